@@ -1,0 +1,8 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', '.expo/*', 'e2e/artifacts/*', 'node_modules/*', 'server/data/*'] },
+  { files: ['src/**/*.{ts,tsx}'], rules: { 'no-console': 'error' } },
+]);

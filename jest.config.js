@@ -1,0 +1,21 @@
+// Two projects: components run under the jest-expo preset; modules that talk HTTP or
+// touch only plain data run under Node, where the global fetch reaches a local server.
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      testMatch: ['<rootDir>/src/{app,order,screens,ui}/**/*.test.{ts,tsx}'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      testMatch: [
+        '<rootDir>/src/{domain,api,storage}/**/*.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+      ],
+    },
+  ],
+};
