@@ -1,0 +1,33 @@
+// npm start: the stand-in back end plus the exported web app on one URL.
+import path from 'node:path';
+
+import { startServer } from '../server/main';
+import { ensureWebBuild } from './build-web';
+
+async function main(): Promise<void> {
+  const webRoot = ensureWebBuild();
+  const port = Number(process.env.PORT ?? 8787);
+  const host = process.env.HOST ?? '127.0.0.1';
+  const database = process.env.DB_PATH ?? path.resolve(__dirname, '..', 'server', 'data', 'dev.db');
+  const { url, close } = await startServer({ port, host, database, webRoot });
+  const password = process.env.DEMO_PASSWORD ?? 'demo1234';
+  process.stdout.write(
+    [
+      '',
+      `Tolvana Vendedoras: ${url}`,
+      `Ingreso de demostración: vendedora@demo.test / ${password}`,
+      'Ctrl+C para detener.',
+      '',
+    ].join('\n'),
+  );
+  const stop = () => {
+    close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});
