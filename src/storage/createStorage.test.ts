@@ -1,0 +1,247 @@
+import { createStorage } from './createStorage';
+import { asSecureStore, createFakeStore, type FakeStoreOptions } from './fakeStores';
+import { ORDER_DRAFT_KEY, ORDERS_KEY, SESSION_KEY } from './keys';
+import { createChunkedSecureStore } from './sessionChunks';
+
+type TestOrder = { id: string } & Record<string, unknown>;
+
+function order(id: string, extra: Record<string, unknown> = {}): TestOrder {
+  return { id, client: { name: `Cliente ${id}` }, ...extra };
+}
+
+// One device's backing data; each call of `start` is one run of the app.
+function device(options: FakeStoreOptions = {}) {
+  const sessionData = new Map<string, string>();
+  const durableData = new Map<string, string>();
+  const session = createFakeStore(sessionData, options);
+  const durable = createFakeStore(durableData, options);
+  const start = () => createStorage({ session, durable });
+  return { session, durable, start };
+}
+
+const ids = (list: TestOrder[]) => list.map((entry) => entry.id);
+
+describe('memory fallback', () => {
+  test('a store that fails every call keeps values for this run only', async () => {
+    const phone = device({ failReads: true, failWrites: true });
+    const run = phone.start();
+    await run.saveSession({ token: 't1', user: { id: 7 } });
+    await run.upsertLocalOrder(order('a'));
+    await run.saveOrderDraft({ step: 2 });
+
+    await expect(run.loadSession()).resolves.toEqual({ token: 't1', user: { id: 7 } });
+    await expect(run.loadLocalOrders()).resolves.toEqual([order('a')]);
+    await expect(run.loadOrderDraft()).resolves.toEqual({ step: 2 });
+
+    const restarted = phone.start();
+    await expect(restarted.loadSession()).resolves.toBeNull();
+    await expect(restarted.loadLocalOrders()).resolves.toEqual([]);
+    await expect(restarted.loadOrderDraft()).resolves.toBeNull();
+  });
+
+  test('a store that fails only on writes answers reads itself', async () => {
+    const phone = device();
+    await phone.start().saveSession({ token: 'old' });
+    phone.session.options.failWrites = true;
+    const run = phone.start();
+
+    await run.saveSession({ token: 'new' });
+    await expect(run.loadSession()).resolves.toEqual({ token: 'old' });
+    await run.clearSession();
+    await expect(run.loadSession()).resolves.toEqual({ token: 'old' });
+  });
+
+  test('a delete that fails removes the value from memory', async () => {
+    const phone = device({ failReads: true, failWrites: true });
+    const run = phone.start();
+    await run.saveOrderDraft({ step: 1 });
+    await run.clearOrderDraft();
+    await expect(run.loadOrderDraft()).resolves.toBeNull();
+  });
+});
+
+describe('values that exceed the secure store limit', () => {
+  test('a large session and 500 orders survive a restart whole', async () => {
+    const secureData = new Map<string, string>();
+    const secure = createFakeStore(secureData, { maxBytes: 2048 });
+    const durable = createFakeStore();
+    const start = () =>
+      createStorage({ session: createChunkedSecureStore(asSecureStore(secure)), durable });
+
+    const user = {
+      id: 42,
+      nombre: 'María Ñandú',
+      notas: 'Señora con envíos al interior — ✓ '.repeat(300),
+      listas: Array.from({ length: 40 }, (_, i) => ({ id: i, label: `Lista ${i}` })),
+    };
+    expect(JSON.stringify(user).length).toBeGreaterThan(10_000);
+    const product = (n: number) => ({ id: n, name: `Producto ${n}`, raw: { precio: n * 100 } });
+    const orders = Array.from({ length: 500 }, (_, i) =>
+      order(`o${i}`, {
+        items: [1, 2, 3].map((line) => ({ product: product(i * 3 + line), quantity: line })),
+      }),
+    );
+
+    const run = start();
+    await run.saveSession({ token: 'secreto', user });
+    await run.saveLocalOrders(orders.slice(1));
+    durable.writes.length = 0;
+    await run.appendLocalOrder(orders[0]);
+    // Appending writes the new entry and the index, not the 499 earlier orders.
+    expect(durable.writes).toHaveLength(2);
+
+    const restarted = start();
+    await expect(restarted.loadSession()).resolves.toEqual({ token: 'secreto', user });
+    await expect(restarted.loadLocalOrders()).resolves.toEqual(orders);
+    for (const value of secureData.values()) {
+      expect(Buffer.byteLength(value, 'utf8')).toBeLessThanOrEqual(2048);
+    }
+  });
+});
+
+describe('local orders', () => {
+  test.each([
+    ['nothing stored', null, []],
+    ['text that is not JSON', '[{"id":', []],
+    ['JSON that is not a list', '{"id":"a"}', []],
+    ['a plain list of orders', '[{"id":"a"},{"id":"b"}]', [{ id: 'a' }, { id: 'b' }]],
+    ['a list with unreadable elements', '[null,7,{"id":"a"},"otra.clave"]', [{ id: 'a' }]],
+  ])('%s', async (_name, stored, expected) => {
+    const phone = device();
+    if (stored !== null) phone.durable.data.set(ORDERS_KEY, stored);
+    await expect(phone.start().loadLocalOrders()).resolves.toEqual(expected);
+  });
+
+  test('a plain list moves to one entry per order at the next write', async () => {
+    const phone = device();
+    phone.durable.data.set(ORDERS_KEY, JSON.stringify([order('a'), order('b')]));
+    const run = phone.start();
+    await expect(run.appendLocalOrder(order('c'))).resolves.toEqual([
+      order('c'),
+      order('a'),
+      order('b'),
+    ]);
+    const index: unknown = JSON.parse(phone.durable.data.get(ORDERS_KEY) ?? '');
+    expect(index).toEqual([expect.any(String), expect.any(String), expect.any(String)]);
+    expect(ids(await phone.start().loadLocalOrders())).toEqual(['c', 'a', 'b']);
+  });
+
+  test('a missing or unreadable entry is skipped and kept listed', async () => {
+    const phone = device();
+    const run = phone.start();
+    await run.saveLocalOrders([order('a'), order('b'), order('c')]);
+    const [, keyOfB, keyOfC] = JSON.parse(phone.durable.data.get(ORDERS_KEY) ?? '') as string[];
+    phone.durable.data.delete(keyOfB);
+    phone.durable.data.set(keyOfC, 'roto{');
+
+    expect(ids(await run.loadLocalOrders())).toEqual(['a']);
+    expect(ids(await run.appendLocalOrder(order('d')))).toEqual(['d', 'a']);
+    // The entry that could not be read is still in the list once it reads again.
+    phone.durable.data.set(keyOfC, JSON.stringify(order('c')));
+    expect(ids(await run.loadLocalOrders())).toEqual(['d', 'a', 'c']);
+  });
+
+  test('upsert of the third order moves it first and keeps the others in order', async () => {
+    const run = device().start();
+    await run.saveLocalOrders([order('a'), order('b'), order('c'), order('d')]);
+    const changed = order('c', { status: 'confirmado' });
+    await expect(run.upsertLocalOrder(changed)).resolves.toEqual([
+      changed,
+      order('a'),
+      order('b'),
+      order('d'),
+    ]);
+    await expect(run.loadLocalOrders()).resolves.toEqual([
+      changed,
+      order('a'),
+      order('b'),
+      order('d'),
+    ]);
+  });
+
+  test('upsert and remove drop every order with the id and delete their entries', async () => {
+    const phone = device();
+    const run = phone.start();
+    await run.saveLocalOrders([order('a'), order('x'), order('b'), order('x')]);
+    expect(ids(await run.upsertLocalOrder(order('x', { n: 2 })))).toEqual(['x', 'a', 'b']);
+    expect(phone.durable.data.size).toBe(1 + 3);
+    expect(ids(await run.removeLocalOrder('x'))).toEqual(['a', 'b']);
+    expect(phone.durable.data.size).toBe(1 + 2);
+  });
+
+  test('remove of an unknown id writes the unchanged list back', async () => {
+    const phone = device();
+    const run = phone.start();
+    await run.saveLocalOrders([order('a'), order('b')]);
+    const index = phone.durable.data.get(ORDERS_KEY);
+    phone.durable.writes.length = 0;
+
+    await expect(run.removeLocalOrder('zz')).resolves.toEqual([order('a'), order('b')]);
+    expect(phone.durable.writes).toEqual([ORDERS_KEY]);
+    expect(phone.durable.data.get(ORDERS_KEY)).toBe(index);
+  });
+
+  test('saving a whole list keeps the entries of unchanged orders', async () => {
+    const phone = device();
+    const run = phone.start();
+    await run.saveLocalOrders([order('a'), order('b')]);
+    phone.durable.writes.length = 0;
+    await run.saveLocalOrders([order('b'), order('c')]);
+    expect(phone.durable.writes).toHaveLength(2); // the entry of c and the index
+    expect(phone.durable.data.size).toBe(1 + 2);
+    expect(ids(await phone.start().loadLocalOrders())).toEqual(['b', 'c']);
+  });
+
+  test('two overlapping upserts both land', async () => {
+    const phone = device({ yieldTurns: 2 });
+    const run = phone.start();
+    await run.upsertLocalOrder(order('a'));
+    await Promise.all([run.upsertLocalOrder(order('b')), run.upsertLocalOrder(order('c'))]);
+    expect(ids(await phone.start().loadLocalOrders())).toEqual(['c', 'b', 'a']);
+  });
+});
+
+describe('ordering and JSON', () => {
+  test('a read issued after a write or a delete sees it', async () => {
+    const phone = device({ slowWriteTurns: 3 });
+    const run = phone.start();
+    const saved = run.saveOrderDraft({ step: 3 });
+    const read = run.loadOrderDraft();
+    const cleared = run.clearOrderDraft();
+    const readAgain = run.loadOrderDraft();
+    await expect(Promise.all([saved, read, cleared, readAgain])).resolves.toEqual([
+      undefined,
+      { step: 3 },
+      undefined,
+      null,
+    ]);
+  });
+
+  test.each([
+    ['empty text', ''],
+    ['text that is not JSON', '{token'],
+    ['a list', '["t"]'],
+    ['a token that is not a text', '{"token":5}'],
+  ])('a stored session that is %s reads as none', async (_name, stored) => {
+    const phone = device();
+    phone.session.data.set(SESSION_KEY, stored);
+    await expect(phone.start().loadSession()).resolves.toBeNull();
+  });
+
+  test('setJson of undefined deletes; of a cycle keeps the stored value', async () => {
+    const phone = device();
+    const run = phone.start();
+    await run.setJson(ORDER_DRAFT_KEY, { step: 1 });
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    await run.setJson(ORDER_DRAFT_KEY, cyclic);
+    await expect(run.getJson(ORDER_DRAFT_KEY)).resolves.toEqual({ step: 1 });
+    await run.setJson(ORDER_DRAFT_KEY, undefined);
+    expect(phone.durable.data.has(ORDER_DRAFT_KEY)).toBe(false);
+  });
+
+  test('no operation rejects on a value of the wrong shape', async () => {
+    const run = device().start();
+    await expect(run.upsertLocalOrder(null as unknown as TestOrder)).resolves.toEqual([]);
+  });
+});

@@ -1,0 +1,33 @@
+// The three values the app keeps on the device. The keys are part of the stored data:
+// changing one orphans what earlier versions wrote.
+export const SESSION_KEY = 'tolvana.vendedoras.session.v1';
+export const ORDERS_KEY = 'tolvana.vendedoras.orders.v1';
+export const ORDER_DRAFT_KEY = 'tolvana.vendedoras.orderDraft.v1';
+
+// Each local order is stored under its own key below the orders index.
+const ORDER_ENTRY_PREFIX = `${ORDERS_KEY}.`;
+const ENTRY_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+
+export function orderEntryKey(entryId: string): string {
+  return `${ORDER_ENTRY_PREFIX}${entryId}`;
+}
+
+// Only keys of our own shape are followed from the index, so a damaged index
+// cannot make the store read or delete an unrelated key.
+export function isOrderEntryKey(key: string): boolean {
+  return (
+    key.startsWith(ORDER_ENTRY_PREFIX) &&
+    ENTRY_ID_PATTERN.test(key.slice(ORDER_ENTRY_PREFIX.length))
+  );
+}
+
+export function isSessionKey(key: string): boolean {
+  return key === SESSION_KEY || key.startsWith(`${SESSION_KEY}.`);
+}
+
+// Operations on a key and on the keys stored below it share one queue.
+export function logicalKeyOf(key: string): string {
+  if (isSessionKey(key)) return SESSION_KEY;
+  if (key.startsWith(ORDER_ENTRY_PREFIX)) return ORDERS_KEY;
+  return key;
+}
