@@ -66,3 +66,26 @@ export function tint(hex: string, alpha: number): string {
 }
 
 export const NEUTRAL_TINT = 'rgba(111, 120, 144, 0.16)';
+
+/** Foreground token of a tone, as chips and badges read it; an unknown tone is "default". */
+export function toneToken(tone: string): ColorToken {
+  return (TONE_FOREGROUND as Record<string, ColorToken | undefined>)[tone] ?? 'textSoft';
+}
+
+/** Colour of a status label: the neutral tones recede further than on chips and badges. */
+export function statusToneColor(tone: string): string {
+  const token = toneToken(tone);
+  return token === 'textSoft' ? colors.textMuted : colors[token];
+}
+
+// Room the screen containers keep around their content, and sizes shared by the controls.
+export const layout = {
+  screenSide: 20,
+  sectionGap: 16,
+  screenTop: 12,
+  centeredTop: 16,
+  centeredBottom: 24,
+  controlHeight: 56,
+  searchHeight: 54,
+  hitSlop: 12,
+} as const;

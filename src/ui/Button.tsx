@@ -1,0 +1,129 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fixedColors, gradients, layout, radius, tint } from './theme';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost';
+
+export type ButtonProps = {
+  label: string;
+  onPress?: () => void;
+  loading?: boolean;
+  disabled?: boolean;
+  /** Any text other than "primary", "secondary" or "danger" draws the ghost look. */
+  variant?: ButtonVariant | (string & {});
+  icon?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+type VariantLook = { box: ViewStyle; label: string; spinner: string };
+
+const LOOKS: Record<ButtonVariant, VariantLook> = {
+  primary: {
+    box: { boxShadow: `0px 10px 22px ${tint(colors.accent, 0.35)}` },
+    label: fixedColors.white,
+    spinner: fixedColors.white,
+  },
+  secondary: {
+    box: { backgroundColor: colors.panelSoft, borderWidth: 1, borderColor: colors.border },
+    label: colors.text,
+    spinner: colors.text,
+  },
+  danger: {
+    box: {
+      backgroundColor: tint(colors.danger, 0.08),
+      borderWidth: 1,
+      borderColor: tint(colors.danger, 0.24),
+    },
+    label: colors.danger,
+    spinner: colors.text,
+  },
+  ghost: {
+    box: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.border },
+    label: colors.textSoft,
+    spinner: colors.text,
+  },
+};
+
+export function buttonVariant(variant: string): ButtonVariant {
+  return variant === 'primary' || variant === 'secondary' || variant === 'danger'
+    ? variant
+    : 'ghost';
+}
+
+export function Button({
+  label,
+  onPress,
+  loading = false,
+  disabled = false,
+  variant = 'primary',
+  icon,
+  style,
+  testID,
+  accessibilityLabel,
+}: ButtonProps) {
+  const kind = buttonVariant(variant);
+  const look = LOOKS[kind];
+  const inactive = disabled || loading;
+
+  return (
+    <Pressable
+      onPress={inactive ? undefined : onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.box,
+        look.box,
+        inactive ? styles.inactive : pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {kind === 'primary' ? (
+        <LinearGradient colors={gradients.accent} style={styles.gradient} />
+      ) : null}
+      <View style={styles.row}>
+        {loading ? (
+          <ActivityIndicator
+            color={look.spinner}
+            size="small"
+            testID={testID ? `${testID}-spinner` : undefined}
+          />
+        ) : (
+          icon
+        )}
+        <Text style={[styles.label, { color: look.label }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    minHeight: layout.controlHeight,
+    borderRadius: radius.lg,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+  },
+  gradient: { ...StyleSheet.absoluteFill, borderRadius: radius.lg, pointerEvents: 'none' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  label: { fontSize: 16, fontWeight: '800' },
+  pressed: { opacity: 0.9 },
+  inactive: { opacity: 0.65 },
+});

@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { chipLook, type ChipTone } from './looks';
+import { radius } from './theme';
+
+export type ChipProps = {
+  label: string;
+  active?: boolean;
+  onPress?: () => void;
+  /** Tones a chip does not know draw as "default". */
+  tone?: ChipTone | (string & {});
+  compact?: boolean;
+  testID?: string;
+};
+
+export function Chip({
+  label,
+  active = false,
+  onPress,
+  tone = 'default',
+  compact = false,
+  testID,
+}: ChipProps) {
+  const look = chipLook(tone, active);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.chip,
+        compact && styles.compact,
+        { backgroundColor: look.fill, borderColor: look.outline },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.label, compact && styles.compactLabel, { color: look.label }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    alignSelf: 'flex-start',
+    flexShrink: 0,
+    height: 38,
+    paddingHorizontal: 16,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  compact: { height: 34, paddingHorizontal: 12 },
+  label: { fontSize: 14, fontWeight: '700' },
+  compactLabel: { fontSize: 13 },
+  pressed: { opacity: 0.9 },
+});

@@ -1,0 +1,66 @@
+import { render, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+
+import { Screen } from './Screen';
+
+const ITEMS = Array.from({ length: 1000 }, (_, index) => ({ id: `s${index}`, n: index }));
+
+describe('Screen', () => {
+  test('hosts a virtualized list under its header, rendering only a window', () => {
+    render(
+      <Screen
+        testID="screen"
+        footer={<Text>Pie</Text>}
+        list={{
+          data: ITEMS,
+          keyExtractor: (item) => item.id,
+          renderItem: ({ item }) => <Text testID="row">{`Venta ${item.n}`}</Text>,
+        }}
+      >
+        <Text>Mis Ventas</Text>
+        <Text>Buscar</Text>
+      </Screen>,
+    );
+    expect(screen.getByText('Mis Ventas')).toBeOnTheScreen();
+    expect(screen.getByText('Buscar')).toBeOnTheScreen();
+    expect(screen.getByText('Venta 0')).toBeOnTheScreen();
+    expect(screen.getByText('Pie')).toBeOnTheScreen();
+    const rendered = screen.getAllByTestId('row').length;
+    expect(rendered).toBeGreaterThan(0);
+    expect(rendered).toBeLessThan(100);
+    expect(screen.queryByText('Venta 999')).toBeNull();
+  });
+
+  test('shows the empty component of an empty list', () => {
+    render(
+      <Screen
+        list={{
+          data: [] as { id: string }[],
+          renderItem: () => null,
+          ListEmptyComponent: <Text>No encontramos ventas</Text>,
+        }}
+      >
+        <Text>Mis Ventas</Text>
+      </Screen>,
+    );
+    expect(screen.getByText('No encontramos ventas')).toBeOnTheScreen();
+  });
+
+  test('without the list: a scroll area keeping taps for its controls, footer outside', () => {
+    render(
+      <Screen footer={<Text>Pie</Text>} extraBottomPadding={180} contentStyle={{ padding: 0 }}>
+        <Text>Hola</Text>
+      </Screen>,
+    );
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
+    expect(scroll.props.showsVerticalScrollIndicator).toBe(false);
+    expect(scroll.props.contentContainerStyle).toMatchObject({
+      paddingLeft: 20,
+      paddingBottom: 180 + 24,
+      gap: 16,
+    });
+    expect(screen.getByText('Hola')).toBeOnTheScreen();
+    expect(screen.getByText('Pie')).toBeOnTheScreen();
+  });
+});

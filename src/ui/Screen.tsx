@@ -1,0 +1,148 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Children, type ComponentType, type ReactNode, type Ref } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { screenContentStyle, type ScreenFrame } from './screenLayout';
+import { fixedColors, layout } from './theme';
+
+/** Settings of the virtualized list a screen can host instead of a plain scroll area. */
+export type ScreenListOptions<T> = Omit<
+  FlatListProps<T>,
+  | 'ListHeaderComponent'
+  | 'contentContainerStyle'
+  | 'style'
+  | 'showsVerticalScrollIndicator'
+  | 'keyboardShouldPersistTaps'
+> & {
+  /** Space between two items (12 unless given); ignored when ItemSeparatorComponent is set. */
+  itemSpacing?: number;
+  listRef?: Ref<FlatList<T>>;
+};
+
+export type ScreenProps<T = unknown> = {
+  children?: ReactNode;
+  /** Drawn after the scroll area, outside it. */
+  footer?: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+  extraBottomPadding?: number;
+  /** Hosts a virtualized list; the children become the list's header. */
+  list?: ScreenListOptions<T>;
+  scrollRef?: Ref<ScrollView>;
+  testID?: string;
+};
+
+const DEFAULT_ITEM_SPACING = 12;
+
+// One stable separator per size, so list cells are not remounted on every render.
+const separators = new Map<number, ComponentType>();
+function separatorOf(size: number): ComponentType {
+  let separator = separators.get(size);
+  if (!separator) {
+    const style = { height: size };
+    separator = function ItemSpace() {
+      return <View style={style} />;
+    };
+    separators.set(size, separator);
+  }
+  return separator;
+}
+
+function useScreenFrame(): ScreenFrame {
+  const insets = useSafeAreaInsets();
+  return {
+    statusBarHeight: StatusBar.currentHeight ?? undefined,
+    insetTop: insets.top,
+    insetBottom: insets.bottom,
+  };
+}
+
+export function Screen<T>({
+  children,
+  footer,
+  contentStyle,
+  extraBottomPadding = 48,
+  list,
+  scrollRef,
+  testID,
+}: ScreenProps<T>) {
+  const frame = useScreenFrame();
+  const content = screenContentStyle(contentStyle, frame, extraBottomPadding);
+
+  return (
+    <LinearGradient colors={fixedColors.screenGradient} style={styles.root} testID={testID}>
+      {list ? (
+        <ScreenList list={list} contentStyle={content}>
+          {children}
+        </ScreenList>
+      ) : (
+        <ScrollView
+          ref={scrollRef}
+          style={styles.scroll}
+          contentContainerStyle={content}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      )}
+      {footer}
+    </LinearGradient>
+  );
+}
+
+type ScreenListProps<T> = {
+  list: ScreenListOptions<T>;
+  contentStyle: ViewStyle;
+  children: ReactNode;
+};
+
+function ScreenList<T>({ list, contentStyle, children }: ScreenListProps<T>) {
+  const {
+    itemSpacing = DEFAULT_ITEM_SPACING,
+    listRef,
+    ItemSeparatorComponent,
+    ListFooterComponent,
+    ListFooterComponentStyle,
+    ...rest
+  } = list;
+  const hasHeader = Children.count(children) > 0;
+  // A gap on the list's container would also fall between its spacer cells, so the
+  // header and the items are spaced by hand.
+  const listContent: ViewStyle = { ...contentStyle, gap: 0 };
+
+  return (
+    <FlatList
+      {...rest}
+      ref={listRef}
+      style={styles.scroll}
+      contentContainerStyle={listContent}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={hasHeader ? <View style={styles.listHeader}>{children}</View> : null}
+      ItemSeparatorComponent={ItemSeparatorComponent ?? separatorOf(itemSpacing)}
+      ListFooterComponent={ListFooterComponent}
+      ListFooterComponentStyle={
+        ListFooterComponent
+          ? [styles.listFooter, ListFooterComponentStyle]
+          : ListFooterComponentStyle
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scroll: { flex: 1 },
+  listHeader: { gap: layout.sectionGap, paddingBottom: layout.sectionGap },
+  listFooter: { paddingTop: layout.sectionGap },
+});

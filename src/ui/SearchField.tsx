@@ -1,0 +1,59 @@
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { fieldStyles } from './fieldParts';
+import { IconWell } from './IconWell';
+import { Icon } from './icons';
+import { colors, layout } from './theme';
+
+export type SearchFieldProps = Omit<TextInputProps, 'style'> & {
+  onClear?: () => void;
+  /** Applied to the box. */
+  style?: StyleProp<ViewStyle>;
+};
+
+export function SearchField({
+  onClear,
+  placeholder = 'Buscar...',
+  style,
+  testID,
+  accessibilityLabel,
+  value,
+  ...inputProps
+}: SearchFieldProps) {
+  const hasText = typeof value === 'string' && value.length > 0;
+  return (
+    <View style={[fieldStyles.box, styles.box, style]}>
+      <Icon name="search" size={18} color={colors.textMuted} />
+      <TextInput
+        placeholderTextColor={colors.textMuted}
+        {...inputProps}
+        value={value}
+        placeholder={placeholder}
+        accessibilityLabel={accessibilityLabel ?? placeholder}
+        testID={testID}
+        style={fieldStyles.input}
+      />
+      {hasText ? (
+        <IconWell
+          size={28}
+          onPress={onClear}
+          accessibilityLabel="Limpiar búsqueda"
+          testID={testID ? `${testID}-clear` : undefined}
+        >
+          <Icon name="x" size={14} color={colors.textSoft} />
+        </IconWell>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { minHeight: layout.searchHeight },
+});

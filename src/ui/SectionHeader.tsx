@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, layout } from './theme';
+
+export type SectionHeaderProps = {
+  title: string;
+  subtitle?: string;
+  actionLabel?: string;
+  onActionPress?: () => void;
+  testID?: string;
+};
+
+export function SectionHeader({
+  title,
+  subtitle,
+  actionLabel,
+  onActionPress,
+  testID,
+}: SectionHeaderProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.texts}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+      {actionLabel ? (
+        <Pressable
+          onPress={onActionPress}
+          hitSlop={layout.hitSlop}
+          accessibilityRole="button"
+          accessibilityLabel={actionLabel}
+          testID={testID ? `${testID}-action` : undefined}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Text style={styles.action}>{actionLabel}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  texts: { flex: 1, gap: 4 },
+  title: { color: colors.text, fontSize: 20, fontWeight: '800' },
+  subtitle: { color: colors.textMuted, fontSize: 13 },
+  action: { color: colors.accent, fontSize: 14, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+});

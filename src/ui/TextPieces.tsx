@@ -1,0 +1,51 @@
+// The three small text pieces: a divider line, a muted paragraph and a label/value row.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { colors } from './theme';
+
+export type DividerProps = { testID?: string };
+
+export function Divider({ testID }: DividerProps) {
+  return <View style={styles.divider} testID={testID} />;
+}
+
+export type MutedTextProps = {
+  children?: ReactNode;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  testID?: string;
+};
+
+export function MutedText({ children, style, numberOfLines, testID }: MutedTextProps) {
+  return (
+    <Text style={[styles.muted, style]} numberOfLines={numberOfLines} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+export type FormatRowProps = {
+  label: string;
+  value: string;
+  /** Applied on top of the value's look, e.g. to colour it. */
+  valueStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+export function FormatRow({ label, value, valueStyle, testID }: FormatRowProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={[styles.rowValue, valueStyle]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: 1, alignSelf: 'stretch', backgroundColor: colors.borderSoft },
+  muted: { color: colors.textSoft, fontSize: 14, lineHeight: 20 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  rowLabel: { flex: 42, paddingRight: 12, color: colors.textSoft, fontSize: 14 },
+  rowValue: { flex: 58, color: colors.text, fontSize: 14, fontWeight: '700', textAlign: 'right' },
+});

@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Avatar, avatarLetter } from './Avatar';
+import { Badge } from './Badge';
+import { Chip } from './Chip';
+import { EmptyState } from './EmptyState';
+import { HeaderBar } from './HeaderBar';
+import { PickerChipRow } from './PickerChipRow';
+import { SectionHeader } from './SectionHeader';
+import { colors, NEUTRAL_TINT } from './theme';
+
+describe('Avatar', () => {
+  test.each([
+    ['maria', 'M'],
+    ['   lucía', 'L'],
+    ['   ', '?'],
+    ['', '?'],
+    [undefined, '?'],
+    ['ñandú', 'Ñ'],
+    ['😀 feliz', '😀'],
+  ])('label %p shows %p', (label, letter) => {
+    expect(avatarLetter(label)).toBe(letter);
+  });
+
+  test('draws the letter at 0.42 of its size', () => {
+    render(<Avatar label="  ana" size={100} />);
+    expect(screen.getByText('A')).toHaveStyle({ fontSize: 42 });
+  });
+});
+
+describe('unknown tones', () => {
+  test('a Badge with an unknown tone is neutral', () => {
+    render(<Badge label="Raro" tone="purple" testID="b" />);
+    expect(screen.getByText('Raro')).toHaveStyle({ color: colors.textSoft });
+    expect(screen.getByTestId('b')).toHaveStyle({ backgroundColor: NEUTRAL_TINT });
+  });
+
+  test('a Chip with tone "info" looks like a default chip', () => {
+    render(<Chip label="Info" tone="info" />);
+    expect(screen.getByText('Info')).toHaveStyle({ color: colors.textSoft });
+  });
+
+  test('a known tone is drawn in its colour', () => {
+    render(<Badge label="Entregado" tone="success" />);
+    expect(screen.getByText('Entregado')).toHaveStyle({ color: colors.success });
+  });
+});
+
+describe('Chip and PickerChipRow', () => {
+  test('an active chip still reports presses', () => {
+    const onPress = jest.fn();
+    render(<Chip label="Todos" active onPress={onPress} />);
+    const chip = screen.getByRole('button', { name: 'Todos' });
+    expect(chip).toBeSelected();
+    fireEvent.press(chip);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('reports the index of the pressed chip, also with repeated items', () => {
+    const onChange = jest.fn();
+    render(
+      <PickerChipRow items={['A', 'B', 'A']} activeIndex={1} onChange={onChange} testID="p" />,
+    );
+    fireEvent.press(screen.getByTestId('p-2'));
+    expect(onChange).toHaveBeenCalledWith(2);
+    expect(screen.getByTestId('p-1')).toBeSelected();
+    expect(screen.getByTestId('p-0')).not.toBeSelected();
+  });
+});
+
+describe('headers and empty state', () => {
+  test('HeaderBar shows the back arrow only with onBack', async () => {
+    const onBack = jest.fn();
+    const { rerender } = render(<HeaderBar title="Catálogo" subtitle="Todo" />);
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'Volver' })).toBeNull();
+    rerender(<HeaderBar title="Detalle" onBack={onBack} />);
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      'SectionHeader',
+      (onAction?: () => void) => (
+        <SectionHeader
+          title="Últimas ventas"
+          actionLabel={onAction ? 'Ver todas' : undefined}
+          onActionPress={onAction}
+        />
+      ),
+      'Ver todas',
+    ],
+    [
+      'EmptyState',
+      (onAction?: () => void) => (
+        <EmptyState
+          title="Nada"
+          description="Probá otra cosa."
+          actionLabel={onAction ? 'Cargar pedido' : undefined}
+          onActionPress={onAction}
+        />
+      ),
+      'Cargar pedido',
+    ],
+  ])('%s shows its action only when labelled', (_name, build, label) => {
+    render(build());
+    expect(screen.queryByRole('button')).toBeNull();
+    screen.unmount();
+    const onAction = jest.fn();
+    render(build(onAction));
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+  });
+});

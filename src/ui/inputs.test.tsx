@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SearchField } from './SearchField';
+import { SelectField } from './SelectField';
+import { TextField } from './TextField';
+import { colors } from './theme';
+
+describe('TextField', () => {
+  test('the eye flips hidden entry and its glyph', async () => {
+    render(<TextField label="Contraseña" secureTextEntry secureToggle testID="pass" />);
+    await act(async () => {});
+    const input = screen.getByTestId('pass');
+    expect(input).toHaveProp('secureTextEntry', true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar contraseña' }));
+    expect(screen.getByTestId('pass')).toHaveProp('secureTextEntry', false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ocultar contraseña' }));
+    expect(screen.getByTestId('pass')).toHaveProp('secureTextEntry', true);
+  });
+
+  test('hidden entry without the toggle has no eye', async () => {
+    render(<TextField label="PIN" secureTextEntry testID="pin" />);
+    await act(async () => {});
+    expect(screen.getByTestId('pin')).toHaveProp('secureTextEntry', true);
+    expect(screen.queryByTestId('pin-toggle')).toBeNull();
+  });
+
+  test('the toggle without hidden entry: visible text, no eye', async () => {
+    render(<TextField label="Email" secureToggle testID="mail" />);
+    await act(async () => {});
+    expect(screen.getByTestId('mail')).toHaveProp('secureTextEntry', false);
+    expect(screen.queryByTestId('mail-toggle')).toBeNull();
+  });
+
+  test('passes text-input settings through and shows the hint', async () => {
+    const onChangeText = jest.fn();
+    render(
+      <TextField
+        label="Email"
+        hint="El de tu cuenta"
+        value="ana@"
+        onChangeText={onChangeText}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        testID="mail"
+      />,
+    );
+    const input = screen.getByLabelText('Email');
+    expect(input).toHaveProp('keyboardType', 'email-address');
+    expect(input).toHaveProp('value', 'ana@');
+    fireEvent.changeText(input, 'ana@x.com');
+    expect(onChangeText).toHaveBeenCalledWith('ana@x.com');
+    expect(screen.getByText('El de tu cuenta')).toBeOnTheScreen();
+  });
+});
+
+describe('SearchField', () => {
+  test('no clear button while empty', async () => {
+    render(<SearchField value="" onClear={jest.fn()} testID="q" />);
+    await act(async () => {});
+    expect(screen.queryByTestId('q-clear')).toBeNull();
+    expect(screen.getByTestId('q')).toHaveProp('placeholder', 'Buscar...');
+  });
+
+  test('the clear button calls onClear', async () => {
+    const onClear = jest.fn();
+    render(<SearchField value="lapiz" onClear={onClear} testID="q" />);
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Limpiar búsqueda' }));
+    expect(onClear).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SelectField', () => {
+  test('an empty value shows "Seleccionar" in textMuted', async () => {
+    render(<SelectField label="Zona" value="" />);
+    await act(async () => {});
+    expect(screen.getByText('Seleccionar')).toHaveStyle({ color: colors.textMuted });
+  });
+
+  test('disabled ignores presses; enabled reports them', async () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <SelectField label="Zona" value="Norte" onPress={onPress} disabled testID="zone" />,
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('zone'));
+    expect(onPress).not.toHaveBeenCalled();
+
+    rerender(<SelectField label="Zona" value="Norte" onPress={onPress} testID="zone" />);
+    fireEvent.press(screen.getByTestId('zone'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Norte')).toHaveStyle({ color: colors.text });
+  });
+});

@@ -1,0 +1,53 @@
+import { centeredScreenStyle, screenContentStyle, topBarSpace } from './screenLayout';
+
+const android = { statusBarHeight: 24, insetTop: 24, insetBottom: 16 };
+
+describe('screen content style', () => {
+  test('our spaces, gap and growth win over the caller; other settings stay', () => {
+    const style = screenContentStyle(
+      [
+        { padding: 0, paddingLeft: 3, paddingStart: 5, gap: 2, flexGrow: 0 },
+        { justifyContent: 'center', paddingBottom: 1, backgroundColor: 'red' },
+      ],
+      android,
+      48,
+    );
+    expect(style).toEqual({
+      justifyContent: 'center',
+      backgroundColor: 'red',
+      flexGrow: 1,
+      gap: 16,
+      paddingLeft: 20,
+      paddingRight: 20,
+      paddingTop: 24 + 12,
+      paddingBottom: 16 + 48 + 24,
+    });
+  });
+
+  test.each([
+    ['no status-bar height (web)', { statusBarHeight: undefined, insetTop: 0, insetBottom: 0 }, 12],
+    [
+      'iOS notch, no status-bar height',
+      { statusBarHeight: undefined, insetTop: 47, insetBottom: 34 },
+      59,
+    ],
+    ['Android status bar', android, 36],
+  ])('top space with %s', (_name, frame, top) => {
+    expect(screenContentStyle(undefined, frame, 0).paddingTop).toBe(top);
+  });
+
+  test('a bad bottom padding falls back to none', () => {
+    expect(screenContentStyle(null, android, Number.NaN).paddingBottom).toBe(16 + 24);
+    expect(screenContentStyle(null, android, -30).paddingBottom).toBe(16 + 24);
+  });
+
+  test('centred container', () => {
+    expect(centeredScreenStyle(android)).toMatchObject({
+      justifyContent: 'center',
+      gap: 16,
+      paddingTop: 24 + 16,
+      paddingBottom: 16 + 24,
+    });
+    expect(topBarSpace({ statusBarHeight: Number.NaN, insetTop: -1, insetBottom: 0 })).toBe(0);
+  });
+});

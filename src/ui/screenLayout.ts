@@ -1,0 +1,78 @@
+// Spaces of the screen containers, computed from the system bars and the safe area.
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { layout, spacing } from './theme';
+
+export type ScreenFrame = {
+  /** Height of the status bar as the platform reports it; undefined where it reports none. */
+  statusBarHeight: number | undefined;
+  insetTop: number;
+  insetBottom: number;
+};
+
+// Settings of the caller's content style that the container owns.
+const OWNED_KEYS = new Set([
+  'padding',
+  'paddingHorizontal',
+  'paddingVertical',
+  'paddingTop',
+  'paddingBottom',
+  'paddingLeft',
+  'paddingRight',
+  'paddingStart',
+  'paddingEnd',
+  'paddingBlock',
+  'paddingBlockStart',
+  'paddingBlockEnd',
+  'paddingInline',
+  'paddingInlineStart',
+  'paddingInlineEnd',
+  'gap',
+  'rowGap',
+  'columnGap',
+  'flexGrow',
+]);
+
+function finite(value: number | undefined): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/**
+ * Space taken by the system bar at the top. iOS reports no status-bar height, so the
+ * safe-area inset stands in there; otherwise notched phones would draw under the notch.
+ */
+export function topBarSpace(frame: ScreenFrame): number {
+  return Math.max(finite(frame.statusBarHeight), finite(frame.insetTop));
+}
+
+/** Content style of the scrolling container: the caller's style, with our spaces on top. */
+export function screenContentStyle(
+  contentStyle: StyleProp<ViewStyle>,
+  frame: ScreenFrame,
+  extraBottomPadding: number,
+): ViewStyle {
+  const flat: Record<string, unknown> = { ...(StyleSheet.flatten(contentStyle) ?? {}) };
+  for (const key of OWNED_KEYS) delete flat[key];
+  return {
+    ...(flat as ViewStyle),
+    flexGrow: 1,
+    gap: layout.sectionGap,
+    paddingLeft: layout.screenSide,
+    paddingRight: layout.screenSide,
+    paddingTop: topBarSpace(frame) + layout.screenTop,
+    paddingBottom: finite(frame.insetBottom) + finite(extraBottomPadding) + spacing.xl,
+  };
+}
+
+/** Style of the centred, non-scrolling container. */
+export function centeredScreenStyle(frame: ScreenFrame): ViewStyle {
+  return {
+    flex: 1,
+    justifyContent: 'center',
+    gap: layout.sectionGap,
+    paddingLeft: layout.screenSide,
+    paddingRight: layout.screenSide,
+    paddingTop: topBarSpace(frame) + layout.centeredTop,
+    paddingBottom: finite(frame.insetBottom) + layout.centeredBottom,
+  };
+}
