@@ -1,0 +1,64 @@
+import { formatDateDMY, formatLongDate, formatShortDate } from './dateFormat';
+
+// Local times in America/Argentina/Buenos_Aires.
+const march5 = new Date(2024, 2, 5, 10, 30);
+
+describe('formatShortDate', () => {
+  test.each([
+    ['a Date', march5, '05/03/24'],
+    ['an ISO date-time (local)', '2024-03-05T23:30:00', '05/03/24'],
+    ['an ISO date (midnight UTC is the evening before here)', '2024-03-05', '04/03/24'],
+    ['a blank-separated date-time', '2024-12-31 08:00:00', '31/12/24'],
+    ['milliseconds', march5.getTime(), '05/03/24'],
+    ['a year below 2000', new Date(1999, 0, 9), '09/01/99'],
+  ])('writes %s as dd/mm/yy', (_label, value, expected) => {
+    expect(formatShortDate(value)).toBe(expected);
+  });
+
+  test.each([
+    [0, ''],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [false, ''],
+    [NaN, ''],
+    [' 05/03/2024 ', '05/03/2024'],
+    ['  hoy ', 'hoy'],
+    [true, 'true'],
+    [1e20, '100000000000000000000'],
+    [{ date: '2024-03-05' }, ''],
+    [new Date(NaN), ''],
+  ])('shows %p that is not a date as %p', (value, expected) => {
+    expect(formatShortDate(value)).toBe(expected);
+  });
+});
+
+describe('formatDateDMY', () => {
+  test.each([
+    ['5-3-24', '05/03/2024'],
+    ['05/03/2024', '05/03/2024'],
+    [march5, '05/03/2024'],
+    ['2024-03-05T10:00:00Z', '05/03/2024'],
+    [' mañana ', 'mañana'],
+    [false, 'false'],
+    [null, ''],
+    [Infinity, ''],
+    [[1], ''],
+  ])('%p gives %p', (value, expected) => {
+    expect(formatDateDMY(value)).toBe(expected);
+  });
+});
+
+describe('formatLongDate', () => {
+  test.each([
+    ['2024-03-05T10:00:00', '05 de marzo de 2024'],
+    ['2024-09-01T00:00:00-03:00', '01 de septiembre de 2024'],
+    [new Date(2025, 0, 31).getTime(), '31 de enero de 2025'],
+    [new Date(2023, 11, 24), '24 de diciembre de 2023'],
+    ['05/03/2024', '05/03/2024'],
+    [0, ''],
+    [true, 'true'],
+  ])('%p gives %p', (value, expected) => {
+    expect(formatLongDate(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,72 @@
+import { dateFromMilliseconds, isValidDate, parseFlexibleDate, readIsoDate } from './dateReading';
+import { scalarToText } from './scalars';
+
+// es-AR date forms, written by hand so every engine gives the same text.
+
+const MONTH_NAMES = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+] as const;
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+function isEmptyDateValue(value: unknown): boolean {
+  return (
+    value === undefined ||
+    value === null ||
+    value === '' ||
+    value === 0 ||
+    value === false ||
+    (typeof value === 'number' && isNaN(value))
+  );
+}
+
+// The general reading only: a day-first text is shown as written, not read.
+function readGeneralDate(value: unknown): Date | undefined {
+  if (isValidDate(value)) return value;
+  if (typeof value === 'string') return readIsoDate(value);
+  if (typeof value === 'number') return dateFromMilliseconds(value);
+  return undefined;
+}
+
+// What is shown when a value is not a date ("NaN" or "Infinity" would mean nothing to a seller).
+function shownAsIs(value: unknown): string {
+  if (typeof value === 'number' && !Number.isFinite(value)) return '';
+  return scalarToText(value) ?? '';
+}
+
+/** dd/mm/yy, e.g. 05/03/24; a value that is not a date is shown as text. */
+export function formatShortDate(value: unknown): string {
+  if (isEmptyDateValue(value)) return '';
+  const date = readGeneralDate(value);
+  if (!date) return shownAsIs(value);
+  const year = ((date.getFullYear() % 100) + 100) % 100;
+  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${twoDigits(year)}`;
+}
+
+/** dd/mm/yyyy, reading day-first texts too (5-3-24 gives 05/03/2024). */
+export function formatDateDMY(value: unknown): string {
+  const date = parseFlexibleDate(value);
+  if (!date) return shownAsIs(value);
+  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/** "05 de marzo de 2024"; a value that is not a date is shown as text. */
+export function formatLongDate(value: unknown): string {
+  if (isEmptyDateValue(value)) return '';
+  const date = readGeneralDate(value);
+  if (!date) return shownAsIs(value);
+  return `${twoDigits(date.getDate())} de ${MONTH_NAMES[date.getMonth()]} de ${date.getFullYear()}`;
+}
