@@ -1,26 +1,32 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../ui';
+import { AppRouter } from './AppRouter';
+import { AuthProvider, type SessionServices } from './AuthProvider';
 
-// Placeholder root until the session and the tab shell exist.
-export default function App() {
+function RootView() {
+  const insets = useSafeAreaInsets();
+  // Only the top inset: the tab bar keeps clear of the bottom one itself.
   return (
-    <View style={styles.root} testID="app-placeholder">
-      <StatusBar style="light" />
-      <Text style={styles.title}>Tolvana Vendedoras</Text>
-      <Text style={styles.subtitle}>Preparando la app…</Text>
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <AppRouter />
     </View>
   );
 }
 
+export default function App({ services }: { services?: SessionServices }) {
+  return (
+    <SafeAreaProvider>
+      <AuthProvider services={services}>
+        <StatusBar style="light" />
+        <RootView />
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}
+
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  title: { color: colors.text, fontSize: 24, fontWeight: '800' },
-  subtitle: { color: colors.textSoft, marginTop: 8 },
+  root: { flex: 1, backgroundColor: colors.background },
 });

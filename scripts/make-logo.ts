@@ -1,0 +1,197 @@
+// Draws the app's logo (a shopping bag with a "T" cut out, in the accent gradient on white)
+// and writes it as a PNG. Only Node built-ins: shapes are signed distance functions, each
+// pixel is supersampled for smooth edges, and the PNG is assembled by hand.
+//
+//   npx tsx scripts/make-logo.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+type Rgb = readonly [number, number, number];
+type Point = readonly [number, number];
+
+const SIZE = 1024;
+// 4 × 4 samples per pixel.
+const SUBSAMPLES = 4;
+const OUTPUTS = ['logo.png', 'icon.png'];
+
+const WHITE: Rgb = [255, 255, 255];
+const GRADIENT_FROM: Rgb = [0xff, 0x56, 0x7a];
+const GRADIENT_TO: Rgb = [0xff, 0x8a, 0x68];
+
+// ---- PNG ------------------------------------------------------------------------------
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n += 1) {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+export function crc32(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(typed));
+  return Buffer.concat([length, typed, crc]);
+}
+
+/** An 8-bit RGB PNG of the given pixels (row by row, three bytes each). */
+export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // colour type: truecolour
+  // bytes 10-12: compression, filter and interlace methods, all 0
+
+  const stride = width * 3;
+  const scanlines = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    // Each row starts with its filter type; 0 stores the bytes as they are.
+    scanlines[y * (stride + 1)] = 0;
+    scanlines.set(rgb.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
+  }
+
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(scanlines, { level: 9 })),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
+}
+
+// ---- Shapes (negative inside, in units of the 1024 canvas) ----------------------------
+
+function roundedBox(
+  x: number,
+  y: number,
+  box: { x0: number; y0: number; x1: number; y1: number; r: number },
+) {
+  const cx = (box.x0 + box.x1) / 2;
+  const cy = (box.y0 + box.y1) / 2;
+  const qx = Math.abs(x - cx) - ((box.x1 - box.x0) / 2 - box.r);
+  const qy = Math.abs(y - cy) - ((box.y1 - box.y0) / 2 - box.r);
+  const outside = Math.hypot(Math.max(qx, 0), Math.max(qy, 0));
+  return outside + Math.min(Math.max(qx, qy), 0) - box.r;
+}
+
+// Exact distance to a closed polygon, signed by the even-odd rule.
+function polygon(x: number, y: number, points: readonly Point[]): number {
+  let best = Infinity;
+  let sign = 1;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
+    const [ix, iy] = points[i];
+    const [jx, jy] = points[j];
+    const ex = jx - ix;
+    const ey = jy - iy;
+    const wx = x - ix;
+    const wy = y - iy;
+    const t = Math.min(Math.max((wx * ex + wy * ey) / (ex * ex + ey * ey), 0), 1);
+    best = Math.min(best, (wx - ex * t) ** 2 + (wy - ey * t) ** 2);
+    const above = y >= iy;
+    const below = y < jy;
+    const left = ex * wy > ey * wx;
+    if ((above && below && left) || (!above && !below && !left)) sign = -sign;
+  }
+  return sign * Math.sqrt(best);
+}
+
+// The mark, laid out on the canvas, then moved up so that it sits optically centred and
+// grown about the canvas centre to fill the tile well.
+const SHIFT_Y = -22;
+const MARK_SCALE = 1.12;
+const CENTRE = 512;
+const CORNER = 56;
+// The bag's body is this tapered outline grown by CORNER, which rounds its corners.
+const BODY: readonly Point[] = [
+  [300 + CORNER, 380 + CORNER],
+  [724 - CORNER, 380 + CORNER],
+  [762 - CORNER, 830 - CORNER],
+  [262 + CORNER, 830 - CORNER],
+];
+const HANDLE = { cx: 512, cy: 392, radius: 118, width: 46 };
+const T_BAR = { x0: 392, y0: 500, x1: 632, y1: 570, r: 35 };
+const T_STEM = { x0: 477, y0: 500, x1: 547, y1: 736, r: 35 };
+const MARK_TOP_LEFT: Point = [262, HANDLE.cy - HANDLE.radius - HANDLE.width / 2];
+const MARK_BOTTOM_RIGHT: Point = [762, 830];
+
+function insideMark(x: number, y: number): boolean {
+  const body = polygon(x, y, BODY) - CORNER;
+  // The upper half of a ring; its feet disappear into the body.
+  const ring =
+    Math.abs(Math.hypot(x - HANDLE.cx, y - HANDLE.cy) - HANDLE.radius) - HANDLE.width / 2;
+  const handle = Math.max(ring, y - HANDLE.cy);
+  const letter = Math.min(roundedBox(x, y, T_BAR), roundedBox(x, y, T_STEM));
+  const bag = Math.min(body, handle);
+  return Math.max(bag, -letter) <= 0;
+}
+
+// Diagonal gradient over the mark's bounds, from the pink at the top left to the coral.
+function markColour(x: number, y: number): Rgb {
+  const [x0, y0] = MARK_TOP_LEFT;
+  const [x1, y1] = MARK_BOTTOM_RIGHT;
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const t = Math.min(Math.max(((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy), 0), 1);
+  return [0, 1, 2].map(
+    (c) => GRADIENT_FROM[c] + (GRADIENT_TO[c] - GRADIENT_FROM[c]) * t,
+  ) as unknown as Rgb;
+}
+
+/** The logo as RGB pixels, size × size, drawn on the 1024 canvas scaled to fit. */
+export function renderLogo(size: number, subsamples = SUBSAMPLES): Uint8Array {
+  const rgb = new Uint8Array(size * size * 3);
+  // Canvas units per pixel, and per pixel of the mark's own layout.
+  const scale = 1024 / size / MARK_SCALE;
+  const origin = CENTRE - CENTRE / MARK_SCALE;
+  const samples = subsamples * subsamples;
+  const [left, top] = MARK_TOP_LEFT;
+  const [right, bottom] = MARK_BOTTOM_RIGHT;
+
+  for (let py = 0; py < size; py += 1) {
+    for (let px = 0; px < size; px += 1) {
+      const sum = [0, 0, 0];
+      const cx0 = origin + px * scale;
+      const cy0 = origin + py * scale - SHIFT_Y;
+      const nearMark = cx0 + scale >= left && cx0 <= right && cy0 + scale >= top && cy0 <= bottom;
+      for (let sy = 0; sy < subsamples; sy += 1) {
+        for (let sx = 0; sx < subsamples; sx += 1) {
+          const x = cx0 + ((sx + 0.5) / subsamples) * scale;
+          const y = cy0 + ((sy + 0.5) / subsamples) * scale;
+          const colour = nearMark && insideMark(x, y) ? markColour(x, y) : WHITE;
+          sum[0] += colour[0];
+          sum[1] += colour[1];
+          sum[2] += colour[2];
+        }
+      }
+      const at = (py * size + px) * 3;
+      rgb[at] = Math.round(sum[0] / samples);
+      rgb[at + 1] = Math.round(sum[1] / samples);
+      rgb[at + 2] = Math.round(sum[2] / samples);
+    }
+  }
+  return rgb;
+}
+
+function main() {
+  const assets = path.resolve(__dirname, '..', 'assets');
+  mkdirSync(assets, { recursive: true });
+  const png = encodePng(SIZE, SIZE, renderLogo(SIZE));
+  for (const name of OUTPUTS) {
+    writeFileSync(path.join(assets, name), png);
+    process.stdout.write(`${path.join('assets', name)}: ${SIZE}×${SIZE}, ${png.length} bytes\n`);
+  }
+}
+
+main();

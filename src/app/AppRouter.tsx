@@ -1,0 +1,12 @@
+import { LoginScreen, SplashScreen } from '../screens';
+import { useAuth } from './AuthProvider';
+import { MainShell } from './MainShell';
+
+export function AppRouter() {
+  const { status, busy, error, login } = useAuth();
+  if (status === 'loading') return <SplashScreen />;
+  if (status === 'signedOut') {
+    return <LoginScreen busy={busy} error={error ?? undefined} onLogin={login} />;
+  }
+  return <MainShell />;
+}

@@ -1,0 +1,177 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { api as defaultApi, type Api } from '../api';
+import { normalizeUser, type User } from '../domain';
+import * as defaultStorage from '../storage';
+import {
+  LOGIN_FAILED,
+  failureMessage,
+  mergeProfile,
+  profileBody,
+  restoreSource,
+  storedToken,
+  type ProfileChanges,
+  type SessionStatus,
+  type StoredSession,
+} from './sessionRules';
+
+export interface SessionState {
+  status: SessionStatus;
+  token: string | null;
+  user: User | null;
+  error: string | null;
+  busy: boolean;
+}
+
+export interface AuthValue extends SessionState {
+  login(email: string, password: string): Promise<void>;
+  logout(): Promise<void>;
+  updateProfile(changes: ProfileChanges): Promise<User | null>;
+  refresh(): Promise<void>;
+}
+
+export interface SessionServices {
+  api: Pick<Api, 'login' | 'logout' | 'me' | 'updateUser'>;
+  storage: {
+    loadSession(): Promise<unknown>;
+    saveSession(session: StoredSession): Promise<void>;
+    clearSession(): Promise<void>;
+  };
+}
+
+const defaultServices: SessionServices = { api: defaultApi, storage: defaultStorage };
+
+const INITIAL: SessionState = {
+  status: 'loading',
+  token: null,
+  user: null,
+  error: null,
+  busy: false,
+};
+
+const AuthContext = createContext<AuthValue | null>(null);
+
+export function AuthProvider({
+  children,
+  services = defaultServices,
+}: {
+  children: ReactNode;
+  services?: SessionServices;
+}) {
+  const [state, setState] = useState<SessionState>(INITIAL);
+  // Results are applied to the state held when they arrive, not the one they started from.
+  const stateRef = useRef<SessionState>(INITIAL);
+  // Bumped at sign-out and restore: an older operation's late result then changes nothing.
+  const epochRef = useRef(0);
+  const { api, storage } = services;
+
+  const apply = useCallback((change: Partial<SessionState>) => {
+    stateRef.current = { ...stateRef.current, ...change };
+    setState(stateRef.current);
+  }, []);
+
+  const bootstrap = useCallback(async () => {
+    const epoch = ++epochRef.current;
+    const current = () => epoch === epochRef.current;
+    apply({ status: 'loading' });
+    const stored = await storage.loadSession();
+    if (!current()) return;
+    const token = storedToken(stored);
+    if (!token) {
+      apply({ status: 'signedOut', token: null, user: null, error: null });
+      return;
+    }
+    try {
+      const answer = await api.me(token).catch(() => null);
+      if (!current()) return;
+      const user = normalizeUser(restoreSource(answer, stored));
+      apply({ status: 'signedIn', token, user, error: null });
+      await storage.saveSession({ token, user });
+    } catch {
+      if (!current()) return;
+      await storage.clearSession();
+      apply({ status: 'signedOut', token: null, user: null, error: null });
+    }
+  }, [api, storage, apply]);
+
+  const login = useCallback(
+    async (email: string, password: string) => {
+      const epoch = epochRef.current;
+      apply({ busy: true, error: null });
+      try {
+        const answer = await api.login(email, password);
+        if (epoch !== epochRef.current) return;
+        const user = normalizeUser(answer.user);
+        const token = typeof answer.token === 'string' ? answer.token : null;
+        apply({ status: 'signedIn', token, user });
+        await storage.saveSession(token === null ? { user } : { token, user });
+      } catch (error) {
+        apply({ error: failureMessage(error, LOGIN_FAILED) });
+        throw error;
+      } finally {
+        apply({ busy: false });
+      }
+    },
+    [api, storage, apply],
+  );
+
+  const logout = useCallback(async () => {
+    const token = stateRef.current.token;
+    epochRef.current += 1;
+    if (token) await api.logout(token).catch(() => undefined);
+    await storage.clearSession();
+    apply({ status: 'signedOut', token: null, user: null, error: null });
+  }, [api, storage, apply]);
+
+  const updateProfile = useCallback(
+    async (changes: ProfileChanges): Promise<User | null> => {
+      const { token, user } = stateRef.current;
+      if (!token || !user) return null;
+      const epoch = epochRef.current;
+      apply({ busy: true });
+      try {
+        const body = profileBody(user, changes);
+        // A refusal or an unreachable back end fails the change: nothing is kept as done.
+        const answer = await api.updateUser(token, user.id, body);
+        if (epoch !== epochRef.current) return null;
+        const held = stateRef.current.user;
+        const next = mergeProfile(user, body, answer, held?.listPriceIds);
+        apply({ user: next });
+        await storage.saveSession({ token: stateRef.current.token ?? token, user: next });
+        return next;
+      } finally {
+        apply({ busy: false });
+      }
+    },
+    [api, storage, apply],
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void bootstrap();
+  }, [bootstrap]);
+
+  const value = useMemo<AuthValue>(
+    () => ({ ...state, login, logout, updateProfile, refresh: bootstrap }),
+    [state, login, logout, updateProfile, bootstrap],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth debe usarse dentro de AuthProvider');
+  return value;
+}

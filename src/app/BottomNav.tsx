@@ -1,0 +1,94 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon, colors, fixedColors, spacing, tint } from '../ui';
+import { CENTER_BUTTON_GRADIENT, INACTIVE_TAB_COLOR, TABS, type TabKey } from './tabs';
+
+export interface BottomNavProps {
+  activeTab: TabKey;
+  onChangeTab: (key: TabKey) => void;
+}
+
+export function BottomNav({ activeTab, onChangeTab }: BottomNavProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}
+      accessibilityRole="tablist"
+      testID="bottom-nav"
+    >
+      {TABS.map((tab) => {
+        const active = tab.key === activeTab;
+        if (tab.key === 'order') {
+          return (
+            <View key={tab.key} style={styles.cell}>
+              <Pressable
+                onPress={() => onChangeTab(tab.key)}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.label}
+                accessibilityState={{ selected: active }}
+                testID={`tab-${tab.key}`}
+                style={({ pressed }) => [styles.centerWrap, pressed && styles.pressed]}
+              >
+                <LinearGradient colors={CENTER_BUTTON_GRADIENT} style={styles.centerButton}>
+                  <Icon name={tab.glyph} size={28} color={fixedColors.white} />
+                </LinearGradient>
+              </Pressable>
+            </View>
+          );
+        }
+        const color = active ? colors.accent : INACTIVE_TAB_COLOR;
+        return (
+          <Pressable
+            key={tab.key}
+            onPress={() => onChangeTab(tab.key)}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: active }}
+            testID={`tab-${tab.key}`}
+            style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+          >
+            <Icon name={tab.glyph} size={21} color={color} />
+            <Text style={[styles.label, { color }]} numberOfLines={1}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const CENTER_SIZE = 62;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: colors.panel,
+    borderTopWidth: 1,
+    borderColor: colors.borderSoft,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+    paddingTop: 10,
+    paddingHorizontal: 8,
+  },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 4, minHeight: 48 },
+  label: { fontSize: 11, fontWeight: '700' },
+  centerWrap: {
+    marginTop: -(CENTER_SIZE / 2) - 8,
+    borderRadius: CENTER_SIZE / 2,
+    boxShadow: `0px 10px 24px ${tint(colors.accent, 0.45)}`,
+  },
+  centerButton: {
+    width: CENTER_SIZE,
+    height: CENTER_SIZE,
+    borderRadius: CENTER_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 4,
+    borderColor: colors.background,
+  },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,46 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../ui';
+import { useAuth } from './AuthProvider';
+import { BottomNav } from './BottomNav';
+import { renderTab, type EditableOrder } from './tabScreens';
+import type { TabKey } from './tabs';
+
+export function MainShell() {
+  const { token, user, busy, logout, updateProfile } = useAuth();
+  const [activeTab, setActiveTab] = useState<TabKey>('dashboard');
+  const [editingOrder, setEditingOrder] = useState<EditableOrder | null>(null);
+
+  const onOpenTab = useCallback((key: TabKey) => setActiveTab(key), []);
+  const handleEditOrder = useCallback((order: EditableOrder) => {
+    setEditingOrder(order);
+    setActiveTab('order');
+  }, []);
+  const onEditingOrderConsumed = useCallback(() => setEditingOrder(null), []);
+
+  return (
+    <View style={styles.shell} testID="main-shell">
+      {/* Keyed by tab: opening a tab creates its screen afresh. */}
+      <View style={styles.content} key={activeTab}>
+        {renderTab(activeTab, {
+          token,
+          user,
+          busy,
+          onOpenTab,
+          onEditOrder: handleEditOrder,
+          editingOrder,
+          onEditingOrderConsumed,
+          onLogout: logout,
+          onUpdateProfile: updateProfile,
+        })}
+      </View>
+      <BottomNav activeTab={activeTab} onChangeTab={onOpenTab} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: colors.background },
+  content: { flex: 1 },
+});

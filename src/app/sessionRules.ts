@@ -1,0 +1,68 @@
+// Pure rules of the session: what a restore reads, what a profile change sends and keeps.
+import { isRecord, normalizeUser, type LooseRecord, type User } from '../domain';
+
+export type SessionStatus = 'loading' | 'signedOut' | 'signedIn';
+
+export type StoredSession = {
+  token?: string;
+  user?: User;
+};
+
+export interface ProfileChanges {
+  firstname?: string;
+  lastname?: string;
+  password?: string;
+}
+
+export const RESTORE_FAILED = 'No se pudo recuperar la sesión';
+export const LOGIN_FAILED = 'No se pudo iniciar sesión';
+
+export function storedToken(stored: unknown): string {
+  return isRecord(stored) && typeof stored.token === 'string' ? stored.token : '';
+}
+
+/**
+ * The record a restore normalises: the back end's answer, else the stored user's own source,
+ * so the stored session does not grow a level deeper at each start without an answer.
+ */
+export function restoreSource(answer: unknown, stored: unknown): unknown {
+  if (answer !== undefined && answer !== null) return answer;
+  const storedUser = isRecord(stored) ? stored.user : undefined;
+  if (storedUser === undefined || storedUser === null) throw new Error(RESTORE_FAILED);
+  const raw = isRecord(storedUser) ? storedUser.raw : undefined;
+  return isRecord(raw) && Object.keys(raw).length > 0 ? raw : storedUser;
+}
+
+export function profileBody(user: User, changes: ProfileChanges): Record<string, string> {
+  const body: Record<string, string> = {
+    firstname: changes.firstname ?? user.firstname,
+    lastname: changes.lastname ?? user.lastname,
+  };
+  if (typeof changes.password === 'string' && changes.password !== '') {
+    body.password = changes.password;
+  }
+  return body;
+}
+
+/** The user after a profile change: its source, the body sent, then what the back end answered. */
+export function mergeProfile(
+  user: User,
+  body: Record<string, string>,
+  answer: unknown,
+  heldLists: number[] | undefined,
+): User {
+  let answered: LooseRecord = {};
+  if (isRecord(answer)) {
+    const inner = answer.data ?? answer.user ?? answer;
+    if (isRecord(inner)) answered = inner;
+  }
+  const merged: LooseRecord = { ...user.raw, ...body, ...answered };
+  // A password is never kept in the user record or on the device.
+  delete merged.password;
+  const next = normalizeUser(merged);
+  return heldLists === undefined ? next : { ...next, listPriceIds: heldLists };
+}
+
+export function failureMessage(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}

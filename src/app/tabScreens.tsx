@@ -1,0 +1,35 @@
+import type { User } from '../domain';
+import type { ProfileChanges } from './sessionRules';
+import type { TabKey } from './tabs';
+import { TabPlaceholder } from './TabPlaceholder';
+
+/** An order handed from the sale details to the order tab for editing. */
+export type EditableOrder = Record<string, unknown>;
+
+export interface ShellInputs {
+  token: string | null;
+  user: User | null;
+  busy: boolean;
+  onOpenTab: (key: TabKey) => void;
+  onEditOrder: (order: EditableOrder) => void;
+  editingOrder: EditableOrder | null;
+  onEditingOrderConsumed: () => void;
+  onLogout: () => Promise<void>;
+  onUpdateProfile: (changes: ProfileChanges) => Promise<User | null>;
+}
+
+// Each tab's screen with exactly the inputs the shell hands it.
+export function renderTab(key: TabKey, inputs: ShellInputs) {
+  switch (key) {
+    case 'dashboard':
+      return <TabPlaceholder title="Inicio" />;
+    case 'sales':
+      return <TabPlaceholder title="Ventas" />;
+    case 'order':
+      return <TabPlaceholder title="Cargar pedido" />;
+    case 'catalog':
+      return <TabPlaceholder title="Catálogo" />;
+    case 'user':
+      return <TabPlaceholder title="Usuario" onLogout={() => void inputs.onLogout()} />;
+  }
+}

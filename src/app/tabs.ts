@@ -1,0 +1,20 @@
+import type { FeatherGlyph } from '../ui';
+
+export type TabKey = 'dashboard' | 'sales' | 'order' | 'catalog' | 'user';
+
+export interface TabDefinition {
+  key: TabKey;
+  label: string;
+  glyph: FeatherGlyph;
+}
+
+export const TABS: readonly TabDefinition[] = [
+  { key: 'dashboard', label: 'Inicio', glyph: 'home' },
+  { key: 'sales', label: 'Ventas', glyph: 'bar-chart-2' },
+  { key: 'order', label: 'Cargar', glyph: 'plus' },
+  { key: 'catalog', label: 'Catálogo', glyph: 'tag' },
+  { key: 'user', label: 'Usuario', glyph: 'user' },
+];
+
+export const INACTIVE_TAB_COLOR = '#8A92A6';
+export const CENTER_BUTTON_GRADIENT = ['#FF547A', '#FF8A68'] as const;
