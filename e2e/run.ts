@@ -1,6 +1,8 @@
 // Runs every browser journey against the web build and a fresh stand-in back end each.
 import { ensureWebBuild } from '../scripts/build-web';
-import { launchBrowser, runJourney, type JourneyResult } from './harness';
+import { rmSync } from 'node:fs';
+
+import { ARTIFACTS_DIR, launchBrowser, runJourney, type JourneyResult } from './harness';
 import { journeys } from './journeys';
 
 const PARALLEL = Math.max(1, Number(process.env.E2E_PARALLEL ?? 4));
@@ -9,6 +11,8 @@ async function main(): Promise<number> {
   const webRoot = ensureWebBuild();
   const filter = process.argv[2];
   const selected = filter ? journeys.filter((j) => j.name.includes(filter)) : journeys;
+  // Screenshots of this run only, so a stale failure picture never misleads.
+  rmSync(ARTIFACTS_DIR, { recursive: true, force: true });
   const browser = await launchBrowser();
   const results: JourneyResult[] = [];
   try {

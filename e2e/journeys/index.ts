@@ -1,4 +1,4 @@
 import type { Journey } from '../harness';
-import { placeholderRenders } from './placeholder';
+import { restoreOfflineAndSignOut, signInAndTabs, signInScreenAndErrors } from './session';
 
-export const journeys: Journey[] = [placeholderRenders];
+export const journeys: Journey[] = [signInScreenAndErrors, signInAndTabs, restoreOfflineAndSignOut];

@@ -1,0 +1,37 @@
+import type { Page } from 'playwright-core';
+
+export const DEMO_EMAIL = 'vendedora@demo.test';
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
+
+export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+export async function openSignedIn(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByTestId('login-screen').waitFor();
+  await signIn(page);
+  await page.getByTestId('main-shell').waitFor();
+}
+
+/** Counts the requests whose path contains the given text, from now on. */
+export function countRequests(page: Page, pathPart: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.includes(pathPart)) count += 1;
+  });
+  return () => count;
+}
+
+export async function textColor(page: Page, testId: string, text: string): Promise<string> {
+  return page
+    .getByTestId(testId)
+    .getByText(text, { exact: true })
+    .evaluate((element) => getComputedStyle(element).color);
+}
+
+export function assert(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}

@@ -1,0 +1,97 @@
+import type { Journey } from '../harness';
+import { assert, countRequests, openSignedIn, signIn, textColor } from '../helpers';
+
+const ACCENT = 'rgb(255, 94, 125)';
+
+export const signInScreenAndErrors: Journey = {
+  name: 'sign-in screen: blank fields, wrong password',
+  async run({ page, backend, shot }) {
+    const logins = countRequests(page, '/auth/login');
+    await page.goto(backend.url);
+    await page.getByTestId('login-screen').waitFor();
+    await page.getByText('Ingresa con tus credenciales para gestionar pedidos.').waitFor();
+    await shot('sign-in');
+
+    await page.getByTestId('login-email').fill('   ');
+    await page.getByTestId('login-password').fill('algo');
+    await page.getByTestId('login-submit').click();
+    await page.waitForTimeout(300);
+    assert(logins() === 0, 'blank e-mail must send nothing');
+
+    // An e-mail input trims blanks itself in the browser; the capitals stay as typed.
+    await signIn(page, 'Vendedora@Demo.test', 'incorrecta');
+    await page.getByTestId('login-error').getByText('Credenciales inválidas').waitFor();
+    assert(logins() === 1, 'one sign-in request');
+    const typedEmail = await page.getByTestId('login-email').inputValue();
+    assert(
+      typedEmail === 'Vendedora@Demo.test',
+      `the e-mail stays as typed: ${JSON.stringify(typedEmail)}`,
+    );
+    assert(
+      (await page.getByTestId('login-password').inputValue()) === 'incorrecta',
+      'the password stays as typed',
+    );
+    await shot('sign-in-error');
+  },
+};
+
+export const signInAndTabs: Journey = {
+  name: 'sign in, walk the tabs, reload keeps the session',
+  async run({ page, backend, shot }) {
+    await openSignedIn(page, backend.url);
+    assert((await textColor(page, 'tab-dashboard', 'Inicio')) === ACCENT, 'Inicio is accent');
+    await page.getByTestId('placeholder-Inicio').waitFor();
+    await shot('shell');
+
+    for (const [tab, title] of [
+      ['sales', 'Ventas'],
+      ['order', 'Cargar pedido'],
+      ['catalog', 'Catálogo'],
+      ['user', 'Usuario'],
+    ] as const) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.getByTestId(`placeholder-${title}`).waitFor();
+    }
+    assert(
+      (await textColor(page, 'tab-dashboard', 'Inicio')) !== ACCENT,
+      'Inicio no longer accent',
+    );
+
+    const me = countRequests(page, '/auth/me');
+    await page.reload();
+    await page.getByTestId('main-shell').waitFor();
+    assert(me() === 1, 'the restore asks /auth/me once');
+    await page.getByTestId('placeholder-Inicio').waitFor();
+  },
+};
+
+export const restoreOfflineAndSignOut: Journey = {
+  name: 'restore with the back end down, then sign out',
+  async run({ page, backend, shot }) {
+    await openSignedIn(page, backend.url);
+    // Slow answers keep the splash up long enough to see it.
+    await backend.control('latency', { ms: 1500 });
+    await page.reload();
+    await page.getByTestId('splash-screen').waitFor();
+    await page.getByText('Preparando tu sesión...').waitFor();
+    await shot('splash');
+    await page.getByTestId('main-shell').waitFor();
+    await backend.control('latency', { ms: 0 });
+
+    await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await page.getByTestId('main-shell').waitFor();
+    await page.unroute('**/api/v1/**');
+
+    await page.getByTestId('tab-user').click();
+    await page.getByTestId('logout').click();
+    await page.getByTestId('login-screen').waitFor();
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor();
+    assert((await page.getByTestId('login-email').inputValue()) === '', 'fields start empty');
+
+    await signIn(page);
+    await page.getByTestId('main-shell').waitFor();
+    await page.getByTestId('placeholder-Inicio').waitFor();
+  },
+};
