@@ -12,8 +12,9 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // babel-preset-expo turns EXPO_PUBLIC_* reads into an import of this ES module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // ES modules that must be compiled for Jest: babel-preset-expo turns EXPO_PUBLIC_* reads
+      // into an import of expo/virtual/env, and Fastify's inject loads `cookie`.
+      transformIgnorePatterns: ['/node_modules/(?!(expo/virtual/|cookie/))'],
       testMatch: [
         '<rootDir>/src/{domain,api,storage}/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',

@@ -1,0 +1,117 @@
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import type { ServerContext } from './context';
+import { registerCors } from './cors';
+import { describeError, HttpError, MESSAGES } from './errors';
+import { foldText } from './query';
+import { registerAuthCheck, registerAuthRoutes } from './routes/auth';
+import { registerResourceRoutes } from './routes/resources';
+import { registerTestRoutes } from './routes/testRoutes';
+import { createSchema, isDatabaseEmpty } from './schema';
+import { seedDatabase } from './seed';
+import { registerStatic } from './static';
+import { TestSwitches } from './testSwitches';
+
+export interface ServerOptions {
+  /** SQLite file path, or ':memory:' (the default). */
+  database?: string;
+  /** Folder of the exported web app, served at "/". */
+  webRoot?: string;
+  /** Enables the /__test__ routes. */
+  testMode?: boolean;
+  /** Password of the demo sellers; defaults to env DEMO_PASSWORD, then 'demo1234'. */
+  demoPassword?: string;
+  /** Create the schema and seed when the database is empty (default true). */
+  seed?: boolean;
+  logger?: boolean;
+  /** Serve PUT /admin/orders/:id from the start (test mode can switch it later). */
+  ordersEndpoint?: boolean;
+  /** The clock the seed dates its sales by (tests pin it). */
+  now?: () => Date;
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+export const API_PREFIX = '/api/v1';
+
+export function demoPasswordSetting(options: Pick<ServerOptions, 'demoPassword'> = {}): string {
+  return options.demoPassword ?? process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+}
+
+function openDatabase(file: string): Database.Database {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.function('fold', { deterministic: true }, (value: unknown) => foldText(value));
+  return db;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function requestPath(request: FastifyRequest): string {
+  return request.url.split('?')[0];
+}
+
+/** Latency, forced failures and dropped connections for the /api routes. */
+function registerFaultHooks(app: FastifyInstance, ctx: ServerContext): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (ctx.switches.latencyMs > 0) await sleep(ctx.switches.latencyMs);
+    const rule = ctx.switches.takeFail(request.method, requestPath(request));
+    if (rule) return reply.code(rule.status).send({ message: rule.message });
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (ctx.switches.takeDrop(request.method, requestPath(request))) {
+      // The handler has run (and written); the client never sees the answer.
+      const socket = request.raw.socket as { destroy?: () => void } | null;
+      if (socket && typeof socket.destroy === 'function') socket.destroy();
+      else reply.raw.destroy();
+    }
+    return payload;
+  });
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const db = openDatabase(options.database ?? ':memory:');
+  const now = options.now ?? (() => new Date());
+  const demoPassword = demoPasswordSetting(options);
+  createSchema(db);
+  if (options.seed !== false && isDatabaseEmpty(db)) {
+    seedDatabase(db, { now: now(), demoPassword });
+  }
+
+  const ctx: ServerContext = {
+    db,
+    switches: new TestSwitches(options.ordersEndpoint ?? false),
+    demoPassword,
+    now,
+  };
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    const { status, message } = describeError(error);
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).send({ message });
+  });
+  app.setNotFoundHandler((request, reply) => reply.code(404).send({ message: MESSAGES.notFound }));
+
+  await app.register(
+    async (api) => {
+      registerCors(api);
+      if (options.testMode) registerFaultHooks(api, ctx);
+      registerAuthCheck(api, ctx);
+      registerAuthRoutes(api, ctx);
+      registerResourceRoutes(api, ctx);
+      api.all('/*', async () => {
+        throw new HttpError(404, MESSAGES.notFound);
+      });
+    },
+    { prefix: API_PREFIX },
+  );
+
+  if (options.testMode) registerTestRoutes(app, ctx);
+  registerStatic(app, options.webRoot);
+  return app;
+}

@@ -1,0 +1,29 @@
+import type Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+
+import type { Caller } from './access';
+import { HttpError, MESSAGES } from './errors';
+import type { TestSwitches } from './testSwitches';
+
+/** What the route modules share. */
+export interface ServerContext {
+  db: Database.Database;
+  switches: TestSwitches;
+  demoPassword: string;
+  now: () => Date;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    caller: Caller | null;
+  }
+  interface FastifyContextConfig {
+    /** Route answers without a session. */
+    public?: boolean;
+  }
+}
+
+export function callerOf(request: FastifyRequest): Caller {
+  if (!request.caller) throw new HttpError(401, MESSAGES.unauthorized);
+  return request.caller;
+}

@@ -1,0 +1,83 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { buildServer, DEFAULT_DEMO_PASSWORD, demoPasswordSetting } from './app';
+
+export interface StartOptions {
+  port?: number;
+  host?: string;
+  database?: string;
+  webRoot?: string;
+  testMode?: boolean;
+  logger?: boolean;
+}
+
+export interface RunningServer {
+  /** Base address, e.g. "http://127.0.0.1:8787"; the API lives under "/api/v1". */
+  url: string;
+  close: () => Promise<void>;
+}
+
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_DB_PATH = path.join(__dirname, 'data', 'dev.db');
+export const DEFAULT_WEB_ROOT = path.join(__dirname, '..', 'dist');
+export const DEMO_EMAIL = 'vendedora@demo.test';
+
+/** Starts the stand-in back end; port 0 picks a free port. */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const database = options.database ?? ':memory:';
+  if (database !== ':memory:') mkdirSync(path.dirname(path.resolve(database)), { recursive: true });
+  const app = await buildServer({
+    database,
+    webRoot: options.webRoot,
+    testMode: options.testMode,
+    logger: options.logger,
+  });
+  const host = options.host ?? DEFAULT_HOST;
+  await app.listen({ port: options.port ?? DEFAULT_PORT, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  return { url: `http://${host}:${port}`, close: () => app.close() };
+}
+
+function readPort(text: string | undefined): number {
+  const port = Number(text);
+  return Number.isInteger(port) && port >= 0 && port < 65536 && text !== '' ? port : DEFAULT_PORT;
+}
+
+async function runFromCommandLine(): Promise<void> {
+  const server = await startServer({
+    host: process.env.HOST ?? DEFAULT_HOST,
+    port: process.env.PORT === undefined ? DEFAULT_PORT : readPort(process.env.PORT),
+    database: process.env.DB_PATH ?? DEFAULT_DB_PATH,
+    webRoot: process.env.WEB_ROOT ?? DEFAULT_WEB_ROOT,
+    testMode: process.env.SERVER_TEST_MODE === '1',
+  });
+  // The password is shown only while it is the well-known demo default.
+  const password =
+    demoPasswordSetting() === DEFAULT_DEMO_PASSWORD
+      ? DEFAULT_DEMO_PASSWORD
+      : 'la definida en DEMO_PASSWORD';
+  console.log(`Tolvana Vendedoras: ${server.url}`);
+  console.log(`API: ${server.url}/api/v1`);
+  console.log(`Ingreso de prueba: ${DEMO_EMAIL} / ${password} (también vendedora2@demo.test)`);
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  runFromCommandLine().catch((error: unknown) => {
+    console.error(
+      'No se pudo iniciar el servidor:',
+      error instanceof Error ? error.message : error,
+    );
+    process.exit(1);
+  });
+}

@@ -1,0 +1,182 @@
+import type Database from 'better-sqlite3';
+
+import { normalizeDateTimeInput, toDbDateTime } from './dates';
+import { HttpError } from './errors';
+import { foldText, parseRowId } from './query';
+import { DEPOSIT_ZONE_ID } from './seedData';
+import { isPlainObject } from './writes';
+
+// The whole-order update: one request carrying the client, the totals and the lines, applied
+// in one transaction (unlike the row-by-row path, which cannot be undone halfway).
+
+interface OrderLine {
+  productId: number;
+  quantity: number;
+  unitPrice: number;
+  commissionTotal: number;
+  saleType: number;
+}
+
+const cents = (pesos: number) => Math.round(pesos * 100);
+
+function text(body: Record<string, unknown>, member: string): string {
+  const value = body[member];
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  throw new HttpError(400, `El campo "${member}" debe ser un texto.`);
+}
+
+function amount(body: Record<string, unknown>, member: string): number {
+  const value = body[member];
+  if (value === undefined || value === null || value === '') return 0;
+  const number = typeof value === 'string' ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isFinite(number) || number < 0) {
+    throw new HttpError(400, `El campo "${member}" debe ser un importe válido.`);
+  }
+  return number;
+}
+
+/** The app's sale type (list 1 to 4) from a tier label. */
+export function saleTypeFromLabel(label: string): number {
+  const key = (foldText(label) ?? '').replace(/[^a-z0-9]/g, '');
+  if (key.includes('red')) return 4;
+  if (key.includes('mayorista2') || key.includes('may2')) return 3;
+  if (key.includes('mayorista') || key.includes('wholesale')) return 2;
+  return 1;
+}
+
+export function resolveZone(db: Database.Database, zone: string): number | null {
+  const folded = foldText(zone) ?? '';
+  if (folded === '') return null;
+  if (folded.includes('deposito')) return DEPOSIT_ZONE_ID;
+  const byId = parseRowId(folded);
+  const rows = db.prepare('SELECT "id", "name" FROM "zones"').all() as {
+    id: number;
+    name: string;
+  }[];
+  const match = rows.find((row) =>
+    byId !== null ? row.id === byId : foldText(row.name) === folded,
+  );
+  return match ? match.id : null;
+}
+
+function readLines(db: Database.Database, items: unknown): OrderLine[] {
+  if (!Array.isArray(items) || items.length === 0) {
+    throw new HttpError(400, 'El pedido no tiene productos.');
+  }
+  return items.map((item) => {
+    if (!isPlainObject(item))
+      throw new HttpError(400, 'Cada producto del pedido debe ser un objeto.');
+    const productId = parseRowId(text(item, 'productId'));
+    if (
+      productId === null ||
+      !db.prepare('SELECT 1 FROM "products" WHERE "id" = ?').get(productId)
+    ) {
+      throw new HttpError(400, `El producto "${text(item, 'productId')}" no existe.`);
+    }
+    const quantity = amount(item, 'quantity');
+    if (quantity <= 0) throw new HttpError(400, 'La cantidad debe ser mayor que cero.');
+    return {
+      productId,
+      quantity,
+      unitPrice: amount(item, 'unitPrice'),
+      commissionTotal: amount(item, 'commissionTotal'),
+      saleType: saleTypeFromLabel(text(item, 'tierLabel')),
+    };
+  });
+}
+
+/** The type with the most units; the first seen wins a tie. */
+function majorityType(lines: OrderLine[]): number {
+  const counts = new Map<number, number>();
+  for (const line of lines) {
+    counts.set(line.saleType, (counts.get(line.saleType) ?? 0) + Math.max(1, line.quantity));
+  }
+  let best = 1;
+  let bestCount = -1;
+  for (const [type, count] of counts) {
+    if (count > bestCount) {
+      best = type;
+      bestCount = count;
+    }
+  }
+  return best;
+}
+
+export function applyOrderUpdate(
+  db: Database.Database,
+  sale: { id: number; idclient: number | null },
+  payload: unknown,
+): void {
+  if (!isPlainObject(payload))
+    throw new HttpError(400, 'El cuerpo de la solicitud debe ser un objeto JSON.');
+  const client = isPlainObject(payload.client) ? { ...payload, ...payload.client } : payload;
+  const zone = resolveZone(db, text(client, 'zone'));
+  if (zone === null) throw new HttpError(400, 'La zona del cliente no es válida.');
+  const deposit = zone === DEPOSIT_ZONE_ID;
+  const lines = readLines(db, payload.items);
+  const freight = deposit ? 0 : amount(payload, 'freightTotal');
+  const additional = deposit ? 0 : amount(payload, 'additionalLocality');
+  const subtotal = amount(payload, 'subtotal');
+  const total =
+    payload.total === undefined ? subtotal + freight + additional : amount(payload, 'total');
+  const state = Number(payload.deliverystate ?? 1);
+  const locality = deposit ? '' : text(client, 'locality');
+  const notes = text(client, 'internalNotes') || text(client, 'clientComments');
+  const now = toDbDateTime(new Date());
+  const costOf = db.prepare('SELECT "cost" FROM "products" WHERE "id" = ?');
+  const unitCost = (id: number) => Number((costOf.get(id) as { cost: number }).cost);
+
+  db.transaction(() => {
+    if (sale.idclient !== null) {
+      db.prepare(
+        'UPDATE "client" SET "firstname" = ?, "lastname" = ?, "dni" = ?, "phone" = ?, "zone" = ?, "locality" = ?, "address" = ?, "beetwenstreets" = ?, "comments" = ?, "deliveryhour" = ?, "updated_at" = ? WHERE "id" = ?',
+      ).run(
+        text(client, 'firstname'),
+        text(client, 'lastname'),
+        text(client, 'dni').replace(/\D/g, ''),
+        text(client, 'phone'),
+        zone,
+        locality,
+        deposit ? '' : text(client, 'address'),
+        deposit ? '' : text(client, 'betweenStreets'),
+        text(client, 'clientComments'),
+        text(client, 'deliveryDate') || null,
+        now,
+        sale.idclient,
+      );
+    }
+    db.prepare(
+      'UPDATE "sales" SET "totalprice" = ?, "totalcost" = ?, "sellercomission" = ?, "zone" = ?, "comments" = ?, "deliverystate" = ?, "saletype" = ?, "deliverycost" = ?, "deliverydate" = ?, "location" = ?, "updated_at" = ? WHERE "id" = ?',
+    ).run(
+      cents(total),
+      lines.reduce((sum, l) => sum + unitCost(l.productId) * l.quantity, 0),
+      cents(amount(payload, 'commissionTotal')),
+      zone,
+      notes,
+      Number.isInteger(state) && state >= 1 && state <= 5 ? state : 1,
+      majorityType(lines),
+      cents(freight + additional),
+      normalizeDateTimeInput(text(client, 'deliveryDate')),
+      deposit ? 'Depósito' : locality,
+      now,
+      sale.id,
+    );
+    db.prepare('DELETE FROM "sales_details" WHERE "idSales" = ?').run(sale.id);
+    const insertLine = db.prepare(
+      'INSERT INTO "sales_details" ("idSales", "idProduct", "quantity", "price", "sellerComission", "collaboratorComission", "cost", "saletype") VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
+    );
+    for (const line of lines) {
+      insertLine.run(
+        sale.id,
+        line.productId,
+        line.quantity,
+        cents(line.unitPrice),
+        cents(line.commissionTotal),
+        unitCost(line.productId),
+        line.saleType,
+      );
+    }
+  })();
+}

@@ -1,0 +1,272 @@
+import { presentDateTime } from './dates';
+
+// How rows are answered. The shop's back end grew over years, and its answers show it:
+// Spanish and English names, snake and camel case, some numbers as texts in local
+// notation and ids under varying names. These shapes are deliberate and stay stable per id.
+
+export type Row = Record<string, unknown>;
+
+/** 1234567 → "1.234.567"; 1234.5 → "1.234,50" (es-AR notation, as some columns arrive). */
+export function formatLocalNumber(value: number): string {
+  const negative = value < 0;
+  const abs = Math.abs(value);
+  const whole = Math.floor(abs);
+  const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const cents = Math.round((abs - whole) * 100);
+  const text = cents > 0 ? `${grouped},${String(cents).padStart(2, '0')}` : grouped;
+  return negative ? `-${text}` : text;
+}
+
+const asNumber = (value: unknown) => (typeof value === 'number' ? value : Number(value ?? 0));
+const local = (value: unknown) => formatLocalNumber(asNumber(value));
+const idOf = (row: Row) => asNumber(row.id);
+
+export const PROFILE_NAMES: Readonly<Record<number, string>> = {
+  1: 'Administradora',
+  2: 'Vendedora',
+};
+
+/** The shop's own price-list ids and names. */
+export const PRICE_LIST_NAMES: Readonly<Record<number, string>> = {
+  1: 'Minorista',
+  2: 'Mayorista',
+  3: 'Servicio técnico',
+  4: 'Mayorista 2',
+  6: 'Redes',
+};
+
+/** Labels of the sale types the app writes (its own list numbers 1 to 4). */
+export const SALE_TYPE_LABELS: Readonly<Record<number, string>> = {
+  1: 'Minorista',
+  2: 'Mayorista',
+  3: 'Mayorista 2',
+  4: 'Redes',
+};
+
+export function presentUser(row: Row): Row {
+  return {
+    iduser: row.id,
+    firstName: row.firstname,
+    apellido: row.lastname,
+    email: row.email,
+    idprofile: String(row.idprofile ?? ''),
+    rol: PROFILE_NAMES[asNumber(row.idprofile)] ?? 'Vendedora',
+    active: row.active,
+    deleted: row.deleted,
+    userCode: row.code,
+    created_at: presentDateTime(row.created_at),
+  };
+}
+
+/** The admin view of a user; the price lists ride along unless the account predates them. */
+export function presentAdminUser(row: Row, listIds: readonly number[]): Row {
+  const user = presentUser(row);
+  if (asNumber(row.lists_in_admin_view) !== 0) {
+    user.listPrices = listIds.map((id) => ({
+      idListPrice: id,
+      name: PRICE_LIST_NAMES[id] ?? `Lista ${id}`,
+    }));
+  }
+  return { data: { user } };
+}
+
+export function presentProduct(row: Row): Row {
+  const id = idOf(row);
+  const even = id % 2 === 0;
+  return {
+    id: row.id,
+    code: row.code,
+    [id % 7 === 0 ? 'nombre' : 'name']: row.name,
+    idCategoria: row.idCategoria,
+    id_subcategoria: row.id_subcategoria,
+    estado: row.estado,
+    stock: id % 5 === 0 ? String(row.stock ?? 0) : row.stock,
+    gridStock: row.gridStock,
+    cost: row.cost,
+    retailprice: even ? local(row.retailprice) : row.retailprice,
+    retailsellercommission: row.retailsellercommission,
+    shippingUnitCost: row.shippingUnitCost,
+    wholesalersprice: even ? local(row.wholesalersprice) : row.wholesalersprice,
+    wholesalercommission: row.wholesalercommission,
+    shippingUnitCost2: row.shippingUnitCost2,
+    wholesalersprice2: row.wholesalersprice2,
+    wholesalercommission2: row.wholesalercommission2,
+    shippingUnitCost3: row.shippingUnitCost3,
+    gridPrice: row.gridPrice,
+    gridSellerCommission: id % 3 === 0 ? local(row.gridSellerCommission) : row.gridSellerCommission,
+    shippingUnitCostGrid: row.shippingUnitCostGrid,
+    updatedAt: presentDateTime(row.updated_at),
+  };
+}
+
+export function presentCategory(row: Row): Row {
+  return { id: row.id, nombre: row.nombre, descripcion: row.descripcion, activo: row.activo };
+}
+
+export function presentSubcategory(row: Row): Row {
+  return { id: row.id, idCategory: row.idCategory, name: row.name, activo: row.activo };
+}
+
+export function presentZone(row: Row): Row {
+  return {
+    idzone: row.id,
+    zona: row.name,
+    descripcion: row.descripcion,
+    cantidadLocalidades: asNumber(row.__localityCount),
+  };
+}
+
+export function presentLocality(row: Row): Row {
+  return {
+    id: String(row.id),
+    idzone: row.idzone,
+    name: row.name,
+    codigo_postal: row.cp,
+  };
+}
+
+export function presentClient(row: Row): Row {
+  return {
+    id: row.id,
+    firstname: row.firstname,
+    lastname: row.lastname,
+    dni: row.dni,
+    phone: row.phone,
+    zone: row.zone,
+    locality: row.locality,
+    address: row.address,
+    beetwenstreets: row.beetwenstreets,
+    comments: row.comments,
+    typeclient: row.typeclient,
+    deliveryhour: row.deliveryhour,
+    createdAt: presentDateTime(row.created_at),
+    updated_at: presentDateTime(row.updated_at),
+  };
+}
+
+export function presentSale(row: Row): Row {
+  const id = idOf(row);
+  const clientName = typeof row.__clientName === 'string' ? row.__clientName.trim() : '';
+  return {
+    id: row.id,
+    idclient: row.idclient,
+    idseller: row.idseller,
+    idcollaborator: row.idcollaborator,
+    nameClient: clientName === '' ? null : clientName,
+    totalprice: id % 2 === 0 ? local(row.totalprice) : row.totalprice,
+    totalcost: row.totalcost,
+    sellercomission: id % 3 === 0 ? local(row.sellercomission) : row.sellercomission,
+    colaboradorcomission: row.colaboradorcomission,
+    saledate: presentDateTime(row.saledate),
+    zone: row.zone,
+    comments: row.comments,
+    deliverystate: id % 2 === 1 ? String(row.deliverystate ?? '') : row.deliverystate,
+    saletype: row.saletype,
+    deliverycost: row.deliverycost,
+    deliverydate: presentDateTime(row.deliverydate),
+    location: row.location,
+    created_at: presentDateTime(row.created_at),
+    updatedAt: presentDateTime(row.updated_at),
+  };
+}
+
+export function presentSaleDetail(row: Row): Row {
+  const id = idOf(row);
+  const productName = typeof row.__productName === 'string' ? row.__productName : null;
+  return {
+    idSalesDetail: row.id,
+    idSales: row.idSales,
+    idProduct: row.idProduct,
+    productName,
+    priceLabel: SALE_TYPE_LABELS[asNumber(row.saletype)] ?? '',
+    quantity: row.quantity,
+    price: id % 2 === 0 ? local(row.price) : row.price,
+    sellerComission: row.sellerComission,
+    collaboratorComission: row.collaboratorComission,
+    cost: row.cost,
+    saletype: row.saletype,
+  };
+}
+
+export function presentPriceListLink(row: Row): Row {
+  const listId = asNumber(row.idListPrice);
+  return {
+    id: row.id,
+    iduser: row.iduser,
+    idListPrice: row.idListPrice,
+    listName: PRICE_LIST_NAMES[listId] ?? `Lista ${listId}`,
+  };
+}
+
+const PRESENTERS: Readonly<Record<string, (row: Row) => Row>> = {
+  users: presentUser,
+  products: presentProduct,
+  categories: presentCategory,
+  subcategories: presentSubcategory,
+  zones: presentZone,
+  localidades: presentLocality,
+  client: presentClient,
+  sales: presentSale,
+  sales_details: presentSaleDetail,
+  users_x_list_price: presentPriceListLink,
+};
+
+export function presentRow(resource: string, row: Row): Row {
+  const present = PRESENTERS[resource];
+  return present ? present(row) : row;
+}
+
+export interface PageMeta {
+  total: number;
+  limit: number;
+  offset: number;
+}
+
+/** A list answer; the member that holds the rows differs between resources. */
+export function listAnswer(resource: string, rows: Row[], meta: PageMeta): Row {
+  const data = rows.map((row) => presentRow(resource, row));
+  switch (resource) {
+    case 'categories':
+      return { categorias: data, total: meta.total };
+    case 'subcategories':
+      return { subcategorias: data, total: meta.total };
+    case 'zones':
+      return { zones: data };
+    case 'localidades':
+      return { rows: data, count: meta.total };
+    case 'sales':
+      return { sales: data, total: meta.total, limit: meta.limit, offset: meta.offset };
+    case 'sales_details':
+      return { results: data, count: meta.total };
+    case 'users_x_list_price':
+      return { rows: data };
+    default:
+      return { data, total: meta.total, limit: meta.limit, offset: meta.offset };
+  }
+}
+
+export function singleAnswer(resource: string, row: Row): Row {
+  const data = presentRow(resource, row);
+  switch (resource) {
+    case 'products':
+      return { item: data };
+    case 'sales':
+      return { result: data };
+    default:
+      return { data };
+  }
+}
+
+/** The answer to a creation: the new id, nested as each resource has always given it. */
+export function createdAnswer(resource: string, id: number): Row {
+  switch (resource) {
+    case 'client':
+      return { message: 'Cliente creado', data: { id } };
+    case 'sales':
+      return { message: 'Venta registrada', insertedId: id };
+    case 'sales_details':
+      return { data: { idSalesDetail: id } };
+    default:
+      return { message: 'Registro creado', data: { id } };
+  }
+}

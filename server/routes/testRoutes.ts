@@ -1,0 +1,99 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { HttpError, MESSAGES } from '../errors';
+import { clearAllTables, isKnownTable, quoteIdentifier, tableForResource } from '../schema';
+import { seedDatabase } from '../seed';
+import { ruleSegments, type SwitchRule } from '../testSwitches';
+import { isPlainObject } from '../writes';
+
+// The /__test__ routes (see testSwitches.ts for what each one does). Registered only in
+// test mode, and never behind a session.
+
+const MAX_LATENCY_MS = 60_000;
+
+function body(raw: unknown): Record<string, unknown> {
+  if (!isPlainObject(raw)) throw new HttpError(400, MESSAGES.bodyNotObject);
+  return raw;
+}
+
+function readRule(raw: Record<string, unknown>): SwitchRule {
+  const { method, path, times } = raw;
+  if (typeof path !== 'string' || path.trim() === '') {
+    throw new HttpError(400, 'Falta "path": la ruta o el prefijo a afectar.');
+  }
+  if (method !== undefined && typeof method !== 'string') {
+    throw new HttpError(400, '"method" debe ser un texto.');
+  }
+  if (times !== undefined && !(Number.isInteger(times) && Number(times) > 0)) {
+    throw new HttpError(400, '"times" debe ser un entero positivo.');
+  }
+  const anyMethod = method === undefined || method === '*' || method.trim() === '';
+  return {
+    method: anyMethod ? null : method.trim().toUpperCase(),
+    segments: ruleSegments(path),
+    remaining: times === undefined ? null : Number(times),
+  };
+}
+
+export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const ok = { ok: true };
+
+  app.post('/__test__/latency', async (request) => {
+    const ms = body(request.body).ms;
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) {
+      throw new HttpError(400, '"ms" debe ser un número de milisegundos.');
+    }
+    ctx.switches.latencyMs = Math.min(ms, MAX_LATENCY_MS);
+    return ok;
+  });
+
+  app.post('/__test__/fail', async (request) => {
+    const raw = body(request.body);
+    const { status, message } = raw;
+    if (!(Number.isInteger(status) && Number(status) >= 400 && Number(status) <= 599)) {
+      throw new HttpError(400, '"status" debe ser un código HTTP entre 400 y 599.');
+    }
+    ctx.switches.addFail({
+      ...readRule(raw),
+      status: Number(status),
+      message:
+        typeof message === 'string' && message !== ''
+          ? message
+          : `Error simulado para pruebas (${String(status)}).`,
+    });
+    return ok;
+  });
+
+  app.post('/__test__/drop', async (request) => {
+    ctx.switches.addDrop(readRule(body(request.body)));
+    return ok;
+  });
+
+  app.post('/__test__/orders-endpoint', async (request) => {
+    const { enabled } = body(request.body);
+    if (typeof enabled !== 'boolean') throw new HttpError(400, '"enabled" debe ser true o false.');
+    ctx.switches.ordersEndpoint = enabled;
+    return ok;
+  });
+
+  app.post('/__test__/clear', async () => {
+    ctx.switches.clear();
+    return ok;
+  });
+
+  app.post('/__test__/reset', async () => {
+    ctx.switches.clear();
+    clearAllTables(ctx.db);
+    seedDatabase(ctx.db, { now: ctx.now(), demoPassword: ctx.demoPassword });
+    return ok;
+  });
+
+  app.get<{ Params: { table: string } }>('/__test__/rows/:table', async (request) => {
+    const name = request.params.table;
+    const table = tableForResource(name)?.table ?? name;
+    if (!isKnownTable(table)) throw new HttpError(404, MESSAGES.notFound);
+    const rows = ctx.db.prepare(`SELECT * FROM ${quoteIdentifier(table)} ORDER BY rowid`).all();
+    return { rows };
+  });
+}

@@ -1,0 +1,116 @@
+import Database from 'better-sqlite3';
+
+import { createSchema } from './schema';
+import { seedDatabase } from './seed';
+
+type Loose = Record<string, unknown>;
+
+function seeded(now: Date) {
+  const db = new Database(':memory:');
+  createSchema(db);
+  seedDatabase(db, { now, demoPassword: 'clave-de-prueba' });
+  const all = (table: string) =>
+    db.prepare(`SELECT * FROM "${table}" ORDER BY "id"`).all() as Loose[];
+  return { db, all };
+}
+
+const stored = (text: unknown) => new Date(String(text).replace(' ', 'T'));
+
+describe('catalogue and zones', () => {
+  const { all } = seeded(new Date(2025, 2, 20, 15, 30));
+
+  test('about sixty products spread over categories and subcategories, priced per list in cents', () => {
+    const products = all('products');
+    const subcategories = all('subcategories');
+    expect(products.length).toBeGreaterThanOrEqual(60);
+    expect(new Set(products.map((p) => p.idCategoria)).size).toBe(all('categories').length);
+    for (const p of products) {
+      const sub = subcategories.find((s) => s.id === p.id_subcategoria);
+      expect(sub?.idCategory).toBe(p.idCategoria);
+      expect(Number(p.retailprice) % 100).toBe(0);
+      expect(Number(p.wholesalersprice)).toBeLessThan(Number(p.retailprice));
+      expect(Number(p.cost)).toBeGreaterThan(0);
+    }
+    // Some rows exercise the catalog rules: inactive, out of stock, not sold on one list.
+    expect(products.filter((p) => p.estado === 'inactivo').length).toBeGreaterThan(0);
+    expect(products.filter((p) => p.stock === 0).length).toBeGreaterThan(0);
+    expect(products.filter((p) => Number(p.gridPrice) < 0).length).toBeGreaterThan(0);
+  });
+
+  test('the six zones of the app, each with localities', () => {
+    const zones = all('zones');
+    expect(zones.map((z) => [z.id, z.name])).toEqual([
+      [1, 'Oeste'],
+      [2, 'Sur'],
+      [3, 'Norte'],
+      [4, 'CABA'],
+      [5, 'Depósito'],
+      [6, 'La Plata'],
+    ]);
+    const localities = all('localities');
+    for (const zone of zones) {
+      expect(localities.some((l) => l.idzone === zone.id)).toBe(true);
+    }
+  });
+
+  test('two sellers with different price lists', () => {
+    const links = all('users_x_list_price');
+    const listsOf = (user: number) =>
+      links.filter((l) => l.iduser === user).map((l) => l.idListPrice);
+    expect(all('users').map((u) => u.email)).toEqual([
+      'vendedora@demo.test',
+      'vendedora2@demo.test',
+    ]);
+    expect(listsOf(1)).not.toEqual(listsOf(2));
+  });
+});
+
+describe.each([
+  ['mid-month', new Date(2025, 2, 20, 15, 30)],
+  ['the first hour of a year', new Date(2026, 0, 1, 0, 40)],
+])('sales seeded %s', (_, now) => {
+  const { all } = seeded(now);
+  const sales = all('sales');
+  const details = all('sales_details');
+  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1);
+  const lastMonthStart = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+
+  test.each([1, 2])('seller %i has sales this month and last month, in every status', (seller) => {
+    const hers = sales.filter((s) => s.idseller === seller);
+    const thisMonth = hers.filter((s) => stored(s.saledate) >= monthStart);
+    const lastMonth = hers.filter((s) => stored(s.saledate) < monthStart);
+    expect(thisMonth.length).toBeGreaterThan(0);
+    expect(lastMonth.length).toBeGreaterThan(0);
+    expect(new Set(hers.map((s) => s.deliverystate))).toEqual(new Set([1, 2, 3, 4, 5]));
+  });
+
+  test('every sale lies between the start of last month and the seed time', () => {
+    for (const sale of sales) {
+      const date = stored(sale.saledate);
+      expect(date.getTime()).toBeGreaterThanOrEqual(lastMonthStart.getTime());
+      expect(date.getTime()).toBeLessThanOrEqual(now.getTime());
+    }
+  });
+
+  test('every sale has detail rows whose sums make its totals', () => {
+    for (const sale of sales) {
+      const lines = details.filter((d) => d.idSales === sale.id);
+      expect(lines.length).toBeGreaterThan(0);
+      const subtotal = lines.reduce((sum, l) => sum + Number(l.price) * Number(l.quantity), 0);
+      expect(sale.totalprice).toBe(subtotal + Number(sale.deliverycost));
+      expect(sale.sellercomission).toBe(
+        lines.reduce((sum, l) => sum + Number(l.sellerComission), 0),
+      );
+      if (sale.zone === 5) expect([sale.deliverycost, sale.location]).toEqual([0, 'Depósito']);
+    }
+  });
+});
+
+test('two seeds at the same moment give the same rows', () => {
+  const now = new Date(2025, 6, 9, 11, 0);
+  const a = seeded(now);
+  const b = seeded(now);
+  for (const table of ['products', 'client', 'sales', 'sales_details', 'localities']) {
+    expect(b.all(table)).toEqual(a.all(table));
+  }
+});

@@ -1,0 +1,309 @@
+import type Database from 'better-sqlite3';
+
+import { toDbDateTime } from './dates';
+import { hashPasswordSync } from './passwords';
+import { createRandom, type Random } from './prng';
+import { quoteIdentifier as q } from './schema';
+import {
+  CATEGORIES,
+  CLIENTS,
+  DEPOSIT_ZONE_ID,
+  LOCALITIES,
+  PRODUCTS,
+  SALE_COMMENTS,
+  SELLERS,
+  SUBCATEGORIES,
+  ZONES,
+  type SeedProduct,
+} from './seedData';
+
+// Demo data that reads as a real shop. Everything derives from a fixed generator and the
+// seed time, so two seeds at the same moment give the same rows (password salts aside).
+
+export interface SeedOptions {
+  now: Date;
+  demoPassword: string;
+}
+
+type Values = Record<string, string | number | null>;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const toCents = (pesos: number) => Math.round(pesos * 100);
+const round10 = (pesos: number) => Math.round(pesos / 10) * 10;
+
+function insert(db: Database.Database, table: string, values: Values): number {
+  const names = Object.keys(values);
+  const sql = `INSERT INTO ${q(table)} (${names.map(q).join(', ')}) VALUES (${names
+    .map(() => '?')
+    .join(', ')})`;
+  return Number(db.prepare(sql).run(...names.map((n) => values[n])).lastInsertRowid);
+}
+
+/** One price list as a product row holds it: columns in cents. */
+interface TierColumns {
+  price: string;
+  commission: string;
+  freight: string;
+  stock: 'stock' | 'gridStock';
+}
+
+/** The app's list numbers (1 to 4) and the product columns of each. */
+const TIER_COLUMNS: Readonly<Record<number, TierColumns>> = {
+  1: {
+    price: 'retailprice',
+    commission: 'retailsellercommission',
+    freight: 'shippingUnitCost',
+    stock: 'stock',
+  },
+  2: {
+    price: 'wholesalersprice',
+    commission: 'wholesalercommission',
+    freight: 'shippingUnitCost2',
+    stock: 'stock',
+  },
+  3: {
+    price: 'wholesalersprice2',
+    commission: 'wholesalercommission2',
+    freight: 'shippingUnitCost3',
+    stock: 'stock',
+  },
+  4: {
+    price: 'gridPrice',
+    commission: 'gridSellerCommission',
+    freight: 'shippingUnitCostGrid',
+    stock: 'gridStock',
+  },
+};
+
+/** The shop's list ids as the app numbers them. */
+const APP_LIST_ID: Readonly<Record<number, number>> = { 1: 1, 2: 2, 4: 3, 6: 4 };
+
+export function productValues(product: SeedProduct, index: number, random: Random): Values {
+  const p = product.price;
+  const freight = p < 15000 ? 900 : p < 40000 ? 1800 : 3500;
+  const category = SUBCATEGORIES.find((s) => s.id === product.subcategory)?.idCategory ?? 1;
+  const prefix = CATEGORIES.find((c) => c.id === category)?.prefix ?? 'GN';
+  return {
+    code: `${prefix}-${String(index + 1).padStart(3, '0')}`,
+    name: product.name,
+    idCategoria: category,
+    id_subcategoria: product.subcategory,
+    estado: product.inactive ? 'inactivo' : 'activo',
+    stock: index % 9 === 4 ? 0 : random.int(3, 40),
+    gridStock: index % 6 === 1 ? 0 : random.int(0, 15),
+    cost: toCents(round10(p * 0.5)),
+    retailprice: toCents(p),
+    retailsellercommission: toCents(round10(p * 0.1)),
+    shippingUnitCost: toCents(freight),
+    wholesalersprice: toCents(round10(p * 0.82)),
+    wholesalercommission: toCents(round10(p * 0.06)),
+    shippingUnitCost2: toCents(round10(freight * 0.8)),
+    wholesalersprice2: toCents(round10(p * 0.75)),
+    wholesalercommission2: toCents(round10(p * 0.05)),
+    shippingUnitCost3: toCents(round10(freight * 0.7)),
+    // A negative price means "not sold on this list".
+    gridPrice: product.noGrid ? -1 : toCents(round10(p * 0.9)),
+    gridSellerCommission: product.noGrid ? 0 : toCents(round10(p * 0.08)),
+    shippingUnitCostGrid: product.noGrid ? 0 : toCents(freight),
+  };
+}
+
+interface SalePlan {
+  seller: number;
+  lists: number[];
+  date: Date;
+  state: number;
+}
+
+/** Delivery states per seller: this month, then last month. Every state appears. */
+const STATES: readonly { thisMonth: number[]; lastMonth: number[] }[] = [
+  { thisMonth: [1, 4, 3, 1, 2, 4, 5, 3, 1, 4], lastMonth: [4, 4, 5, 4, 2, 4, 3, 4] },
+  { thisMonth: [4, 1, 3, 5, 2, 1], lastMonth: [4, 5, 4, 1, 4] },
+];
+
+/** `count` dates between `from` and `to`, in order, during shop hours where they fit. */
+function spread(from: number, to: number, count: number, random: Random): Date[] {
+  const span = Math.max(to - from, 0);
+  return Array.from({ length: count }, (_, i) => {
+    const slot = span / count;
+    const date = new Date(Math.floor(from + slot * i + random.next() * slot * 0.8));
+    date.setHours(random.int(9, 19), random.int(0, 59), random.int(0, 59), 0);
+    const time = Math.min(Math.max(date.getTime(), from), to);
+    return new Date(time);
+  });
+}
+
+function planSales(now: Date, sellerIds: number[], random: Random): SalePlan[] {
+  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  const lastMonthStart = new Date(now.getFullYear(), now.getMonth() - 1, 1).getTime();
+  const plans: SalePlan[] = [];
+  sellerIds.forEach((seller, s) => {
+    const lists = SELLERS[s].priceLists.map((id) => APP_LIST_ID[id]).filter(Boolean);
+    const { thisMonth, lastMonth } = STATES[s];
+    spread(
+      monthStart,
+      Math.max(monthStart, now.getTime() - 60_000),
+      thisMonth.length,
+      random,
+    ).forEach((date, i) => plans.push({ seller, lists, date, state: thisMonth[i] }));
+    spread(lastMonthStart, monthStart - 60_000, lastMonth.length, random).forEach((date, i) =>
+      plans.push({ seller, lists, date, state: lastMonth[i] }),
+    );
+  });
+  // Ids grow with the date, as on a real back end.
+  return plans.sort((a, b) => a.date.getTime() - b.date.getTime());
+}
+
+interface StoredProduct extends Values {
+  id: number;
+}
+
+function sellable(product: StoredProduct, list: number): boolean {
+  const cols = TIER_COLUMNS[list];
+  return (
+    product.estado !== 'inactivo' &&
+    Number(product[cols.price]) >= 0 &&
+    Number(product[cols.stock]) > 0
+  );
+}
+
+function insertSale(
+  db: Database.Database,
+  plan: SalePlan,
+  clientIds: number[],
+  products: StoredProduct[],
+  random: Random,
+): void {
+  const clientIndex = random.int(0, CLIENTS.length - 1);
+  const client = CLIENTS[clientIndex];
+  const list = random.pick(plan.lists);
+  const cols = TIER_COLUMNS[list];
+  const candidates = products.filter((p) => sellable(p, list));
+  const lineCount = random.int(1, 3);
+  const chosen = new Set<StoredProduct>();
+  while (chosen.size < Math.min(lineCount, candidates.length)) chosen.add(random.pick(candidates));
+
+  const deposit = client.zone === DEPOSIT_ZONE_ID;
+  const lines = [...chosen].map((product) => {
+    const quantity = random.int(1, 3);
+    return {
+      product,
+      quantity,
+      price: Number(product[cols.price]),
+      commission: Number(product[cols.commission]) * quantity,
+      freight: Number(product[cols.freight]) * quantity,
+      cost: Number(product.cost),
+    };
+  });
+  const subtotal = lines.reduce((sum, l) => sum + l.price * l.quantity, 0);
+  const deliveryCost = deposit ? 0 : lines.reduce((sum, l) => sum + l.freight, 0);
+  const saleDate = toDbDateTime(plan.date);
+  const delivery = new Date(plan.date.getTime() + random.int(2, 5) * DAY_MS);
+  delivery.setHours(0, 0, 0, 0);
+
+  const saleId = insert(db, 'sales', {
+    idclient: clientIds[clientIndex],
+    idseller: plan.seller,
+    idcollaborator: null,
+    totalprice: subtotal + deliveryCost,
+    totalcost: lines.reduce((sum, l) => sum + l.cost * l.quantity, 0),
+    sellercomission: lines.reduce((sum, l) => sum + l.commission, 0),
+    colaboradorcomission: 0,
+    saledate: saleDate,
+    zone: client.zone,
+    comments: random.pick(SALE_COMMENTS),
+    deliverystate: plan.state,
+    saletype: list,
+    deliverycost: deliveryCost,
+    deliverydate: toDbDateTime(delivery),
+    location: deposit ? 'Depósito' : client.locality,
+    created_at: saleDate,
+    updated_at: saleDate,
+  });
+  for (const line of lines) {
+    insert(db, 'sales_details', {
+      idSales: saleId,
+      idProduct: line.product.id,
+      quantity: line.quantity,
+      price: line.price,
+      sellerComission: line.commission,
+      collaboratorComission: 0,
+      cost: line.cost,
+      saletype: list,
+    });
+  }
+}
+
+export function seedDatabase(db: Database.Database, options: SeedOptions): void {
+  const { now, demoPassword } = options;
+  const random = createRandom(20240501);
+  const longAgo = (days: number) => toDbDateTime(new Date(now.getTime() - days * DAY_MS));
+
+  db.transaction(() => {
+    for (const c of CATEGORIES) {
+      insert(db, 'categories', {
+        id: c.id,
+        nombre: c.nombre,
+        descripcion: c.descripcion,
+        activo: 1,
+      });
+    }
+    for (const s of SUBCATEGORIES) insert(db, 'subcategories', { ...s, activo: 1 });
+
+    const products: StoredProduct[] = PRODUCTS.map((product, index) => {
+      const values = { ...productValues(product, index, random), updated_at: longAgo(30) };
+      return { ...values, id: insert(db, 'products', values) };
+    });
+
+    for (const zone of ZONES) insert(db, 'zones', zone);
+    for (const zone of ZONES) {
+      for (const [name, cp] of LOCALITIES[zone.id] ?? []) {
+        insert(db, 'localities', { idzone: zone.id, name, cp });
+      }
+    }
+
+    const sellerIds = SELLERS.map((seller) => {
+      const { hash, salt } = hashPasswordSync(demoPassword);
+      const id = insert(db, 'users', {
+        email: seller.email,
+        firstname: seller.firstname,
+        lastname: seller.lastname,
+        password_hash: hash,
+        password_salt: salt,
+        idprofile: 2,
+        code: seller.code,
+        active: 1,
+        deleted: 0,
+        lists_in_admin_view: seller.listsInAdminView ? 1 : 0,
+        created_at: longAgo(120),
+        updated_at: longAgo(120),
+      });
+      for (const list of seller.priceLists) {
+        insert(db, 'users_x_list_price', { iduser: id, idListPrice: list });
+      }
+      return id;
+    });
+
+    const clientIds = CLIENTS.map((c, i) =>
+      insert(db, 'client', {
+        firstname: c.firstname,
+        lastname: c.lastname,
+        dni: c.dni,
+        phone: c.phone,
+        zone: c.zone,
+        locality: c.locality,
+        address: c.address,
+        beetwenstreets: c.betweenStreets,
+        comments: '',
+        typeclient: 1,
+        deliveryhour: null,
+        created_at: longAgo(90 - i),
+        updated_at: longAgo(90 - i),
+      }),
+    );
+
+    for (const plan of planSales(now, sellerIds, random)) {
+      insertSale(db, plan, clientIds, products, random);
+    }
+  })();
+}

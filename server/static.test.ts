@@ -1,0 +1,127 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { testServer } from './testSupport';
+
+let base: string;
+let webRoot: string;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  base = mkdtempSync(path.join(tmpdir(), 'tolvana-static-'));
+  webRoot = path.join(base, 'dist');
+  mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
+  mkdirSync(path.join(webRoot, 'assets'));
+  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1);');
+  writeFileSync(path.join(webRoot, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(path.join(base, 'secret.txt'), 'NO-DEBE-SALIR');
+  symlinkSync(path.join(base, 'secret.txt'), path.join(webRoot, 'enlace.txt'));
+  app = await testServer({ webRoot });
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(base, { recursive: true, force: true });
+});
+
+const get = (url: string) => app.inject({ method: 'GET', url });
+
+test.each([
+  ['/', 'text/html; charset=utf-8', '<div id="root">'],
+  ['/_expo/static/js/entry-abc.js', 'text/javascript; charset=utf-8', 'console.log(1);'],
+  ['/assets/logo.png', 'image/png', 'PNG'],
+])('serves %s with its content type', async (url, type, content) => {
+  const res = await get(url);
+  expect(res.statusCode).toBe(200);
+  expect(res.headers['content-type']).toBe(type);
+  expect(res.body).toContain(content);
+});
+
+test.each(['/ventas', '/ventas/12/detalle', '/_expo', '/assets/'])(
+  'answers the app page for the route %s (no folder listing)',
+  async (url) => {
+    const res = await get(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('<!doctype html><div id="root"></div>');
+  },
+);
+
+test('answers 404 for an unknown asset', async () => {
+  expect((await get('/_expo/static/js/otro.js')).statusCode).toBe(404);
+});
+
+test.each([
+  '/%2e%2e/secret.txt',
+  '/assets/%2e%2e%2f%2e%2e%2fsecret.txt',
+  '/..%2fsecret.txt',
+  '/enlace.txt',
+])('refuses %s, which leaves the web root', async (url) => {
+  const res = await get(url);
+  // The injector may fold "%2e%2e" itself (then the path is merely unknown).
+  expect([403, 404]).toContain(res.statusCode);
+  expect(res.body).not.toContain('NO-DEBE-SALIR');
+});
+
+test('refuses a raw "../" path sent over a real connection', async () => {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path: '/../secret.txt' }, (res) => {
+      let body = '';
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+  expect(answer.status).toBe(403);
+  expect(answer.body).not.toContain('NO-DEBE-SALIR');
+});
+
+test('leaves /api paths to the API', async () => {
+  const res = await get('/api/v1/products');
+  expect(res.statusCode).toBe(401);
+  expect(res.headers['content-type']).toMatch(/application\/json/);
+});
+
+test('a missing build folder gives a page that says how to make it', async () => {
+  const other = await testServer({ webRoot: path.join(base, 'no-existe') });
+  const res = await other.inject({ method: 'GET', url: '/' });
+  await other.close();
+  expect(res.statusCode).toBe(503);
+  expect(res.headers['content-type']).toMatch(/text\/html/);
+  expect(res.body).toContain('npm run build:web');
+});
+
+describe('cross-origin calls', () => {
+  const preflight = (origin: string) =>
+    app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/auth/login',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+
+  test('a page of the Metro dev server may call the API', async () => {
+    const res = await preflight('http://localhost:8081');
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(res.headers['access-control-allow-headers']).toMatch(/Authorization/);
+  });
+
+  test('other sites get no permission', async () => {
+    const res = await preflight('https://ejemplo.com');
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    const get = await app.inject({
+      method: 'GET',
+      url: '/api/v1/products',
+      headers: { origin: 'http://localhost.ejemplo.com' },
+    });
+    expect(get.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});

@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from './app';
+
+// Shared helpers of the server's own tests.
+
+export const TEST_PASSWORD = 'clave-de-prueba';
+export const SELLER_EMAIL = 'vendedora@demo.test';
+export const SELLER2_EMAIL = 'vendedora2@demo.test';
+
+/** The seed's clock in tests, so that every run sees the same rows. */
+export const SEED_NOW = new Date(2025, 2, 20, 15, 30, 0);
+
+export function testServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  return buildServer({
+    demoPassword: TEST_PASSWORD,
+    testMode: true,
+    now: () => new Date(SEED_NOW),
+    ...options,
+  });
+}
+
+export async function signIn(
+  app: FastifyInstance,
+  email = SELLER_EMAIL,
+  password = TEST_PASSWORD,
+): Promise<string> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/login',
+    payload: { email, password },
+  });
+  if (res.statusCode !== 200) throw new Error(`sign-in failed: ${res.statusCode} ${res.body}`);
+  return res.json().token as string;
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** Raw rows of a table through the test route. */
+export async function rawRows(
+  app: FastifyInstance,
+  table: string,
+): Promise<Record<string, unknown>[]> {
+  const res = await app.inject({ method: 'GET', url: `/__test__/rows/${table}` });
+  return res.json().rows;
+}

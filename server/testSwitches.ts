@@ -1,0 +1,101 @@
+// Fault switches for end-to-end tests; only reachable when the server runs in test mode.
+//
+//   POST /__test__/latency          { ms }                         every /api request waits ms
+//   POST /__test__/fail             { method?, path, status, times?, message? }
+//                                   matching /api requests answer `status` with { message }
+//   POST /__test__/drop             { method?, path, times? }      matching requests run, then
+//                                   the connection is cut before the answer arrives
+//   POST /__test__/orders-endpoint  { enabled }                    PUT /admin/orders/:id on or off
+//   POST /__test__/clear                                           switches off, data kept
+//   POST /__test__/reset                                           fresh seed, sessions and switches
+//   GET  /__test__/rows/:table                                     raw rows of a table
+//
+// `path` is matched by whole segments against the decoded request path, with or without the
+// "/api/v1" prefix: "/sales" matches "/api/v1/sales" and "/api/v1/sales/7"; a ":name" or "*"
+// segment matches any one segment ("/sales/:id" matches only single rows). `method` defaults to
+// any; `times` to every request until cleared.
+
+export interface SwitchRule {
+  method: string | null;
+  segments: string[];
+  remaining: number | null;
+}
+
+export interface FailRule extends SwitchRule {
+  status: number;
+  message: string;
+}
+
+const API_PREFIX = ['api', 'v1'];
+
+export function pathSegments(path: string): string[] {
+  let decoded = path.split('?')[0];
+  try {
+    decoded = decodeURIComponent(decoded);
+  } catch {
+    // A malformed escape stays as it came; it simply matches nothing special.
+  }
+  return decoded.split('/').filter((part) => part !== '');
+}
+
+export function ruleSegments(path: string): string[] {
+  const segments = pathSegments(path);
+  const prefixed = segments[0] === API_PREFIX[0] && segments[1] === API_PREFIX[1];
+  return prefixed ? segments : [...API_PREFIX, ...segments];
+}
+
+export function ruleMatches(rule: SwitchRule, method: string, path: string): boolean {
+  if (rule.method !== null && rule.method !== method.toUpperCase()) return false;
+  const actual = pathSegments(path);
+  if (rule.segments.length > actual.length) return false;
+  return rule.segments.every(
+    (segment, i) => segment === '*' || segment.startsWith(':') || segment === actual[i],
+  );
+}
+
+function take<T extends SwitchRule>(rules: T[], method: string, path: string): T | null {
+  const index = rules.findIndex((rule) => ruleMatches(rule, method, path));
+  if (index < 0) return null;
+  const rule = rules[index];
+  if (rule.remaining !== null) {
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) rules.splice(index, 1);
+  }
+  return rule;
+}
+
+export class TestSwitches {
+  latencyMs = 0;
+  ordersEndpoint: boolean;
+  private failRules: FailRule[] = [];
+  private dropRules: SwitchRule[] = [];
+  private readonly ordersDefault: boolean;
+
+  constructor(ordersEndpoint = false) {
+    this.ordersDefault = ordersEndpoint;
+    this.ordersEndpoint = ordersEndpoint;
+  }
+
+  addFail(rule: FailRule): void {
+    this.failRules.push(rule);
+  }
+
+  addDrop(rule: SwitchRule): void {
+    this.dropRules.push(rule);
+  }
+
+  takeFail(method: string, path: string): FailRule | null {
+    return take(this.failRules, method, path);
+  }
+
+  takeDrop(method: string, path: string): boolean {
+    return take(this.dropRules, method, path) !== null;
+  }
+
+  clear(): void {
+    this.latencyMs = 0;
+    this.ordersEndpoint = this.ordersDefault;
+    this.failRules = [];
+    this.dropRules = [];
+  }
+}
