@@ -44,3 +44,26 @@ export {
   type StatusTone,
 } from './status';
 export { normalizeUser, type User } from './user';
+export type { PriceTier, Product, TierListId, TierTone } from './productTypes';
+export { COST_HINTS, COST_KEYS } from './productMemberNames';
+export { normalizeProductMoney } from './productMoney';
+export {
+  DEFAULT_TIER_LABEL,
+  GRID_LIST_ID,
+  PRICE_TIERS,
+  createDefaultTier,
+  getProductPrimaryTier,
+  getSellerTiers,
+  getTierStock,
+  getTierToneColor,
+  type PriceTierDefinition,
+} from './priceTiers';
+export { findProductCost, getProductCost } from './productCost';
+export { normalizeProduct } from './products';
+export {
+  filterProductsForSeller,
+  flattenProducts,
+  isProductActive,
+  mergeProducts,
+} from './productLists';
+export { formatProductClassification, getProductThumbnailLetter } from './productDisplay';

@@ -1,0 +1,44 @@
+import { normalizeLookupKey } from './lookupText';
+import { getSellerTiers } from './priceTiers';
+import type { Product } from './productTypes';
+
+/** Only an explicit "inactivo" (in any spelling) takes a product off sale. */
+export function isProductActive(product: Product): boolean {
+  return normalizeLookupKey(product.status) !== 'inactivo';
+}
+
+/** The active products the seller may sell, each narrowed to her tiers; input order kept. */
+export function filterProductsForSeller(products: readonly Product[], listIds: unknown): Product[] {
+  if (!Array.isArray(listIds) || !Array.isArray(products)) return [];
+  const sellable: Product[] = [];
+  for (const product of products) {
+    if (!isProductActive(product)) continue;
+    const tiers = getSellerTiers(product, listIds);
+    if (tiers.length > 0) sellable.push({ ...product, tiers });
+  }
+  return sellable;
+}
+
+/** A copy sorted by stock, highest first; equal stock keeps the incoming order. */
+export function flattenProducts(products: readonly Product[]): Product[] {
+  if (!Array.isArray(products)) return [];
+  return products
+    .map((product, index) => ({ product, index }))
+    .sort((a, b) => b.product.stock - a.product.stock || a.index - b.index)
+    .map(({ product }) => product);
+}
+
+/** One product per id: the second list's come first and win over the first list's. */
+export function mergeProducts(first: readonly Product[], second: readonly Product[]): Product[] {
+  const seen = new Set<string>();
+  const merged: Product[] = [];
+  for (const list of [second, first]) {
+    if (!Array.isArray(list)) continue;
+    for (const product of list) {
+      if (seen.has(product.id)) continue;
+      seen.add(product.id);
+      merged.push(product);
+    }
+  }
+  return merged;
+}
