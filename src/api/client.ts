@@ -1,5 +1,6 @@
 import { getBaseUrl } from './config';
 import { login, logout, me, updateUser } from './auth';
+import { getProducts } from './catalog';
 import {
   createResource,
   deleteResource,
@@ -11,6 +12,7 @@ import {
   listResources,
   updateResource,
 } from './resources';
+import { getUserPriceLists } from './userPriceLists';
 
 // The one door to the back end. Record-specific members live in their own modules and are
 // added here in the table's order.
@@ -23,6 +25,8 @@ export const api = {
   me,
   listResources,
   getTableRows,
+  getProducts,
+  getUserPriceLists,
   getResourceById,
   getSaleById,
   getClientById,
