@@ -14,6 +14,7 @@ function fakeApi(overrides: Partial<FakeApi> = {}): FakeApi {
     logout: jest.fn(async () => undefined),
     me: jest.fn(async () => ({ id: 7, firstname: 'Ana', lastname: 'Paz' })),
     updateUser: jest.fn(async () => ({ data: { id: 7 } })),
+    getUserPriceLists: jest.fn(async () => undefined),
     ...overrides,
   };
 }

@@ -8,10 +8,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { AppState } from 'react-native';
 
 import { api as defaultApi, type Api } from '../api';
-import { normalizeUser, type User } from '../domain';
+import { isRecord, normalizeUser, type User } from '../domain';
 import * as defaultStorage from '../storage';
+import { askPriceLists, samePriceLists, seedUserPriceLists, withPriceLists } from './priceLists';
 import {
   LOGIN_FAILED,
   failureMessage,
@@ -40,7 +42,7 @@ export interface AuthValue extends SessionState {
 }
 
 export interface SessionServices {
-  api: Pick<Api, 'login' | 'logout' | 'me' | 'updateUser'>;
+  api: Pick<Api, 'login' | 'logout' | 'me' | 'updateUser' | 'getUserPriceLists'>;
   storage: {
     loadSession(): Promise<unknown>;
     saveSession(session: StoredSession): Promise<void>;
@@ -93,7 +95,15 @@ export function AuthProvider({
     try {
       const answer = await api.me(token).catch(() => null);
       if (!current()) return;
-      const user = normalizeUser(restoreSource(answer, stored));
+      const storedUser = isRecord(stored) ? stored.user : undefined;
+      const seeded = seedUserPriceLists(normalizeUser(restoreSource(answer, stored)), storedUser);
+      const user = await withPriceLists(
+        api.getUserPriceLists,
+        token,
+        seeded,
+        isRecord(storedUser) ? storedUser.listPriceIds : undefined,
+      );
+      if (!current()) return;
       apply({ status: 'signedIn', token, user, error: null });
       await storage.saveSession({ token, user });
     } catch {
@@ -110,8 +120,10 @@ export function AuthProvider({
       try {
         const answer = await api.login(email, password);
         if (epoch !== epochRef.current) return;
-        const user = normalizeUser(answer.user);
         const token = typeof answer.token === 'string' ? answer.token : null;
+        const seeded = seedUserPriceLists(normalizeUser(answer.user));
+        const user = await withPriceLists(api.getUserPriceLists, token, seeded);
+        if (epoch !== epochRef.current) return;
         apply({ status: 'signedIn', token, user });
         await storage.saveSession(token === null ? { user } : { token, user });
       } catch (error) {
@@ -154,6 +166,28 @@ export function AuthProvider({
     },
     [api, storage, apply],
   );
+
+  // Lists changed by the shop reach the seller each time she returns to the app.
+  const refreshUserPriceLists = useCallback(async () => {
+    const { token, user } = stateRef.current;
+    if (!token || !user || user.id === 0) return;
+    const epoch = epochRef.current;
+    const answer = await askPriceLists(api.getUserPriceLists, token, user.id);
+    if (answer === undefined || epoch !== epochRef.current) return;
+    const held = stateRef.current.user;
+    if (!held || samePriceLists(answer, held.listPriceIds)) return;
+    const next = { ...held, listPriceIds: answer };
+    apply({ user: next });
+    await storage.saveSession({ token: stateRef.current.token ?? token, user: next });
+  }, [api, storage, apply]);
+
+  useEffect(() => {
+    if (state.status !== 'signedIn') return;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') void refreshUserPriceLists();
+    });
+    return () => subscription.remove();
+  }, [state.status, refreshUserPriceLists]);
 
   const started = useRef(false);
   useEffect(() => {
