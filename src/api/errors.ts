@@ -12,3 +12,21 @@ export class ApiError extends Error {
     this.payload = payload;
   }
 }
+
+export const NETWORK_FAILURE_MESSAGE =
+  'No se pudo conectar con el servidor. Revisá tu conexión e intentá de nuevo.';
+
+/**
+ * The request never got an answer (no connection, server down). Not a refusal, so not an
+ * ApiError; it carries a text the seller can read and the HTTP client's own failure as cause.
+ */
+export class NetworkError extends Error {
+  readonly cause: unknown;
+
+  constructor(cause: unknown) {
+    super(NETWORK_FAILURE_MESSAGE);
+    Object.setPrototypeOf(this, NetworkError.prototype);
+    this.name = 'NetworkError';
+    this.cause = cause;
+  }
+}

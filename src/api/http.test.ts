@@ -1,5 +1,5 @@
 import { getBaseUrl, setBaseUrl } from './config';
-import { ApiError } from './errors';
+import { ApiError, NetworkError } from './errors';
 import { buildHeaders, parseResponse, requestJson } from './http';
 import { closedPortBaseUrl, json, startTestServer, type TestServer } from './testServer';
 
@@ -163,13 +163,17 @@ describe('refusals', () => {
   });
 });
 
-test('a transport failure passes through as the HTTP client failure', async () => {
+test('a transport failure is no refusal: a Spanish text with the client failure as cause', async () => {
   const baseUrl = await closedPortBaseUrl();
   setBaseUrl(baseUrl);
   const own: unknown = await fetch(`${baseUrl}/x`).catch((error: unknown) => error);
   const failure: unknown = await requestJson('/x').catch((error: unknown) => error);
   expect(failure).not.toBeInstanceOf(ApiError);
+  expect(failure).toBeInstanceOf(NetworkError);
+  expect(failure).toMatchObject({
+    name: 'NetworkError',
+    message: 'No se pudo conectar con el servidor. Revisá tu conexión e intentá de nuevo.',
+  });
   // fetch's errors come from another realm under Jest, so compare by name and message
-  expect(failure).toMatchObject({ name: (own as Error).name, message: (own as Error).message });
-  expect((own as Error).name).toBe('TypeError');
+  expect((failure as NetworkError).cause).toMatchObject({ message: (own as Error).message });
 });

@@ -1,5 +1,5 @@
 import { getBaseUrl } from './config';
-import { ApiError } from './errors';
+import { ApiError, NetworkError } from './errors';
 import { isRecord } from './unwrap';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -69,7 +69,7 @@ function joinUrl(path: string): string {
 
 /**
  * Sends one request and returns the parsed answer. A refusal becomes an ApiError; a
- * transport failure reaches the caller as fetch's own error.
+ * transport failure becomes a NetworkError holding fetch's own error.
  */
 export async function requestJson(path: string, options: RequestOptions = {}): Promise<unknown> {
   const hasBody = options.body !== undefined;
@@ -80,8 +80,14 @@ export async function requestJson(path: string, options: RequestOptions = {}): P
   if (hasBody) {
     init.body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
   }
-  const response = await fetch(joinUrl(path), init);
-  const payload = await parseResponse(response);
+  let response: Response;
+  let payload: unknown;
+  try {
+    response = await fetch(joinUrl(path), init);
+    payload = await parseResponse(response);
+  } catch (cause) {
+    throw new NetworkError(cause);
+  }
   if (response.status >= 200 && response.status <= 299) return payload;
   throw new ApiError(refusalMessage(payload, response.statusText ?? ''), response.status, payload);
 }

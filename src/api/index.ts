@@ -12,7 +12,7 @@ export {
   type ProductCatalogLookups,
 } from './catalogLookups';
 export { getBaseUrl, setBaseUrl } from './config';
-export { ApiError } from './errors';
+export { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError } from './errors';
 export {
   buildHeaders,
   parseResponse,
