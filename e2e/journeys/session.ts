@@ -43,14 +43,14 @@ export const signInAndTabs: Journey = {
     await page.getByTestId('placeholder-Inicio').waitFor();
     await shot('shell');
 
-    for (const [tab, title] of [
-      ['sales', 'Ventas'],
-      ['order', 'Cargar pedido'],
-      ['catalog', 'Catálogo'],
-      ['user', 'Usuario'],
+    for (const [tab, screen] of [
+      ['sales', 'placeholder-Ventas'],
+      ['order', 'placeholder-Cargar pedido'],
+      ['catalog', 'catalog-screen'],
+      ['user', 'placeholder-Usuario'],
     ] as const) {
       await page.getByTestId(`tab-${tab}`).click();
-      await page.getByTestId(`placeholder-${title}`).waitFor();
+      await page.getByTestId(screen).waitFor();
     }
     assert(
       (await textColor(page, 'tab-dashboard', 'Inicio')) !== ACCENT,

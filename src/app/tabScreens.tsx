@@ -1,4 +1,5 @@
 import type { User } from '../domain';
+import { CatalogScreen } from '../screens';
 import type { ProfileChanges } from './sessionRules';
 import type { TabKey } from './tabs';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -28,7 +29,7 @@ export function renderTab(key: TabKey, inputs: ShellInputs) {
     case 'order':
       return <TabPlaceholder title="Cargar pedido" />;
     case 'catalog':
-      return <TabPlaceholder title="Catálogo" />;
+      return <CatalogScreen token={inputs.token} user={inputs.user} onOpenTab={inputs.onOpenTab} />;
     case 'user':
       return <TabPlaceholder title="Usuario" onLogout={() => void inputs.onLogout()} />;
   }

@@ -1,2 +1,3 @@
 export { LoginScreen, type LoginScreenProps } from './LoginScreen';
 export { SplashScreen, type SplashScreenProps } from './SplashScreen';
+export { CatalogScreen, type CatalogScreenProps } from './CatalogScreen';
