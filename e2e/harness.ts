@@ -67,8 +67,8 @@ export async function startBackend(webRoot: string): Promise<Backend> {
     return text ? JSON.parse(text) : null;
   };
   const rows = async (table: string) => {
-    const answer = (await control(`rows/${table}`)) as { data?: Record<string, unknown>[] } | null;
-    return answer?.data ?? [];
+    const answer = (await control(`rows/${table}`)) as { rows?: Record<string, unknown>[] } | null;
+    return answer?.rows ?? [];
   };
   return { url, control, rows, close };
 }

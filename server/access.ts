@@ -3,7 +3,8 @@ import type { Condition } from './query';
 import type { TableDef } from './schema';
 
 // Who sees and changes what. A seller sees her own user row, her own sales and their
-// detail rows; clients and the catalog are shared. Catalog tables change only by an admin.
+// detail rows, and her own price-list links; clients and the catalog are shared. Catalog
+// tables change only by an admin.
 
 export const ADMIN_PROFILE = 1;
 
@@ -20,6 +21,9 @@ export function readScope(def: TableDef, caller: Caller): Condition | null {
       return { sql: 't."id" = ?', params: [caller.id] };
     case 'sales':
       return { sql: 't."idseller" = ?', params: [caller.id] };
+    // Which lists another seller sells at is none of her business.
+    case 'users_x_list_price':
+      return { sql: 't."iduser" = ?', params: [caller.id] };
     case 'sales_details':
       return {
         sql: 't."idSales" IN (SELECT s."id" FROM "sales" s WHERE s."idseller" = ?)',

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { registerCors } from './cors';
 import { describeError, HttpError, MESSAGES } from './errors';
+import { addGeneratedProducts, readSeedProductsSetting } from './generatedProducts';
 import { foldText } from './query';
 import { registerAuthCheck, registerAuthRoutes } from './routes/auth';
 import { registerResourceRoutes } from './routes/resources';
@@ -29,10 +30,16 @@ export interface ServerOptions {
   ordersEndpoint?: boolean;
   /** The clock the seed dates its sales by (tests pin it). */
   now?: () => Date;
+  /** Generated products added to the demo catalogue; defaults to env SEED_PRODUCTS, then 0. */
+  seedProducts?: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 export const API_PREFIX = '/api/v1';
+
+export function seedProductsSetting(options: Pick<ServerOptions, 'seedProducts'> = {}): number {
+  return readSeedProductsSetting(options.seedProducts ?? process.env.SEED_PRODUCTS);
+}
 
 export function demoPasswordSetting(options: Pick<ServerOptions, 'demoPassword'> = {}): string {
   return options.demoPassword ?? process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
@@ -73,9 +80,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = openDatabase(options.database ?? ':memory:');
   const now = options.now ?? (() => new Date());
   const demoPassword = demoPasswordSetting(options);
+  const seedProducts = seedProductsSetting(options);
   createSchema(db);
-  if (options.seed !== false && isDatabaseEmpty(db)) {
-    seedDatabase(db, { now: now(), demoPassword });
+  if (options.seed !== false) {
+    if (isDatabaseEmpty(db)) seedDatabase(db, { now: now(), demoPassword });
+    addGeneratedProducts(db, seedProducts);
   }
 
   const ctx: ServerContext = {
@@ -83,6 +92,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     switches: new TestSwitches(options.ordersEndpoint ?? false),
     demoPassword,
     now,
+    seedProducts,
   };
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });

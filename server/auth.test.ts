@@ -175,8 +175,16 @@ describe('GET /admin/users/:id', () => {
     });
     expect(res.statusCode).toBe(200);
     expect(
-      res.json().data.user.listPrices.map((l: { idListPrice: number }) => l.idListPrice),
-    ).toEqual([1, 2, 6]);
+      res
+        .json()
+        .data.user.listPrices.map((l: { listPrice: { id: number; nombre: string } }) => [
+          l.listPrice.id,
+          l.listPrice.nombre,
+        ]),
+    ).toEqual([
+      [1, 'Minorista'],
+      [6, 'Redes'],
+    ]);
   });
 
   test('leaves the second seller to the link table, which holds her lists', async () => {
@@ -193,7 +201,7 @@ describe('GET /admin/users/:id', () => {
       headers: bearer(token),
     });
     const mine = links.json().rows.filter((r: { iduser: number }) => r.iduser === 2);
-    expect(mine.map((r: { idListPrice: number }) => r.idListPrice)).toEqual([1, 4, 3]);
+    expect(mine.map((r: { idListPrice: number }) => r.idListPrice)).toEqual([2, 4, 3]);
   });
 
   test("refuses another seller's record", async () => {

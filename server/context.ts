@@ -11,6 +11,8 @@ export interface ServerContext {
   switches: TestSwitches;
   demoPassword: string;
   now: () => Date;
+  /** Generated products the seed adds (kept for a reset). */
+  seedProducts: number;
 }
 
 declare module 'fastify' {

@@ -1,3 +1,9 @@
 // The stand-in back end's public door.
-export { buildServer, DEFAULT_DEMO_PASSWORD, demoPasswordSetting, type ServerOptions } from './app';
+export {
+  buildServer,
+  DEFAULT_DEMO_PASSWORD,
+  demoPasswordSetting,
+  seedProductsSetting,
+  type ServerOptions,
+} from './app';
 export { DEMO_EMAIL, startServer, type RunningServer, type StartOptions } from './main';

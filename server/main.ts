@@ -10,6 +10,8 @@ export interface StartOptions {
   webRoot?: string;
   testMode?: boolean;
   logger?: boolean;
+  /** Generated products for benchmarks; defaults to env SEED_PRODUCTS. */
+  seedProducts?: number;
 }
 
 export interface RunningServer {
@@ -33,6 +35,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     webRoot: options.webRoot,
     testMode: options.testMode,
     logger: options.logger,
+    seedProducts: options.seedProducts,
   });
   const host = options.host ?? DEFAULT_HOST;
   await app.listen({ port: options.port ?? DEFAULT_PORT, host });

@@ -58,30 +58,57 @@ export function presentUser(row: Row): Row {
   };
 }
 
-/** The admin view of a user; the price lists ride along unless the account predates them. */
-export function presentAdminUser(row: Row, listIds: readonly number[]): Row {
+export interface PriceListLink {
+  id: number;
+  idListPrice: number;
+}
+
+/**
+ * The admin view of a user. The price lists ride along, each link holding its list record,
+ * unless the account predates them.
+ */
+export function presentAdminUser(row: Row, links: readonly PriceListLink[]): Row {
   const user = presentUser(row);
   if (asNumber(row.lists_in_admin_view) !== 0) {
-    user.listPrices = listIds.map((id) => ({
-      idListPrice: id,
-      name: PRICE_LIST_NAMES[id] ?? `Lista ${id}`,
+    user.listPrices = links.map((link) => ({
+      idUserListPrice: link.id,
+      listPrice: {
+        id: link.idListPrice,
+        nombre: PRICE_LIST_NAMES[link.idListPrice] ?? `Lista ${link.idListPrice}`,
+      },
     }));
   }
   return { data: { user } };
 }
 
+/** Where a product row keeps its category and subcategory ids; the spelling varies with age. */
+const CATEGORY_MEMBERS: readonly (readonly [string, string])[] = [
+  ['idCategoria', 'id_subcategoria'],
+  ['idcategory', 'idSubcategory'],
+  ['category_id', 'subcategory_id'],
+  ['categoriaId', 'subCategoryId'],
+];
+
+const capitalize = (value: unknown) =>
+  typeof value === 'string' ? value.charAt(0).toUpperCase() + value.slice(1) : value;
+
 export function presentProduct(row: Row): Row {
   const id = idOf(row);
   const even = id % 2 === 0;
+  const [categoryMember, subcategoryMember] = CATEGORY_MEMBERS[id % CATEGORY_MEMBERS.length];
+  const category =
+    categoryMember === 'categoriaId' && row.idCategoria !== null
+      ? String(row.idCategoria).padStart(2, '0')
+      : row.idCategoria;
   return {
     id: row.id,
     code: row.code,
     [id % 7 === 0 ? 'nombre' : 'name']: row.name,
-    idCategoria: row.idCategoria,
-    id_subcategoria: row.id_subcategoria,
-    estado: row.estado,
+    [categoryMember]: category,
+    [subcategoryMember]: row.id_subcategoria ?? null,
+    estado: even ? capitalize(row.estado) : row.estado,
     stock: id % 5 === 0 ? String(row.stock ?? 0) : row.stock,
-    gridStock: row.gridStock,
+    gridStock: id % 4 === 2 ? String(row.gridStock ?? 0) : row.gridStock,
     cost: row.cost,
     retailprice: even ? local(row.retailprice) : row.retailprice,
     retailsellercommission: row.retailsellercommission,
@@ -104,7 +131,7 @@ export function presentCategory(row: Row): Row {
 }
 
 export function presentSubcategory(row: Row): Row {
-  return { id: row.id, idCategory: row.idCategory, name: row.name, activo: row.activo };
+  return { idSubcategoria: row.id, idCategory: row.idCategory, name: row.name, activo: row.activo };
 }
 
 export function presentZone(row: Row): Row {

@@ -1,4 +1,4 @@
-import { publicColumns, quoteIdentifier as q, type TableDef } from './schema';
+import { filterColumn, publicColumns, quoteIdentifier as q, type TableDef } from './schema';
 
 // Builds the SELECTs of the generic table routes. Request names are only looked up in the
 // table's allow-list; request values only ever travel as bound parameters.
@@ -93,10 +93,12 @@ export function buildListQuery(
     params.push(...scope.params);
   }
   for (const [name, raw] of Object.entries(query)) {
-    if (RESERVED.has(name) || !known.has(name)) continue;
+    if (RESERVED.has(name)) continue;
+    const column = filterColumn(def, name);
+    if (column === undefined) continue;
     const value = queryValue(raw);
     if (value === undefined || value === '') continue;
-    where.push(`t.${q(name)} = ?`);
+    where.push(`t.${q(column)} = ?`);
     params.push(value);
   }
 

@@ -33,6 +33,8 @@ export interface TableDef {
   write: WriteRule;
   /** Columns that fill in when a row is created and updated. */
   stamps?: { created?: string; updated?: string };
+  /** Other query names a filter column goes by (clients spell them in several ways). */
+  filterAliases?: Readonly<Record<string, string>>;
 }
 
 const w = (kind: ColumnKind, extra: Partial<ColumnDef> = {}): ColumnDef => ({
@@ -207,6 +209,13 @@ export const TABLES: readonly TableDef[] = [
     resource: 'users_x_list_price',
     table: 'users_x_list_price',
     write: 'admin',
+    filterAliases: {
+      userId: 'iduser',
+      idUser: 'iduser',
+      id_user: 'iduser',
+      user_id: 'iduser',
+      user: 'iduser',
+    },
     columns: {
       id: ro('id'),
       iduser: w('integer'),
@@ -238,6 +247,14 @@ export function publicColumns(def: TableDef): string[] {
   return Object.entries(def.columns)
     .filter(([, col]) => !col.secret)
     .map(([name]) => name);
+}
+
+/** The column a query name filters on, or undefined when the name is not a filter. */
+export function filterColumn(def: TableDef, name: string): string | undefined {
+  const aliases = def.filterAliases;
+  const column = aliases && Object.hasOwn(aliases, name) ? aliases[name] : name;
+  const col = def.columns[column];
+  return Object.hasOwn(def.columns, column) && col && !col.secret ? column : undefined;
 }
 
 export function writableColumns(def: TableDef): string[] {

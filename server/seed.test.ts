@@ -25,16 +25,21 @@ describe('catalogue and zones', () => {
     expect(products.length).toBeGreaterThanOrEqual(60);
     expect(new Set(products.map((p) => p.idCategoria)).size).toBe(all('categories').length);
     for (const p of products) {
-      const sub = subcategories.find((s) => s.id === p.id_subcategoria);
-      expect(sub?.idCategory).toBe(p.idCategoria);
-      expect(Number(p.retailprice) % 100).toBe(0);
-      expect(Number(p.wholesalersprice)).toBeLessThan(Number(p.retailprice));
+      if (p.id_subcategoria !== null) {
+        const sub = subcategories.find((s) => s.id === p.id_subcategoria);
+        expect(sub?.idCategory).toBe(p.idCategoria);
+      }
+      expect(Number(p.wholesalersprice) % 100).toBe(0);
+      expect(Number(p.wholesalersprice2)).toBeLessThan(Number(p.wholesalersprice));
       expect(Number(p.cost)).toBeGreaterThan(0);
     }
-    // Some rows exercise the catalog rules: inactive, out of stock, not sold on one list.
+    // Some rows exercise the catalog rules: inactive, out of stock, not sold on one list,
+    // filed without subcategory.
     expect(products.filter((p) => p.estado === 'inactivo').length).toBeGreaterThan(0);
     expect(products.filter((p) => p.stock === 0).length).toBeGreaterThan(0);
     expect(products.filter((p) => Number(p.gridPrice) < 0).length).toBeGreaterThan(0);
+    expect(products.filter((p) => Number(p.retailprice) < 0).length).toBeGreaterThan(0);
+    expect(products.filter((p) => p.id_subcategoria === null).length).toBeGreaterThan(0);
   });
 
   test('the six zones of the app, each with localities', () => {

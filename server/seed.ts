@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { toDbDateTime } from './dates';
 import { hashPasswordSync } from './passwords';
 import { createRandom, type Random } from './prng';
+import { APP_LIST_ID, priceColumns, TIER_COLUMNS, type ProductValues } from './productRows';
 import { quoteIdentifier as q } from './schema';
 import {
   CATEGORIES,
@@ -25,11 +26,9 @@ export interface SeedOptions {
   demoPassword: string;
 }
 
-type Values = Record<string, string | number | null>;
+type Values = ProductValues;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const toCents = (pesos: number) => Math.round(pesos * 100);
-const round10 = (pesos: number) => Math.round(pesos / 10) * 10;
 
 function insert(db: Database.Database, table: string, values: Values): number {
   const names = Object.keys(values);
@@ -39,72 +38,26 @@ function insert(db: Database.Database, table: string, values: Values): number {
   return Number(db.prepare(sql).run(...names.map((n) => values[n])).lastInsertRowid);
 }
 
-/** One price list as a product row holds it: columns in cents. */
-interface TierColumns {
-  price: string;
-  commission: string;
-  freight: string;
-  stock: 'stock' | 'gridStock';
+export function categoryOf(product: SeedProduct): number {
+  if (product.subcategory === undefined) return product.category ?? 1;
+  return SUBCATEGORIES.find((s) => s.id === product.subcategory)?.idCategory ?? 1;
 }
 
-/** The app's list numbers (1 to 4) and the product columns of each. */
-const TIER_COLUMNS: Readonly<Record<number, TierColumns>> = {
-  1: {
-    price: 'retailprice',
-    commission: 'retailsellercommission',
-    freight: 'shippingUnitCost',
-    stock: 'stock',
-  },
-  2: {
-    price: 'wholesalersprice',
-    commission: 'wholesalercommission',
-    freight: 'shippingUnitCost2',
-    stock: 'stock',
-  },
-  3: {
-    price: 'wholesalersprice2',
-    commission: 'wholesalercommission2',
-    freight: 'shippingUnitCost3',
-    stock: 'stock',
-  },
-  4: {
-    price: 'gridPrice',
-    commission: 'gridSellerCommission',
-    freight: 'shippingUnitCostGrid',
-    stock: 'gridStock',
-  },
-};
-
-/** The shop's list ids as the app numbers them. */
-const APP_LIST_ID: Readonly<Record<number, number>> = { 1: 1, 2: 2, 4: 3, 6: 4 };
-
-export function productValues(product: SeedProduct, index: number, random: Random): Values {
-  const p = product.price;
-  const freight = p < 15000 ? 900 : p < 40000 ? 1800 : 3500;
-  const category = SUBCATEGORIES.find((s) => s.id === product.subcategory)?.idCategory ?? 1;
+export function productValues(product: SeedProduct, index: number): Values {
+  const category = categoryOf(product);
   const prefix = CATEGORIES.find((c) => c.id === category)?.prefix ?? 'GN';
   return {
     code: `${prefix}-${String(index + 1).padStart(3, '0')}`,
     name: product.name,
     idCategoria: category,
-    id_subcategoria: product.subcategory,
+    id_subcategoria: product.subcategory ?? null,
     estado: product.inactive ? 'inactivo' : 'activo',
-    stock: index % 9 === 4 ? 0 : random.int(3, 40),
-    gridStock: index % 6 === 1 ? 0 : random.int(0, 15),
-    cost: toCents(round10(p * 0.5)),
-    retailprice: toCents(p),
-    retailsellercommission: toCents(round10(p * 0.1)),
-    shippingUnitCost: toCents(freight),
-    wholesalersprice: toCents(round10(p * 0.82)),
-    wholesalercommission: toCents(round10(p * 0.06)),
-    shippingUnitCost2: toCents(round10(freight * 0.8)),
-    wholesalersprice2: toCents(round10(p * 0.75)),
-    wholesalercommission2: toCents(round10(p * 0.05)),
-    shippingUnitCost3: toCents(round10(freight * 0.7)),
-    // A negative price means "not sold on this list".
-    gridPrice: product.noGrid ? -1 : toCents(round10(p * 0.9)),
-    gridSellerCommission: product.noGrid ? 0 : toCents(round10(p * 0.08)),
-    shippingUnitCostGrid: product.noGrid ? 0 : toCents(freight),
+    stock: product.stock,
+    gridStock: product.gridStock,
+    ...priceColumns(product.price, {
+      noRetail: product.wholesaleOnly,
+      noGrid: product.noGrid || product.wholesaleOnly,
+    }),
   };
 }
 
@@ -251,7 +204,7 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): void 
     for (const s of SUBCATEGORIES) insert(db, 'subcategories', { ...s, activo: 1 });
 
     const products: StoredProduct[] = PRODUCTS.map((product, index) => {
-      const values = { ...productValues(product, index, random), updated_at: longAgo(30) };
+      const values = { ...productValues(product, index), updated_at: longAgo(30) };
       return { ...values, id: insert(db, 'products', values) };
     });
 

@@ -16,6 +16,7 @@ export function testServer(options: ServerOptions = {}): Promise<FastifyInstance
     demoPassword: TEST_PASSWORD,
     testMode: true,
     now: () => new Date(SEED_NOW),
+    seedProducts: 0,
     ...options,
   });
 }

@@ -9,7 +9,7 @@ import {
   MIN_PASSWORD_LENGTH,
   verifyPassword,
 } from '../passwords';
-import { presentAdminUser, presentUser, type Row } from '../present';
+import { presentAdminUser, presentUser, type PriceListLink, type Row } from '../present';
 import { parseRowId } from '../query';
 import {
   bearerToken,
@@ -164,12 +164,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     }
     const user = findUser(ctx, id);
     if (!user) throw new HttpError(404, MESSAGES.rowNotFound);
-    const lists = ctx.db
-      .prepare('SELECT "idListPrice" FROM "users_x_list_price" WHERE "iduser" = ? ORDER BY "id"')
-      .all(id) as { idListPrice: number }[];
-    return presentAdminUser(
-      user,
-      lists.map((l) => l.idListPrice),
-    );
+    const links = ctx.db
+      .prepare(
+        'SELECT "id", "idListPrice" FROM "users_x_list_price" WHERE "iduser" = ? ORDER BY "id"',
+      )
+      .all(id) as PriceListLink[];
+    return presentAdminUser(user, links);
   });
 }

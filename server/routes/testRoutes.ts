@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { HttpError, MESSAGES } from '../errors';
 import { clearAllTables, isKnownTable, quoteIdentifier, tableForResource } from '../schema';
+import { addGeneratedProducts } from '../generatedProducts';
 import { seedDatabase } from '../seed';
 import { ruleSegments, type SwitchRule } from '../testSwitches';
 import { isPlainObject } from '../writes';
@@ -86,6 +87,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
     ctx.switches.clear();
     clearAllTables(ctx.db);
     seedDatabase(ctx.db, { now: ctx.now(), demoPassword: ctx.demoPassword });
+    addGeneratedProducts(ctx.db, ctx.seedProducts);
     return ok;
   });
 
