@@ -1,4 +1,11 @@
 import type { Journey } from '../harness';
+import { catalogOfTheDemoSeller, catalogOfTheSecondSeller } from './catalog';
 import { restoreOfflineAndSignOut, signInAndTabs, signInScreenAndErrors } from './session';
 
-export const journeys: Journey[] = [signInScreenAndErrors, signInAndTabs, restoreOfflineAndSignOut];
+export const journeys: Journey[] = [
+  signInScreenAndErrors,
+  signInAndTabs,
+  restoreOfflineAndSignOut,
+  catalogOfTheDemoSeller,
+  catalogOfTheSecondSeller,
+];

@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+
+import type { Journey } from '../harness';
+import { assert, openSignedIn, signIn } from '../helpers';
+
+const NBSP = '\u00a0';
+const money = (digits: string) => `$${NBSP}${digits}`;
+
+async function openCatalog(page: Page) {
+  await page.getByTestId('tab-catalog').click();
+  await page.getByTestId('catalog-screen').waitFor();
+  await page.locator('[data-testid^="catalog-item-"]').first().waitFor();
+}
+
+function card(page: Page, name: string) {
+  return page.locator('[data-testid^="catalog-item-"]', { hasText: name });
+}
+
+async function search(page: Page, text: string) {
+  await page.getByTestId('catalog-search').fill(text);
+}
+
+async function backgroundColor(page: Page, testId: string): Promise<string> {
+  return page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+export const catalogOfTheDemoSeller: Journey = {
+  name: 'catalog: the seller sees her lists, searches, opens a product',
+  async run({ page, backend, shot }) {
+    await openSignedIn(page, backend.url);
+    await openCatalog(page);
+    await shot('list');
+
+    const first = page.locator('[data-testid^="catalog-item-"]').first();
+    const firstText = await first.innerText();
+    assert(firstText.includes('Sombrilla de playa'), `first card: ${firstText}`);
+    assert(firstText.includes(money('24.900')), `es-AR price on the first card: ${firstText}`);
+
+    // Stock only on a list she does not sell at: not offered.
+    await search(page, 'pack x12');
+    await page.getByTestId('catalog-empty').waitFor();
+    await search(page, 'freidora');
+    await card(page, 'Freidora de aire 4 L').waitFor();
+    assert((await page.locator('[data-testid^="catalog-item-"]').count()) === 1, 'one match');
+
+    // Stock digits narrow too.
+    await search(page, '24');
+    await card(page, 'Termo acero inoxidable 1 L').waitFor();
+
+    await search(page, 'termo acero inoxidable');
+    await card(page, 'Termo acero inoxidable 1 L').click();
+    await page.getByTestId('catalog-detail').waitFor();
+    await page.getByTestId('catalog-tier-1').getByText(money('38.900')).waitFor();
+    await page.getByTestId('catalog-tier-4').getByText(money('35.010')).waitFor();
+    assert(
+      (await page.locator('[data-testid^="catalog-tier-"][data-testid$="-dot"]').count()) === 2,
+      'two tiers',
+    );
+    assert(
+      (await backgroundColor(page, 'catalog-tier-1-dot')) === 'rgb(255, 94, 125)',
+      'Minorista dot in the accent colour',
+    );
+    assert(
+      (await backgroundColor(page, 'catalog-tier-4-dot')) === 'rgb(52, 210, 127)',
+      'Redes dot in the success colour',
+    );
+    await shot('detail');
+
+    await page.getByTestId('catalog-back').click();
+    await page.getByTestId('catalog-screen').waitFor();
+    assert(
+      (await page.getByTestId('catalog-search').inputValue()) === 'termo acero inoxidable',
+      'back keeps the query',
+    );
+
+    await search(page, 'sombrilla');
+    await card(page, 'Sombrilla de playa').click();
+    await page.getByTestId('catalog-detail').getByText('Sin subcategoría').waitFor();
+  },
+};
+
+export const catalogOfTheSecondSeller: Journey = {
+  name: 'catalog: the second seller sees other lists',
+  async run({ page, backend, shot }) {
+    await page.goto(backend.url);
+    await page.getByTestId('login-screen').waitFor();
+    await signIn(page, 'vendedora2@demo.test');
+    await page.getByTestId('main-shell').waitFor();
+    await openCatalog(page);
+    const firstText = await page.locator('[data-testid^="catalog-item-"]').first().innerText();
+    assert(firstText.includes('Pack x6 sartenes 24 cm'), `first card: ${firstText}`);
+    await search(page, 'pack x12');
+    await card(page, 'Pack x12 vasos de vidrio').click();
+    await page.getByTestId('catalog-tier-2').getByText(money('57.320')).waitFor();
+    await page.getByTestId('catalog-tier-3').getByText(money('52.430')).waitFor();
+    await shot('detail');
+    await page.getByTestId('catalog-back').click();
+    await search(page, 'termo acero 750');
+    await page.getByTestId('catalog-empty').waitFor();
+  },
+};
