@@ -1,7 +1,13 @@
 // npm run bench: ratios measured in one run, printed as a table. No timing lives in the tests.
 import { performance } from 'node:perf_hooks';
 
+import type { Page } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/harness';
+import { openSignedIn } from '../e2e/helpers';
+import { startServer } from '../server/main';
 import { normalizeProduct } from '../src/domain';
+import { ensureWebBuild } from './build-web';
 
 interface Figure {
   name: string;
@@ -50,6 +56,7 @@ export function generateProductRows(count: number): Record<string, unknown>[] {
 }
 
 function benchNormalizeProduct(): Figure {
+  // measured: the reading alone (parse and read, less the parse); baseline: the parse.
   const text = JSON.stringify(generateProductRows(10_000));
   const parseOnly = timeIt(() => {
     JSON.parse(text);
@@ -65,8 +72,60 @@ function benchNormalizeProduct(): Figure {
   };
 }
 
+// The demo seed holds 71 products; generated ones are added on top.
+const SEEDED_PRODUCTS = 71;
+
+/** Milliseconds from pressing the catalog tab until its first card is visible (median of 5). */
+async function catalogFirstCard(page: Page): Promise<number> {
+  const times: number[] = [];
+  for (let round = 0; round < 6; round += 1) {
+    await page.getByTestId('tab-dashboard').click();
+    const started = performance.now();
+    await page.getByTestId('tab-catalog').click();
+    await page.locator('[data-testid^="catalog-item-"]').first().waitFor({ timeout: 60_000 });
+    if (round > 0) times.push(performance.now() - started);
+    // Let the download end, so the next round does not share the line with it.
+    await page.getByTestId('catalog-loader').waitFor({ state: 'detached', timeout: 60_000 });
+  }
+  return median(times);
+}
+
+async function benchCatalogTab(): Promise<Figure> {
+  const webRoot = ensureWebBuild();
+  const browser = await launchBrowser();
+  const measure = async (extraProducts: number) => {
+    const server = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      database: ':memory:',
+      webRoot,
+      seedProducts: extraProducts,
+    });
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    try {
+      await openSignedIn(page, server.url);
+      return await catalogFirstCard(page);
+    } finally {
+      await page.close();
+      await server.close();
+    }
+  };
+  try {
+    const small = await measure(0);
+    const large = await measure(5_000 - SEEDED_PRODUCTS);
+    return {
+      name: `catalog tab, first card visible: 5,000 vs ${SEEDED_PRODUCTS} products (Chromium)`,
+      measured: large,
+      baseline: small,
+      goal: 1.5,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
-  const figures: Figure[] = [benchNormalizeProduct()];
+  const figures: Figure[] = [benchNormalizeProduct(), await benchCatalogTab()];
   const rows = figures.map((figure) => {
     const ratio = figure.measured / figure.baseline;
     return {
@@ -81,4 +140,10 @@ async function main(): Promise<void> {
   console.table(rows);
 }
 
-void main();
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

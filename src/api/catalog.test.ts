@@ -301,6 +301,26 @@ describe('request order', () => {
   });
 });
 
+describe('progress', () => {
+  test('reports the first page with its names, then every tenth, never after the result', async () => {
+    backEnd({
+      products: productRows(2_500).map((row) => ({ ...row, idCategoria: 1 })),
+      categories: [{ id: 1, nombre: 'Bazar' }],
+    });
+    const reports: number[] = [];
+    const names: string[] = [];
+    const products = await api.getProducts('tk', {
+      onProgress: (soFar) => {
+        reports.push(soFar.length);
+        names.push(soFar[0].category);
+      },
+    });
+    expect(products).toHaveLength(2_500);
+    expect(reports).toEqual([100, 1_100, 2_100]);
+    expect(new Set(names)).toEqual(new Set(['Bazar']));
+  });
+});
+
 describe('failures', () => {
   test('a refused page fails the download with its ApiError', async () => {
     backEnd({

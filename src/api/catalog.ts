@@ -35,7 +35,10 @@ function rowKey(row: unknown): string {
 }
 
 /** Every row once, in the order sent; stops at an empty page or one that adds nothing. */
-async function downloadProductRows(token: Token): Promise<unknown[]> {
+async function downloadProductRows(
+  token: Token,
+  onPage?: (rowsSoFar: readonly unknown[], page: number) => void,
+): Promise<unknown[]> {
   const rows: unknown[] = [];
   const seen = new Set<string>();
   let offset = 0;
@@ -58,6 +61,7 @@ async function downloadProductRows(token: Token): Promise<unknown[]> {
     offset += pageRows.length;
     // A back end that ignores the offset sends the same page again: nothing new, stop.
     if (added === 0) break;
+    onPage?.(rows, page);
   }
   return rows;
 }
@@ -86,8 +90,46 @@ function withCatalogNames(row: unknown, lookups: ProductCatalogLookups): LooseRe
  * The whole catalog, in the order the back end sent it. Fails when a page request fails;
  * missing category tables only cost the names.
  */
-export async function getProducts(token: Token): Promise<Product[]> {
-  const rows = await downloadProductRows(token);
+export async function getProducts(
+  token: Token,
+  options: ProductDownloadOptions = {},
+): Promise<Product[]> {
+  const progress = options.onProgress ? progressReporter(token, options.onProgress) : undefined;
+  const rows = await downloadProductRows(token, progress?.onPage);
+  progress?.stop();
   const lookups = await getProductCatalogLookups(token, rows).catch(() => NO_LOOKUPS);
   return rows.map((row) => normalizeProduct(withCatalogNames(row, lookups)));
+}
+
+export interface ProductDownloadOptions {
+  /**
+   * Called with the products read so far while later pages are still on their way, so a
+   * large catalog shows its first cards at once. The result of the download is what counts.
+   */
+  onProgress?: (productsSoFar: Product[]) => void;
+}
+
+// Pages between two progress reports after the first one.
+const PROGRESS_EVERY_PAGES = 10;
+
+function progressReporter(token: Token, onProgress: (products: Product[]) => void) {
+  let stopped = false;
+  // Names for the early cards: the two whole tables, asked for beside the first page. The
+  // final lookup, built from every row, is the one the result uses.
+  const names = getProductCatalogLookups(token, []).catch(() => NO_LOOKUPS);
+  let reports: Promise<void> = Promise.resolve();
+  return {
+    onPage(rowsSoFar: readonly unknown[], page: number) {
+      if (page % PROGRESS_EVERY_PAGES !== 0) return;
+      const snapshot = rowsSoFar.slice();
+      reports = reports.then(async () => {
+        const known = await names;
+        if (stopped) return;
+        onProgress(snapshot.map((row) => normalizeProduct(withCatalogNames(row, known))));
+      });
+    },
+    stop() {
+      stopped = true;
+    },
+  };
 }

@@ -86,13 +86,30 @@ describe('CatalogScreen list', () => {
   test('shows the loader, not the empty state, until the catalog arrives', async () => {
     const downloads = queueDownloads();
     await setup();
-    expect(getProducts).toHaveBeenCalledWith('t1');
+    expect(getProducts).toHaveBeenCalledWith('t1', expect.anything());
     expect(screen.getByText('Cargando Catálogo...')).toBeOnTheScreen();
     expect(screen.queryByTestId('catalog-empty')).toBeNull();
 
     await settle(() => downloads[0].resolve(CATALOG));
     expect(screen.queryByText('Cargando Catálogo...')).toBeNull();
     expect(shownIds()).toEqual(['catalog-item-1', 'catalog-item-2', 'catalog-item-3']);
+  });
+
+  test('shows the first pages while the rest is still on its way', async () => {
+    const downloads = queueDownloads();
+    await setup();
+    const { onProgress } = getProducts.mock.calls[0][1] as {
+      onProgress: (products: Product[]) => void;
+    };
+    await settle(() => onProgress([MATE]));
+    expect(shownIds()).toEqual(['catalog-item-1']);
+    expect(screen.getByText('Cargando Catálogo...')).toBeOnTheScreen();
+
+    await settle(() => downloads[0].resolve(CATALOG));
+    expect(shownIds()).toEqual(['catalog-item-1', 'catalog-item-2', 'catalog-item-3']);
+    // A late report after the result changes nothing.
+    await settle(() => onProgress([TERMO]));
+    expect(shownIds()).toHaveLength(3);
   });
 
   test("shows only the seller's tiers, in es-AR pesos", async () => {
@@ -255,7 +272,7 @@ describe('CatalogScreen downloads', () => {
     const { rerender, onOpenTab } = await setup();
     rerender(<CatalogScreen token="t2" user={{ listPriceIds: [2, 4] }} onOpenTab={onOpenTab} />);
     await act(async () => {});
-    expect(getProducts).toHaveBeenLastCalledWith('t2');
+    expect(getProducts).toHaveBeenLastCalledWith('t2', expect.anything());
     await settle(() => downloads[0].resolve(CATALOG));
     expect(screen.getByText('Cargando Catálogo...')).toBeOnTheScreen();
     expect(shownIds()).toEqual([]);

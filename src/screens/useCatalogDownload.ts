@@ -29,6 +29,7 @@ export function useCatalogDownload(
   reloadKey: number,
 ): CatalogDownload {
   const [settled, setSettled] = useState<SettledDownload>({ request: null, products: [] });
+  const [partial, setPartial] = useState<SettledDownload>({ request: null, products: [] });
   const request = requestOf(token, reloadKey);
 
   useEffect(() => {
@@ -36,7 +37,13 @@ export function useCatalogDownload(
     let current = true;
     const started = requestOf(token, reloadKey);
     Promise.resolve()
-      .then(() => api.getProducts(token))
+      .then(() =>
+        api.getProducts(token, {
+          onProgress: (productsSoFar) => {
+            if (current) setPartial({ request: started, products: productsSoFar });
+          },
+        }),
+      )
       .then(
         (products) => (Array.isArray(products) ? products : []),
         () => [],
@@ -49,6 +56,9 @@ export function useCatalogDownload(
     };
   }, [token, reloadKey]);
 
-  // Cards already shown stay under the loader while a newer download runs.
-  return { products: settled.products, loading: request !== null && settled.request !== request };
+  const loading = request !== null && settled.request !== request;
+  // While loading, the first pages already read are shown; otherwise the cards already shown
+  // stay under the loader while a newer download runs.
+  const shown = loading && partial.request === request ? partial.products : settled.products;
+  return { products: shown, loading };
 }
