@@ -43,6 +43,17 @@ export const catalogOfTheDemoSeller: Journey = {
     await card(page, 'Freidora de aire 4 L').waitFor();
     assert((await page.locator('[data-testid^="catalog-item-"]').count()) === 1, 'one match');
 
+    // Stock colours: ten units or fewer warn.
+    for (const [name, units, colour] of [
+      ['Set 6 tazas de cerámica', '10 uds.', 'rgb(240, 185, 77)'],
+      ['Set 6 vasos de vidrio', '11 uds.', 'rgb(52, 210, 127)'],
+    ]) {
+      await search(page, name.toLowerCase());
+      const stock = card(page, name).getByText(units, { exact: true });
+      const shown = await stock.evaluate((element) => getComputedStyle(element).color);
+      assert(shown === colour, `${name}: stock colour ${shown}`);
+    }
+
     // Stock digits narrow too.
     await search(page, '24');
     await card(page, 'Termo acero inoxidable 1 L').waitFor();
