@@ -5,7 +5,7 @@ import type { ServerContext } from './context';
 import { registerCors } from './cors';
 import { describeError, HttpError, MESSAGES } from './errors';
 import { addGeneratedProducts, readSeedProductsSetting } from './generatedProducts';
-import { foldText } from './query';
+import { foldText, sortKey } from './query';
 import { registerAuthCheck, registerAuthRoutes } from './routes/auth';
 import { registerResourceRoutes } from './routes/resources';
 import { registerTestRoutes } from './routes/testRoutes';
@@ -49,6 +49,7 @@ function openDatabase(file: string): Database.Database {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.function('fold', { deterministic: true }, (value: unknown) => foldText(value));
+  db.function('sortkey', { deterministic: true }, (value: unknown) => sortKey(value));
   return db;
 }
 

@@ -5,6 +5,7 @@ import { HttpError } from './errors';
 import { foldText, parseRowId } from './query';
 import { DEPOSIT_ZONE_ID } from './seedData';
 import { isPlainObject } from './writes';
+import { resolveZone } from './zones';
 
 // The whole-order update: one request carrying the client, the totals and the lines, applied
 // in one transaction (unlike the row-by-row path, which cannot be undone halfway).
@@ -41,24 +42,11 @@ function amount(body: Record<string, unknown>, member: string): number {
 export function saleTypeFromLabel(label: string): number {
   const key = (foldText(label) ?? '').replace(/[^a-z0-9]/g, '');
   if (key.includes('red')) return 4;
-  if (key.includes('mayorista2') || key.includes('may2')) return 3;
+  if (key.includes('mayorista2') || key.includes('wholesalersprice2') || key.includes('may2')) {
+    return 3;
+  }
   if (key.includes('mayorista') || key.includes('wholesale')) return 2;
   return 1;
-}
-
-export function resolveZone(db: Database.Database, zone: string): number | null {
-  const folded = foldText(zone) ?? '';
-  if (folded === '') return null;
-  if (folded.includes('deposito')) return DEPOSIT_ZONE_ID;
-  const byId = parseRowId(folded);
-  const rows = db.prepare('SELECT "id", "name" FROM "zones"').all() as {
-    id: number;
-    name: string;
-  }[];
-  const match = rows.find((row) =>
-    byId !== null ? row.id === byId : foldText(row.name) === folded,
-  );
-  return match ? match.id : null;
 }
 
 function readLines(db: Database.Database, items: unknown): OrderLine[] {

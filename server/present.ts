@@ -144,10 +144,13 @@ export function presentZone(row: Row): Row {
 }
 
 export function presentLocality(row: Row): Row {
+  // Rows loaded from an old import carry a placeholder name and the real one elsewhere.
+  const placeholder = idOf(row) % 4 === 0;
   return {
     id: String(row.id),
     idzone: row.idzone,
-    name: row.name,
+    name: placeholder ? `Localidad ${String(row.id)}` : row.name,
+    ...(placeholder ? { localidad_nombre: row.name } : {}),
     codigo_postal: row.cp,
   };
 }
@@ -284,14 +287,23 @@ export function singleAnswer(resource: string, row: Row): Row {
   }
 }
 
-/** The answer to a creation: the new id, nested as each resource has always given it. */
+/**
+ * The answer to a creation: the new id, placed as each resource has given it over the years
+ * (stable per id, like the row shapes).
+ */
 export function createdAnswer(resource: string, id: number): Row {
+  const odd = id % 2 === 1;
   switch (resource) {
     case 'client':
-      return { message: 'Cliente creado', data: { id } };
+      return odd
+        ? { message: 'Cliente creado', data: { id } }
+        : { message: 'Cliente creado', result: { id: String(id), created: true } };
     case 'sales':
-      return { message: 'Venta registrada', insertedId: id };
+      return odd
+        ? { message: 'Venta registrada', data: { saleId: String(id) } }
+        : { message: 'Venta registrada', insertedId: id };
     case 'sales_details':
+      if (id % 3 === 0) return { id: '', keys: { insertedId: id }, affectedRows: 1 };
       return { data: { idSalesDetail: id } };
     default:
       return { message: 'Registro creado', data: { id } };

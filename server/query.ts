@@ -61,6 +61,15 @@ export function foldText(value: unknown): string | null {
     .trim();
 }
 
+/**
+ * The sort form of a text, close to Spanish dictionary order: accents and case do not count,
+ * but "ñ" is a letter of its own after "n".
+ */
+export function sortKey(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return foldText(String(value).replace(/ñ/gi, 'n~'));
+}
+
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 /** The first value of a query member (a repeated name gives a list). */
@@ -118,7 +127,9 @@ export function buildListQuery(
   const sortName = queryValue(query.sort);
   const sort = sortName !== undefined && known.has(sortName) ? sortName : 'id';
   const direction = queryValue(query.order)?.trim().toUpperCase() === 'DESC' ? 'DESC' : 'ASC';
-  order.push(`t.${q(sort)} ${direction}`);
+  // Texts sort as a reader expects: Béccar before Boulogne, whatever the case.
+  const sortExpr = def.columns[sort].kind === 'text' ? `sortkey(t.${q(sort)})` : `t.${q(sort)}`;
+  order.push(`${sortExpr} ${direction}`);
   if (sort !== 'id') order.push(`t."id" ${direction}`);
 
   const asked = readCount(queryValue(query.limit), DEFAULT_LIMIT, MAX_LIMIT);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { extractIdentifier, safeNumber } from '../src/domain';
 import { PRODUCTS } from './seedData';
 import { bearer, rawRows, SELLER2_EMAIL, signIn, testServer } from './testSupport';
 
@@ -41,11 +42,11 @@ describe('listing a table', () => {
   });
 
   test('sorts by a known column either way and caps the page size', async () => {
-    const asc = (await get('/localidades?idzone=2&sort=name&order=asc')).json().rows;
+    const asc = (await get('/subcategories?sort=name&order=asc')).json().subcategorias;
     const names = asc.map((r: Loose) => r.name);
-    expect(names[0]).toBe('Adrogué');
+    expect(names[0]).toBe('Acolchados');
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'es')));
-    const desc = (await get('/localidades?idzone=2&sort=name&order=DESC')).json().rows;
+    const desc = (await get('/subcategories?sort=name&order=DESC')).json().subcategorias;
     expect(desc.map((r: Loose) => r.name)).toEqual([...names].reverse());
     expect((await get('/products?limit=999999')).json().limit).toBe(1000);
   });
@@ -173,7 +174,8 @@ describe('writing rows', () => {
   test('a created client, sale and detail each answer their new id where the app finds it', async () => {
     const client = await send('POST', '/client', order.client);
     expect(client.statusCode).toBe(201);
-    const clientId = client.json().data.id;
+    const newId = (answer: unknown) => safeNumber(extractIdentifier(answer), 0);
+    const clientId = newId(client.json());
     expect((await get(`/client/${clientId}`)).json().data).toMatchObject({
       firstname: 'Elena',
       dni: '31000111',
@@ -194,8 +196,8 @@ describe('writing rows', () => {
       location: 'Bernal',
     });
     expect(sale.statusCode).toBe(201);
-    const saleId = sale.json().insertedId;
-    expect(typeof saleId).toBe('number');
+    const saleId = newId(sale.json());
+    expect(saleId).toBeGreaterThan(0);
 
     const detail = await send('POST', '/sales_details', {
       idSales: saleId,
@@ -208,7 +210,7 @@ describe('writing rows', () => {
       saletype: 1,
     });
     expect(detail.statusCode).toBe(201);
-    expect(typeof detail.json().data.idSalesDetail).toBe('number');
+    expect(newId(detail.json())).toBeGreaterThan(0);
 
     // Pesos in, cents kept; dates kept in one form and answered in ISO form.
     const stored = (await rawRows(app, 'sales')).find((s) => s.id === saleId);
@@ -333,7 +335,8 @@ describe('writing rows', () => {
     const other = await signIn(app, SELLER2_EMAIL);
     const res = await send('POST', '/sales', { idclient: 2, totalprice: 100 }, other);
     expect(res.statusCode).toBe(201);
-    const row = (await rawRows(app, 'sales')).find((s) => s.id === res.json().insertedId);
+    const id = safeNumber(extractIdentifier(res.json()), 0);
+    const row = (await rawRows(app, 'sales')).find((s) => s.id === id);
     expect(row?.idseller).toBe(2);
   });
 });

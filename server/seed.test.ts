@@ -42,13 +42,13 @@ describe('catalogue and zones', () => {
     expect(products.filter((p) => p.id_subcategoria === null).length).toBeGreaterThan(0);
   });
 
-  test('the six zones of the app, each with localities', () => {
+  test('the six zones of the app, some under names of their own, each with localities', () => {
     const zones = all('zones');
     expect(zones.map((z) => [z.id, z.name])).toEqual([
-      [1, 'Oeste'],
-      [2, 'Sur'],
+      [1, 'Zona Oeste'],
+      [2, 'Zona Sur'],
       [3, 'Norte'],
-      [4, 'CABA'],
+      [4, 'Capital Federal'],
       [5, 'Depósito'],
       [6, 'La Plata'],
     ]);

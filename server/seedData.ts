@@ -190,11 +190,13 @@ export const PRODUCTS: readonly SeedProduct[] = [
 
 export const DEPOSIT_ZONE_ID = 5;
 
+// Some names differ from the ones the app shows for these ids (Oeste, Sur, CABA): the app's
+// own zone table wins, as it does against the shop's back end.
 export const ZONES: readonly { id: number; name: string; descripcion: string }[] = [
-  { id: 1, name: 'Oeste', descripcion: 'Zona Oeste del conurbano' },
-  { id: 2, name: 'Sur', descripcion: 'Zona Sur del conurbano' },
+  { id: 1, name: 'Zona Oeste', descripcion: 'Zona Oeste del conurbano' },
+  { id: 2, name: 'Zona Sur', descripcion: 'Zona Sur del conurbano' },
   { id: 3, name: 'Norte', descripcion: 'Zona Norte del conurbano' },
-  { id: 4, name: 'CABA', descripcion: 'Ciudad Autónoma de Buenos Aires' },
+  { id: 4, name: 'Capital Federal', descripcion: 'Ciudad Autónoma de Buenos Aires' },
   { id: 5, name: 'Depósito', descripcion: 'Retiro en el depósito' },
   { id: 6, name: 'La Plata', descripcion: 'La Plata y alrededores' },
 ];

@@ -9,6 +9,7 @@ describe('rule matching', () => {
     method,
     segments: ruleSegments(path),
     remaining: null,
+    skip: 0,
   });
 
   test.each([
@@ -23,9 +24,11 @@ describe('rule matching', () => {
     expect(ruleMatches(rule(path), method, url)).toBe(expected);
   });
 
-  test('a rule with a method matches only that method', () => {
+  test('a rule with a method matches only that method; one without skips preflights', () => {
     expect(ruleMatches(rule('/client', 'POST'), 'post', '/api/v1/client')).toBe(true);
     expect(ruleMatches(rule('/client', 'POST'), 'GET', '/api/v1/client')).toBe(false);
+    expect(ruleMatches(rule('/client'), 'OPTIONS', '/api/v1/client')).toBe(false);
+    expect(ruleMatches(rule('/client', 'OPTIONS'), 'OPTIONS', '/api/v1/client')).toBe(true);
   });
 });
 
@@ -63,6 +66,31 @@ describe('switches over HTTP', () => {
     }
     expect((await api('GET', '/sales?limit=5')).statusCode).toBe(200);
     expect((await api('GET', '/products?limit=5')).statusCode).toBe(200);
+  });
+
+  test('fail after N lets N matching requests through, then fails `times` of them', async () => {
+    const sale = (await rawRows(app, 'sales')).find((s) => s.idseller === 1);
+    const detail = { idSales: sale?.id, idProduct: 1, quantity: 1, price: 100 };
+    await sw('fail', { method: 'POST', path: '/sales_details', status: 500, after: 1, times: 1 });
+    const before = (await rawRows(app, 'sales_details')).length;
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) {
+      statuses.push((await api('POST', '/sales_details', detail)).statusCode);
+    }
+    expect(statuses).toEqual([201, 500, 201]);
+    expect((await rawRows(app, 'sales_details')).length).toBe(before + 2);
+    expect((await sw('fail', { path: '/sales', status: 500, after: -1 })).statusCode).toBe(400);
+  });
+
+  test('rows can be filtered by a column; other names are ignored', async () => {
+    const sale = (await rawRows(app, 'sales')).find((s) => s.idseller === 2);
+    const res = await app.inject({
+      method: 'GET',
+      url: `/__test__/rows/sales_details?idSales=${String(sale?.id)}&nada=1`,
+    });
+    const rows = res.json().rows as Record<string, unknown>[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((row) => row.idSales === sale?.id)).toBe(true);
   });
 
   test('fail without times holds until cleared, and a bad rule is refused', async () => {

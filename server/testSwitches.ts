@@ -1,24 +1,28 @@
 // Fault switches for end-to-end tests; only reachable when the server runs in test mode.
 //
 //   POST /__test__/latency          { ms }                         every /api request waits ms
-//   POST /__test__/fail             { method?, path, status, times?, message? }
+//   POST /__test__/fail             { method?, path, status, times?, after?, message? }
 //                                   matching /api requests answer `status` with { message }
-//   POST /__test__/drop             { method?, path, times? }      matching requests run, then
-//                                   the connection is cut before the answer arrives
+//   POST /__test__/drop             { method?, path, times?, after? }  matching requests run,
+//                                   then the connection is cut before the answer arrives
 //   POST /__test__/orders-endpoint  { enabled }                    PUT /admin/orders/:id on or off
 //   POST /__test__/clear                                           switches off, data kept
 //   POST /__test__/reset                                           fresh seed, sessions and switches
-//   GET  /__test__/rows/:table                                     raw rows of a table
+//   GET  /__test__/rows/:table?column=value                        raw rows of a table, as written
 //
 // `path` is matched by whole segments against the decoded request path, with or without the
 // "/api/v1" prefix: "/sales" matches "/api/v1/sales" and "/api/v1/sales/7"; a ":name" or "*"
 // segment matches any one segment ("/sales/:id" matches only single rows). `method` defaults to
-// any; `times` to every request until cleared.
+// any (CORS preflights are never counted unless the method is OPTIONS); `times` to every
+// request until cleared; `after` (default 0) lets that many matching requests through first,
+// so { path: "/sales_details", after: 1, times: 1 } fails only the second detail row.
 
 export interface SwitchRule {
   method: string | null;
   segments: string[];
   remaining: number | null;
+  /** Matching requests still to let through before the rule acts. */
+  skip: number;
 }
 
 export interface FailRule extends SwitchRule {
@@ -45,7 +49,8 @@ export function ruleSegments(path: string): string[] {
 }
 
 export function ruleMatches(rule: SwitchRule, method: string, path: string): boolean {
-  if (rule.method !== null && rule.method !== method.toUpperCase()) return false;
+  const verb = method.toUpperCase();
+  if (rule.method === null ? verb === 'OPTIONS' : rule.method !== verb) return false;
   const actual = pathSegments(path);
   if (rule.segments.length > actual.length) return false;
   return rule.segments.every(
@@ -53,10 +58,18 @@ export function ruleMatches(rule: SwitchRule, method: string, path: string): boo
   );
 }
 
+/**
+ * The rule that acts on this request, used up by one. When none acts, the request passes,
+ * and every matching rule still waiting counts it.
+ */
 function take<T extends SwitchRule>(rules: T[], method: string, path: string): T | null {
-  const index = rules.findIndex((rule) => ruleMatches(rule, method, path));
-  if (index < 0) return null;
-  const rule = rules[index];
+  const matching = rules.filter((rule) => ruleMatches(rule, method, path));
+  const rule = matching.find((candidate) => candidate.skip === 0);
+  if (!rule) {
+    for (const waiting of matching) waiting.skip -= 1;
+    return null;
+  }
+  const index = rules.indexOf(rule);
   if (rule.remaining !== null) {
     rule.remaining -= 1;
     if (rule.remaining <= 0) rules.splice(index, 1);

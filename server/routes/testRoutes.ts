@@ -2,7 +2,15 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { HttpError, MESSAGES } from '../errors';
-import { clearAllTables, isKnownTable, quoteIdentifier, tableForResource } from '../schema';
+import { queryValue } from '../query';
+import {
+  clearAllTables,
+  filterColumn,
+  isKnownTable,
+  quoteIdentifier,
+  tableDef,
+  tableForResource,
+} from '../schema';
 import { addGeneratedProducts } from '../generatedProducts';
 import { seedDatabase } from '../seed';
 import { ruleSegments, type SwitchRule } from '../testSwitches';
@@ -19,7 +27,7 @@ function body(raw: unknown): Record<string, unknown> {
 }
 
 function readRule(raw: Record<string, unknown>): SwitchRule {
-  const { method, path, times } = raw;
+  const { method, path, times, after } = raw;
   if (typeof path !== 'string' || path.trim() === '') {
     throw new HttpError(400, 'Falta "path": la ruta o el prefijo a afectar.');
   }
@@ -29,11 +37,15 @@ function readRule(raw: Record<string, unknown>): SwitchRule {
   if (times !== undefined && !(Number.isInteger(times) && Number(times) > 0)) {
     throw new HttpError(400, '"times" debe ser un entero positivo.');
   }
+  if (after !== undefined && !(Number.isInteger(after) && Number(after) >= 0)) {
+    throw new HttpError(400, '"after" debe ser un entero mayor o igual a cero.');
+  }
   const anyMethod = method === undefined || method === '*' || method.trim() === '';
   return {
     method: anyMethod ? null : method.trim().toUpperCase(),
     segments: ruleSegments(path),
     remaining: times === undefined ? null : Number(times),
+    skip: after === undefined ? 0 : Number(after),
   };
 }
 
@@ -91,11 +103,26 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return ok;
   });
 
+  // Raw rows in the order written; query members that name a column filter by equality
+  // (GET /__test__/rows/sales_details?idSales=31).
   app.get<{ Params: { table: string } }>('/__test__/rows/:table', async (request) => {
     const name = request.params.table;
     const table = tableForResource(name)?.table ?? name;
     if (!isKnownTable(table)) throw new HttpError(404, MESSAGES.notFound);
-    const rows = ctx.db.prepare(`SELECT * FROM ${quoteIdentifier(table)} ORDER BY rowid`).all();
+    const def = table === 'sessions' ? undefined : tableDef(table);
+    const where: string[] = [];
+    const params: string[] = [];
+    for (const [member, raw] of Object.entries((request.query ?? {}) as Record<string, unknown>)) {
+      const column = def ? filterColumn(def, member) : undefined;
+      const value = queryValue(raw);
+      if (column === undefined || value === undefined) continue;
+      where.push(`${quoteIdentifier(column)} = ?`);
+      params.push(value);
+    }
+    const filter = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
+    const rows = ctx.db
+      .prepare(`SELECT * FROM ${quoteIdentifier(table)}${filter} ORDER BY rowid`)
+      .all(...params);
     return { rows };
   });
 }
