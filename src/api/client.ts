@@ -1,6 +1,8 @@
 import { getBaseUrl } from './config';
 import { login, logout, me, updateUser } from './auth';
 import { getProducts } from './catalog';
+import { createOrder } from './orderSubmission';
+import { updateOrder } from './orderUpdate';
 import {
   createResource,
   deleteResource,
@@ -13,6 +15,7 @@ import {
   updateResource,
 } from './resources';
 import { getUserPriceLists } from './userPriceLists';
+import { getLocalities, getZones } from './zones';
 
 // The one door to the back end. Record-specific members live in their own modules and are
 // added here in the table's order.
@@ -31,10 +34,14 @@ export const api = {
   getSaleById,
   getClientById,
   getProductById,
+  getZones,
+  getLocalities,
   updateUser,
   createResource,
   updateResource,
   deleteResource,
+  updateOrder,
+  createOrder,
 };
 
 export type Api = typeof api;

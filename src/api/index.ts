@@ -1,5 +1,10 @@
 export { api, type Api } from './client';
-export { MAX_PRODUCT_PAGES, PRODUCT_PAGE_SIZE, getProducts } from './catalog';
+export {
+  MAX_PRODUCT_PAGES,
+  PRODUCT_PAGE_SIZE,
+  getProducts,
+  type ProductDownloadOptions,
+} from './catalog';
 export {
   CATEGORY_ID_KEYS,
   CATEGORY_NAME_KEYS,
@@ -22,7 +27,7 @@ export {
   type ResponseLike,
 } from './http';
 export { buildQueryString, type Query, type QueryValue } from './query';
-export { extractArray, extractItem, isRecord } from './unwrap';
+export { extractArray, extractItem, findArray, isRecord } from './unwrap';
 export {
   CATALOG_TEXT_KEYS,
   firstLooseId,
@@ -48,3 +53,31 @@ export {
 export { getUserPriceLists } from './userPriceLists';
 export type { LoginResult } from './auth';
 export type { RowId, Token } from './resources';
+export { toBackendDateTime } from './backendDate';
+export { DEPOSIT_ZONE_ID, isDepositZoneId, resolveZoneId } from './zoneIds';
+export { lineSaleType, resolveSaleType, resolveSaleTypeLabel, type SaleType } from './saleType';
+export {
+  resolveSaleClientId,
+  resolveSaleCollaboratorId,
+  resolveSaleIdentifier,
+  resolveSaleSellerId,
+} from './saleIdentifiers';
+export {
+  buildClientPayload,
+  buildSalesDetailPayload,
+  buildSalesPayload,
+  type ClientPayload,
+  type SalesDetailPayload,
+  type SalesPayload,
+} from './orderPayloads';
+export { clientSearchText, ensureClient, findExistingClient } from './clientSearch';
+export { OrderSubmissionError, createOrder, type OrderSubmission } from './orderSubmission';
+export {
+  buildOrderUpdatePayload,
+  type OrderUpdateClientPayload,
+  type OrderUpdateItemPayload,
+  type OrderUpdatePayload,
+} from './orderUpdatePayload';
+export { DETAIL_LISTING_FAILURE, ORDER_UPDATE_RESOURCE, updateOrder } from './orderUpdate';
+export { SALE_DETAIL_LIMIT, listSaleDetailRows } from './saleDetailRows';
+export { LOCALITY_LIMIT, getLocalities, getZones } from './zones';

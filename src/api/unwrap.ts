@@ -35,13 +35,18 @@ export function extractItem(value: unknown): unknown {
   return value;
 }
 
-/** The rows of a list answer: the list itself, or the first known member holding one. */
-export function extractArray(value: unknown): unknown[] {
+/** The list a list answer holds (itself, or its first known member holding one), or undefined. */
+export function findArray(value: unknown): unknown[] | undefined {
   if (Array.isArray(value)) return value;
-  if (!isRecord(value)) return [];
+  if (!isRecord(value)) return undefined;
   for (const key of ARRAY_KEYS) {
     const member = ownMember(value, key);
     if (Array.isArray(member)) return member;
   }
-  return [];
+  return undefined;
+}
+
+/** The rows of a list answer: the list itself, or the first known member holding one. */
+export function extractArray(value: unknown): unknown[] {
+  return findArray(value) ?? [];
 }

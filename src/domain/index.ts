@@ -67,3 +67,24 @@ export {
   mergeProducts,
 } from './productLists';
 export { formatProductClassification, getProductThumbnailLetter } from './productDisplay';
+export type { BuiltInZone, Locality, Zone } from './zoneTypes';
+export {
+  BUILT_IN_ZONES,
+  findBuiltInZone,
+  formatZoneDisplay,
+  mergeZones,
+  normalizeZone,
+} from './zones';
+export { mergeLocalities, normalizeLocality } from './localities';
+export { isDepositZone } from './depositZone';
+export type {
+  BuildOrderTotalsOptions,
+  MoneySummary,
+  Order,
+  OrderClient,
+  OrderItem,
+  OrderTotals,
+} from './orderTypes';
+export { BETWEEN_STREETS_KEYS, blankOrderClient } from './orderClient';
+export { buildOrderTotals, createMoneySummary } from './orderTotals';
+export { cloneOrderDraft, makeLocalFallbackOrder, normalizeOrderDraft } from './orders';

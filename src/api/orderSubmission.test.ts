@@ -1,0 +1,234 @@
+import { ensureClient, findExistingClient } from './clientSearch';
+import { setBaseUrl } from './config';
+import { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError } from './errors';
+import { createOrderBackend, type OrderBackend } from './orderBackend';
+import { testClient, testLine, testOrder, testProduct, testTier } from './orderFixtures';
+import { OrderSubmissionError, createOrder } from './orderSubmission';
+import { updateOrder } from './orderUpdate';
+import { closedPortBaseUrl, json, startTestServer, type TestServer } from './testServer';
+
+let server: TestServer;
+let backend: OrderBackend;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+beforeEach(() => {
+  server.requests.length = 0;
+  backend = createOrderBackend();
+  server.respond((request) => backend.handle(request));
+  setBaseUrl(server.baseUrl);
+});
+
+afterAll(async () => {
+  setBaseUrl(undefined);
+  await server.close();
+});
+
+const calls = () => server.requests.map((r) => `${r.method} ${r.url.replace('/api/v1', '')}`);
+const bodies = (call: string) =>
+  server.requests
+    .filter((r) => `${r.method} ${r.url.replace('/api/v1', '')}` === call)
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+const lines = [
+  testLine(testProduct('11', 'Taza'), 2, 1500),
+  testLine(testProduct('12', 'Mate'), 1, 3000, testTier(4, 3000)),
+  testLine(testProduct('13', 'Jarra'), 4, 500),
+];
+const order = testOrder(lines);
+
+describe('findExistingClient', () => {
+  const rows = [
+    { id: 1, firstname: 'Ana', lastname: 'Pérez', phone: '11 5555-0101', dni: '99' },
+    { id: 2, firstName: 'ana', lastName: 'perez', telefono: '11 5555-0101' },
+    { id: 3, name: 'Otra', surname: 'Persona', dni: 30123456 },
+  ];
+
+  beforeEach(() => server.respond(() => json({ data: rows })));
+
+  test('searches by DNI, then name, then phone, as one URI component', async () => {
+    await findExistingClient('tk', order);
+    await findExistingClient('tk', testOrder(lines, testClient({ dni: ' ', firstname: ' Ana ' })));
+    await findExistingClient(
+      'tk',
+      testOrder(lines, testClient({ dni: '', firstname: '', lastname: '', phone: ' 11 5555 ' })),
+    );
+    expect(calls()).toEqual([
+      'GET /client?q=30.123.456&limit=20',
+      'GET /client?q=Ana%20P%C3%A9rez&limit=20',
+      'GET /client?q=11%205555&limit=20',
+    ]);
+  });
+
+  test('a given DNI decides alone; it is compared exactly', async () => {
+    // Row 1 has the same name and phone but another DNI; row 3 the DNI without dots.
+    await expect(findExistingClient('tk', order)).resolves.toBeNull();
+    const plain = testOrder(lines, testClient({ dni: '30123456' }));
+    await expect(findExistingClient('tk', plain)).resolves.toMatchObject({ id: 3 });
+  });
+
+  test('without a DNI the name or the phone matches, accents and case aside', async () => {
+    const byName = testOrder(lines, testClient({ dni: '', firstname: 'ANA ', phone: '' }));
+    await expect(findExistingClient('tk', byName)).resolves.toMatchObject({ id: 1 });
+    const byPhone = testOrder(lines, testClient({ dni: '', firstname: 'Beatriz', lastname: '' }));
+    await expect(findExistingClient('tk', byPhone)).resolves.toMatchObject({ id: 1 });
+  });
+
+  test('no DNI, name or phone sends nothing', async () => {
+    const empty = testClient({ dni: '', firstname: ' ', lastname: '', phone: '' });
+    await expect(findExistingClient('tk', testOrder(lines, empty))).resolves.toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a failed search finds nobody', async () => {
+    server.respond(() => json({ message: 'caído' }, 500));
+    await expect(findExistingClient('tk', order)).resolves.toBeNull();
+    setBaseUrl(await closedPortBaseUrl());
+    await expect(findExistingClient('tk', order)).resolves.toBeNull();
+  });
+
+  test('ensureClient reuses the found row unchanged and creates only when none matches', async () => {
+    const plain = testOrder(lines, testClient({ dni: '30123456' }));
+    await expect(ensureClient('tk', plain, 2)).resolves.toEqual(rows[2]);
+    expect(calls()).toEqual(['GET /client?q=30123456&limit=20']);
+    server.respond((r) => (r.method === 'POST' ? json({ data: { id: 50 } }) : json([])));
+    await expect(ensureClient('tk', plain, 2)).resolves.toEqual({ data: { id: 50 } });
+    expect(calls().slice(1)).toEqual(['GET /client?q=30123456&limit=20', 'POST /client']);
+  });
+});
+
+describe('createOrder', () => {
+  test('client search, client, sale, then each detail row in line order', async () => {
+    const result = await createOrder('tk', '7', order);
+    expect(calls()).toEqual([
+      'GET /client?q=30.123.456&limit=20',
+      'POST /client',
+      'POST /sales',
+      'POST /sales_details',
+      'POST /sales_details',
+      'POST /sales_details',
+    ]);
+    expect(result).toEqual({
+      clientResponse: { data: { id: 41 } },
+      saleResponse: { insertedId: 42 },
+      detailResponses: [{ data: { id: 43 } }, { insertedId: 44 }, { data: { id: 45 } }],
+      clientId: 41,
+      saleId: 42,
+    });
+    expect(bodies('POST /sales')).toEqual([
+      expect.objectContaining({ idclient: 41, idseller: 7, idcollaborator: null, saletype: 1 }),
+    ]);
+    expect(bodies('POST /sales_details')).toEqual(
+      [11, 12, 13].map((idProduct) => expect.objectContaining({ idSales: 42, idProduct })),
+    );
+  });
+
+  test('a found client is reused and not written', async () => {
+    backend.tables.client.push({ id: 8, dni: '30.123.456', firstname: 'Ana' });
+    const result = await createOrder('tk', 7, order);
+    expect(result.clientId).toBe(8);
+    expect(calls().slice(0, 2)).toEqual(['GET /client?q=30.123.456&limit=20', 'POST /sales']);
+    expect(backend.tables.client).toHaveLength(1);
+  });
+
+  test('a deposit order sends no address and no freight', async () => {
+    const client = testClient({ zone: 'Depósito', additionalLocality: '0' });
+    await createOrder('tk', 7, testOrder(lines, client));
+    const [clientRow] = backend.tables.client;
+    expect(clientRow).toMatchObject({ zone: 5, locality: '', address: '', beetwenstreets: '' });
+    expect(backend.tables.sales[0]).toMatchObject({
+      totalprice: 3000 + 3000 + 2000,
+      deliverycost: 0,
+      location: 'Depósito',
+      sellercomission: 700,
+    });
+  });
+
+  test.each([
+    ['no seller', 0, order, 'No se pudo identificar al vendedor conectado.'],
+    ['no lines', 7, testOrder([]), 'Agregá al menos un producto antes de confirmar.'],
+    [
+      'an unknown zone',
+      7,
+      testOrder(lines, testClient({ zone: 'Zona Norte' })),
+      'La zona del cliente no es válida para enviar al backend.',
+    ],
+    [
+      'a line without product id',
+      7,
+      testOrder([...lines, testLine(testProduct('', 'Jarra azul'), 1, 10)]),
+      'El producto "Jarra azul" no tiene un ID válido para enviar al backend.',
+    ],
+  ])('%s fails before anything is written', async (_label, seller, bad, message) => {
+    await expect(createOrder('tk', seller, bad)).rejects.toThrow(message);
+    expect(server.requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
+  });
+
+  test.each([
+    ['the client creation', { message: 'ok' }, {}, 'No se pudo obtener el ID del cliente creado.'],
+    [
+      'the sale creation',
+      { data: { id: 41 } },
+      { ok: true },
+      'No se pudo obtener el número de venta generado por el backend.',
+    ],
+  ])('%s answering no id fails', async (_label, clientAnswer, saleAnswer, message) => {
+    server.respond((r) => {
+      if (r.method === 'GET') return json([]);
+      return json(r.url.endsWith('/client') ? clientAnswer : saleAnswer, 201);
+    });
+    await expect(createOrder('tk', 7, order)).rejects.toThrow(message);
+    expect(calls().filter((c) => c.includes('sales_details'))).toHaveLength(0);
+  });
+
+  test('a refused sale reaches the caller as the ApiError', async () => {
+    backend.failRoute('POST sales', 422);
+    const failure = await createOrder('tk', 7, order).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ status: 422, message: 'Falla de prueba en POST sales' });
+  });
+
+  test('a failed detail row carries the sale id; the retry saves back to that one sale', async () => {
+    backend.failRoute('POST sales_details', 500, 1);
+    const failure = await createOrder('tk', 7, order).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(OrderSubmissionError);
+    expect(failure).toMatchObject({
+      message: 'Falla de prueba en POST sales_details',
+      saleId: 42,
+      clientId: 41,
+      detailsCreated: 1,
+    });
+    expect((failure as OrderSubmissionError).cause).toBeInstanceOf(ApiError);
+    expect(backend.tables.sales_details).toHaveLength(1);
+
+    const { saleId, clientId } = failure as OrderSubmissionError;
+    await updateOrder('tk', saleId, { ...order, clientId, sellerId: 7 });
+    expect(backend.tables.sales).toHaveLength(1);
+    expect(backend.tables.client).toHaveLength(1);
+    expect(backend.tables.sales_details.map((row) => [row.idSales, row.idProduct])).toEqual([
+      [42, 11],
+      [42, 12],
+      [42, 13],
+    ]);
+  });
+
+  test('a transport failure during the details is kept as the cause, with its message', async () => {
+    let details = 0;
+    const closed = await closedPortBaseUrl();
+    server.respond((request) => {
+      if (request.url.endsWith('/sales_details')) {
+        details += 1;
+        // The next request goes nowhere.
+        setBaseUrl(closed);
+      }
+      return backend.handle(request);
+    });
+    const failure = await createOrder('tk', 7, order).catch((error: unknown) => error);
+    expect(details).toBe(1);
+    expect(failure).toMatchObject({ saleId: 42, detailsCreated: 1 });
+    expect((failure as OrderSubmissionError).cause).toBeInstanceOf(NetworkError);
+    expect((failure as Error).message).toBe(NETWORK_FAILURE_MESSAGE);
+  });
+});

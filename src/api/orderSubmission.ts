@@ -1,0 +1,94 @@
+// A new order reaches the back end as a client row (found or created), a sale row and one
+// sale detail row per line, written one request at a time.
+import { extractIdentifier, safeNumber, type Order } from '../domain';
+
+import { ensureClient } from './clientSearch';
+import { buildSalesDetailPayload, buildSalesPayload, lineProductId } from './orderPayloads';
+import { clientText, orderLines } from './orderFields';
+import { createResource, type Token } from './resources';
+import { resolveZoneId } from './zoneIds';
+
+export type OrderSubmission = {
+  /** The client row that was found, or the answer of her creation. */
+  clientResponse: unknown;
+  saleResponse: unknown;
+  /** In line order. */
+  detailResponses: unknown[];
+  clientId: number;
+  saleId: number;
+};
+
+const NO_MESSAGE_FAILURE = 'No se pudo enviar el pedido al backend.';
+
+function messageOf(cause: unknown): string {
+  if (cause instanceof Error && cause.message !== '') return cause.message;
+  return NO_MESSAGE_FAILURE;
+}
+
+/**
+ * A submission that failed after its sale row was created. The sale stays on the back end
+ * with the detail rows written before the failure; a retry must save the order back to
+ * `saleId` (through updateOrder) instead of creating a second sale.
+ */
+export class OrderSubmissionError extends Error {
+  readonly saleId: number;
+  readonly clientId: number;
+  /** How many detail rows were written before the failure. */
+  readonly detailsCreated: number;
+  readonly cause: unknown;
+
+  constructor(cause: unknown, saleId: number, clientId: number, detailsCreated: number) {
+    super(messageOf(cause));
+    Object.setPrototypeOf(this, OrderSubmissionError.prototype);
+    this.name = 'OrderSubmissionError';
+    this.saleId = saleId;
+    this.clientId = clientId;
+    this.detailsCreated = detailsCreated;
+    this.cause = cause;
+  }
+}
+
+function idNumber(answer: unknown): number {
+  return safeNumber(extractIdentifier(answer), 0);
+}
+
+export async function createOrder(
+  token: Token,
+  sellerId: unknown,
+  order: Order,
+): Promise<OrderSubmission> {
+  const seller = safeNumber(sellerId, 0);
+  if (seller === 0) throw new Error('No se pudo identificar al vendedor conectado.');
+  const lines = orderLines(order);
+  if (lines.length === 0) throw new Error('Agregá al menos un producto antes de confirmar.');
+  const zoneId = resolveZoneId(clientText(order, 'zone'));
+  if (zoneId === 0) throw new Error('La zona del cliente no es válida para enviar al backend.');
+  // A line the back end cannot take would fail only after the sale exists: check them first.
+  lines.forEach(lineProductId);
+
+  const clientResponse = await ensureClient(token, order, zoneId);
+  const clientId = idNumber(clientResponse);
+  if (clientId === 0) throw new Error('No se pudo obtener el ID del cliente creado.');
+
+  const saleResponse = await createResource(
+    'sales',
+    token,
+    buildSalesPayload(order, clientId, seller, zoneId),
+  );
+  const saleId = idNumber(saleResponse);
+  if (saleId === 0) {
+    throw new Error('No se pudo obtener el número de venta generado por el backend.');
+  }
+
+  const detailResponses: unknown[] = [];
+  try {
+    for (const line of lines) {
+      detailResponses.push(
+        await createResource('sales_details', token, buildSalesDetailPayload(line, saleId)),
+      );
+    }
+  } catch (cause) {
+    throw new OrderSubmissionError(cause, saleId, clientId, detailResponses.length);
+  }
+  return { clientResponse, saleResponse, detailResponses, clientId, saleId };
+}

@@ -1,0 +1,237 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { setBaseUrl } from './config';
+import { ApiError, NetworkError } from './errors';
+import { createOrderBackend, type OrderBackend } from './orderBackend';
+import { testClient, testLine, testOrder, testProduct } from './orderFixtures';
+import { DETAIL_LISTING_FAILURE, updateOrder } from './orderUpdate';
+import { buildOrderUpdatePayload } from './orderUpdatePayload';
+import { json, startTestServer, type TestServer } from './testServer';
+
+let server: TestServer;
+let backend: OrderBackend;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+beforeEach(() => {
+  server.requests.length = 0;
+  backend = createOrderBackend();
+  backend.tables.client.push({ id: 41, firstname: 'Ana', dni: '30.123.456' });
+  backend.tables.sales.push({ id: 42, idclient: 41, idseller: 7, idcollaborator: 3 });
+  backend.tables.sales_details.push(
+    { id: 43, idSales: 42, idProduct: 11 },
+    { id: 44, idSales: 42, idProduct: 12 },
+    { id: 45, idSales: 42, idProduct: 13 },
+    { id: 46, idSales: 99, idProduct: 11 },
+  );
+  server.respond((request) => backend.handle(request));
+  setBaseUrl(server.baseUrl);
+});
+
+afterAll(async () => {
+  setBaseUrl(undefined);
+  await server.close();
+});
+
+const calls = () => server.requests.map((r) => `${r.method} ${r.url.replace('/api/v1', '')}`);
+const writes = () => calls().filter((call) => !call.startsWith('GET'));
+
+const lines = [
+  testLine(testProduct('11', 'Taza'), 2, 1500),
+  testLine(testProduct('14', 'Bowl'), 1, 900),
+];
+const ids = { clientId: 41, sellerId: 7 };
+const order = testOrder(lines, testClient(), ids);
+
+describe('the order endpoint', () => {
+  test('a success is the result and nothing else is sent', async () => {
+    backend.orderEndpointStatus = 200;
+    await expect(updateOrder('tk', 42, order)).resolves.toEqual({
+      message: 'Pedido actualizado',
+      id: 42,
+    });
+    expect(calls()).toEqual(['PUT /admin%2Forders/42']);
+    expect(JSON.parse(server.requests[0].body)).toEqual(
+      JSON.parse(JSON.stringify(buildOrderUpdatePayload(order))),
+    );
+  });
+
+  test.each([401, 403, 422, 500])('a %p fails the update with its ApiError', async (status) => {
+    backend.orderEndpointStatus = status;
+    const failure = await updateOrder('tk', 42, order).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ status });
+    expect(calls()).toHaveLength(1);
+  });
+
+  test('a transport failure fails the update and nothing else is sent', async () => {
+    let received = 0;
+    const dropping = http.createServer((request) => {
+      received += 1;
+      request.socket.destroy();
+    });
+    await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
+    setBaseUrl(`http://127.0.0.1:${(dropping.address() as AddressInfo).port}/api/v1`);
+    try {
+      await expect(updateOrder('tk', 42, order)).rejects.toBeInstanceOf(NetworkError);
+      expect(received).toBe(1);
+    } finally {
+      dropping.closeAllConnections();
+      await new Promise((resolve) => dropping.close(resolve));
+    }
+  });
+
+  test('a blank reference sends nothing', async () => {
+    await expect(updateOrder('tk', '  ', order)).rejects.toThrow(
+      'No se pudo identificar el pedido a editar.',
+    );
+    expect(calls()).toHaveLength(0);
+  });
+});
+
+describe('the row-by-row update', () => {
+  test.each([404, 405])(
+    'a %p leads to it: client, sale, old rows out, new rows in',
+    async (status) => {
+      backend.orderEndpointStatus = status;
+      const answer = await updateOrder('tk', 42, order);
+      expect(calls()).toEqual([
+        'PUT /admin%2Forders/42',
+        'GET /sales/42',
+        'PUT /client/41',
+        'PUT /sales/42',
+        'GET /sales_details?idSales=42&limit=200&offset=0',
+        'DELETE /sales_details/43',
+        'DELETE /sales_details/44',
+        'DELETE /sales_details/45',
+        'POST /sales_details',
+        'POST /sales_details',
+      ]);
+      expect(answer).toEqual({ data: expect.objectContaining({ id: 42, idclient: 41 }) });
+      // The collaborator and nothing else comes from the stored sale.
+      expect(backend.tables.sales[0]).toMatchObject({ idseller: 7, idcollaborator: 3 });
+      expect(backend.tables.sales_details.map((row) => [row.idSales, row.idProduct])).toEqual([
+        [99, 11],
+        [42, 11],
+        [42, 14],
+      ]);
+    },
+  );
+
+  test('the form writes its client data into the client row', async () => {
+    await updateOrder('tk', 42, testOrder(lines, testClient({ firstname: ' Ana María ' }), ids));
+    expect(backend.tables.client[0]).toMatchObject({ id: 41, firstname: 'Ana María', zone: 2 });
+  });
+
+  test.each([
+    ['its own client id', { clientId: '41' }, 'PUT /client/41'],
+    ['the stored sale client', { clientId: undefined }, 'PUT /client/41'],
+  ])('an order with %s updates it without searching', async (_label, changes, call) => {
+    await updateOrder('tk', 42, { ...order, ...changes });
+    expect(calls().slice(2, 3)).toEqual([call]);
+    expect(calls().some((c) => c.startsWith('GET /client'))).toBe(false);
+  });
+
+  test('a nested "cliente" record of the stored sale names the client', async () => {
+    backend.tables.sales[0] = { id: 42, cliente: { id: 41 }, idseller: 7 };
+    await updateOrder('tk', 42, { ...order, clientId: undefined });
+    expect(calls()[2]).toBe('PUT /client/41');
+  });
+
+  test('an empty client id goes to the search; a found client is updated', async () => {
+    await updateOrder('tk', 42, { ...order, clientId: '' });
+    expect(calls().slice(2, 4)).toEqual(['GET /client?q=30.123.456&limit=20', 'PUT /client/41']);
+  });
+
+  test('without any client a new one is created and the sale points to her', async () => {
+    backend.tables.client.length = 0;
+    backend.tables.sales[0] = { id: 42, idseller: 7 };
+    await updateOrder('tk', 42, { ...order, clientId: undefined });
+    expect(calls().slice(2, 5)).toEqual([
+      'GET /client?q=30.123.456&limit=20',
+      'POST /client',
+      'PUT /sales/42',
+    ]);
+    expect(backend.tables.sales[0].idclient).toBe(backend.tables.client[0].id);
+  });
+
+  test('a created client without an id fails', async () => {
+    server.respond((request) =>
+      request.method === 'POST' ? json({ ok: true }, 201) : backend.handle(request),
+    );
+    backend.tables.client.length = 0;
+    await expect(updateOrder('tk', 42, { ...order, clientId: '' })).rejects.toThrow(
+      'No se pudo obtener el ID del cliente al actualizar el pedido.',
+    );
+  });
+
+  test('no seller fails after the client was written, before the sale', async () => {
+    backend.tables.sales[0] = { id: 42, idclient: 41 };
+    await expect(updateOrder('tk', 42, { ...order, sellerId: undefined })).rejects.toThrow(
+      'No se pudo identificar al vendedor asociado a la venta original.',
+    );
+    expect(writes()).toEqual(['PUT /admin%2Forders/42', 'PUT /client/41']);
+  });
+
+  test.each([
+    [
+      'an unknown zone',
+      testOrder(lines, testClient({ zone: 'Zona Norte' }), ids),
+      'La zona del cliente no es válida para actualizar el pedido.',
+    ],
+    [
+      'a line without product id',
+      testOrder([...lines, testLine(testProduct('x', 'Jarra'), 1, 10)], testClient(), ids),
+      'El producto "Jarra" no tiene un ID válido para enviar al backend.',
+    ],
+  ])('%s fails before any row is written', async (_label, bad, message) => {
+    await expect(updateOrder('tk', 42, bad)).rejects.toThrow(message);
+    expect(writes()).toEqual(['PUT /admin%2Forders/42']);
+  });
+
+  test('a refused detail deletion stops the update with its ApiError', async () => {
+    backend.failRoute('DELETE sales_details', 403, 1);
+    await expect(updateOrder('tk', 42, order)).rejects.toMatchObject({ status: 403 });
+    expect(writes().filter((call) => call.startsWith('POST'))).toHaveLength(0);
+  });
+});
+
+describe('listing the old detail rows', () => {
+  test.each([
+    ['is refused', () => json({ message: 'caído' }, 500)],
+    ['answers no list', () => json({ message: 'ok' })],
+    ['answers an empty body', () => ({ status: 200, body: '' })],
+  ])('that %s stops before any detail row is deleted or created', async (_label, listing) => {
+    server.respond((request) =>
+      request.url.startsWith('/api/v1/sales_details?') ? listing() : backend.handle(request),
+    );
+    await expect(updateOrder('tk', 42, order)).rejects.toThrow(DETAIL_LISTING_FAILURE);
+    expect(writes()).toEqual(['PUT /admin%2Forders/42', 'PUT /client/41', 'PUT /sales/42']);
+    expect(backend.tables.sales_details).toHaveLength(4);
+  });
+
+  test('a sale without detail rows (a submission that failed early) gets all its lines', async () => {
+    backend.tables.sales_details.length = 0;
+    await updateOrder('tk', 42, order);
+    expect(writes().slice(3)).toEqual(['POST /sales_details', 'POST /sales_details']);
+    expect(backend.tables.sales_details.map((row) => row.idSales)).toEqual([42, 42]);
+  });
+
+  test('rows of other sales, as a back end that ignores the filter lists them, stay', async () => {
+    server.respond((request) =>
+      request.url.startsWith('/api/v1/sales_details?')
+        ? json({ data: backend.tables.sales_details })
+        : backend.handle(request),
+    );
+    await updateOrder('tk', '42', order);
+    expect(writes().filter((call) => call.startsWith('DELETE'))).toEqual([
+      'DELETE /sales_details/43',
+      'DELETE /sales_details/44',
+      'DELETE /sales_details/45',
+    ]);
+    expect(backend.tables.sales_details.map((row) => row.idSales)).toEqual([99, '42', '42']);
+  });
+});

@@ -1,0 +1,150 @@
+// Sends a changed order: to the back end's order endpoint when it has one, else row by row
+// on the client, sales and sales_details tables.
+import {
+  extractIdentifier,
+  isPresent,
+  safeNumber,
+  toRecord,
+  type Identifier,
+  type Order,
+} from '../domain';
+
+import { ApiError } from './errors';
+import { findExistingClient } from './clientSearch';
+import { requestJson } from './http';
+import {
+  buildClientPayload,
+  buildSalesDetailPayload,
+  buildSalesPayload,
+  lineProductId,
+} from './orderPayloads';
+import { buildOrderUpdatePayload } from './orderUpdatePayload';
+import { clientText, isBlankId, orderLines } from './orderFields';
+import {
+  createResource,
+  deleteResource,
+  getSaleById,
+  updateResource,
+  type RowId,
+  type Token,
+} from './resources';
+import { detailRowBelongsToSale, listSaleDetailRows } from './saleDetailRows';
+import {
+  resolveSaleClientId,
+  resolveSaleCollaboratorId,
+  resolveSaleSellerId,
+} from './saleIdentifiers';
+import { resolveZoneId } from './zoneIds';
+
+export const ORDER_UPDATE_RESOURCE = 'admin/orders';
+
+export const DETAIL_LISTING_FAILURE =
+  'No se pudieron leer los productos del pedido original. Intentá de nuevo.';
+
+// Only "no such endpoint" and "not that method" mean the back end lacks the order endpoint.
+function endpointMissing(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === 404 || error.status === 405);
+}
+
+function asIdentifier(value: unknown): Identifier | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
+// The order's own id wins when it has one; a blank seller or collaborator names nobody.
+function orderOrSale(own: unknown, fromSale: Identifier | undefined): unknown {
+  return isPresent(own) ? own : fromSale;
+}
+
+/** Writes the form's client into her row (found, or created) and gives her id. */
+async function saveClient(
+  token: Token,
+  order: Order,
+  zoneId: number,
+  knownId: unknown,
+): Promise<Identifier> {
+  const body = buildClientPayload(order, zoneId);
+  let clientId = asIdentifier(knownId);
+  if (clientId !== undefined && !isBlankId(clientId)) {
+    await updateResource('client', token, clientId, body);
+    return clientId;
+  }
+  const foundId = extractIdentifier(await findExistingClient(token, order));
+  if (foundId !== undefined && !isBlankId(foundId)) {
+    await updateResource('client', token, foundId, body);
+    return foundId;
+  }
+  clientId = extractIdentifier(await requestJson('/client', { method: 'POST', token, body }));
+  if (clientId === undefined || isBlankId(clientId)) {
+    throw new Error('No se pudo obtener el ID del cliente al actualizar el pedido.');
+  }
+  return clientId;
+}
+
+async function listOldDetailRows(token: Token, reference: RowId): Promise<unknown[]> {
+  try {
+    return await listSaleDetailRows(token, reference);
+  } catch (cause) {
+    // Rows never listed are never deleted: new rows on top of them would double the order.
+    throw new Error(DETAIL_LISTING_FAILURE, { cause });
+  }
+}
+
+async function replaceDetailRows(token: Token, reference: RowId, order: Order): Promise<void> {
+  const oldRows = await listOldDetailRows(token, reference);
+  for (const row of oldRows) {
+    if (!detailRowBelongsToSale(row, reference)) continue;
+    const id = extractIdentifier(row);
+    if (id !== undefined && !isBlankId(id)) await deleteResource('sales_details', token, id);
+  }
+  for (const line of orderLines(order)) {
+    await createResource('sales_details', token, buildSalesDetailPayload(line, reference));
+  }
+}
+
+async function updateRowByRow(token: Token, reference: RowId, order: Order): Promise<unknown> {
+  const zoneId = resolveZoneId(clientText(order, 'zone'));
+  if (zoneId === 0) throw new Error('La zona del cliente no es válida para actualizar el pedido.');
+  // The old detail rows go before the new ones are written: check every line first.
+  orderLines(order).forEach(lineProductId);
+
+  const stored = toRecord(await getSaleById(token, reference));
+  const own = toRecord(order);
+  // Only an absent client id falls back to the sale; an empty one goes to the search.
+  const knownClientId =
+    own.clientId === undefined || own.clientId === null
+      ? resolveSaleClientId(stored)
+      : own.clientId;
+  const sellerId = orderOrSale(own.sellerId, resolveSaleSellerId(stored));
+  const collaboratorId = orderOrSale(own.collaboratorId, resolveSaleCollaboratorId(stored));
+
+  const clientId = await saveClient(token, order, zoneId, knownClientId);
+  const seller = safeNumber(sellerId, 0);
+  if (seller === 0) {
+    throw new Error('No se pudo identificar al vendedor asociado a la venta original.');
+  }
+  const answer = await updateResource(
+    'sales',
+    token,
+    reference,
+    buildSalesPayload(order, clientId, seller, zoneId, collaboratorId),
+  );
+  await replaceDetailRows(token, reference, order);
+  return answer;
+}
+
+/** Saves a changed order to its sale; gives the answer of the order endpoint or of the sale update. */
+export async function updateOrder(token: Token, reference: RowId, order: Order): Promise<unknown> {
+  // A blank reference would address the tables themselves rather than one sale.
+  if (isBlankId(reference)) throw new Error('No se pudo identificar el pedido a editar.');
+  try {
+    return await updateResource(
+      ORDER_UPDATE_RESOURCE,
+      token,
+      reference,
+      buildOrderUpdatePayload(order),
+    );
+  } catch (error) {
+    if (!endpointMissing(error)) throw error;
+  }
+  return updateRowByRow(token, reference, order);
+}
