@@ -88,3 +88,8 @@ export type {
 export { BETWEEN_STREETS_KEYS, blankOrderClient } from './orderClient';
 export { buildOrderTotals, createMoneySummary } from './orderTotals';
 export { cloneOrderDraft, makeLocalFallbackOrder, normalizeOrderDraft } from './orders';
+export type { Sale, SaleDetailsOptions, SaleLine, SaleSnapshot } from './salesTypes';
+export { extractSaleDetails } from './saleDetails';
+export { getSaleSubtitle, mergeSales, normalizeSale, orderToSaleRecord } from './sales';
+export { EMPTY_DASHBOARD, buildDashboardFromSalesAndProducts, type Dashboard } from './dashboard';
+export { normalizeDashboard } from './dashboardNormalize';

@@ -1,0 +1,69 @@
+import { safeNumber } from './numbers';
+import type { Product } from './productTypes';
+import type { LooseRecord } from './readers';
+import { finiteAmount } from './saleDetailsMoney';
+import type { Sale } from './salesTypes';
+
+/** The dashboard's figures; amounts in pesos. */
+export type Dashboard = {
+  commissionsThisMonth: number;
+  /** Commissions of delivered sales. */
+  commissionsCollected: number;
+  /** Commissions of every other sale, cancelled ones included. */
+  commissionsPending: number;
+  salesThisMonth: number;
+  /** Historic when the back end gives it; the month's when computed. */
+  totalCommission: number;
+  ordersCount: number;
+  recentSales: Sale[];
+  topProducts: Product[];
+  /** Empty when computed on the device. */
+  raw: LooseRecord;
+};
+
+/** The figures before anything is loaded. Shared: frozen so that no screen can alter it. */
+export const EMPTY_DASHBOARD: Dashboard = Object.freeze({
+  commissionsThisMonth: 0,
+  commissionsCollected: 0,
+  commissionsPending: 0,
+  salesThisMonth: 0,
+  totalCommission: 0,
+  ordersCount: 0,
+  recentSales: Object.freeze([]) as unknown as Sale[],
+  topProducts: Object.freeze([]) as unknown as Product[],
+  raw: Object.freeze({}) as LooseRecord,
+});
+
+/**
+ * The figures of whatever sales are given (the caller picks the month): collected are the
+ * delivered sales' commissions, pending all the others'.
+ */
+export function buildDashboardFromSalesAndProducts(
+  sales: readonly Sale[],
+  products: readonly Product[],
+): Dashboard {
+  const list = Array.isArray(sales) ? sales : [];
+  let commissions = 0;
+  let collected = 0;
+  let pending = 0;
+  let salesTotal = 0;
+  for (const sale of list) {
+    const commission = safeNumber(sale?.commission, 0);
+    commissions += commission;
+    salesTotal += safeNumber(sale?.total, 0);
+    if (sale?.statusTone === 'success') collected += commission;
+    else pending += commission;
+  }
+  const commissionsThisMonth = finiteAmount(commissions);
+  return {
+    commissionsThisMonth,
+    commissionsCollected: finiteAmount(collected),
+    commissionsPending: finiteAmount(pending),
+    salesThisMonth: finiteAmount(salesTotal),
+    totalCommission: commissionsThisMonth,
+    ordersCount: list.length,
+    recentSales: [...list],
+    topProducts: Array.isArray(products) ? [...products] : [],
+    raw: {},
+  };
+}
