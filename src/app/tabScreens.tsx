@@ -1,4 +1,5 @@
 import type { User } from '../domain';
+import { OrderScreen } from '../order';
 import { CatalogScreen } from '../screens';
 import type { ProfileChanges } from './sessionRules';
 import type { TabKey } from './tabs';
@@ -27,7 +28,15 @@ export function renderTab(key: TabKey, inputs: ShellInputs) {
     case 'sales':
       return <TabPlaceholder title="Ventas" />;
     case 'order':
-      return <TabPlaceholder title="Cargar pedido" />;
+      return (
+        <OrderScreen
+          token={inputs.token}
+          user={inputs.user}
+          onOpenTab={inputs.onOpenTab}
+          editingOrder={inputs.editingOrder}
+          onEditingOrderConsumed={inputs.onEditingOrderConsumed}
+        />
+      );
     case 'catalog':
       return <CatalogScreen token={inputs.token} user={inputs.user} onOpenTab={inputs.onOpenTab} />;
     case 'user':

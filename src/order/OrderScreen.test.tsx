@@ -1,0 +1,415 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { ApiError, OrderSubmissionError, api } from '../api';
+import type { Order } from '../domain';
+import {
+  loadLocalOrders,
+  loadOrderDraft,
+  saveLocalOrders,
+  saveOrderDraft,
+  clearOrderDraft,
+} from '../storage';
+
+import { makeOrderLine } from './orderLines';
+import { OrderScreen, type OrderScreenProps } from './OrderScreen';
+import { buildSavedOrderForm } from './savedForm';
+import { CATALOG, MATE, SELLER_LISTS, TERMO, ZONES, completeClient } from './testData';
+
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
+  api: {
+    getProducts: jest.fn(),
+    getZones: jest.fn(),
+    getLocalities: jest.fn(),
+    createOrder: jest.fn(),
+    updateOrder: jest.fn(),
+  },
+}));
+
+// The app's store over memory: what the screen saves can be read back.
+jest.mock('../storage', () => {
+  const actual = jest.requireActual('../storage');
+  const store = actual.createStorage({
+    session: actual.createMemoryBackend(),
+    durable: actual.createMemoryBackend(),
+  });
+  return { ...actual, ...store };
+});
+
+const mocked = jest.mocked(api);
+
+// Thursday 14 March 2024, 10:00 in Buenos Aires.
+const NOW = new Date('2024-03-14T13:00:00.000Z');
+const TODAY = '14/03/2024';
+const LOCALITIES = [
+  { id: '10', zoneId: 1, name: 'Castelar', raw: {} },
+  { id: '11', zoneId: 1, name: 'Morón', raw: {} },
+];
+
+async function flush() {
+  await act(async () => {});
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await flush();
+}
+
+async function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+  await flush();
+}
+
+async function setup(props: Partial<OrderScreenProps> = {}) {
+  const onOpenTab = jest.fn();
+  const onEditingOrderConsumed = jest.fn();
+  render(
+    <OrderScreen
+      token="t1"
+      user={{ id: 7, listPriceIds: SELLER_LISTS }}
+      onOpenTab={onOpenTab}
+      editingOrder={null}
+      onEditingOrderConsumed={onEditingOrderConsumed}
+      {...props}
+    />,
+  );
+  await flush();
+  return { onOpenTab, onEditingOrderConsumed };
+}
+
+function expectError(message: string) {
+  expect(within(screen.getByTestId('order-error')).getByText(message)).toBeOnTheScreen();
+}
+
+const savedDraft = () => loadOrderDraft<Record<string, unknown>>();
+const textOf = (testID: string) => screen.getByTestId(testID);
+
+/** A form on step 3 that passes every check. */
+function readyForm(overrides: Partial<ReturnType<typeof completeClient>> = {}) {
+  return buildSavedOrderForm(
+    3,
+    [makeOrderLine(MATE, MATE.tiers[1], 2), makeOrderLine(TERMO, TERMO.tiers[0], 1)],
+    completeClient(TODAY, overrides),
+    NOW,
+  );
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  jest.clearAllMocks();
+  mocked.getProducts.mockResolvedValue(CATALOG);
+  mocked.getZones.mockResolvedValue(ZONES);
+  mocked.getLocalities.mockResolvedValue(LOCALITIES);
+  mocked.createOrder.mockResolvedValue({
+    clientResponse: {},
+    saleResponse: {},
+    detailResponses: [],
+    clientId: 9,
+    saleId: 123,
+  });
+  mocked.updateOrder.mockResolvedValue({ affectedRows: 1 });
+  await clearOrderDraft();
+  await saveLocalOrders([]);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('step 1', () => {
+  test("offers the seller's catalog and picks a tier and a quantity within the stock", async () => {
+    await setup();
+    expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-product-1')).toBeOnTheScreen();
+
+    await press('order-product-1');
+    const sheet = within(screen.getByTestId('picker-sheet'));
+    // Minorista, Mayorista and Redes: Mayorista 2 is not one of her lists.
+    expect(sheet.getAllByTestId(/^picker-tier-\d$/)).toHaveLength(3);
+
+    await press('picker-tier-2'); // Redes: 5 units of grid stock
+    for (let step = 0; step < 5; step += 1) await press('picker-stepper-increase');
+    expect(within(textOf('picker-stepper')).getByText('5')).toBeOnTheScreen();
+    expect(textOf('picker-stepper-increase')).toBeDisabled();
+
+    // Mayorista has 3 units: plus stays off, the quantity stays.
+    await press('picker-tier-1');
+    expect(within(textOf('picker-stepper')).getByText('5')).toBeOnTheScreen();
+    expect(textOf('picker-stepper-increase')).toBeDisabled();
+    expect(within(textOf('picker-total')).getByText('$\u00a040.000')).toBeOnTheScreen();
+
+    await press('picker-add');
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
+    const line = within(textOf('order-line-0'));
+    expect(line.getByText('Mayorista · 5 u.')).toBeOnTheScreen();
+    expect(line.getByText('$\u00a040.000')).toBeOnTheScreen();
+  });
+
+  test('the same product and tier adds up; minus stops at 1; the search ignores case', async () => {
+    await setup();
+    await type('order-search', 'TERMO');
+    expect(screen.queryByTestId('order-product-1')).toBeNull();
+    await press('order-product-2');
+    expect(textOf('picker-stepper-decrease')).toBeDisabled();
+    await press('picker-add');
+    await press('order-product-2');
+    await press('picker-stepper-increase');
+    await press('picker-add');
+    expect(screen.queryByTestId('order-line-1')).toBeNull();
+    expect(within(textOf('order-line-0')).getByText('Minorista · 3 u.')).toBeOnTheScreen();
+
+    await press('order-line-0-remove');
+    expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
+  });
+});
+
+describe('step 2', () => {
+  test('names the missing fields and stays', async () => {
+    await setup();
+    await press('order-tab-2');
+    await press('order-continue');
+    expectError(
+      'Completá los campos requeridos: Nombre, Apellido, Zona, Fecha de entrega, Teléfono, Localidad, Dirección.',
+    );
+    expect(screen.getByTestId('order-step-2')).toBeOnTheScreen();
+  });
+
+  test('the deposit hides the address fields, empties them and loads no localities', async () => {
+    await setup();
+    await press('order-tab-2');
+    await press('client-zone');
+    await press('zone-option-0');
+    expect(mocked.getLocalities).toHaveBeenCalledWith('t1', 1);
+    await press('client-locality');
+    await press('locality-option-1');
+    await type('client-address', 'Rivadavia 1234');
+    await type('client-additionalLocality', '1.500 pesos');
+    expect(textOf('client-additionalLocality').props.value).toBe('1500');
+
+    mocked.getLocalities.mockClear();
+    await press('client-zone');
+    expect(within(textOf('zone-option-0')).getByText('Seleccionada')).toBeOnTheScreen();
+    expect(within(textOf('zone-option-1')).getAllByText('Depósito')).toHaveLength(2);
+    await press('zone-option-1');
+    for (const hidden of [
+      'client-locality',
+      'client-address',
+      'client-betweenStreets',
+      'client-additionalLocality',
+    ]) {
+      expect(screen.queryByTestId(hidden)).toBeNull();
+    }
+    expect(screen.getByText('Teléfono')).toBeOnTheScreen();
+    expect(mocked.getLocalities).not.toHaveBeenCalled();
+
+    await type('client-firstname', 'Ana');
+    await press('order-continue');
+    expectError('Completá los campos requeridos: Apellido, Fecha de entrega.');
+
+    // Back to a delivery zone: what was typed for the old zone is gone.
+    await press('client-zone');
+    await press('zone-option-0');
+    expect(textOf('client-address').props.value).toBe('');
+    expect(textOf('client-additionalLocality').props.value).toBe('0');
+  });
+
+  test('a zone without localities disables the locality and says so', async () => {
+    mocked.getLocalities.mockRejectedValue(new Error('caído'));
+    await setup();
+    await press('order-tab-2');
+    await press('client-zone');
+    await press('zone-option-0');
+    expect(screen.getByText('Sin localidades')).toBeOnTheScreen();
+    expect(screen.getByText('La zona no tiene localidades cargadas.')).toBeOnTheScreen();
+    expect(textOf('client-locality')).toBeDisabled();
+  });
+
+  test('a complete client leads to the review with its totals', async () => {
+    await saveOrderDraft({ ...readyForm(), step: 2 });
+    await setup();
+    await type('client-additionalLocality', '500');
+    await press('client-deliveryDate');
+    await press('date-option-1');
+    await press('order-continue');
+    expect(screen.getByTestId('order-step-3')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-error')).toBeNull();
+    expect(screen.getByText('2 ítems - 3 unidades')).toBeOnTheScreen();
+    expect(screen.getByText('15/03/2024')).toBeOnTheScreen();
+    // 16.000 + 25.000, freight 800 + 1.000, charge 500.
+    expect(textOf('review-total')).toHaveTextContent('$\u00a043.300');
+    expect(textOf('review-commission')).toHaveTextContent('$\u00a03.200');
+  });
+});
+
+describe('saved form', () => {
+  test('is restored, and saved 250 ms after the last change', async () => {
+    await saveOrderDraft({ ...readyForm({ firstname: 'Ana' }), step: 2 });
+    await setup();
+    expect(textOf('client-firstname').props.value).toBe('Ana');
+
+    await type('client-firstname', 'Anab');
+    await act(async () => jest.advanceTimersByTime(200));
+    await type('client-firstname', 'Anabel');
+    await act(async () => jest.advanceTimersByTime(249));
+    expect((await savedDraft())?.client).toMatchObject({ firstname: 'Ana' });
+    await act(async () => jest.advanceTimersByTime(1));
+    const saved = await savedDraft();
+    expect(saved).toMatchObject({ step: 2, client: { firstname: 'Anabel' } });
+    expect(saved?.selectedItems).toHaveLength(2);
+  });
+
+  test('"Descartar pedido" clears the form, the saved form and any hand-over', async () => {
+    await saveOrderDraft({ ...readyForm(), step: 1 });
+    const { onEditingOrderConsumed } = await setup();
+    expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
+    await press('order-discard');
+    expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
+    expect(await savedDraft()).toBeNull();
+    expect(onEditingOrderConsumed).toHaveBeenCalled();
+    await press('order-tab-2');
+    expect(textOf('client-firstname').props.value).toBe('');
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(await savedDraft()).toBeNull();
+  });
+});
+
+describe('confirmation', () => {
+  test('a success stores the order with the seller and shows the sale number', async () => {
+    await saveOrderDraft(readyForm());
+    const { onOpenTab } = await setup();
+    await press('order-confirm');
+
+    expect(mocked.createOrder).toHaveBeenCalledWith(
+      't1',
+      7,
+      expect.objectContaining({ sellerId: '7' }),
+    );
+    expect(screen.getByText('¡Pedido 123 cargado!')).toBeOnTheScreen();
+    expect(screen.getByText('Mate Imperial x2 · Termo Acero x1')).toBeOnTheScreen();
+    expect(screen.getByText('Pedido 123 creado en el backend con éxito.')).toBeOnTheScreen();
+    const [stored] = await loadLocalOrders<Order & Record<string, unknown>>();
+    expect(stored).toMatchObject({
+      serverId: 123,
+      sellerId: '7',
+      status: 'pendiente de confirmación',
+      syncStatus: 'synced',
+    });
+    expect(await savedDraft()).toBeNull();
+    expect(mocked.getProducts).toHaveBeenCalledTimes(2);
+
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(await savedDraft()).toBeNull();
+    await press('order-view-sales');
+    expect(onOpenTab).toHaveBeenCalledWith('sales');
+    await press('order-new');
+    expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
+  });
+
+  test('a failure shows its message on step 3 and keeps the form', async () => {
+    mocked.createOrder.mockRejectedValue(new ApiError('El servidor no responde', 500, {}));
+    await saveOrderDraft(readyForm());
+    await setup();
+    await press('order-confirm');
+    expectError('El servidor no responde');
+    expect(screen.getByTestId('order-step-3')).toBeOnTheScreen();
+    expect(textOf('order-confirm')).not.toBeDisabled();
+    expect(await loadLocalOrders()).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(300));
+    expect((await savedDraft())?.selectedItems).toHaveLength(2);
+  });
+
+  test('the retry after a partly written sale completes that sale instead of creating one', async () => {
+    mocked.createOrder.mockRejectedValueOnce(
+      new OrderSubmissionError(new ApiError('Detalle rechazado', 500, {}), 41, 9, 1),
+    );
+    await saveOrderDraft(readyForm());
+    await setup();
+    await press('order-confirm');
+    expectError('Detalle rechazado');
+    expect(await savedDraft()).toMatchObject({ saleId: 41 });
+
+    await press('order-confirm');
+    expect(mocked.createOrder).toHaveBeenCalledTimes(1);
+    expect(mocked.updateOrder).toHaveBeenCalledWith(
+      't1',
+      41,
+      expect.objectContaining({ sellerId: '7' }),
+    );
+    expect(screen.getByText('¡Pedido 41 cargado!')).toBeOnTheScreen();
+    expect(screen.getByText('Pedido 41 creado en el backend con éxito.')).toBeOnTheScreen();
+    expect(await loadLocalOrders()).toMatchObject([{ serverId: 41 }]);
+  });
+
+  test('a kept sale comes back with the saved form; a reset drops it', async () => {
+    await saveOrderDraft({ ...readyForm(), saleId: 41 });
+    await setup();
+    await press('order-confirm');
+    expect(mocked.createOrder).not.toHaveBeenCalled();
+    expect(mocked.updateOrder).toHaveBeenCalledWith('t1', 41, expect.anything());
+    screen.unmount();
+
+    await saveOrderDraft({ ...readyForm(), step: 1, saleId: 41 });
+    await setup();
+    await press('order-discard');
+    await press('order-product-1');
+    await press('picker-add');
+    await act(async () => jest.advanceTimersByTime(300));
+    const saved = await savedDraft();
+    expect(saved?.selectedItems).toHaveLength(1);
+    expect(saved).not.toHaveProperty('saleId');
+  });
+
+  test('with no catalog the lines stay and nothing is sent', async () => {
+    mocked.getProducts.mockRejectedValue(new Error('sin conexión'));
+    await saveOrderDraft(readyForm());
+    await setup();
+    await press('order-confirm');
+    expectError('No se pudo cargar el catálogo. Revisá la conexión e intentá de nuevo.');
+    expect(screen.getByTestId('order-step-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
+    expect(mocked.createOrder).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(300));
+    expect((await savedDraft())?.selectedItems).toHaveLength(2);
+  });
+
+  test('a client check that fails on the day of confirming shows step 2', async () => {
+    await saveOrderDraft(readyForm({ deliveryDate: '13/03/2024' }));
+    await setup();
+    await press('order-confirm');
+    expect(screen.getByTestId('order-step-2')).toBeOnTheScreen();
+    expectError('Completá los campos requeridos: Fecha de entrega.');
+    expect(mocked.createOrder).not.toHaveBeenCalled();
+  });
+});
+
+test('an order handed over for editing is taken once and saved back to its sale', async () => {
+  await saveOrderDraft(readyForm({ firstname: 'Otra' }));
+  const edited = {
+    ...readyForm(),
+    id: 'local-1',
+    createdAt: '2024-03-10T12:00:00.000Z',
+    items: readyForm().selectedItems,
+    sellerId: 4,
+    serverId: 88,
+    status: 'pendiente',
+  };
+  const { onEditingOrderConsumed } = await setup({ editingOrder: edited });
+  expect(onEditingOrderConsumed).toHaveBeenCalledTimes(1);
+  expect(await savedDraft()).toBeNull();
+  expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
+  // Nothing is saved while an order is under edit.
+  await act(async () => jest.advanceTimersByTime(300));
+  expect(await savedDraft()).toBeNull();
+
+  await press('order-tab-3');
+  await press('order-confirm');
+  expect(mocked.updateOrder).toHaveBeenCalledWith(
+    't1',
+    88,
+    expect.objectContaining({ id: 'local-1', sellerId: 4 }),
+  );
+  expect(screen.getByText('¡Pedido 88 actualizado!')).toBeOnTheScreen();
+  expect(await loadLocalOrders()).toMatchObject([
+    { id: 'local-1', sellerId: 4, status: 'pendiente' },
+  ]);
+});

@@ -1,0 +1,11 @@
+export { OrderScreen, type OrderScreenProps } from './OrderScreen';
+export { isDepositZoneName } from './depositZone';
+export {
+  buildOrderProductMatchKey,
+  reconcileOrderItems,
+  resolveOrderItemTier,
+} from './reconcileOrderItems';
+export { addLineToOrder, makeOrderLine } from './orderLines';
+export { validateClientDraft, findMissingClientFields } from './clientValidation';
+export { buildDeliveryDateOptions, type DeliveryDateOption } from './deliveryDates';
+export { type SavedOrderForm } from './savedForm';

@@ -1,0 +1,221 @@
+import { useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
+
+import {
+  buildOrderTotals,
+  filterProductsForSeller,
+  normalizeOrderDraft,
+  safeNumber,
+  type Identifier,
+  type User,
+} from '../domain';
+import { clearOrderDraft, loadOrderDraft, saveOrderDraft } from '../storage';
+
+import { additionalAmountOf, findChosenZone, isDepositOrder } from './clientZone';
+import { validateClientDraft } from './clientValidation';
+import {
+  OrderSendError,
+  SUBMISSION_FAILED_MESSAGE,
+  prepareConfirmation,
+  sendOrder,
+  successNoticeOf,
+} from './confirmOrder';
+import { buildDeliveryDateOptions } from './deliveryDates';
+import { initialOrderFormState, orderFormReducer } from './orderFormState';
+import { filterOrderProducts } from './productSearch';
+import { buildSavedOrderForm, hasFormContent, readSavedOrderForm } from './savedForm';
+import { useForegroundCount } from './useForegroundCount';
+import { useOrderCatalog, useZoneLocalities } from './useOrderCatalog';
+
+/** How long the form waits after the last change before it is saved. */
+export const SAVE_DELAY_MS = 250;
+
+export interface OrderScreenInputs {
+  token: string | null | undefined;
+  /** Its id and price lists are read. */
+  user: Pick<User, 'id' | 'listPriceIds'> | null | undefined;
+  onOpenTab: (key: 'sales') => void;
+  editingOrder: unknown;
+  onEditingOrderConsumed: () => void;
+}
+
+function sellerIdOf(user: OrderScreenInputs['user']): Identifier | null {
+  const id = user ? safeNumber(user.id, 0) : 0;
+  return id === 0 ? null : id;
+}
+
+/** The order tab's state, what it loads and saves, and the operations its controls run. */
+export function useOrderScreen({
+  token,
+  user,
+  onOpenTab,
+  editingOrder,
+  onEditingOrderConsumed,
+}: OrderScreenInputs) {
+  const [state, dispatch] = useReducer(orderFormReducer, undefined, initialOrderFormState);
+  const reloadCount = useForegroundCount();
+  const {
+    catalog,
+    zones,
+    loading: catalogLoading,
+    refreshCatalog,
+  } = useOrderCatalog(token, reloadCount);
+  // Computed once: the choices stay those of the day the screen was shown.
+  const [deliveryOptions] = useState(() => buildDeliveryDateOptions(new Date()));
+
+  const listPriceIds = user?.listPriceIds;
+  const sellerCatalog = useMemo(
+    () => filterProductsForSeller(catalog, listPriceIds),
+    [catalog, listPriceIds],
+  );
+  const shownProducts = useMemo(
+    () => filterOrderProducts(sellerCatalog, state.searchText),
+    [sellerCatalog, state.searchText],
+  );
+  const chosenZone = useMemo(
+    () => findChosenZone(zones, state.client.zone),
+    [zones, state.client.zone],
+  );
+  const deposit = isDepositOrder(chosenZone, state.client);
+  const additionalAmount = additionalAmountOf(state.client, deposit);
+  const totals = useMemo(
+    () => buildOrderTotals(state.lines, additionalAmount, { includeFreight: !deposit }),
+    [state.lines, additionalAmount, deposit],
+  );
+  const { localities, loading: localitiesLoading } = useZoneLocalities(
+    token,
+    chosenZone,
+    reloadCount,
+  );
+
+  const mounted = useRef(true);
+  const sending = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Restore the saved form, or take over an order handed over for editing.
+  const consumeEditingOrder = useEffectEvent(() => onEditingOrderConsumed());
+  useEffect(() => {
+    if (editingOrder) {
+      dispatch({ type: 'takeOver', order: normalizeOrderDraft(editingOrder) });
+      // Deleted before the shell is told: the restore that follows must find no form.
+      void clearOrderDraft();
+      consumeEditingOrder();
+      return;
+    }
+    let current = true;
+    void loadOrderDraft().then((value) => {
+      if (!current) return;
+      const form = readSavedOrderForm(value);
+      dispatch(form ? { type: 'restore', form } : { type: 'formRead' });
+    });
+    return () => {
+      current = false;
+    };
+  }, [editingOrder]);
+
+  // Tie the lines to the seller's current catalog whenever it changes.
+  useEffect(() => {
+    if (!state.formRead || catalogLoading) return;
+    dispatch({ type: 'rematch', catalog: sellerCatalog });
+  }, [state.formRead, catalogLoading, sellerCatalog]);
+
+  // Save the form a moment after the last change; never before it was read, on the success
+  // view, while editing, or while a confirmation runs (it deletes the form when it succeeds).
+  const { formRead, step, lines, client, orderUnderEdit, keptSaleId, submitting } = state;
+  useEffect(() => {
+    if (!formRead || step === 4 || orderUnderEdit || submitting) return;
+    const timer = setTimeout(() => {
+      if (hasFormContent(lines, client, keptSaleId)) {
+        void saveOrderDraft(buildSavedOrderForm(step, lines, client, new Date(), keptSaleId));
+      } else {
+        void clearOrderDraft();
+      }
+    }, SAVE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [formRead, step, lines, client, orderUnderEdit, keptSaleId, submitting]);
+
+  function continueFromClient() {
+    const validation = validateClientDraft(state.client, deposit, new Date());
+    dispatch({ type: 'setError', text: validation.message });
+    if (validation.valid) dispatch({ type: 'showStep', step: 3 });
+  }
+
+  function resetOrder() {
+    void clearOrderDraft();
+    dispatch({ type: 'reset' });
+    onEditingOrderConsumed();
+  }
+
+  async function confirmOrder() {
+    if (sending.current) return;
+    const sellerId = sellerIdOf(user);
+    const plan = prepareConfirmation({
+      lines: state.lines,
+      client: state.client,
+      deposit,
+      additionalAmount,
+      sellerCatalog,
+      orderUnderEdit: state.orderUnderEdit,
+      sellerId,
+      now: new Date(),
+    });
+    if (plan.kind === 'stop') {
+      dispatch({ type: 'confirmStopped', step: plan.step, error: plan.message });
+      return;
+    }
+    sending.current = true;
+    dispatch({ type: 'submitStarted', lines: plan.lines });
+    try {
+      const sent = await sendOrder({
+        token,
+        order: plan.order,
+        orderUnderEdit: state.orderUnderEdit,
+        sellerId,
+        keptSaleId: state.keptSaleId,
+        client: state.client,
+      });
+      if (!mounted.current) return;
+      // Stock changed; the success view does not wait for the new catalog.
+      refreshCatalog();
+      dispatch({
+        type: 'submitSucceeded',
+        order: sent.order,
+        notice: successNoticeOf(sent.reference, sent.updated),
+      });
+    } catch (error) {
+      if (!mounted.current) return;
+      const failure =
+        error instanceof OrderSendError
+          ? error
+          : new OrderSendError(SUBMISSION_FAILED_MESSAGE, state.keptSaleId);
+      dispatch({ type: 'submitFailed', error: failure.message, keptSaleId: failure.keptSaleId });
+    } finally {
+      sending.current = false;
+    }
+  }
+
+  return {
+    state,
+    dispatch,
+    catalogLoading,
+    shownProducts,
+    zones,
+    chosenZone,
+    localities,
+    localitiesLoading,
+    deliveryOptions,
+    deposit,
+    additionalAmount,
+    totals,
+    continueFromClient,
+    resetOrder,
+    confirmOrder,
+    openSalesTab: () => onOpenTab('sales'),
+  };
+}
+
+export type OrderScreenModel = ReturnType<typeof useOrderScreen>;
