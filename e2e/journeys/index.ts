@@ -1,5 +1,12 @@
 import type { Journey } from '../harness';
 import { catalogOfTheDemoSeller, catalogOfTheSecondSeller } from './catalog';
+import {
+  depositOrder,
+  discardOrder,
+  failedSubmissionAndRetry,
+  fullOrder,
+  savedFormSurvivesReload,
+} from './order';
 import { restoreOfflineAndSignOut, signInAndTabs, signInScreenAndErrors } from './session';
 
 export const journeys: Journey[] = [
@@ -8,4 +15,9 @@ export const journeys: Journey[] = [
   restoreOfflineAndSignOut,
   catalogOfTheDemoSeller,
   catalogOfTheSecondSeller,
+  fullOrder,
+  savedFormSurvivesReload,
+  depositOrder,
+  failedSubmissionAndRetry,
+  discardOrder,
 ];

@@ -45,7 +45,7 @@ export const signInAndTabs: Journey = {
 
     for (const [tab, screen] of [
       ['sales', 'placeholder-Ventas'],
-      ['order', 'placeholder-Cargar pedido'],
+      ['order', 'order-screen'],
       ['catalog', 'catalog-screen'],
       ['user', 'placeholder-Usuario'],
     ] as const) {

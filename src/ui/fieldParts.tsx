@@ -32,5 +32,7 @@ export const fieldStyles = StyleSheet.create({
     color: colors.text,
     fontSize: 16,
     paddingVertical: 0,
+    // The box draws the field; the browser's own focus rectangle inside it would not fit.
+    outlineWidth: 0,
   },
 });

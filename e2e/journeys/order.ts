@@ -1,0 +1,209 @@
+import type { Journey } from '../harness';
+import { assert, openSignedIn } from '../helpers';
+import {
+  addProduct,
+  chooseFirstDate,
+  chooseLocality,
+  chooseZone,
+  expectText,
+  fillClient,
+  money,
+  openOrderTab,
+  rowCounts,
+} from './orderSteps';
+
+export const fullOrder: Journey = {
+  name: 'order: two products, the client, review and confirmation',
+  async run({ page, backend, shot }) {
+    const before = await rowCounts(backend);
+    await openSignedIn(page, backend.url);
+    await openOrderTab(page);
+    await shot('step-1-empty');
+
+    await page.getByTestId('order-search').fill('termo acero inoxidable');
+    await page
+      .locator('[data-testid^="order-product-"]', { hasText: 'Termo acero inoxidable 1 L' })
+      .click();
+    await page.getByTestId('picker-sheet').waitFor();
+    await page.waitForTimeout(400);
+    await shot('picker');
+    await page.getByTestId('picker-cancel').click();
+    await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
+
+    await addProduct(page, 'Termo acero inoxidable 1 L', 'Redes', 2);
+    await addProduct(page, 'Mate de calabaza forrado', 'Minorista', 1);
+    await page.getByTestId('order-line-0').waitFor();
+    await page.getByTestId('order-line-1').waitFor();
+    await shot('step-1-lines');
+
+    await page.getByTestId('order-continue').click();
+    await page.getByTestId('order-step-2').waitFor();
+    await page.getByTestId('order-continue').click();
+    await page
+      .getByTestId('order-error')
+      .getByText('Completá los campos requeridos:', { exact: false })
+      .waitFor();
+    await expectText(
+      page,
+      'order-error',
+      'Nombre, Apellido, Zona, Fecha de entrega, Teléfono, Localidad, Dirección',
+    );
+
+    await fillClient(page, {
+      firstname: 'Marta',
+      lastname: 'Giménez',
+      dni: '28111222',
+      phone: '11 5555-0101',
+    });
+    await chooseZone(page, 'Sur');
+    await page.getByTestId('zone-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('client-locality').click();
+    await page.getByTestId('locality-sheet').waitFor();
+    await page.waitForTimeout(400);
+    await shot('locality-sheet');
+    await page.getByTestId('locality-sheet').getByText('Quilmes', { exact: true }).click();
+    await page.getByTestId('locality-sheet').waitFor({ state: 'detached' });
+    await fillClient(page, { address: 'Mitre 1234', betweenStreets: 'Alsina y Rivadavia' });
+    await chooseFirstDate(page);
+    await shot('step-2');
+    await page.getByTestId('order-continue').click();
+    await page.getByTestId('order-step-3').waitFor();
+
+    // Termo Redes 2 × 35.010 + Mate Minorista 12.900 = 82.920; freight 2 × 1.800 + 900 = 4.500.
+    await expectText(page, 'review-freight', money('4.500'));
+    await expectText(page, 'review-total', money('87.420'));
+    await shot('step-3');
+
+    await page.getByTestId('order-confirm').click();
+    await page.getByTestId('order-success').waitFor();
+    await expectText(page, 'order-success-title', 'cargado');
+    await shot('success');
+
+    const after = await rowCounts(backend);
+    assert(after.clients === before.clients + 1, 'one new client');
+    assert(after.sales === before.sales + 1, 'one new sale');
+    assert(after.details === before.details + 2, 'one detail row per line');
+    const sale = (await backend.rows('sales')).at(-1) as Record<string, unknown>;
+    const details = await backend.rows(`sales_details?idSales=${String(sale.id)}`);
+    assert(details.length === 2, `two detail rows of the sale, got ${details.length}`);
+  },
+};
+
+export const savedFormSurvivesReload: Journey = {
+  name: 'order: the saved form survives a reload on the client step',
+  async run({ page, backend }) {
+    await openSignedIn(page, backend.url);
+    await openOrderTab(page);
+    await addProduct(page, 'Mate de calabaza forrado', 'Minorista', 3);
+    await page.getByTestId('order-continue').click();
+    await page.getByTestId('order-step-2').waitFor();
+    await fillClient(page, { firstname: 'Rosa', lastname: 'Paz' });
+    await page.waitForTimeout(600);
+    await page.reload();
+    await page.getByTestId('main-shell').waitFor();
+    await page.getByTestId('tab-order').click();
+    await page.getByTestId('order-step-2').waitFor();
+    assert((await page.getByTestId('client-firstname').inputValue()) === 'Rosa', 'first name kept');
+    assert((await page.getByTestId('client-lastname').inputValue()) === 'Paz', 'last name kept');
+    await page.getByTestId('order-tab-1').click();
+    await page.getByTestId('order-line-0').getByText('3 u.', { exact: false }).waitFor();
+  },
+};
+
+export const depositOrder: Journey = {
+  name: 'order: a deposit pickup has no address and no freight',
+  async run({ page, backend, shot }) {
+    await openSignedIn(page, backend.url);
+    await openOrderTab(page);
+    await addProduct(page, 'Termo acero inoxidable 1 L', 'Minorista', 1);
+    await page.getByTestId('order-continue').click();
+    await page.getByTestId('order-step-2').waitFor();
+    await fillClient(page, { firstname: 'Lía', lastname: 'Sosa' });
+    await chooseZone(page, 'Depósito');
+    assert((await page.getByTestId('client-address').count()) === 0, 'no address field');
+    assert((await page.getByTestId('client-locality').count()) === 0, 'no locality field');
+    await chooseFirstDate(page);
+    await shot('step-2');
+    await page.getByTestId('order-continue').click();
+    await page.getByTestId('order-step-3').waitFor();
+    await expectText(page, 'review-total', money('38.900'));
+    await page.getByTestId('order-confirm').click();
+    await page.getByTestId('order-success').waitFor();
+    const sale = (await backend.rows('sales')).at(-1) as Record<string, unknown>;
+    const details = await backend.rows(`sales_details?idSales=${String(sale.id)}`);
+    assert(details.length === 1, 'one detail row');
+    const freight = Object.entries(details[0]).filter(([key]) =>
+      /flete|freight|shipping/i.test(key),
+    );
+    assert(
+      freight.every(([, value]) => Number(value) === 0),
+      `no freight: ${JSON.stringify(freight)}`,
+    );
+  },
+};
+
+export const failedSubmissionAndRetry: Journey = {
+  name: 'order: a failed detail row keeps the form; the retry leaves one sale',
+  async run({ page, backend, shot }) {
+    const before = await rowCounts(backend);
+    await openSignedIn(page, backend.url);
+    await openOrderTab(page);
+    await addProduct(page, 'Termo acero inoxidable 1 L', 'Minorista', 1);
+    await addProduct(page, 'Mate de calabaza forrado', 'Minorista', 2);
+    await page.getByTestId('order-continue').click();
+    await fillClient(page, {
+      firstname: 'Ana',
+      lastname: 'Pérez',
+      dni: '30123456',
+      phone: '11 4567-1201',
+    });
+    await chooseZone(page, 'Sur');
+    await chooseLocality(page, 'Quilmes');
+    await fillClient(page, { address: 'Rivadavia 55' });
+    await chooseFirstDate(page);
+    await page.getByTestId('order-continue').click();
+    await page.getByTestId('order-step-3').waitFor();
+
+    await backend.control('fail', {
+      method: 'POST',
+      path: '/sales_details',
+      status: 500,
+      after: 1,
+      times: 1,
+    });
+    await page.getByTestId('order-confirm').click();
+    await page.getByTestId('order-error').waitFor();
+    await page.getByTestId('order-step-3').waitFor();
+    await shot('failure');
+    const failed = await rowCounts(backend);
+    assert(failed.sales === before.sales + 1, 'the sale was written before the failure');
+
+    await page.getByTestId('order-confirm').click();
+    await page.getByTestId('order-success').waitFor();
+    await expectText(page, 'order-success-title', 'cargado');
+    const after = await rowCounts(backend);
+    assert(after.sales === before.sales + 1, `exactly one sale: ${after.sales - before.sales}`);
+    assert(after.clients === before.clients, 'the existing client is reused');
+    const sale = (await backend.rows('sales')).at(-1) as Record<string, unknown>;
+    const details = await backend.rows(`sales_details?idSales=${String(sale.id)}`);
+    assert(details.length === 2, `both lines on the one sale, got ${details.length}`);
+  },
+};
+
+export const discardOrder: Journey = {
+  name: 'order: discarding clears the lines and the saved form',
+  async run({ page, backend }) {
+    await openSignedIn(page, backend.url);
+    await openOrderTab(page);
+    await addProduct(page, 'Mate de calabaza forrado', 'Minorista', 1);
+    await page.getByTestId('order-discard').click();
+    await page.getByTestId('order-empty').waitFor();
+    await page.waitForTimeout(600);
+    await page.reload();
+    await page.getByTestId('main-shell').waitFor();
+    await page.getByTestId('tab-order').click();
+    await page.getByTestId('order-step-1').waitFor();
+    await page.getByTestId('order-empty').waitFor();
+    assert((await page.locator('[data-testid^="order-line-"]').count()) === 0, 'no lines');
+  },
+};
