@@ -7,9 +7,11 @@ import { describeError, HttpError, MESSAGES } from './errors';
 import { addGeneratedProducts, readSeedProductsSetting } from './generatedProducts';
 import { foldText, sortKey } from './query';
 import { registerAuthCheck, registerAuthRoutes } from './routes/auth';
+import { registerDashboardRoutes } from './routes/dashboard';
 import { registerResourceRoutes } from './routes/resources';
 import { registerTestRoutes } from './routes/testRoutes';
 import { createSchema, isDatabaseEmpty } from './schema';
+import { readSeedSalesSetting } from './salePlan';
 import { seedDatabase } from './seed';
 import { registerStatic } from './static';
 import { TestSwitches } from './testSwitches';
@@ -32,6 +34,8 @@ export interface ServerOptions {
   now?: () => Date;
   /** Generated products added to the demo catalogue; defaults to env SEED_PRODUCTS, then 0. */
   seedProducts?: number;
+  /** Older sales of the first demo seller, for benchmarks; defaults to env SEED_SALES, then 0. */
+  seedSales?: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
@@ -39,6 +43,10 @@ export const API_PREFIX = '/api/v1';
 
 export function seedProductsSetting(options: Pick<ServerOptions, 'seedProducts'> = {}): number {
   return readSeedProductsSetting(options.seedProducts ?? process.env.SEED_PRODUCTS);
+}
+
+export function seedSalesSetting(options: Pick<ServerOptions, 'seedSales'> = {}): number {
+  return readSeedSalesSetting(options.seedSales ?? process.env.SEED_SALES);
 }
 
 export function demoPasswordSetting(options: Pick<ServerOptions, 'demoPassword'> = {}): string {
@@ -82,9 +90,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const now = options.now ?? (() => new Date());
   const demoPassword = demoPasswordSetting(options);
   const seedProducts = seedProductsSetting(options);
+  const seedSales = seedSalesSetting(options);
   createSchema(db);
   if (options.seed !== false) {
-    if (isDatabaseEmpty(db)) seedDatabase(db, { now: now(), demoPassword });
+    if (isDatabaseEmpty(db)) {
+      seedDatabase(db, { now: now(), demoPassword, extraSales: seedSales });
+    }
     addGeneratedProducts(db, seedProducts);
   }
 
@@ -94,6 +105,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     demoPassword,
     now,
     seedProducts,
+    seedSales,
   };
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
@@ -114,6 +126,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       if (options.testMode) registerFaultHooks(api, ctx);
       registerAuthCheck(api, ctx);
       registerAuthRoutes(api, ctx);
+      registerDashboardRoutes(api, ctx);
       registerResourceRoutes(api, ctx);
       api.all('/*', async () => {
         throw new HttpError(404, MESSAGES.notFound);

@@ -10,9 +10,12 @@ export interface ServerContext {
   db: Database.Database;
   switches: TestSwitches;
   demoPassword: string;
+  /** The server's clock; test mode may pin it (reset with `now`). */
   now: () => Date;
   /** Generated products the seed adds (kept for a reset). */
   seedProducts: number;
+  /** Extra older sales the seed adds (kept for a reset). */
+  seedSales: number;
 }
 
 declare module 'fastify' {

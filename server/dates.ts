@@ -59,3 +59,20 @@ export function presentDateTime(value: unknown): unknown {
   const match = STORED.exec(value);
   return match ? `${match[1]}T${match[2]}` : value;
 }
+
+/** A date-time read by `normalizeDateTimeInput`, or a number of milliseconds; null otherwise. */
+export function readInstant(value: unknown): Date | null {
+  if (typeof value === 'number') {
+    const date = new Date(value);
+    return Number.isFinite(value) && !Number.isNaN(date.getTime()) ? date : null;
+  }
+  if (typeof value !== 'string') return null;
+  const match = STORED.exec(normalizeDateTimeInput(value));
+  return match ? new Date(`${match[1]}T${match[2]}`) : null;
+}
+
+/** A clock that shows `start` now and runs on from there. */
+export function clockFrom(start: Date): () => Date {
+  const offset = start.getTime() - Date.now();
+  return () => new Date(Date.now() + offset);
+}

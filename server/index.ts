@@ -4,6 +4,7 @@ export {
   DEFAULT_DEMO_PASSWORD,
   demoPasswordSetting,
   seedProductsSetting,
+  seedSalesSetting,
   type ServerOptions,
 } from './app';
 export { DEMO_EMAIL, startServer, type RunningServer, type StartOptions } from './main';

@@ -12,6 +12,10 @@ export interface StartOptions {
   logger?: boolean;
   /** Generated products for benchmarks; defaults to env SEED_PRODUCTS. */
   seedProducts?: number;
+  /** Older sales of the first demo seller for benchmarks; defaults to env SEED_SALES. */
+  seedSales?: number;
+  /** The clock the seed dates its sales by and rows are stamped with (journeys pin it). */
+  now?: () => Date;
 }
 
 export interface RunningServer {
@@ -36,6 +40,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     testMode: options.testMode,
     logger: options.logger,
     seedProducts: options.seedProducts,
+    seedSales: options.seedSales,
+    now: options.now,
   });
   const host = options.host ?? DEFAULT_HOST;
   await app.listen({ port: options.port ?? DEFAULT_PORT, host });

@@ -96,6 +96,7 @@ export function applyOrderUpdate(
   db: Database.Database,
   sale: { id: number; idclient: number | null },
   payload: unknown,
+  clock: Date,
 ): void {
   if (!isPlainObject(payload))
     throw new HttpError(400, 'El cuerpo de la solicitud debe ser un objeto JSON.');
@@ -112,7 +113,7 @@ export function applyOrderUpdate(
   const state = Number(payload.deliverystate ?? 1);
   const locality = deposit ? '' : text(client, 'locality');
   const notes = text(client, 'internalNotes') || text(client, 'clientComments');
-  const now = toDbDateTime(new Date());
+  const now = toDbDateTime(clock);
   const costOf = db.prepare('SELECT "cost" FROM "products" WHERE "id" = ?');
   const unitCost = (id: number) => Number((costOf.get(id) as { cost: number }).cost);
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { extractIdentifier, firstMeaningfulText, safeNumber } from '../src/domain';
 import { startServer } from './main';
 import { sortKey } from './query';
-import { bearer, rawRows, signIn, testServer } from './testSupport';
+import { bearer, rawRows, saleClientName, signIn, testServer } from './testSupport';
 
 // The order requests exactly as the app sends them: client search, client, sale and detail
 // rows, the row-by-row update and the whole-order endpoint.
@@ -190,8 +190,8 @@ describe('an order written row by row', () => {
       deliverycost: cents(sent.deliverycost),
       deliverydate: '2025-03-24T00:00:00',
       location: 'Bernal',
-      nameClient: 'Elena Ríos',
     });
+    expect(saleClientName(sale)).toBe('Elena Ríos');
     // Some members arrive as text in local notation; they read as the same cents.
     expect(safeNumber(sale.totalprice)).toBe(cents(sent.totalprice));
     expect(safeNumber(sale.sellercomission)).toBe(cents(sent.sellercomission));

@@ -1,4 +1,5 @@
 import { presentDateTime } from './dates';
+import { isPlainObject } from './writes';
 
 // How rows are answered. The shop's back end grew over years, and its answers show it:
 // Spanish and English names, snake and camel case, some numbers as texts in local
@@ -174,15 +175,50 @@ export function presentClient(row: Row): Row {
   };
 }
 
+/** Delivery states as some rows spell them instead of their code. */
+export const DELIVERY_STATE_WORDS: Readonly<Record<number, string>> = {
+  1: 'pendiente',
+  2: 'reprogramado',
+  3: 'en_camino',
+  4: 'entregado',
+  5: 'cancelado',
+};
+
+/** A joined row that the query hands over as JSON text (see EXTRA_SELECT). */
+function joinedRow(value: unknown): Row | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return isPlainObject(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+function presentDeliveryState(id: number, state: unknown): unknown {
+  if (id % 5 === 0) return DELIVERY_STATE_WORDS[asNumber(state)] ?? state;
+  return id % 2 === 1 ? String(state ?? '') : state;
+}
+
+/**
+ * A sale names its client by a flat `nameClient`, or (one row in four) carries the client
+ * record nested as `cliente`.
+ */
+function presentSaleClient(id: number, row: Row): Row {
+  const client = joinedRow(row.__client);
+  if (id % 4 === 1 && client) return { cliente: presentClient(client) };
+  const clientName = typeof row.__clientName === 'string' ? row.__clientName.trim() : '';
+  return { nameClient: clientName === '' ? null : clientName };
+}
+
 export function presentSale(row: Row): Row {
   const id = idOf(row);
-  const clientName = typeof row.__clientName === 'string' ? row.__clientName.trim() : '';
   return {
     id: row.id,
     idclient: row.idclient,
-    idseller: row.idseller,
+    idseller: id % 4 === 3 && row.idseller !== null ? String(row.idseller) : row.idseller,
     idcollaborator: row.idcollaborator,
-    nameClient: clientName === '' ? null : clientName,
+    ...presentSaleClient(id, row),
     totalprice: id % 2 === 0 ? local(row.totalprice) : row.totalprice,
     totalcost: row.totalcost,
     sellercomission: id % 3 === 0 ? local(row.sellercomission) : row.sellercomission,
@@ -190,7 +226,7 @@ export function presentSale(row: Row): Row {
     saledate: presentDateTime(row.saledate),
     zone: row.zone,
     comments: row.comments,
-    deliverystate: id % 2 === 1 ? String(row.deliverystate ?? '') : row.deliverystate,
+    deliverystate: presentDeliveryState(id, row.deliverystate),
     saletype: row.saletype,
     deliverycost: row.deliverycost,
     deliverydate: presentDateTime(row.deliverydate),
@@ -200,14 +236,20 @@ export function presentSale(row: Row): Row {
   };
 }
 
+/** Even detail rows carry their product record nested; odd ones only its name. */
+function presentDetailProduct(id: number, row: Row): Row {
+  const product = joinedRow(row.__product);
+  if (id % 2 === 0 && product) return { product: presentProduct(product) };
+  return { productName: typeof row.__productName === 'string' ? row.__productName : null };
+}
+
 export function presentSaleDetail(row: Row): Row {
   const id = idOf(row);
-  const productName = typeof row.__productName === 'string' ? row.__productName : null;
   return {
     idSalesDetail: row.id,
     idSales: row.idSales,
     idProduct: row.idProduct,
-    productName,
+    ...presentDetailProduct(id, row),
     priceLabel: SALE_TYPE_LABELS[asNumber(row.saletype)] ?? '',
     quantity: row.quantity,
     price: id % 2 === 0 ? local(row.price) : row.price,

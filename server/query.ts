@@ -1,4 +1,10 @@
-import { filterColumn, publicColumns, quoteIdentifier as q, type TableDef } from './schema';
+import {
+  filterColumn,
+  publicColumns,
+  quoteIdentifier as q,
+  tableDef,
+  type TableDef,
+} from './schema';
 
 // Builds the SELECTs of the generic table routes. Request names are only looked up in the
 // table's allow-list; request values only ever travel as bound parameters.
@@ -26,10 +32,22 @@ export interface ListQuery {
   offset: number;
 }
 
+/** A row of another table as one JSON text, its public columns under their own names. */
+function rowAsJson(table: string, alias: string): string {
+  const names = publicColumns(tableDef(table));
+  return `json_object(${names.map((name) => `'${name}', ${alias}.${q(name)}`).join(', ')})`;
+}
+
 /** Computed members some resources answer with (joins); fixed text, never from input. */
 const EXTRA_SELECT: Readonly<Record<string, string>> = {
-  sales: `(SELECT trim(coalesce(c."firstname", '') || ' ' || coalesce(c."lastname", '')) FROM "client" c WHERE c."id" = t."idclient") AS "__clientName"`,
-  sales_details: `(SELECT p."name" FROM "products" p WHERE p."id" = t."idProduct") AS "__productName"`,
+  sales: [
+    `(SELECT trim(coalesce(c."firstname", '') || ' ' || coalesce(c."lastname", '')) FROM "client" c WHERE c."id" = t."idclient") AS "__clientName"`,
+    `(SELECT ${rowAsJson('client', 'c')} FROM "client" c WHERE c."id" = t."idclient") AS "__client"`,
+  ].join(', '),
+  sales_details: [
+    `(SELECT p."name" FROM "products" p WHERE p."id" = t."idProduct") AS "__productName"`,
+    `(SELECT ${rowAsJson('products', 'p')} FROM "products" p WHERE p."id" = t."idProduct") AS "__product"`,
+  ].join(', '),
   zones: `(SELECT COUNT(*) FROM "localities" l WHERE l."idzone" = t."id") AS "__localityCount"`,
 };
 

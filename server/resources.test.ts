@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { extractIdentifier, safeNumber } from '../src/domain';
 import { PRODUCTS } from './seedData';
-import { bearer, rawRows, SELLER2_EMAIL, signIn, testServer } from './testSupport';
+import { bearer, rawRows, saleClientName, SELLER2_EMAIL, signIn, testServer } from './testSupport';
 
 let app: FastifyInstance;
 let token: string;
@@ -98,7 +98,7 @@ describe('listing a table', () => {
     for (const url of [
       '/proveedores',
       '/sessions',
-      '/dashboard/summary',
+      '/dashboard/otra',
       '/products/9999',
       '/products/abc',
     ]) {
@@ -222,7 +222,8 @@ describe('writing rows', () => {
       deliverydate: '2025-03-12 00:00:00',
     });
     const answered = (await get(`/sales/${saleId}`)).json().result;
-    expect(answered).toMatchObject({ saledate: '2025-03-10T14:05:00', nameClient: 'Elena Ríos' });
+    expect(answered).toMatchObject({ saledate: '2025-03-10T14:05:00' });
+    expect(saleClientName(answered)).toBe('Elena Ríos');
     const lines = (await get(`/sales_details?idSales=${saleId}`)).json().results;
     expect(lines).toEqual([
       expect.objectContaining({

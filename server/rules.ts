@@ -30,6 +30,7 @@ function checkSale(
   caller: Caller,
   values: Record<string, SqlValue>,
   creating: boolean,
+  now: Date,
 ) {
   if (creating && missing(values.idseller)) values.idseller = caller.id;
   if (!missing(values.idseller) && !caller.isAdmin && values.idseller !== caller.id) {
@@ -50,7 +51,7 @@ function checkSale(
     throw new HttpError(400, 'El estado de entrega no es válido.');
   }
   if (creating && (missing(values.saledate) || values.saledate === '')) {
-    values.saledate = toDbDateTime(new Date());
+    values.saledate = toDbDateTime(now);
   }
 }
 
@@ -85,10 +86,11 @@ export function checkRowWrite(
   caller: Caller,
   values: Record<string, SqlValue>,
   creating: boolean,
+  now: Date,
 ): void {
   switch (def.table) {
     case 'sales':
-      checkSale(db, caller, values, creating);
+      checkSale(db, caller, values, creating, now);
       break;
     case 'sales_details':
       checkDetail(db, caller, values, creating);

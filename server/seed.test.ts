@@ -73,6 +73,7 @@ describe('catalogue and zones', () => {
 describe.each([
   ['mid-month', new Date(2025, 2, 20, 15, 30)],
   ['the first hour of a year', new Date(2026, 0, 1, 0, 40)],
+  ['the first minutes of a month', new Date(2025, 8, 1, 0, 5)],
 ])('sales seeded %s', (_, now) => {
   const { all } = seeded(now);
   const sales = all('sales');
@@ -109,6 +110,40 @@ describe.each([
       if (sale.zone === 5) expect([sale.deliverycost, sale.location]).toEqual([0, 'Depósito']);
     }
   });
+});
+
+test('on a Thursday each seller has sales today, earlier this week and month, and last month', () => {
+  const now = new Date(2025, 2, 20, 15, 30);
+  const sales = seeded(now).all('sales');
+  const today = new Date(2025, 2, 20);
+  const monday = new Date(2025, 2, 17);
+  const monthStart = new Date(2025, 2, 1);
+  for (const seller of [1, 2]) {
+    const dates = sales.filter((s) => s.idseller === seller).map((s) => stored(s.saledate));
+    const between = (from: Date, to: Date) => dates.filter((d) => d >= from && d < to).length;
+    expect(between(today, now)).toBeGreaterThan(0);
+    expect(between(monday, today)).toBeGreaterThan(0);
+    expect(between(monthStart, monday)).toBeGreaterThan(0);
+    expect(between(new Date(2025, 1, 1), monthStart)).toBeGreaterThan(0);
+  }
+});
+
+test('extra sales belong to the first seller and lie before last month', () => {
+  const now = new Date(2025, 2, 20, 15, 30);
+  const db = new Database(':memory:');
+  createSchema(db);
+  seedDatabase(db, { now, demoPassword: 'x', extraSales: 40 });
+  const sales = db.prepare('SELECT * FROM "sales" ORDER BY "id"').all() as Loose[];
+  const plain = seeded(now).all('sales');
+  const extra = sales.slice(0, 40);
+  expect(sales).toHaveLength(plain.length + 40);
+  expect(new Set(extra.map((s) => s.idseller))).toEqual(new Set([1]));
+  expect(extra.every((s) => stored(s.saledate) < new Date(2025, 1, 1))).toBe(true);
+  // The seeded months read the same, and ids still grow with the date.
+  const strip = ({ id, ...rest }: Loose) => rest;
+  expect(sales.slice(40).map(strip)).toEqual(plain.map(strip));
+  const times = sales.map((s) => stored(s.saledate).getTime());
+  expect(times).toEqual([...times].sort((a, b) => a - b));
 });
 
 test('two seeds at the same moment give the same rows', () => {

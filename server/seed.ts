@@ -4,6 +4,7 @@ import { toDbDateTime } from './dates';
 import { hashPasswordSync } from './passwords';
 import { createRandom, type Random } from './prng';
 import { APP_LIST_ID, priceColumns, TIER_COLUMNS, type ProductValues } from './productRows';
+import { planSales, type SalePlan } from './salePlan';
 import { quoteIdentifier as q } from './schema';
 import {
   CATEGORIES,
@@ -24,6 +25,8 @@ import {
 export interface SeedOptions {
   now: Date;
   demoPassword: string;
+  /** Older sales of the first seller added for benchmarks (default 0). */
+  extraSales?: number;
 }
 
 type Values = ProductValues;
@@ -61,52 +64,6 @@ export function productValues(product: SeedProduct, index: number): Values {
   };
 }
 
-interface SalePlan {
-  seller: number;
-  lists: number[];
-  date: Date;
-  state: number;
-}
-
-/** Delivery states per seller: this month, then last month. Every state appears. */
-const STATES: readonly { thisMonth: number[]; lastMonth: number[] }[] = [
-  { thisMonth: [1, 4, 3, 1, 2, 4, 5, 3, 1, 4], lastMonth: [4, 4, 5, 4, 2, 4, 3, 4] },
-  { thisMonth: [4, 1, 3, 5, 2, 1], lastMonth: [4, 5, 4, 1, 4] },
-];
-
-/** `count` dates between `from` and `to`, in order, during shop hours where they fit. */
-function spread(from: number, to: number, count: number, random: Random): Date[] {
-  const span = Math.max(to - from, 0);
-  return Array.from({ length: count }, (_, i) => {
-    const slot = span / count;
-    const date = new Date(Math.floor(from + slot * i + random.next() * slot * 0.8));
-    date.setHours(random.int(9, 19), random.int(0, 59), random.int(0, 59), 0);
-    const time = Math.min(Math.max(date.getTime(), from), to);
-    return new Date(time);
-  });
-}
-
-function planSales(now: Date, sellerIds: number[], random: Random): SalePlan[] {
-  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
-  const lastMonthStart = new Date(now.getFullYear(), now.getMonth() - 1, 1).getTime();
-  const plans: SalePlan[] = [];
-  sellerIds.forEach((seller, s) => {
-    const lists = SELLERS[s].priceLists.map((id) => APP_LIST_ID[id]).filter(Boolean);
-    const { thisMonth, lastMonth } = STATES[s];
-    spread(
-      monthStart,
-      Math.max(monthStart, now.getTime() - 60_000),
-      thisMonth.length,
-      random,
-    ).forEach((date, i) => plans.push({ seller, lists, date, state: thisMonth[i] }));
-    spread(lastMonthStart, monthStart - 60_000, lastMonth.length, random).forEach((date, i) =>
-      plans.push({ seller, lists, date, state: lastMonth[i] }),
-    );
-  });
-  // Ids grow with the date, as on a real back end.
-  return plans.sort((a, b) => a.date.getTime() - b.date.getTime());
-}
-
 interface StoredProduct extends Values {
   id: number;
 }
@@ -123,13 +80,14 @@ function sellable(product: StoredProduct, list: number): boolean {
 function insertSale(
   db: Database.Database,
   plan: SalePlan,
+  seller: { id: number; lists: number[] },
   clientIds: number[],
   products: StoredProduct[],
   random: Random,
 ): void {
   const clientIndex = random.int(0, CLIENTS.length - 1);
   const client = CLIENTS[clientIndex];
-  const list = random.pick(plan.lists);
+  const list = random.pick(seller.lists);
   const cols = TIER_COLUMNS[list];
   const candidates = products.filter((p) => sellable(p, list));
   const lineCount = random.int(1, 3);
@@ -156,7 +114,7 @@ function insertSale(
 
   const saleId = insert(db, 'sales', {
     idclient: clientIds[clientIndex],
-    idseller: plan.seller,
+    idseller: seller.id,
     idcollaborator: null,
     totalprice: subtotal + deliveryCost,
     totalcost: lines.reduce((sum, l) => sum + l.cost * l.quantity, 0),
@@ -255,8 +213,16 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): void 
       }),
     );
 
-    for (const plan of planSales(now, sellerIds, random)) {
-      insertSale(db, plan, clientIds, products, random);
+    const sellers = sellerIds.map((id, i) => ({
+      id,
+      lists: SELLERS[i].priceLists.map((list) => APP_LIST_ID[list]).filter(Boolean),
+    }));
+    // The extra sales draw from their own generator, so the seeded months read the same
+    // with or without them.
+    const extraRandom = createRandom(20240612);
+    for (const plan of planSales(now, random, options.extraSales ?? 0)) {
+      const draw = plan.extra ? extraRandom : random;
+      insertSale(db, plan, sellers[plan.seller], clientIds, products, draw);
     }
   })();
 }

@@ -37,8 +37,12 @@ export function getRow(
   return db.prepare(built.sql).get(...built.params) as Row | undefined;
 }
 
-function withStamps(def: TableDef, values: Record<string, SqlValue>, creating: boolean) {
-  const now = toDbDateTime(new Date());
+function withStamps(
+  def: TableDef,
+  values: Record<string, SqlValue>,
+  creating: boolean,
+  now: string,
+) {
   const out = { ...values };
   if (creating && def.stamps?.created) out[def.stamps.created] = now;
   if (def.stamps?.updated) out[def.stamps.updated] = now;
@@ -49,8 +53,9 @@ export function insertRow(
   db: Database.Database,
   def: TableDef,
   values: Record<string, SqlValue>,
+  now: Date,
 ): number {
-  const stamped = withStamps(def, values, true);
+  const stamped = withStamps(def, values, true, toDbDateTime(now));
   const names = Object.keys(stamped);
   const sql = `INSERT INTO ${q(def.table)} (${names.map(q).join(', ')}) VALUES (${names
     .map(() => '?')
@@ -64,8 +69,9 @@ export function updateRow(
   def: TableDef,
   id: number,
   values: Record<string, SqlValue>,
+  now: Date,
 ): void {
-  const stamped = withStamps(def, values, false);
+  const stamped = withStamps(def, values, false, toDbDateTime(now));
   const names = Object.keys(stamped);
   const sql = `UPDATE ${q(def.table)} SET ${names.map((name) => `${q(name)} = ?`).join(', ')} WHERE "id" = ?`;
   db.prepare(sql).run(...names.map((name) => stamped[name]), id);

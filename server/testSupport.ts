@@ -45,3 +45,10 @@ export async function rawRows(
   const res = await app.inject({ method: 'GET', url: `/__test__/rows/${table}` });
   return res.json().rows;
 }
+
+/** The client name a sale row gives, flat or from its nested client record. */
+export function saleClientName(sale: Record<string, unknown>): unknown {
+  const nested = sale.cliente as Record<string, unknown> | undefined;
+  if (nested === undefined) return sale.nameClient;
+  return [nested.firstname, nested.lastname].filter(Boolean).join(' ');
+}

@@ -218,6 +218,40 @@ describe('switches over HTTP', () => {
     expect((await api('GET', '/auth/me')).statusCode).toBe(401);
     expect(await signIn(app)).toEqual(expect.any(String));
   });
+
+  test('reset with now reseeds by that clock, which runs on and stamps new rows', async () => {
+    const reset = (payload: Record<string, unknown>) =>
+      app.inject({ method: 'POST', url: '/__test__/reset', payload });
+    expect((await reset({ now: '2024-11-15T10:00:00' })).statusCode).toBe(200);
+    const dates = (await rawRows(app, 'sales')).map((s) => String(s.saledate)).sort();
+    expect(dates[0] >= '2024-10-01').toBe(true);
+    expect(dates[dates.length - 1] <= '2024-11-15 10:00:00').toBe(true);
+    expect(dates.some((d) => d.startsWith('2024-11-15'))).toBe(true);
+
+    token = await signIn(app);
+    expect((await api('POST', '/sales', { idclient: 1, totalprice: 10 })).statusCode).toBe(201);
+    const stamp = (await rawRows(app, 'sales')).at(-1)?.created_at;
+    expect(String(stamp) >= '2024-11-15 10:00:00').toBe(true);
+    expect(String(stamp) <= '2024-11-15 10:05:00').toBe(true);
+
+    // A bad clock is refused before anything is reset.
+    const bad = await reset({ now: 'el martes' });
+    expect(bad.statusCode).toBe(400);
+    expect((await api('GET', '/auth/me')).statusCode).toBe(200);
+
+    await reset({ now: null });
+    const today = new Date();
+    const latest = (await rawRows(app, 'sales'))
+      .map((s) => String(s.saledate))
+      .sort()
+      .at(-1);
+    expect(new Date(String(latest).replace(' ', 'T')).getTime()).toBeLessThanOrEqual(
+      today.getTime(),
+    );
+    expect(String(latest).slice(0, 7)).toBe(
+      `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}`,
+    );
+  });
 });
 
 test('the switches exist only in test mode', async () => {

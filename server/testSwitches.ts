@@ -6,8 +6,15 @@
 //   POST /__test__/drop             { method?, path, times?, after? }  matching requests run,
 //                                   then the connection is cut before the answer arrives
 //   POST /__test__/orders-endpoint  { enabled }                    PUT /admin/orders/:id on or off
+//   POST /__test__/sales-ignore-seller { enabled }                 GET /sales answers every seller's
+//                                   sales, whatever `idseller` and the session say (a back end
+//                                   that ignores the filter, for the app's own check)
 //   POST /__test__/clear                                           switches off, data kept
-//   POST /__test__/reset                                           fresh seed, sessions and switches
+//   POST /__test__/reset            { now? }                       fresh seed, sessions and switches;
+//                                   `now` ("2025-03-20T15:30:00", local time, or milliseconds)
+//                                   sets the server's clock, which runs on from there and dates
+//                                   the seed and every row written; null goes back to the real
+//                                   clock; absent keeps the clock as it is
 //   GET  /__test__/rows/:table?column=value                        raw rows of a table, as written
 //
 // `path` is matched by whole segments against the decoded request path, with or without the
@@ -80,6 +87,7 @@ function take<T extends SwitchRule>(rules: T[], method: string, path: string): T
 export class TestSwitches {
   latencyMs = 0;
   ordersEndpoint: boolean;
+  salesIgnoreSeller = false;
   private failRules: FailRule[] = [];
   private dropRules: SwitchRule[] = [];
   private readonly ordersDefault: boolean;
@@ -108,6 +116,7 @@ export class TestSwitches {
   clear(): void {
     this.latencyMs = 0;
     this.ordersEndpoint = this.ordersDefault;
+    this.salesIgnoreSeller = false;
     this.failRules = [];
     this.dropRules = [];
   }

@@ -135,7 +135,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const hashed = password !== undefined ? await hashPassword(password) : undefined;
     ctx.db.transaction(() => {
       const set: string[] = ['"updated_at" = ?'];
-      const params: (string | number)[] = [toDbDateTime(new Date())];
+      const params: (string | number)[] = [toDbDateTime(ctx.now())];
       if (firstname !== undefined) {
         set.push('"firstname" = ?');
         params.push(firstname);

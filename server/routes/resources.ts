@@ -15,7 +15,7 @@ import {
 } from '../present';
 import { parseRowId } from '../query';
 import { checkRowWrite, deleteWithDependents } from '../rules';
-import { tableForResource, type TableDef } from '../schema';
+import { filterColumn, tableForResource, type TableDef } from '../schema';
 import { getRow, insertRow, listRows, updateRow } from '../store';
 import { readColumnValues } from '../writes';
 
@@ -55,9 +55,17 @@ function updateOrder(ctx: ServerContext, request: FastifyRequest<{ Params: { id:
     ctx.db,
     { id: sale.id as number, idclient: (sale.idclient as number | null) ?? null },
     request.body,
+    ctx.now(),
   );
   const updated = getRow(ctx.db, def, sale.id as number, null) as Row;
   return { message: 'Pedido actualizado', data: presentSale(updated) };
+}
+
+/** The query less its seller filter, for the test switch that ignores it. */
+function withoutSellerFilter(def: TableDef, query: Record<string, unknown>) {
+  return Object.fromEntries(
+    Object.entries(query).filter(([name]) => filterColumn(def, name) !== 'idseller'),
+  );
 }
 
 export function registerResourceRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -74,7 +82,11 @@ export function registerResourceRoutes(app: FastifyInstance, ctx: ServerContext)
   app.get<{ Params: ResourceParams }>('/:resource', async (request) => {
     const def = resolveTable(request.params.resource);
     const query = (request.query ?? {}) as Record<string, unknown>;
-    const page = listRows(ctx.db, def, query, readScope(def, callerOf(request)));
+    const scope = readScope(def, callerOf(request));
+    const page =
+      def.table === 'sales' && ctx.switches.salesIgnoreSeller
+        ? listRows(ctx.db, def, withoutSellerFilter(def, query), null)
+        : listRows(ctx.db, def, query, scope);
     return listAnswer(def.resource, page.rows, page);
   });
 
@@ -90,8 +102,9 @@ export function registerResourceRoutes(app: FastifyInstance, ctx: ServerContext)
     assertCanWrite(def, caller);
     const values = readColumnValues(def, request.body);
     const id = ctx.db.transaction(() => {
-      checkRowWrite(ctx.db, def, caller, values, true);
-      return insertRow(ctx.db, def, values);
+      const now = ctx.now();
+      checkRowWrite(ctx.db, def, caller, values, true, now);
+      return insertRow(ctx.db, def, values, now);
     })();
     reply.code(201);
     return createdAnswer(def.resource, id);
@@ -106,8 +119,9 @@ export function registerResourceRoutes(app: FastifyInstance, ctx: ServerContext)
     existingRow(ctx, def, request, id);
     const values = readColumnValues(def, request.body);
     ctx.db.transaction(() => {
-      checkRowWrite(ctx.db, def, caller, values, false);
-      updateRow(ctx.db, def, id, values);
+      const now = ctx.now();
+      checkRowWrite(ctx.db, def, caller, values, false, now);
+      updateRow(ctx.db, def, id, values, now);
     })();
     const updated = getRow(ctx.db, def, id, null) as Row;
     return { message: 'Registro actualizado', data: presentRow(def.resource, updated) };

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { clockFrom, readInstant } from '../dates';
 import { HttpError, MESSAGES } from '../errors';
 import { queryValue } from '../query';
 import {
@@ -49,6 +50,18 @@ function readRule(raw: Record<string, unknown>): SwitchRule {
   };
 }
 
+function readClock(value: unknown): () => Date {
+  if (value === null) return () => new Date();
+  const start = readInstant(value);
+  if (!start) {
+    throw new HttpError(
+      400,
+      '"now" debe ser una fecha y hora ("2025-03-20T15:30:00"), milisegundos o null.',
+    );
+  }
+  return clockFrom(start);
+}
+
 export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const ok = { ok: true };
 
@@ -90,15 +103,29 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return ok;
   });
 
+  app.post('/__test__/sales-ignore-seller', async (request) => {
+    const { enabled } = body(request.body);
+    if (typeof enabled !== 'boolean') throw new HttpError(400, '"enabled" debe ser true o false.');
+    ctx.switches.salesIgnoreSeller = enabled;
+    return ok;
+  });
+
   app.post('/__test__/clear', async () => {
     ctx.switches.clear();
     return ok;
   });
 
-  app.post('/__test__/reset', async () => {
+  app.post('/__test__/reset', async (request) => {
+    // A reset may come without a body.
+    const raw = isPlainObject(request.body) ? request.body : {};
+    if (raw.now !== undefined) ctx.now = readClock(raw.now);
     ctx.switches.clear();
     clearAllTables(ctx.db);
-    seedDatabase(ctx.db, { now: ctx.now(), demoPassword: ctx.demoPassword });
+    seedDatabase(ctx.db, {
+      now: ctx.now(),
+      demoPassword: ctx.demoPassword,
+      extraSales: ctx.seedSales,
+    });
     addGeneratedProducts(ctx.db, ctx.seedProducts);
     return ok;
   });
