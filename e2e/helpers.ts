@@ -35,3 +35,16 @@ export async function textColor(page: Page, testId: string, text: string): Promi
 export function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
+
+/**
+ * Pins the back end's clock (fresh seed at that moment) and the page's clock to one local
+ * moment, so "this month" means the same to both. Call before the first page load.
+ */
+export async function pinClock(
+  page: Page,
+  backend: { control(route: string, body?: unknown): Promise<unknown> },
+  local: string,
+) {
+  await backend.control('reset', { now: local });
+  await page.clock.install({ time: new Date(local) });
+}
