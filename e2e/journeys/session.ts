@@ -47,7 +47,7 @@ export const signInAndTabs: Journey = {
       ['sales', 'placeholder-Ventas'],
       ['order', 'order-screen'],
       ['catalog', 'catalog-screen'],
-      ['user', 'placeholder-Usuario'],
+      ['user', 'user-screen'],
     ] as const) {
       await page.getByTestId(`tab-${tab}`).click();
       await page.getByTestId(screen).waitFor();

@@ -1,6 +1,6 @@
 import type { User } from '../domain';
 import { OrderScreen } from '../order';
-import { CatalogScreen } from '../screens';
+import { CatalogScreen, UserScreen } from '../screens';
 import type { ProfileChanges } from './sessionRules';
 import type { TabKey } from './tabs';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -40,6 +40,14 @@ export function renderTab(key: TabKey, inputs: ShellInputs) {
     case 'catalog':
       return <CatalogScreen token={inputs.token} user={inputs.user} onOpenTab={inputs.onOpenTab} />;
     case 'user':
-      return <TabPlaceholder title="Usuario" onLogout={() => void inputs.onLogout()} />;
+      return (
+        <UserScreen
+          token={inputs.token}
+          user={inputs.user}
+          busy={inputs.busy}
+          onLogout={inputs.onLogout}
+          onUpdateProfile={inputs.onUpdateProfile}
+        />
+      );
   }
 }
