@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { ApiError, OrderSubmissionError, api } from '../api';
 import type { Order } from '../domain';
@@ -13,7 +14,7 @@ import {
 import { makeOrderLine } from './orderLines';
 import { OrderScreen, type OrderScreenProps } from './OrderScreen';
 import { buildSavedOrderForm } from './savedForm';
-import { CATALOG, MATE, SELLER_LISTS, TERMO, ZONES, completeClient } from './testData';
+import { BOMBILLA, CATALOG, MATE, SELLER_LISTS, TERMO, ZONES, completeClient } from './testData';
 
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
@@ -33,7 +34,14 @@ jest.mock('../storage', () => {
     session: actual.createMemoryBackend(),
     durable: actual.createMemoryBackend(),
   });
-  return { ...actual, ...store };
+  return {
+    ...actual,
+    ...store,
+    // Watched, so that the order of the take-over's calls can be checked.
+    loadOrderDraft: jest.fn(store.loadOrderDraft),
+    saveOrderDraft: jest.fn(store.saveOrderDraft),
+    clearOrderDraft: jest.fn(store.clearOrderDraft),
+  };
 });
 
 const mocked = jest.mocked(api);
@@ -96,7 +104,6 @@ function readyForm(overrides: Partial<ReturnType<typeof completeClient>> = {}) {
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
-  jest.clearAllMocks();
   mocked.getProducts.mockResolvedValue(CATALOG);
   mocked.getZones.mockResolvedValue(ZONES);
   mocked.getLocalities.mockResolvedValue(LOCALITIES);
@@ -110,6 +117,7 @@ beforeEach(async () => {
   mocked.updateOrder.mockResolvedValue({ affectedRows: 1 });
   await clearOrderDraft();
   await saveLocalOrders([]);
+  jest.clearAllMocks();
 });
 
 afterEach(() => {
@@ -382,34 +390,261 @@ describe('confirmation', () => {
   });
 });
 
-test('an order handed over for editing is taken once and saved back to its sale', async () => {
-  await saveOrderDraft(readyForm({ firstname: 'Otra' }));
-  const edited = {
-    ...readyForm(),
-    id: 'local-1',
-    createdAt: '2024-03-10T12:00:00.000Z',
-    items: readyForm().selectedItems,
-    sellerId: 4,
-    serverId: 88,
-    status: 'pendiente',
+describe('editing a handed order', () => {
+  const watched = {
+    load: jest.mocked(loadOrderDraft),
+    save: jest.mocked(saveOrderDraft),
+    clear: jest.mocked(clearOrderDraft),
   };
-  const { onEditingOrderConsumed } = await setup({ editingOrder: edited });
-  expect(onEditingOrderConsumed).toHaveBeenCalledTimes(1);
-  expect(await savedDraft()).toBeNull();
-  expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
-  // Nothing is saved while an order is under edit.
-  await act(async () => jest.advanceTimersByTime(300));
-  expect(await savedDraft()).toBeNull();
 
-  await press('order-tab-3');
-  await press('order-confirm');
-  expect(mocked.updateOrder).toHaveBeenCalledWith(
-    't1',
-    88,
-    expect.objectContaining({ id: 'local-1', sellerId: 4 }),
+  /** A pending sale's order as the sale details hand it over: plain JSON, ids of its own. */
+  function handedOrder(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+    return JSON.parse(
+      JSON.stringify({
+        id: 'local-1',
+        createdAt: '2024-03-10T12:00:00.000Z',
+        items: [makeOrderLine(MATE, MATE.tiers[1], 2), makeOrderLine(TERMO, TERMO.tiers[0], 1)],
+        clientId: 9,
+        sellerId: 4,
+        client: completeClient(TODAY, { firstname: 'Marta', betweenStreets: 'Mitre y Sarmiento' }),
+        status: 'pendiente',
+        syncStatus: 'synced',
+        serverId: 88,
+        ...overrides,
+      }),
+    );
+  }
+
+  /** The shell's side of the hand-over: it holds the order until the screen has taken it. */
+  function Shell({ order, onTaken }: { order: unknown; onTaken: () => void }) {
+    const [editingOrder, setEditingOrder] = useState<unknown>(order);
+    return (
+      <OrderScreen
+        token="t1"
+        user={{ id: 7, listPriceIds: SELLER_LISTS }}
+        onOpenTab={jest.fn()}
+        editingOrder={editingOrder}
+        onEditingOrderConsumed={() => {
+          onTaken();
+          setEditingOrder(null);
+        }}
+      />
+    );
+  }
+
+  async function takeOver(order: unknown = handedOrder()) {
+    const onTaken = jest.fn();
+    render(<Shell order={order} onTaken={onTaken} />);
+    await flush();
+    return onTaken;
+  }
+
+  /** A form left in progress before the hand-over, with another client and another line. */
+  async function earlierForm() {
+    await saveOrderDraft(
+      buildSavedOrderForm(
+        2,
+        [makeOrderLine(BOMBILLA, BOMBILLA.tiers[0], 4)],
+        completeClient(TODAY, { firstname: 'Otra' }),
+        NOW,
+      ),
+    );
+    jest.clearAllMocks();
+  }
+
+  test('the saved form is deleted before the shell is told, so the restore finds nothing', async () => {
+    await earlierForm();
+    const onTaken = await takeOver();
+
+    expect(onTaken).toHaveBeenCalledTimes(1);
+    const [cleared] = watched.clear.mock.invocationCallOrder;
+    const [told] = onTaken.mock.invocationCallOrder;
+    expect(cleared).toBeLessThan(told);
+    // The shell letting go of the order runs the restore once more: it reads after the deletion.
+    expect(watched.load).toHaveBeenCalledTimes(1);
+    expect(watched.load.mock.invocationCallOrder[0]).toBeGreaterThan(told);
+    await expect(watched.load.mock.results[0].value).resolves.toBeNull();
+    expect(within(textOf('order-line-0')).getByText('Mate Imperial')).toBeOnTheScreen();
+  });
+
+  test("the form shows the order's lines on step 1 and its client on step 2", async () => {
+    await earlierForm();
+    await takeOver();
+
+    expect(screen.getByTestId('order-step-1')).toBeOnTheScreen();
+    expect(within(textOf('order-line-0')).getByText('Mate Imperial')).toBeOnTheScreen();
+    expect(within(textOf('order-line-0')).getByText('Mayorista · 2 u.')).toBeOnTheScreen();
+    expect(within(textOf('order-line-1')).getByText('Termo Acero')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-line-2')).toBeNull();
+    expect(screen.queryByTestId('order-error')).toBeNull();
+
+    await press('order-tab-2');
+    const fields = {
+      firstname: 'Marta',
+      lastname: 'Gómez',
+      phone: '1155550000',
+      address: 'Rivadavia 1234',
+      betweenStreets: 'Mitre y Sarmiento',
+      additionalLocality: '0',
+      internalNotes: '',
+    };
+    for (const [field, value] of Object.entries(fields)) {
+      expect(textOf(`client-${field}`).props.value).toBe(value);
+    }
+    expect(screen.getByText('Oeste')).toBeOnTheScreen();
+    expect(screen.getByText('Morón')).toBeOnTheScreen();
+    expect(screen.getByText(TODAY)).toBeOnTheScreen();
+  });
+
+  test('nothing is saved while the order is under edit', async () => {
+    await earlierForm();
+    await takeOver();
+    await press('order-product-3');
+    await press('picker-add');
+    await press('order-tab-2');
+    await type('client-firstname', 'Martina');
+    await act(async () => jest.advanceTimersByTime(1000));
+
+    expect(watched.save).not.toHaveBeenCalled();
+    expect(await savedDraft()).toBeNull();
+  });
+
+  test.each([
+    ['its serverId', {}, 88],
+    ['its id when it has no serverId', { serverId: undefined }, 'local-1'],
+  ])(
+    'the confirmation saves the order back to %s and replaces its entry',
+    async (_, fields, ref) => {
+      const earlier = { ...handedOrder(fields), id: 'local-1', totals: { total: 1 } };
+      await saveLocalOrders([{ id: 'other', status: 'pendiente' }, earlier]);
+      await takeOver(handedOrder(fields));
+      await press('order-tab-2');
+      await type('client-firstname', 'Martina');
+      await press('order-tab-3');
+      await press('order-confirm');
+
+      expect(mocked.createOrder).not.toHaveBeenCalled();
+      expect(mocked.updateOrder).toHaveBeenCalledTimes(1);
+      expect(mocked.updateOrder).toHaveBeenCalledWith(
+        't1',
+        ref,
+        expect.objectContaining({
+          id: 'local-1',
+          createdAt: '2024-03-10T12:00:00.000Z',
+          clientId: 9,
+          // Her own seller, not the one signed in.
+          sellerId: 4,
+          status: 'pendiente',
+          client: expect.objectContaining({ firstname: 'Martina' }),
+        }),
+      );
+      expect(screen.getByText(`¡Pedido ${ref} actualizado!`)).toBeOnTheScreen();
+      expect(
+        screen.getByText(`Pedido ${ref} actualizado en el backend con éxito.`),
+      ).toBeOnTheScreen();
+
+      const stored = await loadLocalOrders<Order & Record<string, unknown>>();
+      expect(stored.map((order) => order.id)).toEqual(['local-1', 'other']);
+      expect(stored[0]).toMatchObject({
+        serverId: ref,
+        sellerId: 4,
+        syncStatus: 'synced',
+        client: { firstname: 'Martina' },
+        totals: { total: 42800 },
+      });
+      await act(async () => jest.advanceTimersByTime(300));
+      expect(await savedDraft()).toBeNull();
+
+      // "Cargar otro pedido" ends the edit: the next form is a new order, saved as usual.
+      await press('order-new');
+      await press('order-product-1');
+      await press('picker-add');
+      await act(async () => jest.advanceTimersByTime(300));
+      expect((await savedDraft())?.selectedItems).toHaveLength(1);
+    },
   );
-  expect(screen.getByText('¡Pedido 88 actualizado!')).toBeOnTheScreen();
-  expect(await loadLocalOrders()).toMatchObject([
-    { id: 'local-1', sellerId: 4, status: 'pendiente' },
-  ]);
+
+  test('a refused update keeps the edit on step 3 and stores nothing', async () => {
+    mocked.updateOrder.mockRejectedValueOnce(new ApiError('Venta no encontrada', 404, {}));
+    await takeOver();
+    await press('order-tab-3');
+    await press('order-confirm');
+    expectError('Venta no encontrada');
+    expect(screen.getByTestId('order-step-3')).toBeOnTheScreen();
+    expect(await loadLocalOrders()).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(await savedDraft()).toBeNull();
+
+    await press('order-confirm');
+    expect(mocked.createOrder).not.toHaveBeenCalled();
+    expect(mocked.updateOrder).toHaveBeenLastCalledWith('t1', 88, expect.anything());
+    expect(screen.getByText('¡Pedido 88 actualizado!')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [
+      'an order that names no sale',
+      { id: undefined, serverId: undefined },
+      'order-step-3',
+      'No se pudo identificar el pedido a editar.',
+    ],
+    [
+      'a delivery date that has passed',
+      { client: completeClient('13/03/2024') },
+      'order-step-2',
+      'Completá los campos requeridos: Fecha de entrega.',
+    ],
+  ])('%s is not sent', async (_, fields, step, message) => {
+    await takeOver(handedOrder(fields));
+    await press('order-tab-3');
+    await press('order-confirm');
+    expect(screen.getByTestId(step)).toBeOnTheScreen();
+    expectError(message);
+    expect(mocked.updateOrder).not.toHaveBeenCalled();
+    expect(mocked.createOrder).not.toHaveBeenCalled();
+  });
+
+  test('an update still running when the form is discarded is shown as updated', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mocked.updateOrder.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await takeOver();
+    await press('order-tab-3');
+    await press('order-confirm');
+    await press('order-tab-1');
+    await press('order-discard');
+    await act(async () => answer({ affectedRows: 1 }));
+    expect(screen.getByText('¡Pedido 88 actualizado!')).toBeOnTheScreen();
+    expect(screen.getByText('Pedido 88 actualizado en el backend con éxito.')).toBeOnTheScreen();
+  });
+
+  test('"Descartar pedido" ends the edit and leaves no saved form', async () => {
+    await earlierForm();
+    const onTaken = await takeOver();
+    await press('order-discard');
+
+    expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
+    expect(onTaken).toHaveBeenCalledTimes(2);
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(await savedDraft()).toBeNull();
+
+    // No longer under edit: the form is saved again, and confirms as a new order.
+    await press('order-product-1');
+    await press('picker-add');
+    await act(async () => jest.advanceTimersByTime(300));
+    expect((await savedDraft())?.selectedItems).toHaveLength(1);
+    await press('order-tab-2');
+    await press('client-zone');
+    await press('zone-option-0');
+    await press('client-locality');
+    await press('locality-option-1');
+    await press('client-deliveryDate');
+    await press('date-option-0');
+    const texts = { firstname: 'Ana', lastname: 'Gómez', phone: '1155', address: 'Mitre 10' };
+    for (const [field, text] of Object.entries(texts)) await type(`client-${field}`, text);
+    await press('order-continue');
+    await press('order-confirm');
+    expect(mocked.updateOrder).not.toHaveBeenCalled();
+    expect(mocked.createOrder).toHaveBeenCalledWith('t1', 7, expect.anything());
+    expect(screen.getByText('¡Pedido 123 cargado!')).toBeOnTheScreen();
+  });
 });

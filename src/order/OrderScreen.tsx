@@ -39,7 +39,7 @@ export function OrderScreen(props: OrderScreenProps) {
     return (
       <SuccessView
         order={state.completedOrder}
-        updated={state.orderUnderEdit !== null}
+        updated={state.completedUpdated}
         notice={state.successNotice}
         onNewOrder={model.resetOrder}
         onViewSales={model.openSalesTab}

@@ -6,6 +6,7 @@ import {
   NO_LINES_MESSAGE,
   OrderSendError,
   buildConfirmedOrder,
+  editReferenceOf,
   prepareConfirmation,
   sendOrder,
   successNoticeOf,
@@ -117,6 +118,19 @@ test('an edited order keeps its identity, ids and status', () => {
   });
 });
 
+describe('editReferenceOf', () => {
+  test.each([
+    ['its serverId', { id: 'local-1', serverId: 88 }, 88],
+    ['its id without a serverId', { id: 'local-1' }, 'local-1'],
+    ['its orderId without a serverId', { orderId: 41 }, '41'],
+    ['none when it names no id', { items: [] }, null],
+    ['none when its id is not a scalar', { id: { nested: 1 } }, null],
+    ['none for something that is not a record', 'pedido', null],
+  ])('the handed order is saved back to %s', (_, handed, reference) => {
+    expect(editReferenceOf(handed, normalizeOrderDraft(handed))).toBe(reference);
+  });
+});
+
 describe('sendOrder', () => {
   function services(overrides: Partial<Record<keyof OrderServices, jest.Mock>> = {}) {
     const calls: string[] = [];
@@ -144,6 +158,7 @@ describe('sendOrder', () => {
       token: 't1',
       order: plan.order,
       orderUnderEdit: null,
+      editReference: null,
       sellerId: 7,
       keptSaleId: null,
       client: plan.order.client,
@@ -209,7 +224,7 @@ describe('sendOrder', () => {
   ])('an edited order answered %p is stored under %p', async (answer, reference) => {
     const edited = normalizeOrderDraft({ id: 'local-1', serverId: 123 });
     const { fake } = services({ updateOrder: jest.fn().mockResolvedValue(answer) });
-    const req = request({ orderUnderEdit: edited });
+    const req = request({ orderUnderEdit: edited, editReference: 123 });
     const sent = await sendOrder(req, fake);
     expect(fake.updateOrder).toHaveBeenCalledWith('t1', 123, req.order);
     expect(sent).toMatchObject({ reference, updated: true });
@@ -227,7 +242,12 @@ describe('sendOrder', () => {
     ],
     [
       'an edited order without reference',
-      { orderUnderEdit: { ...normalizeOrderDraft({}), id: ' ' } },
+      { orderUnderEdit: normalizeOrderDraft({}), editReference: null },
+      'No se pudo identificar el pedido a editar.',
+    ],
+    [
+      'an edited order with a blank reference',
+      { orderUnderEdit: normalizeOrderDraft({ id: ' ' }), editReference: ' ' },
       'No se pudo identificar el pedido a editar.',
     ],
   ])('%s fails before anything is sent', async (_, overrides, message) => {

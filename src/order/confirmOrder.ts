@@ -3,8 +3,10 @@ import {
   buildOrderTotals,
   createOrderId,
   extractIdentifier,
+  firstValue,
   safeNumber,
   scalarToText,
+  toRecord,
   trimBlanks,
   type Identifier,
   type Order,
@@ -99,6 +101,17 @@ export function prepareConfirmation(input: ConfirmationInput): ConfirmationPlan 
   return { kind: 'send', lines, order: buildConfirmedOrder(lines, input) };
 }
 
+/**
+ * The sale an edit is saved back to: the order's `serverId`, else its `id`. An id that the
+ * reader had to make up because the handed record named none is no reference: it addresses
+ * no sale, so the confirmation stops instead of sending it.
+ */
+export function editReferenceOf(handed: unknown, order: Order): Identifier | null {
+  if (order.serverId !== undefined) return order.serverId;
+  const ownId = firstValue(toRecord(handed), ['id', 'orderId']);
+  return scalarToText(ownId) === undefined ? null : order.id;
+}
+
 export interface OrderServices {
   createOrder: (token: string, sellerId: unknown, order: Order) => Promise<unknown>;
   updateOrder: (token: string, reference: Identifier, order: Order) => Promise<unknown>;
@@ -119,6 +132,8 @@ export interface SendRequest {
   token: string | null | undefined;
   order: Order;
   orderUnderEdit: Order | null;
+  /** The sale the order under edit is saved back to (`editReferenceOf`). */
+  editReference: Identifier | null;
   sellerId: Identifier | null;
   /** The sale a failed submission of this form created: the order is saved back to it. */
   keptSaleId: Identifier | null;
@@ -163,12 +178,13 @@ function createdSaleIdOf(cause: unknown): Identifier | null {
 }
 
 async function submit(request: SendRequest, services: OrderServices): Promise<SentOrder> {
-  const { token, order, orderUnderEdit, keptSaleId } = request;
+  const { token, order, orderUnderEdit, editReference: reference, keptSaleId } = request;
   if (!token) throw new Error(NO_TOKEN_MESSAGE);
 
   if (orderUnderEdit) {
-    const reference = orderUnderEdit.serverId ?? orderUnderEdit.id;
-    if (isBlankReference(reference)) throw new Error(NO_EDIT_REFERENCE_MESSAGE);
+    if (reference === null || isBlankReference(reference)) {
+      throw new Error(NO_EDIT_REFERENCE_MESSAGE);
+    }
     const answer = await services.updateOrder(token, reference, order);
     return { order, reference: extractIdentifier(answer) ?? reference, updated: true };
   }

@@ -31,7 +31,11 @@ export interface OrderFormState {
   openSheet: OrderSheet | null;
   submitting: boolean;
   completedOrder: Order | null;
+  /** Whether the completed order was saved back to its sale rather than created. */
+  completedUpdated: boolean;
   orderUnderEdit: Order | null;
+  /** The sale the order under edit is saved back to; none when the handed order named none. */
+  editReference: Identifier | null;
   successNotice: string;
   errorText: string | null;
   formRead: boolean;
@@ -58,13 +62,13 @@ export type OrderFormAction =
   | { type: 'setError'; text: string | null }
   | { type: 'formRead' }
   | { type: 'restore'; form: RestoredOrderForm }
-  | { type: 'takeOver'; order: Order }
+  | { type: 'takeOver'; order: Order; reference: Identifier | null }
   | { type: 'rematch'; catalog: readonly Product[] }
   | { type: 'reset' }
   | { type: 'confirmStopped'; step: OrderStep; error: string }
   | { type: 'submitStarted'; lines: OrderItem[] }
   | { type: 'submitFailed'; error: string; keptSaleId: Identifier | null }
-  | { type: 'submitSucceeded'; order: Order; notice: string };
+  | { type: 'submitSucceeded'; order: Order; notice: string; updated: boolean };
 
 export function initialOrderFormState(): OrderFormState {
   return {
@@ -78,7 +82,9 @@ export function initialOrderFormState(): OrderFormState {
     openSheet: null,
     submitting: false,
     completedOrder: null,
+    completedUpdated: false,
     orderUnderEdit: null,
+    editReference: null,
     successNotice: DEFAULT_SUCCESS_NOTICE,
     errorText: null,
     formRead: false,
@@ -94,6 +100,7 @@ const PASSING_STATE = {
   pickerQuantity: 1,
   openSheet: null,
   completedOrder: null,
+  completedUpdated: false,
   errorText: null,
   successNotice: DEFAULT_SUCCESS_NOTICE,
 } as const;
@@ -194,6 +201,7 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
         lines: action.order.items,
         client: { ...blankOrderClient(), ...action.order.client },
         orderUnderEdit: action.order,
+        editReference: action.reference,
         keptSaleId: null,
         formRead: true,
       };
@@ -228,6 +236,7 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
         keptSaleId: null,
         successNotice: action.notice,
         completedOrder: action.order,
+        completedUpdated: action.updated,
         step: 4,
       };
   }

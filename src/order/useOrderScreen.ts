@@ -15,6 +15,7 @@ import { validateClientDraft } from './clientValidation';
 import {
   OrderSendError,
   SUBMISSION_FAILED_MESSAGE,
+  editReferenceOf,
   prepareConfirmation,
   sendOrder,
   successNoticeOf,
@@ -100,8 +101,10 @@ export function useOrderScreen({
   const consumeEditingOrder = useEffectEvent(() => onEditingOrderConsumed());
   useEffect(() => {
     if (editingOrder) {
-      dispatch({ type: 'takeOver', order: normalizeOrderDraft(editingOrder) });
-      // Deleted before the shell is told: the restore that follows must find no form.
+      const order = normalizeOrderDraft(editingOrder);
+      dispatch({ type: 'takeOver', order, reference: editReferenceOf(editingOrder, order) });
+      // Deleted before the shell is told: telling it runs the restore again, and the store
+      // answers that read after this deletion, so a form saved earlier never comes back.
       void clearOrderDraft();
       consumeEditingOrder();
       return;
@@ -117,11 +120,12 @@ export function useOrderScreen({
     };
   }, [editingOrder]);
 
-  // Tie the lines to the seller's current catalog whenever it changes.
+  // Tie the lines to the seller's current catalog whenever it changes, and the lines of an
+  // order taken over while the catalog was already there.
   useEffect(() => {
     if (!state.formRead || catalogLoading) return;
     dispatch({ type: 'rematch', catalog: sellerCatalog });
-  }, [state.formRead, catalogLoading, sellerCatalog]);
+  }, [state.formRead, catalogLoading, sellerCatalog, state.orderUnderEdit]);
 
   // Save the form a moment after the last change; never before it was read, on the success
   // view, while editing, or while a confirmation runs (it deletes the form when it succeeds).
@@ -174,6 +178,7 @@ export function useOrderScreen({
         token,
         order: plan.order,
         orderUnderEdit: state.orderUnderEdit,
+        editReference: state.editReference,
         sellerId,
         keptSaleId: state.keptSaleId,
         client: state.client,
@@ -185,6 +190,7 @@ export function useOrderScreen({
         type: 'submitSucceeded',
         order: sent.order,
         notice: successNoticeOf(sent.reference, sent.updated),
+        updated: sent.updated,
       });
     } catch (error) {
       if (!mounted.current) return;
