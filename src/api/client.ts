@@ -1,6 +1,7 @@
 import { getBaseUrl } from './config';
 import { login, logout, me, updateUser } from './auth';
 import { getProducts } from './catalog';
+import { adminDashboardData, dashboardSummary } from './dashboardApi';
 import { createOrder } from './orderSubmission';
 import { updateOrder } from './orderUpdate';
 import {
@@ -14,6 +15,7 @@ import {
   listResources,
   updateResource,
 } from './resources';
+import { getSaleDetails, getSales } from './sales';
 import { getUserPriceLists } from './userPriceLists';
 import { getLocalities, getZones } from './zones';
 
@@ -26,6 +28,8 @@ export const api = {
   login,
   logout,
   me,
+  dashboardSummary,
+  adminDashboardData,
   listResources,
   getTableRows,
   getProducts,
@@ -34,6 +38,8 @@ export const api = {
   getSaleById,
   getClientById,
   getProductById,
+  getSaleDetails,
+  getSales,
   getZones,
   getLocalities,
   updateUser,

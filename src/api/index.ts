@@ -81,3 +81,5 @@ export {
 export { DETAIL_LISTING_FAILURE, ORDER_UPDATE_RESOURCE, updateOrder } from './orderUpdate';
 export { SALE_DETAIL_LIMIT, listSaleDetailRows } from './saleDetailRows';
 export { LOCALITY_LIMIT, getLocalities, getZones } from './zones';
+export { SALES_PAGE_LIMIT, buildSalesQuery, getSaleDetails, getSales } from './sales';
+export { adminDashboardData, dashboardSummary } from './dashboardApi';

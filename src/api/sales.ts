@@ -1,0 +1,58 @@
+import { isRecord, normalizeSale, type Identifier, type LooseRecord, type Sale } from '../domain';
+
+import { getTableRows, type Token } from './resources';
+import { SALE_DETAIL_LIMIT, detailRowBelongsToSale } from './saleDetailRows';
+import type { Query, QueryValue } from './query';
+
+/** The feed reads one page only: the newest sales by id. */
+export const SALES_PAGE_LIMIT = 200;
+
+type Pair = readonly [string, QueryValue];
+
+function pairsOf(query: Query): readonly Pair[] {
+  return Array.isArray(query) ? query : Object.entries(query);
+}
+
+/** The paging pairs, then the filters; a filter named like an earlier pair takes its place. */
+export function buildSalesQuery(filters: Query = []): Pair[] {
+  const pairs: Pair[] = [
+    ['limit', SALES_PAGE_LIMIT],
+    ['offset', 0],
+    ['sort', 'id'],
+    ['order', 'DESC'],
+  ];
+  for (const [name, value] of pairsOf(filters)) {
+    const index = pairs.findIndex(([taken]) => taken === name);
+    if (index === -1) pairs.push([name, value]);
+    else pairs[index] = [name, value];
+  }
+  return pairs;
+}
+
+/** The first page of sales matching the filters, each read as a summary. */
+export async function getSales(token: Token, filters: Query = []): Promise<Sale[]> {
+  const rows = await getTableRows('sales', token, buildSalesQuery(filters));
+  return rows.map((row) => normalizeSale(row));
+}
+
+/**
+ * The detail rows of one sale, for display: any failure gives none. Rows that name another
+ * sale are left out, so a back end that ignores the filter cannot show foreign lines.
+ */
+export async function getSaleDetails(
+  token: Token,
+  saleId: Identifier | null | undefined,
+): Promise<LooseRecord[]> {
+  // Without an id the filter would be dropped and every sale's rows listed.
+  if (saleId === undefined || saleId === null || String(saleId).trim() === '') return [];
+  try {
+    const rows = await getTableRows('sales_details', token, [
+      ['idSales', saleId],
+      ['limit', SALE_DETAIL_LIMIT],
+      ['offset', 0],
+    ]);
+    return rows.filter(isRecord).filter((row) => detailRowBelongsToSale(row, saleId));
+  } catch {
+    return [];
+  }
+}
