@@ -6,14 +6,26 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { openSignedIn } from '../e2e/helpers';
 import { startServer } from '../server/main';
-import { normalizeProduct } from '../src/domain';
+import {
+  blankOrderClient,
+  buildOrderTotals,
+  getProductPrimaryTier,
+  makeLocalFallbackOrder,
+  normalizeProduct,
+  normalizeSale,
+  type OrderItem,
+} from '../src/domain';
+import { buildSellerSalesFeed } from '../src/screens/salesFeed';
 import { ensureWebBuild } from './build-web';
 
 interface Figure {
   name: string;
   measured: number;
-  baseline: number;
-  goal: number;
+  /** What the measure is divided by; absent for a plain count. */
+  baseline?: number;
+  /** Absent where no goal was set: the figure is reported only. */
+  goal?: number;
+  unit?: string;
 }
 
 function median(values: number[]): number {
@@ -72,6 +84,71 @@ function benchNormalizeProduct(): Figure {
   };
 }
 
+/** Sale rows as the back end lists them: cents, codes, nested clients now and then. */
+function generateSaleRows(count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, index) => ({
+    id: index + 1,
+    idseller: 1,
+    idclient: 100 + (index % 40),
+    ...(index % 4 === 0
+      ? { cliente: { id: 100 + (index % 40), nombre: 'Ana', apellido: `Cliente ${index}` } }
+      : { nameClient: `Cliente ${index}` }),
+    totalprice: index % 2 === 0 ? '1.234.500' : 98700 + index * 100,
+    sellercomission: 9870 + index,
+    deliverystate: String((index % 5) + 1),
+    zone: (index % 6) + 1,
+    saledate: `2025-03-${String((index % 28) + 1).padStart(2, '0')}T10:${String(index % 60).padStart(2, '0')}:00`,
+  }));
+}
+
+/** Device orders as the order tab stores them: every line carries its product record. */
+function generateDeviceOrders(count: number): unknown[] {
+  const products = generateProductRows(5).map(normalizeProduct);
+  return Array.from({ length: count }, (_, index) => {
+    const items: OrderItem[] = products.slice(0, 1 + (index % 3)).map((product, line) => {
+      const tier = getProductPrimaryTier(product);
+      const quantity = 1 + ((index + line) % 4);
+      return {
+        product,
+        tier,
+        quantity,
+        unitPrice: tier.price,
+        freightUnit: tier.freight,
+        commissionUnit: tier.commission,
+        total: tier.price * quantity,
+        freightTotal: tier.freight * quantity,
+        commissionTotal: tier.commission * quantity,
+      } as OrderItem;
+    });
+    return makeLocalFallbackOrder({
+      id: `order-${index}`,
+      sellerId: index % 10 === 0 ? '2' : '1',
+      syncStatus: 'synced',
+      serverId: index % 2 === 0 ? index + 1 : 10_000 + index,
+      createdAt: new Date(Date.UTC(2025, 2, 1 + (index % 28), 13)).toISOString(),
+      client: { ...blankOrderClient(), firstname: 'Rosa', lastname: `Cliente ${index}` },
+      items,
+      totals: buildOrderTotals(items),
+    });
+  });
+}
+
+function benchSalesFeed(): Figure {
+  const text = JSON.stringify({ sales: generateSaleRows(200), orders: generateDeviceOrders(500) });
+  const parseOnly = timeIt(() => {
+    JSON.parse(text);
+  });
+  const parseAndBuild = timeIt(() => {
+    const data = JSON.parse(text) as { sales: unknown[]; orders: unknown[] };
+    buildSellerSalesFeed(data.sales.map(normalizeSale), data.orders, 1);
+  });
+  return {
+    name: 'sales feed (normalize + merge + sort): 200 sales + 500 device orders vs JSON.parse',
+    measured: parseAndBuild - parseOnly,
+    baseline: parseOnly,
+  };
+}
+
 // The demo seed holds 71 products; generated ones are added on top.
 const SEEDED_PRODUCTS = 71;
 
@@ -125,16 +202,22 @@ async function benchCatalogTab(): Promise<Figure> {
 }
 
 async function main(): Promise<void> {
-  const figures: Figure[] = [benchNormalizeProduct(), await benchCatalogTab()];
+  const figures: Figure[] = [
+    benchNormalizeProduct(),
+    benchSalesFeed(),
+    ...(process.argv.includes('--quick') ? [] : [await benchCatalogTab()]),
+  ];
   const rows = figures.map((figure) => {
-    const ratio = figure.measured / figure.baseline;
+    const unit = figure.unit ?? '×';
+    const value =
+      figure.baseline === undefined ? figure.measured : figure.measured / figure.baseline;
     return {
       benchmark: figure.name,
-      'measured ms': figure.measured.toFixed(1),
-      'baseline ms': figure.baseline.toFixed(1),
-      ratio: `${ratio.toFixed(2)}×`,
-      goal: `≤ ${figure.goal}×`,
-      verdict: ratio <= figure.goal ? 'ok' : 'OVER',
+      measured: figure.measured.toFixed(1),
+      baseline: figure.baseline === undefined ? '' : figure.baseline.toFixed(1),
+      figure: `${value.toFixed(figure.baseline === undefined ? 0 : 2)}${unit === '×' ? '×' : ` ${unit}`}`,
+      goal: figure.goal === undefined ? '—' : `≤ ${figure.goal}${unit === '×' ? '×' : ` ${unit}`}`,
+      verdict: figure.goal === undefined ? '' : value <= figure.goal ? 'ok' : 'OVER',
     };
   });
   console.table(rows);
