@@ -1,12 +1,11 @@
-import type { User } from '../domain';
+import type { Order, User } from '../domain';
 import { OrderScreen } from '../order';
-import { CatalogScreen, UserScreen } from '../screens';
+import { CatalogScreen, DashboardScreen, SalesScreen, UserScreen } from '../screens';
 import type { ProfileChanges } from './sessionRules';
 import type { TabKey } from './tabs';
-import { TabPlaceholder } from './TabPlaceholder';
 
 /** An order handed from the sale details to the order tab for editing. */
-export type EditableOrder = Record<string, unknown>;
+export type EditableOrder = Order;
 
 export interface ShellInputs {
   token: string | null;
@@ -24,9 +23,23 @@ export interface ShellInputs {
 export function renderTab(key: TabKey, inputs: ShellInputs) {
   switch (key) {
     case 'dashboard':
-      return <TabPlaceholder title="Inicio" />;
+      return (
+        <DashboardScreen
+          token={inputs.token}
+          user={inputs.user}
+          onOpenTab={inputs.onOpenTab}
+          onEditOrder={inputs.onEditOrder}
+        />
+      );
     case 'sales':
-      return <TabPlaceholder title="Ventas" />;
+      return (
+        <SalesScreen
+          token={inputs.token}
+          user={inputs.user}
+          onOpenTab={inputs.onOpenTab}
+          onEditOrder={inputs.onEditOrder}
+        />
+      );
     case 'order':
       return (
         <OrderScreen

@@ -9,3 +9,4 @@ export { addLineToOrder, makeOrderLine } from './orderLines';
 export { validateClientDraft, findMissingClientFields } from './clientValidation';
 export { buildDeliveryDateOptions, type DeliveryDateOption } from './deliveryDates';
 export { type SavedOrderForm } from './savedForm';
+export { buildEditableOrderDraft } from './buildEditableOrderDraft';

@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { EMPTY_DASHBOARD, type Dashboard, type User } from '../domain';
+
+import { buildDashboardFigures } from './dashboardFigures';
+import { dashboardErrorMessage } from './dashboardTexts';
+import { loadSellerSalesFeed } from './salesFeed';
+
+export type DashboardLoad = {
+  figures: Dashboard;
+  loading: boolean;
+  /** The message of the last failed load; none once a new load starts. */
+  error: string | null;
+};
+
+interface SettledLoad {
+  /** The load whose outcome this is. */
+  request: string | null;
+  figures: Dashboard;
+  error: string | null;
+}
+
+function requestOf(
+  token: string | null | undefined,
+  userId: number | undefined,
+  reloadKey: number,
+): string | null {
+  return token ? `${reloadKey}:${userId ?? ''}:${token}` : null;
+}
+
+/**
+ * The dashboard's figures, loaded again whenever the token, the user's id or `reloadKey`
+ * changes. A load that ends after a newer one started, or after the screen is gone, is
+ * dropped whole: it changes neither the figures, the error nor the loading flag. The figures
+ * shown stay while a newer load runs; without a token they are zero.
+ */
+export function useDashboardLoad(
+  token: string | null | undefined,
+  user: User | null | undefined,
+  reloadKey: number,
+): DashboardLoad {
+  const [settled, setSettled] = useState<SettledLoad>({
+    request: null,
+    figures: EMPTY_DASHBOARD,
+    error: null,
+  });
+  // Only the id starts a new load; the rest of the user is read as it is when one starts.
+  const userRef = useRef(user);
+  useEffect(() => {
+    userRef.current = user;
+  });
+  const userId = user?.id;
+  const request = requestOf(token, userId, reloadKey);
+
+  useEffect(() => {
+    if (!token) return;
+    let current = true;
+    const started = requestOf(token, userId, reloadKey);
+    Promise.resolve()
+      .then(() => loadSellerSalesFeed(token, userRef.current))
+      .then((feed): SettledLoad => ({
+        request: started,
+        figures: buildDashboardFigures(feed, new Date()),
+        error: null,
+      }))
+      .catch((failure: unknown): SettledLoad => ({
+        request: started,
+        figures: EMPTY_DASHBOARD,
+        error: dashboardErrorMessage(failure),
+      }))
+      .then((outcome) => {
+        if (current) setSettled(outcome);
+      });
+    return () => {
+      current = false;
+    };
+  }, [token, userId, reloadKey]);
+
+  if (request === null) return { figures: EMPTY_DASHBOARD, loading: false, error: null };
+  const loading = settled.request !== request;
+  return { figures: settled.figures, loading, error: loading ? null : settled.error };
+}

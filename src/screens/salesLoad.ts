@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { Sale, User } from '../domain';
+
+import { computeSalesTotals, ZERO_SALES_TOTALS, type SalesTotals } from './salesFilters';
+import { loadSellerSalesFeed } from './salesFeed';
+
+export type SalesLoad = {
+  sales: Sale[];
+  totals: SalesTotals;
+  loading: boolean;
+};
+
+interface SettledLoad {
+  /** The load whose outcome this is. */
+  request: string | null;
+  sales: Sale[];
+  totals: SalesTotals;
+}
+
+const NO_SALES: Sale[] = [];
+const NOTHING: SettledLoad = { request: null, sales: NO_SALES, totals: ZERO_SALES_TOTALS };
+
+function requestOf(
+  token: string | null | undefined,
+  userId: number | undefined,
+  reloadKey: number,
+): string | null {
+  return token ? `${reloadKey}:${userId ?? ''}:${token}` : null;
+}
+
+/**
+ * The seller's sales feed and its totals, loaded again whenever the token, the user's id or
+ * `reloadKey` changes. Only the latest load may change what is shown: one that ends after a
+ * newer one started, or after the screen is gone, is dropped. The sales shown stay while a
+ * newer load runs; a failed load shows none, without a message.
+ */
+export function useSalesLoad(
+  token: string | null | undefined,
+  user: User | null | undefined,
+  reloadKey: number,
+): SalesLoad {
+  const [settled, setSettled] = useState<SettledLoad>(NOTHING);
+  // Only the id starts a new load; the rest of the user is read as it is when one starts.
+  const userRef = useRef(user);
+  useEffect(() => {
+    userRef.current = user;
+  });
+  const userId = user?.id;
+  const request = requestOf(token, userId, reloadKey);
+
+  useEffect(() => {
+    if (!token) return;
+    let current = true;
+    const started = requestOf(token, userId, reloadKey);
+    Promise.resolve()
+      .then(() => loadSellerSalesFeed(token, userRef.current ?? undefined))
+      .then(
+        (feed): SettledLoad => {
+          const sales = Array.isArray(feed) ? feed : NO_SALES;
+          return { request: started, sales, totals: computeSalesTotals(sales) };
+        },
+        (): SettledLoad => ({ ...NOTHING, request: started }),
+      )
+      .then((outcome) => {
+        if (current) setSettled(outcome);
+      });
+    return () => {
+      current = false;
+    };
+  }, [token, userId, reloadKey]);
+
+  if (request === null) return { sales: NO_SALES, totals: ZERO_SALES_TOTALS, loading: false };
+  return { sales: settled.sales, totals: settled.totals, loading: settled.request !== request };
+}
