@@ -7,6 +7,7 @@ import {
   fullOrder,
   savedFormSurvivesReload,
 } from './order';
+import { dashboardFigures, placedOrderInSalesAndDashboard, salesFiltersAndSheet } from './sales';
 import { restoreOfflineAndSignOut, signInAndTabs, signInScreenAndErrors } from './session';
 
 export const journeys: Journey[] = [
@@ -20,4 +21,7 @@ export const journeys: Journey[] = [
   depositOrder,
   failedSubmissionAndRetry,
   discardOrder,
+  dashboardFigures,
+  salesFiltersAndSheet,
+  placedOrderInSalesAndDashboard,
 ];

@@ -40,11 +40,11 @@ export const signInAndTabs: Journey = {
   async run({ page, backend, shot }) {
     await openSignedIn(page, backend.url);
     assert((await textColor(page, 'tab-dashboard', 'Inicio')) === ACCENT, 'Inicio is accent');
-    await page.getByTestId('placeholder-Inicio').waitFor();
+    await page.getByTestId('dashboard-screen').waitFor();
     await shot('shell');
 
     for (const [tab, screen] of [
-      ['sales', 'placeholder-Ventas'],
+      ['sales', 'sales-screen'],
       ['order', 'order-screen'],
       ['catalog', 'catalog-screen'],
       ['user', 'user-screen'],
@@ -61,7 +61,7 @@ export const signInAndTabs: Journey = {
     await page.reload();
     await page.getByTestId('main-shell').waitFor();
     assert(me() === 1, 'the restore asks /auth/me once');
-    await page.getByTestId('placeholder-Inicio').waitFor();
+    await page.getByTestId('dashboard-screen').waitFor();
   },
 };
 
@@ -92,6 +92,6 @@ export const restoreOfflineAndSignOut: Journey = {
 
     await signIn(page);
     await page.getByTestId('main-shell').waitFor();
-    await page.getByTestId('placeholder-Inicio').waitFor();
+    await page.getByTestId('dashboard-screen').waitFor();
   },
 };

@@ -30,6 +30,14 @@ describe('describeSaleSheet', () => {
     expect(valueOf(shown.orderRows, 'Unidades')).toBe('3');
   });
 
+  test.each([
+    ['2025-03-25T00:00:00', '25/03/2025'],
+    ['25/03/2025', '25/03/2025'],
+    ['el martes', 'el martes'],
+  ])('the delivery date %j shows as %j', (deliveryDate, expected) => {
+    expect(valueOf(view({ deliveryDate }).orderRows, 'Entrega')).toBe(expected);
+  });
+
   test('the locality charge shows only when it is not 0', () => {
     const labels = (record: LooseRecord) => view(record).totals.map((row) => row.label);
     expect(labels({ total: 100 })).toEqual(['Subtotal', 'Flete', 'Comisión total', 'Total pedido']);

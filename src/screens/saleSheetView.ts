@@ -102,7 +102,8 @@ export function describeSaleSheet(snapshot: SaleSnapshot): SaleSheetView {
       { label: 'Pedido', value: text(snapshot.id) },
       { label: 'Fecha de carga', value: dateText },
       { label: 'Estado', value: text(snapshot.statusLabel) },
-      { label: 'Entrega', value: orDefault(snapshot.deliveryDate, 'Sin fecha') },
+      // Shown like the other dates, not as the back end's raw text.
+      { label: 'Entrega', value: orDefault(formatDateDMY(snapshot.deliveryDate), 'Sin fecha') },
       { label: 'Unidades', value: text(snapshot.quantity) },
     ],
     lines: describeLines(snapshot),
