@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness';
-import { openSignedIn } from '../e2e/helpers';
+import { openSignedIn, signIn } from '../e2e/helpers';
 import { startServer } from '../server/main';
 import {
   blankOrderClient,
@@ -201,11 +201,65 @@ async function benchCatalogTab(): Promise<Figure> {
   }
 }
 
+/**
+ * Requests sent from signing in, through the dashboard, to the sales tab with 200 sales, until
+ * the page has been quiet for two seconds. The shell always opens on the dashboard, whose cards
+ * warm the caches the sales cards share, so the count covers both screens.
+ */
+async function benchSalesTabRequests(): Promise<Figure> {
+  const webRoot = ensureWebBuild();
+  const browser = await launchBrowser();
+  // The first demo seller has 18 seeded sales; 182 older ones make 200.
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    database: ':memory:',
+    webRoot,
+    seedSales: 182,
+  });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  let count = 0;
+  let last = performance.now();
+  const untilIdle = async () => {
+    while (performance.now() - last < 2_000) await page.waitForTimeout(200);
+  };
+  try {
+    await page.goto(server.url);
+    await page.getByTestId('login-screen').waitFor();
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/')) {
+        count += 1;
+        last = performance.now();
+      }
+    });
+    await signIn(page);
+    await page.getByTestId('dashboard-screen').waitFor();
+    last = performance.now();
+    await untilIdle();
+    await page.getByTestId('tab-sales').click();
+    await page.getByTestId('sales-screen').waitFor();
+    last = performance.now();
+    await untilIdle();
+    return {
+      name: 'requests from sign-in through the dashboard to the sales tab, 200 sales (Chromium)',
+      measured: count,
+      goal: 30,
+      unit: 'requests',
+    };
+  } finally {
+    await page.close();
+    await server.close();
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
   const figures: Figure[] = [
     benchNormalizeProduct(),
     benchSalesFeed(),
-    ...(process.argv.includes('--quick') ? [] : [await benchCatalogTab()]),
+    ...(process.argv.includes('--quick')
+      ? []
+      : [await benchCatalogTab(), await benchSalesTabRequests()]),
   ];
   const rows = figures.map((figure) => {
     const unit = figure.unit ?? '×';
