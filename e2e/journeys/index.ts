@@ -7,6 +7,12 @@ import {
   fullOrder,
   savedFormSurvivesReload,
 } from './order';
+import {
+  discardDuringAnEdit,
+  editASaleFromTheBackEnd,
+  editAnOrderTheAppSubmitted,
+  profileAndSignOut,
+} from './edit';
 import { dashboardFigures, placedOrderInSalesAndDashboard, salesFiltersAndSheet } from './sales';
 import { restoreOfflineAndSignOut, signInAndTabs, signInScreenAndErrors } from './session';
 
@@ -24,4 +30,8 @@ export const journeys: Journey[] = [
   dashboardFigures,
   salesFiltersAndSheet,
   placedOrderInSalesAndDashboard,
+  editAnOrderTheAppSubmitted,
+  editASaleFromTheBackEnd,
+  discardDuringAnEdit,
+  profileAndSignOut,
 ];

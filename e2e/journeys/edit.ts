@@ -1,0 +1,206 @@
+import type { Page } from 'playwright-core';
+
+import type { Backend, Journey } from '../harness';
+import { assert, countRequests, openSignedIn, pinClock, signIn } from '../helpers';
+import {
+  addProduct,
+  chooseFirstDate,
+  chooseLocality,
+  chooseZone,
+  expectText,
+  fillClient,
+  money,
+  openOrderTab,
+} from './orderSteps';
+
+const NOW = '2025-03-20T15:30:00';
+
+async function placeOrder(page: Page): Promise<string> {
+  await openOrderTab(page);
+  await addProduct(page, 'Mate de calabaza forrado', 'Minorista', 2);
+  await addProduct(page, 'Bombilla de alpaca', 'Minorista', 1);
+  await page.getByTestId('order-continue').click();
+  await fillClient(page, { firstname: 'Elena', lastname: 'Ríos', phone: '11 4000-2000' });
+  await chooseZone(page, 'Sur');
+  await chooseLocality(page, 'Quilmes');
+  await fillClient(page, { address: 'Colón 10' });
+  await chooseFirstDate(page);
+  await page.getByTestId('order-continue').click();
+  await page.getByTestId('order-confirm').click();
+  await page.getByTestId('order-success').waitFor();
+  const title = await page.getByTestId('order-success-title').innerText();
+  const number = /(\d+)/.exec(title)?.[1];
+  assert(number, `sale number in ${title}`);
+  return number;
+}
+
+async function openSaleSheet(page: Page, saleId: string) {
+  await page.getByTestId('tab-sales').click();
+  await page.getByTestId('sales-loader').waitFor({ state: 'detached' });
+  await page.getByTestId(`sale-card-${saleId}`).click();
+  await page.getByTestId('sale-sheet').waitFor();
+}
+
+async function detailRowsOf(backend: Backend, saleId: string) {
+  return backend.rows(`sales_details?idSales=${saleId}`);
+}
+
+/** Swaps the product's line for a new quantity of it, picks another date, confirms. */
+async function changeAndConfirm(page: Page, product: string, tier: string, quantity: number) {
+  const line = page.locator('[data-testid^="order-line-"]:not([data-testid$="-remove"])', {
+    hasText: product,
+  });
+  await line.first().locator('[data-testid$="-remove"]').click();
+  await addProduct(page, product, tier, quantity);
+  await page.getByTestId('order-continue').click();
+  await page.getByTestId('order-step-2').waitFor();
+  await page.getByTestId('client-deliveryDate').click();
+  await page.getByTestId('date-sheet').waitFor();
+  await page.getByTestId('date-option-1').click();
+  await page.getByTestId('date-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('order-continue').click();
+  await page.getByTestId('order-step-3').waitFor();
+  await page.getByTestId('order-confirm').click();
+  await page.getByTestId('order-success').waitFor();
+  await expectText(page, 'order-success-title', 'actualizado');
+}
+
+export const editAnOrderTheAppSubmitted: Journey = {
+  name: 'edit: a pending order the app submitted, saved back to its sale',
+  async run({ page, backend, shot }) {
+    await pinClock(page, backend, NOW);
+    await openSignedIn(page, backend.url);
+    const saleId = await placeOrder(page);
+    const oldDetails = await detailRowsOf(backend, saleId);
+    assert(oldDetails.length === 2, 'two detail rows at first');
+
+    await openSaleSheet(page, saleId);
+    await page.getByTestId('sale-sheet-edit').click();
+    await page.getByTestId('order-step-1').waitFor();
+    await page.getByTestId('order-line-1').waitFor();
+    await shot('step-1');
+    await page.getByTestId('order-tab-2').click();
+    assert((await page.getByTestId('client-firstname').inputValue()) === 'Elena', 'client filled');
+    await page.getByTestId('order-tab-1').click();
+
+    await changeAndConfirm(page, 'Mate de calabaza forrado', 'Minorista', 4);
+    await shot('success');
+
+    const newDetails = await detailRowsOf(backend, saleId);
+    assert(newDetails.length === 2, `still two detail rows, got ${newDetails.length}`);
+    const oldIds = new Set(oldDetails.map((row) => String(row.id)));
+    assert(
+      newDetails.every((row) => !oldIds.has(String(row.id))),
+      'old detail rows replaced',
+    );
+    const sales = await backend.rows(`sales?id=${saleId}`);
+    assert(sales.length === 1, 'still one sale');
+    // Bombilla 8.900 + Mate 4 × 12.900 = 60.500, plus 5 × 900 of freight.
+    await page.getByTestId('tab-sales').click();
+    await page.getByTestId('sales-loader').waitFor({ state: 'detached' });
+    await page.getByTestId(`sale-card-${saleId}`).getByText(money('65.000')).waitFor();
+  },
+};
+
+export const editASaleFromTheBackEnd: Journey = {
+  name: 'edit: a pending sale known only to the back end; a delivered one offers no edit',
+  async run({ page, backend }) {
+    await pinClock(page, backend, NOW);
+    await openSignedIn(page, backend.url);
+    await openSaleSheet(page, '26');
+    await page.getByTestId('sale-sheet-line-0').waitFor();
+    assert(
+      (await page.getByTestId('sale-sheet-edit').count()) === 0,
+      'no edit for a delivered sale',
+    );
+    await page.getByTestId('sale-sheet-close').click();
+
+    const before = await detailRowsOf(backend, '28');
+    await page.getByTestId('sale-card-28').click();
+    await page.getByTestId('sale-sheet-edit').click();
+    await page.getByTestId('order-step-1').waitFor();
+    const lines = await page
+      .locator('[data-testid^="order-line-"][data-testid$="-remove"]')
+      .count();
+    assert(lines === before.length, `one line per detail row: ${lines} vs ${before.length}`);
+    const firstLine = await page.getByTestId('order-line-0').innerText();
+    const name = firstLine.split('\n')[0].trim();
+    await changeAndConfirm(page, name, 'Minorista', 2);
+    const after = await detailRowsOf(backend, '28');
+    assert(after.length === before.length, 'same number of lines');
+    const oldIds = new Set(before.map((row) => String(row.id)));
+    assert(
+      after.every((row) => !oldIds.has(String(row.id))),
+      'rows replaced',
+    );
+  },
+};
+
+export const discardDuringAnEdit: Journey = {
+  name: 'edit: discarding an edit leaves no saved form and no edit',
+  async run({ page, backend }) {
+    await pinClock(page, backend, NOW);
+    await openSignedIn(page, backend.url);
+    await openSaleSheet(page, '28');
+    await page.getByTestId('sale-sheet-edit').click();
+    await page.getByTestId('order-line-0').waitFor();
+    await page.getByTestId('order-discard').click();
+    await page.getByTestId('order-empty').waitFor();
+    await page.getByTestId('tab-catalog').click();
+    await page.getByTestId('tab-order').click();
+    await page.getByTestId('order-step-1').waitFor();
+    await page.getByTestId('order-empty').waitFor();
+    await page.reload();
+    await page.getByTestId('main-shell').waitFor();
+    await page.getByTestId('tab-order').click();
+    await page.getByTestId('order-empty').waitFor();
+  },
+};
+
+export const profileAndSignOut: Journey = {
+  name: 'profile: new first name, refused changes, sign out and in again',
+  async run({ page, backend, shot }) {
+    await openSignedIn(page, backend.url);
+    await page.getByTestId('tab-user').click();
+    await page.getByTestId('user-screen').waitFor();
+
+    await page.getByTestId('user-edit').click();
+    await page.getByTestId('profile-sheet').waitFor();
+    const updates = countRequests(page, '/users/');
+    await page.getByTestId('profile-password').fill('abc');
+    await page.getByTestId('profile-confirm').fill('abc');
+    await page.getByTestId('profile-save').click();
+    await page
+      .getByTestId('profile-error')
+      .getByText('La Contraseña debe tener al menos 4 caracteres.')
+      .waitFor();
+    assert(updates() === 0, 'a short password sends nothing');
+
+    await backend.control('fail', { method: 'PUT', path: '/users', status: 422, times: 1 });
+    await page.getByTestId('profile-password').fill('');
+    await page.getByTestId('profile-confirm').fill('');
+    await page.getByTestId('profile-firstname').fill('Lucila');
+    await page.getByTestId('profile-save').click();
+    await page.getByTestId('profile-error').waitFor();
+    const refused = (await page.getByTestId('profile-error').innerText()).trim();
+    assert(refused.length > 0 && !refused.includes('correctamente'), `refusal shown: ${refused}`);
+    await page.getByTestId('profile-sheet').waitFor();
+    await page.waitForTimeout(300);
+    await shot('profile-refused');
+
+    await page.getByTestId('profile-save').click();
+    await page
+      .getByTestId('profile-success')
+      .getByText('Perfil actualizado correctamente.')
+      .waitFor();
+    await page.getByTestId('tab-dashboard').click();
+    await expectText(page, 'dashboard-seller-name', 'Lucila');
+
+    await page.getByTestId('tab-user').click();
+    await page.getByTestId('logout').click();
+    await page.getByTestId('login-screen').waitFor();
+    await signIn(page);
+    await page.getByTestId('dashboard-screen').waitFor();
+    await expectText(page, 'dashboard-seller-name', 'Lucila');
+  },
+};
