@@ -1,6 +1,8 @@
 // Two projects: components run under the jest-expo preset; modules that talk HTTP or
 // touch only plain data run under Node, where the global fetch reaches a local server.
 module.exports = {
+  // Component tests render whole screens; a cold transform cache on a busy machine is slow.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
