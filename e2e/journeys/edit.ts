@@ -2,37 +2,9 @@ import type { Page } from 'playwright-core';
 
 import type { Backend, Journey } from '../harness';
 import { assert, countRequests, openSignedIn, pinClock, signIn } from '../helpers';
-import {
-  addProduct,
-  chooseFirstDate,
-  chooseLocality,
-  chooseZone,
-  expectText,
-  fillClient,
-  money,
-  openOrderTab,
-} from './orderSteps';
+import { addProduct, expectText, money, placeOrder } from './orderSteps';
 
 const NOW = '2025-03-20T15:30:00';
-
-async function placeOrder(page: Page): Promise<string> {
-  await openOrderTab(page);
-  await addProduct(page, 'Mate de calabaza forrado', 'Minorista', 2);
-  await addProduct(page, 'Bombilla de alpaca', 'Minorista', 1);
-  await page.getByTestId('order-continue').click();
-  await fillClient(page, { firstname: 'Elena', lastname: 'Ríos', phone: '11 4000-2000' });
-  await chooseZone(page, 'Sur');
-  await chooseLocality(page, 'Quilmes');
-  await fillClient(page, { address: 'Colón 10' });
-  await chooseFirstDate(page);
-  await page.getByTestId('order-continue').click();
-  await page.getByTestId('order-confirm').click();
-  await page.getByTestId('order-success').waitFor();
-  const title = await page.getByTestId('order-success-title').innerText();
-  const number = /(\d+)/.exec(title)?.[1];
-  assert(number, `sale number in ${title}`);
-  return number;
-}
 
 async function openSaleSheet(page: Page, saleId: string) {
   await page.getByTestId('tab-sales').click();
@@ -70,7 +42,10 @@ export const editAnOrderTheAppSubmitted: Journey = {
   async run({ page, backend, shot }) {
     await pinClock(page, backend, NOW);
     await openSignedIn(page, backend.url);
-    const saleId = await placeOrder(page);
+    const saleId = await placeOrder(page, [
+      ['Mate de calabaza forrado', 'Minorista', 2],
+      ['Bombilla de alpaca', 'Minorista', 1],
+    ]);
     const oldDetails = await detailRowsOf(backend, saleId);
     assert(oldDetails.length === 2, 'two detail rows at first');
 

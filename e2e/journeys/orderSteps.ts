@@ -77,3 +77,25 @@ export async function expectText(page: Page, testId: string, expected: string) {
     `${testId}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(shown)}`,
   );
 }
+
+/** Places a delivery order for a client in Quilmes; returns the sale number shown. */
+export async function placeOrder(
+  page: Page,
+  lines: readonly (readonly [name: string, tier: string, quantity: number])[],
+): Promise<string> {
+  await openOrderTab(page);
+  for (const [name, tier, quantity] of lines) await addProduct(page, name, tier, quantity);
+  await page.getByTestId('order-continue').click();
+  await fillClient(page, { firstname: 'Elena', lastname: 'Ríos', phone: '11 4000-2000' });
+  await chooseZone(page, 'Sur');
+  await chooseLocality(page, 'Quilmes');
+  await fillClient(page, { address: 'Colón 10' });
+  await chooseFirstDate(page);
+  await page.getByTestId('order-continue').click();
+  await page.getByTestId('order-confirm').click();
+  await page.getByTestId('order-success').waitFor();
+  const title = await page.getByTestId('order-success-title').innerText();
+  const number = /(\d+)/.exec(title)?.[1];
+  assert(number, `sale number in ${title}`);
+  return number;
+}

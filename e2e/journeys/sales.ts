@@ -2,16 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness';
 import { assert, openSignedIn, pinClock, signIn } from '../helpers';
-import {
-  addProduct,
-  chooseFirstDate,
-  chooseLocality,
-  chooseZone,
-  expectText,
-  fillClient,
-  money,
-  openOrderTab,
-} from './orderSteps';
+import { expectText, money, placeOrder } from './orderSteps';
 
 // A Thursday afternoon; the seed's sales and the figures below are laid out from it.
 const NOW = '2025-03-20T15:30:00';
@@ -139,30 +130,12 @@ export const salesFiltersAndSheet: Journey = {
   },
 };
 
-async function placeOrder(page: Page) {
-  await openOrderTab(page);
-  await addProduct(page, 'Mate de calabaza forrado', 'Minorista', 2);
-  await page.getByTestId('order-continue').click();
-  await fillClient(page, { firstname: 'Elena', lastname: 'Ríos', phone: '11 4000-2000' });
-  await chooseZone(page, 'Sur');
-  await chooseLocality(page, 'Quilmes');
-  await fillClient(page, { address: 'Colón 10' });
-  await chooseFirstDate(page);
-  await page.getByTestId('order-continue').click();
-  await page.getByTestId('order-confirm').click();
-  await page.getByTestId('order-success').waitFor();
-  const title = await page.getByTestId('order-success-title').innerText();
-  const number = /(\d+)/.exec(title)?.[1];
-  assert(number, `sale number in ${title}`);
-  return number;
-}
-
 export const placedOrderInSalesAndDashboard: Journey = {
   name: 'sales: the order placed shows once in sales and on the dashboard, to its seller only',
   async run({ page, backend, shot }) {
     await pinClock(page, backend, NOW);
     await openSignedIn(page, backend.url);
-    const saleId = await placeOrder(page);
+    const saleId = await placeOrder(page, [['Mate de calabaza forrado', 'Minorista', 2]]);
 
     await page.getByTestId('tab-dashboard').click();
     await page.getByTestId('dashboard-loader').waitFor({ state: 'detached' });
