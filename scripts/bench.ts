@@ -16,6 +16,7 @@ import {
   type OrderItem,
 } from '../src/domain';
 import { buildSellerSalesFeed } from '../src/screens/salesFeed';
+import { benchStorageFigures } from './benchStorage';
 import { ensureWebBuild } from './build-web';
 
 interface Figure {
@@ -257,6 +258,7 @@ async function main(): Promise<void> {
   const figures: Figure[] = [
     benchNormalizeProduct(),
     benchSalesFeed(),
+    ...(await benchStorageFigures()),
     ...(process.argv.includes('--quick')
       ? []
       : [await benchCatalogTab(), await benchSalesTabRequests()]),

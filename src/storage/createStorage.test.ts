@@ -1,6 +1,6 @@
 import { createStorage } from './createStorage';
 import { asSecureStore, createFakeStore, type FakeStoreOptions } from './fakeStores';
-import { ORDER_DRAFT_KEY, ORDERS_KEY, SESSION_KEY } from './keys';
+import { ORDER_DRAFT_KEY, orderEntryKey, ORDERS_KEY, SESSION_KEY } from './keys';
 import { createChunkedSecureStore } from './sessionChunks';
 
 type TestOrder = { id: string } & Record<string, unknown>;
@@ -20,6 +20,12 @@ function device(options: FakeStoreOptions = {}) {
 }
 
 const ids = (list: TestOrder[]) => list.map((entry) => entry.id);
+
+// The entry keys the index lists, in its order.
+function entryKeys(data: Map<string, string>): string[] {
+  const index = JSON.parse(data.get(ORDERS_KEY) ?? '[]') as string[][];
+  return index.map(([entryId]) => orderEntryKey(entryId));
+}
 
 describe('memory fallback', () => {
   test('a store that fails every call keeps values for this run only', async () => {
@@ -116,26 +122,27 @@ describe('local orders', () => {
     const phone = device();
     phone.durable.data.set(ORDERS_KEY, JSON.stringify([order('a'), order('b')]));
     const run = phone.start();
-    await expect(run.appendLocalOrder(order('c'))).resolves.toEqual([
+    await run.appendLocalOrder(order('c'));
+    const index: unknown = JSON.parse(phone.durable.data.get(ORDERS_KEY) ?? '');
+    expect(index).toEqual(['c', 'a', 'b'].map((id) => [expect.any(String), id]));
+    await expect(phone.start().loadLocalOrders()).resolves.toEqual([
       order('c'),
       order('a'),
       order('b'),
     ]);
-    const index: unknown = JSON.parse(phone.durable.data.get(ORDERS_KEY) ?? '');
-    expect(index).toEqual([expect.any(String), expect.any(String), expect.any(String)]);
-    expect(ids(await phone.start().loadLocalOrders())).toEqual(['c', 'a', 'b']);
   });
 
   test('a missing or unreadable entry is skipped and kept listed', async () => {
     const phone = device();
     const run = phone.start();
     await run.saveLocalOrders([order('a'), order('b'), order('c')]);
-    const [, keyOfB, keyOfC] = JSON.parse(phone.durable.data.get(ORDERS_KEY) ?? '') as string[];
+    const [, keyOfB, keyOfC] = entryKeys(phone.durable.data);
     phone.durable.data.delete(keyOfB);
     phone.durable.data.set(keyOfC, 'roto{');
 
     expect(ids(await run.loadLocalOrders())).toEqual(['a']);
-    expect(ids(await run.appendLocalOrder(order('d')))).toEqual(['d', 'a']);
+    await run.appendLocalOrder(order('d'));
+    expect(ids(await run.loadLocalOrders())).toEqual(['d', 'a']);
     // The entry that could not be read is still in the list once it reads again.
     phone.durable.data.set(keyOfC, JSON.stringify(order('c')));
     expect(ids(await run.loadLocalOrders())).toEqual(['d', 'a', 'c']);
@@ -145,12 +152,7 @@ describe('local orders', () => {
     const run = device().start();
     await run.saveLocalOrders([order('a'), order('b'), order('c'), order('d')]);
     const changed = order('c', { status: 'confirmado' });
-    await expect(run.upsertLocalOrder(changed)).resolves.toEqual([
-      changed,
-      order('a'),
-      order('b'),
-      order('d'),
-    ]);
+    await run.upsertLocalOrder(changed);
     await expect(run.loadLocalOrders()).resolves.toEqual([
       changed,
       order('a'),
@@ -163,9 +165,11 @@ describe('local orders', () => {
     const phone = device();
     const run = phone.start();
     await run.saveLocalOrders([order('a'), order('x'), order('b'), order('x')]);
-    expect(ids(await run.upsertLocalOrder(order('x', { n: 2 })))).toEqual(['x', 'a', 'b']);
+    await run.upsertLocalOrder(order('x', { n: 2 }));
+    expect(ids(await run.loadLocalOrders())).toEqual(['x', 'a', 'b']);
     expect(phone.durable.data.size).toBe(1 + 3);
-    expect(ids(await run.removeLocalOrder('x'))).toEqual(['a', 'b']);
+    await run.removeLocalOrder('x');
+    expect(ids(await run.loadLocalOrders())).toEqual(['a', 'b']);
     expect(phone.durable.data.size).toBe(1 + 2);
   });
 
@@ -176,8 +180,9 @@ describe('local orders', () => {
     const index = phone.durable.data.get(ORDERS_KEY);
     phone.durable.writes.length = 0;
 
-    await expect(run.removeLocalOrder('zz')).resolves.toEqual([order('a'), order('b')]);
+    await run.removeLocalOrder('zz');
     expect(phone.durable.writes).toEqual([ORDERS_KEY]);
+    await expect(run.loadLocalOrders()).resolves.toEqual([order('a'), order('b')]);
     expect(phone.durable.data.get(ORDERS_KEY)).toBe(index);
   });
 
@@ -190,6 +195,43 @@ describe('local orders', () => {
     expect(phone.durable.writes).toHaveLength(2); // the entry of c and the index
     expect(phone.durable.data.size).toBe(1 + 2);
     expect(ids(await phone.start().loadLocalOrders())).toEqual(['b', 'c']);
+  });
+
+  test('append and upsert read the index and no stored order', async () => {
+    const phone = device();
+    const run = phone.start();
+    await run.saveLocalOrders(['a', 'b', 'c', 'd'].map((id) => order(id)));
+    const read = jest.spyOn(phone.durable, 'getItem');
+    await run.appendLocalOrder(order('e'));
+    await run.upsertLocalOrder(order('b', { status: 'confirmado' }));
+    await run.removeLocalOrder('c');
+    expect(read.mock.calls.map(([key]) => key)).toEqual([ORDERS_KEY, ORDERS_KEY, ORDERS_KEY]);
+    expect(ids(await phone.start().loadLocalOrders())).toEqual(['b', 'e', 'a', 'd']);
+  });
+
+  test('an index of entry keys alone reads the entries once to learn their ids', async () => {
+    const phone = device();
+    await phone.start().saveLocalOrders([order('a'), order('b')]);
+    // The index as the previous version wrote it: the entry keys as texts.
+    phone.durable.data.set(ORDERS_KEY, JSON.stringify(entryKeys(phone.durable.data)));
+    const run = phone.start();
+    await run.upsertLocalOrder(order('a', { n: 2 }));
+    expect(JSON.parse(phone.durable.data.get(ORDERS_KEY) ?? '')).toEqual([
+      [expect.any(String), 'a'],
+      [expect.any(String), 'b'],
+    ]);
+    await expect(run.loadLocalOrders()).resolves.toEqual([order('a', { n: 2 }), order('b')]);
+  });
+
+  test('a list changed by another run of the app in between is read again', async () => {
+    const phone = device();
+    const [one, other] = [phone.start(), phone.start()];
+    await one.appendLocalOrder(order('a'));
+    await other.appendLocalOrder(order('b'));
+    await one.appendLocalOrder(order('c'));
+    await other.removeLocalOrder('a');
+    await one.appendLocalOrder(order('d'));
+    expect(ids(await phone.start().loadLocalOrders())).toEqual(['d', 'c', 'b']);
   });
 
   test('two overlapping upserts both land', async () => {
@@ -242,6 +284,7 @@ describe('ordering and JSON', () => {
 
   test('no operation rejects on a value of the wrong shape', async () => {
     const run = device().start();
-    await expect(run.upsertLocalOrder(null as unknown as TestOrder)).resolves.toEqual([]);
+    await expect(run.upsertLocalOrder(null as unknown as TestOrder)).resolves.toBeUndefined();
+    await expect(run.loadLocalOrders()).resolves.toEqual([]);
   });
 });

@@ -3,13 +3,18 @@ import { isSessionKey, logicalKeyOf, ORDER_DRAFT_KEY, ORDERS_KEY, SESSION_KEY } 
 import { withMemoryFallback } from './memoryFallback';
 import {
   commitOrderSlots,
+  createIndexMemo,
   newSlot,
   ordersOf,
-  readOrderSlots,
+  readEntries,
+  readMissingIds,
+  readOrderIndex,
   slotsForList,
   withoutId,
 } from './orderList';
+import type { OrderSlot } from './orderList';
 import { createKeyedQueue } from './queue';
+import { decodeSharedRows, encodeSharedRows } from './sharedRows';
 import type {
   LocalOrderLike,
   StorageBackend,
@@ -17,6 +22,8 @@ import type {
   StoredRecord,
   StoredSessionLike,
 } from './types';
+
+type Slots = OrderSlot<StoredRecord>[];
 
 export interface Storage {
   getItem(key: string): Promise<string | null>;
@@ -28,10 +35,12 @@ export interface Storage {
   saveSession(session: StoredSessionLike): Promise<void>;
   clearSession(): Promise<void>;
   loadLocalOrders<T extends LocalOrderLike = LocalOrderLike>(): Promise<T[]>;
+  // Resolves to the list as stored: the orders that have JSON text.
   saveLocalOrders<T extends LocalOrderLike>(list: T[]): Promise<T[]>;
-  appendLocalOrder<T extends LocalOrderLike>(order: T): Promise<T[]>;
-  upsertLocalOrder<T extends LocalOrderLike>(order: T): Promise<T[]>;
-  removeLocalOrder<T extends LocalOrderLike = LocalOrderLike>(id: string): Promise<T[]>;
+  // These read no stored order but the ones they replace, so they resolve to nothing.
+  appendLocalOrder<T extends LocalOrderLike>(order: T): Promise<void>;
+  upsertLocalOrder<T extends LocalOrderLike>(order: T): Promise<void>;
+  removeLocalOrder(id: string): Promise<void>;
   loadOrderDraft<F extends StoredRecord = StoredRecord>(): Promise<F | null>;
   saveOrderDraft(form: StoredRecord): Promise<void>;
   clearOrderDraft(): Promise<void>;
@@ -76,8 +85,16 @@ export function createStorage(backends: StorageBackends): Storage {
     return value === undefined ? removeItem(key) : Promise.resolve();
   };
 
-  // All list operations read the whole list and write it back: one at a time.
-  const ordersTask = <T>(task: () => Promise<T[]>): Promise<T[]> => queued(ORDERS_KEY, task, []);
+  // All list operations read the index and write it back: one at a time.
+  const ordersTask = <T>(task: () => Promise<T>, fallback: T): Promise<T> =>
+    queued(ORDERS_KEY, task, fallback);
+  const memo = createIndexMemo();
+  const readIndex = <T>() => readOrderIndex<T>(durable, memo);
+  const changeOrders = (change: (slots: Slots) => Slots) =>
+    ordersTask(async () => {
+      const previous = await readMissingIds(durable, await readIndex<StoredRecord>());
+      await commitOrderSlots(durable, change(previous.slots), previous, memo);
+    }, undefined);
 
   return {
     getItem,
@@ -91,34 +108,37 @@ export function createStorage(backends: StorageBackends): Storage {
     clearSession: () => removeItem(SESSION_KEY),
 
     loadLocalOrders: <T extends LocalOrderLike>() =>
-      ordersTask(async () => ordersOf(await readOrderSlots<T>(durable))),
+      ordersTask(
+        async () => ordersOf(await readEntries(durable, (await readIndex<T>()).slots)),
+        [],
+      ),
     saveLocalOrders: <T extends LocalOrderLike>(list: T[]) =>
       ordersTask(async () => {
-        const previous = await readOrderSlots<T>(durable);
-        return commitOrderSlots(durable, slotsForList(list, previous), previous);
-      }),
-    appendLocalOrder: <T extends LocalOrderLike>(order: T) =>
+        const previous = await readIndex<T>();
+        await readEntries(durable, previous.slots);
+        const next = slotsForList(list, previous.slots);
+        return ordersOf(await commitOrderSlots(durable, next, previous, memo));
+      }, []),
+    appendLocalOrder: (order) =>
       ordersTask(async () => {
-        const previous = await readOrderSlots<T>(durable);
-        return commitOrderSlots(durable, [newSlot(order), ...previous], previous);
-      }),
-    upsertLocalOrder: <T extends LocalOrderLike>(order: T) =>
-      ordersTask(async () => {
-        const previous = await readOrderSlots<T>(durable);
-        const next = [newSlot(order), ...withoutId(previous, order.id)];
-        return commitOrderSlots(durable, next, previous);
-      }),
-    removeLocalOrder: <T extends LocalOrderLike>(id: string) =>
-      ordersTask(async () => {
-        const previous = await readOrderSlots<T>(durable);
-        return commitOrderSlots(durable, withoutId(previous, id), previous);
-      }),
+        const previous = await readIndex<StoredRecord>();
+        const next = [newSlot<StoredRecord>(order), ...previous.slots];
+        await commitOrderSlots(durable, next, previous, memo);
+      }, undefined),
+    upsertLocalOrder: (order) =>
+      changeOrders((previous) => [newSlot<StoredRecord>(order), ...withoutId(previous, order.id)]),
+    removeLocalOrder: (id) => changeOrders((previous) => withoutId(previous, id)),
 
+    // The saved form carries the same product rows as an order: stored the same way.
     loadOrderDraft: async <F extends StoredRecord>() => {
-      const value = await getJson(ORDER_DRAFT_KEY);
+      const value = decodeSharedRows(await getItem(ORDER_DRAFT_KEY));
       return isRecord(value) ? (value as F) : null;
     },
-    saveOrderDraft: (form) => setJson(ORDER_DRAFT_KEY, form),
+    saveOrderDraft: (form) => {
+      const text = encodeSharedRows(form);
+      if (text !== undefined) return setItem(ORDER_DRAFT_KEY, text);
+      return form === undefined ? removeItem(ORDER_DRAFT_KEY) : Promise.resolve();
+    },
     clearOrderDraft: () => removeItem(ORDER_DRAFT_KEY),
   };
 }

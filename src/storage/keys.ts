@@ -12,6 +12,10 @@ export function orderEntryKey(entryId: string): string {
   return `${ORDER_ENTRY_PREFIX}${entryId}`;
 }
 
+export function entryIdOfKey(key: string): string {
+  return key.startsWith(ORDER_ENTRY_PREFIX) ? key.slice(ORDER_ENTRY_PREFIX.length) : key;
+}
+
 // Only keys of our own shape are followed from the index, so a damaged index
 // cannot make the store read or delete an unrelated key.
 export function isOrderEntryKey(key: string): boolean {

@@ -1,69 +1,138 @@
 import { createEntryId } from './entryId';
-import { isRecord, parseJsonText, toJsonText } from './json';
-import { isOrderEntryKey, ORDERS_KEY, orderEntryKey } from './keys';
+import { isRecord, parseJsonText } from './json';
+import { entryIdOfKey, isOrderEntryKey, ORDERS_KEY, orderEntryKey } from './keys';
+import { decodeSharedRows, encodeSharedRows } from './sharedRows';
 import type { StorageBackend, StoredRecord } from './types';
 
-// The local orders, newest first. ORDERS_KEY holds an index: a JSON list of entry
-// keys, each order stored under its own key, so adding an order writes one entry
-// and the index instead of every earlier order. An order record found in the list
-// itself (the plain layout) is read as well and moved to an entry at the next write.
+// The local orders, newest first. ORDERS_KEY holds an index, a JSON list whose elements are
+// [entry id, order id] ([entry id] alone when the order's id is not a text); each order is
+// stored under its own key. Adding an order writes its entry and the index and reads no
+// other entry; replacing or removing by id finds the entries from the index alone.
+// Earlier layouts still read: entry keys as texts (the id is then read from the entry),
+// and order records in the list itself, moved to entries at the next write.
 
-interface OrderSlot<T> {
+export interface OrderSlot<T> {
   // Null until the order has an entry of its own.
   key: string | null;
-  // Null when the entry is missing or unreadable: its key is kept, so an entry that
-  // could not be read this time is not dropped from the list.
-  order: T | null;
+  // The order's id as the index names it; undefined when only the entry can tell.
+  id: string | undefined;
+  // Undefined until read; null when the entry is missing or unreadable: its key is kept,
+  // so an entry that could not be read this time is not dropped from the list.
+  order: T | null | undefined;
   // The entry's stored text, to reuse entries whose order did not change.
   text: string | null;
 }
 
-export async function readOrderSlots<T extends StoredRecord>(
-  store: StorageBackend,
-): Promise<OrderSlot<T>[]> {
-  const index = parseJsonText(await store.getItem(ORDERS_KEY));
-  if (!Array.isArray(index)) return [];
-  const seen = new Set<string>();
-  const pending: Promise<OrderSlot<T>>[] = [];
-  for (const element of index) {
-    if (typeof element === 'string' && isOrderEntryKey(element) && !seen.has(element)) {
-      seen.add(element);
-      pending.push(readEntry<T>(store, element));
-    } else if (isRecord(element)) {
-      pending.push(Promise.resolve({ key: null, order: element as T, text: null }));
-    }
-  }
-  return Promise.all(pending);
+function idOf(order: unknown): string | undefined {
+  return isRecord(order) && typeof order.id === 'string' ? order.id : undefined;
 }
 
-async function readEntry<T extends StoredRecord>(
+function slotOfElement<T>(element: unknown, seen: Set<string>): OrderSlot<T> | null {
+  if (isRecord(element)) return { key: null, id: idOf(element), order: element as T, text: null };
+  let key: string | undefined;
+  let id: string | undefined;
+  if (typeof element === 'string' && isOrderEntryKey(element)) {
+    key = element;
+  } else if (Array.isArray(element) && typeof element[0] === 'string') {
+    const candidate = orderEntryKey(element[0]);
+    if (isOrderEntryKey(candidate)) key = candidate;
+    if (typeof element[1] === 'string') id = element[1];
+  }
+  if (key === undefined || seen.has(key)) return null;
+  seen.add(key);
+  return { key, id, order: undefined, text: null };
+}
+
+// The index text this store wrote last and what it lists. A read that finds the same text
+// skips parsing it, and adding one order in front builds the new text from it: that keeps
+// placing an order about as fast with a thousand stored as with ten.
+export interface IndexMemo {
+  text: string | null;
+  listed: { key: string; id: string | undefined }[];
+}
+
+export function createIndexMemo(): IndexMemo {
+  return { text: null, listed: [] };
+}
+
+export interface OrderIndex<T> {
+  slots: OrderSlot<T>[];
+  // The text the slots were written as, when this store wrote it.
+  text: string | null;
+}
+
+/** The listed orders; the entries are not read. */
+export async function readOrderIndex<T>(
   store: StorageBackend,
-  key: string,
-): Promise<OrderSlot<T>> {
-  const text = await store.getItem(key);
-  const value = parseJsonText(text);
-  return isRecord(value) ? { key, order: value as T, text } : { key, order: null, text: null };
+  memo: IndexMemo,
+): Promise<OrderIndex<T>> {
+  const text = await store.getItem(ORDERS_KEY);
+  if (text !== null && text === memo.text) {
+    const slots = memo.listed.map(({ key, id }): OrderSlot<T> => ({
+      key,
+      id,
+      order: undefined,
+      text: null,
+    }));
+    return { slots, text };
+  }
+  const index = parseJsonText(text);
+  const slots: OrderSlot<T>[] = [];
+  if (!Array.isArray(index)) return { slots, text: null };
+  const seen = new Set<string>();
+  for (const element of index) {
+    const slot = slotOfElement<T>(element, seen);
+    if (slot) slots.push(slot);
+  }
+  return { slots, text: null };
+}
+
+async function readEntry<T>(store: StorageBackend, slot: OrderSlot<T>): Promise<void> {
+  if (slot.key === null || slot.order !== undefined) return;
+  const text = await store.getItem(slot.key);
+  const value = decodeSharedRows(text);
+  if (isRecord(value)) {
+    slot.order = value as T;
+    slot.text = text;
+    slot.id = idOf(value);
+  } else {
+    slot.order = null;
+  }
+}
+
+/** Reads the entries of the slots chosen, all at once. */
+export async function readEntries<T>(
+  store: StorageBackend,
+  slots: OrderSlot<T>[],
+  which: (slot: OrderSlot<T>) => boolean = () => true,
+): Promise<OrderSlot<T>[]> {
+  await Promise.all(slots.filter(which).map((slot) => readEntry(store, slot)));
+  return slots;
+}
+
+/** Reads only the entries the index gives no id for. */
+export async function readMissingIds<T>(store: StorageBackend, index: OrderIndex<T>) {
+  await readEntries(store, index.slots, (slot) => slot.id === undefined);
+  return index;
 }
 
 export function ordersOf<T>(slots: OrderSlot<T>[]): T[] {
   const orders: T[] = [];
-  for (const slot of slots) if (slot.order !== null) orders.push(slot.order);
+  for (const slot of slots) if (slot.order) orders.push(slot.order);
   return orders;
 }
 
 export function newSlot<T>(order: T): OrderSlot<T> {
-  return { key: null, order, text: null };
+  return { key: null, id: idOf(order), order, text: null };
 }
 
-export function withoutId<T extends StoredRecord>(slots: OrderSlot<T>[], id: unknown) {
-  return slots.filter((slot) => slot.order === null || slot.order.id !== id);
+// Slots whose order could not be read never match: they are kept.
+export function withoutId<T>(slots: OrderSlot<T>[], id: unknown) {
+  return slots.filter((slot) => slot.order === null || slot.id === undefined || slot.id !== id);
 }
 
 // Slots for a whole new list, reusing the entries whose text is unchanged.
-export function slotsForList<T extends StoredRecord>(
-  list: T[],
-  previous: OrderSlot<T>[],
-): OrderSlot<T>[] {
+export function slotsForList<T>(list: T[], previous: OrderSlot<T>[]): OrderSlot<T>[] {
   const reusable = new Map<string, string[]>();
   for (const slot of previous) {
     if (slot.key === null || slot.text === null) continue;
@@ -72,21 +141,43 @@ export function slotsForList<T extends StoredRecord>(
     reusable.set(slot.text, keys);
   }
   return list.map((order) => {
-    const text = toJsonText(order) ?? null;
+    const text = encodeSharedRows(order) ?? null;
     const key = text === null ? undefined : reusable.get(text)?.shift();
-    return key === undefined ? newSlot(order) : { key, order, text };
+    return key === undefined ? newSlot(order) : { key, id: idOf(order), order, text };
   });
 }
 
-// Writes the entries that are new, then the index, then deletes the entries no
-// longer listed, so an interruption leaves at worst an unlisted entry behind.
+function indexElement(slot: OrderSlot<unknown>): string[] {
+  const entryId = entryIdOfKey(slot.key ?? '');
+  return slot.id === undefined ? [entryId] : [entryId, slot.id];
+}
+
+// The new index text; built from the previous one when a single order went in front.
+function indexText<T>(stored: OrderSlot<T>[], previous: OrderIndex<T>): string {
+  const before = previous.slots;
+  const prepended =
+    previous.text !== null &&
+    previous.text.startsWith('[') &&
+    stored.length === before.length + 1 &&
+    before.every((slot, at) => slot.key === stored[at + 1].key && slot.id === stored[at + 1].id);
+  if (!prepended || previous.text === null) return JSON.stringify(stored.map(indexElement));
+  const first = JSON.stringify(indexElement(stored[0]));
+  return before.length === 0 ? `[${first}]` : `[${first},${previous.text.slice(1)}`;
+}
+
+// Writes the entries that are new, then the index, then deletes the entries no longer
+// listed, so an interruption leaves at worst an unlisted entry behind. Resolves to the
+// slots as listed now.
 export async function commitOrderSlots<T extends StoredRecord>(
   store: StorageBackend,
   next: OrderSlot<T>[],
-  previous: OrderSlot<T>[],
-): Promise<T[]> {
+  previousIndex: OrderIndex<T>,
+  memo: IndexMemo,
+): Promise<OrderSlot<T>[]> {
+  const previous = previousIndex.slots;
   const taken = new Set<string>();
-  for (const slot of [...previous, ...next]) if (slot.key !== null) taken.add(slot.key);
+  for (const slot of previous) if (slot.key !== null) taken.add(slot.key);
+  for (const slot of next) if (slot.key !== null) taken.add(slot.key);
 
   const stored: OrderSlot<T>[] = [];
   const writes: Promise<void>[] = [];
@@ -95,24 +186,26 @@ export async function commitOrderSlots<T extends StoredRecord>(
       stored.push(slot);
       continue;
     }
-    const text = toJsonText(slot.order);
+    const text = encodeSharedRows(slot.order);
     // An order with no JSON text cannot be kept; storing it would lose it silently later.
-    if (text === undefined) continue;
+    if (text === undefined || !isRecord(slot.order)) continue;
     const key = orderEntryKey(createEntryId((id) => taken.has(orderEntryKey(id))));
     taken.add(key);
     writes.push(store.setItem(key, text));
-    stored.push({ key, order: slot.order, text });
+    stored.push({ key, id: idOf(slot.order), order: slot.order, text });
   }
   await Promise.all(writes);
 
-  const keys = stored.map((slot) => slot.key as string);
-  await store.setItem(ORDERS_KEY, JSON.stringify(keys));
+  const text = indexText(stored, previousIndex);
+  await store.setItem(ORDERS_KEY, text);
+  memo.text = text;
+  memo.listed = stored.map((slot) => ({ key: slot.key as string, id: slot.id }));
 
-  const kept = new Set(keys);
+  const kept = new Set(stored.map((slot) => slot.key));
   const removals: Promise<void>[] = [];
   for (const slot of previous) {
     if (slot.key !== null && !kept.has(slot.key)) removals.push(store.removeItem(slot.key));
   }
   await Promise.all(removals);
-  return ordersOf(stored);
+  return stored;
 }
