@@ -77,6 +77,8 @@ export interface JourneyContext {
   page: Page;
   context: BrowserContext;
   backend: Backend;
+  /** Every console message the page printed so far, as text. */
+  consoleOutput(): string[];
   /** Saves a screenshot under e2e/artifacts/<journey>-<name>.png. */
   shot(name: string): Promise<void>;
 }
@@ -103,6 +105,22 @@ function isLocalUrl(raw: string): boolean {
   return parsed.hostname === '127.0.0.1';
 }
 
+// React prints its warnings through console.error in development and some (keys, act,
+// deprecated props) through console.warn; react-native-web's own notes look the same.
+const REACT_WARNING = /^Warning: |\bReact\b|Each child in a list|deprecated/i;
+
+// Chromium's own line for an answer that is not 2xx or a refused connection. Journeys cause
+// those on purpose (wrong password, failure switches, a back end that lacks a route) and the
+// app's handling of them is what they check; the app itself never prints it.
+const NETWORK_NOTE = /^Failed to load resource: /;
+
+/** A console message that fails a journey: any error but the network note, any React warning. */
+export function isConsoleFault(type: string, text: string, sourceUrl = ''): boolean {
+  if (type === 'error') return !(NETWORK_NOTE.test(text) && isLocalUrl(sourceUrl));
+  if (type === 'warning') return REACT_WARNING.test(text);
+  return false;
+}
+
 export async function runJourney(
   browser: Browser,
   webRoot: string,
@@ -125,11 +143,20 @@ export async function runJourney(
     if (!isLocalUrl(request.url())) outside.push(request.url());
   });
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  const consoleFaults: string[] = [];
+  const consoleLog: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    consoleLog.push(text);
+    if (isConsoleFault(message.type(), text, message.location().url))
+      consoleFaults.push(`${message.type()}: ${text}`);
+  });
   const slug = journey.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
   const ctx: JourneyContext = {
     page,
     context,
     backend,
+    consoleOutput: () => [...consoleLog],
     shot: async (name) => {
       await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${slug}-${name}.png`) });
     },
@@ -138,6 +165,8 @@ export async function runJourney(
   try {
     await journey.run(ctx);
     if (pageErrors.length > 0) throw new Error(`errores en la página: ${pageErrors.join(' | ')}`);
+    if (consoleFaults.length > 0)
+      throw new Error(`errores en la consola: ${consoleFaults.join(' | ')}`);
     if (outside.length > 0) throw new Error(`pedidos fuera de 127.0.0.1: ${outside.join(', ')}`);
   } catch (caught) {
     error = caught instanceof Error ? caught : new Error(String(caught));

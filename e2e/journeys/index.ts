@@ -1,4 +1,7 @@
 import type { Journey } from '../harness';
+import { nothingSecretLeaks } from './leaks';
+import { fullStoreSurvivesReload, reloadOnEveryOrderStep } from './restarts';
+import { slowJourneys } from './slow';
 import { catalogOfTheDemoSeller, catalogOfTheSecondSeller } from './catalog';
 import {
   depositOrder,
@@ -34,4 +37,8 @@ export const journeys: Journey[] = [
   editASaleFromTheBackEnd,
   discardDuringAnEdit,
   profileAndSignOut,
+  reloadOnEveryOrderStep,
+  fullStoreSurvivesReload,
+  ...slowJourneys,
+  nothingSecretLeaks,
 ];
