@@ -3,8 +3,9 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { ServerContext } from './context';
 import { registerCors } from './cors';
-import { describeError, HttpError, MESSAGES } from './errors';
+import { answerFrameworkError, describeError, HttpError, MESSAGES } from './errors';
 import { addGeneratedProducts, readSeedProductsSetting } from './generatedProducts';
+import { registerIdempotency } from './idempotency';
 import { foldText, sortKey } from './query';
 import { registerAuthCheck, registerAuthRoutes } from './routes/auth';
 import { registerDashboardRoutes } from './routes/dashboard';
@@ -108,7 +109,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     seedSales,
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    frameworkErrors: answerFrameworkError,
+  });
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -125,6 +130,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       registerCors(api);
       if (options.testMode) registerFaultHooks(api, ctx);
       registerAuthCheck(api, ctx);
+      registerIdempotency(api, ctx);
       registerAuthRoutes(api, ctx);
       registerDashboardRoutes(api, ctx);
       registerResourceRoutes(api, ctx);

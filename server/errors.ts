@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 // A refusal with a status and a Spanish message for the seller.
 export class HttpError extends Error {
   readonly status: number;
@@ -54,4 +56,10 @@ export function describeError(error: unknown): { status: number; message: string
     return { status: statusCode, message: MESSAGES.badRequest };
   }
   return { status: 500, message: MESSAGES.internal };
+}
+
+/** Answers what Fastify refuses before any route runs (a malformed escape in the path). */
+export function answerFrameworkError(error: unknown, _request: unknown, reply: FastifyReply): void {
+  const { status, message } = describeError(error);
+  void reply.code(status).send({ message });
 }

@@ -4,7 +4,7 @@ import { normalizeDateTimeInput, toDbDateTime } from './dates';
 import { HttpError } from './errors';
 import { foldText, parseRowId } from './query';
 import { DEPOSIT_ZONE_ID } from './seedData';
-import { isPlainObject } from './writes';
+import { isPlainObject, MAX_TEXT_LENGTH } from './writes';
 import { resolveZone } from './zones';
 
 // The whole-order update: one request carrying the client, the totals and the lines, applied
@@ -23,16 +23,21 @@ const cents = (pesos: number) => Math.round(pesos * 100);
 function text(body: Record<string, unknown>, member: string): string {
   const value = body[member];
   if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value.trim();
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  throw new HttpError(400, `El campo "${member}" debe ser un texto.`);
+  if (typeof value !== 'string')
+    throw new HttpError(400, `El campo "${member}" debe ser un texto.`);
+  if (value.length > MAX_TEXT_LENGTH) {
+    throw new HttpError(400, `El campo "${member}" es demasiado largo.`);
+  }
+  return value.trim();
 }
 
 function amount(body: Record<string, unknown>, member: string): number {
   const value = body[member];
   if (value === undefined || value === null || value === '') return 0;
   const number = typeof value === 'string' ? Number(value) : value;
-  if (typeof number !== 'number' || !Number.isFinite(number) || number < 0) {
+  const fits = typeof number === 'number' && cents(number) <= Number.MAX_SAFE_INTEGER;
+  if (!fits || !Number.isFinite(number) || number < 0) {
     throw new HttpError(400, `El campo "${member}" debe ser un importe válido.`);
   }
   return number;

@@ -19,6 +19,8 @@ export interface ColumnDef {
   /** SQL default for the DDL. */
   defaultSql?: string;
   unique?: boolean;
+  /** Holds the id of another row: only a positive whole number (or null) is written. */
+  reference?: boolean;
 }
 
 export type WriteRule = 'owner' | 'admin' | 'none';
@@ -42,6 +44,7 @@ const w = (kind: ColumnKind, extra: Partial<ColumnDef> = {}): ColumnDef => ({
   writable: true,
   ...extra,
 });
+const ref = (): ColumnDef => w('integer', { reference: true });
 const ro = (kind: ColumnKind, extra: Partial<ColumnDef> = {}): ColumnDef => ({ kind, ...extra });
 
 export const TABLES: readonly TableDef[] = [
@@ -85,7 +88,7 @@ export const TABLES: readonly TableDef[] = [
     write: 'admin',
     columns: {
       id: ro('id'),
-      idCategory: w('integer'),
+      idCategory: ref(),
       name: w('text'),
       activo: w('integer', { defaultSql: '1' }),
     },
@@ -98,8 +101,8 @@ export const TABLES: readonly TableDef[] = [
       id: ro('id'),
       code: w('text'),
       name: w('text'),
-      idCategoria: w('integer'),
-      id_subcategoria: w('integer'),
+      idCategoria: ref(),
+      id_subcategoria: ref(),
       estado: w('text', { defaultSql: "'activo'" }),
       stock: w('integer', { defaultSql: '0' }),
       gridStock: w('integer', { defaultSql: '0' }),
@@ -136,7 +139,7 @@ export const TABLES: readonly TableDef[] = [
     write: 'admin',
     columns: {
       id: ro('id'),
-      idzone: w('integer'),
+      idzone: ref(),
       name: w('text'),
       cp: w('text'),
     },
@@ -151,7 +154,7 @@ export const TABLES: readonly TableDef[] = [
       lastname: w('text'),
       dni: w('text'),
       phone: w('text'),
-      zone: w('integer'),
+      zone: ref(),
       locality: w('text'),
       address: w('text'),
       beetwenstreets: w('text'),
@@ -169,15 +172,15 @@ export const TABLES: readonly TableDef[] = [
     write: 'owner',
     columns: {
       id: ro('id'),
-      idclient: w('integer'),
-      idseller: w('integer'),
-      idcollaborator: w('integer'),
+      idclient: ref(),
+      idseller: ref(),
+      idcollaborator: ref(),
       totalprice: w('cents', { defaultSql: '0' }),
       totalcost: w('cents', { defaultSql: '0' }),
       sellercomission: w('cents', { defaultSql: '0' }),
       colaboradorcomission: w('cents', { defaultSql: '0' }),
       saledate: w('datetime'),
-      zone: w('integer'),
+      zone: ref(),
       comments: w('text'),
       deliverystate: w('integer', { defaultSql: '1' }),
       saletype: w('integer', { defaultSql: '1' }),
@@ -195,8 +198,8 @@ export const TABLES: readonly TableDef[] = [
     write: 'owner',
     columns: {
       id: ro('id'),
-      idSales: w('integer'),
-      idProduct: w('integer'),
+      idSales: ref(),
+      idProduct: ref(),
       quantity: w('integer', { defaultSql: '1' }),
       price: w('cents', { defaultSql: '0' }),
       sellerComission: w('cents', { defaultSql: '0' }),
@@ -218,8 +221,8 @@ export const TABLES: readonly TableDef[] = [
     },
     columns: {
       id: ro('id'),
-      iduser: w('integer'),
-      idListPrice: w('integer'),
+      iduser: ref(),
+      idListPrice: ref(),
     },
   },
 ];

@@ -1,12 +1,12 @@
 import { normalizeDateTimeInput, toDbDateTime } from './dates';
 import { HttpError, MESSAGES } from './errors';
 import type { SqlValue } from './query';
-import { writableColumns, type ColumnKind, type TableDef } from './schema';
+import { writableColumns, type ColumnDef, type TableDef } from './schema';
 
 // Turns a request body into column values. Only the table's writable columns are read;
 // other members are ignored, as the shop's back end always did.
 
-const MAX_TEXT_LENGTH = 2000;
+export const MAX_TEXT_LENGTH = 2000;
 const PLAIN_NUMBER = /^\s*-?\d+(\.\d+)?\s*$/;
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -18,20 +18,38 @@ export function requireObjectBody(body: unknown): Record<string, unknown> {
   return body;
 }
 
-function readNumber(name: string, value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  if (typeof value === 'string' && PLAIN_NUMBER.test(value)) return Number(value);
-  throw new HttpError(400, `El campo "${name}" debe ser un número.`);
+// Beyond this a number no longer counts units or cents exactly.
+const MAX_MAGNITUDE = Number.MAX_SAFE_INTEGER;
+
+function readNumber(name: string, value: unknown, scale = 1): number {
+  let number = Number.NaN;
+  if (typeof value === 'number') number = value;
+  else if (typeof value === 'boolean') number = value ? 1 : 0;
+  else if (typeof value === 'string' && PLAIN_NUMBER.test(value)) number = Number(value);
+  if (!Number.isFinite(number)) throw new HttpError(400, `El campo "${name}" debe ser un número.`);
+  if (Math.abs(number * scale) > MAX_MAGNITUDE) {
+    throw new HttpError(400, `El campo "${name}" tiene un valor demasiado grande.`);
+  }
+  return number;
 }
 
-function convert(name: string, kind: ColumnKind, value: unknown): SqlValue {
-  switch (kind) {
+// A flag's true would otherwise pass for row 1.
+function readReference(name: string, value: unknown): number {
+  const id = typeof value === 'boolean' ? Number.NaN : readNumber(name, value);
+  if (!Number.isInteger(id) || id < 1) {
+    throw new HttpError(400, `El campo "${name}" debe ser el número de un registro.`);
+  }
+  return id;
+}
+
+function convert(name: string, column: ColumnDef, value: unknown): SqlValue {
+  switch (column.kind) {
     case 'integer':
-      return value === null ? null : readNumber(name, value);
+      if (value === null) return null;
+      return column.reference ? readReference(name, value) : readNumber(name, value);
     case 'cents':
       // Order money arrives in pesos; rows keep whole cents.
-      return value === null ? 0 : Math.round(readNumber(name, value) * 100);
+      return value === null ? 0 : Math.round(readNumber(name, value, 100) * 100);
     case 'datetime':
       if (value === null) return null;
       if (typeof value === 'number' && Number.isFinite(value)) return toDbDateTime(new Date(value));
@@ -57,7 +75,7 @@ export function readColumnValues(def: TableDef, body: unknown): Record<string, S
   const values: Record<string, SqlValue> = {};
   for (const name of writableColumns(def)) {
     if (!Object.prototype.hasOwnProperty.call(record, name)) continue;
-    values[name] = convert(name, def.columns[name].kind, record[name]);
+    values[name] = convert(name, def.columns[name], record[name]);
   }
   if (Object.keys(values).length === 0) {
     throw new HttpError(400, 'El cuerpo no trae ningún campo que se pueda guardar.');

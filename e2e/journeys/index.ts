@@ -1,6 +1,7 @@
 import type { Journey } from '../harness';
 import { nothingSecretLeaks } from './leaks';
 import { fullStoreSurvivesReload, reloadOnEveryOrderStep } from './restarts';
+import { droppedSaleAnswerAndRetry, eachRequestFailingInTurn } from './retries';
 import { slowJourneys } from './slow';
 import { catalogOfTheDemoSeller, catalogOfTheSecondSeller } from './catalog';
 import {
@@ -41,4 +42,6 @@ export const journeys: Journey[] = [
   fullStoreSurvivesReload,
   ...slowJourneys,
   nothingSecretLeaks,
+  droppedSaleAnswerAndRetry,
+  eachRequestFailingInTurn,
 ];

@@ -71,7 +71,14 @@ export {
   type SalesPayload,
 } from './orderPayloads';
 export { clientSearchText, ensureClient, findExistingClient } from './clientSearch';
-export { OrderSubmissionError, createOrder, type OrderSubmission } from './orderSubmission';
+export {
+  IDEMPOTENCY_HEADER,
+  OrderSubmissionError,
+  createOrder,
+  submissionRequestKey,
+  type CreateOrderOptions,
+  type OrderSubmission,
+} from './orderSubmission';
 export {
   buildOrderUpdatePayload,
   type OrderUpdateClientPayload,

@@ -232,3 +232,69 @@ describe('createOrder', () => {
     expect((failure as Error).message).toBe(NETWORK_FAILURE_MESSAGE);
   });
 });
+
+describe('createOrder with an idempotency key', () => {
+  const KEY = '3f2a9c1e-7b4d-4e8a-9c0f-1a2b3c4d5e6f';
+  const keysSent = () =>
+    server.requests.map((r) => [
+      `${r.method} ${r.url.replace('/api/v1', '')}`,
+      r.headers['idempotency-key'],
+    ]);
+
+  test('every POST carries its own key, derived from the order key; the search none', async () => {
+    await createOrder('tk', 7, order, { idempotencyKey: KEY });
+    expect(keysSent()).toEqual([
+      ['GET /client?q=30.123.456&limit=20', undefined],
+      ['POST /client', `${KEY}:client`],
+      ['POST /sales', `${KEY}:sale`],
+      ['POST /sales_details', `${KEY}:detail:0`],
+      ['POST /sales_details', `${KEY}:detail:1`],
+      ['POST /sales_details', `${KEY}:detail:2`],
+    ]);
+  });
+
+  test('a retry of the same order sends the same keys again', async () => {
+    backend.failRoute('POST sales', 503);
+    await expect(createOrder('tk', 7, order, { idempotencyKey: KEY })).rejects.toThrow();
+    const first = keysSent();
+    server.requests.length = 0;
+    await createOrder('tk', 7, order, { idempotencyKey: KEY });
+    const posts = (sent: typeof first) =>
+      sent.filter(([call]) => call !== 'GET /client?q=30.123.456&limit=20');
+    expect(posts(keysSent()).slice(0, 2)).toEqual(posts(first));
+  });
+
+  test.each([
+    ['no key', undefined],
+    ['a null key', null],
+    ['an empty key', ''],
+    ['a key a header cannot carry', 'clave con espacios ñ'],
+  ])('%s sends no header and still writes every row', async (_label, idempotencyKey) => {
+    const result = await createOrder('tk', 7, order, { idempotencyKey });
+    expect(server.requests.every((r) => r.headers['idempotency-key'] === undefined)).toBe(true);
+    expect(result.detailResponses).toHaveLength(3);
+  });
+
+  test('a back end that replays a repeated key gives the first sale back on a retry', async () => {
+    // The first sale answer is lost on the way back; the back end keeps it under its key.
+    const answered = new Map<string, ReturnType<typeof backend.handle>>();
+    let loseNextSale = true;
+    server.respond((request) => {
+      const key = request.headers['idempotency-key'];
+      const known = typeof key === 'string' ? answered.get(key) : undefined;
+      if (known) return known;
+      const reply = backend.handle(request);
+      if (typeof key === 'string') answered.set(key, reply);
+      if (loseNextSale && request.url.endsWith('/sales')) {
+        loseNextSale = false;
+        return { status: 502, body: '' };
+      }
+      return reply;
+    });
+    await expect(createOrder('tk', 7, order, { idempotencyKey: KEY })).rejects.toThrow();
+    const result = await createOrder('tk', 7, order, { idempotencyKey: KEY });
+    expect(result.saleId).toBe(42);
+    expect(backend.tables.sales).toHaveLength(1);
+    expect(backend.tables.sales_details.map((row) => row.idSales)).toEqual([42, 42, 42]);
+  });
+});

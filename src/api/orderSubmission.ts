@@ -2,10 +2,16 @@
 // sale detail row per line, written one request at a time.
 import { extractIdentifier, safeNumber, type Order } from '../domain';
 
-import { ensureClient } from './clientSearch';
-import { buildSalesDetailPayload, buildSalesPayload, lineProductId } from './orderPayloads';
+import { findExistingClient } from './clientSearch';
+import { requestJson } from './http';
+import {
+  buildClientPayload,
+  buildSalesDetailPayload,
+  buildSalesPayload,
+  lineProductId,
+} from './orderPayloads';
 import { clientText, orderLines } from './orderFields';
-import { createResource, type Token } from './resources';
+import type { Token } from './resources';
 import { resolveZoneId } from './zoneIds';
 
 export type OrderSubmission = {
@@ -52,11 +58,50 @@ function idNumber(answer: unknown): number {
   return safeNumber(extractIdentifier(answer), 0);
 }
 
+export type CreateOrderOptions = {
+  /**
+   * One key per order, the same on every retry of it. Each POST of the submission carries a
+   * key derived from it, so a back end that honours `Idempotency-Key` answers a repeated
+   * request with its first answer instead of writing the row again.
+   */
+  idempotencyKey?: string | null;
+};
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+// A header value must be visible ASCII; anything else would make fetch itself fail, so such a
+// key is not sent (the back end then writes as it would without one).
+const KEY_PATTERN = /^[\x21-\x7e]{1,200}$/;
+
+function usableKey(key: unknown): string | null {
+  return typeof key === 'string' && KEY_PATTERN.test(key) ? key : null;
+}
+
+/** The key of one POST of a submission: distinct per request, stable across retries. */
+export function submissionRequestKey(
+  orderKey: string,
+  request: 'client' | 'sale' | { detail: number },
+): string {
+  return typeof request === 'string'
+    ? `${orderKey}:${request}`
+    : `${orderKey}:detail:${request.detail}`;
+}
+
+function post(path: string, token: Token, body: unknown, key: string | null): Promise<unknown> {
+  const headers = key === null ? undefined : { [IDEMPOTENCY_HEADER]: key };
+  return requestJson(path, { method: 'POST', token, body, headers });
+}
+
 export async function createOrder(
   token: Token,
   sellerId: unknown,
   order: Order,
+  options: CreateOrderOptions = {},
 ): Promise<OrderSubmission> {
+  const orderKey = usableKey(options.idempotencyKey);
+  const keyOf = (request: Parameters<typeof submissionRequestKey>[1]) =>
+    orderKey === null ? null : submissionRequestKey(orderKey, request);
+
   const seller = safeNumber(sellerId, 0);
   if (seller === 0) throw new Error('No se pudo identificar al vendedor conectado.');
   const lines = orderLines(order);
@@ -66,14 +111,18 @@ export async function createOrder(
   // A line the back end cannot take would fail only after the sale exists: check them first.
   lines.forEach(lineProductId);
 
-  const clientResponse = await ensureClient(token, order, zoneId);
+  // A client found by the search is reused unchanged; only a new one is written.
+  const clientResponse =
+    (await findExistingClient(token, order)) ??
+    (await post('/client', token, buildClientPayload(order, zoneId), keyOf('client')));
   const clientId = idNumber(clientResponse);
   if (clientId === 0) throw new Error('No se pudo obtener el ID del cliente creado.');
 
-  const saleResponse = await createResource(
-    'sales',
+  const saleResponse = await post(
+    '/sales',
     token,
     buildSalesPayload(order, clientId, seller, zoneId),
+    keyOf('sale'),
   );
   const saleId = idNumber(saleResponse);
   if (saleId === 0) {
@@ -82,9 +131,14 @@ export async function createOrder(
 
   const detailResponses: unknown[] = [];
   try {
-    for (const line of lines) {
+    for (const [index, line] of lines.entries()) {
       detailResponses.push(
-        await createResource('sales_details', token, buildSalesDetailPayload(line, saleId)),
+        await post(
+          '/sales_details',
+          token,
+          buildSalesDetailPayload(line, saleId),
+          keyOf({ detail: index }),
+        ),
       );
     }
   } catch (cause) {

@@ -291,6 +291,7 @@ describe('confirmation', () => {
       't1',
       7,
       expect.objectContaining({ sellerId: '7' }),
+      { idempotencyKey: expect.any(String) },
     );
     expect(screen.getByText('¡Pedido 123 cargado!')).toBeOnTheScreen();
     expect(screen.getByText('Mate Imperial x2 · Termo Acero x1')).toBeOnTheScreen();
@@ -346,6 +347,65 @@ describe('confirmation', () => {
     expect(screen.getByText('¡Pedido 41 cargado!')).toBeOnTheScreen();
     expect(screen.getByText('Pedido 41 creado en el backend con éxito.')).toBeOnTheScreen();
     expect(await loadLocalOrders()).toMatchObject([{ serverId: 41 }]);
+  });
+
+  describe('the order key', () => {
+    const keyOfCall = (index: number) => {
+      const options = mocked.createOrder.mock.calls[index][3] as { idempotencyKey: string };
+      return options.idempotencyKey;
+    };
+
+    test('is saved before the first request and sent again by every retry', async () => {
+      let savedDuringRequest: unknown = null;
+      mocked.createOrder.mockImplementationOnce(async () => {
+        savedDuringRequest = (await savedDraft())?.orderKey;
+        throw new Error('No se pudo conectar con el servidor.');
+      });
+      await saveOrderDraft(readyForm());
+      await setup();
+      await press('order-confirm');
+      const key = keyOfCall(0);
+      expect(savedDuringRequest).toBe(key);
+      await act(async () => jest.advanceTimersByTime(300));
+      expect(await savedDraft()).toMatchObject({ orderKey: key });
+
+      await press('order-confirm');
+      expect(keyOfCall(1)).toBe(key);
+      // The stored order is that same order.
+      expect(await loadLocalOrders()).toMatchObject([{ id: key, serverId: 123 }]);
+    });
+
+    test('comes back with the saved form after a restart', async () => {
+      await saveOrderDraft({ ...readyForm(), orderKey: 'clave-guardada' });
+      await setup();
+      await press('order-confirm');
+      expect(keyOfCall(0)).toBe('clave-guardada');
+    });
+
+    test('a success and a reset each start a new key', async () => {
+      await saveOrderDraft({ ...readyForm(), orderKey: 'clave-vieja' });
+      await setup();
+      await press('order-confirm');
+      await press('order-new');
+      expect(await savedDraft()).toBeNull();
+      screen.unmount();
+
+      await saveOrderDraft(readyForm());
+      await setup();
+      await press('order-confirm');
+      expect(keyOfCall(1)).not.toBe('clave-vieja');
+      screen.unmount();
+
+      mocked.createOrder.mockRejectedValueOnce(new Error('Caído'));
+      await saveOrderDraft({ ...readyForm(), orderKey: 'clave-descartada' });
+      await setup();
+      await press('order-confirm');
+      expect(keyOfCall(2)).toBe('clave-descartada');
+      await press('order-tab-1');
+      await press('order-discard');
+      await act(async () => jest.advanceTimersByTime(300));
+      expect(await savedDraft()).toBeNull();
+    });
   });
 
   test('a kept sale comes back with the saved form; a reset drops it', async () => {
@@ -644,7 +704,7 @@ describe('editing a handed order', () => {
     await press('order-continue');
     await press('order-confirm');
     expect(mocked.updateOrder).not.toHaveBeenCalled();
-    expect(mocked.createOrder).toHaveBeenCalledWith('t1', 7, expect.anything());
+    expect(mocked.createOrder).toHaveBeenCalledWith('t1', 7, expect.anything(), expect.anything());
     expect(screen.getByText('¡Pedido 123 cargado!')).toBeOnTheScreen();
   });
 });

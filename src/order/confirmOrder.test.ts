@@ -37,6 +37,14 @@ function input(overrides: Partial<ConfirmationInput> = {}): ConfirmationInput {
 }
 
 describe('prepareConfirmation', () => {
+  test('a new order takes the form key as its id; without one it gets a fresh id', () => {
+    const kept = prepareConfirmation(input({ orderKey: 'k-1' }));
+    expect(kept.kind === 'send' && kept.order.id).toBe('k-1');
+    const [first, second] = [prepareConfirmation(input()), prepareConfirmation(input())];
+    if (first.kind !== 'send' || second.kind !== 'send') throw new Error('expected to send');
+    expect(first.order.id).not.toBe(second.order.id);
+  });
+
   test.each([
     ['a missing client text', { client: completeClient('') }, 2, /^Completá los campos/],
     ['no lines', { lines: [] }, 1, NO_LINES_MESSAGE],
@@ -168,13 +176,17 @@ describe('sendOrder', () => {
 
   test('a new order: created, stored first with its sale id, then the saved form deleted', async () => {
     const { fake, calls } = services();
-    const sent = await sendOrder(request(), fake);
+    const req = request();
+    const sent = await sendOrder(req, fake);
     expect(fake.createOrder).toHaveBeenCalledWith(
       't1',
       7,
       expect.objectContaining({ sellerId: '7' }),
+      req.order.id,
     );
-    expect(calls).toEqual(['createOrder', 'upsertLocalOrder', 'clearOrderDraft']);
+    // The key is on the device before the first request leaves.
+    expect(calls).toEqual(['saveOrderDraft', 'createOrder', 'upsertLocalOrder', 'clearOrderDraft']);
+    expect(fake.saveOrderDraft.mock.calls[0][0]).toMatchObject({ step: 3, orderKey: req.order.id });
     const stored = fake.upsertLocalOrder.mock.calls[0][0] as Order;
     expect(stored).toMatchObject({ serverId: 123, syncStatus: 'synced', sellerId: '7' });
     expect(sent).toMatchObject({ reference: 123, updated: false });
@@ -190,12 +202,13 @@ describe('sendOrder', () => {
     const error: unknown = await sendOrder(req, fake).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(OrderSendError);
     expect(error).toMatchObject({ message: 'Detalle rechazado', keptSaleId: 41 });
-    expect(calls).toEqual(['saveOrderDraft']);
-    expect(fake.saveOrderDraft.mock.calls[0][0]).toMatchObject({
+    expect(calls).toEqual(['saveOrderDraft', 'saveOrderDraft']);
+    expect(fake.saveOrderDraft.mock.calls[1][0]).toMatchObject({
       step: 3,
       selectedItems: req.order.items,
       client: req.client,
       saleId: 41,
+      orderKey: req.order.id,
     });
   });
 

@@ -40,6 +40,8 @@ export interface ConfirmationInput {
   orderUnderEdit: Order | null;
   sellerId: Identifier | null;
   now: Date;
+  /** The id of a new order: the form's key, kept across retries (a fresh one when absent). */
+  orderKey?: string | null;
 }
 
 export type ConfirmationPlan =
@@ -73,7 +75,7 @@ export function buildConfirmedOrder(
     };
   }
   return {
-    id: createOrderId(),
+    id: input.orderKey ?? createOrderId(),
     createdAt: input.now.toISOString(),
     items: lines,
     // The sales feed shows a device order only to the seller who took it.
@@ -113,7 +115,13 @@ export function editReferenceOf(handed: unknown, order: Order): Identifier | nul
 }
 
 export interface OrderServices {
-  createOrder: (token: string, sellerId: unknown, order: Order) => Promise<unknown>;
+  /** `idempotencyKey` is the same for every try of one order. */
+  createOrder: (
+    token: string,
+    sellerId: unknown,
+    order: Order,
+    idempotencyKey: string,
+  ) => Promise<unknown>;
   updateOrder: (token: string, reference: Identifier, order: Order) => Promise<unknown>;
   upsertLocalOrder: (order: Order) => Promise<unknown>;
   clearOrderDraft: () => Promise<void>;
@@ -121,7 +129,8 @@ export interface OrderServices {
 }
 
 export const defaultOrderServices: OrderServices = {
-  createOrder: (token, sellerId, order) => api.createOrder(token, sellerId, order),
+  createOrder: (token, sellerId, order, idempotencyKey) =>
+    api.createOrder(token, sellerId, order, { idempotencyKey }),
   updateOrder: (token, reference, order) => api.updateOrder(token, reference, order),
   upsertLocalOrder: (order) => upsertLocalOrder(order),
   clearOrderDraft: () => clearOrderDraft(),
@@ -196,7 +205,12 @@ async function submit(request: SendRequest, services: OrderServices): Promise<Se
     await services.updateOrder(token, keptSaleId, order);
     return { order, reference: keptSaleId, updated: false };
   }
-  const submission = await services.createOrder(token, seller, order);
+  // The key reaches the device before the first request: an answer lost with the app (a
+  // reload, a crash) must not leave a form that would send the order under a new key.
+  await services.saveOrderDraft(
+    buildSavedOrderForm(3, order.items, request.client, new Date(), null, order.id),
+  );
+  const submission = await services.createOrder(token, seller, order, order.id);
   return { order, reference: extractIdentifier(submission) ?? order.id, updated: false };
 }
 
@@ -216,7 +230,14 @@ export async function sendOrder(
     const created = request.orderUnderEdit ? null : createdSaleIdOf(cause);
     const kept = created ?? request.keptSaleId;
     if (created !== null) {
-      const form = buildSavedOrderForm(3, request.order.items, request.client, new Date(), kept);
+      const form = buildSavedOrderForm(
+        3,
+        request.order.items,
+        request.client,
+        new Date(),
+        kept,
+        request.order.id,
+      );
       await services.saveOrderDraft(form);
     }
     throw new OrderSendError(failureMessage(cause), request.orderUnderEdit ? null : kept);

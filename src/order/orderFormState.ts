@@ -41,6 +41,11 @@ export interface OrderFormState {
   formRead: boolean;
   /** The sale a failed submission of this form already created on the back end. */
   keptSaleId: Identifier | null;
+  /**
+   * The new order's id and idempotency key, from its first confirmation until it succeeds or
+   * the form is reset: a retry must be recognisable as the same order.
+   */
+  orderKey: string | null;
 }
 
 export type OrderFormAction =
@@ -66,7 +71,7 @@ export type OrderFormAction =
   | { type: 'rematch'; catalog: readonly Product[] }
   | { type: 'reset' }
   | { type: 'confirmStopped'; step: OrderStep; error: string }
-  | { type: 'submitStarted'; lines: OrderItem[] }
+  | { type: 'submitStarted'; lines: OrderItem[]; orderKey: string | null }
   | { type: 'submitFailed'; error: string; keptSaleId: Identifier | null }
   | { type: 'submitSucceeded'; order: Order; notice: string; updated: boolean };
 
@@ -89,6 +94,7 @@ export function initialOrderFormState(): OrderFormState {
     errorText: null,
     formRead: false,
     keptSaleId: null,
+    orderKey: null,
   };
 }
 
@@ -191,6 +197,7 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
         lines: action.form.lines,
         client: action.form.client,
         keptSaleId: action.form.keptSaleId,
+        orderKey: action.form.orderKey,
         formRead: true,
       };
     case 'takeOver':
@@ -203,6 +210,7 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
         orderUnderEdit: action.order,
         editReference: action.reference,
         keptSaleId: null,
+        orderKey: null,
         formRead: true,
       };
     case 'rematch':
@@ -218,7 +226,7 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
     case 'confirmStopped':
       return { ...state, step: action.step, errorText: action.error };
     case 'submitStarted':
-      return { ...state, lines: action.lines, submitting: true };
+      return { ...state, lines: action.lines, orderKey: action.orderKey, submitting: true };
     case 'submitFailed':
       return {
         ...state,
@@ -234,6 +242,7 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
         submitting: false,
         errorText: null,
         keptSaleId: null,
+        orderKey: null,
         successNotice: action.notice,
         completedOrder: action.order,
         completedUpdated: action.updated,

@@ -169,11 +169,19 @@ describe('saved form', () => {
     expect(Object.keys(form)).toEqual(['step', 'selectedItems', 'client', 'updatedAt']);
     expect(form.updatedAt).toBe('2024-03-15T01:30:00.000Z');
     expect(buildSavedOrderForm(3, [line], client(), NOW, 41).saleId).toBe(41);
+    expect(Object.keys(buildSavedOrderForm(3, [line], client(), NOW, 41, 'k-1'))).toEqual([
+      'step',
+      'selectedItems',
+      'client',
+      'updatedAt',
+      'saleId',
+      'orderKey',
+    ]);
   });
 
   test('restores what it saved, through JSON', () => {
     const saved = JSON.parse(
-      JSON.stringify(buildSavedOrderForm(3, [line], completeClient('x'), NOW, '41')),
+      JSON.stringify(buildSavedOrderForm(3, [line], completeClient('x'), NOW, '41', 'k-1')),
     );
     const restored = readSavedOrderForm(saved);
     expect(restored).toEqual({
@@ -181,8 +189,16 @@ describe('saved form', () => {
       lines: [JSON.parse(JSON.stringify(line))],
       client: completeClient('x'),
       keptSaleId: '41',
+      orderKey: 'k-1',
     });
   });
+
+  test.each([[undefined], [''], ['  '], [42], [{ key: 'k' }]])(
+    'a stored order key %p reads as none',
+    (orderKey) => {
+      expect(readSavedOrderForm({ step: 1, orderKey })?.orderKey).toBeNull();
+    },
+  );
 
   test('damaged parts fall back instead of breaking the screen', () => {
     const restored = readSavedOrderForm({

@@ -18,6 +18,8 @@ export type SavedOrderForm = {
   updatedAt: string;
   /** The sale a failed submission already created for this form, to be completed on retry. */
   saleId?: Identifier;
+  /** The order's key once a submission was tried: every retry sends the same one. */
+  orderKey?: string;
 };
 
 export interface RestoredOrderForm {
@@ -25,6 +27,7 @@ export interface RestoredOrderForm {
   lines: OrderItem[];
   client: OrderClient;
   keptSaleId: Identifier | null;
+  orderKey: string | null;
 }
 
 export function buildSavedOrderForm(
@@ -33,6 +36,7 @@ export function buildSavedOrderForm(
   client: OrderClient,
   now: Date,
   keptSaleId: Identifier | null = null,
+  orderKey: string | null = null,
 ): SavedOrderForm {
   const form: SavedOrderForm = {
     step,
@@ -41,6 +45,7 @@ export function buildSavedOrderForm(
     updatedAt: now.toISOString(),
   };
   if (keptSaleId !== null) form.saleId = keptSaleId;
+  if (orderKey !== null) form.orderKey = orderKey;
   return form;
 }
 
@@ -113,6 +118,10 @@ function readSaleId(value: unknown): Identifier | null {
   return null;
 }
 
+function readOrderKey(value: unknown): string | null {
+  return typeof value === 'string' && trimBlanks(value) !== '' ? value : null;
+}
+
 /** The saved form as the screen restores it; none when nothing readable was saved. */
 export function readSavedOrderForm(value: unknown): RestoredOrderForm | null {
   if (!isRecord(value)) return null;
@@ -125,5 +134,6 @@ export function readSavedOrderForm(value: unknown): RestoredOrderForm | null {
     lines,
     client: readClient(value.client),
     keptSaleId: readSaleId(value.saleId),
+    orderKey: readOrderKey(value.orderKey),
   };
 }

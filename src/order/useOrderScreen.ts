@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from
 
 import {
   buildOrderTotals,
+  createOrderId,
   filterProductsForSeller,
   normalizeOrderDraft,
   safeNumber,
@@ -129,18 +130,20 @@ export function useOrderScreen({
 
   // Save the form a moment after the last change; never before it was read, on the success
   // view, while editing, or while a confirmation runs (it deletes the form when it succeeds).
-  const { formRead, step, lines, client, orderUnderEdit, keptSaleId, submitting } = state;
+  const { formRead, step, lines, client, orderUnderEdit, keptSaleId, orderKey, submitting } = state;
   useEffect(() => {
     if (!formRead || step === 4 || orderUnderEdit || submitting) return;
     const timer = setTimeout(() => {
       if (hasFormContent(lines, client, keptSaleId)) {
-        void saveOrderDraft(buildSavedOrderForm(step, lines, client, new Date(), keptSaleId));
+        void saveOrderDraft(
+          buildSavedOrderForm(step, lines, client, new Date(), keptSaleId, orderKey),
+        );
       } else {
         void clearOrderDraft();
       }
     }, SAVE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [formRead, step, lines, client, orderUnderEdit, keptSaleId, submitting]);
+  }, [formRead, step, lines, client, orderUnderEdit, keptSaleId, orderKey, submitting]);
 
   function continueFromClient() {
     const validation = validateClientDraft(state.client, deposit, new Date());
@@ -157,6 +160,8 @@ export function useOrderScreen({
   async function confirmOrder() {
     if (sending.current) return;
     const sellerId = sellerIdOf(user);
+    // One key per order: made at its first confirmation, kept by every retry.
+    const newOrderKey = state.orderUnderEdit ? null : (state.orderKey ?? createOrderId());
     const plan = prepareConfirmation({
       lines: state.lines,
       client: state.client,
@@ -166,13 +171,14 @@ export function useOrderScreen({
       orderUnderEdit: state.orderUnderEdit,
       sellerId,
       now: new Date(),
+      orderKey: newOrderKey,
     });
     if (plan.kind === 'stop') {
       dispatch({ type: 'confirmStopped', step: plan.step, error: plan.message });
       return;
     }
     sending.current = true;
-    dispatch({ type: 'submitStarted', lines: plan.lines });
+    dispatch({ type: 'submitStarted', lines: plan.lines, orderKey: newOrderKey });
     try {
       const sent = await sendOrder({
         token,
