@@ -5,6 +5,7 @@ import type { ServerContext } from './context';
 import { registerCors } from './cors';
 import { answerFrameworkError, describeError, HttpError, MESSAGES } from './errors';
 import { addGeneratedProducts, readSeedProductsSetting } from './generatedProducts';
+import { registerHostileShapes } from './hostile';
 import { registerIdempotency } from './idempotency';
 import { foldText, sortKey } from './query';
 import { registerAuthCheck, registerAuthRoutes } from './routes/auth';
@@ -125,6 +126,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.setNotFoundHandler((request, reply) => reply.code(404).send({ message: MESSAGES.notFound }));
 
+  if (options.testMode) registerHostileShapes(app);
   await app.register(
     async (api) => {
       registerCors(api);

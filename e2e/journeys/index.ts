@@ -1,4 +1,5 @@
 import type { Journey } from '../harness';
+import { hostileShapesOnEveryTab } from './hostile';
 import { nothingSecretLeaks } from './leaks';
 import { fullStoreSurvivesReload, reloadOnEveryOrderStep } from './restarts';
 import { droppedSaleAnswerAndRetry, eachRequestFailingInTurn } from './retries';
@@ -44,4 +45,5 @@ export const journeys: Journey[] = [
   nothingSecretLeaks,
   droppedSaleAnswerAndRetry,
   eachRequestFailingInTurn,
+  hostileShapesOnEveryTab,
 ];

@@ -113,6 +113,11 @@ describe('buildSalesPayload', () => {
     });
   });
 
+  test('a cost that overflows is sent as 0, not as Infinity (which JSON writes as null)', () => {
+    const huge = testOrder([testLine(taza, Number.MAX_VALUE, 1500)], testClient({}));
+    expect(buildSalesPayload(huge, 41, 7, 2).totalcost).toBe(0);
+  });
+
   test('a delivery date that is not a date is sent as typed; none gives ""', () => {
     const client = testClient({ deliveryDate: ' el lunes ', clientComments: '' });
     expect(buildSalesPayload(testOrder(lines, client), 41, 7, 2)).toMatchObject({

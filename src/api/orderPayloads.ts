@@ -106,6 +106,11 @@ function saleComments(order: Order): string {
   return notes !== '' ? notes : trimmedClientText(order, 'clientComments');
 }
 
+// Huge stored amounts can overflow a product; JSON would write Infinity as null.
+function finiteOrZero(value: number): number {
+  return Number.isFinite(value) ? value : 0;
+}
+
 export function buildSalesPayload(
   order: Order,
   clientId: Identifier,
@@ -123,7 +128,9 @@ export function buildSalesPayload(
     idseller: seller,
     idcollaborator: collaborator === 0 ? null : collaborator,
     totalprice: totalAmount(order, deposit ? 'subtotal' : 'total'),
-    totalcost: lines.reduce((sum, line) => sum + unitCost(line) * lineAmount(line, 'quantity'), 0),
+    totalcost: finiteOrZero(
+      lines.reduce((sum, line) => sum + unitCost(line) * lineAmount(line, 'quantity'), 0),
+    ),
     sellercomission: totalAmount(order, 'commissionTotal'),
     colaboradorcomission: 0,
     saledate: saleDate(order),

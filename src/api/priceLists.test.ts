@@ -85,6 +85,21 @@ describe('extractPriceListId', () => {
   ])('%s', (_label, value, allowBareId, expected) => {
     expect(extractPriceListId(value, allowBareId)).toBe(expected);
   });
+
+  // Names that loosen alike reach the same record on several paths: read once, not 3^depth times.
+  test('deep and cyclic nesting is read once per record', () => {
+    let chain: Record<string, unknown> = { nombre: 'Lista X' };
+    for (let level = 0; level < 15; level += 1) chain = { listPrice: chain };
+    expect(extractPriceListId(chain)).toBe(0);
+    let named: Record<string, unknown> = { nombre: 'Redes' };
+    for (let level = 0; level < 8; level += 1) named = { listPrice: named };
+    expect(extractPriceListId(named)).toBe(4);
+    const looped: Record<string, unknown> = { id: 9 };
+    looped.listPrice = looped;
+    looped.priceListId = looped;
+    expect(extractPriceListId(looped)).toBe(0);
+    expect(extractUserPriceListIds({ data: looped })).toBeUndefined();
+  });
 });
 
 describe('extractUserPriceListIds', () => {

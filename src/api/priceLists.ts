@@ -118,19 +118,28 @@ export function uniquePriceListIds(list: readonly unknown[]): PriceListId[] {
   return Array.from(seen);
 }
 
-function priceListIdAt(value: unknown, allowBareId: boolean, depth: number): PriceListId {
+// Several candidate names loosen alike ("listPrice", "listprice"), so one record can be
+// reached on many paths: each is read once per call, else nested or cyclic input would cost
+// an exponential number of steps. A record met again named no list the first time.
+function priceListIdAt(
+  value: unknown,
+  allowBareId: boolean,
+  depth: number,
+  seen: Set<object>,
+): PriceListId {
   if (isScalar(value)) return normalizeAppPriceListId(value);
-  if (!isRecord(value) || depth > MAX_RECORD_DEPTH) return 0;
+  if (!isRecord(value) || depth > MAX_RECORD_DEPTH || seen.has(value)) return 0;
+  seen.add(value);
 
   const byLabel = priceListIdFromLabel(firstLooseValue(value, PRICE_LIST_LABEL_KEYS));
   if (byLabel !== 0) return byLabel;
 
   for (const key of PRICE_LIST_NESTED_KEYS) {
-    const nested = priceListIdAt(firstLooseValue(value, [key]), true, depth + 1);
+    const nested = priceListIdAt(firstLooseValue(value, [key]), true, depth + 1, seen);
     if (nested !== 0) return nested;
   }
 
-  const byListId = priceListIdAt(firstLooseValue(value, PRICE_LIST_ID_KEYS), true, depth + 1);
+  const byListId = priceListIdAt(firstLooseValue(value, PRICE_LIST_ID_KEYS), true, depth + 1, seen);
   if (byListId !== 0) return byListId;
 
   // A row's own id is a list id only where the caller knows the row is a list record.
@@ -139,7 +148,7 @@ function priceListIdAt(value: unknown, allowBareId: boolean, depth: number): Pri
 
 /** The list that a value names: by label, nested list record, list-id member, then bare id. */
 export function extractPriceListId(value: unknown, allowBareId = false): PriceListId {
-  return priceListIdAt(value, allowBareId, 0);
+  return priceListIdAt(value, allowBareId, 0, new Set());
 }
 
 function listIdsOf(values: readonly unknown[]): PriceListId[] {

@@ -54,6 +54,7 @@ describe('normalizeProduct', () => {
     expect(product.id).toBe('');
     expect(product.name).toBe('Producto sin nombre');
     expect(product.status).toBe('activo');
+    expect(normalizeProduct({ name: ' \u00a0 ' }).name).toBe('Producto sin nombre');
   });
 
   test.each([

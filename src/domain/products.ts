@@ -52,6 +52,12 @@ function labelText(value: unknown, fallback: string): string {
   return isRecord(value) ? trimBlanks(readTextValue(value)) : fallback;
 }
 
+// A name of blanks only would show as an empty card: it counts as no name.
+function nameText(value: unknown): string {
+  const text = scalarToText(value) ?? '';
+  return text === '' ? NO_NAME : text;
+}
+
 function idText(value: unknown): string {
   if (value === undefined) return createOrderId();
   return scalarToText(value) ?? '';
@@ -68,7 +74,7 @@ export function normalizeProduct(row: unknown): Product {
 
   return {
     id: idText(firstOwnPresent(record, PRODUCT_ID_KEYS)),
-    name: scalarToText(firstOwnPresent(record, PRODUCT_NAME_KEYS)) ?? NO_NAME,
+    name: nameText(firstOwnPresent(record, PRODUCT_NAME_KEYS)),
     category: labelText(category, NO_CATEGORY),
     subcategory: labelText(subcategory, ''),
     stock,
