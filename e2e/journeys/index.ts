@@ -1,6 +1,7 @@
 import type { Journey } from '../harness';
 import { hostileShapesOnEveryTab } from './hostile';
 import { nothingSecretLeaks } from './leaks';
+import { reloadDuringSubmission } from './reloadSubmission';
 import { fullStoreSurvivesReload, reloadOnEveryOrderStep } from './restarts';
 import { droppedSaleAnswerAndRetry, eachRequestFailingInTurn } from './retries';
 import { slowJourneys } from './slow';
@@ -46,4 +47,5 @@ export const journeys: Journey[] = [
   droppedSaleAnswerAndRetry,
   eachRequestFailingInTurn,
   hostileShapesOnEveryTab,
+  reloadDuringSubmission,
 ];

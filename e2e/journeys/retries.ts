@@ -16,7 +16,7 @@ import {
 // leaves one client, one sale and every detail row on the back end.
 
 /** Two lines for a client the back end does not know yet, up to step 3. */
-async function enterOrder(page: Page, dni: string) {
+export async function enterOrder(page: Page, dni: string) {
   await openOrderTab(page);
   await addProduct(page, 'Termo acero inoxidable 1 L', 'Minorista', 1);
   await addProduct(page, 'Mate de calabaza forrado', 'Minorista', 2);
@@ -36,7 +36,7 @@ async function enterOrder(page: Page, dni: string) {
 }
 
 /** Back on the order tab after a reload: the saved form brings step 3, the catalog loads. */
-async function reloadToReview(page: Page) {
+export async function reloadToReview(page: Page) {
   // The form is saved a moment after its last change.
   await page.waitForTimeout(600);
   await page.reload();
@@ -50,7 +50,7 @@ async function reloadToReview(page: Page) {
 }
 
 /** The client rows with that DNI, the sales of those clients and their detail rows. */
-async function orderRows(backend: Backend, dni: string) {
+export async function orderRows(backend: Backend, dni: string) {
   const clients = (await backend.rows('client')).filter((row) => String(row.dni) === dni);
   const clientIds = new Set(clients.map((row) => String(row.id)));
   const sales = (await backend.rows('sales')).filter((row) => clientIds.has(String(row.idclient)));
