@@ -3,6 +3,7 @@ import { hostileShapesOnEveryTab } from './hostile';
 import { nothingSecretLeaks } from './leaks';
 import { reloadDuringSubmission } from './reloadSubmission';
 import { fullStoreSurvivesReload, reloadOnEveryOrderStep } from './restarts';
+import { shareTheOrder } from './share';
 import { droppedSaleAnswerAndRetry, eachRequestFailingInTurn } from './retries';
 import { slowJourneys } from './slow';
 import { catalogOfTheDemoSeller, catalogOfTheSecondSeller } from './catalog';
@@ -48,4 +49,5 @@ export const journeys: Journey[] = [
   eachRequestFailingInTurn,
   hostileShapesOnEveryTab,
   reloadDuringSubmission,
+  shareTheOrder,
 ];

@@ -41,6 +41,7 @@ export function OrderScreen(props: OrderScreenProps) {
         order={state.completedOrder}
         updated={state.completedUpdated}
         notice={state.successNotice}
+        sellerName={props.user?.fullName ?? ''}
         onNewOrder={model.resetOrder}
         onViewSales={model.openSalesTab}
       />

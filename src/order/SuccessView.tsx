@@ -4,17 +4,27 @@ import { formatMoney, type Order } from '../domain';
 import { Button, Card, colors, HeaderBar, Icon, Screen, tint } from '../ui';
 
 import { successLines, successTitle } from './orderDisplay';
+import { ShareOrderButton } from './ShareOrderButton';
 
 export type SuccessViewProps = {
   order: Order;
   updated: boolean;
   notice: string;
+  /** Signs the shared summary; none leaves the signature out. */
+  sellerName?: string;
   onNewOrder: () => void;
   onViewSales: () => void;
 };
 
 /** Step 4: the submitted order with its sale number. */
-export function SuccessView({ order, updated, notice, onNewOrder, onViewSales }: SuccessViewProps) {
+export function SuccessView({
+  order,
+  updated,
+  notice,
+  sellerName = '',
+  onNewOrder,
+  onViewSales,
+}: SuccessViewProps) {
   return (
     <Screen extraBottomPadding={180} testID="order-screen">
       <HeaderBar title="Cargar pedido" />
@@ -38,6 +48,7 @@ export function SuccessView({ order, updated, notice, onNewOrder, onViewSales }:
         onPress={onViewSales}
         testID="order-view-sales"
       />
+      <ShareOrderButton source={order} sellerName={sellerName} testID="order-share" />
       <View style={styles.notice} testID="order-notice">
         <Icon name="check-circle" size={18} color={colors.success} />
         <Text style={styles.noticeText}>{notice}</Text>

@@ -10,3 +10,5 @@ export { validateClientDraft, findMissingClientFields } from './clientValidation
 export { buildDeliveryDateOptions, type DeliveryDateOption } from './deliveryDates';
 export { type SavedOrderForm } from './savedForm';
 export { buildEditableOrderDraft } from './buildEditableOrderDraft';
+export { buildOrderShareText, snapshotSellerName } from './orderShareText';
+export { ShareOrderButton, type ShareOrderButtonProps } from './ShareOrderButton';

@@ -33,8 +33,8 @@ export const SAVE_DELAY_MS = 250;
 
 export interface OrderScreenInputs {
   token: string | null | undefined;
-  /** Its id and price lists are read. */
-  user: Pick<User, 'id' | 'listPriceIds'> | null | undefined;
+  /** Its id and price lists are read; its name signs a shared order. */
+  user: (Pick<User, 'id' | 'listPriceIds'> & Partial<Pick<User, 'fullName'>>) | null | undefined;
   onOpenTab: (key: 'sales') => void;
   editingOrder: unknown;
   onEditingOrderConsumed: () => void;

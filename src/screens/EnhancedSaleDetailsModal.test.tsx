@@ -11,6 +11,8 @@ import {
   type Sale,
 } from '../domain';
 
+import { shareText } from '../order/shareText';
+
 import { EnhancedSaleDetailsModal } from './EnhancedSaleDetailsModal';
 
 jest.mock('../api', () => ({
@@ -22,6 +24,8 @@ jest.mock('../api', () => ({
     getClientById: jest.fn(),
   },
 }));
+
+jest.mock('../order/shareText', () => ({ shareText: jest.fn() }));
 
 const mocked = api as unknown as jest.Mocked<
   Pick<
@@ -254,5 +258,28 @@ describe('EnhancedSaleDetailsModal', () => {
     ).toBeTruthy();
     expect(screen.getByTestId('sale-sheet-title')).toHaveTextContent('Resumen Ana');
     expect(screen.queryByTestId('sale-sheet-loader')).toBeNull();
+  });
+
+  test('"Compartir pedido" waits for the full sale and signs it with the seller', async () => {
+    jest.mocked(shareText).mockResolvedValue('copied');
+    backend(saleRow());
+    render(
+      <EnhancedSaleDetailsModal
+        token="tk"
+        sale={normalizeSale(saleRow())}
+        onClose={jest.fn()}
+        onEditOrder={jest.fn()}
+        sellerName="Lucía Fernández"
+      />,
+    );
+    expect(screen.getByTestId('sale-sheet-share')).toBeDisabled();
+    await flush();
+
+    fireEvent.press(screen.getByTestId('sale-sheet-share'));
+    await flush();
+    const shared = jest.mocked(shareText).mock.calls[0][0];
+    expect(shared).toMatch(/^Pedido #000015\n2 x Mate Imperial \(Minorista\) — \$\u00a020\.000\n/);
+    expect(shared).toMatch(/\nSaludos, Lucía Fernández$/);
+    expect(screen.getByTestId('sale-sheet-share-notice')).toHaveTextContent(/Copiado/);
   });
 });

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Order, Sale } from '../domain';
+import { ShareOrderButton, snapshotSellerName } from '../order';
 import {
   Badge,
   Button,
@@ -35,6 +36,8 @@ export type EnhancedSaleDetailsModalProps = {
   onClose: () => void;
   /** The shell's hand-over of an order to the order tab for editing. */
   onEditOrder: (order: Order) => void;
+  /** The signed-in seller's name, to sign a shared summary; else the sale's own seller. */
+  sellerName?: string;
 };
 
 const SHEET_MARGIN = 12;
@@ -71,6 +74,7 @@ export function EnhancedSaleDetailsModal({
   sale,
   onClose,
   onEditOrder,
+  sellerName,
 }: EnhancedSaleDetailsModalProps) {
   const insets = useSafeAreaInsets();
   const { snapshot, editableOrder, loading, notice } = useSaleDetailsSheet(token, sale);
@@ -83,7 +87,8 @@ export function EnhancedSaleDetailsModal({
     onEditOrder(editableOrder);
   }, [editableOrder, onClose, onEditOrder]);
 
-  if (!sale || !view) return null;
+  if (!sale || !view || !snapshot) return null;
+  const signature = sellerName?.trim() || snapshotSellerName(snapshot);
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
@@ -170,6 +175,14 @@ export function EnhancedSaleDetailsModal({
             ) : null}
           </ScrollView>
 
+          <ShareOrderButton
+            source={snapshot}
+            sellerName={signature}
+            // The summary first, the full sale a moment later: share the full one.
+            disabled={loading}
+            style={styles.share}
+            testID="sale-sheet-share"
+          />
           {canEdit ? (
             <Button
               label="Editar pedido"
@@ -242,5 +255,6 @@ const styles = StyleSheet.create({
   fact: { color: colors.textMuted, fontSize: 12 },
   hint: { color: colors.textMuted, fontSize: 12, lineHeight: 17 },
   paragraph: { color: colors.textSoft, fontSize: 14, lineHeight: 20 },
+  share: { marginTop: spacing.sm },
   edit: { marginTop: spacing.sm },
 });

@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+
+import type { Journey } from '../harness';
+import { assert, openSignedIn, pinClock } from '../helpers';
+import { expectText, money, placeOrder } from './orderSteps';
+
+// Thursday 20 March 2025, 15:30 in Buenos Aires: the first delivery date is that day.
+const NOW = '2025-03-20T15:30:00';
+
+async function clipboardText(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+/** Presses the share button, waits for "Copiado" and returns what was copied. */
+async function shareAndRead(page: Page, testId: string): Promise<string> {
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+  await page.getByTestId(testId).click();
+  await expectTextSoon(page, `${testId}-notice`, 'Copiado');
+  return clipboardText(page);
+}
+
+async function expectTextSoon(page: Page, testId: string, expected: string) {
+  await page.getByTestId(testId).getByText(expected, { exact: true }).waitFor();
+  await expectText(page, testId, expected);
+}
+
+export const shareTheOrder: Journey = {
+  name: 'share: the order summary copied from the success view and the sale sheet',
+  async run({ page, context, backend, shot }) {
+    // Headless Chromium has no share sheet: the summary goes to the clipboard.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(backend.url).origin,
+    });
+    await pinClock(page, backend, NOW);
+    await openSignedIn(page, backend.url);
+    const saleId = await placeOrder(page, [
+      ['Mate de calabaza forrado', 'Minorista', 2],
+      ['Termo acero inoxidable 1 L', 'Redes', 1],
+    ]);
+
+    const copied = await shareAndRead(page, 'order-share');
+    await shot('success-copied');
+    const number = `Pedido #${saleId.padStart(6, '0')}`;
+    const expected = [
+      number,
+      `2 x Mate de calabaza forrado (Minorista) — ${money('25.800')}`,
+      `1 x Termo acero inoxidable 1 L (Redes) — ${money('35.010')}`,
+      `Flete: ${money('3.600')}`,
+    ];
+    for (const line of expected) {
+      assert(copied.includes(`${line}\n`), `copied text holds ${JSON.stringify(line)}: ${copied}`);
+    }
+    assert(/\nTotal: \$\u00a0[\d.]+\n/.test(copied), `a total in ${copied}`);
+    assert(copied.includes('\nEntrega: 20/03/2025\n'), `the delivery date in ${copied}`);
+    assert(copied.includes('\nZona: Sur, Quilmes\n'), `zone and locality in ${copied}`);
+    assert(copied.endsWith('\n\nSaludos, Lucía Fernández'), `signed by the seller: ${copied}`);
+    // The notice goes away by itself.
+    await page.getByTestId('order-share-notice').waitFor({ state: 'detached' });
+
+    await page.getByTestId('order-view-sales').click();
+    await page.getByTestId('sales-screen').waitFor();
+    await page.getByTestId(`sale-card-${saleId}`).click();
+    const sheet = page.getByTestId('sale-sheet');
+    await sheet.waitFor();
+    await page.getByTestId('sale-sheet-loader').waitFor({ state: 'detached' });
+    const fromSheet = await shareAndRead(page, 'sale-sheet-share');
+    await page.waitForTimeout(300);
+    await shot('sheet-copied');
+    // The same sale read back from the back end tells the client the same lines, in the order
+    // the back end lists them.
+    for (const line of expected) {
+      assert(
+        fromSheet.includes(`${line}\n`),
+        `sheet text holds ${JSON.stringify(line)}: ${fromSheet}`,
+      );
+    }
+    assert(/\nZona: Sur, Quilmes(\n|$)/.test(fromSheet), `zone and locality in ${fromSheet}`);
+  },
+};
