@@ -1,6 +1,7 @@
 import type { Journey } from '../harness';
 import { hostileShapesOnEveryTab } from './hostile';
 import { nothingSecretLeaks } from './leaks';
+import { pullToRefresh } from './refresh';
 import { reloadDuringSubmission } from './reloadSubmission';
 import { fullStoreSurvivesReload, reloadOnEveryOrderStep } from './restarts';
 import { shareTheOrder } from './share';
@@ -50,4 +51,5 @@ export const journeys: Journey[] = [
   hostileShapesOnEveryTab,
   reloadDuringSubmission,
   shareTheOrder,
+  pullToRefresh,
 ];

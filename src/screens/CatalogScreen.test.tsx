@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, FlatList, RefreshControl, type AppStateStatus } from 'react-native';
 
 import { api } from '../api';
 import { normalizeProduct, type Product } from '../domain';
@@ -292,5 +292,45 @@ describe('CatalogScreen downloads', () => {
     await settle(() => downloads[0].resolve(CATALOG));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('CatalogScreen pull to refresh', () => {
+  const pull = () => settle(() => fireEvent(screen.UNSAFE_getByType(FlatList), 'refresh'));
+  const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+
+  test('a pull downloads again, spinning through its first pages until it settles', async () => {
+    const downloads = queueDownloads();
+    await setup();
+    await settle(() => downloads[0].resolve(CATALOG));
+    expect(spinning()).toBe(false);
+
+    await pull();
+    expect(getProducts).toHaveBeenCalledTimes(2);
+    expect(spinning()).toBe(true);
+    const { onProgress } = getProducts.mock.calls[1][1] ?? {};
+    await settle(() => onProgress?.([TERMO]));
+    expect(shownIds()).toEqual(['catalog-item-3']);
+    expect(spinning()).toBe(true);
+
+    await settle(() => downloads[1].resolve([TERMO, BOMBILLA]));
+    expect(spinning()).toBe(false);
+    expect(shownIds()).toEqual(['catalog-item-3', 'catalog-item-2']);
+
+    await foreground();
+    expect(screen.getByText('Cargando Catálogo...')).toBeOnTheScreen();
+    expect(spinning()).toBe(false);
+  });
+
+  test('a download overtaken by a pull is dropped; a failed pull ends the spinner', async () => {
+    const downloads = queueDownloads();
+    await setup();
+    await pull();
+    await settle(() => downloads[0].resolve(CATALOG));
+    expect(shownIds()).toEqual([]);
+    expect(spinning()).toBe(true);
+    await settle(() => downloads[1].reject(new Error('sin red')));
+    expect(spinning()).toBe(false);
+    expect(screen.getByText('No hay productos')).toBeOnTheScreen();
   });
 });

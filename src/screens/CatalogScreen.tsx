@@ -8,7 +8,7 @@ import { CatalogProductCard } from './CatalogProductCard';
 import { CatalogProductDetail } from './CatalogProductDetail';
 import { buildCatalogEntries, filterCatalogEntries, type CatalogEntry } from './catalogSearch';
 import { useCatalogDownload } from './useCatalogDownload';
-import { useForegroundCount } from './useForegroundCount';
+import { useScreenReload } from './useScreenReload';
 
 export type CatalogScreenProps = {
   token: string | null | undefined;
@@ -21,8 +21,8 @@ export type CatalogScreenProps = {
 const keyOfEntry = (entry: CatalogEntry) => entry.key;
 
 export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
-  const reloadCount = useForegroundCount();
-  const { products, loading } = useCatalogDownload(token, reloadCount);
+  const { reloadKey, pulls, pull } = useScreenReload();
+  const { products, loading, refreshing } = useCatalogDownload(token, reloadKey, pulls);
   const [query, setQuery] = useState('');
   // Held as pressed: a reload while the detail is open does not change what it shows.
   const [selected, setSelected] = useState<Product | null>(null);
@@ -68,6 +68,8 @@ export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
             renderItem,
             ListEmptyComponent: emptyState,
             keyboardDismissMode: 'on-drag',
+            refreshing,
+            onRefresh: pull,
           }}
         >
           <HeaderBar title="Catálogo" />

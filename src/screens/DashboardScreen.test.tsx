@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, RefreshControl, ScrollView, type AppStateStatus } from 'react-native';
 
 import { ApiError } from '../api';
 import { normalizeSale, normalizeUser, type Sale } from '../domain';
@@ -339,5 +339,39 @@ describe('DashboardScreen actions', () => {
     fireEvent.press(screen.getByTestId('sale-sheet-edit'));
     expect(onEditOrder).toHaveBeenCalledWith({ id: '6' });
     expect(screen.queryByTestId('sale-sheet')).toBeNull();
+  });
+});
+
+describe('DashboardScreen pull to refresh', () => {
+  const pull = () => settle(() => fireEvent(screen.UNSAFE_getByType(ScrollView), 'refresh'));
+  const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+
+  test('a pull reloads, spinning until that load settles; a foreground reload does not spin', async () => {
+    loadFeed.mockResolvedValueOnce([]);
+    await setup();
+    const feeds = queueFeeds();
+    await pull();
+    expect(loadFeed).toHaveBeenCalledTimes(2);
+    expect(spinning()).toBe(true);
+    expect(screen.getByTestId('dashboard-loader')).toBeOnTheScreen();
+
+    await settle(() => feeds[0].reject(new Error('Sin conexión')));
+    expect(spinning()).toBe(false);
+    expect(screen.getByTestId('dashboard-error')).toBeOnTheScreen();
+
+    await foreground();
+    expect(spinning()).toBe(false);
+    await settle(() => feeds[1].resolve(FEED));
+    expect(metric('metric-sales').getByText('3 pedidos')).toBeOnTheScreen();
+  });
+
+  test('a load overtaken by a pull is dropped', async () => {
+    const feeds = queueFeeds();
+    await setup();
+    await pull();
+    await settle(() => feeds[1].resolve(FEED.slice(0, 2)));
+    await settle(() => feeds[0].resolve(FEED));
+    expect(cardIds()).toEqual(['recent-sale-9', 'recent-sale-8']);
+    expect(spinning()).toBe(false);
   });
 });

@@ -23,7 +23,7 @@ import { useDashboardLoad } from './dashboardLoad';
 import { dashboardGreeting, sellerDisplayName } from './dashboardTexts';
 import { EnhancedSaleDetailsModal } from './EnhancedSaleDetailsModal';
 import { SaleCompactCard } from './SaleCompactCard';
-import { useForegroundCount } from './useForegroundCount';
+import { useScreenReload } from './useScreenReload';
 
 export type DashboardScreenProps = {
   token: string | null | undefined;
@@ -37,8 +37,8 @@ export type DashboardScreenProps = {
 export function DashboardScreen({ token, user, onOpenTab, onEditOrder }: DashboardScreenProps) {
   // Chosen once: the greeting does not change while the screen stays open.
   const [greeting] = useState(() => dashboardGreeting(new Date()));
-  const reloadCount = useForegroundCount();
-  const { figures, loading, error } = useDashboardLoad(token, user, reloadCount);
+  const { reloadKey, pulls, pull } = useScreenReload();
+  const { figures, loading, refreshing, error } = useDashboardLoad(token, user, reloadKey, pulls);
   const [openSale, setOpenSale] = useState<Sale | null>(null);
 
   const name = sellerDisplayName(user);
@@ -49,7 +49,12 @@ export function DashboardScreen({ token, user, onOpenTab, onEditOrder }: Dashboa
 
   return (
     <View style={styles.fill}>
-      <Screen testID="dashboard-screen" extraBottomPadding={180}>
+      <Screen
+        testID="dashboard-screen"
+        extraBottomPadding={180}
+        refreshing={refreshing}
+        onRefresh={pull}
+      >
         <CornerGlow style={styles.glow} />
         <View style={styles.header}>
           <View style={styles.headerTexts}>
@@ -131,6 +136,7 @@ export function DashboardScreen({ token, user, onOpenTab, onEditOrder }: Dashboa
         sale={openSale}
         onClose={closeSale}
         onEditOrder={onEditOrder}
+        sellerName={user?.fullName}
       />
     </View>
   );

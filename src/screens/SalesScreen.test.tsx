@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, FlatList, type AppStateStatus } from 'react-native';
+import { AppState, FlatList, RefreshControl, type AppStateStatus } from 'react-native';
 
 import { normalizeSale, normalizeUser, type Sale } from '../domain';
 
@@ -332,5 +332,56 @@ describe('SalesScreen cards and loads', () => {
 
     await act(async () => pending[0].resolve([sale(8, 'Otra', 1)]));
     expect(shownCards()).toEqual(['sale-card-8']);
+  });
+});
+
+describe('SalesScreen pull to refresh', () => {
+  const pull = () =>
+    act(async () => {
+      fireEvent(screen.UNSAFE_getByType(FlatList), 'refresh');
+    });
+  const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+  const foreground = () => {
+    const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+    const handler = calls[calls.length - 1][1] as (state: AppStateStatus) => void;
+    return act(async () => handler('active'));
+  };
+
+  test('a pull loads again, spinning until that load settles; a foreground reload does not spin', async () => {
+    await setup();
+    expect(spinning()).toBe(false);
+    const pending = queueFeeds();
+    await pull();
+    expect(loadFeed).toHaveBeenCalledTimes(2);
+    expect(spinning()).toBe(true);
+    expect(shownCards()).toHaveLength(6);
+
+    await act(async () => pending[0].resolve([sale(8, 'Otra', 1)]));
+    expect(spinning()).toBe(false);
+    expect(shownCards()).toEqual(['sale-card-8']);
+
+    await foreground();
+    expect(screen.getByText('Cargando ventas...')).toBeTruthy();
+    expect(spinning()).toBe(false);
+    await act(async () => pending[1].reject(new Error('sin red')));
+    expect(screen.getByTestId('sales-empty')).toBeTruthy();
+  });
+
+  test('a load overtaken by a pull is dropped; the spinner waits for the newer one', async () => {
+    await setup();
+    const pending = queueFeeds();
+    await foreground();
+    await pull();
+    await act(async () => pending[0].resolve([sale(8, 'Vieja', 1)]));
+    expect(shownCards()).toHaveLength(6);
+    expect(spinning()).toBe(true);
+
+    // A foreground return during the pull's load drops that one in turn.
+    await foreground();
+    await act(async () => pending[1].resolve([sale(9, 'Del tirón', 1)]));
+    expect(spinning()).toBe(true);
+    await act(async () => pending[2].resolve([sale(10, 'Última', 1)]));
+    expect(shownCards()).toEqual(['sale-card-10']);
+    expect(spinning()).toBe(false);
   });
 });

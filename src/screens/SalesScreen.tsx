@@ -36,7 +36,7 @@ import {
   type SalesStatusFilter,
 } from './salesFilters';
 import { useSalesLoad } from './salesLoad';
-import { useForegroundCount } from './useForegroundCount';
+import { useScreenReload } from './useScreenReload';
 
 export type SalesScreenProps = {
   token: string | null | undefined;
@@ -87,8 +87,8 @@ function useOnScreenKeys() {
 }
 
 export function SalesScreen({ token, user, onOpenTab, onEditOrder }: SalesScreenProps) {
-  const reloadCount = useForegroundCount();
-  const { sales, totals, loading } = useSalesLoad(token, user, reloadCount);
+  const { reloadKey, pulls, pull } = useScreenReload();
+  const { sales, totals, loading, refreshing } = useSalesLoad(token, user, reloadKey, pulls);
   const [filters, setFilters] = useState<SalesFilters>(CLEARED_SALES_FILTERS);
   const [dateSheetOpen, setDateSheetOpen] = useState(false);
   const [openSale, setOpenSale] = useState<Sale | null>(null);
@@ -156,6 +156,8 @@ export function SalesScreen({ token, user, onOpenTab, onEditOrder }: SalesScreen
           extraData: onScreen,
           ListEmptyComponent: emptyState,
           keyboardDismissMode: 'on-drag',
+          refreshing,
+          onRefresh: pull,
           onViewableItemsChanged,
           viewabilityConfig: VIEWABILITY,
           // Only what fills the screen is built; the expanded loads wait until a card shows.
@@ -233,6 +235,7 @@ export function SalesScreen({ token, user, onOpenTab, onEditOrder }: SalesScreen
         sale={openSale}
         onClose={closeSale}
         onEditOrder={onEditOrder}
+        sellerName={user?.fullName}
       />
     </View>
   );

@@ -5,10 +5,13 @@ import { EMPTY_DASHBOARD, type Dashboard, type User } from '../domain';
 import { buildDashboardFigures } from './dashboardFigures';
 import { dashboardErrorMessage } from './dashboardTexts';
 import { loadSellerSalesFeed } from './salesFeed';
+import { isRefreshing } from './useScreenReload';
 
 export type DashboardLoad = {
   figures: Dashboard;
   loading: boolean;
+  /** A pull's reload runs: from the pull until a load started since settles. */
+  refreshing: boolean;
   /** The message of the last failed load; none once a new load starts. */
   error: string | null;
 };
@@ -16,6 +19,8 @@ export type DashboardLoad = {
 interface SettledLoad {
   /** The load whose outcome this is. */
   request: string | null;
+  /** The pulls counted when the load started. */
+  pulls: number;
   figures: Dashboard;
   error: string | null;
 }
@@ -30,17 +35,20 @@ function requestOf(
 
 /**
  * The dashboard's figures, loaded again whenever the token, the user's id or `reloadKey`
- * changes. A load that ends after a newer one started, or after the screen is gone, is
- * dropped whole: it changes neither the figures, the error nor the loading flag. The figures
- * shown stay while a newer load runs; without a token they are zero.
+ * changes (`pulls` counts the seller's pulls among its raises). A load that ends after a
+ * newer one started, or after the screen is gone, is dropped whole: it changes neither the
+ * figures, the error nor the loading flag. The figures shown stay while a newer load runs;
+ * without a token they are zero.
  */
 export function useDashboardLoad(
   token: string | null | undefined,
   user: User | null | undefined,
   reloadKey: number,
+  pulls = 0,
 ): DashboardLoad {
   const [settled, setSettled] = useState<SettledLoad>({
     request: null,
+    pulls: 0,
     figures: EMPTY_DASHBOARD,
     error: null,
   });
@@ -60,11 +68,13 @@ export function useDashboardLoad(
       .then(() => loadSellerSalesFeed(token, userRef.current))
       .then((feed): SettledLoad => ({
         request: started,
+        pulls,
         figures: buildDashboardFigures(feed, new Date()),
         error: null,
       }))
       .catch((failure: unknown): SettledLoad => ({
         request: started,
+        pulls,
         figures: EMPTY_DASHBOARD,
         error: dashboardErrorMessage(failure),
       }))
@@ -74,9 +84,16 @@ export function useDashboardLoad(
     return () => {
       current = false;
     };
-  }, [token, userId, reloadKey]);
+  }, [token, userId, reloadKey, pulls]);
 
-  if (request === null) return { figures: EMPTY_DASHBOARD, loading: false, error: null };
+  if (request === null) {
+    return { figures: EMPTY_DASHBOARD, loading: false, refreshing: false, error: null };
+  }
   const loading = settled.request !== request;
-  return { figures: settled.figures, loading, error: loading ? null : settled.error };
+  return {
+    figures: settled.figures,
+    loading,
+    refreshing: isRefreshing(loading, settled.pulls, pulls),
+    error: loading ? null : settled.error,
+  };
 }

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, Text } from 'react-native';
 
 import { Screen } from './Screen';
+import { colors } from './theme';
 
 const ITEMS = Array.from({ length: 1000 }, (_, index) => ({ id: `s${index}`, n: index }));
 
@@ -62,5 +63,38 @@ describe('Screen', () => {
     });
     expect(screen.getByText('Hola')).toBeOnTheScreen();
     expect(screen.getByText('Pie')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['list', true],
+    ['scroll', false],
+  ])('%s mode: a pull calls onRefresh; the accent spinner follows refreshing', (_, asList) => {
+    const onRefresh = jest.fn();
+    const list = { data: ITEMS.slice(0, 3), renderItem: () => null, onRefresh };
+    const view = (refreshing: boolean) =>
+      asList ? (
+        <Screen list={{ ...list, refreshing }} />
+      ) : (
+        <Screen refreshing={refreshing} onRefresh={onRefresh} />
+      );
+    render(view(false));
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(control().props).toMatchObject({
+      refreshing: false,
+      tintColor: colors.accent,
+      colors: [colors.accent],
+    });
+    control().props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    screen.rerender(view(true));
+    expect(control().props.refreshing).toBe(true);
+  });
+
+  test('without onRefresh there is nothing to pull', () => {
+    render(<Screen list={{ data: ITEMS.slice(0, 3), renderItem: () => null }} />);
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(screen.UNSAFE_getByType(FlatList).props.onRefresh).toBeUndefined();
+    screen.rerender(<Screen>{null}</Screen>);
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Children, type ComponentType, type ReactNode, type Ref } from 'react';
 import {
   FlatList,
+  RefreshControl,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -12,8 +13,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { screenContentStyle, type ScreenFrame } from './screenLayout';
-import { fixedColors, layout } from './theme';
+import { screenContentStyle, topBarSpace, type ScreenFrame } from './screenLayout';
+import { colors, fixedColors, layout } from './theme';
+
+/** A pull on the scroll area asks for a reload; the spinner shows while `refreshing`. */
+export type ScreenRefresh = {
+  refreshing?: boolean;
+  onRefresh?: () => void;
+};
 
 /** Settings of the virtualized list a screen can host instead of a plain scroll area. */
 export type ScreenListOptions<T> = Omit<
@@ -23,19 +30,23 @@ export type ScreenListOptions<T> = Omit<
   | 'style'
   | 'showsVerticalScrollIndicator'
   | 'keyboardShouldPersistTaps'
+  | 'refreshControl'
 > & {
   /** Space between two items (12 unless given); ignored when ItemSeparatorComponent is set. */
   itemSpacing?: number;
   listRef?: Ref<FlatList<T>>;
 };
 
-export type ScreenProps<T = unknown> = {
+export type ScreenProps<T = unknown> = ScreenRefresh & {
   children?: ReactNode;
   /** Drawn after the scroll area, outside it. */
   footer?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
   extraBottomPadding?: number;
-  /** Hosts a virtualized list; the children become the list's header. */
+  /**
+   * Hosts a virtualized list; the children become the list's header. The list's own
+   * `refreshing` and `onRefresh` then apply, not the screen's.
+   */
   list?: ScreenListOptions<T>;
   scrollRef?: Ref<ScrollView>;
   testID?: string;
@@ -57,6 +68,20 @@ function separatorOf(size: number): ComponentType {
   return separator;
 }
 
+// Only a screen that can reload gets the pull; the spinner starts below the status bar.
+function refreshControlOf({ refreshing = false, onRefresh }: ScreenRefresh, frame: ScreenFrame) {
+  if (!onRefresh) return undefined;
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      tintColor={colors.accent}
+      colors={[colors.accent]}
+      progressViewOffset={topBarSpace(frame)}
+    />
+  );
+}
+
 function useScreenFrame(): ScreenFrame {
   const insets = useSafeAreaInsets();
   return {
@@ -74,6 +99,8 @@ export function Screen<T>({
   list,
   scrollRef,
   testID,
+  refreshing,
+  onRefresh,
 }: ScreenProps<T>) {
   const frame = useScreenFrame();
   const content = screenContentStyle(contentStyle, frame, extraBottomPadding);
@@ -81,7 +108,7 @@ export function Screen<T>({
   return (
     <LinearGradient colors={fixedColors.screenGradient} style={styles.root} testID={testID}>
       {list ? (
-        <ScreenList list={list} contentStyle={content}>
+        <ScreenList list={list} contentStyle={content} frame={frame}>
           {children}
         </ScreenList>
       ) : (
@@ -91,6 +118,7 @@ export function Screen<T>({
           contentContainerStyle={content}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
+          refreshControl={refreshControlOf({ refreshing, onRefresh }, frame)}
         >
           {children}
         </ScrollView>
@@ -103,16 +131,19 @@ export function Screen<T>({
 type ScreenListProps<T> = {
   list: ScreenListOptions<T>;
   contentStyle: ViewStyle;
+  frame: ScreenFrame;
   children: ReactNode;
 };
 
-function ScreenList<T>({ list, contentStyle, children }: ScreenListProps<T>) {
+function ScreenList<T>({ list, contentStyle, frame, children }: ScreenListProps<T>) {
   const {
     itemSpacing = DEFAULT_ITEM_SPACING,
     listRef,
     ItemSeparatorComponent,
     ListFooterComponent,
     ListFooterComponentStyle,
+    refreshing,
+    onRefresh,
     ...rest
   } = list;
   const hasHeader = Children.count(children) > 0;
@@ -128,6 +159,13 @@ function ScreenList<T>({ list, contentStyle, children }: ScreenListProps<T>) {
       contentContainerStyle={listContent}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
+      // Also handed to the list, which then keeps this tinted control instead of its own.
+      onRefresh={onRefresh}
+      refreshing={onRefresh ? (refreshing ?? false) : refreshing}
+      refreshControl={refreshControlOf(
+        { refreshing: refreshing ?? false, onRefresh: onRefresh ?? undefined },
+        frame,
+      )}
       ListHeaderComponent={hasHeader ? <View style={styles.listHeader}>{children}</View> : null}
       ItemSeparatorComponent={ItemSeparatorComponent ?? separatorOf(itemSpacing)}
       ListFooterComponent={ListFooterComponent}

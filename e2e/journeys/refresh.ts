@@ -1,0 +1,130 @@
+import type { Page } from 'playwright-core';
+
+import type { Backend, Journey } from '../harness';
+import {
+  assert,
+  countRequests,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  openSignedIn,
+  pinClock,
+} from '../helpers';
+import { expectText, money } from './orderSteps';
+
+// A Thursday afternoon; the seed's sales are laid out from it.
+const NOW = '2025-03-20T15:30:00';
+
+// react-native-web draws the RefreshControl as a plain wrapper: a browser has no pull gesture.
+// The journey calls the handler the control holds, the one a pull on a phone calls, and reads
+// the spinner flag the control is given. Both are found through React's props of the page.
+type RefreshAction = 'pull' | 'spinning';
+
+async function onRefreshControl(page: Page, screenId: string, action: RefreshAction) {
+  return page.getByTestId(screenId).evaluate((screen, what) => {
+    type Fiber = {
+      stateNode: unknown;
+      memoizedProps?: { refreshControl?: { props?: Record<string, unknown> } } | null;
+      child: Fiber | null;
+      sibling: Fiber | null;
+    };
+    // The page's current tree, from its root: a node's own fiber may be a stale copy.
+    const container = document.getElementById('root') as unknown as Record<string, Fiber>;
+    const key = Object.keys(container).find((name) => name.startsWith('__reactContainer$'));
+    if (!key) throw new Error('no React root on the page');
+    const rootFiber = container[key];
+    const current = (rootFiber.stateNode as { current: Fiber } | null)?.current ?? rootFiber;
+    const stack: [Fiber, boolean][] = [[current, false]];
+    while (stack.length > 0) {
+      const [fiber, inside] = stack.pop() as [Fiber, boolean];
+      const within = inside || fiber.stateNode === screen;
+      const control = within ? fiber.memoizedProps?.refreshControl?.props : undefined;
+      if (control && typeof control.onRefresh === 'function') {
+        if (what === 'pull') (control.onRefresh as () => void)();
+        return control.refreshing === true;
+      }
+      if (fiber.sibling) stack.push([fiber.sibling, inside]);
+      if (fiber.child) stack.push([fiber.child, within]);
+    }
+    throw new Error('no refresh control under the screen');
+  }, action);
+}
+
+async function waitForSpinner(page: Page, screenId: string, shown: boolean) {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    if ((await onRefreshControl(page, screenId, 'spinning')) === shown) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${screenId}: the spinner did not ${shown ? 'show' : 'end'}`);
+}
+
+/** A pull with a slow back end: the spinner shows while the reload runs, then ends. */
+async function pullAndSettle(page: Page, backend: Backend, screenId: string) {
+  await backend.control('latency', { ms: 600 });
+  await onRefreshControl(page, screenId, 'pull');
+  await waitForSpinner(page, screenId, true);
+  await backend.control('latency', { ms: 0 });
+  await waitForSpinner(page, screenId, false);
+}
+
+// The back office marks a sale delivered while the app stays open.
+async function markDelivered(backend: Backend, saleId: string) {
+  const login = await fetch(`${backend.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const answer = await fetch(`${backend.url}/api/v1/sales/${saleId}`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ deliverystate: 4 }),
+  });
+  assert(answer.ok, `PUT /sales/${saleId}: ${answer.status}`);
+}
+
+export const pullToRefresh: Journey = {
+  name: 'refresh: a pull reloads the dashboard, the sales and the catalog',
+  async run({ page, backend, shot }) {
+    await pinClock(page, backend, NOW);
+    await openSignedIn(page, backend.url);
+    await page.getByTestId('dashboard-screen').waitFor();
+    await page.getByTestId('dashboard-loader').waitFor({ state: 'detached' });
+    await expectText(page, 'recent-sale-28', 'Pendiente');
+    await expectText(page, 'metric-commission', `${money('45.650')} cobrado`);
+    assert(!(await onRefreshControl(page, 'dashboard-screen', 'spinning')), 'no spinner at rest');
+
+    // The dashboard: the changed sale's card loads its sale again.
+    const saleLoads = countRequests(page, '/sales/28');
+    await markDelivered(backend, '28');
+    await pullAndSettle(page, backend, 'dashboard-screen');
+    await expectText(page, 'recent-sale-28', 'Entregado');
+    await expectText(page, 'metric-commission', `${money('48.040')} cobrado`);
+    // The control's wrapper on the web keeps the screen scrolling.
+    const bottom = page.getByTestId('dashboard-new-order');
+    await bottom.scrollIntoViewIfNeeded();
+    const box = await bottom.boundingBox();
+    const viewport = page.viewportSize();
+    assert(box && viewport && box.y + box.height <= viewport.height, 'scrolled to the bottom');
+    assert(saleLoads() >= 1, 'the changed card loaded its sale again');
+    await shot('dashboard');
+
+    // The sales list: another sale changes, the pull brings it.
+    await page.getByTestId('tab-sales').click();
+    await page.getByTestId('sales-screen').waitFor();
+    await expectText(page, 'sale-card-25', 'En camino');
+    await markDelivered(backend, '25');
+    await pullAndSettle(page, backend, 'sales-screen');
+    await expectText(page, 'sale-card-25', 'Entregado');
+    await shot('sales');
+
+    // The catalog downloads again.
+    await page.getByTestId('tab-catalog').click();
+    await page.getByTestId('catalog-screen').waitFor();
+    await page.locator('[data-testid^="catalog-item-"]').first().waitFor();
+    const downloads = countRequests(page, '/products');
+    await pullAndSettle(page, backend, 'catalog-screen');
+    assert(downloads() >= 1, 'the pull downloaded the catalog again');
+    await page.locator('[data-testid^="catalog-item-"]').first().waitFor();
+    await shot('catalog');
+  },
+};
