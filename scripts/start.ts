@@ -10,7 +10,8 @@ async function main(): Promise<void> {
   const host = process.env.HOST ?? '127.0.0.1';
   const database = process.env.DB_PATH ?? path.resolve(__dirname, '..', 'server', 'data', 'dev.db');
   const { url, close } = await startServer({ port, host, database, webRoot });
-  const password = process.env.DEMO_PASSWORD ?? 'demo1234';
+  // A password of one's own is not echoed; only the well-known default is.
+  const password = process.env.DEMO_PASSWORD ? 'la contraseña de DEMO_PASSWORD' : 'demo1234';
   process.stdout.write(
     [
       '',
