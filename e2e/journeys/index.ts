@@ -3,6 +3,7 @@ import { hostileShapesOnEveryTab } from './hostile';
 import { nothingSecretLeaks } from './leaks';
 import { pullToRefresh } from './refresh';
 import { reloadDuringSubmission } from './reloadSubmission';
+import { repeatASale } from './repeat';
 import { fullStoreSurvivesReload, reloadOnEveryOrderStep } from './restarts';
 import { shareTheOrder } from './share';
 import { droppedSaleAnswerAndRetry, eachRequestFailingInTurn } from './retries';
@@ -52,4 +53,5 @@ export const journeys: Journey[] = [
   reloadDuringSubmission,
   shareTheOrder,
   pullToRefresh,
+  repeatASale,
 ];

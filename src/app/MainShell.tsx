@@ -11,13 +11,21 @@ export function MainShell() {
   const { token, user, busy, logout, updateProfile } = useAuth();
   const [activeTab, setActiveTab] = useState<TabKey>('dashboard');
   const [editingOrder, setEditingOrder] = useState<EditableOrder | null>(null);
+  const [repeatOrder, setRepeatOrder] = useState<EditableOrder | null>(null);
 
   const onOpenTab = useCallback((key: TabKey) => setActiveTab(key), []);
   const handleEditOrder = useCallback((order: EditableOrder) => {
+    setRepeatOrder(null);
     setEditingOrder(order);
     setActiveTab('order');
   }, []);
   const onEditingOrderConsumed = useCallback(() => setEditingOrder(null), []);
+  const handleRepeatOrder = useCallback((order: EditableOrder) => {
+    setEditingOrder(null);
+    setRepeatOrder(order);
+    setActiveTab('order');
+  }, []);
+  const onRepeatOrderConsumed = useCallback(() => setRepeatOrder(null), []);
 
   return (
     <View style={styles.shell} testID="main-shell">
@@ -31,6 +39,9 @@ export function MainShell() {
           onEditOrder: handleEditOrder,
           editingOrder,
           onEditingOrderConsumed,
+          onRepeatOrder: handleRepeatOrder,
+          repeatOrder,
+          onRepeatOrderConsumed,
           onLogout: logout,
           onUpdateProfile: updateProfile,
         })}

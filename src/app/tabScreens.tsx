@@ -15,6 +15,10 @@ export interface ShellInputs {
   onEditOrder: (order: EditableOrder) => void;
   editingOrder: EditableOrder | null;
   onEditingOrderConsumed: () => void;
+  onRepeatOrder: (order: EditableOrder) => void;
+  /** A sale's order handed to the order tab to start a new one like it. */
+  repeatOrder: EditableOrder | null;
+  onRepeatOrderConsumed: () => void;
   onLogout: () => Promise<void>;
   onUpdateProfile: (changes: ProfileChanges) => Promise<User | null>;
 }
@@ -29,6 +33,7 @@ export function renderTab(key: TabKey, inputs: ShellInputs) {
           user={inputs.user}
           onOpenTab={inputs.onOpenTab}
           onEditOrder={inputs.onEditOrder}
+          onRepeatOrder={inputs.onRepeatOrder}
         />
       );
     case 'sales':
@@ -38,6 +43,7 @@ export function renderTab(key: TabKey, inputs: ShellInputs) {
           user={inputs.user}
           onOpenTab={inputs.onOpenTab}
           onEditOrder={inputs.onEditOrder}
+          onRepeatOrder={inputs.onRepeatOrder}
         />
       );
     case 'order':
@@ -48,6 +54,8 @@ export function renderTab(key: TabKey, inputs: ShellInputs) {
           onOpenTab={inputs.onOpenTab}
           editingOrder={inputs.editingOrder}
           onEditingOrderConsumed={inputs.onEditingOrderConsumed}
+          repeatOrder={inputs.repeatOrder}
+          onRepeatOrderConsumed={inputs.onRepeatOrderConsumed}
         />
       );
     case 'catalog':

@@ -708,3 +708,106 @@ describe('editing a handed order', () => {
     expect(screen.getByText('¡Pedido 123 cargado!')).toBeOnTheScreen();
   });
 });
+
+describe('repeating a sale', () => {
+  /** A delivered sale's order: its own sale, ids and a price of its day. */
+  function deliveredOrder(): Record<string, unknown> {
+    const oldMate = { ...makeOrderLine(MATE, MATE.tiers[1], 2), unitPrice: 1 };
+    return JSON.parse(
+      JSON.stringify({
+        id: 'local-1',
+        createdAt: '2024-02-01T12:00:00.000Z',
+        // The product's id changed since; its name still ties it to today's catalog.
+        items: [{ ...oldMate, product: { ...MATE, id: 'old-1' } }],
+        clientId: 9,
+        client: completeClient('05/02/2024', { firstname: 'Marta' }),
+        status: 'entregado',
+        syncStatus: 'synced',
+        serverId: 88,
+      }),
+    );
+  }
+
+  function Shell({ order, onTaken }: { order: unknown; onTaken: () => void }) {
+    const [repeatOrder, setRepeatOrder] = useState<unknown>(order);
+    return (
+      <OrderScreen
+        token="t1"
+        user={{ id: 7, listPriceIds: SELLER_LISTS }}
+        onOpenTab={jest.fn()}
+        editingOrder={null}
+        onEditingOrderConsumed={jest.fn()}
+        repeatOrder={repeatOrder}
+        onRepeatOrderConsumed={() => {
+          onTaken();
+          setRepeatOrder(null);
+        }}
+      />
+    );
+  }
+
+  async function repeat() {
+    const onTaken = jest.fn();
+    render(<Shell order={deliveredOrder()} onTaken={onTaken} />);
+    await flush();
+    return onTaken;
+  }
+
+  test("starts a new order with today's lines and the client, but no delivery date", async () => {
+    const onTaken = await repeat();
+    expect(onTaken).toHaveBeenCalledTimes(1);
+    expect(within(textOf('order-line-0')).getByText('Mayorista · 2 u.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('replace-order-question')).toBeNull();
+
+    await press('order-tab-2');
+    expect(textOf('client-firstname').props.value).toBe('Marta');
+    expect(screen.getByText('Morón')).toBeOnTheScreen();
+    expect(screen.queryByText('05/02/2024')).toBeNull();
+    await press('order-continue');
+    expect(screen.queryByTestId('order-step-3')).toBeNull();
+
+    await press('client-deliveryDate');
+    await press('date-option-0');
+    await press('order-continue');
+    await press('order-confirm');
+
+    expect(mocked.updateOrder).not.toHaveBeenCalled();
+    expect(mocked.createOrder).toHaveBeenCalledTimes(1);
+    const [, , sent, options] = mocked.createOrder.mock.calls[0];
+    expect(sent.serverId).toBeUndefined();
+    expect(sent.id).not.toBe('local-1');
+    expect(options).toEqual({ idempotencyKey: sent.id });
+    expect(sent.items).toEqual([
+      expect.objectContaining({ unitPrice: MATE.tiers[1].price, quantity: 2 }),
+    ]);
+    expect(screen.getByText('¡Pedido 123 cargado!')).toBeOnTheScreen();
+  });
+
+  test('asks before replacing a form in progress: Cancelar keeps it, Reemplazar replaces it', async () => {
+    const earlier = buildSavedOrderForm(
+      1,
+      [makeOrderLine(BOMBILLA, BOMBILLA.tiers[0], 4)],
+      completeClient(TODAY, { firstname: 'Otra' }),
+      NOW,
+    );
+    await saveOrderDraft(earlier);
+    await repeat();
+    expect(screen.getByText('Tenés un pedido en curso. ¿Reemplazarlo?')).toBeOnTheScreen();
+    expect(within(textOf('order-line-0')).getByText('Bombilla Pico de Loro')).toBeOnTheScreen();
+
+    await press('replace-order-cancel');
+    expect(screen.queryByTestId('replace-order-question')).toBeNull();
+    expect(within(textOf('order-line-0')).getByText('Bombilla Pico de Loro')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(await savedDraft()).toMatchObject({ client: { firstname: 'Otra' } });
+
+    await saveOrderDraft(earlier);
+    screen.unmount();
+    await repeat();
+    await press('replace-order-confirm');
+    expect(within(textOf('order-line-0')).getByText('Mate Imperial')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-line-1')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(await savedDraft()).toMatchObject({ client: { firstname: 'Marta', deliveryDate: '' } });
+  });
+});

@@ -11,6 +11,7 @@ import type { OrderStep } from './orderFormState';
 import { OrderProductCard } from './OrderProductCard';
 import { PickerSheet } from './PickerSheet';
 import { ProductsStep } from './ProductsStep';
+import { ReplaceOrderQuestion } from './ReplaceOrderQuestion';
 import { ReviewStep } from './ReviewStep';
 import { ErrorBox, StepTabs } from './StepPieces';
 import { SuccessView } from './SuccessView';
@@ -83,6 +84,9 @@ export function OrderScreen(props: OrderScreenProps) {
           onAdd={() => dispatch({ type: 'addPickerToOrder' })}
           onClose={() => dispatch({ type: 'closePicker' })}
         />
+      ) : null}
+      {model.repeatQuestionOpen ? (
+        <ReplaceOrderQuestion onAnswer={model.answerRepeatQuestion} />
       ) : null}
     </>
   );

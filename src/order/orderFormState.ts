@@ -68,6 +68,7 @@ export type OrderFormAction =
   | { type: 'formRead' }
   | { type: 'restore'; form: RestoredOrderForm }
   | { type: 'takeOver'; order: Order; reference: Identifier | null }
+  | { type: 'repeat'; order: Order; catalog: readonly Product[] }
   | { type: 'rematch'; catalog: readonly Product[] }
   | { type: 'reset' }
   | { type: 'confirmStopped'; step: OrderStep; error: string }
@@ -209,6 +210,24 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
         client: { ...blankOrderClient(), ...action.order.client },
         orderUnderEdit: action.order,
         editReference: action.reference,
+        keptSaleId: null,
+        orderKey: null,
+        formRead: true,
+      };
+    case 'repeat':
+      // A new order from an old one: its lines and client, a delivery date still to choose,
+      // and nothing that ties it to the old sale.
+      return {
+        ...state,
+        ...PASSING_STATE,
+        step: 1,
+        lines:
+          action.catalog.length > 0
+            ? reconcileOrderItems(action.order.items, action.catalog)
+            : action.order.items,
+        client: { ...blankOrderClient(), ...action.order.client, deliveryDate: '' },
+        orderUnderEdit: null,
+        editReference: null,
         keptSaleId: null,
         orderKey: null,
         formRead: true,

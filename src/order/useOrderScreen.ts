@@ -7,6 +7,7 @@ import {
   normalizeOrderDraft,
   safeNumber,
   type Identifier,
+  type Order,
   type User,
 } from '../domain';
 import { clearOrderDraft, loadOrderDraft, saveOrderDraft } from '../storage';
@@ -24,7 +25,12 @@ import {
 import { buildDeliveryDateOptions } from './deliveryDates';
 import { initialOrderFormState, orderFormReducer } from './orderFormState';
 import { filterOrderProducts } from './productSearch';
-import { buildSavedOrderForm, hasFormContent, readSavedOrderForm } from './savedForm';
+import {
+  buildSavedOrderForm,
+  hasFormContent,
+  readSavedOrderForm,
+  type RestoredOrderForm,
+} from './savedForm';
 import { useForegroundCount } from './useForegroundCount';
 import { useOrderCatalog, useZoneLocalities } from './useOrderCatalog';
 
@@ -38,6 +44,9 @@ export interface OrderScreenInputs {
   onOpenTab: (key: 'sales') => void;
   editingOrder: unknown;
   onEditingOrderConsumed: () => void;
+  /** A sale's order handed over to start a new one like it; taken when the tab opens. */
+  repeatOrder?: unknown;
+  onRepeatOrderConsumed?: () => void;
 }
 
 function sellerIdOf(user: OrderScreenInputs['user']): Identifier | null {
@@ -52,6 +61,8 @@ export function useOrderScreen({
   onOpenTab,
   editingOrder,
   onEditingOrderConsumed,
+  repeatOrder,
+  onRepeatOrderConsumed,
 }: OrderScreenInputs) {
   const [state, dispatch] = useReducer(orderFormReducer, undefined, initialOrderFormState);
   const reloadCount = useForegroundCount();
@@ -98,7 +109,26 @@ export function useOrderScreen({
     };
   }, []);
 
-  // Restore the saved form, or take over an order handed over for editing.
+  // Read once: telling the shell it was taken clears the prop, and that must not undo it.
+  const pendingRepeat = useRef<Order | null>(repeatOrder ? normalizeOrderDraft(repeatOrder) : null);
+  const [repeatQuestion, setRepeatQuestion] = useState<Order | null>(null);
+  const consumeRepeatOrder = useEffectEvent(() => onRepeatOrderConsumed?.());
+  const takeRepeat = useEffectEvent((form: RestoredOrderForm | null) => {
+    const order = pendingRepeat.current;
+    if (!order) return false;
+    pendingRepeat.current = null;
+    consumeRepeatOrder();
+    if (form && hasFormContent(form.lines, form.client, form.keptSaleId)) {
+      // The form in progress stays until the seller says to replace it.
+      dispatch({ type: 'restore', form });
+      setRepeatQuestion(order);
+    } else {
+      dispatch({ type: 'repeat', order, catalog: catalogLoading ? [] : sellerCatalog });
+    }
+    return true;
+  });
+
+  // Restore the saved form, or take over an order handed over for editing or repeating.
   const consumeEditingOrder = useEffectEvent(() => onEditingOrderConsumed());
   useEffect(() => {
     if (editingOrder) {
@@ -114,6 +144,7 @@ export function useOrderScreen({
     void loadOrderDraft().then((value) => {
       if (!current) return;
       const form = readSavedOrderForm(value);
+      if (takeRepeat(form)) return;
       dispatch(form ? { type: 'restore', form } : { type: 'formRead' });
     });
     return () => {
@@ -149,6 +180,13 @@ export function useOrderScreen({
     const validation = validateClientDraft(state.client, deposit, new Date());
     dispatch({ type: 'setError', text: validation.message });
     if (validation.valid) dispatch({ type: 'showStep', step: 3 });
+  }
+
+  function answerRepeatQuestion(replace: boolean) {
+    const order = repeatQuestion;
+    setRepeatQuestion(null);
+    if (!replace || !order) return;
+    dispatch({ type: 'repeat', order, catalog: catalogLoading ? [] : sellerCatalog });
   }
 
   function resetOrder() {
@@ -226,6 +264,8 @@ export function useOrderScreen({
     continueFromClient,
     resetOrder,
     confirmOrder,
+    repeatQuestionOpen: repeatQuestion !== null,
+    answerRepeatQuestion,
     openSalesTab: () => onOpenTab('sales'),
   };
 }

@@ -32,9 +32,16 @@ export type DashboardScreenProps = {
   onOpenTab: (key: 'sales' | 'order') => void;
   /** The shell's hand-over of an order to edit, passed on to the details sheet. */
   onEditOrder: ComponentProps<typeof EnhancedSaleDetailsModal>['onEditOrder'];
+  onRepeatOrder?: ComponentProps<typeof EnhancedSaleDetailsModal>['onRepeatOrder'];
 };
 
-export function DashboardScreen({ token, user, onOpenTab, onEditOrder }: DashboardScreenProps) {
+export function DashboardScreen({
+  token,
+  user,
+  onOpenTab,
+  onEditOrder,
+  onRepeatOrder,
+}: DashboardScreenProps) {
   // Chosen once: the greeting does not change while the screen stays open.
   const [greeting] = useState(() => dashboardGreeting(new Date()));
   const { reloadKey, pulls, pull } = useScreenReload();
@@ -136,6 +143,7 @@ export function DashboardScreen({ token, user, onOpenTab, onEditOrder }: Dashboa
         sale={openSale}
         onClose={closeSale}
         onEditOrder={onEditOrder}
+        onRepeatOrder={onRepeatOrder}
         sellerName={user?.fullName}
       />
     </View>

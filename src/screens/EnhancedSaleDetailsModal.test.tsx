@@ -76,15 +76,17 @@ function backend(row: LooseRecord) {
 function setup(sale: Sale | null, token: string | null = 'tk') {
   const onClose = jest.fn();
   const onEditOrder = jest.fn<void, [Order]>();
+  const onRepeatOrder = jest.fn<void, [Order]>();
   const view = render(
     <EnhancedSaleDetailsModal
       token={token}
       sale={sale}
       onClose={onClose}
       onEditOrder={onEditOrder}
+      onRepeatOrder={onRepeatOrder}
     />,
   );
-  return { onClose, onEditOrder, ...view };
+  return { onClose, onEditOrder, onRepeatOrder, ...view };
 }
 
 async function flush() {
@@ -154,6 +156,31 @@ describe('EnhancedSaleDetailsModal', () => {
     await flush();
     expect(screen.getByTestId('sale-sheet-line-0')).toBeTruthy();
     expect(screen.queryByTestId('sale-sheet-edit')).toBeNull();
+  });
+
+  test('"Repetir pedido" waits for the full sale, then hands over its order in any status', async () => {
+    const row = saleRow({ deliverystate: 'entregado' });
+    backend(row);
+    const { onClose, onRepeatOrder } = setup(normalizeSale(row));
+    expect(screen.queryByTestId('sale-sheet-repeat')).toBeNull();
+    await flush();
+    fireEvent.press(screen.getByTestId('sale-sheet-repeat'));
+
+    expect(onClose.mock.invocationCallOrder[0]).toBeLessThan(
+      onRepeatOrder.mock.invocationCallOrder[0],
+    );
+    const order = onRepeatOrder.mock.calls[0][0];
+    expect(order.client).toMatchObject({ firstname: 'Ana', locality: 'Lanús' });
+    expect(order.items).toEqual([expect.objectContaining({ quantity: 2 })]);
+  });
+
+  test('a sale with no product lines, only its summary, offers no repeat', async () => {
+    backend(saleRow());
+    mocked.getSaleDetails.mockResolvedValue([]);
+    setup(normalizeSale(saleRow()));
+    await flush();
+    expect(screen.getByText(/No recibimos el detalle completo/)).toBeTruthy();
+    expect(screen.queryByTestId('sale-sheet-repeat')).toBeNull();
   });
 
   test('the close button and the backdrop close the sheet', async () => {

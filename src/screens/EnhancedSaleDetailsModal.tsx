@@ -36,6 +36,8 @@ export type EnhancedSaleDetailsModalProps = {
   onClose: () => void;
   /** The shell's hand-over of an order to the order tab for editing. */
   onEditOrder: (order: Order) => void;
+  /** The shell's hand-over of a sale's order to start a new one like it. */
+  onRepeatOrder?: (order: Order) => void;
   /** The signed-in seller's name, to sign a shared summary; else the sale's own seller. */
   sellerName?: string;
 };
@@ -74,6 +76,7 @@ export function EnhancedSaleDetailsModal({
   sale,
   onClose,
   onEditOrder,
+  onRepeatOrder,
   sellerName,
 }: EnhancedSaleDetailsModalProps) {
   const insets = useSafeAreaInsets();
@@ -86,6 +89,18 @@ export function EnhancedSaleDetailsModal({
     onClose();
     onEditOrder(editableOrder);
   }, [editableOrder, onClose, onEditOrder]);
+
+  // Only the full order is repeated: the summary shown first may lack lines.
+  const canRepeat =
+    onRepeatOrder !== undefined &&
+    !loading &&
+    editableOrder !== null &&
+    editableOrder.items.length > 0;
+  const repeatOrder = useCallback(() => {
+    if (!editableOrder || !onRepeatOrder) return;
+    onClose();
+    onRepeatOrder(editableOrder);
+  }, [editableOrder, onClose, onRepeatOrder]);
 
   if (!sale || !view || !snapshot) return null;
   const signature = sellerName?.trim() || snapshotSellerName(snapshot);
@@ -191,6 +206,16 @@ export function EnhancedSaleDetailsModal({
               onPress={editOrder}
               style={styles.edit}
               testID="sale-sheet-edit"
+            />
+          ) : null}
+          {canRepeat ? (
+            <Button
+              label="Repetir pedido"
+              variant="secondary"
+              icon={<Icon name="copy" size={18} color={colors.text} />}
+              onPress={repeatOrder}
+              style={styles.edit}
+              testID="sale-sheet-repeat"
             />
           ) : null}
         </View>

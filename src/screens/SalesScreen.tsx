@@ -45,6 +45,7 @@ export type SalesScreenProps = {
   onOpenTab: (key: 'order') => void;
   /** The shell's hand-over of an order to edit, passed on to the details sheet. */
   onEditOrder: ComponentProps<typeof EnhancedSaleDetailsModal>['onEditOrder'];
+  onRepeatOrder?: ComponentProps<typeof EnhancedSaleDetailsModal>['onRepeatOrder'];
 };
 
 // A card counts as on screen once a tenth of it has shown for a moment, so a fast scroll
@@ -86,7 +87,13 @@ function useOnScreenKeys() {
   return { keys, onViewableItemsChanged };
 }
 
-export function SalesScreen({ token, user, onOpenTab, onEditOrder }: SalesScreenProps) {
+export function SalesScreen({
+  token,
+  user,
+  onOpenTab,
+  onEditOrder,
+  onRepeatOrder,
+}: SalesScreenProps) {
   const { reloadKey, pulls, pull } = useScreenReload();
   const { sales, totals, loading, refreshing } = useSalesLoad(token, user, reloadKey, pulls);
   const [filters, setFilters] = useState<SalesFilters>(CLEARED_SALES_FILTERS);
@@ -235,6 +242,7 @@ export function SalesScreen({ token, user, onOpenTab, onEditOrder }: SalesScreen
         sale={openSale}
         onClose={closeSale}
         onEditOrder={onEditOrder}
+        onRepeatOrder={onRepeatOrder}
         sellerName={user?.fullName}
       />
     </View>
