@@ -16,6 +16,7 @@ import {
   type OrderItem,
 } from '../src/domain';
 import { buildSellerSalesFeed } from '../src/screens/salesFeed';
+import { sampleProductRow, sampleProducts } from '../src/storage/sampleOrders';
 import { benchStorageFigures } from './benchStorage';
 import { ensureWebBuild } from './build-web';
 
@@ -45,32 +46,11 @@ function timeIt(run: () => void, rounds = 7): number {
   return median(times);
 }
 
-/** Product rows in the shapes the back end sends: cents, texts in local notation, nesting. */
-export function generateProductRows(count: number): Record<string, unknown>[] {
-  return Array.from({ length: count }, (_, index) => ({
-    id: index + 1,
-    code: `P-${String(index + 1).padStart(5, '0')}`,
-    name: `Producto de prueba ${index + 1}`,
-    idCategoria: (index % 7) + 1,
-    subcategory: index % 3 === 0 ? null : { id: (index % 11) + 1, name: `Sub ${index % 11}` },
-    retailprice: 150000 + index * 10,
-    wholesalersprice: String(120000 + index),
-    wholesalersprice2: '1.100,50',
-    gridPrice: 99000 + index,
-    retailsellercommission: 1500,
-    wholesalercommission: '1.200',
-    gridSellerCommission: 900,
-    shippingUnitCost: 500,
-    stock: index % 5,
-    gridStock: String(index % 9),
-    costPrice: 80000,
-    status: index % 13 === 0 ? 'inactivo' : 'activo',
-  }));
-}
-
 function benchNormalizeProduct(): Figure {
   // measured: the reading alone (parse and read, less the parse); baseline: the parse.
-  const text = JSON.stringify(generateProductRows(10_000));
+  const text = JSON.stringify(
+    Array.from({ length: 10_000 }, (_, index) => sampleProductRow(index)),
+  );
   const parseOnly = timeIt(() => {
     JSON.parse(text);
   });
@@ -104,7 +84,7 @@ function generateSaleRows(count: number): Record<string, unknown>[] {
 
 /** Device orders as the order tab stores them: every line carries its product record. */
 function generateDeviceOrders(count: number): unknown[] {
-  const products = generateProductRows(5).map(normalizeProduct);
+  const products = sampleProducts(5);
   return Array.from({ length: count }, (_, index) => {
     const items: OrderItem[] = products.slice(0, 1 + (index % 3)).map((product, line) => {
       const tier = getProductPrimaryTier(product);

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { EMPTY_DASHBOARD, type Dashboard, type User } from '../domain';
 
 import { buildDashboardFigures } from './dashboardFigures';
 import { dashboardErrorMessage } from './dashboardTexts';
 import { loadSellerSalesFeed } from './salesFeed';
+import { feedRequestOf, useSellerFeedRequest } from './sellerFeedRequest';
 import { isRefreshing } from './useScreenReload';
 
 export type DashboardLoad = {
@@ -23,14 +24,6 @@ interface SettledLoad {
   pulls: number;
   figures: Dashboard;
   error: string | null;
-}
-
-function requestOf(
-  token: string | null | undefined,
-  userId: number | undefined,
-  reloadKey: number,
-): string | null {
-  return token ? `${reloadKey}:${userId ?? ''}:${token}` : null;
 }
 
 /**
@@ -52,18 +45,12 @@ export function useDashboardLoad(
     figures: EMPTY_DASHBOARD,
     error: null,
   });
-  // Only the id starts a new load; the rest of the user is read as it is when one starts.
-  const userRef = useRef(user);
-  useEffect(() => {
-    userRef.current = user;
-  });
-  const userId = user?.id;
-  const request = requestOf(token, userId, reloadKey);
+  const { request, userId, userRef } = useSellerFeedRequest(token, user, reloadKey);
 
   useEffect(() => {
     if (!token) return;
     let current = true;
-    const started = requestOf(token, userId, reloadKey);
+    const started = feedRequestOf(token, userId, reloadKey);
     Promise.resolve()
       .then(() => loadSellerSalesFeed(token, userRef.current))
       .then((feed): SettledLoad => ({
@@ -84,7 +71,7 @@ export function useDashboardLoad(
     return () => {
       current = false;
     };
-  }, [token, userId, reloadKey, pulls]);
+  }, [token, userId, reloadKey, pulls, userRef]);
 
   if (request === null) {
     return { figures: EMPTY_DASHBOARD, loading: false, refreshing: false, error: null };

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { Sale, User } from '../domain';
 
 import { computeSalesTotals, ZERO_SALES_TOTALS, type SalesTotals } from './salesFilters';
 import { loadSellerSalesFeed } from './salesFeed';
+import { feedRequestOf, useSellerFeedRequest } from './sellerFeedRequest';
 import { isRefreshing } from './useScreenReload';
 
 export type SalesLoad = {
@@ -31,14 +32,6 @@ const NOTHING: SettledLoad = {
   totals: ZERO_SALES_TOTALS,
 };
 
-function requestOf(
-  token: string | null | undefined,
-  userId: number | undefined,
-  reloadKey: number,
-): string | null {
-  return token ? `${reloadKey}:${userId ?? ''}:${token}` : null;
-}
-
 /**
  * The seller's sales feed and its totals, loaded again whenever the token, the user's id or
  * `reloadKey` changes (`pulls` counts the seller's pulls among its raises). Only the latest
@@ -53,18 +46,12 @@ export function useSalesLoad(
   pulls = 0,
 ): SalesLoad {
   const [settled, setSettled] = useState<SettledLoad>(NOTHING);
-  // Only the id starts a new load; the rest of the user is read as it is when one starts.
-  const userRef = useRef(user);
-  useEffect(() => {
-    userRef.current = user;
-  });
-  const userId = user?.id;
-  const request = requestOf(token, userId, reloadKey);
+  const { request, userId, userRef } = useSellerFeedRequest(token, user, reloadKey);
 
   useEffect(() => {
     if (!token) return;
     let current = true;
-    const started = requestOf(token, userId, reloadKey);
+    const started = feedRequestOf(token, userId, reloadKey);
     Promise.resolve()
       .then(() => loadSellerSalesFeed(token, userRef.current ?? undefined))
       .then(
@@ -80,7 +67,7 @@ export function useSalesLoad(
     return () => {
       current = false;
     };
-  }, [token, userId, reloadKey, pulls]);
+  }, [token, userId, reloadKey, pulls, userRef]);
 
   if (request === null) {
     return { sales: NO_SALES, totals: ZERO_SALES_TOTALS, loading: false, refreshing: false };
