@@ -15,6 +15,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest.fastcheck.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // ES modules that must be compiled for Jest: babel-preset-expo turns EXPO_PUBLIC_* reads
       // into an import of expo/virtual/env, and Fastify's inject loads `cookie`.

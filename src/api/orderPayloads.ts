@@ -1,6 +1,7 @@
 // The rows an order is written as: client, sale and one sale detail per line. Amounts go in
 // pesos as the app holds them; nothing is scaled or rounded.
 import {
+  finiteOrZero,
   getProductCost,
   parseFlexibleDate,
   safeNumber,
@@ -104,11 +105,6 @@ function deliveryDate(order: Order): string {
 function saleComments(order: Order): string {
   const notes = trimmedClientText(order, 'internalNotes');
   return notes !== '' ? notes : trimmedClientText(order, 'clientComments');
-}
-
-// Huge stored amounts can overflow a product; JSON would write Infinity as null.
-function finiteOrZero(value: number): number {
-  return Number.isFinite(value) ? value : 0;
 }
 
 export function buildSalesPayload(

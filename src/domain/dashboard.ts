@@ -1,7 +1,6 @@
-import { safeNumber } from './numbers';
+import { finiteOrZero, safeNumber } from './numbers';
 import type { Product } from './productTypes';
 import type { LooseRecord } from './readers';
-import { finiteAmount } from './saleDetailsMoney';
 import type { Sale } from './salesTypes';
 
 /** The dashboard's figures; amounts in pesos. */
@@ -54,12 +53,12 @@ export function buildDashboardFromSalesAndProducts(
     if (sale?.statusTone === 'success') collected += commission;
     else pending += commission;
   }
-  const commissionsThisMonth = finiteAmount(commissions);
+  const commissionsThisMonth = finiteOrZero(commissions);
   return {
     commissionsThisMonth,
-    commissionsCollected: finiteAmount(collected),
-    commissionsPending: finiteAmount(pending),
-    salesThisMonth: finiteAmount(salesTotal),
+    commissionsCollected: finiteOrZero(collected),
+    commissionsPending: finiteOrZero(pending),
+    salesThisMonth: finiteOrZero(salesTotal),
     totalCommission: commissionsThisMonth,
     ordersCount: list.length,
     recentSales: [...list],

@@ -2,7 +2,7 @@
 
 export { isScalar, scalarToText, splitWords, trimBlanks, type Scalar } from './scalars';
 export { normalizeLookupKey, normalizeLookupText } from './lookupText';
-export { safeNumber } from './numbers';
+export { finiteOrZero, safeNumber } from './numbers';
 export {
   extractArray,
   firstLooseValue,

@@ -29,3 +29,8 @@ export function safeNumber(value: unknown, fallback = 0): number {
   if (trimmed === '') return fallback;
   return readDecimal(rewriteLocalNotation(trimmed)) ?? fallback;
 }
+
+/** Sums and products of huge amounts can overflow; money shown or sent must stay finite. */
+export function finiteOrZero(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}

@@ -1,4 +1,4 @@
-import { safeNumber } from './numbers';
+import { finiteOrZero, safeNumber } from './numbers';
 import { PRICE_TIERS, getProductPrimaryTier, type PriceTierDefinition } from './priceTiers';
 import type { PriceTier, TierListId, TierTone } from './productTypes';
 import { normalizeProduct } from './products';
@@ -80,8 +80,14 @@ export function readOrderItem(element: unknown): OrderItem {
     unitPrice,
     freightUnit,
     commissionUnit,
-    total: safeNumber(readMember(source, 'total'), unitPrice * quantity),
-    freightTotal: safeNumber(readMember(source, 'freightTotal'), freightUnit * quantity),
-    commissionTotal: safeNumber(readMember(source, 'commissionTotal'), commissionUnit * quantity),
+    total: safeNumber(readMember(source, 'total'), finiteOrZero(unitPrice * quantity)),
+    freightTotal: safeNumber(
+      readMember(source, 'freightTotal'),
+      finiteOrZero(freightUnit * quantity),
+    ),
+    commissionTotal: safeNumber(
+      readMember(source, 'commissionTotal'),
+      finiteOrZero(commissionUnit * quantity),
+    ),
   };
 }

@@ -1,5 +1,5 @@
 import { formatMoney } from './money';
-import { safeNumber } from './numbers';
+import { finiteOrZero, safeNumber } from './numbers';
 import type {
   BuildOrderTotalsOptions,
   MoneySummary,
@@ -38,12 +38,12 @@ export function buildOrderTotals(
 
   return {
     itemsCount: lines.length,
-    unitsCount,
-    subtotal,
-    freightTotal,
-    commissionTotal,
+    unitsCount: finiteOrZero(unitsCount),
+    subtotal: finiteOrZero(subtotal),
+    freightTotal: finiteOrZero(freightTotal),
+    commissionTotal: finiteOrZero(commissionTotal),
     additionalLocality: charge,
-    total: subtotal + freightTotal + charge,
+    total: finiteOrZero(subtotal + freightTotal + charge),
   };
 }
 

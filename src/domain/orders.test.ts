@@ -261,6 +261,20 @@ describe('normalizeOrderDraft of a stored order', () => {
     expect(order.totals).toMatchObject({ itemsCount: 4, unitsCount: 4, subtotal: 1500 });
   });
 
+  test('amounts too big to multiply or add give 0, never an infinite total', () => {
+    const order = normalizeOrderDraft({
+      items: [
+        { quantity: -1.5e300, retailprice: 8640000000000001 },
+        { quantity: 1, total: 1.7e308 },
+        { quantity: 1, total: 1.7e308 },
+      ],
+    });
+    expect(order.items[0].total).toBe(0);
+    expect(order.items[1].total).toBe(1.7e308);
+    expect(order.totals.subtotal).toBe(0);
+    expect(order.totals.total).toBe(0);
+  });
+
   test('any JSON value reads as a complete order', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {

@@ -10,13 +10,14 @@ import {
   readSaleZone,
 } from './saleDetailsFields';
 import { readSaleLines } from './saleDetailsLines';
-import { finiteAmount, moneyScale, readHeaderQuantity, readSaleMoney } from './saleDetailsMoney';
+import { finiteOrZero } from './numbers';
+import { moneyScale, readHeaderQuantity, readSaleMoney } from './saleDetailsMoney';
 import { readSaleSources } from './saleDetailsSources';
 import type { SaleDetailsOptions, SaleLine, SaleSnapshot } from './salesTypes';
 
 /** Units over the lines, a negative quantity counting as none. */
 export function sumLineUnits(lines: readonly SaleLine[]): number {
-  return finiteAmount(lines.reduce((sum, line) => sum + Math.max(0, line.quantity), 0));
+  return finiteOrZero(lines.reduce((sum, line) => sum + Math.max(0, line.quantity), 0));
 }
 
 /** The one line shown for a sale without detail rows. */
@@ -30,7 +31,7 @@ function summaryLine(
     name,
     tierLabel: '',
     quantity,
-    unitPrice: quantity === 0 ? money.total : finiteAmount(money.total / quantity),
+    unitPrice: quantity === 0 ? money.total : finiteOrZero(money.total / quantity),
     total: money.total,
     commission: money.commission,
     freight: money.freight,

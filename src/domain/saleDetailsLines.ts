@@ -1,4 +1,4 @@
-import { safeNumber } from './numbers';
+import { finiteOrZero, safeNumber } from './numbers';
 import {
   firstNestedArray,
   firstValue,
@@ -7,7 +7,6 @@ import {
   toRecord,
   type LooseRecord,
 } from './readers';
-import { finiteAmount } from './saleDetailsMoney';
 import { scalarToText } from './scalars';
 import type { SaleLine } from './salesTypes';
 
@@ -64,10 +63,10 @@ export function readSaleLine(element: unknown, position: number, scale: number):
   // NaN marks a value that does not read; the product of price and quantity is in pesos already.
   const totalRead = isPresent(totalValue) ? safeNumber(totalValue, Number.NaN) : Number.NaN;
   const total = Number.isNaN(totalRead)
-    ? finiteAmount(unitPriceRead * quantity)
+    ? finiteOrZero(unitPriceRead * quantity)
     : totalRead / scale;
   const unitPrice =
-    unitPriceRead !== 0 ? unitPriceRead : quantity === 0 ? 0 : finiteAmount(total / quantity);
+    unitPriceRead !== 0 ? unitPriceRead : quantity === 0 ? 0 : finiteOrZero(total / quantity);
   return {
     name: lineName(lineProduct(line), position),
     tierLabel: scalarToText(firstValue(line, TIER_LABEL_KEYS)) ?? '',

@@ -1,4 +1,4 @@
-import { safeNumber } from './numbers';
+import { finiteOrZero, safeNumber } from './numbers';
 import { firstNestedValue, firstValue, type Path } from './readers';
 import type { SaleSources } from './saleDetailsSources';
 
@@ -69,11 +69,6 @@ export function moneyScale(scaleMoney: boolean | undefined): number {
   return scaleMoney ? 100 : 1;
 }
 
-/** Sums and differences of huge amounts can overflow; the screens need a finite number. */
-export function finiteAmount(value: number): number {
-  return Number.isFinite(value) ? value : 0;
-}
-
 export function readSaleAmount(sources: SaleSources, name: AmountName, scale: number): number {
   const { paths, fallbackKeys } = AMOUNTS[name];
   const fallback =
@@ -100,7 +95,7 @@ export function readSaleMoney(sources: SaleSources, scale: number): SaleMoney {
   const subtotal = read('subtotal');
   return {
     total,
-    subtotal: subtotal > 0 ? subtotal : Math.max(0, finiteAmount(total - freightTotal)),
+    subtotal: subtotal > 0 ? subtotal : Math.max(0, finiteOrZero(total - freightTotal)),
     freightTotal,
     additionalLocality: read('additionalLocality'),
     deliveryCost,

@@ -3,6 +3,7 @@ import {
   buildOrderTotals,
   createDefaultTier,
   extractIdentifier,
+  finiteOrZero,
   firstValue,
   normalizeOrderDraft,
   normalizeProduct,
@@ -157,9 +158,9 @@ function lineOfRow(row: LooseRecord, index: Map<string, Product>): OrderItem {
     unitPrice: tier.price,
     freightUnit: tier.freight,
     commissionUnit: tier.commission,
-    total: total ?? tier.price * quantity,
-    freightTotal: freight ?? tier.freight * quantity,
-    commissionTotal: commission ?? tier.commission * quantity,
+    total: total ?? finiteOrZero(tier.price * quantity),
+    freightTotal: freight ?? finiteOrZero(tier.freight * quantity),
+    commissionTotal: commission ?? finiteOrZero(tier.commission * quantity),
   };
 }
 

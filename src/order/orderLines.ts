@@ -1,4 +1,4 @@
-import type { OrderItem, PriceTier, Product } from '../domain';
+import { finiteOrZero, type OrderItem, type PriceTier, type Product } from '../domain';
 
 /** A line of the product at the tier: unit amounts from the tier, line amounts by quantity. */
 export function makeOrderLine(product: Product, tier: PriceTier, quantity: number): OrderItem {
@@ -9,9 +9,9 @@ export function makeOrderLine(product: Product, tier: PriceTier, quantity: numbe
     unitPrice: tier.price,
     freightUnit: tier.freight,
     commissionUnit: tier.commission,
-    total: tier.price * quantity,
-    freightTotal: tier.freight * quantity,
-    commissionTotal: tier.commission * quantity,
+    total: finiteOrZero(tier.price * quantity),
+    freightTotal: finiteOrZero(tier.freight * quantity),
+    commissionTotal: finiteOrZero(tier.commission * quantity),
   };
 }
 

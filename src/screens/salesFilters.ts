@@ -2,6 +2,7 @@
 import {
   addMonths,
   endOfDay,
+  finiteOrZero,
   isWithinRange,
   parseFlexibleDate,
   startOfDay,
@@ -117,10 +118,6 @@ export function filterAndSortSales(
   });
   decorated.sort((a, b) => b.key - a.key || a.position - b.position);
   return decorated.map((entry) => entry.sale);
-}
-
-function finiteOrZero(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 /** Sums over the whole feed, whatever the filters. */
