@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
-
 import { EMPTY_DASHBOARD, type Dashboard, type User } from '../domain';
 
 import { buildDashboardFigures } from './dashboardFigures';
 import { dashboardErrorMessage } from './dashboardTexts';
 import { loadSellerSalesFeed } from './salesFeed';
-import { feedRequestOf, useSellerFeedRequest } from './sellerFeedRequest';
-import { isRefreshing } from './useScreenReload';
+import { useSellerFeedRequest } from './sellerFeedRequest';
+import { useLatestLoad } from './useLatestLoad';
 
 export type DashboardLoad = {
   figures: Dashboard;
@@ -17,14 +15,12 @@ export type DashboardLoad = {
   error: string | null;
 };
 
-interface SettledLoad {
-  /** The load whose outcome this is. */
-  request: string | null;
-  /** The pulls counted when the load started. */
-  pulls: number;
+interface DashboardOutcome {
   figures: Dashboard;
   error: string | null;
 }
+
+const NO_FIGURES: DashboardOutcome = { figures: EMPTY_DASHBOARD, error: null };
 
 /**
  * The dashboard's figures, loaded again whenever the token, the user's id or `reloadKey`
@@ -39,48 +35,18 @@ export function useDashboardLoad(
   reloadKey: number,
   pulls = 0,
 ): DashboardLoad {
-  const [settled, setSettled] = useState<SettledLoad>({
-    request: null,
-    pulls: 0,
-    figures: EMPTY_DASHBOARD,
-    error: null,
-  });
-  const { request, userId, userRef } = useSellerFeedRequest(token, user, reloadKey);
+  const { request, userRef } = useSellerFeedRequest(token, user, reloadKey);
+  const { value, loading, refreshing } = useLatestLoad<DashboardOutcome>(
+    request,
+    pulls,
+    async () => {
+      const feed = await loadSellerSalesFeed(token ?? '', userRef.current);
+      return { figures: buildDashboardFigures(feed, new Date()), error: null };
+    },
+    (failure) => ({ figures: EMPTY_DASHBOARD, error: dashboardErrorMessage(failure) }),
+    NO_FIGURES,
+  );
 
-  useEffect(() => {
-    if (!token) return;
-    let current = true;
-    const started = feedRequestOf(token, userId, reloadKey);
-    Promise.resolve()
-      .then(() => loadSellerSalesFeed(token, userRef.current))
-      .then((feed): SettledLoad => ({
-        request: started,
-        pulls,
-        figures: buildDashboardFigures(feed, new Date()),
-        error: null,
-      }))
-      .catch((failure: unknown): SettledLoad => ({
-        request: started,
-        pulls,
-        figures: EMPTY_DASHBOARD,
-        error: dashboardErrorMessage(failure),
-      }))
-      .then((outcome) => {
-        if (current) setSettled(outcome);
-      });
-    return () => {
-      current = false;
-    };
-  }, [token, userId, reloadKey, pulls, userRef]);
-
-  if (request === null) {
-    return { figures: EMPTY_DASHBOARD, loading: false, refreshing: false, error: null };
-  }
-  const loading = settled.request !== request;
-  return {
-    figures: settled.figures,
-    loading,
-    refreshing: isRefreshing(loading, settled.pulls, pulls),
-    error: loading ? null : settled.error,
-  };
+  if (request === null) return { ...NO_FIGURES, loading: false, refreshing: false };
+  return { figures: value.figures, loading, refreshing, error: loading ? null : value.error };
 }

@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
-
 import type { Sale, User } from '../domain';
 
 import { computeSalesTotals, ZERO_SALES_TOTALS, type SalesTotals } from './salesFilters';
 import { loadSellerSalesFeed } from './salesFeed';
-import { feedRequestOf, useSellerFeedRequest } from './sellerFeedRequest';
-import { isRefreshing } from './useScreenReload';
+import { useSellerFeedRequest } from './sellerFeedRequest';
+import { useLatestLoad } from './useLatestLoad';
 
 export type SalesLoad = {
   sales: Sale[];
@@ -15,22 +13,12 @@ export type SalesLoad = {
   refreshing: boolean;
 };
 
-interface SettledLoad {
-  /** The load whose outcome this is. */
-  request: string | null;
-  /** The pulls counted when the load started. */
-  pulls: number;
+interface SalesOutcome {
   sales: Sale[];
   totals: SalesTotals;
 }
 
-const NO_SALES: Sale[] = [];
-const NOTHING: SettledLoad = {
-  request: null,
-  pulls: 0,
-  sales: NO_SALES,
-  totals: ZERO_SALES_TOTALS,
-};
+const NO_SALES: SalesOutcome = { sales: [], totals: ZERO_SALES_TOTALS };
 
 /**
  * The seller's sales feed and its totals, loaded again whenever the token, the user's id or
@@ -45,38 +33,19 @@ export function useSalesLoad(
   reloadKey: number,
   pulls = 0,
 ): SalesLoad {
-  const [settled, setSettled] = useState<SettledLoad>(NOTHING);
-  const { request, userId, userRef } = useSellerFeedRequest(token, user, reloadKey);
+  const { request, userRef } = useSellerFeedRequest(token, user, reloadKey);
+  const { value, loading, refreshing } = useLatestLoad<SalesOutcome>(
+    request,
+    pulls,
+    async () => {
+      const feed = await loadSellerSalesFeed(token ?? '', userRef.current ?? undefined);
+      const sales = Array.isArray(feed) ? feed : NO_SALES.sales;
+      return { sales, totals: computeSalesTotals(sales) };
+    },
+    () => NO_SALES,
+    NO_SALES,
+  );
 
-  useEffect(() => {
-    if (!token) return;
-    let current = true;
-    const started = feedRequestOf(token, userId, reloadKey);
-    Promise.resolve()
-      .then(() => loadSellerSalesFeed(token, userRef.current ?? undefined))
-      .then(
-        (feed): SettledLoad => {
-          const sales = Array.isArray(feed) ? feed : NO_SALES;
-          return { request: started, pulls, sales, totals: computeSalesTotals(sales) };
-        },
-        (): SettledLoad => ({ ...NOTHING, request: started, pulls }),
-      )
-      .then((outcome) => {
-        if (current) setSettled(outcome);
-      });
-    return () => {
-      current = false;
-    };
-  }, [token, userId, reloadKey, pulls, userRef]);
-
-  if (request === null) {
-    return { sales: NO_SALES, totals: ZERO_SALES_TOTALS, loading: false, refreshing: false };
-  }
-  const loading = settled.request !== request;
-  return {
-    sales: settled.sales,
-    totals: settled.totals,
-    loading,
-    refreshing: isRefreshing(loading, settled.pulls, pulls),
-  };
+  if (request === null) return { ...NO_SALES, loading: false, refreshing: false };
+  return { ...value, loading, refreshing };
 }
