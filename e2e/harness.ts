@@ -114,8 +114,12 @@ const REACT_WARNING = /^Warning: |\bReact\b|Each child in a list|deprecated/i;
 // app's handling of them is what they check; the app itself never prints it.
 const NETWORK_NOTE = /^Failed to load resource: /;
 
+// A development bundle tries to reach Metro's reload sockets; the static server has none.
+const DEV_RELOAD_SOCKET = /^WebSocket connection to '[^']*\/(hot|message)' failed/;
+
 /** A console message that fails a journey: any error but the network note, any React warning. */
 export function isConsoleFault(type: string, text: string, sourceUrl = ''): boolean {
+  if (type === 'error' && DEV_RELOAD_SOCKET.test(text)) return false;
   if (type === 'error') return !(NETWORK_NOTE.test(text) && isLocalUrl(sourceUrl));
   if (type === 'warning') return REACT_WARNING.test(text);
   return false;

@@ -1,16 +1,31 @@
-// Runs every browser journey against the web build and a fresh stand-in back end each.
+// Runs every browser journey against the development web build (React's warnings fail a
+// journey there) and a fresh stand-in back end each, then a few on the release build.
 import { ensureWebBuild } from '../scripts/build-web';
 import { rmSync } from 'node:fs';
 
-import { ARTIFACTS_DIR, launchBrowser, runJourney, type JourneyResult } from './harness';
-import { journeys } from './journeys';
+import {
+  ARTIFACTS_DIR,
+  launchBrowser,
+  runJourney,
+  type Journey,
+  type JourneyResult,
+} from './harness';
+import { journeys, releaseJourneys } from './journeys';
 
 const PARALLEL = Math.max(1, Number(process.env.E2E_PARALLEL ?? 4));
 
 async function main(): Promise<number> {
-  const webRoot = ensureWebBuild();
+  const devRoot = ensureWebBuild({ dev: true });
+  const releaseRoot = ensureWebBuild();
+  const runs: { journey: Journey; webRoot: string }[] = [
+    ...journeys.map((journey) => ({ journey, webRoot: devRoot })),
+    ...releaseJourneys.map((journey) => ({
+      journey: { ...journey, name: `${journey.name} [release]` },
+      webRoot: releaseRoot,
+    })),
+  ];
   const filter = process.argv[2];
-  const selected = filter ? journeys.filter((j) => j.name.includes(filter)) : journeys;
+  const selected = filter ? runs.filter((r) => r.journey.name.includes(filter)) : runs;
   // Screenshots of this run only, so a stale failure picture never misleads.
   rmSync(ARTIFACTS_DIR, { recursive: true, force: true });
   const browser = await launchBrowser();
@@ -18,8 +33,8 @@ async function main(): Promise<number> {
   try {
     const queue = [...selected];
     const worker = async () => {
-      for (let journey = queue.shift(); journey; journey = queue.shift()) {
-        const result = await runJourney(browser, webRoot, journey);
+      for (let next = queue.shift(); next; next = queue.shift()) {
+        const result = await runJourney(browser, next.webRoot, next.journey);
         results.push(result);
         const mark = result.error ? 'FAIL' : 'ok  ';
         process.stdout.write(`${mark} ${result.name} (${result.ms} ms)\n`);

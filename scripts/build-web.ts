@@ -1,10 +1,11 @@
-// Builds the web export into dist/ when it is missing or older than the sources.
+// Builds the web export into dist/ (dist-dev/ for the development build the browser journeys
+// run on, which keeps React's warnings) when it is missing or older than the sources.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST_INDEX = path.join(ROOT, 'dist', 'index.html');
+const DIST_DIRS = { release: path.join(ROOT, 'dist'), dev: path.join(ROOT, 'dist-dev') };
 const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
 
 function newestMtime(target: string): number {
@@ -19,23 +20,29 @@ function newestMtime(target: string): number {
 }
 
 // The base URL is compiled into the bundle, so a change of it needs a new build too.
-const STAMP = path.join(ROOT, 'dist', 'build-env.json');
+const stampOf = (distDir: string) => path.join(distDir, 'build-env.json');
 const buildEnv = () => JSON.stringify({ apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? '' });
 
-export function webBuildIsStale(): boolean {
-  if (!existsSync(DIST_INDEX) || !existsSync(STAMP)) return true;
-  if (readFileSync(STAMP, 'utf8') !== buildEnv()) return true;
-  const built = statSync(DIST_INDEX).mtimeMs;
+export function webBuildIsStale(distDir: string = DIST_DIRS.release): boolean {
+  const index = path.join(distDir, 'index.html');
+  if (!existsSync(index) || !existsSync(stampOf(distDir))) return true;
+  if (readFileSync(stampOf(distDir), 'utf8') !== buildEnv()) return true;
+  const built = statSync(index).mtimeMs;
   return SOURCES.some((source) => newestMtime(path.join(ROOT, source)) > built);
 }
 
-export function ensureWebBuild(options: { force?: boolean } = {}): string {
-  const distDir = path.dirname(DIST_INDEX);
-  if (!options.force && !webBuildIsStale()) return distDir;
-  process.stdout.write('Construyendo la app web (expo export)…\n');
+export function ensureWebBuild(options: { force?: boolean; dev?: boolean } = {}): string {
+  const distDir = options.dev ? DIST_DIRS.dev : DIST_DIRS.release;
+  if (!options.force && !webBuildIsStale(distDir)) return distDir;
+  process.stdout.write(
+    options.dev
+      ? 'Construyendo la app web de desarrollo (expo export --dev)…\n'
+      : 'Construyendo la app web (expo export)…\n',
+  );
+  const args = ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, distDir)];
   const result = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist'],
+    options.dev ? [...args, '--dev'] : args,
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -47,7 +54,7 @@ export function ensureWebBuild(options: { force?: boolean } = {}): string {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error('La exportación web falló.');
   }
-  writeFileSync(STAMP, buildEnv());
+  writeFileSync(stampOf(distDir), buildEnv());
   return distDir;
 }
 

@@ -55,3 +55,6 @@ export const journeys: Journey[] = [
   pullToRefresh,
   repeatASale,
 ];
+
+// Also run on the release build `npm start` serves: minified, without React's checks.
+export const releaseJourneys: Journey[] = [signInAndTabs, fullOrder];
