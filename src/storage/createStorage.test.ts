@@ -234,6 +234,24 @@ describe('local orders', () => {
     expect(ids(await phone.start().loadLocalOrders())).toEqual(['d', 'c', 'b']);
   });
 
+  test('a new entry id that is already taken is drawn again', async () => {
+    const phone = device();
+    const run = phone.start();
+    const draw = jest
+      .spyOn(globalThis.crypto, 'randomUUID')
+      .mockReturnValueOnce('0-0-0-0-a')
+      .mockReturnValueOnce('0-0-0-0-a')
+      .mockReturnValueOnce('0-0-0-0-b');
+    await run.appendLocalOrder(order('a'));
+    await run.upsertLocalOrder(order('b'));
+    draw.mockRestore();
+    expect(entryKeys(phone.durable.data)).toEqual([
+      orderEntryKey('0-0-0-0-b'),
+      orderEntryKey('0-0-0-0-a'),
+    ]);
+    expect(ids(await phone.start().loadLocalOrders())).toEqual(['b', 'a']);
+  });
+
   test('two overlapping upserts both land', async () => {
     const phone = device({ yieldTurns: 2 });
     const run = phone.start();

@@ -152,18 +152,26 @@ function indexElement(slot: OrderSlot<unknown>): string[] {
   return slot.id === undefined ? [entryId] : [entryId, slot.id];
 }
 
-// The new index text; built from the previous one when a single order went in front.
-function indexText<T>(stored: OrderSlot<T>[], previous: OrderIndex<T>): string {
+// Whether the new list is the previous one with a single order in front: the common case of
+// placing an order, which then needs no pass over the whole list beyond this one.
+function isPrepended<T>(stored: OrderSlot<T>[], previous: OrderIndex<T>): boolean {
   const before = previous.slots;
-  const prepended =
-    previous.text !== null &&
-    previous.text.startsWith('[') &&
+  return (
     stored.length === before.length + 1 &&
-    before.every((slot, at) => slot.key === stored[at + 1].key && slot.id === stored[at + 1].id);
-  if (!prepended || previous.text === null) return JSON.stringify(stored.map(indexElement));
-  const first = JSON.stringify(indexElement(stored[0]));
-  return before.length === 0 ? `[${first}]` : `[${first},${previous.text.slice(1)}`;
+    before.every((slot, at) => slot.key === stored[at + 1].key && slot.id === stored[at + 1].id)
+  );
 }
+
+// The new index text; built from the previous one when a single order went in front.
+function indexText<T>(stored: OrderSlot<T>[], previous: OrderIndex<T>, prepended: boolean) {
+  if (!prepended || previous.text === null || !previous.text.startsWith('[')) {
+    return JSON.stringify(stored.map(indexElement));
+  }
+  const first = JSON.stringify(indexElement(stored[0]));
+  return previous.slots.length === 0 ? `[${first}]` : `[${first},${previous.text.slice(1)}`;
+}
+
+const listedOf = (slot: OrderSlot<unknown>) => ({ key: slot.key as string, id: slot.id });
 
 // Writes the entries that are new, then the index, then deletes the entries no longer
 // listed, so an interruption leaves at worst an unlisted entry behind. Resolves to the
@@ -175,9 +183,13 @@ export async function commitOrderSlots<T extends StoredRecord>(
   memo: IndexMemo,
 ): Promise<OrderSlot<T>[]> {
   const previous = previousIndex.slots;
-  const taken = new Set<string>();
-  for (const slot of previous) if (slot.key !== null) taken.add(slot.key);
-  for (const slot of next) if (slot.key !== null) taken.add(slot.key);
+  const fresh = new Set<string>();
+  // Entry ids are random, so a clash is rare: a plain scan finds one without building a set
+  // of every stored key on each write.
+  const isTaken = (key: string) =>
+    fresh.has(key) ||
+    previous.some((slot) => slot.key === key) ||
+    next.some((slot) => slot.key === key);
 
   const stored: OrderSlot<T>[] = [];
   const writes: Promise<void>[] = [];
@@ -189,18 +201,23 @@ export async function commitOrderSlots<T extends StoredRecord>(
     const text = encodeSharedRows(slot.order);
     // An order with no JSON text cannot be kept; storing it would lose it silently later.
     if (text === undefined || !isRecord(slot.order)) continue;
-    const key = orderEntryKey(createEntryId((id) => taken.has(orderEntryKey(id))));
-    taken.add(key);
+    const key = orderEntryKey(createEntryId((id) => isTaken(orderEntryKey(id))));
+    fresh.add(key);
     writes.push(store.setItem(key, text));
     stored.push({ key, id: idOf(slot.order), order: slot.order, text });
   }
   await Promise.all(writes);
 
-  const text = indexText(stored, previousIndex);
+  const prepended = isPrepended(stored, previousIndex);
+  const text = indexText(stored, previousIndex, prepended);
+  const memoWasPrevious = previousIndex.text !== null && previousIndex.text === memo.text;
   await store.setItem(ORDERS_KEY, text);
+  memo.listed =
+    prepended && memoWasPrevious ? [listedOf(stored[0]), ...memo.listed] : stored.map(listedOf);
   memo.text = text;
-  memo.listed = stored.map((slot) => ({ key: slot.key as string, id: slot.id }));
 
+  // Every previous entry is still listed when one order only went in front.
+  if (prepended) return stored;
   const kept = new Set(stored.map((slot) => slot.key));
   const removals: Promise<void>[] = [];
   for (const slot of previous) {
