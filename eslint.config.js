@@ -3,6 +3,15 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-dev/*', '.expo/*', 'e2e/artifacts/*', 'node_modules/*', 'server/data/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-dev/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'node_modules/*',
+      'server/data/*',
+    ],
+  },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-console': 'error' } },
 ]);
