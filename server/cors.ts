@@ -22,6 +22,8 @@ export function registerCors(api: FastifyInstance): void {
         'Authorization, Content-Type, Accept, Idempotency-Key',
       )
       .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+      // The app reads it to tell a replayed sale from a new one.
+      .header('Access-Control-Expose-Headers', 'Idempotent-Replayed')
       .header('Access-Control-Max-Age', '600');
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });

@@ -6,7 +6,11 @@ import { reloadDuringSubmission } from './reloadSubmission';
 import { repeatASale } from './repeat';
 import { fullStoreSurvivesReload, reloadOnEveryOrderStep } from './restarts';
 import { shareTheOrder } from './share';
-import { droppedSaleAnswerAndRetry, eachRequestFailingInTurn } from './retries';
+import {
+  changedOrderAfterALostSaleAnswer,
+  droppedSaleAnswerAndRetry,
+  eachRequestFailingInTurn,
+} from './retries';
 import { slowJourneys } from './slow';
 import { catalogOfTheDemoSeller, catalogOfTheSecondSeller } from './catalog';
 import {
@@ -48,6 +52,7 @@ export const journeys: Journey[] = [
   ...slowJourneys,
   nothingSecretLeaks,
   droppedSaleAnswerAndRetry,
+  changedOrderAfterALostSaleAnswer,
   eachRequestFailingInTurn,
   hostileShapesOnEveryTab,
   reloadDuringSubmission,

@@ -111,6 +111,46 @@ export const droppedSaleAnswerAndRetry: Journey = {
   },
 };
 
+export const changedOrderAfterALostSaleAnswer: Journey = {
+  name: 'retries: the sale answer is lost, a quantity changes, the retry saves it onto that sale',
+  async run({ page, backend, shot }) {
+    const dni = '41000002';
+    await openSignedIn(page, backend.url);
+    await enterOrder(page, dni);
+    await backend.control('drop', { method: 'POST', path: '/sales', times: 10 });
+    await page.getByTestId('order-confirm').click();
+    await page.getByTestId('order-error').waitFor();
+    await backend.control('clear', {});
+    const [first] = (await orderRows(backend, dni)).sales;
+
+    // Three termos instead of one, then confirm again under the same order.
+    await page.getByTestId('order-edit-products').click();
+    const termo = page.locator('[data-testid^="order-line-"]:not([data-testid$="-remove"])', {
+      hasText: 'Termo acero inoxidable 1 L',
+    });
+    await termo.first().locator('[data-testid$="-remove"]').click();
+    await addProduct(page, 'Termo acero inoxidable 1 L', 'Minorista', 3);
+    await page.getByTestId('order-tab-3').click();
+    await page.getByTestId('order-step-3').waitFor();
+    await page.getByTestId('order-confirm').click();
+    await page.getByTestId('order-success').waitFor();
+    await shot('changed-and-saved');
+
+    const sale = await expectOneWholeOrder(backend, dni, 'after the changed retry');
+    assert(String(sale.id) === String(first.id), 'the sale of the first attempt was kept');
+    const { details } = await orderRows(backend, dni);
+    const quantities = details.map((row) => Number(row.quantity)).sort();
+    assert(quantities.join() === '2,3', `the changed quantities were saved: ${quantities.join()}`);
+    const lines = details.reduce((sum, row) => sum + Number(row.quantity) * Number(row.price), 0);
+    const total = lines + Number(sale.deliverycost);
+    assert(
+      Number(sale.totalprice) === total && total > Number(first.totalprice),
+      `the sale's total follows its lines: ${String(sale.totalprice)} vs ${total}`,
+    );
+    await expectSuccessAndNoForm(page, sale.id, 'after the changed retry');
+  },
+};
+
 type FailureCase = {
   label: string;
   rule: { method: string; path: string; after?: number };

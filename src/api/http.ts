@@ -10,7 +10,11 @@ export type RequestOptions = {
   /** A JSON value, or a text sent unchanged; `null` is a body, `undefined` is none. */
   body?: unknown;
   headers?: Readonly<Record<string, string>>;
+  /** Called with the headers of a 2xx answer, before its body is returned. */
+  onSuccessHeaders?: (headers: HeaderReader) => void;
 };
+
+export type HeaderReader = { get(name: string): string | null };
 
 /** What `parseResponse` needs of an HTTP answer. */
 export type ResponseLike = { text(): Promise<string> };
@@ -88,6 +92,9 @@ export async function requestJson(path: string, options: RequestOptions = {}): P
   } catch (cause) {
     throw new NetworkError(cause);
   }
-  if (response.status >= 200 && response.status <= 299) return payload;
+  if (response.status >= 200 && response.status <= 299) {
+    options.onSuccessHeaders?.(response.headers);
+    return payload;
+  }
   throw new ApiError(refusalMessage(payload, response.statusText ?? ''), response.status, payload);
 }

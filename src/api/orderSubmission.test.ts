@@ -275,14 +275,15 @@ describe('createOrder with an idempotency key', () => {
     expect(result.detailResponses).toHaveLength(3);
   });
 
-  test('a back end that replays a repeated key gives the first sale back on a retry', async () => {
-    // The first sale answer is lost on the way back; the back end keeps it under its key.
+  // The first sale answer is lost on the way back; the back end keeps it under its key and
+  // replays it, marked, to a repeated key.
+  function loseTheFirstSaleAnswer() {
     const answered = new Map<string, ReturnType<typeof backend.handle>>();
     let loseNextSale = true;
     server.respond((request) => {
       const key = request.headers['idempotency-key'];
       const known = typeof key === 'string' ? answered.get(key) : undefined;
-      if (known) return known;
+      if (known) return { ...known, headers: { 'Idempotent-Replayed': 'true' } };
       const reply = backend.handle(request);
       if (typeof key === 'string') answered.set(key, reply);
       if (loseNextSale && request.url.endsWith('/sales')) {
@@ -291,10 +292,30 @@ describe('createOrder with an idempotency key', () => {
       }
       return reply;
     });
+  }
+
+  test('a back end that replays a repeated key gives the first sale back on a retry', async () => {
+    loseTheFirstSaleAnswer();
     await expect(createOrder('tk', 7, order, { idempotencyKey: KEY })).rejects.toThrow();
     const result = await createOrder('tk', 7, order, { idempotencyKey: KEY });
     expect(result.saleId).toBe(42);
     expect(backend.tables.sales).toHaveLength(1);
     expect(backend.tables.sales_details.map((row) => row.idSales)).toEqual([42, 42, 42]);
+  });
+
+  test('lines changed before the retry are saved onto the replayed sale, totals included', async () => {
+    loseTheFirstSaleAnswer();
+    await expect(createOrder('tk', 7, order, { idempotencyKey: KEY })).rejects.toThrow();
+    const changed = testOrder([lines[0], testLine(testProduct('14', 'Bombilla'), 5, 800)]);
+    const result = await createOrder('tk', 7, changed, { idempotencyKey: KEY });
+
+    expect(result.saleId).toBe(42);
+    expect(backend.tables.sales).toHaveLength(1);
+    expect(changed.totals.total).not.toBe(order.totals.total);
+    expect(backend.tables.sales[0].totalprice).toBe(changed.totals.total);
+    expect(backend.tables.sales_details.map((row) => [row.idSales, row.idProduct])).toEqual([
+      [42, 11],
+      [42, 14],
+    ]);
   });
 });

@@ -11,6 +11,7 @@ import {
   lineProductId,
 } from './orderPayloads';
 import { clientText, orderLines } from './orderFields';
+import { updateOrder } from './orderUpdate';
 import type { Token } from './resources';
 import { resolveZoneId } from './zoneIds';
 
@@ -18,7 +19,7 @@ export type OrderSubmission = {
   /** The client row that was found, or the answer of her creation. */
   clientResponse: unknown;
   saleResponse: unknown;
-  /** In line order. */
+  /** In line order; empty when the order was saved onto a sale an earlier attempt wrote. */
   detailResponses: unknown[];
   clientId: number;
   saleId: number;
@@ -68,6 +69,8 @@ export type CreateOrderOptions = {
 };
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+/** Set by the back end on an answer it replays for a key it has seen. */
+export const REPLAYED_HEADER = 'Idempotent-Replayed';
 
 // A header value must be visible ASCII; anything else would make fetch itself fail, so such a
 // key is not sent (the back end then writes as it would without one).
@@ -87,9 +90,24 @@ export function submissionRequestKey(
     : `${orderKey}:detail:${request.detail}`;
 }
 
-function post(path: string, token: Token, body: unknown, key: string | null): Promise<unknown> {
+async function post(
+  path: string,
+  token: Token,
+  body: unknown,
+  key: string | null,
+): Promise<{ answer: unknown; replayed: boolean }> {
   const headers = key === null ? undefined : { [IDEMPOTENCY_HEADER]: key };
-  return requestJson(path, { method: 'POST', token, body, headers });
+  let replayed = false;
+  const answer = await requestJson(path, {
+    method: 'POST',
+    token,
+    body,
+    headers,
+    onSuccessHeaders: (answerHeaders) => {
+      replayed = answerHeaders.get(REPLAYED_HEADER) === 'true';
+    },
+  });
+  return { answer, replayed };
 }
 
 export async function createOrder(
@@ -114,32 +132,43 @@ export async function createOrder(
   // A client found by the search is reused unchanged; only a new one is written.
   const clientResponse =
     (await findExistingClient(token, order)) ??
-    (await post('/client', token, buildClientPayload(order, zoneId), keyOf('client')));
+    (await post('/client', token, buildClientPayload(order, zoneId), keyOf('client'))).answer;
   const clientId = idNumber(clientResponse);
   if (clientId === 0) throw new Error('No se pudo obtener el ID del cliente creado.');
 
-  const saleResponse = await post(
+  const sale = await post(
     '/sales',
     token,
     buildSalesPayload(order, clientId, seller, zoneId),
     keyOf('sale'),
   );
+  const saleResponse = sale.answer;
   const saleId = idNumber(saleResponse);
   if (saleId === 0) {
     throw new Error('No se pudo obtener el número de venta generado por el backend.');
   }
 
+  if (sale.replayed) {
+    // An earlier attempt wrote this sale and its answer was lost. The form may have changed
+    // since, and some detail rows may exist: save the order as it is now onto that sale.
+    try {
+      await updateOrder(token, saleId, order);
+    } catch (cause) {
+      throw new OrderSubmissionError(cause, saleId, clientId, 0);
+    }
+    return { clientResponse, saleResponse, detailResponses: [], clientId, saleId };
+  }
+
   const detailResponses: unknown[] = [];
   try {
     for (const [index, line] of lines.entries()) {
-      detailResponses.push(
-        await post(
-          '/sales_details',
-          token,
-          buildSalesDetailPayload(line, saleId),
-          keyOf({ detail: index }),
-        ),
+      const detail = await post(
+        '/sales_details',
+        token,
+        buildSalesDetailPayload(line, saleId),
+        keyOf({ detail: index }),
       );
+      detailResponses.push(detail.answer);
     }
   } catch (cause) {
     throw new OrderSubmissionError(cause, saleId, clientId, detailResponses.length);

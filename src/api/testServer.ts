@@ -15,6 +15,7 @@ export type Reply = {
   /** Reason phrase; '' sends a status line without one. */
   statusText?: string;
   body?: string;
+  headers?: Readonly<Record<string, string>>;
 };
 
 export type Responder = (request: RecordedRequest) => Reply;
@@ -61,6 +62,7 @@ export async function startTestServer(): Promise<TestServer> {
         return;
       }
       res.statusCode = reply.status ?? 200;
+      for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
       if (reply.statusText !== undefined) res.statusMessage = reply.statusText;
       res.end(reply.body ?? '');
     });
