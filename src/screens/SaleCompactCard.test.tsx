@@ -76,6 +76,26 @@ describe('SaleCompactCard', () => {
     expect(screen.queryByText(/^#/)).toBeNull();
   });
 
+  test('a state that reads as no label shows no empty pill', async () => {
+    // A broken row can leave the completed sale without a state label.
+    loadExpanded.mockImplementation((_token, sale) =>
+      Promise.resolve({
+        ...getSaleSnapshot(sale),
+        statusLabel: String(sale.id) === '15' ? '' : 'Entregado',
+      }),
+    );
+    const view = render(
+      <SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />,
+    );
+    await act(async () => {});
+    expect(screen.queryByTestId('sale-card-status')).toBeNull();
+    view.rerender(
+      <SaleCompactCard token="t1" sale={normalizeSale({ ...ROW, id: 16 })} onPress={jest.fn()} />,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('sale-card-status')).toHaveTextContent('Entregado');
+  });
+
   test('an inactive card starts no load until it becomes active', async () => {
     deferredLoads();
     const sale = normalizeSale(ROW);

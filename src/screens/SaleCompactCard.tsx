@@ -83,11 +83,17 @@ function SaleCompactCardView({
           <Text style={[styles.total, { color: texts.statusColor }]} numberOfLines={1}>
             {texts.total}
           </Text>
-          <View style={[styles.pill, { backgroundColor: texts.statusBackground }]}>
-            <Text style={[styles.pillLabel, { color: texts.statusColor }]} numberOfLines={1}>
-              {texts.statusLabel}
-            </Text>
-          </View>
+          {/* An unreadable state has no label: no empty pill for it. */}
+          {texts.statusLabel.trim() !== '' ? (
+            <View
+              testID="sale-card-status"
+              style={[styles.pill, { backgroundColor: texts.statusBackground }]}
+            >
+              <Text style={[styles.pillLabel, { color: texts.statusColor }]} numberOfLines={1}>
+                {texts.statusLabel}
+              </Text>
+            </View>
+          ) : null}
         </View>
       </View>
     </Card>
