@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { ApiError } from '../api';
 import { normalizeUser } from '../domain';
@@ -191,6 +191,73 @@ describe('AuthProvider profile change', () => {
     });
     expect(auth()).toMatchObject({ status: 'signedOut', user: null });
     expect(await storage.loadSession()).toBeNull();
+  });
+});
+
+describe('AuthProvider during a slow sign-out', () => {
+  // Seller 7 signs out; the back end's sign-out hangs until `endSignOut`; then seller 8 signs in.
+  async function slowSignOut(overrides: Partial<FakeApi>) {
+    let endSignOut: () => void = () => undefined;
+    const api = fakeApi({
+      logout: jest.fn(
+        () => new Promise<undefined>((resolve) => (endSignOut = () => resolve(undefined))),
+      ),
+      login: jest.fn(async () => ({ token: 'tok-B', user: { id: 8, firstname: 'Bea' } })),
+      ...overrides,
+    });
+    const user = { ...normalizeUser({ id: 7, firstname: 'Ana' }), listPriceIds: [1, 2] };
+    api.me.mockResolvedValue(null);
+    const { auth, storage } = await setup(api, await storageWith({ token: 'tok-A', user }));
+    let signedOut: Promise<void> = Promise.resolve();
+    act(() => {
+      signedOut = auth().logout();
+    });
+    const finishAndSignInAgain = async () => {
+      await act(async () => {
+        endSignOut();
+        await signedOut;
+      });
+      await act(async () => auth().login('bea@x.y', 'clave'));
+    };
+    return { auth, storage, finishAndSignInAgain };
+  }
+
+  test('a profile change asked for meanwhile reaches neither seller', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const updateUser = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    const { auth, storage, finishAndSignInAgain } = await slowSignOut({ updateUser });
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = auth().updateProfile({ firstname: 'Rosa' });
+    });
+    await finishAndSignInAgain();
+    await act(async () => {
+      answer({ data: { id: 7, firstname: 'Rosa' } });
+      await result;
+    });
+    await expect(result).resolves.toBeNull();
+    expect(auth()).toMatchObject({ token: 'tok-B', user: { id: 8, firstname: 'Bea' } });
+    expect(await storage.loadSession()).toMatchObject({ token: 'tok-B', user: { id: 8 } });
+  });
+
+  test('a list refresh asked for meanwhile never gives her lists to the next seller', async () => {
+    let onAppState: (next: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      onAppState = handler as (next: AppStateStatus) => void;
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    let answer: (value: number[]) => void = () => undefined;
+    const getUserPriceLists = jest.fn((_token: unknown, userId: unknown) =>
+      userId === 8 ? Promise.resolve([4]) : new Promise<number[]>((resolve) => (answer = resolve)),
+    );
+    const { auth, storage, finishAndSignInAgain } = await slowSignOut({ getUserPriceLists });
+    act(() => onAppState('active'));
+    await finishAndSignInAgain();
+    expect(auth().user).toMatchObject({ id: 8, listPriceIds: [4] });
+    await act(async () => answer([1, 2]));
+    expect(auth().user).toMatchObject({ id: 8, listPriceIds: [4] });
+    expect(await storage.loadSession()).toMatchObject({ user: { id: 8, listPriceIds: [4] } });
+    jest.restoreAllMocks();
   });
 });
 

@@ -74,7 +74,21 @@ export function AuthProvider({
   const stateRef = useRef<SessionState>(INITIAL);
   // Bumped at sign-out and restore: an older operation's late result then changes nothing.
   const epochRef = useRef(0);
+  // While a sign-out waits for the back end and the store, nothing may change or save the
+  // session it is ending.
+  const signingOutRef = useRef(false);
   const { api, storage } = services;
+
+  // A late answer counts only while the session it was asked for is still the one held.
+  const stillCurrent = useCallback((epoch: number, token: string, userId: number) => {
+    const held = stateRef.current;
+    return (
+      epoch === epochRef.current &&
+      !signingOutRef.current &&
+      held.token === token &&
+      held.user?.id === userId
+    );
+  }, []);
 
   const apply = useCallback((change: Partial<SessionState>) => {
     stateRef.current = { ...stateRef.current, ...change };
@@ -139,47 +153,54 @@ export function AuthProvider({
   const logout = useCallback(async () => {
     const token = stateRef.current.token;
     epochRef.current += 1;
-    if (token) await api.logout(token).catch(() => undefined);
-    await storage.clearSession();
-    apply({ status: 'signedOut', token: null, user: null, error: null });
+    signingOutRef.current = true;
+    try {
+      if (token) await api.logout(token).catch(() => undefined);
+      await storage.clearSession();
+    } finally {
+      // Operations started while the sign-out waited belong to the session it ended.
+      epochRef.current += 1;
+      signingOutRef.current = false;
+      apply({ status: 'signedOut', token: null, user: null, error: null });
+    }
   }, [api, storage, apply]);
 
   const updateProfile = useCallback(
     async (changes: ProfileChanges): Promise<User | null> => {
       const { token, user } = stateRef.current;
-      if (!token || !user) return null;
+      if (!token || !user || signingOutRef.current) return null;
       const epoch = epochRef.current;
       apply({ busy: true });
       try {
         const body = profileBody(user, changes);
         // A refusal or an unreachable back end fails the change: nothing is kept as done.
         const answer = await api.updateUser(token, user.id, body);
-        if (epoch !== epochRef.current) return null;
+        if (!stillCurrent(epoch, token, user.id)) return null;
         const held = stateRef.current.user;
         const next = mergeProfile(user, body, answer, held?.listPriceIds);
         apply({ user: next });
-        await storage.saveSession({ token: stateRef.current.token ?? token, user: next });
+        await storage.saveSession({ token, user: next });
         return next;
       } finally {
         apply({ busy: false });
       }
     },
-    [api, storage, apply],
+    [api, storage, apply, stillCurrent],
   );
 
   // Lists changed by the shop reach the seller each time she returns to the app.
   const refreshUserPriceLists = useCallback(async () => {
     const { token, user } = stateRef.current;
-    if (!token || !user || user.id === 0) return;
+    if (!token || !user || user.id === 0 || signingOutRef.current) return;
     const epoch = epochRef.current;
     const answer = await askPriceLists(api.getUserPriceLists, token, user.id);
-    if (answer === undefined || epoch !== epochRef.current) return;
+    if (answer === undefined || !stillCurrent(epoch, token, user.id)) return;
     const held = stateRef.current.user;
     if (!held || samePriceLists(answer, held.listPriceIds)) return;
     const next = { ...held, listPriceIds: answer };
     apply({ user: next });
-    await storage.saveSession({ token: stateRef.current.token ?? token, user: next });
-  }, [api, storage, apply]);
+    await storage.saveSession({ token, user: next });
+  }, [api, storage, apply, stillCurrent]);
 
   useEffect(() => {
     if (state.status !== 'signedIn') return;
