@@ -3,7 +3,7 @@ import { setBaseUrl } from './config';
 import { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError } from './errors';
 import { createOrderBackend, type OrderBackend } from './orderBackend';
 import { testClient, testLine, testOrder, testProduct, testTier } from './orderFixtures';
-import { OrderSubmissionError, createOrder } from './orderSubmission';
+import { OrderSubmissionError, createOrder, submissionRequestKey } from './orderSubmission';
 import { updateOrder } from './orderUpdate';
 import { closedPortBaseUrl, json, startTestServer, type TestServer } from './testServer';
 
@@ -245,7 +245,7 @@ describe('createOrder with an idempotency key', () => {
     await createOrder('tk', 7, order, { idempotencyKey: KEY });
     expect(keysSent()).toEqual([
       ['GET /client?q=30.123.456&limit=20', undefined],
-      ['POST /client', `${KEY}:client`],
+      ['POST /client', expect.stringMatching(new RegExp(`^${KEY}:client:[0-9a-f]{8}$`))],
       ['POST /sales', `${KEY}:sale`],
       ['POST /sales_details', `${KEY}:detail:0`],
       ['POST /sales_details', `${KEY}:detail:1`],
@@ -303,6 +303,42 @@ describe('createOrder with an idempotency key', () => {
     expect(backend.tables.sales_details.map((row) => row.idSales)).toEqual([42, 42, 42]);
   });
 
+  test('a retry with corrected client data writes them; unchanged data keep their key', async () => {
+    // A back end that keeps its 2xx answers by key and refuses the first sale.
+    const answered = new Map<string, ReturnType<typeof backend.handle>>();
+    let refuseSale = true;
+    server.respond((request) => {
+      const key = request.headers['idempotency-key'];
+      const known = typeof key === 'string' ? answered.get(key) : undefined;
+      if (known) return { ...known, headers: { 'Idempotent-Replayed': 'true' } };
+      if (refuseSale && request.url.endsWith('/sales')) {
+        refuseSale = false;
+        return json({ message: 'Sin conexión con la base' }, 503);
+      }
+      const reply = backend.handle(request);
+      if (typeof key === 'string') answered.set(key, reply);
+      return reply;
+    });
+    const clientKeyOf = (sent: typeof order) => {
+      const call = server.requests.find((r) => r.method === 'POST' && r.url.endsWith('/client'));
+      return call?.headers['idempotency-key'] ?? `none for ${sent.client.firstname}`;
+    };
+
+    await expect(createOrder('tk', 7, order, { idempotencyKey: KEY })).rejects.toThrow();
+    const firstKey = clientKeyOf(order);
+    const corrected = testOrder(lines, testClient({ firstname: 'Anabel', dni: '31.999.000' }));
+    server.requests.length = 0;
+    await createOrder('tk', 7, corrected, { idempotencyKey: KEY });
+
+    expect(clientKeyOf(corrected)).not.toBe(firstKey);
+    const sale = backend.tables.sales.at(-1);
+    const client = backend.tables.client.find((row) => row.id === sale?.idclient);
+    expect(client).toMatchObject({ firstname: 'Anabel', dni: 31999000 });
+    expect(submissionRequestKey(KEY, { client: { a: 1 } })).toBe(
+      submissionRequestKey(KEY, { client: { a: 1 } }),
+    );
+  });
+
   test('lines changed before the retry are saved onto the replayed sale, totals included', async () => {
     loseTheFirstSaleAnswer();
     await expect(createOrder('tk', 7, order, { idempotencyKey: KEY })).rejects.toThrow();
@@ -317,5 +353,18 @@ describe('createOrder with an idempotency key', () => {
       [42, 11],
       [42, 14],
     ]);
+  });
+
+  test('a replayed sale moves to the client of this attempt and changes no other client', async () => {
+    loseTheFirstSaleAnswer();
+    await expect(createOrder('tk', 7, order, { idempotencyKey: KEY })).rejects.toThrow();
+    const [first] = backend.tables.client.map((row) => ({ ...row }));
+    const other = testOrder(lines, testClient({ firstname: 'Beatriz', dni: '22.222.222' }));
+    const result = await createOrder('tk', 7, other, { idempotencyKey: KEY });
+
+    expect(backend.tables.sales).toHaveLength(1);
+    expect(backend.tables.sales[0].idclient).toBe(result.clientId);
+    expect(result.clientId).not.toBe(first.id);
+    expect(backend.tables.client.find((row) => row.id === first.id)).toEqual(first);
   });
 });

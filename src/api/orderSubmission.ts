@@ -11,8 +11,8 @@ import {
   lineProductId,
 } from './orderPayloads';
 import { clientText, orderLines } from './orderFields';
-import { updateOrder } from './orderUpdate';
-import type { Token } from './resources';
+import { replaceDetailRows } from './orderUpdate';
+import { updateResource, type Token } from './resources';
 import { resolveZoneId } from './zoneIds';
 
 export type OrderSubmission = {
@@ -80,14 +80,30 @@ function usableKey(key: unknown): string | null {
   return typeof key === 'string' && KEY_PATTERN.test(key) ? key : null;
 }
 
-/** The key of one POST of a submission: distinct per request, stable across retries. */
+// FNV-1a over the text's UTF-16 units: short and stable, not a secret.
+function fingerprint(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let at = 0; at < text.length; at += 1) {
+    hash ^= text.charCodeAt(at);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
+/**
+ * The key of one POST of a submission: distinct per request, stable across retries. The
+ * client's key also follows what is sent: a retry with corrected client data must write
+ * them, not get the first client's answer back.
+ */
 export function submissionRequestKey(
   orderKey: string,
-  request: 'client' | 'sale' | { detail: number },
+  request: { client: unknown } | 'sale' | { detail: number },
 ): string {
-  return typeof request === 'string'
-    ? `${orderKey}:${request}`
-    : `${orderKey}:detail:${request.detail}`;
+  if (request === 'sale') return `${orderKey}:sale`;
+  if ('client' in request) {
+    return `${orderKey}:client:${fingerprint(JSON.stringify(request.client) ?? '')}`;
+  }
+  return `${orderKey}:detail:${request.detail}`;
 }
 
 async function post(
@@ -130,18 +146,15 @@ export async function createOrder(
   lines.forEach(lineProductId);
 
   // A client found by the search is reused unchanged; only a new one is written.
+  const clientBody = buildClientPayload(order, zoneId);
   const clientResponse =
     (await findExistingClient(token, order)) ??
-    (await post('/client', token, buildClientPayload(order, zoneId), keyOf('client'))).answer;
+    (await post('/client', token, clientBody, keyOf({ client: clientBody }))).answer;
   const clientId = idNumber(clientResponse);
   if (clientId === 0) throw new Error('No se pudo obtener el ID del cliente creado.');
 
-  const sale = await post(
-    '/sales',
-    token,
-    buildSalesPayload(order, clientId, seller, zoneId),
-    keyOf('sale'),
-  );
+  const salesBody = buildSalesPayload(order, clientId, seller, zoneId);
+  const sale = await post('/sales', token, salesBody, keyOf('sale'));
   const saleResponse = sale.answer;
   const saleId = idNumber(saleResponse);
   if (saleId === 0) {
@@ -150,9 +163,11 @@ export async function createOrder(
 
   if (sale.replayed) {
     // An earlier attempt wrote this sale and its answer was lost. The form may have changed
-    // since, and some detail rows may exist: save the order as it is now onto that sale.
+    // since, and some detail rows may exist: the sale takes the order as it is now, on the
+    // client of this attempt, and its detail rows are written again.
     try {
-      await updateOrder(token, saleId, order);
+      await updateResource('sales', token, saleId, salesBody);
+      await replaceDetailRows(token, saleId, order);
     } catch (cause) {
       throw new OrderSubmissionError(cause, saleId, clientId, 0);
     }

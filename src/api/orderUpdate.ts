@@ -89,7 +89,12 @@ async function listOldDetailRows(token: Token, reference: RowId): Promise<unknow
   }
 }
 
-async function replaceDetailRows(token: Token, reference: RowId, order: Order): Promise<void> {
+/** Deletes the sale's listed detail rows, then writes one per line of the order. */
+export async function replaceDetailRows(
+  token: Token,
+  reference: RowId,
+  order: Order,
+): Promise<void> {
   const oldRows = await listOldDetailRows(token, reference);
   for (const row of oldRows) {
     if (!detailRowBelongsToSale(row, reference)) continue;
