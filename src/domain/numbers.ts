@@ -1,6 +1,7 @@
 import { trimBlanks } from './scalars';
 
-const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Each digit run has one way to match, so a long text that fails does so at once.
+const DECIMAL_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 // Local notation first: "1.234,56" and "1,234.56" both mean 1234.56; a lone "," is decimal,
 // a lone "." groups thousands.
