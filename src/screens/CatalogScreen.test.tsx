@@ -249,8 +249,13 @@ describe('CatalogScreen downloads', () => {
 
     await foreground();
     expect(getProducts).toHaveBeenCalledTimes(2);
-    // The cards stay under the loader while the reload runs.
+    // The cards stay under the loader while the reload runs, its first pages too.
     expect(screen.getByText('Cargando Catálogo...')).toBeOnTheScreen();
+    expect(shownIds()).toHaveLength(3);
+    const { onProgress } = getProducts.mock.calls[1][1] as {
+      onProgress: (products: Product[]) => void;
+    };
+    await settle(() => onProgress([MATE]));
     expect(shownIds()).toHaveLength(3);
 
     await settle(() => downloads[1].reject(new Error('boom')));
@@ -299,7 +304,7 @@ describe('CatalogScreen pull to refresh', () => {
   const pull = () => settle(() => fireEvent(screen.UNSAFE_getByType(FlatList), 'refresh'));
   const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 
-  test('a pull downloads again, spinning through its first pages until it settles', async () => {
+  test('a pull downloads again and spins, the cards kept, until it settles', async () => {
     const downloads = queueDownloads();
     await setup();
     await settle(() => downloads[0].resolve(CATALOG));
@@ -310,7 +315,8 @@ describe('CatalogScreen pull to refresh', () => {
     expect(spinning()).toBe(true);
     const { onProgress } = getProducts.mock.calls[1][1] ?? {};
     await settle(() => onProgress?.([TERMO]));
-    expect(shownIds()).toEqual(['catalog-item-3']);
+    // The cards shown stay until the pull's download ends.
+    expect(shownIds()).toHaveLength(3);
     expect(spinning()).toBe(true);
 
     await settle(() => downloads[1].resolve([TERMO, BOMBILLA]));

@@ -53,8 +53,9 @@ export function useCatalogDownload(
     NO_PRODUCTS,
   );
 
-  // While loading, the first pages already read are shown; otherwise the cards already shown
-  // stay under the loader while a newer download runs.
-  const shown = loading && partial.request === request ? partial.products : value;
+  // The cards already shown stay under the loader while a newer download runs; only when
+  // none are shown yet do the first pages read appear before the download ends.
+  const shown =
+    loading && value.length === 0 && partial.request === request ? partial.products : value;
   return { products: shown, loading, refreshing };
 }
