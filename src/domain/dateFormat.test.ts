@@ -1,4 +1,4 @@
-import { formatDateDMY, formatLongDate, formatShortDate } from './dateFormat';
+import { formatCalendarDay, formatDateDMY, formatLongDate, formatShortDate } from './dateFormat';
 
 // Local times in America/Argentina/Buenos_Aires.
 const march5 = new Date(2024, 2, 5, 10, 30);
@@ -46,6 +46,21 @@ describe('formatDateDMY', () => {
     [[1], ''],
   ])('%p gives %p', (value, expected) => {
     expect(formatDateDMY(value)).toBe(expected);
+  });
+});
+
+describe('formatCalendarDay', () => {
+  test.each([
+    ['a date alone names its own day', '2024-05-10', '10/05/2024'],
+    ['so does a UTC midnight', '2024-05-10T00:00:00.000Z', '10/05/2024'],
+    ['and a local date-time', '2025-03-25T00:00:00', '25/03/2025'],
+    ['a day that does not exist is shown as written', '2024-02-30', '2024-02-30'],
+    ['a day-first text', '5-3-24', '05/03/2024'],
+    ['a Date', march5, '05/03/2024'],
+    ['a text that is no date', 'a convenir', 'a convenir'],
+    ['nothing', '', ''],
+  ])('%s', (_label, value, expected) => {
+    expect(formatCalendarDay(value)).toBe(expected);
   });
 });
 

@@ -32,7 +32,7 @@ export {
   startOfWeek,
 } from './calendar';
 export { formatMoney } from './money';
-export { formatDateDMY, formatLongDate, formatShortDate } from './dateFormat';
+export { formatCalendarDay, formatDateDMY, formatLongDate, formatShortDate } from './dateFormat';
 export { initialsFromName, titleCase } from './text';
 export {
   DELIVERY_STATE_CODES,

@@ -1,7 +1,7 @@
 // The order summary a seller sends to her client: plain text, one fact a line.
 import {
   firstValue,
-  formatDateDMY,
+  formatCalendarDay,
   formatMoney,
   isDepositZone,
   isRecord,
@@ -144,7 +144,7 @@ export function buildOrderShareText(source: Order | SaleSnapshot, sellerName: st
     rows.push(`Adicional por localidad: ${formatMoney(facts.additionalLocality)}`);
   }
   rows.push(`Total: ${formatMoney(facts.total)}`);
-  const delivery = text(facts.deliveryDate) === '' ? '' : formatDateDMY(facts.deliveryDate);
+  const delivery = text(facts.deliveryDate) === '' ? '' : formatCalendarDay(facts.deliveryDate);
   if (delivery !== '') rows.push(`Entrega: ${delivery}`);
   const place = placeText(facts.zone, facts.locality);
   if (place !== '') rows.push(`Zona: ${place}`);

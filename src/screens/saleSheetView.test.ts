@@ -32,6 +32,8 @@ describe('describeSaleSheet', () => {
 
   test.each([
     ['2025-03-25T00:00:00', '25/03/2025'],
+    ['2025-03-25', '25/03/2025'],
+    ['2025-03-25T00:00:00.000Z', '25/03/2025'],
     ['25/03/2025', '25/03/2025'],
     ['el martes', 'el martes'],
   ])('the delivery date %j shows as %j', (deliveryDate, expected) => {

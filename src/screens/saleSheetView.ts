@@ -1,5 +1,6 @@
 // What the sale details sheet writes for a snapshot: texts, fallbacks and which parts show.
 import {
+  formatCalendarDay,
   formatDateDMY,
   formatMoney,
   normalizeLookupText,
@@ -103,7 +104,7 @@ export function describeSaleSheet(snapshot: SaleSnapshot): SaleSheetView {
       { label: 'Fecha de carga', value: dateText },
       { label: 'Estado', value: text(snapshot.statusLabel) },
       // Shown like the other dates, not as the back end's raw text.
-      { label: 'Entrega', value: orDefault(formatDateDMY(snapshot.deliveryDate), 'Sin fecha') },
+      { label: 'Entrega', value: orDefault(formatCalendarDay(snapshot.deliveryDate), 'Sin fecha') },
       { label: 'Unidades', value: text(snapshot.quantity) },
     ],
     lines: describeLines(snapshot),
