@@ -98,6 +98,22 @@ describe('loadExpandedSaleDetails', () => {
     expect(mocked.getProducts).toHaveBeenCalledTimes(1);
   });
 
+  test('a summary that changes while the former one still loads gets a load of its own', async () => {
+    serveBackEnd();
+    let answerFirst: (row: unknown) => void = () => undefined;
+    mocked.getSaleById.mockImplementationOnce(
+      () => new Promise((resolve) => (answerFirst = resolve)),
+    );
+    const first = loadExpandedSaleDetails('t1', pendingSale());
+    const delivered = { ...ROW, deliverystate: 4 };
+    mocked.getSaleById.mockResolvedValue(delivered);
+    const second = loadExpandedSaleDetails('t1', normalizeSale(delivered));
+    answerFirst(ROW);
+    expect((await second).statusLabel).toBe('Entregado');
+    expect((await first).statusLabel).toBe('Pendiente');
+    expect(firstCardSnapshot(normalizeSale(delivered)).statusLabel).toBe('Entregado');
+  });
+
   const arrangements: [string, string | null, () => void][] = [
     ['no token', null, () => undefined],
     ['the sale is not found', 't1', () => void mocked.getSaleById.mockResolvedValue(null)],

@@ -11,6 +11,9 @@ export { formatOrderNumber } from './orderNumber';
 export const expandedSaleCache = new Map<string, SaleSnapshot>();
 /** Sale id to the expanded load running for it. */
 export const pendingSaleLoads = new Map<string, Promise<SaleSnapshot>>();
+// The summary each running load was started for: a changed summary must not be answered by
+// the load of the one before it.
+const pendingLoadKeys = new WeakMap<Promise<SaleSnapshot>, string>();
 /** Token to its catalog download; a failed download stays as an empty list. */
 export const productCatalogCache = new Map<string, Promise<Product[]>>();
 
@@ -82,7 +85,7 @@ export function loadExpandedSaleDetails(
   const cached = expandedSaleCache.get(key);
   if (cached) return Promise.resolve(cached);
   const running = pendingSaleLoads.get(saleId);
-  if (running) return running;
+  if (running && pendingLoadKeys.get(running) === key) return running;
 
   const basic = getSaleSnapshot(sale.raw);
   if (saleId === '') {
@@ -95,6 +98,7 @@ export function loadExpandedSaleDetails(
     if (pendingSaleLoads.get(saleId) === load) pendingSaleLoads.delete(saleId);
     return snapshot;
   });
+  pendingLoadKeys.set(load, key);
   pendingSaleLoads.set(saleId, load);
   return load;
 }
