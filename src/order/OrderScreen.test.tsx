@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { ScrollView } from 'react-native';
 
 import { ApiError, OrderSubmissionError, api } from '../api';
 import type { Order } from '../domain';
@@ -325,6 +326,35 @@ describe('confirmation', () => {
     expect(await loadLocalOrders()).toEqual([]);
     await act(async () => jest.advanceTimersByTime(300));
     expect((await savedDraft())?.selectedItems).toHaveLength(2);
+  });
+
+  test('each error shown brings the error box into view, the same message again too', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    mocked.createOrder.mockRejectedValue(new ApiError('El servidor no responde', 500, {}));
+    await saveOrderDraft(readyForm());
+    await setup();
+    scrollTo.mockClear();
+    await press('order-confirm');
+    await press('order-confirm');
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: true });
+    scrollTo.mockRestore();
+  });
+
+  test('"Descartar pedido" is ignored while a confirmation runs', async () => {
+    let fail: (cause: unknown) => void = () => undefined;
+    mocked.createOrder.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    await saveOrderDraft(readyForm());
+    await setup();
+    await press('order-confirm');
+    await press('order-tab-1');
+    await press('order-discard');
+    expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
+    await act(async () => fail(new ApiError('El servidor no responde', 500, {})));
+    expect(screen.getByTestId('order-step-3')).toBeOnTheScreen();
+    expectError('El servidor no responde');
+    await press('order-tab-1');
+    expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
   });
 
   test('the retry after a partly written sale completes that sale instead of creating one', async () => {

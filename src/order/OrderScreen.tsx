@@ -1,5 +1,5 @@
-import { useCallback, type ReactNode } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import type { FlatList, ListRenderItem, ScrollView } from 'react-native';
 
 import type { Product } from '../domain';
 import { HeaderBar, Screen } from '../ui';
@@ -35,6 +35,17 @@ export function OrderScreen(props: OrderScreenProps) {
     [openPicker],
   );
   const showStep = (step: OrderStep) => dispatch({ type: 'showStep', step });
+
+  // The error box sits above the step; the buttons that fail sit at its foot. Bring the
+  // message into view each time one is shown.
+  const scrollRef = useRef<ScrollView>(null);
+  const listRef = useRef<FlatList<Product>>(null);
+  const { errorText, errorSerial } = state;
+  useEffect(() => {
+    if (!errorText) return;
+    scrollRef.current?.scrollTo({ y: 0, animated: true });
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [errorText, errorSerial]);
 
   if (state.step === 4 && state.completedOrder) {
     return (
@@ -98,6 +109,7 @@ export function OrderScreen(props: OrderScreenProps) {
         extraBottomPadding={180}
         footer={sheets}
         list={{
+          listRef,
           data: model.shownProducts,
           keyExtractor: keyOfProduct,
           renderItem: renderProduct,
@@ -119,7 +131,7 @@ export function OrderScreen(props: OrderScreenProps) {
   }
 
   return (
-    <Screen testID="order-screen" extraBottomPadding={180} footer={sheets}>
+    <Screen testID="order-screen" extraBottomPadding={180} footer={sheets} scrollRef={scrollRef}>
       {frame}
       {state.step === 2 ? (
         <ClientStep

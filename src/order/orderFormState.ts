@@ -38,6 +38,8 @@ export interface OrderFormState {
   editReference: Identifier | null;
   successNotice: string;
   errorText: string | null;
+  /** Counts the errors shown, so that the same message shown again still counts as new. */
+  errorSerial: number;
   formRead: boolean;
   /** The sale a failed submission of this form already created on the back end. */
   keptSaleId: Identifier | null;
@@ -93,11 +95,15 @@ export function initialOrderFormState(): OrderFormState {
     editReference: null,
     successNotice: DEFAULT_SUCCESS_NOTICE,
     errorText: null,
+    errorSerial: 0,
     formRead: false,
     keptSaleId: null,
     orderKey: null,
   };
 }
+
+const nextSerial = (state: OrderFormState, error: string | null) =>
+  error ? state.errorSerial + 1 : state.errorSerial;
 
 // What a restore, a take-over and a reset all clear: nothing half-done survives them.
 const PASSING_STATE = {
@@ -185,7 +191,7 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
         openSheet: null,
       };
     case 'setError':
-      return { ...state, errorText: action.text };
+      return { ...state, errorText: action.text, errorSerial: nextSerial(state, action.text) };
     case 'formRead':
       return state.formRead ? state : { ...state, formRead: true };
     case 'restore':
@@ -243,7 +249,12 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
         submitting: state.submitting,
       };
     case 'confirmStopped':
-      return { ...state, step: action.step, errorText: action.error };
+      return {
+        ...state,
+        step: action.step,
+        errorText: action.error,
+        errorSerial: nextSerial(state, action.error),
+      };
     case 'submitStarted':
       return { ...state, lines: action.lines, orderKey: action.orderKey, submitting: true };
     case 'submitFailed':
@@ -252,6 +263,7 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
         submitting: false,
         completedOrder: null,
         errorText: action.error,
+        errorSerial: nextSerial(state, action.error),
         keptSaleId: action.keptSaleId,
         step: 3,
       };

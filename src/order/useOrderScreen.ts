@@ -190,6 +190,8 @@ export function useOrderScreen({
   }
 
   function resetOrder() {
+    // A discard while a confirmation runs would leave its answer to an empty form.
+    if (sending.current) return;
     void clearOrderDraft();
     dispatch({ type: 'reset' });
     onEditingOrderConsumed();
