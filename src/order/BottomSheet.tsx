@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fixedColors, Icon, IconWell, radius } from '../ui';
+import { CloseButton, colors, fixedColors, radius } from '../ui';
 
 export type BottomSheetProps = {
   title: string;
@@ -45,14 +45,7 @@ export function BottomSheet({
               </Text>
               {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
             </View>
-            <IconWell
-              size={36}
-              onPress={onClose}
-              accessibilityLabel="Cerrar"
-              testID={`${testID}-close`}
-            >
-              <Icon name="x" size={18} color={colors.text} />
-            </IconWell>
+            <CloseButton onPress={onClose} testID={`${testID}-close`} />
           </View>
           <ScrollView
             style={styles.scroll}
@@ -78,7 +71,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,
     borderWidth: 1,
-    borderColor: colors.borderSoft,
+    borderColor: fixedColors.cardOutline,
     paddingTop: 20,
   },
   header: {

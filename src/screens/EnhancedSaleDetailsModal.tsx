@@ -8,9 +8,9 @@ import {
   Badge,
   Button,
   Card,
+  CloseButton,
   FormatRow,
   Icon,
-  IconWell,
   InlineLoader,
   MutedText,
   colors,
@@ -124,14 +124,7 @@ export function EnhancedSaleDetailsModal({
                 </Text>
                 <Text style={styles.subtitle}>{view.subtitle}</Text>
               </View>
-              <IconWell
-                size={38}
-                onPress={onClose}
-                accessibilityLabel="Cerrar"
-                testID="sale-sheet-close"
-              >
-                <Icon name="x" size={18} color={colors.text} />
-              </IconWell>
+              <CloseButton size={38} onPress={onClose} testID="sale-sheet-close" />
             </View>
 
             <View style={styles.statusRow}>

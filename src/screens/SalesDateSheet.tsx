@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Chip, colors, fixedColors, Icon, IconWell, radius, TextField } from '../ui';
+import { Button, Chip, CloseButton, colors, fixedColors, radius, TextField } from '../ui';
 
 import { SALES_DATE_PRESETS, type SalesDatePreset } from './salesFilters';
 
@@ -61,14 +61,7 @@ export function SalesDateSheet({
             <Text style={styles.title} accessibilityRole="header">
               Filtrar por fecha
             </Text>
-            <IconWell
-              size={36}
-              onPress={onClose}
-              accessibilityLabel="Cerrar"
-              testID="sales-date-close"
-            >
-              <Icon name="x" size={18} color={colors.text} />
-            </IconWell>
+            <CloseButton onPress={onClose} testID="sales-date-close" />
           </View>
           <View style={styles.presets}>
             {SALES_DATE_PRESETS.map((chip) => (
@@ -124,7 +117,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,
     borderWidth: 1,
-    borderColor: colors.borderSoft,
+    borderColor: fixedColors.cardOutline,
     paddingTop: 20,
     paddingHorizontal: 20,
     gap: 16,

@@ -183,7 +183,7 @@ export function SalesScreen({
               testID="sales-date-filter"
               style={({ pressed }) => [styles.datesButton, pressed && styles.pressed]}
             >
-              <Icon name="filter" size={16} color={colors.text} />
+              <Icon name="filter" size={16} color={colors.textSoft} />
               <Text style={styles.datesLabel}>Fechas</Text>
             </Pressable>
           }

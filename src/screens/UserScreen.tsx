@@ -16,11 +16,11 @@ import {
   Avatar,
   Button,
   Card,
+  CloseButton,
   colors,
   fixedColors,
   HeaderBar,
   Icon,
-  IconWell,
   radius,
   Screen,
   TextField,
@@ -210,14 +210,7 @@ function ProfileSheet({
               <Text style={styles.sheetTitle} accessibilityRole="header">
                 Editar perfil
               </Text>
-              <IconWell
-                size={36}
-                onPress={onClose}
-                accessibilityLabel="Cerrar"
-                testID="profile-sheet-close"
-              >
-                <Icon name="x" size={18} color={colors.text} />
-              </IconWell>
+              <CloseButton onPress={onClose} testID="profile-sheet-close" />
             </View>
             <TextField
               label="Nombre"
@@ -364,7 +357,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,
     borderWidth: 1,
-    borderColor: colors.borderSoft,
+    borderColor: fixedColors.cardOutline,
     paddingTop: 20,
   },
   sheetContent: { gap: 14, paddingHorizontal: 20, paddingBottom: 8 },

@@ -13,7 +13,6 @@ export function CenteredScreen({ children, testID }: CenteredScreenProps) {
   const insets = useSafeAreaInsets();
   const column = centeredScreenStyle({
     statusBarHeight: StatusBar.currentHeight ?? undefined,
-    insetTop: insets.top,
     insetBottom: insets.bottom,
   });
   return (

@@ -6,6 +6,8 @@ import { fixedColors, layout } from './theme';
 export type IconWellProps = {
   children: ReactNode;
   size?: number;
+  /** Fill of the well; the faint white of icon wells unless given. */
+  fill?: string;
   /** With a press handler the well is a small button with an enlarged touch area. */
   onPress?: () => void;
   accessibilityLabel?: string;
@@ -16,11 +18,17 @@ export type IconWellProps = {
 export function IconWell({
   children,
   size = 36,
+  fill,
   onPress,
   accessibilityLabel,
   testID,
 }: IconWellProps) {
-  const shape = { width: size, height: size, borderRadius: size / 2 };
+  const shape = {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    ...(fill ? { backgroundColor: fill } : null),
+  };
   if (!onPress) {
     return (
       <View style={[styles.well, shape]} testID={testID}>

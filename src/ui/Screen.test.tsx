@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { FlatList, RefreshControl, ScrollView, Text } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StatusBar, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CenteredScreen } from './CenteredScreen';
 import { Screen } from './Screen';
 import { colors } from './theme';
 
@@ -96,5 +98,44 @@ describe('Screen', () => {
     expect(screen.UNSAFE_getByType(FlatList).props.onRefresh).toBeUndefined();
     screen.rerender(<Screen>{null}</Screen>);
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+
+  // A notched phone: the root already keeps clear of the 47-unit inset above the screens.
+  const notched = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 47, bottom: 34, left: 0, right: 0 },
+  };
+
+  test.each([
+    ['no status-bar height', undefined, 12, 16],
+    ['a 24-unit status bar', 24, 36, 40],
+  ])('the top inset is not added again; %s', (_name, height, screenTop, centeredTop) => {
+    const original = StatusBar.currentHeight;
+    StatusBar.currentHeight = height;
+    try {
+      render(
+        <SafeAreaProvider initialMetrics={notched}>
+          <Screen>
+            <Text>Hola</Text>
+          </Screen>
+          <CenteredScreen>
+            <Text>Centro</Text>
+          </CenteredScreen>
+        </SafeAreaProvider>,
+      );
+    } finally {
+      StatusBar.currentHeight = original;
+    }
+    expect(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle).toMatchObject({
+      paddingTop: screenTop,
+      paddingBottom: 34 + 48 + 24,
+    });
+    const column = screen
+      .UNSAFE_getAllByType(View)
+      .find((view) => view.props.style?.justifyContent === 'center');
+    expect(column?.props.style).toMatchObject({
+      paddingTop: centeredTop,
+      paddingBottom: 34 + 24,
+    });
   });
 });

@@ -86,7 +86,6 @@ function useScreenFrame(): ScreenFrame {
   const insets = useSafeAreaInsets();
   return {
     statusBarHeight: StatusBar.currentHeight ?? undefined,
-    insetTop: insets.top,
     insetBottom: insets.bottom,
   };
 }

@@ -3,11 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Avatar, avatarLetter } from './Avatar';
 import { Badge } from './Badge';
 import { Chip } from './Chip';
+import { CloseButton } from './CloseButton';
 import { EmptyState } from './EmptyState';
 import { HeaderBar } from './HeaderBar';
+import { Icon } from './icons';
 import { PickerChipRow } from './PickerChipRow';
 import { SectionHeader } from './SectionHeader';
-import { colors, NEUTRAL_TINT } from './theme';
+import { colors, fixedColors, NEUTRAL_TINT } from './theme';
 
 describe('Avatar', () => {
   test.each([
@@ -112,5 +114,26 @@ describe('headers and empty state', () => {
     render(build(onAction));
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(onAction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CloseButton', () => {
+  test('a soft circle with a soft "x", labelled "Cerrar", that reports presses', () => {
+    const onPress = jest.fn();
+    render(<CloseButton onPress={onPress} size={38} testID="sheet-close" />);
+    const button = screen.getByRole('button', { name: 'Cerrar' });
+    expect(button).toBe(screen.getByTestId('sheet-close'));
+    expect(button).toHaveStyle({ backgroundColor: colors.panelSoft, width: 38, borderRadius: 19 });
+    expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({
+      name: 'x',
+      color: colors.textSoft,
+    });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('other wells keep their faint fill', () => {
+    render(<HeaderBar title="Pedido" onBack={() => {}} />);
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: fixedColors.iconWell });
   });
 });

@@ -1,5 +1,5 @@
 // Pieces shared by the labelled inputs: the label, the box and the hint.
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { colors, layout, radius } from './theme';
 
@@ -10,6 +10,13 @@ export function FieldLabel({ text }: { text: string }) {
 export function FieldHint({ text }: { text?: string }) {
   return text ? <Text style={fieldStyles.hint}>{text}</Text> : null;
 }
+
+// The box draws the field; the browser's own focus ring inside it would not fit. The
+// toolkit's types know no 'none' outline, which only the web understands.
+const noBrowserOutline = Platform.select<TextStyle>({
+  web: { outlineWidth: 0, outlineStyle: 'none' as TextStyle['outlineStyle'] },
+  default: {},
+});
 
 export const fieldStyles = StyleSheet.create({
   field: { gap: 8 },
@@ -28,11 +35,12 @@ export const fieldStyles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // Lets the input shrink below the browser's default width in a narrow row.
+    minWidth: 0,
     alignSelf: 'stretch',
     color: colors.text,
     fontSize: 16,
     paddingVertical: 0,
-    // The box draws the field; the browser's own focus rectangle inside it would not fit.
-    outlineWidth: 0,
+    ...noBrowserOutline,
   },
 });

@@ -3,6 +3,7 @@ export * from './looks';
 export * from './icons';
 export * from './screenLayout';
 export * from './IconWell';
+export * from './CloseButton';
 export * from './Button';
 export * from './Chip';
 export * from './Badge';

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { SearchField } from './SearchField';
 import { SelectField } from './SelectField';
@@ -69,6 +70,20 @@ describe('SearchField', () => {
     await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'Limpiar búsqueda' }));
     expect(onClear).toHaveBeenCalledTimes(1);
+  });
+});
+
+// Beside another field in a narrow row, a web input keeps the browser's default width
+// and runs out of its box unless it may shrink.
+test.each([
+  ['TextField', <TextField key="t" label="Desde" testID="input" />],
+  ['SearchField', <SearchField key="s" testID="input" />],
+])('%s input fills its box and may shrink below its natural width', async (_name, field) => {
+  render(field);
+  await act(async () => {});
+  expect(StyleSheet.flatten(screen.getByTestId('input').props.style)).toMatchObject({
+    flex: 1,
+    minWidth: 0,
   });
 });
 

@@ -1,6 +1,6 @@
 import { centeredScreenStyle, screenContentStyle, topBarSpace } from './screenLayout';
 
-const android = { statusBarHeight: 24, insetTop: 24, insetBottom: 16 };
+const android = { statusBarHeight: 24, insetBottom: 16 };
 
 describe('screen content style', () => {
   test('our spaces, gap and growth win over the caller; other settings stay', () => {
@@ -25,12 +25,7 @@ describe('screen content style', () => {
   });
 
   test.each([
-    ['no status-bar height (web)', { statusBarHeight: undefined, insetTop: 0, insetBottom: 0 }, 12],
-    [
-      'iOS notch, no status-bar height',
-      { statusBarHeight: undefined, insetTop: 47, insetBottom: 34 },
-      59,
-    ],
+    ['no status-bar height (web, iOS)', { statusBarHeight: undefined, insetBottom: 34 }, 12],
     ['Android status bar', android, 36],
   ])('top space with %s', (_name, frame, top) => {
     expect(screenContentStyle(undefined, frame, 0).paddingTop).toBe(top);
@@ -48,6 +43,6 @@ describe('screen content style', () => {
       paddingTop: 24 + 16,
       paddingBottom: 16 + 24,
     });
-    expect(topBarSpace({ statusBarHeight: Number.NaN, insetTop: -1, insetBottom: 0 })).toBe(0);
+    expect(topBarSpace({ statusBarHeight: Number.NaN, insetBottom: 0 })).toBe(0);
   });
 });

@@ -1,4 +1,6 @@
 // Spaces of the screen containers, computed from the system bars and the safe area.
+// The app root already keeps clear of the top safe-area inset, so only the status bar
+// counts at the top here; adding the inset again would push content down twice.
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { layout, spacing } from './theme';
@@ -6,7 +8,6 @@ import { layout, spacing } from './theme';
 export type ScreenFrame = {
   /** Height of the status bar as the platform reports it; undefined where it reports none. */
   statusBarHeight: number | undefined;
-  insetTop: number;
   insetBottom: number;
 };
 
@@ -37,12 +38,9 @@ function finite(value: number | undefined): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 }
 
-/**
- * Space taken by the system bar at the top. iOS reports no status-bar height, so the
- * safe-area inset stands in there; otherwise notched phones would draw under the notch.
- */
+/** Space taken by the status bar at the top; none where the platform reports no height. */
 export function topBarSpace(frame: ScreenFrame): number {
-  return Math.max(finite(frame.statusBarHeight), finite(frame.insetTop));
+  return finite(frame.statusBarHeight);
 }
 
 /** Content style of the scrolling container: the caller's style, with our spaces on top. */
