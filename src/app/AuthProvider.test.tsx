@@ -158,6 +158,20 @@ describe('AuthProvider profile change', () => {
     expect(saved?.user.raw).not.toHaveProperty('password');
   });
 
+  test.each([
+    ['the answer repeats no full name', { data: { id: 7 } }, 'Anita Paz'],
+    ['the answer gives its own', { data: { id: 7, fullName: 'Anita P.' } }, 'Anita P.'],
+  ])('a new first name shows in the full name when %s', async (_label, answer, fullName) => {
+    const api = fakeApi({ updateUser: jest.fn(async () => answer) });
+    const user = normalizeUser({ id: 7, firstName: 'Ana', lastName: 'Paz', fullName: 'Ana Paz' });
+    api.me.mockResolvedValue(null);
+    const { auth } = await setup(api, await storageWith({ token: 'tok-1', user }));
+    await act(async () => {
+      await auth().updateProfile({ firstname: 'Anita' });
+    });
+    expect(auth().user).toMatchObject({ firstname: 'Anita', fullName });
+  });
+
   test('a refused change fails and keeps the held and stored user', async () => {
     const api = fakeApi({
       updateUser: jest.fn(async () =>

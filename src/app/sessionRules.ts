@@ -45,6 +45,8 @@ export function profileBody(user: User, changes: ProfileChanges): Record<string,
 }
 
 /** The user after a profile change: its source, the body sent, then what the back end answered. */
+const FULL_NAME_KEYS = ['fullName', 'fullname'] as const;
+
 export function mergeProfile(
   user: User,
   body: Record<string, string>,
@@ -59,6 +61,12 @@ export function mergeProfile(
   const merged: LooseRecord = { ...user.raw, ...body, ...answered };
   // A password is never kept in the user record or on the device.
   delete merged.password;
+  // A full name the back end sent before would hide a name just changed: unless the answer
+  // gives a new one, it is made again from the names.
+  const renamed = body.firstname !== user.firstname || body.lastname !== user.lastname;
+  if (renamed) {
+    for (const key of FULL_NAME_KEYS) if (!(key in answered)) delete merged[key];
+  }
   const next = normalizeUser(merged);
   return heldLists === undefined ? next : { ...next, listPriceIds: heldLists };
 }
