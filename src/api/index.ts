@@ -1,4 +1,6 @@
 export { api, type Api } from './client';
+// The two record builders callers of the request layer use with its answers.
+export { buildDashboardFromSalesAndProducts, makeLocalFallbackOrder } from '../domain';
 export {
   MAX_PRODUCT_PAGES,
   PRODUCT_PAGE_SIZE,

@@ -146,6 +146,11 @@ describe('extractUserPriceListIds', () => {
     ['null', null],
     ['a text', 'ok'],
     ['a user whose own id is a list id', { id: 2, name: 'Ana' }],
+    [
+      'a user whose name holds a list word',
+      { data: { id: 3, name: 'Ana Paredes', email: 'a@b.c' } },
+    ],
+    ['a user named by her names', { id: 3, Nombre: 'Redes', Apellido: 'Gómez' }],
   ])('%s says nothing about lists', (_label, answer) => {
     expect(extractUserPriceListIds(answer)).toBeUndefined();
   });

@@ -166,6 +166,17 @@ function ownMember(record: Record<string, unknown>, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }
 
+// Members only a user record carries; a price-list record has none of them.
+const PERSON_MEMBER_NAMES = new Set(
+  ['email', 'mail', 'username', 'firstname', 'lastname', 'apellido', 'password', 'profileid'].map(
+    normalizeObjectKey,
+  ),
+);
+
+function isPersonRecord(record: Record<string, unknown>): boolean {
+  return Object.keys(record).some((name) => PERSON_MEMBER_NAMES.has(normalizeObjectKey(name)));
+}
+
 function userListIdsAt(answer: unknown, budget: number): PriceListId[] | undefined {
   if (budget < 0 || answer === undefined || answer === null) return undefined;
   if (Array.isArray(answer)) return listIdsOf(answer);
@@ -181,6 +192,8 @@ function userListIdsAt(answer: unknown, budget: number): PriceListId[] | undefin
     if (wrapped !== undefined) return wrapped;
   }
 
+  // A person's record names her, not a list: "Ana Paredes" must not read as Redes.
+  if (isPersonRecord(answer)) return undefined;
   const own = extractPriceListId(answer);
   return own === 0 ? undefined : uniquePriceListIds([own]);
 }
