@@ -328,6 +328,48 @@ describe('confirmation', () => {
     expect((await savedDraft())?.selectedItems).toHaveLength(2);
   });
 
+  test.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])(
+    'the tab left and opened again during a confirmation follows it until it %s',
+    async (_label, succeeds) => {
+      let settle: (ok: boolean) => void = () => undefined;
+      mocked.createOrder.mockImplementationOnce(
+        () =>
+          new Promise((resolve, reject) => {
+            settle = (ok) =>
+              ok
+                ? resolve({
+                    clientResponse: {},
+                    saleResponse: {},
+                    detailResponses: [],
+                    clientId: 9,
+                    saleId: 123,
+                  })
+                : reject(new ApiError('El servidor no responde', 500, {}));
+          }),
+      );
+      await saveOrderDraft(readyForm());
+      await setup();
+      await press('order-confirm');
+      screen.unmount();
+
+      await setup();
+      expect(screen.getByTestId('order-step-3')).toBeOnTheScreen();
+      expect(textOf('order-confirm')).toBeDisabled();
+      await act(async () => settle(succeeds));
+      if (succeeds) {
+        expect(screen.getByText('¡Pedido 123 cargado!')).toBeOnTheScreen();
+        expect(await savedDraft()).toBeNull();
+      } else {
+        expectError('El servidor no responde');
+        expect(textOf('order-confirm')).not.toBeDisabled();
+      }
+      expect(mocked.createOrder).toHaveBeenCalledTimes(1);
+    },
+  );
+
   test('each error shown brings the error box into view, the same message again too', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     mocked.createOrder.mockRejectedValue(new ApiError('El servidor no responde', 500, {}));

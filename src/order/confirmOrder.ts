@@ -219,10 +219,32 @@ async function submit(request: SendRequest, services: OrderServices): Promise<Se
  * Runs to its end when the screen is left. A failure is an OrderSendError; when the back end
  * already created the sale, the saved form keeps its id at once, so a retry completes it.
  */
-export async function sendOrder(
+export function sendOrder(
   request: SendRequest,
   services: OrderServices = defaultOrderServices,
 ): Promise<SentOrder> {
+  const run = sendOrderNow(request, services);
+  const key = request.orderUnderEdit ? null : request.order.id;
+  if (typeof key === 'string' && key !== '') {
+    runningSubmissions.set(key, run);
+    const done = () => {
+      if (runningSubmissions.get(key) === run) runningSubmissions.delete(key);
+    };
+    run.then(done, done);
+  }
+  return run;
+}
+
+// Submissions still running, by order key. A confirmation runs on when the order tab is left;
+// the tab opened again follows it instead of offering the same order to be sent twice.
+const runningSubmissions = new Map<string, Promise<SentOrder>>();
+
+/** The submission of the order with this key that is still running, if any. */
+export function runningSubmissionOf(orderKey: unknown): Promise<SentOrder> | undefined {
+  return typeof orderKey === 'string' ? runningSubmissions.get(orderKey) : undefined;
+}
+
+async function sendOrderNow(request: SendRequest, services: OrderServices): Promise<SentOrder> {
   let sent: SentOrder;
   try {
     sent = await submit(request, services);

@@ -19,8 +19,10 @@ import {
   SUBMISSION_FAILED_MESSAGE,
   editReferenceOf,
   prepareConfirmation,
+  runningSubmissionOf,
   sendOrder,
   successNoticeOf,
+  type SentOrder,
 } from './confirmOrder';
 import { buildDeliveryDateOptions } from './deliveryDates';
 import { initialOrderFormState, orderFormReducer } from './orderFormState';
@@ -128,6 +130,42 @@ export function useOrderScreen({
     return true;
   });
 
+  // Shows the outcome of a submission on this screen, whether it started here or before the
+  // tab was left and opened again.
+  async function followSubmission(run: Promise<SentOrder>, keptBefore: Identifier | null) {
+    sending.current = true;
+    try {
+      const sent = await run;
+      if (!mounted.current) return;
+      // Stock changed; the success view does not wait for the new catalog.
+      refreshCatalog();
+      dispatch({
+        type: 'submitSucceeded',
+        order: sent.order,
+        notice: successNoticeOf(sent.reference, sent.updated),
+        updated: sent.updated,
+      });
+    } catch (error) {
+      if (!mounted.current) return;
+      const failure =
+        error instanceof OrderSendError
+          ? error
+          : new OrderSendError(SUBMISSION_FAILED_MESSAGE, keptBefore);
+      dispatch({ type: 'submitFailed', error: failure.message, keptSaleId: failure.keptSaleId });
+    } finally {
+      sending.current = false;
+    }
+  }
+
+  // A form whose submission still runs (the tab was left during it) waits for its outcome
+  // rather than offering the order to be confirmed again.
+  const followRunningSubmission = useEffectEvent((form: RestoredOrderForm) => {
+    const running = runningSubmissionOf(form.orderKey);
+    if (!running || sending.current) return;
+    dispatch({ type: 'submitStarted', lines: form.lines, orderKey: form.orderKey });
+    void followSubmission(running, form.keptSaleId);
+  });
+
   // Restore the saved form, or take over an order handed over for editing or repeating.
   const consumeEditingOrder = useEffectEvent(() => onEditingOrderConsumed());
   useEffect(() => {
@@ -146,6 +184,7 @@ export function useOrderScreen({
       const form = readSavedOrderForm(value);
       if (takeRepeat(form)) return;
       dispatch(form ? { type: 'restore', form } : { type: 'formRead' });
+      if (form) followRunningSubmission(form);
     });
     return () => {
       current = false;
@@ -217,10 +256,9 @@ export function useOrderScreen({
       dispatch({ type: 'confirmStopped', step: plan.step, error: plan.message });
       return;
     }
-    sending.current = true;
     dispatch({ type: 'submitStarted', lines: plan.lines, orderKey: newOrderKey });
-    try {
-      const sent = await sendOrder({
+    await followSubmission(
+      sendOrder({
         token,
         order: plan.order,
         orderUnderEdit: state.orderUnderEdit,
@@ -228,26 +266,9 @@ export function useOrderScreen({
         sellerId,
         keptSaleId: state.keptSaleId,
         client: state.client,
-      });
-      if (!mounted.current) return;
-      // Stock changed; the success view does not wait for the new catalog.
-      refreshCatalog();
-      dispatch({
-        type: 'submitSucceeded',
-        order: sent.order,
-        notice: successNoticeOf(sent.reference, sent.updated),
-        updated: sent.updated,
-      });
-    } catch (error) {
-      if (!mounted.current) return;
-      const failure =
-        error instanceof OrderSendError
-          ? error
-          : new OrderSendError(SUBMISSION_FAILED_MESSAGE, state.keptSaleId);
-      dispatch({ type: 'submitFailed', error: failure.message, keptSaleId: failure.keptSaleId });
-    } finally {
-      sending.current = false;
-    }
+      }),
+      state.keptSaleId,
+    );
   }
 
   return {
