@@ -206,7 +206,8 @@ describe('buildEditableOrderDraft: the order around the lines', () => {
       lastname: '',
       dni: '',
       phone: '',
-      deliveryDate: '2024-05-06',
+      // Written as the form's dates are, whatever the back end's own form.
+      deliveryDate: '06/05/2024',
       zone: 'Sur',
       // The snapshot's placeholder is not a locality the seller chose.
       locality: '',

@@ -4,6 +4,7 @@ import {
   createDefaultTier,
   extractIdentifier,
   finiteOrZero,
+  formatCalendarDay,
   firstValue,
   normalizeOrderDraft,
   normalizeProduct,
@@ -173,7 +174,8 @@ function clientOf(snapshot: SaleSnapshot, additional: number): OrderClient {
     lastname: textOf(snapshot.lastName),
     dni: textOf(snapshot.dni),
     phone: textOf(snapshot.phone),
-    deliveryDate: textOf(snapshot.deliveryDate),
+    // The form holds its dates as dd/mm/yyyy, the form of the date sheet's options.
+    deliveryDate: formatCalendarDay(textOf(snapshot.deliveryDate)),
     zone: textOf(snapshot.zone),
     locality: textOf(snapshot.locality) === NO_LOCALITY ? '' : textOf(snapshot.locality),
     address: textOf(snapshot.address),
