@@ -1,6 +1,6 @@
 // The three small text pieces: a divider line, a muted paragraph and a label/value row.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from './theme';
 
@@ -42,10 +42,32 @@ export function FormatRow({ label, value, valueStyle, testID }: FormatRowProps) 
   );
 }
 
+// A long word (a pasted map link, a name without blanks) breaks inside the row on the web
+// instead of running past the card; the phones already break such words.
+const breakLongWords = Platform.select<TextStyle>({
+  web: { overflowWrap: 'anywhere' } as TextStyle,
+  default: {},
+});
+
 const styles = StyleSheet.create({
   divider: { height: 1, alignSelf: 'stretch', backgroundColor: colors.borderSoft },
   muted: { color: colors.textSoft, fontSize: 14, lineHeight: 20 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  rowLabel: { flex: 42, paddingRight: 12, color: colors.textSoft, fontSize: 14 },
-  rowValue: { flex: 58, color: colors.text, fontSize: 14, fontWeight: '700', textAlign: 'right' },
+  rowLabel: {
+    flex: 42,
+    minWidth: 0,
+    paddingRight: 12,
+    color: colors.textSoft,
+    fontSize: 14,
+    ...breakLongWords,
+  },
+  rowValue: {
+    flex: 58,
+    minWidth: 0,
+    color: colors.text,
+    fontSize: 14,
+    fontWeight: '700',
+    textAlign: 'right',
+    ...breakLongWords,
+  },
 });
