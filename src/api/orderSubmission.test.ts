@@ -275,24 +275,26 @@ describe('createOrder with an idempotency key', () => {
     expect(result.detailResponses).toHaveLength(3);
   });
 
-  // The first sale answer is lost on the way back; the back end keeps it under its key and
-  // replays it, marked, to a repeated key.
-  function loseTheFirstSaleAnswer() {
+  // A back end that keeps its 2xx answers by key and replays them, marked, to a repeated key.
+  // Its first sale is either written with the answer lost on the way back, or refused.
+  function replayingBackEnd(firstSale: 'answer lost' | 'refused') {
     const answered = new Map<string, ReturnType<typeof backend.handle>>();
-    let loseNextSale = true;
+    let firstSalePending = true;
     server.respond((request) => {
       const key = request.headers['idempotency-key'];
       const known = typeof key === 'string' ? answered.get(key) : undefined;
       if (known) return { ...known, headers: { 'Idempotent-Replayed': 'true' } };
+      const isFirstSale = firstSalePending && request.url.endsWith('/sales');
+      if (isFirstSale) firstSalePending = false;
+      if (isFirstSale && firstSale === 'refused') {
+        return json({ message: 'Sin conexión con la base' }, 503);
+      }
       const reply = backend.handle(request);
       if (typeof key === 'string') answered.set(key, reply);
-      if (loseNextSale && request.url.endsWith('/sales')) {
-        loseNextSale = false;
-        return { status: 502, body: '' };
-      }
-      return reply;
+      return isFirstSale ? { status: 502, body: '' } : reply;
     });
   }
+  const loseTheFirstSaleAnswer = () => replayingBackEnd('answer lost');
 
   test('a back end that replays a repeated key gives the first sale back on a retry', async () => {
     loseTheFirstSaleAnswer();
@@ -304,21 +306,7 @@ describe('createOrder with an idempotency key', () => {
   });
 
   test('a retry with corrected client data writes them; unchanged data keep their key', async () => {
-    // A back end that keeps its 2xx answers by key and refuses the first sale.
-    const answered = new Map<string, ReturnType<typeof backend.handle>>();
-    let refuseSale = true;
-    server.respond((request) => {
-      const key = request.headers['idempotency-key'];
-      const known = typeof key === 'string' ? answered.get(key) : undefined;
-      if (known) return { ...known, headers: { 'Idempotent-Replayed': 'true' } };
-      if (refuseSale && request.url.endsWith('/sales')) {
-        refuseSale = false;
-        return json({ message: 'Sin conexión con la base' }, 503);
-      }
-      const reply = backend.handle(request);
-      if (typeof key === 'string') answered.set(key, reply);
-      return reply;
-    });
+    replayingBackEnd('refused');
     const clientKeyOf = (sent: typeof order) => {
       const call = server.requests.find((r) => r.method === 'POST' && r.url.endsWith('/client'));
       return call?.headers['idempotency-key'] ?? `none for ${sent.client.firstname}`;

@@ -16,34 +16,12 @@ export type OrderUpdateItemPayload = {
   tierLabel: string;
 };
 
-export type OrderUpdateClientPayload = {
-  firstname: string;
-  lastname: string;
-  dni: string;
-  phone: string;
-  deliveryDate: string;
-  zone: string;
-  locality: string;
-  address: string;
-  betweenStreets: string;
-  additionalLocality: string;
-  clientComments: string;
-  internalNotes: string;
-};
+/** The client block goes as the form holds it: every member text. */
+export type OrderUpdateClientPayload = OrderClient;
 
-export type OrderUpdatePayload = {
-  firstname: string;
-  lastname: string;
-  dni: string;
-  phone: string;
-  deliveryDate: string;
-  zone: string;
-  locality: string;
-  address: string;
-  betweenStreets: string;
+/** The client texts again at the top, the locality charge there as a number. */
+export type OrderUpdatePayload = Omit<OrderClient, 'additionalLocality'> & {
   additionalLocality: number;
-  clientComments: string;
-  internalNotes: string;
   status: string;
   deliverystate: 1;
   total: number;

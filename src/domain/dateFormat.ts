@@ -1,4 +1,10 @@
-import { dateFromMilliseconds, isValidDate, parseFlexibleDate, readIsoDate } from './dateReading';
+import {
+  dateFromMilliseconds,
+  isValidDate,
+  parseFlexibleDate,
+  readIsoCalendarDay,
+  readIsoDate,
+} from './dateReading';
 import { scalarToText } from './scalars';
 
 // es-AR date forms, written by hand so every engine gives the same text.
@@ -63,23 +69,15 @@ export function formatDateDMY(value: unknown): string {
   return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
-const LEADING_ISO_DAY = /^\s*(\d{4})-(\d{2})-(\d{2})(?![\d])/;
-
 /**
  * A day, such as a delivery date, as dd/mm/yyyy. A text that starts with its year-month-day
  * names that day whatever the time or zone after it ("2024-05-10T00:00:00Z" is the 10th,
  * not the evening before here); anything else reads as formatDateDMY does.
  */
 export function formatCalendarDay(value: unknown): string {
-  const day = typeof value === 'string' ? LEADING_ISO_DAY.exec(value) : null;
-  if (day) {
-    const [, year, month, date] = day;
-    const checked = new Date(Date.UTC(Number(year), Number(month) - 1, Number(date)));
-    if (checked.getUTCMonth() === Number(month) - 1 && checked.getUTCDate() === Number(date)) {
-      return `${date}/${month}/${year}`;
-    }
-  }
-  return formatDateDMY(value);
+  const named = typeof value === 'string' ? readIsoCalendarDay(value) : undefined;
+  if (!named) return formatDateDMY(value);
+  return `${twoDigits(named.day)}/${twoDigits(named.month)}/${named.year}`;
 }
 
 /** "05 de marzo de 2024"; a value that is not a date is shown as text. */

@@ -72,6 +72,20 @@ function offsetMinutes(zone: string): number | undefined {
   return sign * (hours * 60 + minutes);
 }
 
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
+export type CalendarDay = { year: number; month: number; day: number };
+
+/** The day an ISO 8601 date or date-time names as written, whatever its time or zone. */
+export function readIsoCalendarDay(text: string): CalendarDay | undefined {
+  const match = ISO_DATE_TIME.exec(trimBlanks(text));
+  if (!match || match[3] === undefined) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  return isCalendarDay(year, month, day) ? { year, month, day } : undefined;
+}
+
 /**
  * ISO 8601 calendar dates and date-times ("T" or a blank between date and time).
  * A date alone is midnight UTC; a time without zone is local time.
@@ -84,7 +98,7 @@ export function readIsoDate(text: string): Date | undefined {
   const year = Number(yearText);
   const month = monthText === undefined ? 1 : Number(monthText);
   const day = dayText === undefined ? 1 : Number(dayText);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (!isCalendarDay(year, month, day)) return undefined;
   if (hourText === undefined) return new Date(utcTime(year, month - 1, day, 0, 0, 0, 0));
 
   const hours = Number(hourText);
