@@ -15,8 +15,8 @@ import {
   normalizeSale,
   type OrderItem,
 } from '../src/domain';
-import { buildSellerSalesFeed } from '../src/screens/salesFeed';
-import { sampleProductRow, sampleProducts } from '../src/storage/sampleOrders';
+import { buildSellerSalesFeed } from '../src/features/sales/salesFeed';
+import { sampleProductRow, sampleProducts } from '../src/test/sampleOrders';
 import { benchStorageFigures } from './benchStorage';
 import { ensureWebBuild } from './build-web';
 

@@ -93,3 +93,4 @@ export { extractSaleDetails } from './saleDetails';
 export { getSaleSubtitle, mergeSales, normalizeSale, orderToSaleRecord } from './sales';
 export { EMPTY_DASHBOARD, buildDashboardFromSalesAndProducts, type Dashboard } from './dashboard';
 export { normalizeDashboard } from './dashboardNormalize';
+export { formatOrderNumber } from './orderNumber';

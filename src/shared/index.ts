@@ -1,0 +1,3 @@
+export { useForegroundCount } from './useForegroundCount';
+export { useLatestLoad } from './useLatestLoad';
+export { useScreenReload } from './useScreenReload';
