@@ -5,6 +5,7 @@ import type { Sale, SaleSnapshot } from '../../domain';
 import { Card, colors, radius } from '../../ui';
 
 import { saleCardTexts } from './saleCardDisplay';
+import { snapshotProductNames } from './salesSearch';
 import { expandedSaleKey, firstCardSnapshot, loadExpandedSaleDetails } from './salesCaches';
 
 export type SaleCompactCardProps = {
@@ -16,6 +17,8 @@ export type SaleCompactCardProps = {
    * ahead of the scroll position, so only cards that come into view cost requests.
    */
   active?: boolean;
+  /** Told the product names of the lines the card knows, each time they change. */
+  onProductNames?: (names: string) => void;
   testID?: string;
 };
 
@@ -26,6 +29,7 @@ function SaleCompactCardView({
   sale,
   onPress,
   active = true,
+  onProductNames,
   testID,
 }: SaleCompactCardProps) {
   // A feed reload hands over new objects for the same sales; only a changed summary counts.
@@ -52,6 +56,12 @@ function SaleCompactCardView({
       live = false;
     };
   }, [key, token, active]);
+
+  // The search finds a sale by its products once its lines are known.
+  const productNames = snapshotProductNames(snapshot);
+  useEffect(() => {
+    if (productNames !== '') onProductNames?.(productNames);
+  }, [productNames, onProductNames]);
 
   const texts = saleCardTexts(sale, snapshot);
   return (

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -9,9 +10,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Chip, CloseButton, colors, fixedColors, radius, TextField } from '../../ui';
+import { Button, Chip, CloseButton, colors, fixedColors, Icon, radius, TextField } from '../../ui';
 
 import { SALES_DATE_PRESETS, type SalesDatePreset } from './salesFilters';
+import { isTypedRangeAccepted, readTypedRange } from './typedDateRange';
 
 export type SalesDateSheetProps = {
   visible: boolean;
@@ -39,6 +41,28 @@ export function SalesDateSheet({
   onClose,
 }: SalesDateSheetProps) {
   const insets = useSafeAreaInsets();
+  // A date still being typed is not wrong yet: it is judged once the seller leaves the field
+  // or applies the filter.
+  const [judged, setJudged] = useState(false);
+  const judge = () => setJudged(true);
+  const typed = readTypedRange(fromText, toText, judged);
+  const problems = [
+    typed.fromError && `Desde: ${typed.fromError}`,
+    typed.toError && `Hasta: ${typed.toError}`,
+    typed.rangeError,
+  ].filter((text): text is string => typeof text === 'string' && text !== '');
+  const apply = () => {
+    if (!isTypedRangeAccepted(readTypedRange(fromText, toText, true))) {
+      setJudged(true);
+      return;
+    }
+    setJudged(false);
+    onClose();
+  };
+  const clear = () => {
+    setJudged(false);
+    onClear();
+  };
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       {/* The typed dates sit low in the sheet: on iOS the keyboard would cover them. */}
@@ -80,6 +104,7 @@ export function SalesDateSheet({
               placeholder="dd/mm/aa"
               value={fromText}
               onChangeText={onFromTextChange}
+              onBlur={judge}
               keyboardType="numbers-and-punctuation"
               autoCorrect={false}
               containerStyle={styles.date}
@@ -90,17 +115,24 @@ export function SalesDateSheet({
               placeholder="dd/mm/aa"
               value={toText}
               onChangeText={onToTextChange}
+              onBlur={judge}
               keyboardType="numbers-and-punctuation"
               autoCorrect={false}
               containerStyle={styles.date}
               testID="sales-date-to"
             />
           </View>
-          <Button label="Aplicar filtro" onPress={onClose} testID="sales-date-apply" />
+          {problems.length > 0 ? (
+            <View style={styles.problem} accessibilityRole="alert" testID="sales-date-error">
+              <Icon name="alert-circle" size={16} color={colors.danger} />
+              <Text style={styles.problemText}>{problems.join('\n')}</Text>
+            </View>
+          ) : null}
+          <Button label="Aplicar filtro" onPress={apply} testID="sales-date-apply" />
           <Button
             label="Limpiar filtros"
             variant="secondary"
-            onPress={onClear}
+            onPress={clear}
             testID="sales-clear-filters"
           />
         </View>
@@ -127,4 +159,6 @@ const styles = StyleSheet.create({
   presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   dates: { flexDirection: 'row', gap: 12 },
   date: { flex: 1 },
+  problem: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  problemText: { flex: 1, color: colors.danger, fontSize: 13, fontWeight: '700', lineHeight: 18 },
 });

@@ -31,11 +31,16 @@ import {
   CLEARED_SALES_FILTERS,
   SALES_STATUS_CHIPS,
   filterAndSortSales,
+  resolveDateRange,
+  withoutDateRange,
   type SalesDatePreset,
   type SalesFilters,
   type SalesStatusFilter,
 } from './salesFilters';
 import { useSalesLoad } from './salesLoad';
+import { NO_KNOWN_PRODUCTS, type KnownSaleProducts } from './salesSearch';
+import { describeDateRange } from './typedDateRange';
+import { DateRangeChip } from './DateRangeChip';
 import { useScreenReload } from '../../shared';
 
 export type SalesScreenProps = {
@@ -60,12 +65,42 @@ type SaleItemProps = {
   sale: Sale;
   active: boolean;
   onOpen: (sale: Sale) => void;
+  onProductNames: (saleId: string, names: string) => void;
 };
 
-const SaleItem = memo(function SaleItem({ token, sale, active, onOpen }: SaleItemProps) {
+const SaleItem = memo(function SaleItem({
+  token,
+  sale,
+  active,
+  onOpen,
+  onProductNames,
+}: SaleItemProps) {
   const open = useCallback(() => onOpen(sale), [onOpen, sale]);
-  return <SaleCompactCard token={token} sale={sale} onPress={open} active={active} />;
+  const noteNames = useCallback(
+    (names: string) => onProductNames(sale.id, names),
+    [onProductNames, sale.id],
+  );
+  return (
+    <SaleCompactCard
+      token={token}
+      sale={sale}
+      onPress={open}
+      active={active}
+      onProductNames={noteNames}
+    />
+  );
 });
+
+/** Product names the cards learned from their lines, kept for the search. */
+function useKnownProducts() {
+  const [known, setKnown] = useState<KnownSaleProducts>(NO_KNOWN_PRODUCTS);
+  const note = useCallback((saleId: string, names: string) => {
+    setKnown((previous) =>
+      previous.get(saleId) === names ? previous : new Map(previous).set(saleId, names),
+    );
+  }, []);
+  return { known, note };
+}
 
 /** The keys of the list items now on screen, fed by the list's viewability reports. */
 function useOnScreenKeys() {
@@ -100,9 +135,23 @@ export function SalesScreen({
   const [dateSheetOpen, setDateSheetOpen] = useState(false);
   const [openSale, setOpenSale] = useState<Sale | null>(null);
   const { keys: onScreen, onViewableItemsChanged } = useOnScreenKeys();
+  const { known, note: noteProductNames } = useKnownProducts();
+  // Names learned while the search is empty change nothing shown: no new list for them.
+  const searching = filters.query.trim() !== '';
+  const searchNames = searching ? known : NO_KNOWN_PRODUCTS;
 
   // Today is read whenever the inputs change, so a list kept open past midnight follows.
-  const visible = useMemo(() => filterAndSortSales(sales, filters, new Date()), [sales, filters]);
+  const visible = useMemo(
+    () => filterAndSortSales(sales, filters, new Date(), searchNames),
+    [sales, filters, searchNames],
+  );
+  const rangeLabel = useMemo(
+    () =>
+      describeDateRange(
+        resolveDateRange(filters.preset, filters.fromText, filters.toText, new Date()),
+      ),
+    [filters.preset, filters.fromText, filters.toText],
+  );
 
   const setFilter = useCallback(
     <K extends keyof SalesFilters>(name: K, value: SalesFilters[K]) =>
@@ -122,6 +171,7 @@ export function SalesScreen({
   const setFromText = useCallback((text: string) => setFilter('fromText', text), [setFilter]);
   const setToText = useCallback((text: string) => setFilter('toText', text), [setFilter]);
   const clearFilters = useCallback(() => setFilters(CLEARED_SALES_FILTERS), []);
+  const clearDateRange = useCallback(() => setFilters(withoutDateRange), []);
   const openDateSheet = useCallback(() => setDateSheetOpen(true), []);
   const closeDateSheet = useCallback(() => setDateSheetOpen(false), []);
   const closeSale = useCallback(() => setOpenSale(null), []);
@@ -134,9 +184,10 @@ export function SalesScreen({
         sale={item}
         active={onScreen.has(keyOfSale(item, index))}
         onOpen={setOpenSale}
+        onProductNames={noteProductNames}
       />
     ),
-    [token, onScreen],
+    [token, onScreen, noteProductNames],
   );
 
   const emptyState =
@@ -197,6 +248,9 @@ export function SalesScreen({
           autoCorrect={false}
           testID="sales-search"
         />
+        {rangeLabel ? (
+          <DateRangeChip label={rangeLabel} onClear={clearDateRange} testID="sales-date-chip" />
+        ) : null}
         <View style={styles.chips}>
           {SALES_STATUS_CHIPS.map((chip) => (
             <Chip
@@ -209,6 +263,9 @@ export function SalesScreen({
             />
           ))}
         </View>
+        <Text style={styles.totalsLabel} testID="sales-totals-label">
+          Todas tus ventas, sin las canceladas
+        </Text>
         <MetricCard
           title="Ventas"
           value={formatMoney(totals.sales)}
@@ -220,7 +277,7 @@ export function SalesScreen({
         <MetricCard
           title="Comisiones"
           value={formatMoney(totals.commissions)}
-          subtitle="del período"
+          subtitle="de todas tus ventas"
           icon={<Icon name="credit-card" size={18} color={colors.success} />}
           testID="sales-total-commissions"
         />
@@ -266,4 +323,5 @@ const styles = StyleSheet.create({
   datesLabel: { color: colors.text, fontSize: 14, fontWeight: '700' },
   pressed: { opacity: 0.9 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  totalsLabel: { color: colors.textSoft, fontSize: 13, fontWeight: '700' },
 });

@@ -15,6 +15,8 @@ import {
 } from '../../domain';
 import { loadLocalOrders } from '../../storage';
 
+import { withDeviceProductNames } from './salesSearch';
+
 /** Where the feed reads from; tests hand in their own. */
 export type SalesFeedSources = {
   getSales: (token: Token, filters?: Query) => Promise<Sale[]>;
@@ -128,7 +130,10 @@ export function buildSellerSalesFeed(
   localOrders: readonly unknown[],
   sellerId: number,
 ): Sale[] {
-  return sortSalesNewestFirst(mergeSales(backendSales, localFeedSales(localOrders, sellerId)));
+  const deviceSales = localFeedSales(localOrders, sellerId);
+  return sortSalesNewestFirst(
+    mergeSales(withDeviceProductNames(backendSales, deviceSales), deviceSales),
+  );
 }
 
 /** The list the dashboard and the sales tab show; fails when the back end's sales fail. */
