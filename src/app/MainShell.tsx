@@ -6,6 +6,7 @@ import { useAuth } from '../session';
 import { BottomNav } from './BottomNav';
 import { renderTab, type EditableOrder } from './tabScreens';
 import type { TabKey } from './tabs';
+import { useShellBack } from './useShellBack';
 
 export function MainShell() {
   const { token, user, busy, logout, updateProfile } = useAuth();
@@ -14,6 +15,7 @@ export function MainShell() {
   const [repeatOrder, setRepeatOrder] = useState<EditableOrder | null>(null);
 
   const onOpenTab = useCallback((key: TabKey) => setActiveTab(key), []);
+  useShellBack(activeTab, onOpenTab);
   const handleEditOrder = useCallback((order: EditableOrder) => {
     setRepeatOrder(null);
     setEditingOrder(order);

@@ -2,7 +2,16 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { filterProductsForSeller, type Product, type User } from '../../domain';
-import { EmptyState, HeaderBar, Icon, InlineLoader, Screen, SearchField, colors } from '../../ui';
+import {
+  EmptyState,
+  HeaderBar,
+  Icon,
+  InlineLoader,
+  Screen,
+  SearchField,
+  colors,
+  useBackAction,
+} from '../../ui';
 
 import { CatalogProductCard } from './CatalogProductCard';
 import { CatalogProductDetail } from './CatalogProductDetail';
@@ -41,6 +50,7 @@ export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
   );
   const clearQuery = useCallback(() => setQuery(''), []);
   const closeDetail = useCallback(() => setSelected(null), []);
+  useBackAction(selected !== null, closeDetail);
   const openOrderTab = useCallback(() => onOpenTab('order'), [onOpenTab]);
 
   const emptyState =

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CloseButton, colors, fixedColors, radius } from '../../ui';
+import { CloseButton, colors, fixedColors, radius, useBackAction } from '../../ui';
 
 export type BottomSheetProps = {
   title: string;
@@ -27,6 +27,7 @@ export function BottomSheet({
   testID,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  useBackAction(true, onClose);
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { FlatList, ListRenderItem, ScrollView } from 'react-native';
 
 import type { Product } from '../../domain';
-import { HeaderBar, Screen } from '../../ui';
+import { HeaderBar, Screen, useBackAction } from '../../ui';
 
 import { ClientSheets } from './ClientSheets';
 import { ClientStep } from './ClientStep';
@@ -35,6 +35,9 @@ export function OrderScreen(props: OrderScreenProps) {
     [openPicker],
   );
   const showStep = (step: OrderStep) => dispatch({ type: 'showStep', step });
+  // Back from step 2 or 3 shows the step before; sheets and the picker close first.
+  const { step } = state;
+  useBackAction(step === 2 || step === 3, () => showStep(step === 3 ? 2 : 1), 'screen');
 
   // The error box sits above the step; the buttons that fail sit at its foot. Bring the
   // message into view each time one is shown.

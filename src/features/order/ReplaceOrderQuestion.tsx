@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { Button, colors, fixedColors, radius, spacing } from '../../ui';
+import { Button, colors, fixedColors, radius, spacing, useBackAction } from '../../ui';
 
 export const REPLACE_ORDER_QUESTION = 'Tenés un pedido en curso. ¿Reemplazarlo?';
 
@@ -10,6 +10,7 @@ export type ReplaceOrderQuestionProps = {
 
 /** Asks before a repeated sale replaces the order in progress. */
 export function ReplaceOrderQuestion({ onAnswer }: ReplaceOrderQuestionProps) {
+  useBackAction(true, () => onAnswer(false));
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
       <View style={styles.root}>

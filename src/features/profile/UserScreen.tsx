@@ -26,6 +26,7 @@ import {
   TextField,
   tint,
   type FeatherGlyph,
+  useBackAction,
 } from '../../ui';
 import {
   checkProfileForm,
@@ -187,6 +188,7 @@ function ProfileSheet({
   onClose,
 }: ProfileSheetProps) {
   const insets = useSafeAreaInsets();
+  useBackAction(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <KeyboardAvoidingView

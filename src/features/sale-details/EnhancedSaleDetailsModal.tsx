@@ -18,6 +18,7 @@ import {
   radius,
   spacing,
   tint,
+  useBackAction,
 } from '../../ui';
 
 import {
@@ -80,6 +81,7 @@ export function EnhancedSaleDetailsModal({
   sellerName,
 }: EnhancedSaleDetailsModalProps) {
   const insets = useSafeAreaInsets();
+  useBackAction(sale !== null, onClose);
   const { snapshot, editableOrder, loading, notice } = useSaleDetailsSheet(token, sale);
   const view = useMemo(() => (snapshot ? describeSaleSheet(snapshot) : null), [snapshot]);
   const canEdit = offersOrderEdit(snapshot, editableOrder);

@@ -10,7 +10,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Chip, CloseButton, colors, fixedColors, Icon, radius, TextField } from '../../ui';
+import {
+  Button,
+  Chip,
+  CloseButton,
+  colors,
+  fixedColors,
+  Icon,
+  radius,
+  TextField,
+  useBackAction,
+} from '../../ui';
 
 import { SALES_DATE_PRESETS, type SalesDatePreset } from './salesFilters';
 import { isTypedRangeAccepted, readTypedRange } from './typedDateRange';
@@ -41,6 +51,7 @@ export function SalesDateSheet({
   onClose,
 }: SalesDateSheetProps) {
   const insets = useSafeAreaInsets();
+  useBackAction(visible, onClose);
   // A date still being typed is not wrong yet: it is judged once the seller leaves the field
   // or applies the filter.
   const [judged, setJudged] = useState(false);

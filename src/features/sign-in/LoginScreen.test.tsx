@@ -45,12 +45,17 @@ describe('LoginScreen', () => {
     ['an e-mail of spaces', '   ', 'secreta'],
     ['an empty password', 'ana@tienda.com', ''],
     ['a password of spaces', 'ana@tienda.com', '   '],
-  ])('%s: "Entrar" does nothing', async (_case, email, password) => {
-    const { onLogin, type, press } = await setup();
+  ])('%s: "Entrar" sends nothing and says what is missing', async (_case, email, password) => {
+    const { onLogin, type, press } = await setup({ error: 'Credenciales inválidas' });
     type(email, password);
     await press();
     expect(onLogin).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(
+      within(screen.getByTestId('login-error')).getByText('Ingresá tu email y contraseña.'),
+    ).toBeOnTheScreen();
+    // Typing again takes the hint away.
+    fireEvent.changeText(screen.getByTestId('login-email'), `${email}a`);
+    expect(screen.queryByText('Ingresá tu email y contraseña.')).toBeNull();
   });
 
   test('hands over the e-mail trimmed and lower-cased, the password as typed', async () => {

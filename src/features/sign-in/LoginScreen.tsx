@@ -15,7 +15,7 @@ import {
   CornerGlow,
   LogoTile,
 } from '../../ui';
-import { loginCredentials } from './loginForm';
+import { BLANK_CREDENTIALS, loginCredentials } from './loginForm';
 
 export type LoginScreenProps = {
   /** True while a sign-in runs. */
@@ -31,6 +31,16 @@ const ERROR_TEXT = '#FFB3C1';
 export function LoginScreen({ busy, error, onLogin }: LoginScreenProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  // Said when "Entrar" finds a blank field; gone once she types again.
+  const [blank, setBlank] = useState(false);
+  const changeEmail = (text: string) => {
+    setEmail(text);
+    setBlank(false);
+  };
+  const changePassword = (text: string) => {
+    setPassword(text);
+    setBlank(false);
+  };
   // `busy` reaches us a render after the press, so a quick double tap would otherwise
   // start two sign-ins.
   const pending = useRef(false);
@@ -38,6 +48,7 @@ export function LoginScreen({ busy, error, onLogin }: LoginScreenProps) {
   const submit = () => {
     if (busy || pending.current) return;
     const credentials = loginCredentials(email, password);
+    setBlank(credentials === null);
     if (!credentials) return;
     pending.current = true;
     settle(() => onLogin(credentials.email, credentials.password)).then(() => {
@@ -45,7 +56,11 @@ export function LoginScreen({ busy, error, onLogin }: LoginScreenProps) {
     });
   };
 
-  const message = typeof error === 'string' && error.trim() !== '' ? error : null;
+  const message = blank
+    ? BLANK_CREDENTIALS
+    : typeof error === 'string' && error.trim() !== ''
+      ? error
+      : null;
 
   return (
     <Screen testID="login-screen" contentStyle={styles.content}>
@@ -57,7 +72,7 @@ export function LoginScreen({ busy, error, onLogin }: LoginScreenProps) {
           label="Email"
           placeholder="vendedora@tienda.com"
           value={email}
-          onChangeText={setEmail}
+          onChangeText={changeEmail}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -70,7 +85,7 @@ export function LoginScreen({ busy, error, onLogin }: LoginScreenProps) {
           label="Contraseña"
           placeholder="Tu Contraseña"
           value={password}
-          onChangeText={setPassword}
+          onChangeText={changePassword}
           secureTextEntry
           secureToggle
           autoCapitalize="none"
