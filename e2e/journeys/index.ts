@@ -28,6 +28,13 @@ import {
 } from './edit';
 import { dashboardFigures, placedOrderInSalesAndDashboard, salesFiltersAndSheet } from './sales';
 import { restoreOfflineAndSignOut, signInAndTabs, signInScreenAndErrors } from './session';
+import {
+  cancelledSalesCountNowhere,
+  dateRangeChipAndChecks,
+  searchesIgnoreAccents,
+  sessionEndsWhenTheTokenIsRefused,
+} from './sellerTrips';
+import { backWalksBack, layoutAtEachWidth } from './screens';
 
 export const journeys: Journey[] = [
   signInScreenAndErrors,
@@ -59,6 +66,12 @@ export const journeys: Journey[] = [
   shareTheOrder,
   pullToRefresh,
   repeatASale,
+  sessionEndsWhenTheTokenIsRefused,
+  cancelledSalesCountNowhere,
+  searchesIgnoreAccents,
+  dateRangeChipAndChecks,
+  backWalksBack,
+  layoutAtEachWidth,
 ];
 
 // Also run on the release build `npm start` serves: minified, without React's checks.

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, colors, fixedColors, spacing, tint } from '../ui';
+import { Icon, colors, fixedColors, layout, spacing, tint } from '../ui';
 import { CENTER_BUTTON_GRADIENT, INACTIVE_TAB_COLOR, TABS, type TabKey } from './tabs';
 
 export interface BottomNavProps {
@@ -66,6 +66,8 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
+    // On a wide screen the five tabs stay together under the content's column.
+    justifyContent: 'center',
     backgroundColor: colors.panel,
     borderTopWidth: 1,
     borderColor: colors.borderSoft,
@@ -74,7 +76,14 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingHorizontal: 8,
   },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 4, minHeight: 48 },
+  cell: {
+    flex: 1,
+    maxWidth: layout.contentMaxWidth / TABS.length,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 4,
+    minHeight: 48,
+  },
   label: { fontSize: 11, fontWeight: '700' },
   centerWrap: {
     marginTop: -(CENTER_SIZE / 2) - 8,

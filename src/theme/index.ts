@@ -88,4 +88,6 @@ export const layout = {
   controlHeight: 56,
   searchHeight: 54,
   hitSlop: 12,
+  /** Tablets and wide windows: the content stays a readable column, centred. */
+  contentMaxWidth: 560,
 } as const;

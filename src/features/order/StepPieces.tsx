@@ -1,5 +1,5 @@
 // The frame pieces of the order steps: step tabs, error box and section titles.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, Icon, radius, tint } from '../../ui';
 
@@ -11,10 +11,14 @@ const STEP_TABS: readonly { step: 1 | 2 | 3; label: string; name: string }[] = [
   { step: 3, label: 'Paso 3', name: 'Finalizar' },
 ];
 
+const NARROW_WIDTH = 360;
+
 export type StepTabsProps = { step: OrderStep; onShowStep: (step: 1 | 2 | 3) => void };
 
 /** A press shows its step at once, without any check. */
 export function StepTabs({ step, onShowStep }: StepTabsProps) {
+  // On the narrowest phones a roomier tab would break "Productos" over two lines.
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {STEP_TABS.map((tab) => {
@@ -28,10 +32,20 @@ export function StepTabs({ step, onShowStep }: StepTabsProps) {
             accessibilityState={{ selected: current }}
             accessibilityLabel={`${tab.label} ${tab.name}`}
             testID={`order-tab-${tab.step}`}
-            style={[styles.tab, current && styles.tabCurrent, done && styles.tabDone]}
+            style={[
+              styles.tab,
+              narrow && styles.tabNarrow,
+              current && styles.tabCurrent,
+              done && styles.tabDone,
+            ]}
           >
             <Text style={[styles.tabLabel, current && styles.accentText]}>{tab.label}</Text>
-            <Text style={[styles.tabName, current && styles.accentText]}>{tab.name}</Text>
+            <Text
+              style={[styles.tabName, narrow && styles.tabNameNarrow, current && styles.accentText]}
+              numberOfLines={1}
+            >
+              {tab.name}
+            </Text>
             <View style={[styles.tabLine, current && styles.tabLineCurrent]} />
           </Pressable>
         );
@@ -71,6 +85,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.panel,
     overflow: 'hidden',
   },
+  tabNarrow: { paddingHorizontal: 6 },
+  tabNameNarrow: { fontSize: 13 },
   tabCurrent: { borderColor: colors.accent, backgroundColor: tint(colors.accent, 0.1) },
   tabDone: { borderColor: colors.success },
   tabLabel: { color: colors.textMuted, fontSize: 12, fontWeight: '700' },

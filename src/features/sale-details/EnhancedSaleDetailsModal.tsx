@@ -1,9 +1,18 @@
 import { useCallback, useMemo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Order, Sale } from '../../domain';
 import { ShareOrderButton, snapshotSellerName } from '../order';
+import { actionsScrollWithContent, saleSheetWidth } from './sheetFit';
 import {
   Badge,
   Button,
@@ -81,6 +90,9 @@ export function EnhancedSaleDetailsModal({
   sellerName,
 }: EnhancedSaleDetailsModalProps) {
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  // On a small screen the buttons scroll with the content, which keeps most of the sheet.
+  const actionsScroll = actionsScrollWithContent(window.width, window.height);
   useBackAction(sale !== null, onClose);
   const { snapshot, editableOrder, loading, notice } = useSaleDetailsSheet(token, sale);
   const view = useMemo(() => (snapshot ? describeSaleSheet(snapshot) : null), [snapshot]);
@@ -107,6 +119,39 @@ export function EnhancedSaleDetailsModal({
   if (!sale || !view || !snapshot) return null;
   const signature = sellerName?.trim() || snapshotSellerName(snapshot);
 
+  const actions = (
+    <>
+      <ShareOrderButton
+        source={snapshot}
+        sellerName={signature}
+        // The summary first, the full sale a moment later: share the full one.
+        disabled={loading}
+        style={styles.share}
+        testID="sale-sheet-share"
+      />
+      {canEdit ? (
+        <Button
+          label="Editar pedido"
+          variant="secondary"
+          icon={<Icon name="edit-3" size={18} color={colors.text} />}
+          onPress={editOrder}
+          style={styles.edit}
+          testID="sale-sheet-edit"
+        />
+      ) : null}
+      {canRepeat ? (
+        <Button
+          label="Repetir pedido"
+          variant="secondary"
+          icon={<Icon name="copy" size={18} color={colors.text} />}
+          onPress={repeatOrder}
+          style={styles.edit}
+          testID="sale-sheet-repeat"
+        />
+      ) : null}
+    </>
+  );
+
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
@@ -117,7 +162,16 @@ export function EnhancedSaleDetailsModal({
           accessibilityLabel="Cerrar"
           testID="sale-sheet-backdrop"
         />
-        <View style={[styles.sheet, { marginTop: SHEET_MARGIN + insets.top }]} testID="sale-sheet">
+        <View
+          style={[
+            styles.sheet,
+            {
+              marginTop: SHEET_MARGIN + insets.top,
+              width: saleSheetWidth(window.width, SHEET_MARGIN),
+            },
+          ]}
+          testID="sale-sheet"
+        >
           <View style={styles.top}>
             <View style={styles.header}>
               <View style={styles.titles}>
@@ -146,6 +200,7 @@ export function EnhancedSaleDetailsModal({
           </View>
 
           <ScrollView
+            testID="sale-sheet-scroll"
             style={styles.scroll}
             contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.lg }]}
             showsVerticalScrollIndicator={false}
@@ -183,36 +238,10 @@ export function EnhancedSaleDetailsModal({
                 <Text style={styles.paragraph}>{view.internalNotes}</Text>
               </Card>
             ) : null}
+            {actionsScroll ? actions : null}
           </ScrollView>
 
-          <ShareOrderButton
-            source={snapshot}
-            sellerName={signature}
-            // The summary first, the full sale a moment later: share the full one.
-            disabled={loading}
-            style={styles.share}
-            testID="sale-sheet-share"
-          />
-          {canEdit ? (
-            <Button
-              label="Editar pedido"
-              variant="secondary"
-              icon={<Icon name="edit-3" size={18} color={colors.text} />}
-              onPress={editOrder}
-              style={styles.edit}
-              testID="sale-sheet-edit"
-            />
-          ) : null}
-          {canRepeat ? (
-            <Button
-              label="Repetir pedido"
-              variant="secondary"
-              icon={<Icon name="copy" size={18} color={colors.text} />}
-              onPress={repeatOrder}
-              style={styles.edit}
-              testID="sale-sheet-repeat"
-            />
-          ) : null}
+          {actionsScroll ? null : actions}
         </View>
       </View>
     </Modal>
@@ -230,6 +259,7 @@ const styles = StyleSheet.create({
   sheet: {
     flex: 1,
     margin: SHEET_MARGIN,
+    alignSelf: 'center',
     padding: 18,
     backgroundColor: fixedColors.sheetSurface,
     borderRadius: 28,
