@@ -31,7 +31,7 @@ export function findChromium(): string {
     }
   }
   throw new Error(
-    'No se encontró Chromium: instalalo (apt-get install chromium) o definí CHROMIUM_PATH.',
+    "No Chromium found: install it with 'sudo apt-get install -y chromium' or set CHROMIUM_PATH.",
   );
 }
 
@@ -168,10 +168,10 @@ export async function runJourney(
   let error: Error | undefined;
   try {
     await journey.run(ctx);
-    if (pageErrors.length > 0) throw new Error(`errores en la página: ${pageErrors.join(' | ')}`);
+    if (pageErrors.length > 0) throw new Error(`errors in the page: ${pageErrors.join(' | ')}`);
     if (consoleFaults.length > 0)
-      throw new Error(`errores en la consola: ${consoleFaults.join(' | ')}`);
-    if (outside.length > 0) throw new Error(`pedidos fuera de 127.0.0.1: ${outside.join(', ')}`);
+      throw new Error(`errors in the console: ${consoleFaults.join(' | ')}`);
+    if (outside.length > 0) throw new Error(`requests outside 127.0.0.1: ${outside.join(', ')}`);
   } catch (caught) {
     error = caught instanceof Error ? caught : new Error(String(caught));
     await page

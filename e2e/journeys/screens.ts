@@ -12,14 +12,6 @@ async function back(page: Page) {
   await page.waitForTimeout(200);
 }
 
-async function selectedStep(page: Page): Promise<string> {
-  for (const step of ['1', '2', '3']) {
-    const state = await page.getByTestId(`order-tab-${step}`).getAttribute('aria-selected');
-    if (state === 'true') return step;
-  }
-  return '';
-}
-
 export const backWalksBack: Journey = {
   name: "back: the browser's back closes the sheet, steps back, returns to Inicio, then leaves",
   async run({ page, backend, shot }) {
@@ -36,7 +28,8 @@ export const backWalksBack: Journey = {
 
     await back(page);
     await page.getByTestId('zone-sheet').waitFor({ state: 'detached' });
-    assert((await selectedStep(page)) === '2', 'the sheet closes first, the step stays');
+    // The sheet closes first; the step stays.
+    await page.getByTestId('order-step-2').waitFor();
     await back(page);
     await page.getByTestId('order-step-1').waitFor();
     await shot('back-to-step-1');

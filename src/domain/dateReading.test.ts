@@ -83,7 +83,13 @@ describe('parseFlexibleDate', () => {
   ])('the date-only text %p is that calendar day at local midnight', (text, [y, m, d]) => {
     const date = parseFlexibleDate(text);
     expect(
-      date && [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()],
+      date && [
+        date.getFullYear(),
+        date.getMonth(),
+        date.getDate(),
+        date.getHours(),
+        date.getMinutes(),
+      ],
     ).toEqual([y, m, d, 0, 0]);
   });
 
