@@ -15,6 +15,8 @@ import {
 } from '../../domain';
 import { loadLocalOrders } from '../../storage';
 
+import { NO_SALES_PAGES, feedCutoff, readSalesPages, type SalesPages } from './salesPages';
+
 /** Where the feed reads from; tests hand in their own. */
 export type SalesFeedSources = {
   getSales: (token: Token, filters?: Query) => Promise<Sale[]>;
@@ -67,21 +69,44 @@ export function filterSellerSales(sales: readonly Sale[], sellerId: number): Sal
   return sales.filter((sale) => isSaleOfSeller(sale, sellerId));
 }
 
+function sellerFilters(sellerId: number): Query {
+  return sellerId === 0 ? [] : [['idseller', sellerId]];
+}
+
 /**
- * The seller's sales as the back end lists them. The back end may ignore the filter, so
- * every row is checked here too: another seller's sales never reach the screens.
+ * The back end's pages of this seller's sales: those already held, then more until every
+ * sale from `since` on is held (one more page without `since`). Rows are as listed; the
+ * seller check comes when the feed is built.
+ */
+export function fetchSellerSalesPages(
+  token: Token,
+  user: FeedUser,
+  since: Date | undefined,
+  held: SalesPages = NO_SALES_PAGES,
+  sources: SalesFeedSources = appSources,
+): Promise<SalesPages> {
+  const sellerId = feedSellerId(user);
+  const getPage = (pageToken: Token, filters: Query) =>
+    // With no seller the first page goes out without filters, as it always did.
+    (Array.isArray(filters) ? filters : Object.entries(filters)).length === 0
+      ? sources.getSales(pageToken)
+      : sources.getSales(pageToken, filters);
+  return readSalesPages(getPage, token, sellerFilters(sellerId), since, held);
+}
+
+/**
+ * The seller's sales as the back end lists them, back to the first day of the previous
+ * month. The back end may ignore the filter, so every row is checked here too: another
+ * seller's sales never reach the screens.
  */
 export async function fetchSellerSales(
   token: Token,
   user?: FeedUser,
   sources: SalesFeedSources = appSources,
+  since: Date | undefined = feedCutoff(new Date()),
 ): Promise<Sale[]> {
-  const sellerId = feedSellerId(user);
-  const sales =
-    sellerId === 0
-      ? await sources.getSales(token)
-      : await sources.getSales(token, [['idseller', sellerId]]);
-  return filterSellerSales(sales, sellerId);
+  const pages = await fetchSellerSalesPages(token, user, since, NO_SALES_PAGES, sources);
+  return filterSellerSales(pages.sales, feedSellerId(user));
 }
 
 function orderSellerText(order: LooseRecord): string {
@@ -142,4 +167,26 @@ export async function loadSellerSalesFeed(
     sources.loadLocalOrders(),
   ]);
   return buildSellerSalesFeed(backendSales, localOrders, feedSellerId(user));
+}
+
+export type SellerSalesFeedPages = { sales: Sale[]; pages: SalesPages };
+
+/**
+ * The feed with the pages it was built from, so that older sales can be asked for later:
+ * `held` pages are kept and more are read until `since` is covered (one more without it).
+ */
+export async function loadSellerSalesFeedPages(
+  token: Token,
+  user: FeedUser,
+  since: Date | undefined,
+  held: SalesPages = NO_SALES_PAGES,
+  sources: SalesFeedSources = appSources,
+): Promise<SellerSalesFeedPages> {
+  const [pages, localOrders] = await Promise.all([
+    fetchSellerSalesPages(token, user, since, held, sources),
+    sources.loadLocalOrders(),
+  ]);
+  const sellerId = feedSellerId(user);
+  const backendSales = filterSellerSales(pages.sales, sellerId);
+  return { sales: buildSellerSalesFeed(backendSales, localOrders, sellerId), pages };
 }
