@@ -6,14 +6,18 @@ import {
   mergeSales,
   orderToSaleRecord,
   parseFlexibleDate,
+  readOutbox,
   toRecord,
   trimBlanks,
   type LooseRecord,
   type Order,
+  type OutboxEntry,
   type Sale,
   type User,
 } from '../../domain';
-import { loadLocalOrders } from '../../storage';
+import { loadLocalOrders, loadOutbox } from '../../storage';
+
+import { withQueuedSales } from './outboxSales';
 
 import { NO_SALES_PAGES, feedCutoff, readSalesPages, type SalesPages } from './salesPages';
 
@@ -21,11 +25,14 @@ import { NO_SALES_PAGES, feedCutoff, readSalesPages, type SalesPages } from './s
 export type SalesFeedSources = {
   getSales: (token: Token, filters?: Query) => Promise<Sale[]>;
   loadLocalOrders: () => Promise<readonly unknown[]>;
+  /** The seller's queue of orders waiting for a signal, as stored. */
+  loadQueuedOrders?: (sellerId: string) => Promise<unknown>;
 };
 
 const appSources: SalesFeedSources = {
   getSales: (token, filters) => api.getSales(token, filters),
   loadLocalOrders: () => loadLocalOrders(),
+  loadQueuedOrders: (sellerId) => loadOutbox(sellerId),
 };
 
 type FeedUser = Pick<User, 'id'> | null | undefined;
@@ -147,13 +154,24 @@ export function sortSalesNewestFirst(sales: readonly Sale[]): Sale[] {
     .map((entry) => entry.sale);
 }
 
-/** The back end's sales, then this seller's device orders it does not list yet, newest first. */
+/**
+ * The back end's sales, then this seller's device orders it does not list yet, with her
+ * orders still waiting to go out over their sales, newest first.
+ */
 export function buildSellerSalesFeed(
   backendSales: readonly Sale[],
   localOrders: readonly unknown[],
   sellerId: number,
+  queued: readonly OutboxEntry[] = [],
 ): Sale[] {
-  return sortSalesNewestFirst(mergeSales(backendSales, localFeedSales(localOrders, sellerId)));
+  const feed = mergeSales(backendSales, localFeedSales(localOrders, sellerId));
+  return sortSalesNewestFirst(withQueuedSales(feed, queued, localOrders));
+}
+
+async function queuedOrdersOf(sellerId: number, sources: SalesFeedSources): Promise<OutboxEntry[]> {
+  if (sellerId === 0 || !sources.loadQueuedOrders) return [];
+  const seller = String(sellerId);
+  return readOutbox(await sources.loadQueuedOrders(seller), seller);
 }
 
 /** The list the dashboard and the sales tab show; fails when the back end's sales fail. */
@@ -162,11 +180,13 @@ export async function loadSellerSalesFeed(
   user?: FeedUser,
   sources: SalesFeedSources = appSources,
 ): Promise<Sale[]> {
-  const [backendSales, localOrders] = await Promise.all([
+  const sellerId = feedSellerId(user);
+  const [backendSales, localOrders, queued] = await Promise.all([
     fetchSellerSales(token, user, sources),
     sources.loadLocalOrders(),
+    queuedOrdersOf(sellerId, sources),
   ]);
-  return buildSellerSalesFeed(backendSales, localOrders, feedSellerId(user));
+  return buildSellerSalesFeed(backendSales, localOrders, sellerId, queued);
 }
 
 export type SellerSalesFeedPages = { sales: Sale[]; pages: SalesPages };
@@ -182,11 +202,12 @@ export async function loadSellerSalesFeedPages(
   held: SalesPages = NO_SALES_PAGES,
   sources: SalesFeedSources = appSources,
 ): Promise<SellerSalesFeedPages> {
-  const [pages, localOrders] = await Promise.all([
+  const sellerId = feedSellerId(user);
+  const [pages, localOrders, queued] = await Promise.all([
     fetchSellerSalesPages(token, user, since, held, sources),
     sources.loadLocalOrders(),
+    queuedOrdersOf(sellerId, sources),
   ]);
-  const sellerId = feedSellerId(user);
   const backendSales = filterSellerSales(pages.sales, sellerId);
-  return { sales: buildSellerSalesFeed(backendSales, localOrders, sellerId), pages };
+  return { sales: buildSellerSalesFeed(backendSales, localOrders, sellerId, queued), pages };
 }
