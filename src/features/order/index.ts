@@ -22,3 +22,5 @@ export {
   retryQueuedOrder,
   type DrainReport,
 } from './outbox';
+export { onOutboxChange } from './outbox';
+export { useOutboxSender } from './useOutboxSender';

@@ -29,6 +29,17 @@ export const deviceOutboxStore: OutboxStore = {
 // Changes to one seller's queue run one after another: the sender and the form both write it.
 const queueTails = new Map<string, Promise<unknown>>();
 
+type OutboxListener = (sellerId: string, entries: readonly OutboxEntry[]) => void;
+const listeners = new Set<OutboxListener>();
+
+/** Called after every stored change of a queue (the badge, the feed, the sender listen). */
+export function onOutboxChange(listener: OutboxListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
 /** Reads the seller's queue, applies `change` and stores the result, after any change before it. */
 export function changeOutbox(
   sellerId: string,
@@ -36,8 +47,11 @@ export function changeOutbox(
   store: OutboxStore = deviceOutboxStore,
 ): Promise<OutboxEntry[]> {
   const run = (queueTails.get(sellerId) ?? Promise.resolve()).then(async () => {
-    const entries = change(readOutbox(await store.load(sellerId), sellerId));
+    const before = readOutbox(await store.load(sellerId), sellerId);
+    const entries = change(before);
+    if (entries === before) return entries;
     await store.save(sellerId, entries);
+    for (const listener of [...listeners]) listener(sellerId, entries);
     return entries;
   });
   const tail = run.catch(() => undefined);
@@ -52,6 +66,7 @@ export function readSellerOutbox(
   sellerId: string,
   store: OutboxStore = deviceOutboxStore,
 ): Promise<OutboxEntry[]> {
+  // The same list back: nothing is written and nobody is told.
   return changeOutbox(sellerId, (entries) => entries, store);
 }
 
