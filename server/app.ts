@@ -15,6 +15,7 @@ import { registerTestRoutes } from './routes/testRoutes';
 import { createSchema, isDatabaseEmpty } from './schema';
 import { readSeedSalesSetting } from './salePlan';
 import { seedDatabase } from './seed';
+import { registerApiNoStore, registerSecurityHeaders } from './securityHeaders';
 import { registerStatic } from './static';
 import { TestSwitches } from './testSwitches';
 
@@ -126,9 +127,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.setNotFoundHandler((request, reply) => reply.code(404).send({ message: MESSAGES.notFound }));
 
+  await registerSecurityHeaders(app);
   if (options.testMode) registerHostileShapes(app);
   await app.register(
     async (api) => {
+      registerApiNoStore(api);
       registerCors(api);
       if (options.testMode) registerFaultHooks(api, ctx);
       registerAuthCheck(api, ctx);
