@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { assertCanWrite, readScope } from '../access';
 import { callerOf, type ServerContext } from '../context';
 import { HttpError, MESSAGES } from '../errors';
+import { keepAnswer } from '../idempotency';
 import { applyOrderUpdate } from '../orderUpdate';
 import {
   createdAnswer,
@@ -101,13 +102,16 @@ export function registerResourceRoutes(app: FastifyInstance, ctx: ServerContext)
     const caller = callerOf(request);
     assertCanWrite(def, caller);
     const values = readColumnValues(def, request.body);
-    const id = ctx.db.transaction(() => {
+    const answer = ctx.db.transaction(() => {
       const now = ctx.now();
       checkRowWrite(ctx.db, def, caller, values, true, now);
-      return insertRow(ctx.db, def, values, now);
+      const created = createdAnswer(def.resource, insertRow(ctx.db, def, values, now));
+      // The row and the answer a retry gets back are kept together or not at all.
+      keepAnswer(ctx.db, request, 201, created, now);
+      return created;
     })();
     reply.code(201);
-    return createdAnswer(def.resource, id);
+    return answer;
   });
 
   app.put<{ Params: RowParams }>('/:resource/:id', async (request) => {
