@@ -105,7 +105,9 @@ describe('switches over HTTP', () => {
 
   describe('the whole-order endpoint', () => {
     const sellerSale = async () => {
-      const sale = (await rawRows(app, 'sales')).find((s) => s.idseller === 1 && s.zone !== 5);
+      const sale = (await rawRows(app, 'sales')).find(
+        (s) => s.idseller === 1 && s.zone !== 5 && s.deliverystate === 1,
+      );
       return sale as Record<string, unknown>;
     };
     const payload = {
