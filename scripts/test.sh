@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The whole check: types, lint, format, unit and component tests, native bundle, browser journeys.
+# The whole check: types, lint, folder boundaries, format, unit and component tests, native bundle, browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=America/Argentina/Buenos_Aires
@@ -9,6 +9,8 @@ echo "== typecheck"
 npx tsc --noEmit
 echo "== lint"
 npx eslint . --max-warnings 0
+echo "== boundaries"
+npx depcruise src --config .dependency-cruiser.cjs
 echo "== format"
 npx prettier --check . > /dev/null || { npx prettier --check .; exit 1; }
 echo "== unit and component tests"
