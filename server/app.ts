@@ -15,6 +15,12 @@ import { registerTestRoutes } from './routes/testRoutes';
 import { createSchema, isDatabaseEmpty } from './schema';
 import { readSeedSalesSetting } from './salePlan';
 import { seedDatabase } from './seed';
+import {
+  DEFAULT_SIGN_IN_LIMITS,
+  registerSignInThrottle,
+  type SignInLimits,
+} from './signInThrottle';
+import { registerApiNoStore, registerSecurityHeaders } from './securityHeaders';
 import { registerStatic } from './static';
 import { TestSwitches } from './testSwitches';
 
@@ -40,6 +46,8 @@ export interface ServerOptions {
   seedSales?: number;
   /** Pending sales of the first demo seller this month; defaults to env SEED_MONTH_SALES, then 0. */
   seedMonthSales?: number;
+  /** Bounds of the failed sign-ins throttle (10 per account, 50 per address in 15 minutes). */
+  signInLimits?: Partial<SignInLimits>;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
@@ -138,18 +146,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setErrorHandler((error, request, reply) => {
     const { status, message } = describeError(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (error instanceof HttpError) reply.headers(error.headers);
     return reply.code(status).send({ message });
   });
   app.setNotFoundHandler((request, reply) => reply.code(404).send({ message: MESSAGES.notFound }));
 
+  await registerSecurityHeaders(app);
   if (options.testMode) registerHostileShapes(app);
   await app.register(
     async (api) => {
+      registerApiNoStore(api);
       registerCors(api);
       if (options.testMode) registerFaultHooks(api, ctx);
       registerAuthCheck(api, ctx);
       registerIdempotency(api, ctx);
-      registerAuthRoutes(api, ctx);
+      const throttle = await registerSignInThrottle(api, {
+        ...DEFAULT_SIGN_IN_LIMITS,
+        ...options.signInLimits,
+      });
+      registerAuthRoutes(api, ctx, throttle);
       registerDashboardRoutes(api, ctx);
       registerResourceRoutes(api, ctx);
       api.all('/*', async () => {

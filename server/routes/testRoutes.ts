@@ -111,6 +111,18 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return ok;
   });
 
+  app.post('/__test__/delivery-state', async (request) => {
+    const { saleId, state } = body(request.body);
+    if (!(Number.isInteger(state) && Number(state) >= 1 && Number(state) <= 5)) {
+      throw new HttpError(400, '"state" debe ser un estado de entrega de 1 a 5.');
+    }
+    const moved = ctx.db
+      .prepare('UPDATE "sales" SET "deliverystate" = ? WHERE "id" = ?')
+      .run(Number(state), Number(saleId));
+    if (moved.changes !== 1) throw new HttpError(404, MESSAGES.rowNotFound);
+    return ok;
+  });
+
   app.post('/__test__/clear', async () => {
     ctx.switches.clear();
     return ok;
