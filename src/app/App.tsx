@@ -2,9 +2,14 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { setDefaultSaleBodyMemory } from '../api';
+import { deviceSaleBodies } from '../features/order';
 import { colors } from '../ui';
 import { AppRouter } from './AppRouter';
 import { AuthProvider, type SessionServices } from '../session';
+
+// A retry after a reload must send the sale body its key was first sent with.
+setDefaultSaleBodyMemory(deviceSaleBodies);
 
 function RootView() {
   const insets = useSafeAreaInsets();

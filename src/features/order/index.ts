@@ -24,3 +24,4 @@ export {
 } from './outbox';
 export { onOutboxChange } from './outbox';
 export { useOutboxSender } from './useOutboxSender';
+export { deviceSaleBodies } from './saleBodyMemory';
