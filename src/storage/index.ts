@@ -3,7 +3,8 @@ import { createStorage } from './createStorage';
 
 export { createStorage } from './createStorage';
 export type { Storage } from './createStorage';
-export { ORDER_DRAFT_KEY, ORDERS_KEY, SESSION_KEY } from './keys';
+export { ERROR_LOG_KEY, ORDER_DRAFT_KEY, ORDERS_KEY, SESSION_KEY } from './keys';
+export { ERROR_LOG_LIMIT, errorLogEntryOf, redactErrorText, type ErrorLogEntry } from './errorLog';
 export { createMemoryBackend } from './memoryBackend';
 export type {
   LocalOrderLike,
@@ -33,4 +34,6 @@ export const {
   loadOrderDraft,
   saveOrderDraft,
   clearOrderDraft,
+  loadErrorLog,
+  appendErrorLog,
 } = storage;
