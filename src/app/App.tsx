@@ -5,6 +5,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { colors } from '../ui';
 import { AppRouter } from './AppRouter';
 import { AuthProvider, type SessionServices } from './AuthProvider';
+import { ErrorBoundary } from './ErrorBoundary';
 
 function RootView() {
   const insets = useSafeAreaInsets();
@@ -19,10 +20,16 @@ function RootView() {
 export default function App({ services }: { services?: SessionServices }) {
   return (
     <SafeAreaProvider>
-      <AuthProvider services={services}>
-        <StatusBar style="light" />
-        <RootView />
-      </AuthProvider>
+      {/* The outer boundary catches a fault of the session itself; the inner one keeps the
+          session running while the screens start again. */}
+      <ErrorBoundary>
+        <AuthProvider services={services}>
+          <StatusBar style="light" />
+          <ErrorBoundary>
+            <RootView />
+          </ErrorBoundary>
+        </AuthProvider>
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }

@@ -8,6 +8,7 @@ const AT = new Date('2024-05-10T15:30:00.000Z');
 describe('what an error message may keep', () => {
   test.each([
     ['an e-mail', 'No user vendedora@demo.test found', 'No user [correo] found'],
+    ['e-mails in a sentence', 'de ana@x.com.ar, y de b.c@d.io.', 'de [correo], y de [correo].'],
     ['a JWT', 'bad token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.abc123def456', 'bad token [oculto]'],
     ['a bearer header', 'Authorization: Bearer s3cr3t-value', 'Authorization: Bearer [oculto]'],
     [
@@ -45,10 +46,11 @@ describe('what an error message may keep', () => {
 describe('the entry kept for a failure', () => {
   test('an error keeps its class name and its masked message, on one line', () => {
     const failure = new TypeError('cliente ana@x.com\n  sin  DNI 30123456');
-    expect(errorLogEntryOf(failure, AT)).toEqual({
+    expect(errorLogEntryOf(failure, AT, 'V1.0.22 (30)')).toEqual({
       at: '2024-05-10T15:30:00.000Z',
       name: 'TypeError',
       message: 'cliente [correo] sin DNI [número]',
+      version: 'V1.0.22 (30)',
     });
   });
 
@@ -124,9 +126,12 @@ describe('the stored log', () => {
 
   test('an entry handed in unmasked is masked before it is written', async () => {
     const phone = device();
-    await phone
-      .start()
-      .appendErrorLog({ at: AT.toISOString(), name: 'Error', message: 'token=abc123 ana@x.com' });
+    await phone.start().appendErrorLog({
+      at: AT.toISOString(),
+      name: 'Error',
+      message: 'token=abc123 ana@x.com',
+      version: '',
+    });
     expect(phone.durable.data.get(ERROR_LOG_KEY)).not.toMatch(/abc123|ana@x\.com/);
   });
 });

@@ -11,6 +11,8 @@ export type ErrorLogEntry = {
   at: string;
   name: string;
   message: string;
+  /** The app's version that failed, as shown to the seller; empty when unknown. */
+  version: string;
 };
 
 const HIDDEN = '[oculto]';
@@ -19,7 +21,7 @@ const HIDDEN = '[oculto]';
 const SECRET_VALUE =
   /\b(token|access_token|refresh_token|password|contraseña|clave|secret|authorization)(["']?\s*[:=]\s*["']?)(?!Bearer\b|\[)[^\s"',;}]+/gi;
 const BEARER = /\bBearer\s+[^\s"',;]+/gi;
-const EMAIL = /[^\s@"'<>()[\]]+@[^\s@"'<>()[\]]+\.[^\s@"'<>()[\]]+/g;
+const EMAIL = /[^\s@"'<>()[\],;:]+@[^\s@"'<>()[\],;:]+\.[A-Za-z]{2,}/g;
 // Long runs of letters and digits mixed: tokens, keys, ids.
 const TOKEN_LIKE = /[A-Za-z0-9_\-.+/=]{20,}/g;
 // Six or more digits, with the separators phone numbers and DNIs are written with.
@@ -58,6 +60,10 @@ function cleanMessage(value: unknown): string {
   return cut(redactErrorText(value.replace(/\s+/g, ' ').trim()), MESSAGE_LIMIT);
 }
 
+function cleanVersion(value: unknown): string {
+  return typeof value === 'string' && /^[\w.\-() ]{1,24}$/.test(value) ? value : '';
+}
+
 function isoOf(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const time = Date.parse(value);
@@ -65,18 +71,15 @@ function isoOf(value: unknown): string | null {
 }
 
 /** The entry kept for a failure: whatever was thrown, only its class name and masked message. */
-export function errorLogEntryOf(failure: unknown, at: Date): ErrorLogEntry {
+export function errorLogEntryOf(failure: unknown, at: Date, version = ''): ErrorLogEntry {
   const time = Number.isNaN(at.getTime()) ? new Date(0) : at;
+  const kept = { at: time.toISOString(), version: cleanVersion(version) };
   if (failure instanceof Error) {
-    return {
-      at: time.toISOString(),
-      name: cleanName(failure.name),
-      message: cleanMessage(failure.message),
-    };
+    return { ...kept, name: cleanName(failure.name), message: cleanMessage(failure.message) };
   }
   // A thrown text is its own message; a thrown record may hold anything, so it is not read.
   return {
-    at: time.toISOString(),
+    ...kept,
     name: 'Error',
     message: typeof failure === 'string' ? cleanMessage(failure) : '',
   };
@@ -87,7 +90,12 @@ function readEntry(value: unknown): ErrorLogEntry | null {
   const record = value as Record<string, unknown>;
   const at = isoOf(record.at);
   if (!at) return null;
-  return { at, name: cleanName(record.name), message: cleanMessage(record.message) };
+  return {
+    at,
+    name: cleanName(record.name),
+    message: cleanMessage(record.message),
+    version: cleanVersion(record.version),
+  };
 }
 
 /** The stored log, oldest first; what is not an entry is left out. */
