@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# The whole check: types, lint, format, unit and component tests, native bundle and project,
-# browser journeys.
+# The whole check: types, lint, folder boundaries, format, unit and component tests, native bundle
+# and project, browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=America/Argentina/Buenos_Aires
@@ -10,6 +10,8 @@ echo "== typecheck"
 npx tsc --noEmit
 echo "== lint"
 npx eslint . --max-warnings 0
+echo "== boundaries"
+npx depcruise src --config .dependency-cruiser.cjs
 echo "== format"
 npx prettier --check . > /dev/null || { npx prettier --check .; exit 1; }
 echo "== unit and component tests"

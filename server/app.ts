@@ -38,6 +38,8 @@ export interface ServerOptions {
   seedProducts?: number;
   /** Older sales of the first demo seller, for benchmarks; defaults to env SEED_SALES, then 0. */
   seedSales?: number;
+  /** Pending sales of the first demo seller this month; defaults to env SEED_MONTH_SALES, then 0. */
+  seedMonthSales?: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
@@ -49,6 +51,13 @@ export function seedProductsSetting(options: Pick<ServerOptions, 'seedProducts'>
 
 export function seedSalesSetting(options: Pick<ServerOptions, 'seedSales'> = {}): number {
   return readSeedSalesSetting(options.seedSales ?? process.env.SEED_SALES);
+}
+
+export function seedMonthSalesSetting(options: Pick<ServerOptions, 'seedMonthSales'> = {}): number {
+  return readSeedSalesSetting(
+    options.seedMonthSales ?? process.env.SEED_MONTH_SALES,
+    'SEED_MONTH_SALES',
+  );
 }
 
 export function demoPasswordSetting(options: Pick<ServerOptions, 'demoPassword'> = {}): string {
@@ -93,10 +102,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const demoPassword = demoPasswordSetting(options);
   const seedProducts = seedProductsSetting(options);
   const seedSales = seedSalesSetting(options);
+  const seedMonthSales = seedMonthSalesSetting(options);
   createSchema(db);
   if (options.seed !== false) {
     if (isDatabaseEmpty(db)) {
-      seedDatabase(db, { now: now(), demoPassword, extraSales: seedSales });
+      seedDatabase(db, {
+        now: now(),
+        demoPassword,
+        extraSales: seedSales,
+        monthSales: seedMonthSales,
+      });
     }
     addGeneratedProducts(db, seedProducts);
   }
@@ -108,6 +123,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now,
     seedProducts,
     seedSales,
+    seedMonthSales,
   };
 
   const app = Fastify({

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { createMemoryBackend, createStorage } from '../../src/storage';
-import { sampleOrders, sampleSavedForm } from '../../src/storage/sampleOrders';
+import { sampleOrders, sampleSavedForm } from '../../src/test/sampleOrders';
 import type { Journey } from '../harness';
 import { assert, openSignedIn } from '../helpers';
 import {

@@ -13,6 +13,7 @@ import {
   tableForResource,
 } from '../schema';
 import { addGeneratedProducts } from '../generatedProducts';
+import { readSeedSalesSetting } from '../salePlan';
 import { seedDatabase } from '../seed';
 import { ruleSegments, type SwitchRule } from '../testSwitches';
 import { isPlainObject } from '../writes';
@@ -119,12 +120,21 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
     // A reset may come without a body.
     const raw = isPlainObject(request.body) ? request.body : {};
     if (raw.now !== undefined) ctx.now = readClock(raw.now);
+    // A journey may ask for a busy month of its own.
+    if (raw.monthSales !== undefined) {
+      try {
+        ctx.seedMonthSales = readSeedSalesSetting(raw.monthSales, 'monthSales');
+      } catch (error) {
+        throw new HttpError(400, error instanceof Error ? error.message : String(error));
+      }
+    }
     ctx.switches.clear();
     clearAllTables(ctx.db);
     seedDatabase(ctx.db, {
       now: ctx.now(),
       demoPassword: ctx.demoPassword,
       extraSales: ctx.seedSales,
+      monthSales: ctx.seedMonthSales,
     });
     addGeneratedProducts(ctx.db, ctx.seedProducts);
     return ok;

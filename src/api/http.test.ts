@@ -1,7 +1,7 @@
 import { getBaseUrl, setBaseUrl } from './config';
 import { ApiError, NetworkError } from './errors';
 import { buildHeaders, parseResponse, requestJson } from './http';
-import { closedPortBaseUrl, json, startTestServer, type TestServer } from './testServer';
+import { closedPortBaseUrl, json, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 

@@ -1,4 +1,4 @@
-import { testClient, testLine, testOrder, testProduct, testTier } from './orderFixtures';
+import { testClient, testLine, testOrder, testProduct, testTier } from '../test/orderFixtures';
 import { buildClientPayload, buildSalesDetailPayload, buildSalesPayload } from './orderPayloads';
 import { buildOrderUpdatePayload } from './orderUpdatePayload';
 

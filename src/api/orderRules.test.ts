@@ -1,5 +1,5 @@
 import { toBackendDateTime } from './backendDate';
-import { testLine, testProduct, testTier } from './orderFixtures';
+import { testLine, testProduct, testTier } from '../test/orderFixtures';
 import {
   resolveSaleClientId,
   resolveSaleCollaboratorId,

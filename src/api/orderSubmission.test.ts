@@ -1,11 +1,11 @@
 import { ensureClient, findExistingClient } from './clientSearch';
 import { setBaseUrl } from './config';
 import { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError } from './errors';
-import { createOrderBackend, type OrderBackend } from './orderBackend';
-import { testClient, testLine, testOrder, testProduct, testTier } from './orderFixtures';
+import { createOrderBackend, type OrderBackend } from '../test/orderBackend';
+import { testClient, testLine, testOrder, testProduct, testTier } from '../test/orderFixtures';
 import { OrderSubmissionError, createOrder, submissionRequestKey } from './orderSubmission';
 import { updateOrder } from './orderUpdate';
-import { closedPortBaseUrl, json, startTestServer, type TestServer } from './testServer';
+import { closedPortBaseUrl, json, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 let backend: OrderBackend;

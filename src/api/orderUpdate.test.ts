@@ -3,11 +3,11 @@ import type { AddressInfo } from 'node:net';
 
 import { setBaseUrl } from './config';
 import { ApiError, NetworkError } from './errors';
-import { createOrderBackend, type OrderBackend } from './orderBackend';
-import { testClient, testLine, testOrder, testProduct } from './orderFixtures';
+import { createOrderBackend, type OrderBackend } from '../test/orderBackend';
+import { testClient, testLine, testOrder, testProduct } from '../test/orderFixtures';
 import { DETAIL_LISTING_FAILURE, updateOrder } from './orderUpdate';
 import { buildOrderUpdatePayload } from './orderUpdatePayload';
-import { json, startTestServer, type TestServer } from './testServer';
+import { json, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 let backend: OrderBackend;

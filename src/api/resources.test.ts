@@ -10,7 +10,7 @@ import {
   listResources,
   updateResource,
 } from './resources';
-import { closedPortBaseUrl, json, startTestServer, type TestServer } from './testServer';
+import { closedPortBaseUrl, json, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 

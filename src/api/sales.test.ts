@@ -1,7 +1,7 @@
 import { api } from './client';
 import { setBaseUrl } from './config';
 import { ApiError, NetworkError } from './errors';
-import { closedPortBaseUrl, json, startTestServer, type TestServer } from './testServer';
+import { closedPortBaseUrl, json, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 

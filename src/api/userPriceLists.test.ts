@@ -7,7 +7,7 @@ import {
   type RecordedRequest,
   type Reply,
   type TestServer,
-} from './testServer';
+} from '../test/testServer';
 
 let server: TestServer;
 

@@ -1,7 +1,7 @@
 import { api } from './client';
 import { setBaseUrl } from './config';
 import { ApiError } from './errors';
-import { json, startTestServer, type TestServer } from './testServer';
+import { json, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 

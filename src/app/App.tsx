@@ -4,7 +4,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { colors } from '../ui';
 import { AppRouter } from './AppRouter';
-import { AuthProvider, type SessionServices } from './AuthProvider';
+import { AuthProvider, type SessionServices } from '../session';
 import { ErrorBoundary } from './ErrorBoundary';
 
 function RootView() {

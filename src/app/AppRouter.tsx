@@ -1,5 +1,5 @@
-import { LoginScreen, SplashScreen } from '../screens';
-import { useAuth } from './AuthProvider';
+import { LoginScreen, SplashScreen } from '../features/sign-in';
+import { useAuth } from '../session';
 import { MainShell } from './MainShell';
 
 export function AppRouter() {

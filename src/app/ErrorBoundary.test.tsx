@@ -11,7 +11,7 @@ import {
   saveSession,
 } from '../storage';
 import App from './App';
-import type { SessionServices } from './AuthProvider';
+import type { SessionServices } from '../session';
 import { CRASH_TITLE } from './CrashScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -27,8 +27,8 @@ jest.mock('../storage', () => {
 
 // The dashboard fails to render while this is set, as a screen with a fault would.
 let mockFailing = false;
-jest.mock('../screens', () => {
-  const actual = jest.requireActual('../screens');
+jest.mock('../features/dashboard', () => {
+  const actual = jest.requireActual('../features/dashboard');
   const { Text: MockText } = jest.requireActual('react-native');
   return {
     ...actual,

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui';
-import { useAuth } from './AuthProvider';
+import { useAuth } from '../session';
 import { BottomNav } from './BottomNav';
 import { PlantedCrash } from './PlantedCrash';
 import { renderTab, type EditableOrder } from './tabScreens';

@@ -1,8 +1,12 @@
 import type { Order, User } from '../domain';
-import { OrderScreen } from '../order';
-import { CatalogScreen, DashboardScreen, SalesScreen, UserScreen } from '../screens';
-import type { ProfileChanges } from './sessionRules';
+import { OrderScreen } from '../features/order';
+import { CatalogScreen } from '../features/catalog';
+import { DashboardScreen } from '../features/dashboard';
+import { UserScreen } from '../features/profile';
+import { SalesScreen } from '../features/sales';
+import type { ProfileChanges } from '../session';
 import type { TabKey } from './tabs';
+import { APP_DISPLAY_VERSION } from './version';
 
 /** An order handed from the sale details to the order tab for editing. */
 export type EditableOrder = Order;
@@ -34,6 +38,7 @@ export function renderTab(key: TabKey, inputs: ShellInputs) {
           onOpenTab={inputs.onOpenTab}
           onEditOrder={inputs.onEditOrder}
           onRepeatOrder={inputs.onRepeatOrder}
+          versionLabel={APP_DISPLAY_VERSION}
         />
       );
     case 'sales':

@@ -1,4 +1,4 @@
-import { colors } from '../ui/theme';
+import { colors } from '../theme';
 import { ownMember } from './productMemberNames';
 import { normalizeProductMoney } from './productMoney';
 import type { PriceTier, Product, TierListId, TierTone } from './productTypes';

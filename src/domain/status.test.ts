@@ -1,4 +1,4 @@
-import { colors } from '../ui/theme';
+import { colors } from '../theme';
 
 import {
   compactStatusLabel,

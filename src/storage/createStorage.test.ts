@@ -1,5 +1,5 @@
 import { createStorage } from './createStorage';
-import { asSecureStore, createFakeStore, type FakeStoreOptions } from './fakeStores';
+import { asSecureStore, createFakeStore, type FakeStoreOptions } from '../test/fakeStores';
 import { ORDER_DRAFT_KEY, orderEntryKey, ORDERS_KEY, SESSION_KEY } from './keys';
 import { createChunkedSecureStore } from './sessionChunks';
 

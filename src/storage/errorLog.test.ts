@@ -1,6 +1,6 @@
 import { createStorage } from './createStorage';
 import { ERROR_LOG_LIMIT, errorLogEntryOf, redactErrorText } from './errorLog';
-import { createFakeStore, type FakeStoreOptions } from './fakeStores';
+import { createFakeStore, type FakeStoreOptions } from '../test/fakeStores';
 import { ERROR_LOG_KEY } from './keys';
 
 const AT = new Date('2024-05-10T15:30:00.000Z');

@@ -3,7 +3,7 @@
 import { platformBackends } from './backends.native';
 import { createStorage } from './createStorage';
 import { isSessionKey } from './keys';
-import { sampleOrders, sampleSavedForm } from './sampleOrders';
+import { sampleOrders, sampleSavedForm } from '../test/sampleOrders';
 
 const mockSecure = new Map<string, string>();
 const mockKv = new Map<string, string>();

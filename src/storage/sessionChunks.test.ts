@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { asSecureStore, createFakeStore } from './fakeStores';
+import { asSecureStore, createFakeStore } from '../test/fakeStores';
 import { createChunkedSecureStore, splitByUtf8Bytes, utf8Length } from './sessionChunks';
 
 const KEY = 'tolvana.vendedoras.session.v1';

@@ -1,4 +1,4 @@
-import { sampleOrder, sampleProducts, sampleSavedForm } from './sampleOrders';
+import { sampleOrder, sampleProducts, sampleSavedForm } from '../test/sampleOrders';
 import { decodeSharedRows, encodeSharedRows } from './sharedRows';
 
 const roundTrip = (value: unknown) => decodeSharedRows(encodeSharedRows(value) ?? null);

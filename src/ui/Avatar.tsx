@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fixedColors, gradients, tint } from './theme';
+import { colors, fixedColors, gradients, tint } from '../theme';
 
 export type AvatarProps = { label?: string; size?: number; testID?: string };
 

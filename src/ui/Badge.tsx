@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { badgeLook, type BadgeTone } from './looks';
-import { radius } from './theme';
+import { radius } from '../theme';
 
 export type BadgeProps = {
   label: string;

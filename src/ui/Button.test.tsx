@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Button } from './Button';
 import { Icon } from './icons';
-import { colors, fixedColors } from './theme';
+import { colors, fixedColors } from '../theme';
 
 describe('Button', () => {
   test('an enabled button reports presses', async () => {

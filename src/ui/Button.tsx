@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fixedColors, gradients, layout, radius, tint } from './theme';
+import { colors, fixedColors, gradients, layout, radius, tint } from '../theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost';
 

@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { centeredScreenStyle } from './screenLayout';
-import { fixedColors } from './theme';
+import { fixedColors } from '../theme';
 
 export type CenteredScreenProps = { children?: ReactNode; testID?: string };
 

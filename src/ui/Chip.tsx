@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { chipLook, type ChipTone } from './looks';
-import { radius } from './theme';
+import { radius } from '../theme';
 
 export type ChipProps = {
   label: string;

@@ -1,6 +1,6 @@
 import { IconWell } from './IconWell';
 import { Icon } from './icons';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 export type CloseButtonProps = {
   onPress: () => void;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconWell } from './IconWell';
 import { Icon } from './icons';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 export type HeaderBarProps = {
   title: string;

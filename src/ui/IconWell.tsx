@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fixedColors, layout } from './theme';
+import { fixedColors, layout } from '../theme';
 
 export type IconWellProps = {
   children: ReactNode;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from './Card';
 import { IconWell } from './IconWell';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 export type MetricCardProps = {
   title: string;

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CenteredScreen } from './CenteredScreen';
 import { Screen } from './Screen';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 const ITEMS = Array.from({ length: 1000 }, (_, index) => ({ id: `s${index}`, n: index }));
 

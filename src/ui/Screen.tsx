@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { screenContentStyle, topBarSpace, type ScreenFrame } from './screenLayout';
-import { colors, fixedColors, layout } from './theme';
+import { colors, fixedColors, layout } from '../theme';
 
 /** A pull on the scroll area asks for a reload; the spinner shows while `refreshing`. */
 export type ScreenRefresh = {

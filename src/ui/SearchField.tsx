@@ -10,7 +10,7 @@ import {
 import { fieldStyles } from './fieldParts';
 import { IconWell } from './IconWell';
 import { Icon } from './icons';
-import { colors, layout } from './theme';
+import { colors, layout } from '../theme';
 
 export type SearchFieldProps = Omit<TextInputProps, 'style'> & {
   onClear?: () => void;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, layout } from './theme';
+import { colors, layout } from '../theme';
 
 export type SectionHeaderProps = {
   title: string;

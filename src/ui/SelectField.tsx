@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FieldHint, FieldLabel, fieldStyles } from './fieldParts';
 import { Icon } from './icons';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 export type SelectFieldProps = {
   label: string;

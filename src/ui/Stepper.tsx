@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type FeatherGlyph } from './icons';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 export type StepperProps = {
   value: number;

@@ -11,7 +11,7 @@ import {
 
 import { FieldHint, FieldLabel, fieldStyles } from './fieldParts';
 import { Icon } from './icons';
-import { colors, layout } from './theme';
+import { colors, layout } from '../theme';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> & {
   label: string;

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from '../theme';
 
 export type DividerProps = { testID?: string };
 

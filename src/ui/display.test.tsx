@@ -9,7 +9,7 @@ import { HeaderBar } from './HeaderBar';
 import { Icon } from './icons';
 import { PickerChipRow } from './PickerChipRow';
 import { SectionHeader } from './SectionHeader';
-import { colors, fixedColors, NEUTRAL_TINT } from './theme';
+import { colors, fixedColors, NEUTRAL_TINT } from '../theme';
 
 describe('Avatar', () => {
   test.each([

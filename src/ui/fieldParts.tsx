@@ -1,7 +1,7 @@
 // Pieces shared by the labelled inputs: the label, the box and the hint.
 import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { colors, layout, radius } from './theme';
+import { colors, layout, radius } from '../theme';
 
 export function FieldLabel({ text }: { text: string }) {
   return <Text style={fieldStyles.label}>{text}</Text>;

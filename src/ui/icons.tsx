@@ -1,7 +1,7 @@
 import { Feather } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 
-import { colors } from './theme';
+import { colors } from '../theme';
 
 export type FeatherGlyph = ComponentProps<typeof Feather>['name'];
 

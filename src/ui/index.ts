@@ -1,4 +1,4 @@
-export * from './theme';
+export * from '../theme';
 export * from './looks';
 export * from './icons';
 export * from './screenLayout';
@@ -22,3 +22,4 @@ export * from './InlineLoader';
 export * from './HeaderBar';
 export * from './PickerChipRow';
 export * from './TextPieces';
+export * from './brand';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SearchField } from './SearchField';
 import { SelectField } from './SelectField';
 import { TextField } from './TextField';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 describe('TextField', () => {
   test('the eye flips hidden entry and its glyph', async () => {

@@ -1,5 +1,5 @@
 import { badgeLook, chipLook } from './looks';
-import { colors, NEUTRAL_TINT, statusToneColor, toneColor, toneToken } from './theme';
+import { colors, NEUTRAL_TINT, statusToneColor, toneColor, toneToken } from '../theme';
 
 describe('chip looks', () => {
   test.each(['info', 'neutral', 'secondary', '', 'ACCENT', 'toString'])(

@@ -1,5 +1,5 @@
 // Fill, outline and label colours of toned chips and badges.
-import { colors, NEUTRAL_TINT, tint } from './theme';
+import { colors, NEUTRAL_TINT, tint } from '../theme';
 
 export type Look = { fill: string; outline: string; label: string };
 

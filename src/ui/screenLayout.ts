@@ -3,7 +3,7 @@
 // counts at the top here; adding the inset again would push content down twice.
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { layout, spacing } from './theme';
+import { layout, spacing } from '../theme';
 
 export type ScreenFrame = {
   /** Height of the status bar as the platform reports it; undefined where it reports none. */

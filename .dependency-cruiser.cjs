@@ -1,0 +1,85 @@
+// The folder boundaries of src/, checked by `npm test` (npm run check:boundaries).
+const TESTS = '(\\.test\\.tsx?$|^src/test/)';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycles',
+      severity: 'error',
+      comment: 'A cycle makes load order matter and two modules impossible to read alone.',
+      from: { path: '^src/' },
+      to: { circular: true },
+    },
+    {
+      name: 'through-the-door',
+      severity: 'error',
+      comment: 'Another folder is reached only through its index.ts.',
+      from: { path: '^src/([^/]+)/', pathNot: TESTS },
+      to: {
+        path: '^src/',
+        pathNot: ['^src/$1/', '^src/[^/]+/index\\.tsx?$', '^src/features/[^/]+/index\\.tsx?$'],
+      },
+    },
+    {
+      name: 'feature-through-its-door',
+      severity: 'error',
+      comment: 'A feature reaches another feature only through its index.ts.',
+      from: { path: '^src/features/([^/]+)/', pathNot: TESTS },
+      to: {
+        path: '^src/features/',
+        pathNot: ['^src/features/$1/', '^src/features/[^/]+/index\\.tsx?$'],
+      },
+    },
+    {
+      name: 'layers-without-react',
+      severity: 'error',
+      comment: 'Readers, requests and storage stay plain modules: no React, no screens.',
+      from: { path: '^src/(domain|api|storage)/' },
+      to: {
+        path: [
+          '^node_modules/(react|react-native|react-dom|@testing-library)/',
+          '^src/(app|session|features|ui|shared)/',
+        ],
+      },
+    },
+    {
+      name: 'theme-is-a-leaf',
+      severity: 'error',
+      comment: 'The tokens import nothing, so every layer may read them.',
+      from: { path: '^src/theme/' },
+      to: { pathNot: '^src/theme/' },
+    },
+    {
+      name: 'only-the-shell-knows-the-features',
+      severity: 'error',
+      comment: 'Layers below the features never import one; a hand-over goes through the shell.',
+      from: { path: '^src/(domain|api|storage|theme|ui|shared|session)/' },
+      to: { path: '^src/(features|app)/' },
+    },
+    {
+      name: 'features-never-import-the-shell',
+      severity: 'error',
+      from: { path: '^src/features/' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'test-helpers-only-in-tests',
+      severity: 'error',
+      comment: 'Fixtures and fake servers never reach the app.',
+      from: { path: '^src/', pathNot: TESTS },
+      to: { path: '^src/test/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.json'],
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+    },
+    exclude: { path: '(^node_modules|^dist|^dist-dev|^\\.expo)' },
+  },
+};

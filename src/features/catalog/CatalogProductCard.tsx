@@ -1,0 +1,61 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '../../domain';
+import { Card, colors } from '../../ui';
+
+import { describeCatalogCard } from './catalogDisplay';
+
+export type CatalogProductCardProps = {
+  product: Product;
+  onSelect: (product: Product) => void;
+};
+
+// Memoized: typing in the search box re-renders the list, not the cards already drawn.
+export const CatalogProductCard = memo(function CatalogProductCard({
+  product,
+  onSelect,
+}: CatalogProductCardProps) {
+  const view = useMemo(() => describeCatalogCard(product), [product]);
+  return (
+    <Card
+      pressable
+      onPress={() => onSelect(product)}
+      accessibilityLabel={view.name}
+      testID={`catalog-item-${product.id}`}
+    >
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text style={styles.name}>{view.name}</Text>
+          <Text style={styles.classification}>{view.classification}</Text>
+          <View style={styles.wrap}>
+            {view.prices.map((entry) => (
+              <Text key={entry.listId} style={[styles.price, { color: entry.color }]}>
+                {entry.price}
+              </Text>
+            ))}
+          </View>
+          <View style={styles.wrap}>
+            {view.prices.map((entry) => (
+              <Text key={entry.listId} style={styles.commission}>
+                {entry.commission}
+              </Text>
+            ))}
+          </View>
+        </View>
+        <Text style={[styles.stock, { color: view.stockColor }]}>{view.stock}</Text>
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  texts: { flex: 1, gap: 6 },
+  name: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  classification: { color: colors.textMuted, fontSize: 13 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
+  price: { fontSize: 15, fontWeight: '800' },
+  commission: { color: colors.textSoft, fontSize: 12 },
+  stock: { fontSize: 14, fontWeight: '800' },
+});

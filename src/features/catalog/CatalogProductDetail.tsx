@@ -1,0 +1,53 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '../../domain';
+import { Badge, Card, colors, FormatRow, HeaderBar, MutedText, Screen } from '../../ui';
+
+import { describeCatalogDetail } from './catalogDisplay';
+
+export type CatalogProductDetailProps = {
+  product: Product;
+  onBack: () => void;
+};
+
+export function CatalogProductDetail({ product, onBack }: CatalogProductDetailProps) {
+  const view = useMemo(() => describeCatalogDetail(product), [product]);
+  return (
+    <Screen extraBottomPadding={96} testID="catalog-detail">
+      <HeaderBar title="Detalle del producto" onBack={onBack} testID="catalog" />
+      <Card>
+        <Text style={styles.name}>{view.name}</Text>
+        <MutedText>{view.classification}</MutedText>
+        <Badge label={view.stockBadge} tone="success" />
+      </Card>
+      {view.tiers.map((tier) => (
+        <Card key={tier.listId} testID={`catalog-tier-${tier.listId}`}>
+          <View style={styles.tierHeader}>
+            <Text style={styles.tierLabel}>{tier.label}</Text>
+            <View
+              style={[styles.dot, { backgroundColor: tier.dotColor }]}
+              testID={`catalog-tier-${tier.listId}-dot`}
+            />
+          </View>
+          <Text style={styles.price}>{tier.price}</Text>
+          <MutedText>{tier.commission}</MutedText>
+          <MutedText>{tier.freight}</MutedText>
+        </Card>
+      ))}
+      <Card>
+        <FormatRow label="Categoría" value={view.category} />
+        <FormatRow label="Subcategoría" value={view.subcategory} />
+        <FormatRow label="Stock" value={view.stock} />
+      </Card>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { color: colors.text, fontSize: 22, fontWeight: '800' },
+  tierHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  tierLabel: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  price: { color: colors.text, fontSize: 26, fontWeight: '800' },
+});

@@ -1,0 +1,342 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppState, FlatList, RefreshControl, type AppStateStatus } from 'react-native';
+
+import { api } from '../../api';
+import { normalizeProduct, type Product } from '../../domain';
+
+import { CatalogScreen, type CatalogScreenProps } from './CatalogScreen';
+
+jest.mock('../../api', () => ({ api: { getProducts: jest.fn() } }));
+
+const getProducts = api.getProducts as jest.MockedFunction<typeof api.getProducts>;
+
+type Deferred = { resolve: (products: Product[]) => void; reject: (error: Error) => void };
+
+// Each call of getProducts waits until the test settles it.
+function queueDownloads() {
+  const pending: Deferred[] = [];
+  getProducts.mockImplementation(
+    () =>
+      new Promise<Product[]>((resolve, reject) => {
+        pending.push({ resolve, reject });
+      }),
+  );
+  return pending;
+}
+
+async function settle(action: () => void) {
+  await act(async () => {
+    action();
+  });
+}
+
+function foreground(state: AppStateStatus = 'active') {
+  const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+  const handler = calls[calls.length - 1][1] as (next: AppStateStatus) => void;
+  return settle(() => handler(state));
+}
+
+const MATE = normalizeProduct({
+  id: 1,
+  name: 'Mate Imperial',
+  category: 'Mates',
+  stock: 12,
+  gridStock: 4,
+  retailprice: 999900,
+  wholesalersprice: 123456,
+  wholesalercommission: 5000,
+  shippingUnitCost2: 80000,
+  gridPrice: 200000,
+  gridSellerCommission: 20000,
+});
+const BOMBILLA = normalizeProduct({
+  id: 2,
+  name: 'Bombilla 12 cm',
+  category: 'Accesorios',
+  subcategory: 'Acero',
+  stock: 3,
+  wholesalersprice: 150000,
+});
+const TERMO = normalizeProduct({
+  id: 3,
+  name: 'Termo',
+  category: 'Accesorios',
+  stock: 30,
+  wholesalersprice: 900000,
+});
+const CATALOG = [MATE, BOMBILLA, TERMO];
+
+async function setup(props: Partial<CatalogScreenProps> = {}) {
+  const onOpenTab = jest.fn();
+  const utils = render(
+    <CatalogScreen token="t1" user={{ listPriceIds: [2, 4] }} onOpenTab={onOpenTab} {...props} />,
+  );
+  await act(async () => {});
+  return { ...utils, onOpenTab };
+}
+
+const shownIds = () =>
+  screen.queryAllByTestId(/^catalog-item-/).map((node) => node.props.testID as string);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('CatalogScreen list', () => {
+  test('shows the loader, not the empty state, until the catalog arrives', async () => {
+    const downloads = queueDownloads();
+    await setup();
+    expect(getProducts).toHaveBeenCalledWith('t1', expect.anything());
+    expect(screen.getByText('Cargando Catálogo...')).toBeOnTheScreen();
+    expect(screen.queryByTestId('catalog-empty')).toBeNull();
+
+    await settle(() => downloads[0].resolve(CATALOG));
+    expect(screen.queryByText('Cargando Catálogo...')).toBeNull();
+    expect(shownIds()).toEqual(['catalog-item-1', 'catalog-item-2', 'catalog-item-3']);
+  });
+
+  test('shows the first pages while the rest is still on its way', async () => {
+    const downloads = queueDownloads();
+    await setup();
+    const { onProgress } = getProducts.mock.calls[0][1] as {
+      onProgress: (products: Product[]) => void;
+    };
+    await settle(() => onProgress([MATE]));
+    expect(shownIds()).toEqual(['catalog-item-1']);
+    expect(screen.getByText('Cargando Catálogo...')).toBeOnTheScreen();
+
+    await settle(() => downloads[0].resolve(CATALOG));
+    expect(shownIds()).toEqual(['catalog-item-1', 'catalog-item-2', 'catalog-item-3']);
+    // A late report after the result changes nothing.
+    await settle(() => onProgress([TERMO]));
+    expect(shownIds()).toHaveLength(3);
+  });
+
+  test("shows only the seller's tiers, in es-AR pesos", async () => {
+    getProducts.mockResolvedValue(CATALOG);
+    await setup();
+    const card = within(screen.getByTestId('catalog-item-1'));
+    expect(card.getByText('Mate Imperial')).toBeOnTheScreen();
+    expect(card.getByText('Mates')).toBeOnTheScreen();
+    expect(card.getByText('$\u00a01.235')).toBeOnTheScreen();
+    expect(card.getByText('$\u00a02.000')).toBeOnTheScreen();
+    expect(card.getByText('Com. $\u00a050')).toBeOnTheScreen();
+    expect(card.getByText('Com. $\u00a0200')).toBeOnTheScreen();
+    expect(card.getByText('12 uds.')).toBeOnTheScreen();
+    // Minorista is not one of her lists.
+    expect(card.queryByText('$\u00a09.999')).toBeNull();
+    expect(
+      within(screen.getByTestId('catalog-item-2')).getByText('Accesorios · Acero'),
+    ).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['name', 'termo', ['catalog-item-3']],
+    ['classification', 'ACCESORIOS', ['catalog-item-2', 'catalog-item-3']],
+    ['stock digits or name', '12', ['catalog-item-1', 'catalog-item-2']],
+    ['stock digits', ' 30 ', ['catalog-item-3']],
+  ])('search by %s narrows the list', async (_case, query, expected) => {
+    getProducts.mockResolvedValue(CATALOG);
+    await setup();
+    fireEvent.changeText(screen.getByTestId('catalog-search'), query);
+    expect(shownIds()).toEqual(expected);
+    expect(getProducts).toHaveBeenCalledTimes(1);
+  });
+
+  test('no match shows the empty state, whose action opens the order tab; clear brings all back', async () => {
+    getProducts.mockResolvedValue(CATALOG);
+    const { onOpenTab } = await setup();
+    fireEvent.changeText(screen.getByTestId('catalog-search'), 'cafe');
+    const empty = within(screen.getByTestId('catalog-empty'));
+    expect(empty.getByText('No hay productos')).toBeOnTheScreen();
+    expect(
+      empty.getByText(
+        'Probá con otro término de búsqueda o revisá si el catálogo está cargado en la cuenta.',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(empty.getByText('Cargar pedido'));
+    expect(onOpenTab).toHaveBeenCalledWith('order');
+
+    fireEvent.press(screen.getByTestId('catalog-search-clear'));
+    expect(screen.getByTestId('catalog-search')).toHaveProp('value', '');
+    expect(shownIds()).toHaveLength(3);
+  });
+
+  test.each([
+    ['a seller without price lists', { user: { listPriceIds: undefined } }, CATALOG],
+    ['a missing user', { user: null }, CATALOG],
+    [
+      'a seller whose lists have nothing in stock',
+      { user: { listPriceIds: [4] } },
+      [BOMBILLA, TERMO],
+    ],
+    ['an empty catalog', {}, []],
+  ])('%s sees the empty state after the download', async (_case, props, catalog) => {
+    getProducts.mockResolvedValue(catalog);
+    await setup(props);
+    expect(screen.getByText('No hay productos')).toBeOnTheScreen();
+    expect(shownIds()).toEqual([]);
+  });
+
+  test('a failed download shows the empty state and no message', async () => {
+    getProducts.mockRejectedValue(new Error('Network request failed'));
+    await setup();
+    expect(screen.getByText('No hay productos')).toBeOnTheScreen();
+    expect(screen.queryByText(/Network/)).toBeNull();
+  });
+
+  test('without a token nothing is downloaded and no loader shows', async () => {
+    await setup({ token: null });
+    expect(getProducts).not.toHaveBeenCalled();
+    expect(screen.queryByText('Cargando Catálogo...')).toBeNull();
+    expect(screen.getByText('No hay productos')).toBeOnTheScreen();
+  });
+});
+
+describe('CatalogScreen detail', () => {
+  test('shows one card per tier of hers, the classification rows, and back keeps the query', async () => {
+    getProducts.mockResolvedValue(CATALOG);
+    await setup();
+    fireEvent.changeText(screen.getByTestId('catalog-search'), 'mate');
+    fireEvent.press(screen.getByTestId('catalog-item-1'));
+    await act(async () => {});
+
+    const detail = within(screen.getByTestId('catalog-detail'));
+    expect(detail.getByText('Detalle del producto')).toBeOnTheScreen();
+    expect(detail.getByText('Stock: 12')).toBeOnTheScreen();
+    expect(detail.queryAllByTestId(/^catalog-tier-\d$/).map((n) => n.props.testID)).toEqual([
+      'catalog-tier-2',
+      'catalog-tier-4',
+    ]);
+    const mayorista = within(detail.getByTestId('catalog-tier-2'));
+    expect(mayorista.getByText('Mayorista')).toBeOnTheScreen();
+    expect(mayorista.getByText('$\u00a01.235')).toBeOnTheScreen();
+    expect(mayorista.getByText('Comisión $\u00a050')).toBeOnTheScreen();
+    expect(mayorista.getByText('Costo de envío $\u00a0800')).toBeOnTheScreen();
+    expect(detail.getByTestId('catalog-tier-4-dot')).toHaveStyle({ backgroundColor: '#34D27F' });
+    expect(detail.getByText('Sin subcategoría')).toBeOnTheScreen();
+    expect(screen.queryByTestId('catalog-screen')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('catalog-back'));
+    expect(screen.queryByTestId('catalog-detail')).toBeNull();
+    expect(screen.getByTestId('catalog-search')).toHaveProp('value', 'mate');
+    expect(shownIds()).toEqual(['catalog-item-1']);
+  });
+
+  test('a reload while the detail is open does not change it', async () => {
+    const downloads = queueDownloads();
+    await setup();
+    await settle(() => downloads[0].resolve(CATALOG));
+    fireEvent.press(screen.getByTestId('catalog-item-2'));
+    await foreground();
+    await settle(() => downloads[1].resolve([TERMO]));
+    expect(
+      within(screen.getByTestId('catalog-detail')).getByText('Bombilla 12 cm'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('catalog-back'));
+    expect(shownIds()).toEqual(['catalog-item-3']);
+  });
+});
+
+describe('CatalogScreen downloads', () => {
+  test('a return to the foreground reloads; a failed reload empties the list', async () => {
+    const downloads = queueDownloads();
+    await setup();
+    await settle(() => downloads[0].resolve(CATALOG));
+
+    await foreground('background');
+    expect(getProducts).toHaveBeenCalledTimes(1);
+
+    await foreground();
+    expect(getProducts).toHaveBeenCalledTimes(2);
+    // The cards stay under the loader while the reload runs, its first pages too.
+    expect(screen.getByText('Cargando Catálogo...')).toBeOnTheScreen();
+    expect(shownIds()).toHaveLength(3);
+    const { onProgress } = getProducts.mock.calls[1][1] as {
+      onProgress: (products: Product[]) => void;
+    };
+    await settle(() => onProgress([MATE]));
+    expect(shownIds()).toHaveLength(3);
+
+    await settle(() => downloads[1].reject(new Error('boom')));
+    expect(shownIds()).toEqual([]);
+    expect(screen.getByText('No hay productos')).toBeOnTheScreen();
+  });
+
+  test('a download that ends after a newer one started is dropped', async () => {
+    const downloads = queueDownloads();
+    await setup();
+    await foreground();
+    await settle(() => downloads[1].resolve([TERMO]));
+    await settle(() => downloads[0].resolve(CATALOG));
+    expect(shownIds()).toEqual(['catalog-item-3']);
+  });
+
+  test('a download for an earlier token is dropped', async () => {
+    const downloads = queueDownloads();
+    const { rerender, onOpenTab } = await setup();
+    rerender(<CatalogScreen token="t2" user={{ listPriceIds: [2, 4] }} onOpenTab={onOpenTab} />);
+    await act(async () => {});
+    expect(getProducts).toHaveBeenLastCalledWith('t2', expect.anything());
+    await settle(() => downloads[0].resolve(CATALOG));
+    expect(screen.getByText('Cargando Catálogo...')).toBeOnTheScreen();
+    expect(shownIds()).toEqual([]);
+    await settle(() => downloads[1].resolve([BOMBILLA]));
+    expect(shownIds()).toEqual(['catalog-item-2']);
+  });
+
+  test('leaving the screen stops listening and drops the running download', async () => {
+    const downloads = queueDownloads();
+    const { unmount } = await setup();
+    const subscription = (AppState.addEventListener as jest.Mock).mock.results[0].value as {
+      remove: jest.Mock;
+    };
+    unmount();
+    expect(subscription.remove).toHaveBeenCalledTimes(1);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await settle(() => downloads[0].resolve(CATALOG));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('CatalogScreen pull to refresh', () => {
+  const pull = () => settle(() => fireEvent(screen.UNSAFE_getByType(FlatList), 'refresh'));
+  const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+
+  test('a pull downloads again and spins, the cards kept, until it settles', async () => {
+    const downloads = queueDownloads();
+    await setup();
+    await settle(() => downloads[0].resolve(CATALOG));
+    expect(spinning()).toBe(false);
+
+    await pull();
+    expect(getProducts).toHaveBeenCalledTimes(2);
+    expect(spinning()).toBe(true);
+    const { onProgress } = getProducts.mock.calls[1][1] ?? {};
+    await settle(() => onProgress?.([TERMO]));
+    // The cards shown stay until the pull's download ends.
+    expect(shownIds()).toHaveLength(3);
+    expect(spinning()).toBe(true);
+
+    await settle(() => downloads[1].resolve([TERMO, BOMBILLA]));
+    expect(spinning()).toBe(false);
+    expect(shownIds()).toEqual(['catalog-item-3', 'catalog-item-2']);
+
+    await foreground();
+    expect(screen.getByText('Cargando Catálogo...')).toBeOnTheScreen();
+    expect(spinning()).toBe(false);
+  });
+
+  test('a download overtaken by a pull is dropped; a failed pull ends the spinner', async () => {
+    const downloads = queueDownloads();
+    await setup();
+    await pull();
+    await settle(() => downloads[0].resolve(CATALOG));
+    expect(shownIds()).toEqual([]);
+    expect(spinning()).toBe(true);
+    await settle(() => downloads[1].reject(new Error('sin red')));
+    expect(spinning()).toBe(false);
+    expect(screen.getByText('No hay productos')).toBeOnTheScreen();
+  });
+});

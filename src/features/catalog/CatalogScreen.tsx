@@ -1,0 +1,96 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { filterProductsForSeller, type Product, type User } from '../../domain';
+import { EmptyState, HeaderBar, Icon, InlineLoader, Screen, SearchField, colors } from '../../ui';
+
+import { CatalogProductCard } from './CatalogProductCard';
+import { CatalogProductDetail } from './CatalogProductDetail';
+import { buildCatalogEntries, filterCatalogEntries, type CatalogEntry } from './catalogSearch';
+import { useCatalogDownload } from './useCatalogDownload';
+import { useScreenReload } from '../../shared';
+
+export type CatalogScreenProps = {
+  token: string | null | undefined;
+  /** Only its price lists are read. */
+  user: Pick<User, 'listPriceIds'> | null | undefined;
+  /** Switches the shell's tab; the catalog only ever opens the order tab. */
+  onOpenTab: (key: 'order') => void;
+};
+
+const keyOfEntry = (entry: CatalogEntry) => entry.key;
+
+export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
+  const { reloadKey, pulls, pull } = useScreenReload();
+  const { products, loading, refreshing } = useCatalogDownload(token, reloadKey, pulls);
+  const [query, setQuery] = useState('');
+  // Held as pressed: a reload while the detail is open does not change what it shows.
+  const [selected, setSelected] = useState<Product | null>(null);
+
+  const listPriceIds = user?.listPriceIds;
+  const sellerProducts = useMemo(
+    () => filterProductsForSeller(products, listPriceIds),
+    [products, listPriceIds],
+  );
+  const entries = useMemo(() => buildCatalogEntries(sellerProducts), [sellerProducts]);
+  const visible = useMemo(() => filterCatalogEntries(entries, query), [entries, query]);
+
+  const renderItem = useCallback<ListRenderItem<CatalogEntry>>(
+    ({ item }) => <CatalogProductCard product={item.product} onSelect={setSelected} />,
+    [],
+  );
+  const clearQuery = useCallback(() => setQuery(''), []);
+  const closeDetail = useCallback(() => setSelected(null), []);
+  const openOrderTab = useCallback(() => onOpenTab('order'), [onOpenTab]);
+
+  const emptyState =
+    loading || visible.length > 0 ? null : (
+      <EmptyState
+        icon={<Icon name="search" size={26} color={colors.accent} />}
+        title="No hay productos"
+        description="Probá con otro término de búsqueda o revisá si el catálogo está cargado en la cuenta."
+        actionLabel="Cargar pedido"
+        onActionPress={openOrderTab}
+        testID="catalog-empty"
+      />
+    );
+
+  return (
+    <View style={styles.fill}>
+      {/* The list stays mounted under the detail, so back returns to the same scroll spot. */}
+      <View style={[styles.fill, selected ? styles.hidden : null]}>
+        <Screen<CatalogEntry>
+          testID="catalog-screen"
+          extraBottomPadding={180}
+          list={{
+            data: visible,
+            keyExtractor: keyOfEntry,
+            renderItem,
+            ListEmptyComponent: emptyState,
+            keyboardDismissMode: 'on-drag',
+            refreshing,
+            onRefresh: pull,
+          }}
+        >
+          <HeaderBar title="Catálogo" />
+          <SearchField
+            placeholder="Buscar producto..."
+            value={query}
+            onChangeText={setQuery}
+            onClear={clearQuery}
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="catalog-search"
+          />
+          {loading ? <InlineLoader label="Cargando Catálogo..." testID="catalog-loader" /> : null}
+        </Screen>
+      </View>
+      {selected ? <CatalogProductDetail product={selected} onBack={closeDetail} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,98 @@
+// What the catalog's cards and detail write, as plain data: money texts and colours.
+import { colors } from '../../ui';
+import {
+  formatMoney,
+  formatProductClassification,
+  getProductPrimaryTier,
+  getTierToneColor,
+  type PriceTier,
+  type Product,
+} from '../../domain';
+
+import { formatStockDigits, getShownStock } from './catalogSearch';
+
+// On a card the colour goes by position, not by list: the detail's dots carry the list's own.
+export const CARD_PRICE_COLORS = [colors.text, colors.info, colors.accent, colors.success] as const;
+
+const LOW_STOCK_LIMIT = 10;
+const NO_SUBCATEGORY = 'Sin subcategoría';
+
+export interface CardPrice {
+  listId: number;
+  price: string;
+  commission: string;
+  color: string;
+}
+
+export interface CatalogCardView {
+  name: string;
+  classification: string;
+  prices: CardPrice[];
+  stock: string;
+  stockColor: string;
+}
+
+export function getStockColor(stock: number): string {
+  return stock > LOW_STOCK_LIMIT ? colors.success : colors.warning;
+}
+
+// The primary tier, then the next three where the product has them.
+function cardTiers(product: Product): PriceTier[] {
+  return [getProductPrimaryTier(product), ...product.tiers.slice(1, CARD_PRICE_COLORS.length)];
+}
+
+export function describeCatalogCard(product: Product): CatalogCardView {
+  const stock = getShownStock(product);
+  return {
+    name: product.name,
+    classification: formatProductClassification(product),
+    prices: cardTiers(product).map((tier, index) => ({
+      listId: tier.listId,
+      price: formatMoney(tier.price),
+      commission: `Com. ${formatMoney(tier.commission)}`,
+      color: CARD_PRICE_COLORS[index],
+    })),
+    stock: `${formatStockDigits(stock)} uds.`,
+    stockColor: getStockColor(stock),
+  };
+}
+
+export interface DetailTierView {
+  listId: number;
+  label: string;
+  dotColor: string;
+  price: string;
+  commission: string;
+  freight: string;
+}
+
+export interface CatalogDetailView {
+  name: string;
+  classification: string;
+  stockBadge: string;
+  tiers: DetailTierView[];
+  category: string;
+  subcategory: string;
+  stock: string;
+}
+
+export function describeCatalogDetail(product: Product): CatalogDetailView {
+  const stock = formatStockDigits(getShownStock(product));
+  const subcategory = product.subcategory.trim();
+  return {
+    name: product.name,
+    classification: formatProductClassification(product),
+    stockBadge: `Stock: ${stock}`,
+    tiers: product.tiers.map((tier) => ({
+      listId: tier.listId,
+      label: tier.label,
+      dotColor: getTierToneColor(tier.tone),
+      price: formatMoney(tier.price),
+      commission: `Comisión ${formatMoney(tier.commission)}`,
+      freight: `Costo de envío ${formatMoney(tier.freight)}`,
+    })),
+    category: product.category,
+    subcategory: subcategory === '' ? NO_SUBCATEGORY : subcategory,
+    stock,
+  };
+}

@@ -1,0 +1,1 @@
+export { CatalogScreen, type CatalogScreenProps } from './CatalogScreen';

@@ -1,0 +1,378 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppState, RefreshControl, ScrollView, type AppStateStatus } from 'react-native';
+
+import { ApiError } from '../../api';
+import { normalizeSale, normalizeUser, type Sale } from '../../domain';
+
+import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
+import { loadSellerSalesFeed } from '../sales/salesFeed';
+
+jest.mock('../sales/salesFeed');
+
+// The cards and the sheet load on their own; here they only show which sale they hold.
+jest.mock('../sales/SaleCompactCard', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    SaleCompactCard: ({
+      sale,
+      onPress,
+      testID,
+    }: {
+      sale: Sale;
+      onPress: () => void;
+      testID?: string;
+    }) => (
+      <Pressable onPress={onPress} accessibilityRole="button" testID={testID}>
+        <Text>{sale.clientName}</Text>
+      </Pressable>
+    ),
+  };
+});
+jest.mock('../sale-details/EnhancedSaleDetailsModal', () => {
+  const { Pressable, Text, View } =
+    jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    EnhancedSaleDetailsModal: ({
+      sale,
+      onClose,
+      onEditOrder,
+    }: {
+      sale: Sale | null;
+      onClose: () => void;
+      onEditOrder: (order: { id: string }) => void;
+    }) =>
+      sale ? (
+        <View testID="sale-sheet">
+          <Text>{`Hoja ${sale.id}`}</Text>
+          <Pressable testID="sale-sheet-close" onPress={onClose} />
+          <Pressable
+            testID="sale-sheet-edit"
+            onPress={() => {
+              onClose();
+              onEditOrder({ id: sale.id });
+            }}
+          />
+        </View>
+      ) : null,
+  };
+});
+
+const loadFeed = loadSellerSalesFeed as jest.MockedFunction<typeof loadSellerSalesFeed>;
+
+const ANA = normalizeUser({ id: 7, firstname: 'Ana', lastname: 'Pérez' });
+
+// Only the Date is faked: promises and React Native's own timers run as usual.
+function pinClock(iso: string) {
+  jest.useFakeTimers({
+    now: new Date(iso),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+// A back-end sales row: money in cents, delivery state by code (4 delivered).
+function sale(id: number, date: string, total: number, commission: number, state = 1): Sale {
+  return normalizeSale({
+    id,
+    date,
+    totalprice: total * 100,
+    sellercomission: commission * 100,
+    deliverystate: state,
+    nameClient: `Cliente ${id}`,
+  });
+}
+
+type Deferred = { resolve: (sales: Sale[]) => void; reject: (error: unknown) => void };
+
+// Each feed load waits until the test settles it.
+function queueFeeds() {
+  const pending: Deferred[] = [];
+  loadFeed.mockImplementation(
+    () =>
+      new Promise<Sale[]>((resolve, reject) => {
+        pending.push({ resolve, reject });
+      }),
+  );
+  return pending;
+}
+
+async function settle(action: () => void) {
+  await act(async () => {
+    action();
+  });
+}
+
+function foreground(state: AppStateStatus = 'active') {
+  const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+  const handler = calls[calls.length - 1][1] as (next: AppStateStatus) => void;
+  return settle(() => handler(state));
+}
+
+async function setup(props: Partial<DashboardScreenProps> = {}) {
+  const onOpenTab = jest.fn();
+  const onEditOrder = jest.fn();
+  const allProps: DashboardScreenProps = {
+    token: 't1',
+    user: ANA,
+    onOpenTab,
+    onEditOrder,
+    versionLabel: 'V1.0.22',
+    ...props,
+  };
+  const utils = render(<DashboardScreen {...allProps} />);
+  await act(async () => {});
+  return { ...utils, onOpenTab, onEditOrder, allProps };
+}
+
+const metric = (testID: string) => within(screen.getByTestId(testID));
+const cardIds = () =>
+  screen.queryAllByTestId(/^recent-sale-/).map((node) => node.props.testID as string);
+
+// The feed of a seller on 15 March 2025, newest first.
+const FEED = [
+  sale(9, '2025-03-15T19:00:00-03:00', 2000, 100, 4),
+  sale(8, '2025-03-12T09:00:00-03:00', 1500, 50, 1),
+  sale(7, '2025-03-01T00:00:00-03:00', 1600, 50, 5),
+  sale(6, '2025-02-27T09:00:00-03:00', 5000, 500, 4),
+  sale(5, '2025-02-20T09:00:00-03:00', 100, 10),
+  sale(4, '2025-02-10T09:00:00-03:00', 100, 10),
+  sale(3, '2025-01-10T09:00:00-03:00', 100, 10),
+];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  pinClock('2025-03-15T10:30:00-03:00');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('DashboardScreen header', () => {
+  test.each([
+    ['2025-03-15T11:59:00-03:00', 'Buenos días 👋'],
+    ['2025-03-15T12:00:00-03:00', 'Buenas tardes 👋'],
+    ['2025-03-15T20:00:00-03:00', 'Buenas noches 👋'],
+  ])('created at %s it greets "%s"', async (now, greeting) => {
+    pinClock(now);
+    loadFeed.mockResolvedValue([]);
+    await setup();
+    expect(screen.getByTestId('dashboard-greeting')).toHaveTextContent(greeting);
+  });
+
+  test('the greeting stays while the screen is open past the hour', async () => {
+    pinClock('2025-03-15T11:59:00-03:00');
+    loadFeed.mockResolvedValue([]);
+    await setup();
+    jest.setSystemTime(new Date('2025-03-15T12:05:00-03:00'));
+    await foreground();
+    expect(loadFeed).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('dashboard-greeting')).toHaveTextContent('Buenos días 👋');
+  });
+
+  test("shows the seller's name, its initial and the app's version", async () => {
+    loadFeed.mockResolvedValue([]);
+    await setup({ user: { ...ANA, fullName: '' } });
+    expect(screen.getByTestId('dashboard-seller-name')).toHaveTextContent('Ana');
+    expect(within(screen.getByTestId('dashboard-avatar')).getByText('A')).toBeOnTheScreen();
+    expect(screen.getByTestId('dashboard-version')).toHaveTextContent('V1.0.22');
+  });
+});
+
+describe('DashboardScreen figures', () => {
+  test('while the first load runs, the loader, zero figures and the empty block show together', async () => {
+    const feeds = queueFeeds();
+    await setup();
+    expect(loadFeed).toHaveBeenCalledWith('t1', ANA);
+    expect(screen.getByText('Cargando resumen...')).toBeOnTheScreen();
+    expect(metric('metric-commission').getByText('$\u00a00')).toBeOnTheScreen();
+    expect(screen.getByText('Aún no hay ventas')).toBeOnTheScreen();
+
+    await settle(() => feeds[0].resolve(FEED));
+    expect(screen.queryByText('Cargando resumen...')).toBeNull();
+    expect(screen.queryByText('Aún no hay ventas')).toBeNull();
+  });
+
+  test("counts this month's sales only, collected being the delivered ones", async () => {
+    loadFeed.mockResolvedValue(FEED);
+    await setup();
+    const commission = metric('metric-commission');
+    expect(commission.getByText('COMISIONES ESTE MES')).toBeOnTheScreen();
+    expect(commission.getByText('$\u00a0200')).toBeOnTheScreen();
+    expect(commission.getByText('$\u00a0100 cobrado  $\u00a0100 pendiente')).toBeOnTheScreen();
+    const sales = metric('metric-sales');
+    expect(sales.getByText('VENTAS MES')).toBeOnTheScreen();
+    expect(sales.getByText('$\u00a05.100')).toBeOnTheScreen();
+    expect(sales.getByText('3 pedidos')).toBeOnTheScreen();
+  });
+
+  test('shows the six newest sales as cards, last month included', async () => {
+    loadFeed.mockResolvedValue(FEED);
+    await setup();
+    expect(cardIds()).toEqual([
+      'recent-sale-9',
+      'recent-sale-8',
+      'recent-sale-7',
+      'recent-sale-6',
+      'recent-sale-5',
+      'recent-sale-4',
+    ]);
+  });
+
+  test('a month without sales shows zero figures and the older sales, without the empty block', async () => {
+    loadFeed.mockResolvedValue(FEED.slice(3));
+    await setup();
+    expect(metric('metric-commission').getByText('$\u00a00')).toBeOnTheScreen();
+    expect(metric('metric-sales').getByText('0 pedidos')).toBeOnTheScreen();
+    expect(cardIds()).toHaveLength(4);
+    expect(screen.queryByText('Aún no hay ventas')).toBeNull();
+  });
+
+  test('without a token nothing loads and the figures stay at zero', async () => {
+    await setup({ token: null });
+    expect(loadFeed).not.toHaveBeenCalled();
+    expect(screen.queryByText('Cargando resumen...')).toBeNull();
+    expect(metric('metric-sales').getByText('0 pedidos')).toBeOnTheScreen();
+    expect(screen.getByText('Aún no hay ventas')).toBeOnTheScreen();
+  });
+});
+
+describe('DashboardScreen failures', () => {
+  test.each([
+    ['the back end refusal', new ApiError('Token inválido', 401, null), 'Token inválido'],
+    ['a failure without a message', new Error(''), 'No se pudo cargar el dashboard'],
+  ])('%s shows its message, zero figures and the empty block', async (_label, failure, text) => {
+    loadFeed.mockRejectedValue(failure);
+    await setup();
+    expect(within(screen.getByTestId('dashboard-error')).getByText(text)).toBeOnTheScreen();
+    expect(metric('metric-commission').getByText('$\u00a00')).toBeOnTheScreen();
+    expect(screen.getByText('Aún no hay ventas')).toBeOnTheScreen();
+    expect(screen.queryByText('Cargando resumen...')).toBeNull();
+  });
+
+  test('the notice stays until the next load starts', async () => {
+    const feeds = queueFeeds();
+    await setup();
+    await settle(() => feeds[0].reject(new Error('Sin conexión')));
+    expect(screen.getByText('Sin conexión')).toBeOnTheScreen();
+
+    await foreground();
+    expect(screen.queryByTestId('dashboard-error')).toBeNull();
+    expect(screen.getByText('Cargando resumen...')).toBeOnTheScreen();
+    await settle(() => feeds[1].resolve(FEED));
+    expect(cardIds()).toHaveLength(6);
+  });
+});
+
+describe('DashboardScreen loads', () => {
+  test('returning to the foreground reloads; going to the background does not', async () => {
+    loadFeed.mockResolvedValueOnce([]).mockResolvedValueOnce(FEED);
+    await setup();
+    await foreground('background');
+    expect(loadFeed).toHaveBeenCalledTimes(1);
+    await foreground('active');
+    expect(loadFeed).toHaveBeenCalledTimes(2);
+    expect(metric('metric-sales').getByText('3 pedidos')).toBeOnTheScreen();
+  });
+
+  test('a load overtaken by a newer one is dropped', async () => {
+    const feeds = queueFeeds();
+    const { rerender, allProps } = await setup();
+    rerender(<DashboardScreen {...allProps} token="t2" />);
+    await act(async () => {});
+    expect(loadFeed).toHaveBeenLastCalledWith('t2', ANA);
+
+    await settle(() => feeds[1].resolve(FEED.slice(0, 1)));
+    await settle(() => feeds[0].reject(new Error('Respuesta vieja')));
+    expect(screen.queryByTestId('dashboard-error')).toBeNull();
+    expect(cardIds()).toEqual(['recent-sale-9']);
+  });
+
+  test('the same user in a new record does not reload; another user id does', async () => {
+    loadFeed.mockResolvedValue([]);
+    const { rerender, allProps } = await setup();
+    rerender(<DashboardScreen {...allProps} user={{ ...ANA }} />);
+    await act(async () => {});
+    expect(loadFeed).toHaveBeenCalledTimes(1);
+    const other = normalizeUser({ id: 8, firstname: 'Bea' });
+    rerender(<DashboardScreen {...allProps} user={other} />);
+    await act(async () => {});
+    expect(loadFeed).toHaveBeenLastCalledWith('t1', other);
+  });
+});
+
+describe('DashboardScreen actions', () => {
+  test('"Ver todas las ventas" opens the sales tab; both order buttons the order tab', async () => {
+    loadFeed.mockResolvedValue([]);
+    const { onOpenTab } = await setup();
+    fireEvent.press(screen.getByText('Ver todas las ventas'));
+    expect(onOpenTab).toHaveBeenLastCalledWith('sales');
+    fireEvent.press(screen.getByText('Cargar pedido'));
+    fireEvent.press(screen.getByText('Cargar pedido nuevo'));
+    expect(onOpenTab.mock.calls).toEqual([['sales'], ['order'], ['order']]);
+  });
+
+  test('a card opens its sale in the sheet; closing clears it; editing hands the order over', async () => {
+    loadFeed.mockResolvedValue(FEED);
+    const { onEditOrder } = await setup();
+    expect(screen.queryByTestId('sale-sheet')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('recent-sale-8'));
+    expect(screen.getByText('Hoja 8')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('sale-sheet-close'));
+    expect(screen.queryByTestId('sale-sheet')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('recent-sale-6'));
+    fireEvent.press(screen.getByTestId('sale-sheet-edit'));
+    expect(onEditOrder).toHaveBeenCalledWith({ id: '6' });
+    expect(screen.queryByTestId('sale-sheet')).toBeNull();
+  });
+});
+
+describe('DashboardScreen pull to refresh', () => {
+  const pull = () => settle(() => fireEvent(screen.UNSAFE_getByType(ScrollView), 'refresh'));
+  const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+
+  test('a pull reloads, spinning until that load settles; a foreground reload does not spin', async () => {
+    loadFeed.mockResolvedValueOnce([]);
+    await setup();
+    const feeds = queueFeeds();
+    await pull();
+    expect(loadFeed).toHaveBeenCalledTimes(2);
+    expect(spinning()).toBe(true);
+    expect(screen.getByTestId('dashboard-loader')).toBeOnTheScreen();
+
+    await settle(() => feeds[0].reject(new Error('Sin conexión')));
+    expect(spinning()).toBe(false);
+    expect(screen.getByTestId('dashboard-error')).toBeOnTheScreen();
+
+    await foreground();
+    expect(spinning()).toBe(false);
+    await settle(() => feeds[1].resolve(FEED));
+    expect(metric('metric-sales').getByText('3 pedidos')).toBeOnTheScreen();
+  });
+
+  test('a load overtaken by a pull is dropped', async () => {
+    const feeds = queueFeeds();
+    await setup();
+    await pull();
+    await settle(() => feeds[1].resolve(FEED.slice(0, 2)));
+    await settle(() => feeds[0].resolve(FEED));
+    expect(cardIds()).toEqual(['recent-sale-9', 'recent-sale-8']);
+    expect(spinning()).toBe(false);
+  });
+});

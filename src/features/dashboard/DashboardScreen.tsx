@@ -1,0 +1,181 @@
+import { useCallback, useState, type ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatMoney, type Sale, type User } from '../../domain';
+import {
+  Avatar,
+  Button,
+  EmptyState,
+  Icon,
+  InlineLoader,
+  MetricCard,
+  Screen,
+  SectionHeader,
+  colors,
+  CornerGlow,
+  fixedColors,
+  radius,
+  tint,
+} from '../../ui';
+
+import { useDashboardLoad } from './dashboardLoad';
+import { dashboardGreeting, sellerDisplayName } from './dashboardTexts';
+import { EnhancedSaleDetailsModal } from '../sale-details';
+import { SaleCompactCard } from '../sales';
+import { useScreenReload } from '../../shared';
+
+export type DashboardScreenProps = {
+  token: string | null | undefined;
+  user: User | null | undefined;
+  /** Switches the shell's tab; the dashboard opens the sales and the order tab. */
+  onOpenTab: (key: 'sales' | 'order') => void;
+  /** The shell's hand-over of an order to edit, passed on to the details sheet. */
+  onEditOrder: ComponentProps<typeof EnhancedSaleDetailsModal>['onEditOrder'];
+  onRepeatOrder?: ComponentProps<typeof EnhancedSaleDetailsModal>['onRepeatOrder'];
+  /** The app's version as the header shows it; the shell owns it. */
+  versionLabel: string;
+};
+
+export function DashboardScreen({
+  token,
+  user,
+  onOpenTab,
+  onEditOrder,
+  onRepeatOrder,
+  versionLabel,
+}: DashboardScreenProps) {
+  // Chosen once: the greeting does not change while the screen stays open.
+  const [greeting] = useState(() => dashboardGreeting(new Date()));
+  const { reloadKey, pulls, pull } = useScreenReload();
+  const { figures, loading, refreshing, error } = useDashboardLoad(token, user, reloadKey, pulls);
+  const [openSale, setOpenSale] = useState<Sale | null>(null);
+
+  const name = sellerDisplayName(user);
+  const recentSales = figures.recentSales;
+  const openSalesTab = useCallback(() => onOpenTab('sales'), [onOpenTab]);
+  const openOrderTab = useCallback(() => onOpenTab('order'), [onOpenTab]);
+  const closeSale = useCallback(() => setOpenSale(null), []);
+
+  return (
+    <View style={styles.fill}>
+      <Screen
+        testID="dashboard-screen"
+        extraBottomPadding={180}
+        refreshing={refreshing}
+        onRefresh={pull}
+      >
+        <CornerGlow style={styles.glow} />
+        <View style={styles.header}>
+          <View style={styles.headerTexts}>
+            <Text style={styles.greeting} testID="dashboard-greeting">
+              {`${greeting} 👋`}
+            </Text>
+            <Text style={styles.name} testID="dashboard-seller-name" accessibilityRole="header">
+              {name}
+            </Text>
+            <Text style={styles.version} testID="dashboard-version">
+              {versionLabel}
+            </Text>
+          </View>
+          <Avatar label={name} size={66} testID="dashboard-avatar" />
+        </View>
+
+        {error ? (
+          <View style={styles.notice} testID="dashboard-error" accessibilityRole="alert">
+            <Icon name="alert-triangle" size={18} color={colors.warning} />
+            <Text style={styles.noticeText}>{error}</Text>
+          </View>
+        ) : null}
+
+        {loading ? <InlineLoader label="Cargando resumen..." testID="dashboard-loader" /> : null}
+
+        <MetricCard
+          title="Comisiones este mes"
+          value={formatMoney(figures.commissionsThisMonth)}
+          subtitle={`${formatMoney(figures.commissionsCollected)} cobrado  ${formatMoney(
+            figures.commissionsPending,
+          )} pendiente`}
+          icon={<Icon name="dollar-sign" size={20} color={colors.accent} />}
+          testID="metric-commission"
+        />
+        <MetricCard
+          title="Ventas mes"
+          value={formatMoney(figures.salesThisMonth)}
+          subtitle={`${figures.ordersCount} pedidos`}
+          accent={fixedColors.salesMetric}
+          icon={<Icon name="shopping-bag" size={20} color={fixedColors.salesMetric} />}
+          testID="metric-sales"
+        />
+
+        <SectionHeader
+          title="Últimas ventas"
+          actionLabel="Ver todas las ventas"
+          onActionPress={openSalesTab}
+          testID="dashboard-recent"
+        />
+        {recentSales.length > 0 ? (
+          <View style={styles.cards}>
+            {recentSales.map((sale) => (
+              <SaleCompactCard
+                key={sale.id}
+                token={token}
+                sale={sale}
+                onPress={() => setOpenSale(sale)}
+                testID={`recent-sale-${sale.id}`}
+              />
+            ))}
+          </View>
+        ) : (
+          <EmptyState
+            icon={<Icon name="search" size={26} color={colors.accent} />}
+            title="Aún no hay ventas"
+            description="Cuando aparezcan pedidos en tu cuenta, van a verse aquí con sus comisiones y estados."
+            actionLabel="Cargar pedido"
+            onActionPress={openOrderTab}
+            testID="dashboard-empty"
+          />
+        )}
+
+        <Button label="Cargar pedido nuevo" onPress={openOrderTab} testID="dashboard-new-order" />
+      </Screen>
+      {/* Keyed by sale: each opening starts the sheet afresh from that sale's summary. */}
+      <EnhancedSaleDetailsModal
+        key={openSale?.id ?? 'closed'}
+        token={token}
+        sale={openSale}
+        onClose={closeSale}
+        onEditOrder={onEditOrder}
+        onRepeatOrder={onRepeatOrder}
+        sellerName={user?.fullName}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  glow: {
+    top: -120,
+    right: -140,
+    backgroundColor: tint(colors.accent, 0.1),
+    // Feathers the disc's edge.
+    boxShadow: `0px 0px 90px 30px ${tint(colors.accent, 0.12)}`,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  headerTexts: { flex: 1, gap: 4 },
+  greeting: { color: colors.textSoft, fontSize: 15, fontWeight: '600' },
+  name: { color: colors.text, fontSize: 28, fontWeight: '800', letterSpacing: -0.3 },
+  version: { color: colors.textMuted, fontSize: 12, fontWeight: '600' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: tint(colors.warning, 0.2),
+    backgroundColor: tint(colors.warning, 0.08),
+  },
+  noticeText: { flex: 1, color: colors.text, fontSize: 14, lineHeight: 20 },
+  cards: { gap: 12 },
+});

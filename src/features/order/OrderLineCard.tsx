@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { OrderItem } from '../../domain';
+import { Card, colors, Icon, IconWell } from '../../ui';
+
+import { lineProductName, lineSubtitle, lineTotal } from './orderDisplay';
+
+export type OrderLineCardProps = {
+  line: OrderItem;
+  index: number;
+  onRemove: (index: number) => void;
+};
+
+/** A line of the order on step 1: its total leaves the freight out. */
+export function OrderLineCard({ line, index, onRemove }: OrderLineCardProps) {
+  const name = lineProductName(line);
+  return (
+    <Card testID={`order-line-${index}`}>
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.detail}>{lineSubtitle(line, ' · ')}</Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.total}>{lineTotal(line)}</Text>
+          <IconWell
+            size={32}
+            onPress={() => onRemove(index)}
+            accessibilityLabel={`Quitar ${name}`}
+            testID={`order-line-${index}-remove`}
+          >
+            <Icon name="x" size={16} color={colors.textSoft} />
+          </IconWell>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  texts: { flex: 1, gap: 4 },
+  name: { color: colors.text, fontSize: 16, fontWeight: '800' },
+  detail: { color: colors.textMuted, fontSize: 13 },
+  right: { alignItems: 'flex-end', gap: 8 },
+  total: { color: colors.text, fontSize: 16, fontWeight: '800' },
+});

@@ -1,0 +1,52 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '../../domain';
+import { Card, colors } from '../../ui';
+
+import { describeOrderProduct } from './orderDisplay';
+
+export type OrderProductCardProps = {
+  product: Product;
+  onOpen: (product: Product) => void;
+};
+
+// Memoized: typing in the search box re-renders the list, not the cards already drawn.
+export const OrderProductCard = memo(function OrderProductCard({
+  product,
+  onOpen,
+}: OrderProductCardProps) {
+  const view = useMemo(() => describeOrderProduct(product), [product]);
+  return (
+    <Card
+      pressable
+      onPress={() => onOpen(product)}
+      accessibilityLabel={view.name}
+      testID={`order-product-${product.id}`}
+    >
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text style={styles.name}>{view.name}</Text>
+          <Text style={styles.detail}>
+            {view.classification} - Stock: <Text style={styles.stock}>{view.stock}</Text>
+          </Text>
+        </View>
+        <View style={styles.amounts}>
+          <Text style={styles.price}>{view.price}</Text>
+          <Text style={styles.commission}>{view.commission}</Text>
+        </View>
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  texts: { flex: 1, gap: 4 },
+  name: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  detail: { color: colors.textMuted, fontSize: 13 },
+  stock: { color: colors.success, fontWeight: '800' },
+  amounts: { alignItems: 'flex-end', gap: 4 },
+  price: { color: colors.text, fontSize: 16, fontWeight: '800' },
+  commission: { color: colors.warning, fontSize: 12, fontWeight: '700' },
+});

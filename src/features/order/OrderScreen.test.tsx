@@ -1,0 +1,893 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { ScrollView } from 'react-native';
+
+import { ApiError, OrderSubmissionError, api } from '../../api';
+import type { Order } from '../../domain';
+import {
+  loadLocalOrders,
+  loadOrderDraft,
+  saveLocalOrders,
+  saveOrderDraft,
+  clearOrderDraft,
+} from '../../storage';
+
+import { makeOrderLine } from './orderLines';
+import { OrderScreen, type OrderScreenProps } from './OrderScreen';
+import { buildSavedOrderForm } from './savedForm';
+import {
+  BOMBILLA,
+  CATALOG,
+  MATE,
+  SELLER_LISTS,
+  TERMO,
+  ZONES,
+  completeClient,
+} from '../../test/orderTestData';
+
+jest.mock('../../api', () => ({
+  ...jest.requireActual('../../api'),
+  api: {
+    getProducts: jest.fn(),
+    getZones: jest.fn(),
+    getLocalities: jest.fn(),
+    createOrder: jest.fn(),
+    updateOrder: jest.fn(),
+  },
+}));
+
+// The app's store over memory: what the screen saves can be read back.
+jest.mock('../../storage', () => {
+  const actual = jest.requireActual('../../storage');
+  const store = actual.createStorage({
+    session: actual.createMemoryBackend(),
+    durable: actual.createMemoryBackend(),
+  });
+  return {
+    ...actual,
+    ...store,
+    // Watched, so that the order of the take-over's calls can be checked.
+    loadOrderDraft: jest.fn(store.loadOrderDraft),
+    saveOrderDraft: jest.fn(store.saveOrderDraft),
+    clearOrderDraft: jest.fn(store.clearOrderDraft),
+  };
+});
+
+const mocked = jest.mocked(api);
+
+// Thursday 14 March 2024, 10:00 in Buenos Aires.
+const NOW = new Date('2024-03-14T13:00:00.000Z');
+const TODAY = '14/03/2024';
+const LOCALITIES = [
+  { id: '10', zoneId: 1, name: 'Castelar', raw: {} },
+  { id: '11', zoneId: 1, name: 'Morón', raw: {} },
+];
+
+async function flush() {
+  await act(async () => {});
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await flush();
+}
+
+async function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+  await flush();
+}
+
+async function setup(props: Partial<OrderScreenProps> = {}) {
+  const onOpenTab = jest.fn();
+  const onEditingOrderConsumed = jest.fn();
+  render(
+    <OrderScreen
+      token="t1"
+      user={{ id: 7, listPriceIds: SELLER_LISTS }}
+      onOpenTab={onOpenTab}
+      editingOrder={null}
+      onEditingOrderConsumed={onEditingOrderConsumed}
+      {...props}
+    />,
+  );
+  await flush();
+  return { onOpenTab, onEditingOrderConsumed };
+}
+
+function expectError(message: string) {
+  expect(within(screen.getByTestId('order-error')).getByText(message)).toBeOnTheScreen();
+}
+
+const savedDraft = () => loadOrderDraft<Record<string, unknown>>();
+const textOf = (testID: string) => screen.getByTestId(testID);
+
+/** A form on step 3 that passes every check. */
+function readyForm(overrides: Partial<ReturnType<typeof completeClient>> = {}) {
+  return buildSavedOrderForm(
+    3,
+    [makeOrderLine(MATE, MATE.tiers[1], 2), makeOrderLine(TERMO, TERMO.tiers[0], 1)],
+    completeClient(TODAY, overrides),
+    NOW,
+  );
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  mocked.getProducts.mockResolvedValue(CATALOG);
+  mocked.getZones.mockResolvedValue(ZONES);
+  mocked.getLocalities.mockResolvedValue(LOCALITIES);
+  mocked.createOrder.mockResolvedValue({
+    clientResponse: {},
+    saleResponse: {},
+    detailResponses: [],
+    clientId: 9,
+    saleId: 123,
+  });
+  mocked.updateOrder.mockResolvedValue({ affectedRows: 1 });
+  await clearOrderDraft();
+  await saveLocalOrders([]);
+  jest.clearAllMocks();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('step 1', () => {
+  test("offers the seller's catalog and picks a tier and a quantity within the stock", async () => {
+    await setup();
+    expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-product-1')).toBeOnTheScreen();
+
+    await press('order-product-1');
+    const sheet = within(screen.getByTestId('picker-sheet'));
+    // Minorista, Mayorista and Redes: Mayorista 2 is not one of her lists.
+    expect(sheet.getAllByTestId(/^picker-tier-\d$/)).toHaveLength(3);
+
+    await press('picker-tier-2'); // Redes: 5 units of grid stock
+    for (let step = 0; step < 5; step += 1) await press('picker-stepper-increase');
+    expect(within(textOf('picker-stepper')).getByText('5')).toBeOnTheScreen();
+    expect(textOf('picker-stepper-increase')).toBeDisabled();
+
+    // Mayorista has 3 units: plus stays off, the quantity stays.
+    await press('picker-tier-1');
+    expect(within(textOf('picker-stepper')).getByText('5')).toBeOnTheScreen();
+    expect(textOf('picker-stepper-increase')).toBeDisabled();
+    expect(within(textOf('picker-total')).getByText('$\u00a040.000')).toBeOnTheScreen();
+
+    await press('picker-add');
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
+    const line = within(textOf('order-line-0'));
+    expect(line.getByText('Mayorista · 5 u.')).toBeOnTheScreen();
+    expect(line.getByText('$\u00a040.000')).toBeOnTheScreen();
+  });
+
+  test('the same product and tier adds up; minus stops at 1; the search ignores case', async () => {
+    await setup();
+    await type('order-search', 'TERMO');
+    expect(screen.queryByTestId('order-product-1')).toBeNull();
+    await press('order-product-2');
+    expect(textOf('picker-stepper-decrease')).toBeDisabled();
+    await press('picker-add');
+    await press('order-product-2');
+    await press('picker-stepper-increase');
+    await press('picker-add');
+    expect(screen.queryByTestId('order-line-1')).toBeNull();
+    expect(within(textOf('order-line-0')).getByText('Minorista · 3 u.')).toBeOnTheScreen();
+
+    await press('order-line-0-remove');
+    expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
+  });
+});
+
+describe('step 2', () => {
+  test('names the missing fields and stays', async () => {
+    await setup();
+    await press('order-tab-2');
+    await press('order-continue');
+    expectError(
+      'Completá los campos requeridos: Nombre, Apellido, Zona, Fecha de entrega, Teléfono, Localidad, Dirección.',
+    );
+    expect(screen.getByTestId('order-step-2')).toBeOnTheScreen();
+  });
+
+  test('the deposit hides the address fields, empties them and loads no localities', async () => {
+    await setup();
+    await press('order-tab-2');
+    await press('client-zone');
+    await press('zone-option-0');
+    expect(mocked.getLocalities).toHaveBeenCalledWith('t1', 1);
+    await press('client-locality');
+    await press('locality-option-1');
+    await type('client-address', 'Rivadavia 1234');
+    await type('client-additionalLocality', '1.500 pesos');
+    expect(textOf('client-additionalLocality').props.value).toBe('1500');
+
+    mocked.getLocalities.mockClear();
+    await press('client-zone');
+    expect(within(textOf('zone-option-0')).getByText('Seleccionada')).toBeOnTheScreen();
+    expect(within(textOf('zone-option-1')).getAllByText('Depósito')).toHaveLength(2);
+    await press('zone-option-1');
+    for (const hidden of [
+      'client-locality',
+      'client-address',
+      'client-betweenStreets',
+      'client-additionalLocality',
+    ]) {
+      expect(screen.queryByTestId(hidden)).toBeNull();
+    }
+    expect(screen.getByText('Teléfono')).toBeOnTheScreen();
+    expect(mocked.getLocalities).not.toHaveBeenCalled();
+
+    await type('client-firstname', 'Ana');
+    await press('order-continue');
+    expectError('Completá los campos requeridos: Apellido, Fecha de entrega.');
+
+    // Back to a delivery zone: what was typed for the old zone is gone.
+    await press('client-zone');
+    await press('zone-option-0');
+    expect(textOf('client-address').props.value).toBe('');
+    expect(textOf('client-additionalLocality').props.value).toBe('0');
+  });
+
+  test('a zone without localities disables the locality and says so', async () => {
+    mocked.getLocalities.mockRejectedValue(new Error('caído'));
+    await setup();
+    await press('order-tab-2');
+    await press('client-zone');
+    await press('zone-option-0');
+    expect(screen.getByText('Sin localidades')).toBeOnTheScreen();
+    expect(screen.getByText('La zona no tiene localidades cargadas.')).toBeOnTheScreen();
+    expect(textOf('client-locality')).toBeDisabled();
+  });
+
+  test('a complete client leads to the review with its totals', async () => {
+    await saveOrderDraft({ ...readyForm(), step: 2 });
+    await setup();
+    await type('client-additionalLocality', '500');
+    await press('client-deliveryDate');
+    await press('date-option-1');
+    await press('order-continue');
+    expect(screen.getByTestId('order-step-3')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-error')).toBeNull();
+    expect(screen.getByText('2 ítems - 3 unidades')).toBeOnTheScreen();
+    expect(screen.getByText('15/03/2024')).toBeOnTheScreen();
+    // 16.000 + 25.000, freight 800 + 1.000, charge 500.
+    expect(textOf('review-total')).toHaveTextContent('$\u00a043.300');
+    expect(textOf('review-commission')).toHaveTextContent('$\u00a03.200');
+  });
+});
+
+describe('saved form', () => {
+  test('is restored, and saved 250 ms after the last change', async () => {
+    await saveOrderDraft({ ...readyForm({ firstname: 'Ana' }), step: 2 });
+    await setup();
+    expect(textOf('client-firstname').props.value).toBe('Ana');
+
+    await type('client-firstname', 'Anab');
+    await act(async () => jest.advanceTimersByTime(200));
+    await type('client-firstname', 'Anabel');
+    await act(async () => jest.advanceTimersByTime(249));
+    expect((await savedDraft())?.client).toMatchObject({ firstname: 'Ana' });
+    await act(async () => jest.advanceTimersByTime(1));
+    const saved = await savedDraft();
+    expect(saved).toMatchObject({ step: 2, client: { firstname: 'Anabel' } });
+    expect(saved?.selectedItems).toHaveLength(2);
+  });
+
+  test('"Descartar pedido" clears the form, the saved form and any hand-over', async () => {
+    await saveOrderDraft({ ...readyForm(), step: 1 });
+    const { onEditingOrderConsumed } = await setup();
+    expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
+    await press('order-discard');
+    expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
+    expect(await savedDraft()).toBeNull();
+    expect(onEditingOrderConsumed).toHaveBeenCalled();
+    await press('order-tab-2');
+    expect(textOf('client-firstname').props.value).toBe('');
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(await savedDraft()).toBeNull();
+  });
+});
+
+describe('confirmation', () => {
+  test('a success stores the order with the seller and shows the sale number', async () => {
+    await saveOrderDraft(readyForm());
+    const { onOpenTab } = await setup();
+    await press('order-confirm');
+
+    expect(mocked.createOrder).toHaveBeenCalledWith(
+      't1',
+      7,
+      expect.objectContaining({ sellerId: '7' }),
+      { idempotencyKey: expect.any(String) },
+    );
+    expect(screen.getByText('¡Pedido 123 cargado!')).toBeOnTheScreen();
+    expect(screen.getByText('Mate Imperial x2 · Termo Acero x1')).toBeOnTheScreen();
+    expect(screen.getByText('Pedido 123 creado en el backend con éxito.')).toBeOnTheScreen();
+    const [stored] = await loadLocalOrders<Order & Record<string, unknown>>();
+    expect(stored).toMatchObject({
+      serverId: 123,
+      sellerId: '7',
+      status: 'pendiente de confirmación',
+      syncStatus: 'synced',
+    });
+    expect(await savedDraft()).toBeNull();
+    expect(mocked.getProducts).toHaveBeenCalledTimes(2);
+
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(await savedDraft()).toBeNull();
+    await press('order-view-sales');
+    expect(onOpenTab).toHaveBeenCalledWith('sales');
+    await press('order-new');
+    expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
+  });
+
+  test('a failure shows its message on step 3 and keeps the form', async () => {
+    mocked.createOrder.mockRejectedValue(new ApiError('El servidor no responde', 500, {}));
+    await saveOrderDraft(readyForm());
+    await setup();
+    await press('order-confirm');
+    expectError('El servidor no responde');
+    expect(screen.getByTestId('order-step-3')).toBeOnTheScreen();
+    expect(textOf('order-confirm')).not.toBeDisabled();
+    expect(await loadLocalOrders()).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(300));
+    expect((await savedDraft())?.selectedItems).toHaveLength(2);
+  });
+
+  test.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])(
+    'the tab left and opened again during a confirmation follows it until it %s',
+    async (_label, succeeds) => {
+      let settle: (ok: boolean) => void = () => undefined;
+      mocked.createOrder.mockImplementationOnce(
+        () =>
+          new Promise((resolve, reject) => {
+            settle = (ok) =>
+              ok
+                ? resolve({
+                    clientResponse: {},
+                    saleResponse: {},
+                    detailResponses: [],
+                    clientId: 9,
+                    saleId: 123,
+                  })
+                : reject(new ApiError('El servidor no responde', 500, {}));
+          }),
+      );
+      await saveOrderDraft(readyForm());
+      await setup();
+      await press('order-confirm');
+      screen.unmount();
+
+      await setup();
+      expect(screen.getByTestId('order-step-3')).toBeOnTheScreen();
+      expect(textOf('order-confirm')).toBeDisabled();
+      await act(async () => settle(succeeds));
+      if (succeeds) {
+        expect(screen.getByText('¡Pedido 123 cargado!')).toBeOnTheScreen();
+        expect(await savedDraft()).toBeNull();
+      } else {
+        expectError('El servidor no responde');
+        expect(textOf('order-confirm')).not.toBeDisabled();
+      }
+      expect(mocked.createOrder).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('each error shown brings the error box into view, the same message again too', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    mocked.createOrder.mockRejectedValue(new ApiError('El servidor no responde', 500, {}));
+    await saveOrderDraft(readyForm());
+    await setup();
+    scrollTo.mockClear();
+    await press('order-confirm');
+    await press('order-confirm');
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: true });
+    scrollTo.mockRestore();
+  });
+
+  test('"Descartar pedido" is ignored while a confirmation runs', async () => {
+    let fail: (cause: unknown) => void = () => undefined;
+    mocked.createOrder.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    await saveOrderDraft(readyForm());
+    await setup();
+    await press('order-confirm');
+    await press('order-tab-1');
+    await press('order-discard');
+    expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
+    await act(async () => fail(new ApiError('El servidor no responde', 500, {})));
+    expect(screen.getByTestId('order-step-3')).toBeOnTheScreen();
+    expectError('El servidor no responde');
+    await press('order-tab-1');
+    expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
+  });
+
+  test('the retry after a partly written sale completes that sale instead of creating one', async () => {
+    mocked.createOrder.mockRejectedValueOnce(
+      new OrderSubmissionError(new ApiError('Detalle rechazado', 500, {}), 41, 9, 1),
+    );
+    await saveOrderDraft(readyForm());
+    await setup();
+    await press('order-confirm');
+    expectError('Detalle rechazado');
+    expect(await savedDraft()).toMatchObject({ saleId: 41 });
+
+    await press('order-confirm');
+    expect(mocked.createOrder).toHaveBeenCalledTimes(1);
+    expect(mocked.updateOrder).toHaveBeenCalledWith(
+      't1',
+      41,
+      expect.objectContaining({ sellerId: '7' }),
+    );
+    expect(screen.getByText('¡Pedido 41 cargado!')).toBeOnTheScreen();
+    expect(screen.getByText('Pedido 41 creado en el backend con éxito.')).toBeOnTheScreen();
+    expect(await loadLocalOrders()).toMatchObject([{ serverId: 41 }]);
+  });
+
+  describe('the order key', () => {
+    const keyOfCall = (index: number) => {
+      const options = mocked.createOrder.mock.calls[index][3] as { idempotencyKey: string };
+      return options.idempotencyKey;
+    };
+
+    test('is saved before the first request and sent again by every retry', async () => {
+      let savedDuringRequest: unknown = null;
+      mocked.createOrder.mockImplementationOnce(async () => {
+        savedDuringRequest = (await savedDraft())?.orderKey;
+        throw new Error('No se pudo conectar con el servidor.');
+      });
+      await saveOrderDraft(readyForm());
+      await setup();
+      await press('order-confirm');
+      const key = keyOfCall(0);
+      expect(savedDuringRequest).toBe(key);
+      await act(async () => jest.advanceTimersByTime(300));
+      expect(await savedDraft()).toMatchObject({ orderKey: key });
+
+      await press('order-confirm');
+      expect(keyOfCall(1)).toBe(key);
+      // The stored order is that same order.
+      expect(await loadLocalOrders()).toMatchObject([{ id: key, serverId: 123 }]);
+    });
+
+    test('comes back with the saved form after a restart', async () => {
+      await saveOrderDraft({ ...readyForm(), orderKey: 'clave-guardada' });
+      await setup();
+      await press('order-confirm');
+      expect(keyOfCall(0)).toBe('clave-guardada');
+    });
+
+    test('a success and a reset each start a new key', async () => {
+      await saveOrderDraft({ ...readyForm(), orderKey: 'clave-vieja' });
+      await setup();
+      await press('order-confirm');
+      await press('order-new');
+      expect(await savedDraft()).toBeNull();
+      screen.unmount();
+
+      await saveOrderDraft(readyForm());
+      await setup();
+      await press('order-confirm');
+      expect(keyOfCall(1)).not.toBe('clave-vieja');
+      screen.unmount();
+
+      mocked.createOrder.mockRejectedValueOnce(new Error('Caído'));
+      await saveOrderDraft({ ...readyForm(), orderKey: 'clave-descartada' });
+      await setup();
+      await press('order-confirm');
+      expect(keyOfCall(2)).toBe('clave-descartada');
+      await press('order-tab-1');
+      await press('order-discard');
+      await act(async () => jest.advanceTimersByTime(300));
+      expect(await savedDraft()).toBeNull();
+    });
+  });
+
+  test('a kept sale comes back with the saved form; a reset drops it', async () => {
+    await saveOrderDraft({ ...readyForm(), saleId: 41 });
+    await setup();
+    await press('order-confirm');
+    expect(mocked.createOrder).not.toHaveBeenCalled();
+    expect(mocked.updateOrder).toHaveBeenCalledWith('t1', 41, expect.anything());
+    screen.unmount();
+
+    await saveOrderDraft({ ...readyForm(), step: 1, saleId: 41 });
+    await setup();
+    await press('order-discard');
+    await press('order-product-1');
+    await press('picker-add');
+    await act(async () => jest.advanceTimersByTime(300));
+    const saved = await savedDraft();
+    expect(saved?.selectedItems).toHaveLength(1);
+    expect(saved).not.toHaveProperty('saleId');
+  });
+
+  test('with no catalog the lines stay and nothing is sent', async () => {
+    mocked.getProducts.mockRejectedValue(new Error('sin conexión'));
+    await saveOrderDraft(readyForm());
+    await setup();
+    await press('order-confirm');
+    expectError('No se pudo cargar el catálogo. Revisá la conexión e intentá de nuevo.');
+    expect(screen.getByTestId('order-step-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
+    expect(mocked.createOrder).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(300));
+    expect((await savedDraft())?.selectedItems).toHaveLength(2);
+  });
+
+  test('a client check that fails on the day of confirming shows step 2', async () => {
+    await saveOrderDraft(readyForm({ deliveryDate: '13/03/2024' }));
+    await setup();
+    await press('order-confirm');
+    expect(screen.getByTestId('order-step-2')).toBeOnTheScreen();
+    expectError('Completá los campos requeridos: Fecha de entrega.');
+    expect(mocked.createOrder).not.toHaveBeenCalled();
+  });
+});
+
+describe('editing a handed order', () => {
+  const watched = {
+    load: jest.mocked(loadOrderDraft),
+    save: jest.mocked(saveOrderDraft),
+    clear: jest.mocked(clearOrderDraft),
+  };
+
+  /** A pending sale's order as the sale details hand it over: plain JSON, ids of its own. */
+  function handedOrder(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+    return JSON.parse(
+      JSON.stringify({
+        id: 'local-1',
+        createdAt: '2024-03-10T12:00:00.000Z',
+        items: [makeOrderLine(MATE, MATE.tiers[1], 2), makeOrderLine(TERMO, TERMO.tiers[0], 1)],
+        clientId: 9,
+        sellerId: 4,
+        client: completeClient(TODAY, { firstname: 'Marta', betweenStreets: 'Mitre y Sarmiento' }),
+        status: 'pendiente',
+        syncStatus: 'synced',
+        serverId: 88,
+        ...overrides,
+      }),
+    );
+  }
+
+  /** The shell's side of the hand-over: it holds the order until the screen has taken it. */
+  function Shell({ order, onTaken }: { order: unknown; onTaken: () => void }) {
+    const [editingOrder, setEditingOrder] = useState<unknown>(order);
+    return (
+      <OrderScreen
+        token="t1"
+        user={{ id: 7, listPriceIds: SELLER_LISTS }}
+        onOpenTab={jest.fn()}
+        editingOrder={editingOrder}
+        onEditingOrderConsumed={() => {
+          onTaken();
+          setEditingOrder(null);
+        }}
+      />
+    );
+  }
+
+  async function takeOver(order: unknown = handedOrder()) {
+    const onTaken = jest.fn();
+    render(<Shell order={order} onTaken={onTaken} />);
+    await flush();
+    return onTaken;
+  }
+
+  /** A form left in progress before the hand-over, with another client and another line. */
+  async function earlierForm() {
+    await saveOrderDraft(
+      buildSavedOrderForm(
+        2,
+        [makeOrderLine(BOMBILLA, BOMBILLA.tiers[0], 4)],
+        completeClient(TODAY, { firstname: 'Otra' }),
+        NOW,
+      ),
+    );
+    jest.clearAllMocks();
+  }
+
+  test('the saved form is deleted before the shell is told, so the restore finds nothing', async () => {
+    await earlierForm();
+    const onTaken = await takeOver();
+
+    expect(onTaken).toHaveBeenCalledTimes(1);
+    const [cleared] = watched.clear.mock.invocationCallOrder;
+    const [told] = onTaken.mock.invocationCallOrder;
+    expect(cleared).toBeLessThan(told);
+    // The shell letting go of the order runs the restore once more: it reads after the deletion.
+    expect(watched.load).toHaveBeenCalledTimes(1);
+    expect(watched.load.mock.invocationCallOrder[0]).toBeGreaterThan(told);
+    await expect(watched.load.mock.results[0].value).resolves.toBeNull();
+    expect(within(textOf('order-line-0')).getByText('Mate Imperial')).toBeOnTheScreen();
+  });
+
+  test("the form shows the order's lines on step 1 and its client on step 2", async () => {
+    await earlierForm();
+    await takeOver();
+
+    expect(screen.getByTestId('order-step-1')).toBeOnTheScreen();
+    expect(within(textOf('order-line-0')).getByText('Mate Imperial')).toBeOnTheScreen();
+    expect(within(textOf('order-line-0')).getByText('Mayorista · 2 u.')).toBeOnTheScreen();
+    expect(within(textOf('order-line-1')).getByText('Termo Acero')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-line-2')).toBeNull();
+    expect(screen.queryByTestId('order-error')).toBeNull();
+
+    await press('order-tab-2');
+    const fields = {
+      firstname: 'Marta',
+      lastname: 'Gómez',
+      phone: '1155550000',
+      address: 'Rivadavia 1234',
+      betweenStreets: 'Mitre y Sarmiento',
+      additionalLocality: '0',
+      internalNotes: '',
+    };
+    for (const [field, value] of Object.entries(fields)) {
+      expect(textOf(`client-${field}`).props.value).toBe(value);
+    }
+    expect(screen.getByText('Oeste')).toBeOnTheScreen();
+    expect(screen.getByText('Morón')).toBeOnTheScreen();
+    expect(screen.getByText(TODAY)).toBeOnTheScreen();
+  });
+
+  test('nothing is saved while the order is under edit', async () => {
+    await earlierForm();
+    await takeOver();
+    await press('order-product-3');
+    await press('picker-add');
+    await press('order-tab-2');
+    await type('client-firstname', 'Martina');
+    await act(async () => jest.advanceTimersByTime(1000));
+
+    expect(watched.save).not.toHaveBeenCalled();
+    expect(await savedDraft()).toBeNull();
+  });
+
+  test.each([
+    ['its serverId', {}, 88],
+    ['its id when it has no serverId', { serverId: undefined }, 'local-1'],
+  ])(
+    'the confirmation saves the order back to %s and replaces its entry',
+    async (_, fields, ref) => {
+      const earlier = { ...handedOrder(fields), id: 'local-1', totals: { total: 1 } };
+      await saveLocalOrders([{ id: 'other', status: 'pendiente' }, earlier]);
+      await takeOver(handedOrder(fields));
+      await press('order-tab-2');
+      await type('client-firstname', 'Martina');
+      await press('order-tab-3');
+      await press('order-confirm');
+
+      expect(mocked.createOrder).not.toHaveBeenCalled();
+      expect(mocked.updateOrder).toHaveBeenCalledTimes(1);
+      expect(mocked.updateOrder).toHaveBeenCalledWith(
+        't1',
+        ref,
+        expect.objectContaining({
+          id: 'local-1',
+          createdAt: '2024-03-10T12:00:00.000Z',
+          clientId: 9,
+          // Her own seller, not the one signed in.
+          sellerId: 4,
+          status: 'pendiente',
+          client: expect.objectContaining({ firstname: 'Martina' }),
+        }),
+      );
+      expect(screen.getByText(`¡Pedido ${ref} actualizado!`)).toBeOnTheScreen();
+      expect(
+        screen.getByText(`Pedido ${ref} actualizado en el backend con éxito.`),
+      ).toBeOnTheScreen();
+
+      const stored = await loadLocalOrders<Order & Record<string, unknown>>();
+      expect(stored.map((order) => order.id)).toEqual(['local-1', 'other']);
+      expect(stored[0]).toMatchObject({
+        serverId: ref,
+        sellerId: 4,
+        syncStatus: 'synced',
+        client: { firstname: 'Martina' },
+        totals: { total: 42800 },
+      });
+      await act(async () => jest.advanceTimersByTime(300));
+      expect(await savedDraft()).toBeNull();
+
+      // "Cargar otro pedido" ends the edit: the next form is a new order, saved as usual.
+      await press('order-new');
+      await press('order-product-1');
+      await press('picker-add');
+      await act(async () => jest.advanceTimersByTime(300));
+      expect((await savedDraft())?.selectedItems).toHaveLength(1);
+    },
+  );
+
+  test('a refused update keeps the edit on step 3 and stores nothing', async () => {
+    mocked.updateOrder.mockRejectedValueOnce(new ApiError('Venta no encontrada', 404, {}));
+    await takeOver();
+    await press('order-tab-3');
+    await press('order-confirm');
+    expectError('Venta no encontrada');
+    expect(screen.getByTestId('order-step-3')).toBeOnTheScreen();
+    expect(await loadLocalOrders()).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(await savedDraft()).toBeNull();
+
+    await press('order-confirm');
+    expect(mocked.createOrder).not.toHaveBeenCalled();
+    expect(mocked.updateOrder).toHaveBeenLastCalledWith('t1', 88, expect.anything());
+    expect(screen.getByText('¡Pedido 88 actualizado!')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [
+      'an order that names no sale',
+      { id: undefined, serverId: undefined },
+      'order-step-3',
+      'No se pudo identificar el pedido a editar.',
+    ],
+    [
+      'a delivery date that has passed',
+      { client: completeClient('13/03/2024') },
+      'order-step-2',
+      'Completá los campos requeridos: Fecha de entrega.',
+    ],
+  ])('%s is not sent', async (_, fields, step, message) => {
+    await takeOver(handedOrder(fields));
+    await press('order-tab-3');
+    await press('order-confirm');
+    expect(screen.getByTestId(step)).toBeOnTheScreen();
+    expectError(message);
+    expect(mocked.updateOrder).not.toHaveBeenCalled();
+    expect(mocked.createOrder).not.toHaveBeenCalled();
+  });
+
+  test('an update still running when the form is discarded is shown as updated', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mocked.updateOrder.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await takeOver();
+    await press('order-tab-3');
+    await press('order-confirm');
+    await press('order-tab-1');
+    await press('order-discard');
+    await act(async () => answer({ affectedRows: 1 }));
+    expect(screen.getByText('¡Pedido 88 actualizado!')).toBeOnTheScreen();
+    expect(screen.getByText('Pedido 88 actualizado en el backend con éxito.')).toBeOnTheScreen();
+  });
+
+  test('"Descartar pedido" ends the edit and leaves no saved form', async () => {
+    await earlierForm();
+    const onTaken = await takeOver();
+    await press('order-discard');
+
+    expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
+    expect(onTaken).toHaveBeenCalledTimes(2);
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(await savedDraft()).toBeNull();
+
+    // No longer under edit: the form is saved again, and confirms as a new order.
+    await press('order-product-1');
+    await press('picker-add');
+    await act(async () => jest.advanceTimersByTime(300));
+    expect((await savedDraft())?.selectedItems).toHaveLength(1);
+    await press('order-tab-2');
+    await press('client-zone');
+    await press('zone-option-0');
+    await press('client-locality');
+    await press('locality-option-1');
+    await press('client-deliveryDate');
+    await press('date-option-0');
+    const texts = { firstname: 'Ana', lastname: 'Gómez', phone: '1155', address: 'Mitre 10' };
+    for (const [field, text] of Object.entries(texts)) await type(`client-${field}`, text);
+    await press('order-continue');
+    await press('order-confirm');
+    expect(mocked.updateOrder).not.toHaveBeenCalled();
+    expect(mocked.createOrder).toHaveBeenCalledWith('t1', 7, expect.anything(), expect.anything());
+    expect(screen.getByText('¡Pedido 123 cargado!')).toBeOnTheScreen();
+  });
+});
+
+describe('repeating a sale', () => {
+  /** A delivered sale's order: its own sale, ids and a price of its day. */
+  function deliveredOrder(): Record<string, unknown> {
+    const oldMate = { ...makeOrderLine(MATE, MATE.tiers[1], 2), unitPrice: 1 };
+    return JSON.parse(
+      JSON.stringify({
+        id: 'local-1',
+        createdAt: '2024-02-01T12:00:00.000Z',
+        // The product's id changed since; its name still ties it to today's catalog.
+        items: [{ ...oldMate, product: { ...MATE, id: 'old-1' } }],
+        clientId: 9,
+        client: completeClient('05/02/2024', { firstname: 'Marta' }),
+        status: 'entregado',
+        syncStatus: 'synced',
+        serverId: 88,
+      }),
+    );
+  }
+
+  function Shell({ order, onTaken }: { order: unknown; onTaken: () => void }) {
+    const [repeatOrder, setRepeatOrder] = useState<unknown>(order);
+    return (
+      <OrderScreen
+        token="t1"
+        user={{ id: 7, listPriceIds: SELLER_LISTS }}
+        onOpenTab={jest.fn()}
+        editingOrder={null}
+        onEditingOrderConsumed={jest.fn()}
+        repeatOrder={repeatOrder}
+        onRepeatOrderConsumed={() => {
+          onTaken();
+          setRepeatOrder(null);
+        }}
+      />
+    );
+  }
+
+  async function repeat() {
+    const onTaken = jest.fn();
+    render(<Shell order={deliveredOrder()} onTaken={onTaken} />);
+    await flush();
+    return onTaken;
+  }
+
+  test("starts a new order with today's lines and the client, but no delivery date", async () => {
+    const onTaken = await repeat();
+    expect(onTaken).toHaveBeenCalledTimes(1);
+    expect(within(textOf('order-line-0')).getByText('Mayorista · 2 u.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('replace-order-question')).toBeNull();
+
+    await press('order-tab-2');
+    expect(textOf('client-firstname').props.value).toBe('Marta');
+    expect(screen.getByText('Morón')).toBeOnTheScreen();
+    expect(screen.queryByText('05/02/2024')).toBeNull();
+    await press('order-continue');
+    expect(screen.queryByTestId('order-step-3')).toBeNull();
+
+    await press('client-deliveryDate');
+    await press('date-option-0');
+    await press('order-continue');
+    await press('order-confirm');
+
+    expect(mocked.updateOrder).not.toHaveBeenCalled();
+    expect(mocked.createOrder).toHaveBeenCalledTimes(1);
+    const [, , sent, options] = mocked.createOrder.mock.calls[0];
+    expect(sent.serverId).toBeUndefined();
+    expect(sent.id).not.toBe('local-1');
+    expect(options).toEqual({ idempotencyKey: sent.id });
+    expect(sent.items).toEqual([
+      expect.objectContaining({ unitPrice: MATE.tiers[1].price, quantity: 2 }),
+    ]);
+    expect(screen.getByText('¡Pedido 123 cargado!')).toBeOnTheScreen();
+  });
+
+  test('asks before replacing a form in progress: Cancelar keeps it, Reemplazar replaces it', async () => {
+    const earlier = buildSavedOrderForm(
+      1,
+      [makeOrderLine(BOMBILLA, BOMBILLA.tiers[0], 4)],
+      completeClient(TODAY, { firstname: 'Otra' }),
+      NOW,
+    );
+    await saveOrderDraft(earlier);
+    await repeat();
+    expect(screen.getByText('Tenés un pedido en curso. ¿Reemplazarlo?')).toBeOnTheScreen();
+    expect(within(textOf('order-line-0')).getByText('Bombilla Pico de Loro')).toBeOnTheScreen();
+
+    await press('replace-order-cancel');
+    expect(screen.queryByTestId('replace-order-question')).toBeNull();
+    expect(within(textOf('order-line-0')).getByText('Bombilla Pico de Loro')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(await savedDraft()).toMatchObject({ client: { firstname: 'Otra' } });
+
+    await saveOrderDraft(earlier);
+    screen.unmount();
+    await repeat();
+    await press('replace-order-confirm');
+    expect(within(textOf('order-line-0')).getByText('Mate Imperial')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-line-1')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(await savedDraft()).toMatchObject({ client: { firstname: 'Marta', deliveryDate: '' } });
+  });
+});

@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import type { FlatList, ListRenderItem, ScrollView } from 'react-native';
+
+import type { Product } from '../../domain';
+import { HeaderBar, Screen } from '../../ui';
+
+import { ClientSheets } from './ClientSheets';
+import { ClientStep } from './ClientStep';
+import { describeLocalityField } from './orderDisplay';
+import type { OrderStep } from './orderFormState';
+import { OrderProductCard } from './OrderProductCard';
+import { PickerSheet } from './PickerSheet';
+import { ProductsStep } from './ProductsStep';
+import { ReplaceOrderQuestion } from './ReplaceOrderQuestion';
+import { ReviewStep } from './ReviewStep';
+import { ErrorBox, StepTabs } from './StepPieces';
+import { SuccessView } from './SuccessView';
+import { useOrderScreen, type OrderScreenInputs } from './useOrderScreen';
+
+export type OrderScreenProps = OrderScreenInputs;
+
+const keyOfProduct = (product: Product) => product.id;
+
+/** The order tab: products, client and review, then the success view. */
+export function OrderScreen(props: OrderScreenProps) {
+  const model = useOrderScreen(props);
+  const { state, dispatch } = model;
+
+  const openPicker = useCallback(
+    (product: Product) => dispatch({ type: 'openPicker', product }),
+    [dispatch],
+  );
+  const renderProduct = useCallback<ListRenderItem<Product>>(
+    ({ item }) => <OrderProductCard product={item} onOpen={openPicker} />,
+    [openPicker],
+  );
+  const showStep = (step: OrderStep) => dispatch({ type: 'showStep', step });
+
+  // The error box sits above the step; the buttons that fail sit at its foot. Bring the
+  // message into view each time one is shown.
+  const scrollRef = useRef<ScrollView>(null);
+  const listRef = useRef<FlatList<Product>>(null);
+  const { errorText, errorSerial } = state;
+  useEffect(() => {
+    if (!errorText) return;
+    scrollRef.current?.scrollTo({ y: 0, animated: true });
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [errorText, errorSerial]);
+
+  if (state.step === 4 && state.completedOrder) {
+    return (
+      <SuccessView
+        order={state.completedOrder}
+        updated={state.completedUpdated}
+        notice={state.successNotice}
+        sellerName={props.user?.fullName ?? ''}
+        onNewOrder={model.resetOrder}
+        onViewSales={model.openSalesTab}
+      />
+    );
+  }
+
+  const frame: ReactNode = (
+    <>
+      <HeaderBar title="Cargar pedido" />
+      <StepTabs step={state.step} onShowStep={showStep} />
+      {state.errorText ? <ErrorBox text={state.errorText} /> : null}
+    </>
+  );
+
+  const sheets = (
+    <>
+      <ClientSheets
+        sheet={state.openSheet}
+        zones={model.zones}
+        localities={model.localities}
+        localitiesLoading={model.localitiesLoading}
+        deliveryOptions={model.deliveryOptions}
+        zone={state.client.zone}
+        locality={state.client.locality}
+        deliveryDate={state.client.deliveryDate}
+        onChooseZone={(name) => dispatch({ type: 'chooseZone', name })}
+        onChooseLocality={(name) => dispatch({ type: 'chooseLocality', name })}
+        onChooseDeliveryDate={(value) => dispatch({ type: 'chooseDeliveryDate', value })}
+        onClose={() => dispatch({ type: 'closeSheet' })}
+      />
+      {state.pickerProduct ? (
+        <PickerSheet
+          product={state.pickerProduct}
+          tierIndex={state.pickerTier}
+          quantity={state.pickerQuantity}
+          onChooseTier={(index) => dispatch({ type: 'choosePickerTier', index })}
+          onDecrease={() => dispatch({ type: 'decreasePickerQuantity' })}
+          onIncrease={() => dispatch({ type: 'increasePickerQuantity' })}
+          onAdd={() => dispatch({ type: 'addPickerToOrder' })}
+          onClose={() => dispatch({ type: 'closePicker' })}
+        />
+      ) : null}
+      {model.repeatQuestionOpen ? (
+        <ReplaceOrderQuestion onAnswer={model.answerRepeatQuestion} />
+      ) : null}
+    </>
+  );
+
+  if (state.step === 1) {
+    return (
+      <Screen<Product>
+        testID="order-screen"
+        extraBottomPadding={180}
+        footer={sheets}
+        list={{
+          listRef,
+          data: model.shownProducts,
+          keyExtractor: keyOfProduct,
+          renderItem: renderProduct,
+          keyboardDismissMode: 'on-drag',
+        }}
+      >
+        {frame}
+        <ProductsStep
+          lines={state.lines}
+          searchText={state.searchText}
+          loading={model.catalogLoading}
+          onSearch={(text) => dispatch({ type: 'setSearch', text })}
+          onRemoveLine={(index) => dispatch({ type: 'removeLine', index })}
+          onContinue={() => showStep(2)}
+          onDiscard={model.resetOrder}
+        />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen testID="order-screen" extraBottomPadding={180} footer={sheets} scrollRef={scrollRef}>
+      {frame}
+      {state.step === 2 ? (
+        <ClientStep
+          client={state.client}
+          deposit={model.deposit}
+          locality={describeLocalityField(
+            model.chosenZone !== null,
+            model.localitiesLoading,
+            model.localities.length,
+          )}
+          onEdit={(field, text) => dispatch({ type: 'editClient', field, text })}
+          onOpenSheet={(sheet) => dispatch({ type: 'openSheet', sheet })}
+          onContinue={model.continueFromClient}
+        />
+      ) : null}
+      {state.step === 3 ? (
+        <ReviewStep
+          lines={state.lines}
+          client={state.client}
+          totals={model.totals}
+          deposit={model.deposit}
+          additionalAmount={model.additionalAmount}
+          submitting={state.submitting}
+          onConfirm={() => void model.confirmOrder()}
+          onEditProducts={() => showStep(1)}
+          onEditClient={() => showStep(2)}
+        />
+      ) : null}
+    </Screen>
+  );
+}

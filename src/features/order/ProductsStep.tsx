@@ -1,0 +1,77 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { OrderItem } from '../../domain';
+import { Button, colors, EmptyState, Icon, InlineLoader, SearchField } from '../../ui';
+
+import { OrderLineCard } from './OrderLineCard';
+import { SectionTitle } from './StepPieces';
+
+export type ProductsStepProps = {
+  lines: readonly OrderItem[];
+  searchText: string;
+  loading: boolean;
+  onSearch: (text: string) => void;
+  onRemoveLine: (index: number) => void;
+  onContinue: () => void;
+  onDiscard: () => void;
+};
+
+/** Step 1 above its product list: the lines so far, then the search. */
+export function ProductsStep({
+  lines,
+  searchText,
+  loading,
+  onSearch,
+  onRemoveLine,
+  onContinue,
+  onDiscard,
+}: ProductsStepProps) {
+  return (
+    <View style={styles.column} testID="order-step-1">
+      <SectionTitle text="Paso 1 - Productos" />
+      {lines.length > 0 ? (
+        <>
+          <View style={styles.lines}>
+            {lines.map((line, index) => (
+              <OrderLineCard
+                key={`${String(line.product?.id)}-${line.tier?.label ?? ''}-${index}`}
+                line={line}
+                index={index}
+                onRemove={onRemoveLine}
+              />
+            ))}
+          </View>
+          <Button label="Continuar" onPress={onContinue} testID="order-continue" />
+          <Button
+            label="Descartar pedido"
+            variant="secondary"
+            onPress={onDiscard}
+            testID="order-discard"
+          />
+        </>
+      ) : (
+        <EmptyState
+          icon={<Icon name="shopping-bag" size={26} color={colors.accent} />}
+          title="Aún no agregaste productos"
+          description="Seleccione uno para empezar a armar el pedido."
+          testID="order-empty"
+        />
+      )}
+      <SearchField
+        placeholder="Buscar producto..."
+        value={searchText}
+        onChangeText={onSearch}
+        onClear={() => onSearch('')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="order-search"
+      />
+      {loading ? <InlineLoader label="Cargando productos..." testID="order-loader" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+  lines: { gap: 12 },
+});

@@ -1,0 +1,57 @@
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { Button, colors, fixedColors, radius, spacing } from '../../ui';
+
+export const REPLACE_ORDER_QUESTION = 'Tenés un pedido en curso. ¿Reemplazarlo?';
+
+export type ReplaceOrderQuestionProps = {
+  onAnswer: (replace: boolean) => void;
+};
+
+/** Asks before a repeated sale replaces the order in progress. */
+export function ReplaceOrderQuestion({ onAnswer }: ReplaceOrderQuestionProps) {
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
+      <View style={styles.root}>
+        <View style={styles.box} accessibilityRole="alert" testID="replace-order-question">
+          <Text style={styles.text}>{REPLACE_ORDER_QUESTION}</Text>
+          <View style={styles.buttons}>
+            <Button
+              label="Cancelar"
+              variant="secondary"
+              onPress={() => onAnswer(false)}
+              style={styles.button}
+              testID="replace-order-cancel"
+            />
+            <Button
+              label="Reemplazar"
+              onPress={() => onAnswer(true)}
+              style={styles.button}
+              testID="replace-order-confirm"
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: spacing.lg,
+    backgroundColor: colors.overlay,
+  },
+  box: {
+    gap: spacing.lg,
+    padding: 20,
+    backgroundColor: fixedColors.sheetSurface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: fixedColors.cardOutline,
+  },
+  text: { color: colors.text, fontSize: 16, fontWeight: '700', lineHeight: 22 },
+  buttons: { flexDirection: 'row', gap: spacing.sm },
+  button: { flex: 1 },
+});

@@ -1,0 +1,167 @@
+// The texts the order screen shows, built from its records.
+import {
+  formatMoney,
+  formatProductClassification,
+  getProductPrimaryTier,
+  getTierStock,
+  isRecord,
+  normalizeText,
+  safeNumber,
+  scalarToText,
+  trimBlanks,
+  type Order,
+  type OrderItem,
+  type OrderTotals,
+  type PriceTier,
+  type Product,
+  type Zone,
+} from '../../domain';
+
+import { isDepositZoneName } from './depositZone';
+
+const NO_NAME = 'Producto sin nombre';
+
+export function lineProductName(line: OrderItem): string {
+  const product: unknown = line.product;
+  return normalizeText(isRecord(product) ? product.name : undefined, NO_NAME) || NO_NAME;
+}
+
+function lineTierLabel(line: OrderItem): string {
+  const tier: unknown = line.tier;
+  return normalizeText(isRecord(tier) ? tier.label : undefined, '');
+}
+
+/** "Mayorista · 2 u." on step 1, "Mayorista - 2 u." on step 3. */
+export function lineSubtitle(line: OrderItem, separator: string): string {
+  return `${lineTierLabel(line)}${separator}${safeNumber(line.quantity, 1)} u.`;
+}
+
+/** The line's total without freight. */
+export function lineTotal(line: OrderItem): string {
+  return formatMoney(line.total);
+}
+
+export interface ProductCardTexts {
+  name: string;
+  classification: string;
+  stock: string;
+  price: string;
+  commission: string;
+}
+
+export function describeOrderProduct(product: Product): ProductCardTexts {
+  const primary = getProductPrimaryTier(product);
+  return {
+    name: product.name,
+    classification: formatProductClassification(product),
+    stock: String(getTierStock(product, primary)),
+    price: formatMoney(primary.price),
+    commission: `Com. ${formatMoney(primary.commission)}`,
+  };
+}
+
+export interface PickerSummary {
+  unitPrice: string;
+  quantity: string;
+  unitFreight: string;
+  saleTotal: string;
+  freightTotal: string;
+  commissionTotal: string;
+}
+
+/** The picker's figures at the chosen tier; 0 where the product has no tier at that index. */
+export function describePickerSummary(
+  product: Product,
+  tierIndex: number,
+  quantity: number,
+): PickerSummary {
+  const tier: PriceTier | undefined = Array.isArray(product.tiers)
+    ? product.tiers[tierIndex]
+    : undefined;
+  const price = tier ? tier.price : 0;
+  const freight = tier ? tier.freight : 0;
+  const commission = tier ? tier.commission : 0;
+  return {
+    unitPrice: formatMoney(price),
+    quantity: String(quantity),
+    unitFreight: formatMoney(freight),
+    saleTotal: formatMoney(price * quantity),
+    freightTotal: formatMoney(freight * quantity),
+    commissionTotal: formatMoney(commission * quantity),
+  };
+}
+
+export function describeTierChoice(tier: PriceTier) {
+  return {
+    price: formatMoney(tier.price),
+    label: tier.label,
+    commission: `Comisión ${formatMoney(tier.commission)}`,
+  };
+}
+
+/** "2 ítems - 5 unidades". */
+export function countsText(totals: OrderTotals): string {
+  return `${totals.itemsCount} ítems - ${totals.unitsCount} unidades`;
+}
+
+/** A client text for the review: "-" when empty. */
+export function orDash(text: string): string {
+  return trimBlanks(text) === '' ? '-' : text;
+}
+
+export function clientFullName(firstname: string, lastname: string): string {
+  return trimBlanks(`${firstname} ${lastname}`);
+}
+
+export function zoneChoiceSubtitle(zone: Zone): string {
+  return isDepositZoneName(zone.name) ? 'Depósito' : `${zone.localities} localidades`;
+}
+
+export function successNumber(order: Order): string {
+  return scalarToText(order.serverId) ?? String(order.id);
+}
+
+/** "¡Pedido 123 cargado!", or "actualizado" for an edited order. */
+export function successTitle(order: Order, updated: boolean): string {
+  return `¡Pedido ${successNumber(order)} ${updated ? 'actualizado' : 'cargado'}!`;
+}
+
+/** "Mate x2 · Termo x1". */
+export function successLines(order: Order): string {
+  const items: unknown = order.items;
+  const lines = Array.isArray(items) ? (items as OrderItem[]) : [];
+  return lines
+    .map((line) => `${lineProductName(line)} x${safeNumber(line.quantity, 1)}`)
+    .join(' · ');
+}
+
+export interface LocalityFieldLook {
+  placeholder: string;
+  hint: string | undefined;
+  disabled: boolean;
+}
+
+export function describeLocalityField(
+  zoneChosen: boolean,
+  loading: boolean,
+  count: number,
+): LocalityFieldLook {
+  if (!zoneChosen) {
+    return { placeholder: 'Primero selecciona una zona', hint: undefined, disabled: true };
+  }
+  if (loading) {
+    return {
+      placeholder: 'Cargando localidades...',
+      hint: 'Cargando localidades de la zona...',
+      disabled: true,
+    };
+  }
+  if (count === 0) {
+    return {
+      placeholder: 'Sin localidades',
+      hint: 'La zona no tiene localidades cargadas.',
+      disabled: true,
+    };
+  }
+  return { placeholder: 'Elegir localidad', hint: undefined, disabled: false };
+}

@@ -1,0 +1,231 @@
+import { filterProductsForSeller, type OrderItem } from '../../domain';
+
+import { chooseClientZone, editClientText } from './clientEdits';
+import { validateClientDraft } from './clientValidation';
+import { buildDeliveryDateOptions, isDeliveryDateInRange } from './deliveryDates';
+import { isDepositZoneName } from './depositZone';
+import { addLineToOrder, makeOrderLine } from './orderLines';
+import { filterOrderProducts } from './productSearch';
+import { buildSavedOrderForm, hasFormContent, readSavedOrderForm } from './savedForm';
+import {
+  BOMBILLA,
+  CATALOG,
+  MATE,
+  SELLER_LISTS,
+  TERMO,
+  client,
+  completeClient,
+} from '../../test/orderTestData';
+
+// Thursday 14 March 2024, 22:30 in Buenos Aires (01:30 UTC the next day).
+const NOW = new Date('2024-03-15T01:30:00.000Z');
+
+describe('addLineToOrder', () => {
+  const [mayorista, redes] = [MATE.tiers[1], MATE.tiers[3]];
+
+  test('the same product and tier adds up in place; unit amounts stay', () => {
+    const first = [makeOrderLine(TERMO, TERMO.tiers[0], 1), makeOrderLine(MATE, mayorista, 2)];
+    const lines = addLineToOrder(first, makeOrderLine(MATE, mayorista, 3));
+    expect(lines).toHaveLength(2);
+    expect(lines[1]).toMatchObject({
+      quantity: 5,
+      unitPrice: 8000,
+      total: 40000,
+      freightTotal: 2000,
+      commissionTotal: 3000,
+    });
+  });
+
+  test('another tier of the same product is a new line, placed first', () => {
+    const lines = addLineToOrder(
+      [makeOrderLine(MATE, mayorista, 2)],
+      makeOrderLine(MATE, redes, 1),
+    );
+    expect(lines.map((line) => line.tier.label)).toEqual(['Redes', 'Mayorista']);
+  });
+
+  test("the line's total leaves the freight out", () => {
+    expect(makeOrderLine(MATE, redes, 2)).toMatchObject({ total: 18000, freightTotal: 600 });
+  });
+});
+
+describe('filterOrderProducts', () => {
+  const products = filterProductsForSeller(CATALOG, SELLER_LISTS);
+
+  test.each([
+    ['', ['1', '2', '3']],
+    ['  TERMO ', ['2']],
+    ['accesorios', ['2', '3']],
+    ['imperial mates', ['1']],
+    ['calabaza mate', []],
+    ['imperial', ['1']],
+  ])('"%s" shows %p', (query, ids) => {
+    expect(filterOrderProducts(products, query).map((product) => product.id)).toEqual(ids);
+  });
+
+  test('accents are not folded: "mate" does not find "Maté"', () => {
+    const accented = [{ ...BOMBILLA, name: 'Maté listo' }];
+    expect(filterOrderProducts(accented, 'mate')).toEqual([]);
+    expect(filterOrderProducts(accented, 'MATÉ')).toHaveLength(1);
+  });
+});
+
+test.each([
+  ['Depósito', true],
+  ['  DEPOSITO central', true],
+  ['5', true],
+  [' 5 ', true],
+  ['Zona 5', false],
+  ['Oeste', false],
+  ['', false],
+])('isDepositZoneName(%p) is %p', (name, expected) => {
+  expect(isDepositZoneName(name)).toBe(expected);
+});
+
+describe('validateClientDraft', () => {
+  test('an empty form names every required field, in the form order', () => {
+    expect(validateClientDraft(client(), false, NOW)).toEqual({
+      valid: false,
+      message:
+        'Completá los campos requeridos: Nombre, Apellido, Zona, Fecha de entrega, Teléfono, Localidad, Dirección.',
+    });
+  });
+
+  test('the deposit asks only for name, surname, zone and date', () => {
+    const deposit = client({ firstname: 'Ana', lastname: ' ', zone: 'Depósito' });
+    expect(validateClientDraft(deposit, true, NOW).message).toBe(
+      'Completá los campos requeridos: Apellido, Fecha de entrega.',
+    );
+  });
+
+  test.each([
+    ['today', '14/03/2024', true],
+    ['the fourth day ahead', '18/03/2024', true],
+    ['yesterday', '13/03/2024', false],
+    ['the fifth day ahead', '19/03/2024', false],
+    ['a text that is no date', 'el lunes', false],
+  ])('a delivery date of %s passes: %p', (_, date, valid) => {
+    const result = validateClientDraft(completeClient(date), false, NOW);
+    expect(result.valid).toBe(valid);
+    if (!valid) expect(result.message).toBe('Completá los campos requeridos: Fecha de entrega.');
+  });
+
+  test('a date out of range comes last, after the other missing names', () => {
+    const result = validateClientDraft(completeClient('01/01/2024', { address: '' }), false, NOW);
+    expect(result.message).toBe('Completá los campos requeridos: Dirección, Fecha de entrega.');
+  });
+});
+
+describe('delivery dates', () => {
+  test('five days from today, labelled and written as the form holds them', () => {
+    expect(buildDeliveryDateOptions(NOW)).toEqual([
+      { value: '14/03/2024', label: 'Hoy', subtitle: '14/03/24' },
+      { value: '15/03/2024', label: 'Mañana', subtitle: '15/03/24' },
+      { value: '16/03/2024', label: 'Sab 16/03/24', subtitle: '16/03/24' },
+      { value: '17/03/2024', label: 'Dom 17/03/24', subtitle: '17/03/24' },
+      { value: '18/03/2024', label: 'Lun 18/03/24', subtitle: '18/03/24' },
+    ]);
+  });
+
+  test('every option is in range on its day and the last one is not a day later', () => {
+    const options = buildDeliveryDateOptions(NOW);
+    expect(options.every((option) => isDeliveryDateInRange(option.value, NOW))).toBe(true);
+    const nextDay = new Date(NOW.getTime() + 24 * 3600 * 1000);
+    expect(isDeliveryDateInRange(options[0].value, nextDay)).toBe(false);
+  });
+});
+
+describe('client edits', () => {
+  test('the locality charge keeps only its digits, in order', () => {
+    expect(editClientText(client(), 'additionalLocality', '$ 1.2a5 0').additionalLocality).toBe(
+      '1250',
+    );
+    expect(editClientText(client(), 'address', ' Calle 1 ').address).toBe(' Calle 1 ');
+  });
+
+  test('choosing a zone, even the same one, empties what belonged to the old one', () => {
+    const before = completeClient('14/03/2024', {
+      betweenStreets: 'A y B',
+      additionalLocality: '300',
+    });
+    expect(chooseClientZone(before, 'Oeste')).toEqual({
+      ...before,
+      locality: '',
+      address: '',
+      betweenStreets: '',
+      additionalLocality: '0',
+    });
+  });
+});
+
+describe('saved form', () => {
+  const line = makeOrderLine(MATE, MATE.tiers[0], 1);
+
+  test.each([
+    ['no lines and a blank client', [], client(), null, false],
+    ['only blanks typed', [], client({ firstname: '  ', additionalLocality: '0' }), null, false],
+    ['a locality charge', [], client({ additionalLocality: '150' }), null, true],
+    ['a name', [], client({ lastname: 'Paz' }), null, true],
+    ['a line', [line], client(), null, true],
+    ['a sale already created', [], client(), 41, true],
+  ])('%s: content %p', (_, lines, formClient, saleId, expected) => {
+    expect(hasFormContent(lines as OrderItem[], formClient, saleId)).toBe(expected);
+  });
+
+  test('members in order; the kept sale only when there is one', () => {
+    const form = buildSavedOrderForm(2, [line], client(), NOW);
+    expect(Object.keys(form)).toEqual(['step', 'selectedItems', 'client', 'updatedAt']);
+    expect(form.updatedAt).toBe('2024-03-15T01:30:00.000Z');
+    expect(buildSavedOrderForm(3, [line], client(), NOW, 41).saleId).toBe(41);
+    expect(Object.keys(buildSavedOrderForm(3, [line], client(), NOW, 41, 'k-1'))).toEqual([
+      'step',
+      'selectedItems',
+      'client',
+      'updatedAt',
+      'saleId',
+      'orderKey',
+    ]);
+  });
+
+  test('restores what it saved, through JSON', () => {
+    const saved = JSON.parse(
+      JSON.stringify(buildSavedOrderForm(3, [line], completeClient('x'), NOW, '41', 'k-1')),
+    );
+    const restored = readSavedOrderForm(saved);
+    expect(restored).toEqual({
+      step: 3,
+      lines: [JSON.parse(JSON.stringify(line))],
+      client: completeClient('x'),
+      keptSaleId: '41',
+      orderKey: 'k-1',
+    });
+  });
+
+  test.each([[undefined], [''], ['  '], [42], [{ key: 'k' }]])(
+    'a stored order key %p reads as none',
+    (orderKey) => {
+      expect(readSavedOrderForm({ step: 1, orderKey })?.orderKey).toBeNull();
+    },
+  );
+
+  test('damaged parts fall back instead of breaking the screen', () => {
+    const restored = readSavedOrderForm({
+      step: 4,
+      selectedItems: [
+        null,
+        'x',
+        { quantity: 2 },
+        { product: { id: 1 }, quantity: 'dos', total: '1.500' },
+      ],
+      client: { firstname: 12, lastname: { a: 1 }, zone: 'Oeste', unknown: 'x' },
+      saleId: '  ',
+    });
+    expect(restored?.step).toBe(1);
+    expect(restored?.lines).toHaveLength(1);
+    expect(restored?.lines[0]).toMatchObject({ quantity: 1, total: 1500, tier: { label: '' } });
+    expect(restored?.client).toEqual(client({ firstname: '12', zone: 'Oeste' }));
+    expect(restored?.keptSaleId).toBeNull();
+    expect(readSavedOrderForm('not a form')).toBeNull();
+    expect(readSavedOrderForm({ selectedItems: 'x' })?.lines).toEqual([]);
+  });
+});

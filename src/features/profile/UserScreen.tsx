@@ -1,0 +1,368 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { User } from '../../domain';
+import {
+  Avatar,
+  Button,
+  Card,
+  CloseButton,
+  colors,
+  fixedColors,
+  HeaderBar,
+  Icon,
+  radius,
+  Screen,
+  TextField,
+  tint,
+  type FeatherGlyph,
+} from '../../ui';
+import { ErrorReportSection } from './ErrorReportSection';
+import {
+  checkProfileForm,
+  PROFILE_SAVE_FAILED,
+  PROFILE_SAVED,
+  profileCardLines,
+  profileSaveError,
+  type ProfileChangeRequest,
+  type ProfileForm,
+} from './userProfile';
+
+export type UserScreenProps = {
+  /** Handed by the shell to every tab; unused here, the session sends the change. */
+  token?: string | null;
+  user: User | null | undefined;
+  /** The session's busy flag: a sign-in or another profile change runs. */
+  busy: boolean;
+  onLogout: () => Promise<void> | void;
+  /** Resolves with the saved user, or null when nobody was signed in to save it for. */
+  onUpdateProfile: (changes: ProfileChangeRequest) => Promise<User | null>;
+};
+
+const NO_PASSWORDS = { password: '', confirmation: '' };
+
+export function UserScreen({ user, busy, onLogout, onUpdateProfile }: UserScreenProps) {
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [form, setForm] = useState<ProfileForm>(() => ({
+    firstname: user?.firstname ?? '',
+    lastname: user?.lastname ?? '',
+    ...NO_PASSWORDS,
+  }));
+  const [saving, setSaving] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  // `saving` reaches the button a render after the press: this keeps a double tap to one save.
+  const pending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The name fields follow the user's names whenever those change (a save, a restore).
+  const firstname = user?.firstname ?? '';
+  const lastname = user?.lastname ?? '';
+  const [followed, setFollowed] = useState({ firstname, lastname });
+  if (followed.firstname !== firstname || followed.lastname !== lastname) {
+    setFollowed({ firstname, lastname });
+    setForm((held) => ({ ...held, firstname, lastname }));
+  }
+
+  const setField = (field: keyof ProfileForm) => (value: string) =>
+    setForm((held) => ({ ...held, [field]: value }));
+
+  const save = async () => {
+    if (busy || pending.current) return;
+    setNotice(null);
+    setError(null);
+    const check = checkProfileForm(form);
+    if (!check.ok) {
+      setError(check.error);
+      return;
+    }
+    pending.current = true;
+    setSaving(true);
+    try {
+      const saved = await onUpdateProfile(check.changes);
+      if (!mounted.current) return;
+      // No user back means nothing was kept: not a success to report.
+      if (!saved) {
+        setError(PROFILE_SAVE_FAILED);
+        return;
+      }
+      setNotice(PROFILE_SAVED);
+      setSheetOpen(false);
+      setForm((held) => ({ ...held, ...NO_PASSWORDS }));
+    } catch (failure) {
+      if (mounted.current) setError(profileSaveError(failure));
+    } finally {
+      pending.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const logout = () => {
+    // Signing out never fails; a stray rejection must not go unhandled either.
+    Promise.resolve()
+      .then(onLogout)
+      .catch(() => undefined);
+  };
+
+  const card = profileCardLines(user);
+
+  return (
+    <Screen testID="user-screen" extraBottomPadding={180}>
+      <HeaderBar title="Usuario" />
+      <Card style={styles.profile} testID="user-profile">
+        <Avatar label={card.name} size={74} />
+        <View style={styles.profileLines}>
+          <Text style={styles.name} testID="user-name">
+            {card.name}
+          </Text>
+          <Text style={styles.email} testID="user-email">
+            {card.email}
+          </Text>
+          {card.detail ? (
+            <Text style={styles.detail} testID="user-detail">
+              {card.detail}
+            </Text>
+          ) : null}
+        </View>
+      </Card>
+      {notice ? <MessageBox kind="success" text={notice} testID="profile-success" /> : null}
+      {/* While the sheet is open the error shows in it: here it would be under the sheet. */}
+      {error && !sheetOpen ? <MessageBox kind="error" text={error} testID="profile-error" /> : null}
+      <ActionCard
+        label="Editar perfil"
+        glyph="edit-2"
+        onPress={() => setSheetOpen(true)}
+        testID="user-edit"
+      />
+      <ActionCard label="Cerrar sesión" glyph="log-out" accent onPress={logout} testID="logout" />
+      <ErrorReportSection />
+
+      <ProfileSheet
+        visible={sheetOpen}
+        form={form}
+        error={error}
+        saving={saving}
+        busy={busy}
+        onChange={setField}
+        onSave={() => void save()}
+        onClose={() => setSheetOpen(false)}
+      />
+    </Screen>
+  );
+}
+
+type ProfileSheetProps = {
+  visible: boolean;
+  form: ProfileForm;
+  error: string | null;
+  saving: boolean;
+  busy: boolean;
+  onChange: (field: keyof ProfileForm) => (value: string) => void;
+  onSave: () => void;
+  onClose: () => void;
+};
+
+function ProfileSheet({
+  visible,
+  form,
+  error,
+  saving,
+  busy,
+  onChange,
+  onSave,
+  onClose,
+}: ProfileSheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <KeyboardAvoidingView
+        style={styles.sheetRoot}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+          testID="profile-sheet-backdrop"
+        />
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID="profile-sheet">
+          <ScrollView
+            contentContainerStyle={styles.sheetContent}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+          >
+            <View style={styles.sheetHeader}>
+              <Text style={styles.sheetTitle} accessibilityRole="header">
+                Editar perfil
+              </Text>
+              <CloseButton onPress={onClose} testID="profile-sheet-close" />
+            </View>
+            <TextField
+              label="Nombre"
+              value={form.firstname}
+              onChangeText={onChange('firstname')}
+              autoCapitalize="words"
+              autoComplete="given-name"
+              textContentType="givenName"
+              testID="profile-firstname"
+            />
+            <TextField
+              label="Apellido"
+              value={form.lastname}
+              onChangeText={onChange('lastname')}
+              autoCapitalize="words"
+              autoComplete="family-name"
+              textContentType="familyName"
+              testID="profile-lastname"
+            />
+            <TextField
+              label="Contraseña"
+              placeholder="Nueva Contraseña"
+              value={form.password}
+              onChangeText={onChange('password')}
+              secureTextEntry
+              secureToggle
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              testID="profile-password"
+            />
+            <TextField
+              label="Confirmar Contraseña"
+              placeholder="Repetir Contraseña"
+              value={form.confirmation}
+              onChangeText={onChange('confirmation')}
+              secureTextEntry
+              secureToggle
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              testID="profile-confirm"
+            />
+            {error ? <MessageBox kind="error" text={error} testID="profile-error" /> : null}
+            <Button
+              label="Guardar cambios"
+              loading={saving || busy}
+              onPress={onSave}
+              testID="profile-save"
+            />
+            <Button
+              label="Cancelar"
+              variant="secondary"
+              onPress={onClose}
+              testID="profile-cancel"
+            />
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+function ActionCard({
+  label,
+  glyph,
+  accent = false,
+  onPress,
+  testID,
+}: {
+  label: string;
+  glyph: FeatherGlyph;
+  accent?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const color = accent ? colors.accent : colors.text;
+  return (
+    <Card pressable onPress={onPress} accessibilityLabel={label} testID={testID}>
+      <View style={styles.actionRow}>
+        <Icon name={glyph} size={20} color={color} />
+        <Text style={[styles.actionLabel, { color }]}>{label}</Text>
+      </View>
+    </Card>
+  );
+}
+
+const BOX_LOOKS = {
+  success: { glyph: 'check-circle', color: colors.success, text: '#B8F3D2' },
+  error: { glyph: 'alert-circle', color: colors.danger, text: '#FFB3C1' },
+} as const;
+
+function MessageBox({
+  kind,
+  text,
+  testID,
+}: {
+  kind: keyof typeof BOX_LOOKS;
+  text: string;
+  testID: string;
+}) {
+  const look = BOX_LOOKS[kind];
+  return (
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: tint(look.color, 0.08), borderColor: tint(look.color, 0.2) },
+      ]}
+      accessibilityRole={kind === 'error' ? 'alert' : undefined}
+      accessibilityLiveRegion="polite"
+      testID={testID}
+    >
+      <Icon name={look.glyph} size={18} color={look.color} />
+      <Text style={[styles.boxText, { color: look.text }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  profile: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  profileLines: { flex: 1, gap: 4 },
+  name: { color: colors.text, fontSize: 20, fontWeight: '800' },
+  email: { color: colors.textSoft, fontSize: 14 },
+  detail: { color: colors.accent, fontSize: 13, fontWeight: '700' },
+  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  actionLabel: { fontSize: 16, fontWeight: '700' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: radius.md,
+    borderWidth: 1,
+  },
+  boxText: { flex: 1, fontSize: 14, fontWeight: '700', lineHeight: 20 },
+  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
+  sheet: {
+    maxHeight: '90%',
+    backgroundColor: fixedColors.sheetSurface,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: fixedColors.cardOutline,
+    paddingTop: 20,
+  },
+  sheetContent: { gap: 14, paddingHorizontal: 20, paddingBottom: 8 },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sheetTitle: { flex: 1, color: colors.text, fontSize: 20, fontWeight: '800' },
+});

@@ -1,0 +1,278 @@
+import { useCallback, useMemo } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Order, Sale } from '../../domain';
+import { ShareOrderButton, snapshotSellerName } from '../order';
+import {
+  Badge,
+  Button,
+  Card,
+  CloseButton,
+  FormatRow,
+  Icon,
+  InlineLoader,
+  MutedText,
+  colors,
+  fixedColors,
+  radius,
+  spacing,
+  tint,
+} from '../../ui';
+
+import {
+  PARTIAL_ITEMS_HINT,
+  describeSaleSheet,
+  offersOrderEdit,
+  type SaleSheetView,
+  type SheetRow,
+} from './saleSheetView';
+import { useSaleDetailsSheet } from './useSaleDetailsSheet';
+
+export type EnhancedSaleDetailsModalProps = {
+  token: string | null | undefined;
+  /** The open sale; none while the sheet is closed. */
+  sale: Sale | null | undefined;
+  onClose: () => void;
+  /** The shell's hand-over of an order to the order tab for editing. */
+  onEditOrder: (order: Order) => void;
+  /** The shell's hand-over of a sale's order to start a new one like it. */
+  onRepeatOrder?: (order: Order) => void;
+  /** The signed-in seller's name, to sign a shared summary; else the sale's own seller. */
+  sellerName?: string;
+};
+
+const SHEET_MARGIN = 12;
+
+function Rows({ rows }: { rows: SheetRow[] }) {
+  return rows.map((row) => <FormatRow key={row.label} label={row.label} value={row.value} />);
+}
+
+function ProductsCard({ view }: { view: SaleSheetView }) {
+  return (
+    <Card testID="sale-sheet-products">
+      <Text style={styles.cardTitle}>Productos</Text>
+      {view.lines.length > 0 ? (
+        view.lines.map((line, index) => (
+          <View key={index} style={styles.tile} testID={`sale-sheet-line-${index}`}>
+            <Text style={styles.lineName}>{line.name}</Text>
+            <View style={styles.lineFacts}>
+              <Text style={styles.fact}>{line.quantity}</Text>
+              <Text style={styles.fact}>{line.price}</Text>
+              <Text style={styles.fact}>{line.commission}</Text>
+            </View>
+          </View>
+        ))
+      ) : (
+        <MutedText>Sin desglose de productos.</MutedText>
+      )}
+      {view.partialHint ? <Text style={styles.hint}>{PARTIAL_ITEMS_HINT}</Text> : null}
+    </Card>
+  );
+}
+
+export function EnhancedSaleDetailsModal({
+  token,
+  sale,
+  onClose,
+  onEditOrder,
+  onRepeatOrder,
+  sellerName,
+}: EnhancedSaleDetailsModalProps) {
+  const insets = useSafeAreaInsets();
+  const { snapshot, editableOrder, loading, notice } = useSaleDetailsSheet(token, sale);
+  const view = useMemo(() => (snapshot ? describeSaleSheet(snapshot) : null), [snapshot]);
+  const canEdit = offersOrderEdit(snapshot, editableOrder);
+
+  const editOrder = useCallback(() => {
+    if (!editableOrder) return;
+    onClose();
+    onEditOrder(editableOrder);
+  }, [editableOrder, onClose, onEditOrder]);
+
+  // Only the full order is repeated: the summary shown first may lack lines.
+  const canRepeat =
+    onRepeatOrder !== undefined &&
+    !loading &&
+    editableOrder !== null &&
+    editableOrder.items.length > 0;
+  const repeatOrder = useCallback(() => {
+    if (!editableOrder || !onRepeatOrder) return;
+    onClose();
+    onRepeatOrder(editableOrder);
+  }, [editableOrder, onClose, onRepeatOrder]);
+
+  if (!sale || !view || !snapshot) return null;
+  const signature = sellerName?.trim() || snapshotSellerName(snapshot);
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+          testID="sale-sheet-backdrop"
+        />
+        <View style={[styles.sheet, { marginTop: SHEET_MARGIN + insets.top }]} testID="sale-sheet">
+          <View style={styles.top}>
+            <View style={styles.header}>
+              <View style={styles.titles}>
+                <Text style={styles.title} accessibilityRole="header" testID="sale-sheet-title">
+                  {view.title}
+                </Text>
+                <Text style={styles.subtitle}>{view.subtitle}</Text>
+              </View>
+              <CloseButton size={38} onPress={onClose} testID="sale-sheet-close" />
+            </View>
+
+            <View style={styles.statusRow}>
+              <Badge label={view.statusLabel} tone={view.badgeTone} testID="sale-sheet-status" />
+              <Text style={styles.date}>{view.dateText}</Text>
+            </View>
+
+            {loading ? (
+              <InlineLoader label="Cargando pedido completo..." testID="sale-sheet-loader" />
+            ) : null}
+            {notice ? (
+              <View style={styles.notice} accessibilityRole="alert" testID="sale-sheet-notice">
+                <Icon name="alert-triangle" size={18} color={colors.warning} />
+                <Text style={styles.noticeText}>{notice}</Text>
+              </View>
+            ) : null}
+          </View>
+
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.lg }]}
+            showsVerticalScrollIndicator={false}
+          >
+            <Card testID="sale-sheet-client">
+              <Text style={styles.cardTitle}>Cliente</Text>
+              <Rows rows={view.clientRows} />
+            </Card>
+            <Card testID="sale-sheet-order">
+              <Text style={styles.cardTitle}>Pedido</Text>
+              <Rows rows={view.orderRows} />
+            </Card>
+            <ProductsCard view={view} />
+            <Card testID="sale-sheet-totals">
+              <Text style={styles.cardTitle}>Totales</Text>
+              {view.totals.map((row) => (
+                <FormatRow
+                  key={row.key}
+                  testID={`sale-sheet-total-${row.key}`}
+                  label={row.label}
+                  value={row.value}
+                  valueStyle={row.emphasis ? EMPHASIS[row.emphasis] : undefined}
+                />
+              ))}
+            </Card>
+            {view.clientComments !== '' ? (
+              <Card testID="sale-sheet-client-comments">
+                <Text style={styles.cardTitle}>Observaciones del cliente</Text>
+                <Text style={styles.paragraph}>{view.clientComments}</Text>
+              </Card>
+            ) : null}
+            {view.internalNotes !== '' ? (
+              <Card testID="sale-sheet-internal-notes">
+                <Text style={styles.cardTitle}>Observaciones internas</Text>
+                <Text style={styles.paragraph}>{view.internalNotes}</Text>
+              </Card>
+            ) : null}
+          </ScrollView>
+
+          <ShareOrderButton
+            source={snapshot}
+            sellerName={signature}
+            // The summary first, the full sale a moment later: share the full one.
+            disabled={loading}
+            style={styles.share}
+            testID="sale-sheet-share"
+          />
+          {canEdit ? (
+            <Button
+              label="Editar pedido"
+              variant="secondary"
+              icon={<Icon name="edit-3" size={18} color={colors.text} />}
+              onPress={editOrder}
+              style={styles.edit}
+              testID="sale-sheet-edit"
+            />
+          ) : null}
+          {canRepeat ? (
+            <Button
+              label="Repetir pedido"
+              variant="secondary"
+              icon={<Icon name="copy" size={18} color={colors.text} />}
+              onPress={repeatOrder}
+              style={styles.edit}
+              testID="sale-sheet-repeat"
+            />
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const EMPHASIS = StyleSheet.create({
+  success: { color: colors.success },
+  text: { color: colors.text },
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
+  sheet: {
+    flex: 1,
+    margin: SHEET_MARGIN,
+    padding: 18,
+    backgroundColor: fixedColors.sheetSurface,
+    borderRadius: 28,
+    borderWidth: 1,
+    borderColor: fixedColors.cardOutline,
+  },
+  top: { gap: 12, marginBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  titles: { flex: 1, gap: 4 },
+  title: { color: colors.text, fontSize: 22, fontWeight: '800' },
+  subtitle: { color: colors.textSoft, fontSize: 14 },
+  statusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  date: { color: colors.textMuted, fontSize: 13, fontWeight: '700' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    backgroundColor: tint(colors.warning, 0.08),
+    borderColor: tint(colors.warning, 0.2),
+  },
+  noticeText: { flex: 1, color: colors.text, fontSize: 14 },
+  scroll: { flex: 1 },
+  content: { gap: 12 },
+  cardTitle: { color: colors.text, fontSize: 16, fontWeight: '800' },
+  tile: {
+    gap: 6,
+    padding: 12,
+    backgroundColor: colors.panelSoft,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.borderSoft,
+  },
+  lineName: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  lineFacts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
+  fact: { color: colors.textMuted, fontSize: 12 },
+  hint: { color: colors.textMuted, fontSize: 12, lineHeight: 17 },
+  paragraph: { color: colors.textSoft, fontSize: 14, lineHeight: 20 },
+  share: { marginTop: spacing.sm },
+  edit: { marginTop: spacing.sm },
+});

@@ -1,0 +1,13 @@
+export {
+  EnhancedSaleDetailsModal,
+  type EnhancedSaleDetailsModalProps,
+} from './EnhancedSaleDetailsModal';
+export {
+  completeFullSale,
+  enrichEnhancedSaleDetailRows,
+  getSaleSnapshot,
+  loadFullSale,
+  resolveEnhancedSaleClientId,
+  resolveEnhancedSaleProductId,
+  resolveSaleLoadId,
+} from './saleDetailsLoad';

@@ -1,0 +1,117 @@
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Sale, SaleSnapshot } from '../../domain';
+import { Card, colors, radius } from '../../ui';
+
+import { saleCardTexts } from './saleCardDisplay';
+import { expandedSaleKey, firstCardSnapshot, loadExpandedSaleDetails } from './salesCaches';
+
+export type SaleCompactCardProps = {
+  token: string | null | undefined;
+  sale: Sale;
+  onPress: () => void;
+  /**
+   * Whether the card may start its expanded load. A list keeps it false for cards rendered
+   * ahead of the scroll position, so only cards that come into view cost requests.
+   */
+  active?: boolean;
+  testID?: string;
+};
+
+type Shown = { key: string; snapshot: SaleSnapshot };
+
+function SaleCompactCardView({
+  token,
+  sale,
+  onPress,
+  active = true,
+  testID,
+}: SaleCompactCardProps) {
+  // A feed reload hands over new objects for the same sales; only a changed summary counts.
+  const key = useMemo(() => expandedSaleKey(sale), [sale]);
+  const saleRef = useRef(sale);
+  useEffect(() => {
+    saleRef.current = sale;
+  });
+  const [shown, setShown] = useState<Shown>(() => ({
+    key,
+    snapshot: firstCardSnapshot(sale, key),
+  }));
+  // Another summary than the one loaded: show it as it is until its own load answers.
+  const held = shown.key === key ? shown.snapshot : null;
+  const snapshot = useMemo(() => held ?? firstCardSnapshot(sale, key), [held, sale, key]);
+
+  useEffect(() => {
+    if (!active) return;
+    let live = true;
+    loadExpandedSaleDetails(token, saleRef.current).then((loaded) => {
+      if (live) setShown({ key, snapshot: loaded });
+    });
+    return () => {
+      live = false;
+    };
+  }, [key, token, active]);
+
+  const texts = saleCardTexts(sale, snapshot);
+  return (
+    <Card
+      pressable
+      onPress={onPress}
+      testID={testID ?? `sale-card-${sale.id}`}
+      accessibilityLabel={`${texts.client} ${texts.total} ${texts.statusLabel}`}
+    >
+      <View style={styles.row}>
+        <View style={styles.left}>
+          <Text style={styles.client} numberOfLines={1} ellipsizeMode="tail">
+            {texts.client}
+          </Text>
+          {texts.orderNumber ? (
+            <Text style={styles.number} numberOfLines={1} ellipsizeMode="tail">
+              {texts.orderNumber}
+            </Text>
+          ) : null}
+          <Text
+            style={[styles.meta, texts.metaMissing && styles.missing]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {texts.meta}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={[styles.total, { color: texts.statusColor }]} numberOfLines={1}>
+            {texts.total}
+          </Text>
+          {/* An unreadable state has no label: no empty pill for it. */}
+          {texts.statusLabel.trim() !== '' ? (
+            <View
+              testID="sale-card-status"
+              style={[styles.pill, { backgroundColor: texts.statusBackground }]}
+            >
+              <Text style={[styles.pillLabel, { color: texts.statusColor }]} numberOfLines={1}>
+                {texts.statusLabel}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+/** One sale: the summary at once, then completed in the background from the back end. */
+export const SaleCompactCard = memo(SaleCompactCardView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  left: { flex: 1, minWidth: 0, gap: 4 },
+  right: { alignItems: 'flex-end', gap: 6, flexShrink: 0 },
+  client: { color: colors.text, fontSize: 16, fontWeight: '800' },
+  number: { color: colors.textSoft, fontSize: 13, fontWeight: '700' },
+  meta: { color: colors.textSoft, fontSize: 13 },
+  missing: { color: colors.textMuted },
+  total: { fontSize: 16, fontWeight: '800', textAlign: 'right' },
+  pill: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
+  pillLabel: { fontSize: 12, fontWeight: '800' },
+});

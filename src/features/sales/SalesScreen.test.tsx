@@ -1,0 +1,387 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppState, FlatList, RefreshControl, type AppStateStatus } from 'react-native';
+
+import { normalizeSale, normalizeUser, type Sale } from '../../domain';
+
+import { SalesScreen, type SalesScreenProps } from './SalesScreen';
+import { loadSellerSalesFeed } from './salesFeed';
+
+jest.mock('./salesFeed', () => ({ loadSellerSalesFeed: jest.fn() }));
+
+// The cards load on their own (tested with the card); here they show their sale and whether
+// the list lets them load.
+jest.mock('./SaleCompactCard', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    SaleCompactCard: ({
+      sale,
+      onPress,
+      active,
+    }: {
+      sale: Sale;
+      onPress: () => void;
+      active?: boolean;
+    }) => (
+      <Pressable onPress={onPress} testID={`sale-card-${sale.id}`}>
+        <Text>{`${sale.clientName}${active ? ' (cargando)' : ''}`}</Text>
+      </Pressable>
+    ),
+  };
+});
+
+jest.mock(
+  '../sale-details',
+  () => {
+    const { Pressable, Text, View } =
+      jest.requireActual<typeof import('react-native')>('react-native');
+    return {
+      EnhancedSaleDetailsModal: ({ sale, onClose }: { sale: Sale | null; onClose: () => void }) =>
+        sale ? (
+          <View testID="sale-sheet">
+            <Text>{`Detalle de ${sale.clientName}`}</Text>
+            <Pressable testID="sale-sheet-close" onPress={onClose} />
+          </View>
+        ) : null,
+    };
+  },
+  { virtual: true },
+);
+
+const loadFeed = loadSellerSalesFeed as jest.MockedFunction<typeof loadSellerSalesFeed>;
+
+const ANA = normalizeUser({ id: 7, firstname: 'Ana' });
+
+// Only the Date is faked: promises and React Native's own timers run as usual.
+function pinClock(iso: string) {
+  jest.useFakeTimers({
+    now: new Date(iso),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+// Back-end rows: cents, delivery state by code (1 pending, 3 on the way, 4 delivered, 5 cancelled).
+function sale(id: number, client: string, state: number, date?: string, total = 100000): Sale {
+  return normalizeSale({
+    id,
+    nameClient: client,
+    deliverystate: state,
+    totalprice: total,
+    sellercomission: total / 10,
+    ...(date ? { date } : {}),
+  });
+}
+
+// Today is Wednesday 13 March 2024.
+const FEED = [
+  sale(1, 'Ana Hoy', 1, '2024-03-13T09:00:00-03:00'),
+  sale(2, 'Bea Semana', 4, '2024-03-11T09:00:00-03:00'),
+  sale(3, 'Carla Mes', 5, '2024-03-02T09:00:00-03:00', 250000),
+  sale(4, 'Dora Anterior', 4, '2024-02-20T09:00:00-03:00'),
+  sale(5, 'Eva Camino', 3, '2024-01-10T09:00:00-03:00'),
+  sale(6, 'Flor Sin Fecha', 1),
+];
+
+type Deferred = { resolve: (sales: Sale[]) => void; reject: (error: Error) => void };
+
+function queueFeeds() {
+  const pending: Deferred[] = [];
+  loadFeed.mockImplementation(
+    () =>
+      new Promise<Sale[]>((resolve, reject) => {
+        pending.push({ resolve, reject });
+      }),
+  );
+  return pending;
+}
+
+async function setup(props: Partial<SalesScreenProps> = {}) {
+  const onOpenTab = jest.fn();
+  const onEditOrder = jest.fn();
+  const utils = render(
+    <SalesScreen
+      token="t1"
+      user={ANA}
+      onOpenTab={onOpenTab}
+      onEditOrder={onEditOrder}
+      {...props}
+    />,
+  );
+  await act(async () => {});
+  return { ...utils, onOpenTab };
+}
+
+const shownCards = () =>
+  screen.queryAllByTestId(/^sale-card-/).map((node) => node.props.testID as string);
+
+const press = async (testID: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+};
+
+const type = async (testID: string, text: string) => {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  });
+};
+
+const metric = (testID: string) => within(screen.getByTestId(testID));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  pinClock('2024-03-13T15:30:00-03:00');
+  loadFeed.mockResolvedValue(FEED);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('SalesScreen list and totals', () => {
+  test('loads the feed for the seller and shows every sale newest first', async () => {
+    const pending = queueFeeds();
+    await setup();
+    expect(loadFeed).toHaveBeenCalledWith('t1', ANA);
+    expect(screen.getByText('Cargando ventas...')).toBeTruthy();
+    expect(screen.queryByText('No encontramos ventas')).toBeNull();
+
+    await act(async () => pending[0].resolve(FEED));
+    expect(screen.queryByText('Cargando ventas...')).toBeNull();
+    expect(shownCards()).toEqual([1, 2, 3, 4, 5, 6].map((id) => `sale-card-${id}`));
+    expect(metric('sales-total-sales').getByText('$\u00a07.500')).toBeTruthy();
+    expect(metric('sales-total-sales').getByText('6 pedidos')).toBeTruthy();
+    expect(metric('sales-total-commissions').getByText('$\u00a0750')).toBeTruthy();
+  });
+
+  test('the chips filter by status and the totals stay those of the whole feed', async () => {
+    await setup();
+    await press('sales-chip-cancelado');
+    expect(shownCards()).toEqual(['sale-card-3']);
+    expect(metric('sales-total-sales').getByText('$\u00a07.500')).toBeTruthy();
+    expect(metric('sales-total-sales').getByText('6 pedidos')).toBeTruthy();
+
+    await press('sales-chip-entregado');
+    expect(shownCards()).toEqual(['sale-card-2', 'sale-card-4']);
+    await press('sales-chip-pendiente');
+    expect(shownCards()).toEqual(['sale-card-1', 'sale-card-6']);
+    await press('sales-chip-todos');
+    expect(shownCards()).toHaveLength(6);
+  });
+
+  test('the search box filters and its clear button empties it', async () => {
+    await setup();
+    await type('sales-search', '  carla ');
+    expect(shownCards()).toEqual(['sale-card-3']);
+    await press('sales-search-clear');
+    expect(shownCards()).toHaveLength(6);
+  });
+
+  test('a failed load shows the empty block and zero totals, without a message', async () => {
+    loadFeed.mockRejectedValue(new Error('Servidor caído'));
+    const { onOpenTab } = await setup();
+    expect(screen.getByText('No encontramos ventas')).toBeTruthy();
+    expect(screen.queryByText('Servidor caído')).toBeNull();
+    expect(metric('sales-total-sales').getByText('$\u00a00')).toBeTruthy();
+    expect(metric('sales-total-sales').getByText('0 pedidos')).toBeTruthy();
+    await press('sales-empty-action');
+    expect(onOpenTab).toHaveBeenCalledWith('order');
+  });
+
+  test('without a token nothing loads', async () => {
+    await setup({ token: null });
+    expect(loadFeed).not.toHaveBeenCalled();
+    expect(screen.queryByText('Cargando ventas...')).toBeNull();
+    expect(screen.getByText('No encontramos ventas')).toBeTruthy();
+  });
+});
+
+describe('SalesScreen date sheet', () => {
+  test.each([
+    ['hoy', [1]],
+    ['semana', [1, 2]],
+    ['mes', [1, 2, 3]],
+    ['mes_anterior', [4]],
+    ['todo', [1, 2, 3, 4, 5, 6]],
+  ] as const)('the preset %s filters the list behind the sheet', async (preset, ids) => {
+    await setup();
+    await press('sales-date-filter');
+    expect(screen.getByText('Filtrar por fecha')).toBeTruthy();
+    await press(`date-preset-${preset}`);
+    expect(shownCards()).toEqual(ids.map((id) => `sale-card-${id}`));
+  });
+
+  test('typed dates apply only under "Todo"; "Desde" alone bounds the start', async () => {
+    await setup();
+    await press('sales-date-filter');
+    await press('date-preset-mes');
+    await type('sales-date-from', '01/01/24');
+    await type('sales-date-to', '31/01/24');
+    expect(shownCards()).toEqual(['sale-card-1', 'sale-card-2', 'sale-card-3']);
+
+    await press('date-preset-todo');
+    expect(shownCards()).toEqual(['sale-card-5']);
+    await type('sales-date-to', '');
+    expect(shownCards()).toEqual([1, 2, 3, 4, 5].map((id) => `sale-card-${id}`));
+    await type('sales-date-from', 'cualquiera');
+    expect(shownCards()).toHaveLength(6);
+  });
+
+  test('"Limpiar filtros" resets the four filters and keeps the sheet open', async () => {
+    await setup();
+    await type('sales-search', 'a');
+    await press('sales-chip-entregado');
+    await press('sales-date-filter');
+    await press('date-preset-mes_anterior');
+    await type('sales-date-from', '01/01/24');
+    expect(shownCards()).toEqual(['sale-card-4']);
+
+    await press('sales-clear-filters');
+    expect(screen.getByText('Filtrar por fecha')).toBeTruthy();
+    expect(shownCards()).toHaveLength(6);
+    expect(screen.getByTestId('sales-date-from').props.value).toBe('');
+    expect(screen.getByTestId('sales-search').props.value).toBe('');
+    expect(screen.getByTestId('date-preset-todo').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('sales-chip-todos').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  test.each(['sales-date-apply', 'sales-date-close', 'sales-date-backdrop'])(
+    '%s closes the sheet and keeps the filter',
+    async (closer) => {
+      await setup();
+      await press('sales-date-filter');
+      await press('date-preset-hoy');
+      await press(closer);
+      expect(screen.queryByText('Filtrar por fecha')).toBeNull();
+      expect(shownCards()).toEqual(['sale-card-1']);
+    },
+  );
+});
+
+describe('SalesScreen cards and loads', () => {
+  test('a card opens the details sheet for its sale; closing clears it', async () => {
+    await setup();
+    await press('sale-card-3');
+    expect(screen.getByText('Detalle de Carla Mes')).toBeTruthy();
+    await press('sale-sheet-close');
+    expect(screen.queryByTestId('sale-sheet')).toBeNull();
+  });
+
+  test('only the cards the list reports on screen may load', async () => {
+    await setup();
+    expect(screen.queryByText(/cargando/)).toBeNull();
+    const list = screen.UNSAFE_getByType(FlatList);
+    const report = (keys: string[]) =>
+      act(async () => {
+        list.props.onViewableItemsChanged({
+          viewableItems: keys.map((key, index) => ({ key, index, isViewable: true, item: null })),
+          changed: [],
+        });
+      });
+    await report(['1', '2']);
+    expect(screen.getByText('Ana Hoy (cargando)')).toBeTruthy();
+    expect(screen.getByText('Bea Semana (cargando)')).toBeTruthy();
+    expect(screen.getByText('Carla Mes')).toBeTruthy();
+    await report(['3']);
+    expect(screen.getByText('Ana Hoy')).toBeTruthy();
+    expect(screen.getByText('Carla Mes (cargando)')).toBeTruthy();
+  });
+
+  test('a load that ends after a newer one started is dropped', async () => {
+    const pending = queueFeeds();
+    const view = await setup();
+    view.rerender(
+      <SalesScreen token="t2" user={ANA} onOpenTab={jest.fn()} onEditOrder={jest.fn()} />,
+    );
+    await act(async () => {});
+    expect(loadFeed).toHaveBeenLastCalledWith('t2', ANA);
+
+    await act(async () => pending[1].resolve([sale(9, 'Nueva', 1)]));
+    await act(async () => pending[0].resolve(FEED));
+    expect(shownCards()).toEqual(['sale-card-9']);
+    expect(screen.queryByText('Cargando ventas...')).toBeNull();
+  });
+
+  test('returning to the foreground loads again, the cards staying under the loader', async () => {
+    await setup();
+    const pending = queueFeeds();
+    const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+    const handler = calls[calls.length - 1][1] as (state: AppStateStatus) => void;
+    await act(async () => handler('active'));
+    expect(loadFeed).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Cargando ventas...')).toBeTruthy();
+    expect(shownCards()).toHaveLength(6);
+
+    await act(async () => pending[0].resolve([sale(8, 'Otra', 1)]));
+    expect(shownCards()).toEqual(['sale-card-8']);
+  });
+});
+
+describe('SalesScreen pull to refresh', () => {
+  const pull = () =>
+    act(async () => {
+      fireEvent(screen.UNSAFE_getByType(FlatList), 'refresh');
+    });
+  const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+  const foreground = () => {
+    const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+    const handler = calls[calls.length - 1][1] as (state: AppStateStatus) => void;
+    return act(async () => handler('active'));
+  };
+
+  test('a pull loads again, spinning until that load settles; a foreground reload does not spin', async () => {
+    await setup();
+    expect(spinning()).toBe(false);
+    const pending = queueFeeds();
+    await pull();
+    expect(loadFeed).toHaveBeenCalledTimes(2);
+    expect(spinning()).toBe(true);
+    expect(shownCards()).toHaveLength(6);
+
+    await act(async () => pending[0].resolve([sale(8, 'Otra', 1)]));
+    expect(spinning()).toBe(false);
+    expect(shownCards()).toEqual(['sale-card-8']);
+
+    await foreground();
+    expect(screen.getByText('Cargando ventas...')).toBeTruthy();
+    expect(spinning()).toBe(false);
+    await act(async () => pending[1].reject(new Error('sin red')));
+    expect(screen.getByTestId('sales-empty')).toBeTruthy();
+  });
+
+  test('a load overtaken by a pull is dropped; the spinner waits for the newer one', async () => {
+    await setup();
+    const pending = queueFeeds();
+    await foreground();
+    await pull();
+    await act(async () => pending[0].resolve([sale(8, 'Vieja', 1)]));
+    expect(shownCards()).toHaveLength(6);
+    expect(spinning()).toBe(true);
+
+    // A foreground return during the pull's load drops that one in turn.
+    await foreground();
+    await act(async () => pending[1].resolve([sale(9, 'Del tirón', 1)]));
+    expect(spinning()).toBe(true);
+    await act(async () => pending[2].resolve([sale(10, 'Última', 1)]));
+    expect(shownCards()).toEqual(['sale-card-10']);
+    expect(spinning()).toBe(false);
+  });
+});

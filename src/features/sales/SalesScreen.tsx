@@ -1,0 +1,269 @@
+import { memo, useCallback, useMemo, useState, type ComponentProps } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type ViewabilityConfig,
+  type ViewToken,
+} from 'react-native';
+
+import { formatMoney, type Sale, type User } from '../../domain';
+import {
+  Chip,
+  colors,
+  EmptyState,
+  fixedColors,
+  HeaderBar,
+  Icon,
+  InlineLoader,
+  MetricCard,
+  radius,
+  Screen,
+  SearchField,
+} from '../../ui';
+
+import { EnhancedSaleDetailsModal } from '../sale-details';
+import { SaleCompactCard } from './SaleCompactCard';
+import { SalesDateSheet } from './SalesDateSheet';
+import {
+  CLEARED_SALES_FILTERS,
+  SALES_STATUS_CHIPS,
+  filterAndSortSales,
+  type SalesDatePreset,
+  type SalesFilters,
+  type SalesStatusFilter,
+} from './salesFilters';
+import { useSalesLoad } from './salesLoad';
+import { useScreenReload } from '../../shared';
+
+export type SalesScreenProps = {
+  token: string | null | undefined;
+  user: User | null | undefined;
+  /** Switches the shell's tab; the sales tab only ever opens the order tab. */
+  onOpenTab: (key: 'order') => void;
+  /** The shell's hand-over of an order to edit, passed on to the details sheet. */
+  onEditOrder: ComponentProps<typeof EnhancedSaleDetailsModal>['onEditOrder'];
+  onRepeatOrder?: ComponentProps<typeof EnhancedSaleDetailsModal>['onRepeatOrder'];
+};
+
+// A card counts as on screen once a tenth of it has shown for a moment, so a fast scroll
+// through the list does not start the expanded load of every card it passes.
+const VIEWABILITY: ViewabilityConfig = { itemVisiblePercentThreshold: 10, minimumViewTime: 200 };
+
+// Ids are unique after the feed's merge; a sale whose id did not read keeps its place instead.
+const keyOfSale = (sale: Sale, index: number) => sale.id || `sin-id-${index}`;
+
+type SaleItemProps = {
+  token: string | null | undefined;
+  sale: Sale;
+  active: boolean;
+  onOpen: (sale: Sale) => void;
+};
+
+const SaleItem = memo(function SaleItem({ token, sale, active, onOpen }: SaleItemProps) {
+  const open = useCallback(() => onOpen(sale), [onOpen, sale]);
+  return <SaleCompactCard token={token} sale={sale} onPress={open} active={active} />;
+});
+
+/** The keys of the list items now on screen, fed by the list's viewability reports. */
+function useOnScreenKeys() {
+  const [keys, setKeys] = useState<ReadonlySet<string>>(() => new Set());
+  // The list refuses a new handler after mount: this one stays for the screen's life.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+      const next = new Set(
+        viewableItems.filter((token) => token.isViewable).map((token) => String(token.key)),
+      );
+      setKeys((previous) =>
+        previous.size === next.size && [...next].every((key) => previous.has(key))
+          ? previous
+          : next,
+      );
+    },
+    [],
+  );
+  return { keys, onViewableItemsChanged };
+}
+
+export function SalesScreen({
+  token,
+  user,
+  onOpenTab,
+  onEditOrder,
+  onRepeatOrder,
+}: SalesScreenProps) {
+  const { reloadKey, pulls, pull } = useScreenReload();
+  const { sales, totals, loading, refreshing } = useSalesLoad(token, user, reloadKey, pulls);
+  const [filters, setFilters] = useState<SalesFilters>(CLEARED_SALES_FILTERS);
+  const [dateSheetOpen, setDateSheetOpen] = useState(false);
+  const [openSale, setOpenSale] = useState<Sale | null>(null);
+  const { keys: onScreen, onViewableItemsChanged } = useOnScreenKeys();
+
+  // Today is read whenever the inputs change, so a list kept open past midnight follows.
+  const visible = useMemo(() => filterAndSortSales(sales, filters, new Date()), [sales, filters]);
+
+  const setFilter = useCallback(
+    <K extends keyof SalesFilters>(name: K, value: SalesFilters[K]) =>
+      setFilters((current) => ({ ...current, [name]: value })),
+    [],
+  );
+  const setQuery = useCallback((text: string) => setFilter('query', text), [setFilter]);
+  const clearQuery = useCallback(() => setFilter('query', ''), [setFilter]);
+  const setStatus = useCallback(
+    (status: SalesStatusFilter) => setFilter('status', status),
+    [setFilter],
+  );
+  const setPreset = useCallback(
+    (preset: SalesDatePreset) => setFilter('preset', preset),
+    [setFilter],
+  );
+  const setFromText = useCallback((text: string) => setFilter('fromText', text), [setFilter]);
+  const setToText = useCallback((text: string) => setFilter('toText', text), [setFilter]);
+  const clearFilters = useCallback(() => setFilters(CLEARED_SALES_FILTERS), []);
+  const openDateSheet = useCallback(() => setDateSheetOpen(true), []);
+  const closeDateSheet = useCallback(() => setDateSheetOpen(false), []);
+  const closeSale = useCallback(() => setOpenSale(null), []);
+  const openOrderTab = useCallback(() => onOpenTab('order'), [onOpenTab]);
+
+  const renderItem = useCallback<ListRenderItem<Sale>>(
+    ({ item, index }) => (
+      <SaleItem
+        token={token}
+        sale={item}
+        active={onScreen.has(keyOfSale(item, index))}
+        onOpen={setOpenSale}
+      />
+    ),
+    [token, onScreen],
+  );
+
+  const emptyState =
+    loading || visible.length > 0 ? null : (
+      <EmptyState
+        icon={<Icon name="search" size={26} color={colors.accent} />}
+        title="No encontramos ventas"
+        description="Probá cambiar filtros, buscar otro cliente o crear un nuevo pedido."
+        actionLabel="Cargar pedido"
+        onActionPress={openOrderTab}
+        testID="sales-empty"
+      />
+    );
+
+  return (
+    <View style={styles.fill}>
+      <Screen<Sale>
+        testID="sales-screen"
+        extraBottomPadding={180}
+        list={{
+          data: visible,
+          keyExtractor: keyOfSale,
+          renderItem,
+          extraData: onScreen,
+          ListEmptyComponent: emptyState,
+          keyboardDismissMode: 'on-drag',
+          refreshing,
+          onRefresh: pull,
+          onViewableItemsChanged,
+          viewabilityConfig: VIEWABILITY,
+          // Only what fills the screen is built; the expanded loads wait until a card shows.
+          initialNumToRender: 6,
+          maxToRenderPerBatch: 6,
+          windowSize: 5,
+        }}
+      >
+        <HeaderBar
+          title="Mis Ventas"
+          right={
+            <Pressable
+              onPress={openDateSheet}
+              accessibilityRole="button"
+              accessibilityLabel="Fechas"
+              testID="sales-date-filter"
+              style={({ pressed }) => [styles.datesButton, pressed && styles.pressed]}
+            >
+              <Icon name="filter" size={16} color={colors.textSoft} />
+              <Text style={styles.datesLabel}>Fechas</Text>
+            </Pressable>
+          }
+        />
+        <SearchField
+          placeholder="Buscar cliente o producto..."
+          value={filters.query}
+          onChangeText={setQuery}
+          onClear={clearQuery}
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="sales-search"
+        />
+        <View style={styles.chips}>
+          {SALES_STATUS_CHIPS.map((chip) => (
+            <Chip
+              key={chip.key}
+              label={chip.label}
+              tone={chip.tone}
+              active={filters.status === chip.key}
+              onPress={() => setStatus(chip.key)}
+              testID={`sales-chip-${chip.key}`}
+            />
+          ))}
+        </View>
+        <MetricCard
+          title="Ventas"
+          value={formatMoney(totals.sales)}
+          subtitle={`${totals.orders} pedidos`}
+          accent={fixedColors.salesMetric}
+          icon={<Icon name="shopping-bag" size={18} color={fixedColors.salesMetric} />}
+          testID="sales-total-sales"
+        />
+        <MetricCard
+          title="Comisiones"
+          value={formatMoney(totals.commissions)}
+          subtitle="del período"
+          icon={<Icon name="credit-card" size={18} color={colors.success} />}
+          testID="sales-total-commissions"
+        />
+        {loading ? <InlineLoader label="Cargando ventas..." testID="sales-loader" /> : null}
+      </Screen>
+      <SalesDateSheet
+        visible={dateSheetOpen}
+        preset={filters.preset}
+        fromText={filters.fromText}
+        toText={filters.toText}
+        onPresetChange={setPreset}
+        onFromTextChange={setFromText}
+        onToTextChange={setToText}
+        onClear={clearFilters}
+        onClose={closeDateSheet}
+      />
+      <EnhancedSaleDetailsModal
+        token={token}
+        sale={openSale}
+        onClose={closeSale}
+        onEditOrder={onEditOrder}
+        onRepeatOrder={onRepeatOrder}
+        sellerName={user?.fullName}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  datesButton: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 38,
+    paddingHorizontal: 16,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.borderSoft,
+    backgroundColor: colors.panel,
+  },
+  datesLabel: { color: colors.text, fontSize: 14, fontWeight: '700' },
+  pressed: { opacity: 0.9 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+});

@@ -1,0 +1,16 @@
+export { SalesScreen } from './SalesScreen';
+export { SaleCompactCard } from './SaleCompactCard';
+export {
+  expandedSaleCache,
+  loadExpandedSaleDetails,
+  loadProductCatalog,
+  pendingSaleLoads,
+  productCatalogCache,
+} from './salesCaches';
+export {
+  buildSellerSalesFeed,
+  fetchSellerSales,
+  loadSellerSalesFeed,
+  localFeedSales,
+} from './salesFeed';
+export { useSellerFeedRequest } from './sellerFeedRequest';

@@ -1,0 +1,170 @@
+import { api } from '../../api';
+import {
+  normalizeProduct,
+  normalizeSale,
+  orderToSaleRecord,
+  type Order,
+  type Sale,
+} from '../../domain';
+
+import {
+  expandedSaleCache,
+  firstCardSnapshot,
+  loadExpandedSaleDetails,
+  loadProductCatalog,
+  pendingSaleLoads,
+  productCatalogCache,
+} from './salesCaches';
+
+jest.mock('../../api', () => ({
+  api: {
+    getSaleById: jest.fn(),
+    getSaleDetails: jest.fn(),
+    getProducts: jest.fn(),
+    getProductById: jest.fn(),
+    getClientById: jest.fn(),
+  },
+}));
+
+const mocked = api as unknown as Record<
+  'getSaleById' | 'getSaleDetails' | 'getProducts' | 'getProductById' | 'getClientById',
+  jest.Mock
+>;
+
+const MATE = normalizeProduct({ id: 9, name: 'Mate Imperial', wholesalersprice: 150000 });
+
+const ROW = { id: 15, totalprice: 300000, deliverystate: 1, idclient: 4, nameClient: 'Ana' };
+const pendingSale = () => normalizeSale(ROW);
+
+function serveBackEnd(saleRow: Record<string, unknown> = ROW) {
+  mocked.getSaleById.mockResolvedValue(saleRow);
+  mocked.getSaleDetails.mockResolvedValue([{ idProduct: 9, quantity: 2, price: 150000 }]);
+  mocked.getProducts.mockResolvedValue([MATE]);
+  mocked.getClientById.mockResolvedValue({ id: 4, firstname: 'Ana', lastname: 'Gómez' });
+  mocked.getProductById.mockResolvedValue(null);
+}
+
+const requestCount = () =>
+  Object.values(mocked).reduce((sum, mock) => sum + mock.mock.calls.length, 0);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  expandedSaleCache.clear();
+  pendingSaleLoads.clear();
+  productCatalogCache.clear();
+});
+
+describe('loadExpandedSaleDetails', () => {
+  test('completes the sale with its client and named lines', async () => {
+    serveBackEnd();
+    const snapshot = await loadExpandedSaleDetails('t1', pendingSale());
+    expect(snapshot.clientName).toBe('Ana Gómez');
+    expect(snapshot.items.map((line) => [line.name, line.quantity, line.total])).toEqual([
+      ['Mate Imperial', 2, 3000],
+    ]);
+    expect(mocked.getSaleById).toHaveBeenCalledWith('t1', '15');
+    expect(mocked.getSaleDetails).toHaveBeenCalledWith('t1', '15');
+  });
+
+  test('two cards of one sale share one load, and a later card is answered from the cache', async () => {
+    serveBackEnd();
+    const first = loadExpandedSaleDetails('t1', pendingSale());
+    const second = loadExpandedSaleDetails('t1', pendingSale());
+    expect(second).toBe(first);
+    await first;
+    const sent = requestCount();
+    expect(pendingSaleLoads.size).toBe(0);
+
+    // A feed reload brings new objects for the same, unchanged summary.
+    const again = await loadExpandedSaleDetails('t1', pendingSale());
+    expect(again).toBe(await first);
+    // Another seller signing in on the same phone keeps what was seen.
+    await expect(loadExpandedSaleDetails('t2', pendingSale())).resolves.toBe(again);
+    expect(requestCount()).toBe(sent);
+    expect(mocked.getSaleById).toHaveBeenCalledTimes(1);
+  });
+
+  test('a changed summary loads again, so the card follows the delivered sale', async () => {
+    serveBackEnd();
+    const before = await loadExpandedSaleDetails('t1', pendingSale());
+    expect(before.statusLabel).toBe('Pendiente');
+
+    const delivered = { ...ROW, deliverystate: 4 };
+    serveBackEnd(delivered);
+    const after = await loadExpandedSaleDetails('t1', normalizeSale(delivered));
+    expect(after.statusLabel).toBe('Entregado');
+    expect(mocked.getSaleById).toHaveBeenCalledTimes(2);
+    // The catalog of the token is downloaded once for both.
+    expect(mocked.getProducts).toHaveBeenCalledTimes(1);
+  });
+
+  test('a summary that changes while the former one still loads gets a load of its own', async () => {
+    serveBackEnd();
+    let answerFirst: (row: unknown) => void = () => undefined;
+    mocked.getSaleById.mockImplementationOnce(
+      () => new Promise((resolve) => (answerFirst = resolve)),
+    );
+    const first = loadExpandedSaleDetails('t1', pendingSale());
+    const delivered = { ...ROW, deliverystate: 4 };
+    mocked.getSaleById.mockResolvedValue(delivered);
+    const second = loadExpandedSaleDetails('t1', normalizeSale(delivered));
+    answerFirst(ROW);
+    expect((await second).statusLabel).toBe('Entregado');
+    expect((await first).statusLabel).toBe('Pendiente');
+    expect(firstCardSnapshot(normalizeSale(delivered)).statusLabel).toBe('Entregado');
+  });
+
+  const arrangements: [string, string | null, () => void][] = [
+    ['no token', null, () => undefined],
+    ['the sale is not found', 't1', () => void mocked.getSaleById.mockResolvedValue(null)],
+    [
+      'the sale request fails',
+      't1',
+      () => void mocked.getSaleById.mockRejectedValue(new Error('x')),
+    ],
+  ];
+  test.each(arrangements)(
+    'with %s the basic snapshot is kept and never retried',
+    async (_, token, arrange) => {
+      serveBackEnd();
+      arrange();
+      const sale = pendingSale();
+      const snapshot = await loadExpandedSaleDetails(token, sale);
+      expect(snapshot).toEqual(firstCardSnapshot(sale));
+      expect(snapshot.clientName).toBe('Ana');
+      expect(snapshot.hasDetailedItems).toBe(false);
+
+      const calls = mocked.getSaleById.mock.calls.length;
+      await loadExpandedSaleDetails(token, sale);
+      expect(mocked.getSaleById).toHaveBeenCalledTimes(calls);
+    },
+  );
+
+  test('a stored order is read in pesos and loaded by its server id', async () => {
+    serveBackEnd();
+    const order = {
+      id: 'local-1',
+      serverId: 15,
+      createdAt: '2024-03-05T13:20:30.000Z',
+      status: 'pendiente',
+      syncStatus: 'synced',
+      items: [],
+      client: { firstname: 'Ana', lastname: '' },
+      totals: { total: 3000, commissionTotal: 100, unitsCount: 2 },
+    } as unknown as Order;
+    const sale: Sale = orderToSaleRecord(order);
+    expect(firstCardSnapshot(sale).total).toBe(3000);
+    await loadExpandedSaleDetails('t1', sale);
+    expect(mocked.getSaleById).toHaveBeenCalledWith('t1', '15');
+  });
+});
+
+describe('loadProductCatalog', () => {
+  test('one download per token; a failed one stays an empty list', async () => {
+    mocked.getProducts.mockRejectedValueOnce(new Error('caído')).mockResolvedValue([MATE]);
+    await expect(loadProductCatalog('t1')).resolves.toEqual([]);
+    await expect(loadProductCatalog('t1')).resolves.toEqual([]);
+    await expect(loadProductCatalog('t2')).resolves.toEqual([MATE]);
+    expect(mocked.getProducts).toHaveBeenCalledTimes(2);
+  });
+});

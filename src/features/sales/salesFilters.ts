@@ -1,0 +1,132 @@
+// Filters, sort and totals of the sales tab. Pure: "now" is always passed in.
+import {
+  addMonths,
+  endOfDay,
+  finiteOrZero,
+  isWithinRange,
+  parseFlexibleDate,
+  startOfDay,
+  startOfMonth,
+  startOfWeek,
+  type Sale,
+} from '../../domain';
+
+export type SalesStatusFilter = 'todos' | 'pendiente' | 'entregado' | 'cancelado';
+export type SalesDatePreset = 'hoy' | 'semana' | 'mes' | 'mes_anterior' | 'todo';
+
+export type StatusChip = { label: string; key: SalesStatusFilter; tone: string };
+export type DatePresetChip = { label: string; key: SalesDatePreset };
+
+export const SALES_STATUS_CHIPS: readonly StatusChip[] = [
+  { label: 'todos', key: 'todos', tone: 'accent' },
+  { label: 'pendiente', key: 'pendiente', tone: 'default' },
+  { label: 'entregado', key: 'entregado', tone: 'success' },
+  { label: 'cancelado', key: 'cancelado', tone: 'danger' },
+];
+
+export const SALES_DATE_PRESETS: readonly DatePresetChip[] = [
+  { label: 'Hoy', key: 'hoy' },
+  { label: 'Esta semana', key: 'semana' },
+  { label: 'Este mes', key: 'mes' },
+  { label: 'Mes anterior', key: 'mes_anterior' },
+  { label: 'Todo', key: 'todo' },
+];
+
+export type SalesFilters = {
+  query: string;
+  status: SalesStatusFilter;
+  preset: SalesDatePreset;
+  fromText: string;
+  toText: string;
+};
+
+export const CLEARED_SALES_FILTERS: Readonly<SalesFilters> = {
+  query: '',
+  status: 'todos',
+  preset: 'todo',
+  fromText: '',
+  toText: '',
+};
+
+export type DateRange = { from?: Date; to?: Date };
+
+export type SalesTotals = { sales: number; commissions: number; orders: number };
+
+export const ZERO_SALES_TOTALS: Readonly<SalesTotals> = { sales: 0, commissions: 0, orders: 0 };
+
+/** The bounds a preset gives; "todo" leaves the typed dates in charge. */
+export function resolveDateRange(
+  preset: SalesDatePreset,
+  fromText: string,
+  toText: string,
+  now: Date,
+): DateRange {
+  switch (preset) {
+    case 'hoy':
+      return { from: startOfDay(now), to: endOfDay(now) };
+    case 'semana':
+      return { from: startOfWeek(now), to: endOfDay(now) };
+    case 'mes':
+      return { from: startOfMonth(now), to: endOfDay(now) };
+    case 'mes_anterior': {
+      const thisMonth = startOfMonth(now);
+      return { from: addMonths(thisMonth, -1), to: new Date(thisMonth.getTime() - 1) };
+    }
+    default:
+      return { from: parseFlexibleDate(fromText), to: parseFlexibleDate(toText) };
+  }
+}
+
+const spaced = (text: string) => text.replace(/_/g, ' ').toLowerCase();
+
+export function matchesStatus(sale: Sale, filter: SalesStatusFilter): boolean {
+  if (filter === 'todos') return true;
+  return spaced(String(sale.status ?? '')).includes(spaced(filter));
+}
+
+export function matchesQuery(sale: Sale, query: string): boolean {
+  const wanted = query.trim().toLowerCase();
+  if (wanted === '') return true;
+  const haystack = [sale.clientName, sale.productName, sale.zone, sale.locality, sale.statusLabel]
+    .map((part) => String(part ?? ''))
+    .join(' ')
+    .toLowerCase();
+  return haystack.includes(wanted);
+}
+
+function dateKey(sale: Sale): number {
+  const time = parseFlexibleDate(sale.date)?.getTime();
+  return time !== undefined && Number.isFinite(time) ? time : 0;
+}
+
+/** The sales that pass the three filters, newest first; equal dates keep the feed's order. */
+export function filterAndSortSales(
+  sales: readonly Sale[],
+  filters: SalesFilters,
+  now: Date,
+): Sale[] {
+  const { from, to } = resolveDateRange(filters.preset, filters.fromText, filters.toText, now);
+  const decorated: { sale: Sale; key: number; position: number }[] = [];
+  sales.forEach((sale, position) => {
+    if (
+      matchesStatus(sale, filters.status) &&
+      matchesQuery(sale, filters.query) &&
+      isWithinRange(sale.date, from, to)
+    ) {
+      decorated.push({ sale, key: dateKey(sale), position });
+    }
+  });
+  decorated.sort((a, b) => b.key - a.key || a.position - b.position);
+  return decorated.map((entry) => entry.sale);
+}
+
+/** Sums over the whole feed, whatever the filters. */
+export function computeSalesTotals(sales: readonly Sale[]): SalesTotals {
+  let total = 0;
+  let commissions = 0;
+  for (const sale of sales) {
+    total += finiteOrZero(sale.total);
+    commissions += finiteOrZero(sale.commission);
+  }
+  return { sales: total, commissions, orders: sales.length };
+}

@@ -1,0 +1,2 @@
+export { LoginScreen, type LoginScreenProps } from './LoginScreen';
+export { SplashScreen, type SplashScreenProps } from './SplashScreen';
