@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AuthProvider, type SessionServices } from '../session';
 import { colors } from '../ui';
 import { AppRouter } from './AppRouter';
-import { AuthProvider, type SessionServices } from '../session';
 import { ErrorBoundary } from './ErrorBoundary';
 
 function RootView() {
