@@ -170,15 +170,18 @@ export interface DrainOptions {
   send: OutboxSend;
   store?: OutboxStore;
   now?: () => number;
+  /** The signal is back or she asked: the first order goes now, whatever its wait. */
+  ignoreWaits?: boolean;
 }
 
 async function drain(token: string, sellerId: string, options: DrainOptions): Promise<DrainReport> {
   const store = options.store ?? deviceOutboxStore;
   const now = options.now ?? Date.now;
   const report: DrainReport = { outcome: 'done', sent: [], refused: [] };
+  let ignoreWaits = options.ignoreWaits === true;
   for (;;) {
     const entries = await readSellerOutbox(sellerId, store);
-    const entry = nextOutboxEntry(entries, now());
+    const entry = nextOutboxEntry(entries, ignoreWaits ? Number.POSITIVE_INFINITY : now());
     if (entry === null) {
       if (entries.some((queued) => queued.state !== 'refused')) report.outcome = 'waiting';
       return report;
@@ -215,6 +218,7 @@ async function drain(token: string, sellerId: string, options: DrainOptions): Pr
         report.refused.push(entry.id);
         continue;
       }
+      ignoreWaits = false;
       report.outcome = kind === 'session' ? 'session' : 'offline';
       return report;
     }

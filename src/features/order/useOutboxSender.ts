@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { outboxCount, type OutboxEntry } from '../../domain';
 import { subscribeToReconnect, useForegroundCount } from '../../shared';
@@ -38,6 +38,8 @@ export function useOutboxSender(
     count: 0,
   });
   const [wake, setWake] = useState(0);
+  // Only the backoff timer waits its turn; every other wake-up tries at once.
+  const fromTimer = useRef(false);
   const foregrounds = useForegroundCount();
 
   useEffect(() => {
@@ -66,12 +68,19 @@ export function useOutboxSender(
     if (!token || !sellerId) return undefined;
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    void drainOutbox(token, sellerId, { send })
+    const ignoreWaits = !fromTimer.current;
+    fromTimer.current = false;
+    void drainOutbox(token, sellerId, { send, ignoreWaits })
       .then(async (report) => {
         if (!alive) return;
         if (report.sent.length > 0) onSent?.(report);
         const wait = nextWait(await readSellerOutbox(sellerId), Date.now());
-        if (alive && wait !== null) timer = setTimeout(() => setWake((n) => n + 1), wait);
+        if (alive && wait !== null) {
+          timer = setTimeout(() => {
+            fromTimer.current = true;
+            setWake((n) => n + 1);
+          }, wait);
+        }
       })
       .catch(() => undefined);
     return () => {
