@@ -1,4 +1,5 @@
 import type { Journey } from '../harness';
+import { crashScreenAndReport, crashSwitchIgnoredInRelease } from './crash';
 import { throttleAndHeaders } from './hardening';
 import { hostileShapesOnEveryTab } from './hostile';
 import { nothingSecretLeaks } from './leaks';
@@ -61,7 +62,13 @@ export const journeys: Journey[] = [
   pullToRefresh,
   repeatASale,
   throttleAndHeaders,
+  crashScreenAndReport,
 ];
 
 // Also run on the release build `npm start` serves: minified, without React's checks.
-export const releaseJourneys: Journey[] = [signInAndTabs, fullOrder, throttleAndHeaders];
+export const releaseJourneys: Journey[] = [
+  signInAndTabs,
+  fullOrder,
+  throttleAndHeaders,
+  crashSwitchIgnoredInRelease,
+];
