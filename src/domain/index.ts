@@ -94,3 +94,4 @@ export { getSaleSubtitle, mergeSales, normalizeSale, orderToSaleRecord } from '.
 export { EMPTY_DASHBOARD, buildDashboardFromSalesAndProducts, type Dashboard } from './dashboard';
 export { normalizeDashboard } from './dashboardNormalize';
 export { formatOrderNumber } from './orderNumber';
+export { formatCount, type CountNoun } from './counts';

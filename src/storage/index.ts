@@ -2,7 +2,7 @@ import { platformBackends } from './backends';
 import { createStorage } from './createStorage';
 
 export { createStorage } from './createStorage';
-export type { Storage } from './createStorage';
+export type { DraftOwner, Storage } from './createStorage';
 export { ORDER_DRAFT_KEY, ORDERS_KEY, SESSION_KEY } from './keys';
 export { createMemoryBackend } from './memoryBackend';
 export type {
