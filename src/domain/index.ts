@@ -95,3 +95,4 @@ export { EMPTY_DASHBOARD, buildDashboardFromSalesAndProducts, type Dashboard } f
 export { normalizeDashboard } from './dashboardNormalize';
 export { formatOrderNumber } from './orderNumber';
 export { formatCount, type CountNoun } from './counts';
+export { dniDigits } from './dni';

@@ -131,6 +131,7 @@ beforeEach(async () => {
   });
   mocked.updateOrder.mockResolvedValue({ affectedRows: 1 });
   await clearOrderDraft();
+  await clearOrderDraft(9);
   await saveLocalOrders([]);
   jest.clearAllMocks();
 });
@@ -302,6 +303,25 @@ describe('saved form', () => {
     await act(async () => jest.advanceTimersByTime(300));
     expect(await savedDraft()).toBeNull();
   });
+  test("another seller starts empty and never sees the first one's form nor her half-sent sale", async () => {
+    await saveOrderDraft({ ...readyForm({ firstname: 'Ana' }), step: 2, saleId: 41 });
+    await setup({ user: { id: 9, listPriceIds: SELLER_LISTS } });
+    expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
+    await press('order-tab-2');
+    expect(textOf('client-firstname').props.value).toBe('');
+    await type('client-firstname', 'Bea');
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(await loadOrderDraft(9)).toMatchObject({ sellerId: 9, client: { firstname: 'Bea' } });
+    expect(await loadOrderDraft(9)).not.toHaveProperty('saleId');
+
+    // Hers waits for her next sign-in.
+    screen.unmount();
+    await setup();
+    expect(textOf('client-firstname').props.value).toBe('Ana');
+    await press('order-tab-3');
+    await press('order-confirm');
+    expect(mocked.updateOrder).toHaveBeenCalledWith('t1', 41, expect.anything());
+  });
 });
 
 describe('confirmation', () => {
@@ -402,6 +422,20 @@ describe('confirmation', () => {
     await press('order-confirm');
     expect(scrollTo).toHaveBeenCalledTimes(2);
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: true });
+    scrollTo.mockRestore();
+  });
+
+  test('each step opens at its top', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await saveOrderDraft({ ...readyForm(), step: 2 });
+    await setup();
+    scrollTo.mockClear();
+    await press('order-continue');
+    expect(screen.getByTestId('order-step-3')).toBeOnTheScreen();
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
+    scrollTo.mockClear();
+    await press('order-tab-2');
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
     scrollTo.mockRestore();
   });
 

@@ -47,6 +47,14 @@ export function OrderScreen(props: OrderScreenProps) {
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
   }, [errorText, errorSerial]);
 
+  // Every step opens at its top: steps 2 and 3 share one scroll view, which would keep the
+  // place step 2 was left at (its foot, where "Continuar" is).
+  const { step } = state;
+  useEffect(() => {
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [step]);
+
   if (state.step === 4 && state.completedOrder) {
     return (
       <SuccessView

@@ -60,8 +60,7 @@ function sellerIdOf(user: OrderScreenInputs['user']): Identifier | null {
 
 /** An order the shell handed over: to edit it, or to start a new one like it. */
 type HandOver =
-  | { kind: 'edit'; order: Order; reference: Identifier | null }
-  | { kind: 'repeat'; order: Order };
+  { kind: 'edit'; order: Order; reference: Identifier | null } | { kind: 'repeat'; order: Order };
 
 /** What the screen asks before the form in progress is replaced or thrown away. */
 export type FormQuestion = { kind: 'replace'; handOver: HandOver } | { kind: 'discard' };
