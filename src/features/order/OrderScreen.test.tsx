@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
+import { colors } from '../../ui';
+
 import { ApiError, OrderSubmissionError, api } from '../../api';
 import type { Order } from '../../domain';
 import {
@@ -155,18 +157,36 @@ describe('step 1', () => {
     for (let step = 0; step < 5; step += 1) await press('picker-stepper-increase');
     expect(within(textOf('picker-stepper')).getByText('5')).toBeOnTheScreen();
     expect(textOf('picker-stepper-increase')).toBeDisabled();
+    expect(screen.queryByTestId('picker-stock-warning')).toBeNull();
 
     // Mayorista has 3 units: plus stays off, the quantity stays.
     await press('picker-tier-1');
     expect(within(textOf('picker-stepper')).getByText('5')).toBeOnTheScreen();
     expect(textOf('picker-stepper-increase')).toBeDisabled();
     expect(within(textOf('picker-total')).getByText('$\u00a040.000')).toBeOnTheScreen();
+    // More than the stock is only a warning: the shop may restock.
+    expect(textOf('picker-stock-warning')).toHaveTextContent('Stock disponible: 3');
+    expect(textOf('picker-stock-warning')).toHaveStyle({ color: colors.warning });
 
     await press('picker-add');
     expect(screen.queryByTestId('picker-sheet')).toBeNull();
     const line = within(textOf('order-line-0'));
     expect(line.getByText('Mayorista · 5 u.')).toBeOnTheScreen();
     expect(line.getByText('$\u00a040.000')).toBeOnTheScreen();
+    expect(line.getByText('Stock disponible: 3')).toBeOnTheScreen();
+  });
+
+  test('a line beyond its stock says so on step 3 too; one within it does not', async () => {
+    const form = readyForm();
+    form.selectedItems = [
+      makeOrderLine(MATE, MATE.tiers[1], 4),
+      makeOrderLine(TERMO, TERMO.tiers[0], 1),
+    ];
+    await saveOrderDraft(form);
+    await setup();
+    expect(textOf('review-line-0-stock')).toHaveTextContent('Stock disponible: 3');
+    expect(screen.queryByTestId('review-line-1-stock')).toBeNull();
+    expect(screen.getByText('2 ítems - 5 unidades')).toBeOnTheScreen();
   });
 
   test('the same product and tier adds up; minus stops at 1; the search ignores case', async () => {

@@ -37,6 +37,22 @@ export function lineSubtitle(line: OrderItem, separator: string): string {
   return `${lineTierLabel(line)}${separator}${safeNumber(line.quantity, 1)} u.`;
 }
 
+/**
+ * "Stock disponible: N" when more units are picked than the product has at the tier; none
+ * otherwise. Only a warning: the shop may restock before the delivery.
+ */
+export function stockWarning(product: unknown, tier: unknown, quantity: unknown): string | null {
+  if (!isRecord(product) || !isRecord(tier)) return null;
+  const stock = getTierStock(product as unknown as Product, tier as unknown as PriceTier);
+  const units = safeNumber(quantity, 0);
+  if (!Number.isFinite(stock) || units <= stock) return null;
+  return `Stock disponible: ${Math.max(0, stock)}`;
+}
+
+export function lineStockWarning(line: OrderItem): string | null {
+  return stockWarning(line.product, line.tier, line.quantity);
+}
+
 /** The line's total without freight. */
 export function lineTotal(line: OrderItem): string {
   return formatMoney(line.total);
