@@ -26,6 +26,11 @@ import {
   editAnOrderTheAppSubmitted,
   profileAndSignOut,
 } from './edit';
+import {
+  editKeepsTheLocalityCharge,
+  questionsBeforeTheFormIsReplaced,
+  savedFormPerSeller,
+} from './orderForm';
 import { dashboardFigures, placedOrderInSalesAndDashboard, salesFiltersAndSheet } from './sales';
 import { restoreOfflineAndSignOut, signInAndTabs, signInScreenAndErrors } from './session';
 
@@ -59,6 +64,9 @@ export const journeys: Journey[] = [
   shareTheOrder,
   pullToRefresh,
   repeatASale,
+  editKeepsTheLocalityCharge,
+  questionsBeforeTheFormIsReplaced,
+  savedFormPerSeller,
 ];
 
 // Also run on the release build `npm start` serves: minified, without React's checks.

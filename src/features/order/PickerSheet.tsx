@@ -76,6 +76,7 @@ export function PickerSheet({
       />
       <StockWarning
         text={stockWarning(product, pickerTierOf(product, tierIndex), quantity)}
+        centered
         testID="picker-stock-warning"
       />
       <Card>

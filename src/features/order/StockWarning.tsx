@@ -3,10 +3,18 @@ import { StyleSheet, Text } from 'react-native';
 import { colors } from '../../ui';
 
 /** "Stock disponible: N" under a quantity that exceeds it; nothing without a text. */
-export function StockWarning({ text, testID }: { text: string | null; testID?: string }) {
+export function StockWarning({
+  text,
+  centered = false,
+  testID,
+}: {
+  text: string | null;
+  centered?: boolean;
+  testID?: string;
+}) {
   if (!text) return null;
   return (
-    <Text style={styles.text} testID={testID}>
+    <Text style={[styles.text, centered && styles.centered]} testID={testID}>
       {text}
     </Text>
   );
@@ -14,4 +22,5 @@ export function StockWarning({ text, testID }: { text: string | null; testID?: s
 
 const styles = StyleSheet.create({
   text: { color: colors.warning, fontSize: 13, fontWeight: '700' },
+  centered: { textAlign: 'center' },
 });
