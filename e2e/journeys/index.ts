@@ -1,4 +1,5 @@
 import type { Journey } from '../harness';
+import { throttleAndHeaders } from './hardening';
 import { hostileShapesOnEveryTab } from './hostile';
 import { nothingSecretLeaks } from './leaks';
 import { pullToRefresh } from './refresh';
@@ -67,7 +68,8 @@ export const journeys: Journey[] = [
   editKeepsTheLocalityCharge,
   questionsBeforeTheFormIsReplaced,
   savedFormPerSeller,
+  throttleAndHeaders,
 ];
 
 // Also run on the release build `npm start` serves: minified, without React's checks.
-export const releaseJourneys: Journey[] = [signInAndTabs, fullOrder];
+export const releaseJourneys: Journey[] = [signInAndTabs, fullOrder, throttleAndHeaders];

@@ -10,7 +10,7 @@ import {
   type Order,
 } from '../domain';
 
-import { encodePathSegment } from './encoding';
+import { encodeUriComponent } from './encoding';
 import { requestJson } from './http';
 import { normalizeSearchKey } from './looseKeys';
 import { buildClientPayload } from './orderPayloads';
@@ -75,7 +75,7 @@ export function clientSearchText(order: Order): string {
 }
 
 async function searchClients(token: Token, text: string): Promise<LooseRecord[]> {
-  const answer = await requestJson(`/client?q=${encodePathSegment(text)}&limit=20`, { token });
+  const answer = await requestJson(`/client?q=${encodeUriComponent(text)}&limit=20`, { token });
   return extractArray(answer).map(toRecord);
 }
 

@@ -96,3 +96,14 @@ export { normalizeDashboard } from './dashboardNormalize';
 export { formatOrderNumber } from './orderNumber';
 export { formatCount, type CountNoun } from './counts';
 export { dniDigits } from './dni';
+export {
+  OUTBOX_STATE_LABELS,
+  enqueueOutboxEntry,
+  nextOutboxEntry,
+  outboxBackoffMs,
+  outboxCount,
+  readOutbox,
+  updateOutboxEntry,
+  type OutboxEntry,
+  type OutboxState,
+} from './outbox';
