@@ -302,6 +302,16 @@ describe('saved form', () => {
     expect(saved?.selectedItems).toHaveLength(2);
   });
 
+  test('a change made just before the tab is left is saved as it is left', async () => {
+    await saveOrderDraft({ ...readyForm({ firstname: 'Ana' }), step: 2 });
+    await setup();
+    await type('client-firstname', 'Anabel');
+    await act(async () => jest.advanceTimersByTime(50));
+    screen.unmount();
+    await flush();
+    expect((await savedDraft())?.client).toMatchObject({ firstname: 'Anabel' });
+  });
+
   test('"Descartar pedido" asks first, then clears the form, the saved form and any hand-over', async () => {
     await saveOrderDraft({ ...readyForm(), step: 1 });
     const { onEditingOrderConsumed } = await setup();

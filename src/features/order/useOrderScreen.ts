@@ -241,9 +241,16 @@ export function useOrderScreen({
   const { formRead, step, lines, client, orderUnderEdit, editReference, keptSaleId, orderKey } =
     state;
   const { submitting } = state;
+  // The save still waiting when the tab is left runs at once: a change made just before
+  // leaving is not lost.
+  const pendingSave = useRef<(() => void) | null>(null);
   useEffect(() => {
-    if (!formRead || step === 4 || submitting || owner === null) return;
-    const timer = setTimeout(() => {
+    if (!formRead || step === 4 || submitting || owner === null) {
+      pendingSave.current = null;
+      return;
+    }
+    const save = () => {
+      pendingSave.current = null;
       const editing = orderUnderEdit ? { order: orderUnderEdit, reference: editReference } : null;
       if (hasFormContent(lines, client, keptSaleId, editing)) {
         const extras = { sellerId: owner, editing };
@@ -254,7 +261,9 @@ export function useOrderScreen({
       } else {
         void clearOrderDraft(owner);
       }
-    }, SAVE_DELAY_MS);
+    };
+    pendingSave.current = save;
+    const timer = setTimeout(save, SAVE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [
     formRead,
@@ -268,6 +277,7 @@ export function useOrderScreen({
     submitting,
     owner,
   ]);
+  useEffect(() => () => pendingSave.current?.(), []);
 
   function continueFromClient() {
     const validation = validateClientDraft(state.client, deposit, new Date());
