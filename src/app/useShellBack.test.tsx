@@ -9,7 +9,9 @@ import { useShellBack } from './useShellBack';
 
 // Android's back button: the handlers registered last are asked first; none taking it lets
 // the app go.
-const handlers: (() => boolean | null | undefined)[] = [];
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+const handlers: BackPressHandler[] = [];
+const BACK_PRESS = { type: 'hardwareBackPress', timeStamp: 0 };
 jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
   handlers.push(handler);
   return {
@@ -22,7 +24,7 @@ jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler)
 async function pressBack(): Promise<'handled' | 'left the app'> {
   let handled = false;
   await act(async () => {
-    handled = [...handlers].reverse().some((handler) => handler() === true);
+    handled = [...handlers].reverse().some((handler) => handler(BACK_PRESS) === true);
   });
   return handled ? 'handled' : 'left the app';
 }

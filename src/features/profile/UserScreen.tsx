@@ -28,6 +28,7 @@ import {
   type FeatherGlyph,
   useBackAction,
 } from '../../ui';
+import { ErrorReportSection } from './ErrorReportSection';
 import {
   checkProfileForm,
   PROFILE_SAVE_FAILED,
@@ -151,6 +152,7 @@ export function UserScreen({ user, busy, onLogout, onUpdateProfile }: UserScreen
         testID="user-edit"
       />
       <ActionCard label="Cerrar sesión" glyph="log-out" accent onPress={logout} testID="logout" />
+      <ErrorReportSection />
 
       <ProfileSheet
         visible={sheetOpen}
