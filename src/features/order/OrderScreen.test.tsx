@@ -4,10 +4,11 @@ import { ScrollView } from 'react-native';
 
 import { colors } from '../../ui';
 
-import { ApiError, OrderSubmissionError, api } from '../../api';
-import type { Order } from '../../domain';
+import { ApiError, NetworkError, OrderSubmissionError, api } from '../../api';
+import { readOutbox, type Order } from '../../domain';
 import {
   loadLocalOrders,
+  loadOutbox,
   loadOrderDraft,
   saveLocalOrders,
   saveOrderDraft,
@@ -383,6 +384,22 @@ describe('confirmation', () => {
     expect(await savedDraft()).toBeNull();
     await press('order-view-sales');
     expect(onOpenTab).toHaveBeenCalledWith('sales');
+    await press('order-new');
+    expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
+  });
+
+  test('with no signal the order waits on the device and the form is free for the next', async () => {
+    mocked.createOrder.mockRejectedValue(new NetworkError(new TypeError('Failed to fetch')));
+    await saveOrderDraft(readyForm());
+    await setup();
+    await press('order-confirm');
+    expect(screen.getByText('Pedido guardado sin conexión')).toBeOnTheScreen();
+    expect(screen.getByText('Se va a enviar solo cuando vuelva la señal.')).toBeOnTheScreen();
+    const queued = readOutbox(await loadOutbox('7'), '7');
+    expect(queued).toHaveLength(1);
+    expect(queued[0]).toMatchObject({ kind: 'create', state: 'waiting', order: { sellerId: '7' } });
+    expect(await savedDraft()).toBeNull();
+    expect(await loadLocalOrders()).toEqual([]);
     await press('order-new');
     expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
   });

@@ -60,6 +60,7 @@ export function OrderScreen(props: OrderScreenProps) {
       <SuccessView
         order={state.completedOrder}
         updated={state.completedUpdated}
+        queued={state.completedQueued}
         notice={state.successNotice}
         sellerName={props.user?.fullName ?? ''}
         onNewOrder={model.resetOrder}

@@ -10,6 +10,7 @@ import {
   type Order,
   type User,
 } from '../../domain';
+import { failureKindOf } from '../../api';
 import { clearOrderDraft, loadLocalOrders, loadOrderDraft, saveOrderDraft } from '../../storage';
 
 import { additionalAmountOf, findChosenZone, isDepositOrder } from './clientZone';
@@ -34,12 +35,14 @@ import {
   readSavedOrderForm,
   type RestoredOrderForm,
 } from './savedForm';
+import { queueOrder } from './outbox';
 import { withStoredCharge } from './storedCharge';
 import { useForegroundCount } from '../../shared';
 import { useOrderCatalog, useZoneLocalities } from './useOrderCatalog';
 
 /** How long the form waits after the last change before it is saved. */
 export const SAVE_DELAY_MS = 250;
+export const QUEUED_NOTICE = 'Se va a enviar solo cuando vuelva la señal.';
 
 export interface OrderScreenInputs {
   token: string | null | undefined;
@@ -147,7 +150,11 @@ export function useOrderScreen({
 
   // Shows the outcome of a submission on this screen, whether it started here or before the
   // tab was left and opened again.
-  async function followSubmission(run: Promise<SentOrder>, keptBefore: Identifier | null) {
+  async function followSubmission(
+    run: Promise<SentOrder>,
+    keptBefore: Identifier | null,
+    queueWhenOffline?: (failure: OrderSendError) => Promise<Order | null>,
+  ) {
     sending.current = true;
     try {
       const sent = await run;
@@ -161,11 +168,26 @@ export function useOrderScreen({
         updated: sent.updated,
       });
     } catch (error) {
-      if (!mounted.current) return;
       const failure =
         error instanceof OrderSendError
           ? error
           : new OrderSendError(SUBMISSION_FAILED_MESSAGE, keptBefore);
+      // No signal: the order waits on the device, even when the tab was left meanwhile.
+      const queued =
+        queueWhenOffline && failureKindOf(failure) === 'offline'
+          ? await queueWhenOffline(failure)
+          : null;
+      if (!mounted.current) return;
+      if (queued) {
+        dispatch({
+          type: 'submitSucceeded',
+          order: queued,
+          notice: QUEUED_NOTICE,
+          updated: false,
+          queued: true,
+        });
+        return;
+      }
       dispatch({ type: 'submitFailed', error: failure.message, keptSaleId: failure.keptSaleId });
     } finally {
       sending.current = false;
@@ -330,6 +352,25 @@ export function useOrderScreen({
       return;
     }
     dispatch({ type: 'submitStarted', lines: plan.lines, orderKey: newOrderKey });
+    const orderUnderEdit = state.orderUnderEdit;
+    const editReference = state.editReference;
+    const queueWhenOffline = async (failure: OrderSendError): Promise<Order | null> => {
+      if (sellerId === null || owner === null || !token) return null;
+      if (orderUnderEdit && editReference === null) return null;
+      await queueOrder(
+        String(sellerId),
+        {
+          order: plan.order,
+          kind: orderUnderEdit ? 'update' : 'create',
+          reference: orderUnderEdit ? editReference : null,
+          keptSaleId: failure.keptSaleId,
+        },
+        new Date(),
+      );
+      // The queue holds the order now; the form is free for the next one.
+      await clearOrderDraft(owner);
+      return plan.order;
+    };
     await followSubmission(
       sendOrder({
         token,
@@ -341,6 +382,7 @@ export function useOrderScreen({
         client: state.client,
       }),
       state.keptSaleId,
+      queueWhenOffline,
     );
   }
 
