@@ -6,6 +6,7 @@ import { useAuth } from '../session';
 import { BottomNav } from './BottomNav';
 import { renderTab, type EditableOrder } from './tabScreens';
 import type { TabKey } from './tabs';
+import type { SalesDateTexts } from '../features/sales';
 
 export function MainShell() {
   const { token, user, busy, logout, updateProfile } = useAuth();
@@ -13,7 +14,17 @@ export function MainShell() {
   const [editingOrder, setEditingOrder] = useState<EditableOrder | null>(null);
   const [repeatOrder, setRepeatOrder] = useState<EditableOrder | null>(null);
 
-  const onOpenTab = useCallback((key: TabKey) => setActiveTab(key), []);
+  // A month pressed on the dashboard's chart: the sales tab opens filtered to it, once.
+  const [salesDateRange, setSalesDateRange] = useState<SalesDateTexts | null>(null);
+
+  const onOpenTab = useCallback((key: TabKey) => {
+    setSalesDateRange(null);
+    setActiveTab(key);
+  }, []);
+  const onOpenSalesMonth = useCallback((range: SalesDateTexts) => {
+    setSalesDateRange(range);
+    setActiveTab('sales');
+  }, []);
   const handleEditOrder = useCallback((order: EditableOrder) => {
     setRepeatOrder(null);
     setEditingOrder(order);
@@ -42,6 +53,8 @@ export function MainShell() {
           onRepeatOrder: handleRepeatOrder,
           repeatOrder,
           onRepeatOrderConsumed,
+          onOpenSalesMonth,
+          salesDateRange,
           onLogout: logout,
           onUpdateProfile: updateProfile,
         })}
