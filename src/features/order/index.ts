@@ -12,3 +12,4 @@ export { type SavedOrderForm } from './savedForm';
 export { buildEditableOrderDraft } from './buildEditableOrderDraft';
 export { buildOrderShareText, snapshotSellerName } from './orderShareText';
 export { ShareOrderButton, type ShareOrderButtonProps } from './ShareOrderButton';
+export { shareText, type ShareOutcome } from './shareText';
