@@ -19,6 +19,7 @@ import { clearOrderDraft, saveOrderDraft, upsertLocalOrder } from '../../storage
 import { validateClientDraft } from './clientValidation';
 import { reconcileOrderItems } from './reconcileOrderItems';
 import { buildSavedOrderForm, type SavedOrderForm } from './savedForm';
+import type { PickedClient } from './sellerClients';
 
 export const NO_LINES_MESSAGE = 'Agregá al menos un producto.';
 export const NO_CATALOG_MESSAGE =
@@ -42,6 +43,8 @@ export interface ConfirmationInput {
   now: Date;
   /** The id of a new order: the form's key, kept across retries (a fresh one when absent). */
   orderKey?: string | null;
+  /** A client picked from her list: a new order names her row. */
+  pickedClient?: PickedClient | null;
 }
 
 export type ConfirmationPlan =
@@ -74,10 +77,12 @@ export function buildConfirmedOrder(
       ...(edited.serverId === undefined ? {} : { serverId: edited.serverId }),
     };
   }
+  const pickedId = input.pickedClient?.clientId ?? null;
   return {
     id: input.orderKey ?? createOrderId(),
     createdAt: input.now.toISOString(),
     items: lines,
+    ...(pickedId === null ? {} : { clientId: pickedId }),
     // The sales feed shows a device order only to the seller who took it.
     ...(input.sellerId === null ? {} : { sellerId: String(input.sellerId) }),
     client,
@@ -121,6 +126,7 @@ export interface OrderServices {
     sellerId: unknown,
     order: Order,
     idempotencyKey: string,
+    options?: { updateKnownClient?: boolean },
   ) => Promise<unknown>;
   updateOrder: (token: string, reference: Identifier, order: Order) => Promise<unknown>;
   upsertLocalOrder: (order: Order) => Promise<unknown>;
@@ -129,8 +135,8 @@ export interface OrderServices {
 }
 
 export const defaultOrderServices: OrderServices = {
-  createOrder: (token, sellerId, order, idempotencyKey) =>
-    api.createOrder(token, sellerId, order, { idempotencyKey }),
+  createOrder: (token, sellerId, order, idempotencyKey, options) =>
+    api.createOrder(token, sellerId, order, { idempotencyKey, ...options }),
   updateOrder: (token, reference, order) => api.updateOrder(token, reference, order),
   upsertLocalOrder: (order) => upsertLocalOrder(order),
   clearOrderDraft: () => clearOrderDraft(),
@@ -148,6 +154,10 @@ export interface SendRequest {
   keptSaleId: Identifier | null;
   /** The client texts as on the form, for the saved form kept after a failure. */
   client: OrderClient;
+  /** The client picked from her list, kept with the saved form. */
+  pickedClient?: PickedClient | null;
+  /** She changed the picked client's texts: her row takes them. */
+  updateKnownClient?: boolean;
 }
 
 export interface SentOrder {
@@ -208,9 +218,19 @@ async function submit(request: SendRequest, services: OrderServices): Promise<Se
   // The key reaches the device before the first request: an answer lost with the app (a
   // reload, a crash) must not leave a form that would send the order under a new key.
   await services.saveOrderDraft(
-    buildSavedOrderForm(3, order.items, request.client, new Date(), null, order.id),
+    buildSavedOrderForm(
+      3,
+      order.items,
+      request.client,
+      new Date(),
+      null,
+      order.id,
+      request.pickedClient ?? null,
+    ),
   );
-  const submission = await services.createOrder(token, seller, order, order.id);
+  const submission = await services.createOrder(token, seller, order, order.id, {
+    updateKnownClient: request.updateKnownClient === true,
+  });
   return { order, reference: extractIdentifier(submission) ?? order.id, updated: false };
 }
 
@@ -259,6 +279,7 @@ async function sendOrderNow(request: SendRequest, services: OrderServices): Prom
         new Date(),
         kept,
         request.order.id,
+        request.pickedClient ?? null,
       );
       await services.saveOrderDraft(form);
     }

@@ -10,6 +10,8 @@ import {
   type PriceTier,
 } from '../../domain';
 
+import { readPickedClient, type PickedClient } from './sellerClients';
+
 /** The order in progress as the device keeps it between tab changes and restarts. */
 export type SavedOrderForm = {
   step: number;
@@ -20,6 +22,8 @@ export type SavedOrderForm = {
   saleId?: Identifier;
   /** The order's key once a submission was tried: every retry sends the same one. */
   orderKey?: string;
+  /** The client she picked from her list, while the form still holds her. */
+  pickedClient?: PickedClient;
 };
 
 export interface RestoredOrderForm {
@@ -28,6 +32,7 @@ export interface RestoredOrderForm {
   client: OrderClient;
   keptSaleId: Identifier | null;
   orderKey: string | null;
+  pickedClient?: PickedClient | null;
 }
 
 export function buildSavedOrderForm(
@@ -37,6 +42,7 @@ export function buildSavedOrderForm(
   now: Date,
   keptSaleId: Identifier | null = null,
   orderKey: string | null = null,
+  pickedClient: PickedClient | null = null,
 ): SavedOrderForm {
   const form: SavedOrderForm = {
     step,
@@ -46,6 +52,7 @@ export function buildSavedOrderForm(
   };
   if (keptSaleId !== null) form.saleId = keptSaleId;
   if (orderKey !== null) form.orderKey = orderKey;
+  if (pickedClient !== null) form.pickedClient = pickedClient;
   return form;
 }
 
@@ -135,5 +142,6 @@ export function readSavedOrderForm(value: unknown): RestoredOrderForm | null {
     client: readClient(value.client),
     keptSaleId: readSaleId(value.saleId),
     orderKey: readOrderKey(value.orderKey),
+    pickedClient: readPickedClient(value.pickedClient),
   };
 }

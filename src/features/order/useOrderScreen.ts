@@ -25,6 +25,7 @@ import {
   type SentOrder,
 } from './confirmOrder';
 import { buildDeliveryDateOptions } from './deliveryDates';
+import { pickedClientChanged } from './sellerClients';
 import { initialOrderFormState, orderFormReducer } from './orderFormState';
 import { filterOrderProducts } from './productSearch';
 import {
@@ -200,20 +201,40 @@ export function useOrderScreen({
 
   // Save the form a moment after the last change; never before it was read, on the success
   // view, while editing, or while a confirmation runs (it deletes the form when it succeeds).
-  const { formRead, step, lines, client, orderUnderEdit, keptSaleId, orderKey, submitting } = state;
+  const {
+    formRead,
+    step,
+    lines,
+    client,
+    orderUnderEdit,
+    keptSaleId,
+    orderKey,
+    submitting,
+    pickedClient,
+  } = state;
   useEffect(() => {
     if (!formRead || step === 4 || orderUnderEdit || submitting) return;
     const timer = setTimeout(() => {
       if (hasFormContent(lines, client, keptSaleId)) {
         void saveOrderDraft(
-          buildSavedOrderForm(step, lines, client, new Date(), keptSaleId, orderKey),
+          buildSavedOrderForm(step, lines, client, new Date(), keptSaleId, orderKey, pickedClient),
         );
       } else {
         void clearOrderDraft();
       }
     }, SAVE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [formRead, step, lines, client, orderUnderEdit, keptSaleId, orderKey, submitting]);
+  }, [
+    formRead,
+    step,
+    lines,
+    client,
+    orderUnderEdit,
+    keptSaleId,
+    orderKey,
+    submitting,
+    pickedClient,
+  ]);
 
   function continueFromClient() {
     const validation = validateClientDraft(state.client, deposit, new Date());
@@ -251,6 +272,7 @@ export function useOrderScreen({
       sellerId,
       now: new Date(),
       orderKey: newOrderKey,
+      pickedClient: state.pickedClient,
     });
     if (plan.kind === 'stop') {
       dispatch({ type: 'confirmStopped', step: plan.step, error: plan.message });
@@ -266,6 +288,10 @@ export function useOrderScreen({
         sellerId,
         keptSaleId: state.keptSaleId,
         client: state.client,
+        pickedClient: state.pickedClient,
+        updateKnownClient:
+          state.pickedClient !== null &&
+          pickedClientChanged(state.pickedClient.fields, state.client),
       }),
       state.keptSaleId,
     );
