@@ -135,7 +135,7 @@ describe('createOrder', () => {
 
   test.each([
     ['unchanged, it is reused without a search or a write', false, []],
-    ['changed, it is written with the form\'s texts first', true, ['PUT /client/8']],
+    ["changed, it is written with the form's texts first", true, ['PUT /client/8']],
   ])('a client the order names by id: %s', async (_case, updateKnownClient, writes) => {
     backend.tables.client.push({ id: 8, dni: '30.123.456', firstname: 'Ana' });
     const result = await createOrder('tk', 7, { ...order, clientId: 8 }, { updateKnownClient });

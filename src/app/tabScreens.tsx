@@ -3,7 +3,7 @@ import { OrderScreen } from '../features/order';
 import { CatalogScreen } from '../features/catalog';
 import { DashboardScreen } from '../features/dashboard';
 import { UserScreen } from '../features/profile';
-import { SalesScreen, type SalesDateTexts } from '../features/sales';
+import { SalesScreen, loadSellerSalesFeed, type SalesDateTexts } from '../features/sales';
 import type { ProfileChanges } from '../session';
 import type { TabKey } from './tabs';
 import { APP_DISPLAY_VERSION } from './version';
@@ -67,6 +67,7 @@ export function renderTab(key: TabKey, inputs: ShellInputs) {
           onEditingOrderConsumed={inputs.onEditingOrderConsumed}
           repeatOrder={inputs.repeatOrder}
           onRepeatOrderConsumed={inputs.onRepeatOrderConsumed}
+          loadSellerSales={loadSellerSalesFeed}
         />
       );
     case 'catalog':

@@ -136,7 +136,12 @@ export interface OrderServices {
 
 export const defaultOrderServices: OrderServices = {
   createOrder: (token, sellerId, order, idempotencyKey, options) =>
-    api.createOrder(token, sellerId, order, { idempotencyKey, ...options }),
+    api.createOrder(
+      token,
+      sellerId,
+      order,
+      options ? { idempotencyKey, ...options } : { idempotencyKey },
+    ),
   updateOrder: (token, reference, order) => api.updateOrder(token, reference, order),
   upsertLocalOrder: (order) => upsertLocalOrder(order),
   clearOrderDraft: () => clearOrderDraft(),
@@ -228,9 +233,12 @@ async function submit(request: SendRequest, services: OrderServices): Promise<Se
       request.pickedClient ?? null,
     ),
   );
-  const submission = await services.createOrder(token, seller, order, order.id, {
-    updateKnownClient: request.updateKnownClient === true,
-  });
+  // Only an order naming a picked client has a row to write or to leave as it is.
+  const submission = request.pickedClient
+    ? await services.createOrder(token, seller, order, order.id, {
+        updateKnownClient: request.updateKnownClient === true,
+      })
+    : await services.createOrder(token, seller, order, order.id);
   return { order, reference: extractIdentifier(submission) ?? order.id, updated: false };
 }
 

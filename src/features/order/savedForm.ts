@@ -129,6 +129,10 @@ function readOrderKey(value: unknown): string | null {
   return typeof value === 'string' && trimBlanks(value) !== '' ? value : null;
 }
 
+function pickedMember(picked: PickedClient | null): { pickedClient?: PickedClient } {
+  return picked ? { pickedClient: picked } : {};
+}
+
 /** The saved form as the screen restores it; none when nothing readable was saved. */
 export function readSavedOrderForm(value: unknown): RestoredOrderForm | null {
   if (!isRecord(value)) return null;
@@ -142,6 +146,6 @@ export function readSavedOrderForm(value: unknown): RestoredOrderForm | null {
     client: readClient(value.client),
     keptSaleId: readSaleId(value.saleId),
     orderKey: readOrderKey(value.orderKey),
-    pickedClient: readPickedClient(value.pickedClient),
+    ...pickedMember(readPickedClient(value.pickedClient)),
   };
 }

@@ -1,6 +1,7 @@
 import { normalizeSale, orderToSaleRecord, type LooseRecord, type Sale } from '../../domain';
 import { testClient, testOrder } from '../../test/orderFixtures';
 
+import { buildSavedOrderForm, readSavedOrderForm } from './savedForm';
 import {
   applyPickedClient,
   clientIdsToRead,
@@ -208,4 +209,16 @@ test('picking fills her texts; a move restarts the charge; any changed text coun
   expect(pickedClientChanged(ana.fields, { ...filled, deliveryDate: '01/01/2027' })).toBe(false);
   expect(pickedClientChanged(ana.fields, { ...filled, address: ' Mitre 100 ' })).toBe(false);
   expect(pickedClientChanged(ana.fields, { ...filled, phone: '1155550102' })).toBe(true);
+});
+
+test('the saved form keeps the picked client through JSON, and drops one that does not read', () => {
+  const [ana] = gatherSellerClients(
+    [backendSale(3, 21, '2026-07-10T10:00:00-03:00')],
+    rows(ANA_ROW),
+    SELLER,
+  );
+  const picked = { clientId: ana.clientId, fields: ana.fields };
+  const form = buildSavedOrderForm(2, [], testClient(), new Date(), null, null, picked);
+  expect(readSavedOrderForm(JSON.parse(JSON.stringify(form)))?.pickedClient).toEqual(picked);
+  expect(readSavedOrderForm({ ...form, pickedClient: 'Ana' })?.pickedClient).toBeUndefined();
 });

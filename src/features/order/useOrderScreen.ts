@@ -1,4 +1,12 @@
-import { useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 
 import {
   buildOrderTotals,
@@ -8,6 +16,7 @@ import {
   safeNumber,
   type Identifier,
   type Order,
+  type Sale,
   type User,
 } from '../../domain';
 import { clearOrderDraft, loadOrderDraft, saveOrderDraft } from '../../storage';
@@ -26,6 +35,7 @@ import {
 } from './confirmOrder';
 import { buildDeliveryDateOptions } from './deliveryDates';
 import { pickedClientChanged } from './sellerClients';
+import { appClientSources, loadSellerClients } from './sellerClientsLoad';
 import { initialOrderFormState, orderFormReducer } from './orderFormState';
 import { filterOrderProducts } from './productSearch';
 import {
@@ -50,6 +60,8 @@ export interface OrderScreenInputs {
   /** A sale's order handed over to start a new one like it; taken when the tab opens. */
   repeatOrder?: unknown;
   onRepeatOrderConsumed?: () => void;
+  /** Her sales feed, for "Mis clientes"; the shell hands it over. Without it there is no list. */
+  loadSellerSales?: (token: string, user: Pick<User, 'id'>) => Promise<readonly Sale[]>;
 }
 
 function sellerIdOf(user: OrderScreenInputs['user']): Identifier | null {
@@ -66,6 +78,7 @@ export function useOrderScreen({
   onEditingOrderConsumed,
   repeatOrder,
   onRepeatOrderConsumed,
+  loadSellerSales,
 }: OrderScreenInputs) {
   const [state, dispatch] = useReducer(orderFormReducer, undefined, initialOrderFormState);
   const reloadCount = useForegroundCount();
@@ -297,9 +310,29 @@ export function useOrderScreen({
     );
   }
 
+  // "Mis clientes" for a new order only: an edit keeps the client of its sale.
+  const sellerNumber = sellerIdOf(user);
+  const userId = user?.id;
+  const editing = state.orderUnderEdit !== null;
+  const fetchClients = useCallback(() => {
+    if (!token || !loadSellerSales || userId === undefined || sellerNumber === null) {
+      return Promise.resolve([]);
+    }
+    const sources = appClientSources(token, () => loadSellerSales(token, { id: userId }));
+    return loadSellerClients(sources, safeNumber(sellerNumber, 0));
+  }, [token, loadSellerSales, userId, sellerNumber]);
+  const offerClients = Boolean(token && loadSellerSales && sellerNumber !== null && !editing);
+  const picked = state.pickedClient;
+  const pickedName = picked
+    ? [picked.fields.firstname, picked.fields.lastname].filter((part) => part !== '').join(' ') ||
+      'Cliente'
+    : null;
+
   return {
     state,
     dispatch,
+    loadClients: offerClients ? fetchClients : null,
+    pickedName,
     catalogLoading,
     shownProducts,
     zones,
