@@ -1,4 +1,5 @@
 import type { Journey } from '../harness';
+import { chartBarOpensItsMonth, pickAPastClient, shareAProduct } from './additions';
 import { hostileShapesOnEveryTab } from './hostile';
 import { nothingSecretLeaks } from './leaks';
 import { pullToRefresh } from './refresh';
@@ -58,6 +59,9 @@ export const journeys: Journey[] = [
   reloadDuringSubmission,
   shareTheOrder,
   pullToRefresh,
+  pickAPastClient,
+  chartBarOpensItsMonth,
+  shareAProduct,
   repeatASale,
 ];
 

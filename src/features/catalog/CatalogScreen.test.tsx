@@ -349,8 +349,9 @@ describe('CatalogScreen share', () => {
   async function openMate(lists: number[]) {
     getProducts.mockResolvedValue(CATALOG);
     await setup({ user: { listPriceIds: lists, fullName: 'Ana Pérez' } });
-    fireEvent.press(screen.getByTestId('catalog-item-1'));
-    await act(async () => {});
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('catalog-item-1'));
+    });
   }
 
   test('shares the price of her first list, or the tier she picks, signed with her name', async () => {

@@ -79,7 +79,7 @@ export function CommissionChart({ months, onPressMonth }: CommissionChartProps) 
               <View style={styles.barArea}>
                 <Text
                   style={[styles.amount, month.current && styles.currentAmount]}
-                  numberOfLines={1}
+                  numberOfLines={2}
                   testID={`${testID}-amount`}
                 >
                   {formatShortMoney(month.total)}
@@ -89,7 +89,7 @@ export function CommissionChart({ months, onPressMonth }: CommissionChartProps) 
                   <View style={styles.collected} />
                 </View>
               </View>
-              <Text style={[styles.month, month.current && styles.currentMonth]}>
+              <Text style={[styles.month, month.current && styles.currentMonth]} numberOfLines={1}>
                 {month.label}
               </Text>
             </Pressable>
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   amount: { color: colors.textSoft, fontSize: 11, fontWeight: '700', textAlign: 'center' },
   currentAmount: { color: colors.text },
-  barArea: { height: BAR_AREA + 22, justifyContent: 'flex-end', alignSelf: 'stretch', gap: 6 },
+  barArea: { height: BAR_AREA + 34, justifyContent: 'flex-end', alignSelf: 'stretch', gap: 6 },
   bar: {
     alignSelf: 'center',
     width: '62%',

@@ -29,15 +29,15 @@ describe('buildCommissionMonths', () => {
     expect(hasCommissionSales(months)).toBe(false);
   });
 
-  test('months that cross a year carry the year', () => {
+  test('months that cross a year run on into the new one', () => {
     const months = buildCommissionMonths([], new Date('2026-02-10T15:00:00Z'));
-    expect(months.map((month) => month.label)).toEqual([
-      'Sep 25',
-      'Oct 25',
-      'Nov 25',
-      'Dic 25',
-      'Ene 26',
-      'Feb 26',
+    expect(months.map((month) => `${month.label} ${month.year}`)).toEqual([
+      'Sep 2025',
+      'Oct 2025',
+      'Nov 2025',
+      'Dic 2025',
+      'Ene 2026',
+      'Feb 2026',
     ]);
   });
 

@@ -31,7 +31,7 @@ export type CommissionMonth = {
   year: number;
   /** 1 to 12. */
   month: number;
-  /** "Jul", or "Jul 25" where the six months cross a year. */
+  /** "Jul": six months back need no year, and a narrow phone has no room for one. */
   label: string;
   /** Commissions of her delivered sales, in pesos. */
   collected: number;
@@ -86,15 +86,13 @@ function isCancelled(sale: Sale): boolean {
 export function buildCommissionMonths(feed: readonly Sale[], now: Date): CommissionMonth[] {
   const currentIndex = monthIndex(buenosAiresMonthOf(now));
   const firstIndex = currentIndex - (CHART_MONTHS - 1);
-  const crossesYear = keyOfIndex(firstIndex).year !== keyOfIndex(currentIndex).year;
   const months: CommissionMonth[] = [];
   for (let index = firstIndex; index <= currentIndex; index += 1) {
     const { year, month } = keyOfIndex(index);
-    const name = MONTH_LABELS[month - 1];
     months.push({
       year,
       month,
-      label: crossesYear ? `${name} ${String(year % 100).padStart(2, '0')}` : name,
+      label: MONTH_LABELS[month - 1],
       collected: 0,
       pending: 0,
       total: 0,

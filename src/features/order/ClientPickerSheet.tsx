@@ -35,7 +35,7 @@ export function ClientPickerSheet({ load, onPick, onClose }: ClientPickerSheetPr
       testID="clients-sheet"
     >
       <SearchField
-        placeholder="Buscar por nombre, DNI o teléfono..."
+        placeholder="Nombre, DNI o teléfono..."
         value={query}
         onChangeText={setQuery}
         onClear={() => setQuery('')}
@@ -43,34 +43,37 @@ export function ClientPickerSheet({ load, onPick, onClose }: ClientPickerSheetPr
         autoCorrect={false}
         testID="clients-search"
       />
-      {list.status === 'loading' ? (
-        <InlineLoader label="Cargando tus clientes..." testID="clients-loader" />
-      ) : null}
-      {list.status === 'failed' ? (
-        <EmptyState
-          icon={<Icon name="alert-triangle" size={26} color={colors.warning} />}
-          title={CLIENTS_FAILED_TEXT}
-          description="Revisá la conexión e intentá de nuevo."
-          actionLabel="Reintentar"
-          onActionPress={retry}
-          testID="clients-failed"
-        />
-      ) : null}
-      {clients && shown.length === 0 ? (
-        <EmptyState
-          icon={<Icon name="users" size={26} color={colors.accent} />}
-          title={clients.length === 0 ? 'Todavía no tenés clientes' : 'No encontramos clientes'}
-          description={
-            clients.length === 0
-              ? 'Cuando cargues pedidos, tus clientes van a aparecer acá.'
-              : 'Probá con otro nombre, DNI o teléfono.'
-          }
-          testID="clients-empty"
-        />
-      ) : null}
-      {shown.map((client) => (
-        <ClientRow key={client.key} client={client} onPick={onPick} />
-      ))}
+      {/* Keeps the sheet's height while the search narrows the list. */}
+      <View style={styles.results}>
+        {list.status === 'loading' ? (
+          <InlineLoader label="Cargando tus clientes..." testID="clients-loader" />
+        ) : null}
+        {list.status === 'failed' ? (
+          <EmptyState
+            icon={<Icon name="alert-triangle" size={26} color={colors.warning} />}
+            title={CLIENTS_FAILED_TEXT}
+            description="Revisá la conexión e intentá de nuevo."
+            actionLabel="Reintentar"
+            onActionPress={retry}
+            testID="clients-failed"
+          />
+        ) : null}
+        {clients && shown.length === 0 ? (
+          <EmptyState
+            icon={<Icon name="users" size={26} color={colors.accent} />}
+            title={clients.length === 0 ? 'Todavía no tenés clientes' : 'No encontramos clientes'}
+            description={
+              clients.length === 0
+                ? 'Cuando cargues pedidos, tus clientes van a aparecer acá.'
+                : 'Probá con otro nombre, DNI o teléfono.'
+            }
+            testID="clients-empty"
+          />
+        ) : null}
+        {shown.map((client) => (
+          <ClientRow key={client.key} client={client} onPick={onPick} />
+        ))}
+      </View>
     </BottomSheet>
   );
 }
@@ -96,7 +99,7 @@ function ClientRow({
             {view.name}
           </Text>
           {view.contact !== '' ? (
-            <Text style={styles.detail} numberOfLines={1}>
+            <Text style={styles.detail} numberOfLines={2}>
               {view.contact}
             </Text>
           ) : null}
@@ -116,6 +119,7 @@ function ClientRow({
 }
 
 const styles = StyleSheet.create({
+  results: { gap: 12, minHeight: 320 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 4 },
   name: { color: colors.text, fontSize: 16, fontWeight: '700' },
