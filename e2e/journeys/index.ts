@@ -1,5 +1,6 @@
 import type { Journey } from '../harness';
 import { chartBarOpensItsMonth, pickAPastClient, shareAProduct } from './additions';
+import { throttleAndHeaders } from './hardening';
 import { hostileShapesOnEveryTab } from './hostile';
 import { nothingSecretLeaks } from './leaks';
 import { pullToRefresh } from './refresh';
@@ -63,7 +64,8 @@ export const journeys: Journey[] = [
   chartBarOpensItsMonth,
   shareAProduct,
   repeatASale,
+  throttleAndHeaders,
 ];
 
 // Also run on the release build `npm start` serves: minified, without React's checks.
-export const releaseJourneys: Journey[] = [signInAndTabs, fullOrder];
+export const releaseJourneys: Journey[] = [signInAndTabs, fullOrder, throttleAndHeaders];

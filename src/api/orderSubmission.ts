@@ -11,6 +11,7 @@ import {
   lineProductId,
 } from './orderPayloads';
 import { clientText, orderLines } from './orderFields';
+import type { SalesPayload } from './orderPayloads';
 import { replaceDetailRows } from './orderUpdate';
 import { updateResource, type Token } from './resources';
 import { resolveZoneId } from './zoneIds';
@@ -67,8 +68,9 @@ export type CreateOrderOptions = {
    */
   idempotencyKey?: string | null;
   /**
-   * For an order whose `clientId` names her row (a client picked from her list): the seller
-   * changed the client's texts, so the row takes them. Otherwise the row is reused unchanged.
+   * For an order whose `clientId` names her row (a client picked from her list): false when
+   * the seller left the client's texts as picked, so the row is reused unwritten. Unsaid, the
+   * row takes the order's texts: a change is never lost.
    */
   updateKnownClient?: boolean;
 };
@@ -111,6 +113,36 @@ export function submissionRequestKey(
   return `${orderKey}:detail:${request.detail}`;
 }
 
+// A back end refuses a key sent again with another body. The sale's key stays the same on
+// every try of an order while the form may change between tries, so a retry sends the body
+// first sent under the key (to get that sale back, or write it), then saves the order as it
+// is now onto it. Kept for the few latest orders of this session; after a reload the body is
+// built again, the same for an unchanged order (see saleCreationBody).
+const FIRST_SALE_BODIES_KEPT = 20;
+const firstSaleBodies = new Map<string, unknown>();
+
+/** The body first sent under `key`; remembered when the key is new. */
+export function firstBodyFor(key: string | null, body: unknown): unknown {
+  if (key === null) return body;
+  if (firstSaleBodies.has(key)) return firstSaleBodies.get(key);
+  firstSaleBodies.set(key, body);
+  if (firstSaleBodies.size > FIRST_SALE_BODIES_KEPT) {
+    firstSaleBodies.delete(firstSaleBodies.keys().next().value as string);
+  }
+  return body;
+}
+
+/**
+ * The sale as created under a key: without its sale date, which each try takes from its own
+ * confirmation time, so that the same order always sends the same body. The back end dates
+ * the sale as it creates it; a sale saved onto afterwards takes the order's own date.
+ */
+export function saleCreationBody(body: SalesPayload, keyed: boolean): Partial<SalesPayload> {
+  if (!keyed) return body;
+  const { saledate: _datedByTheBackEnd, ...rest } = body;
+  return rest;
+}
+
 async function post(
   path: string,
   token: Token,
@@ -148,7 +180,7 @@ async function resolveClient(
 ): Promise<unknown> {
   const known = knownClientId(order);
   if (known > 0) {
-    if (!options.updateKnownClient) return { id: known };
+    if (options.updateKnownClient === false) return { id: known };
     return updateResource('client', token, known, clientBody);
   }
   return (
@@ -183,17 +215,21 @@ export async function createOrder(
   if (clientId === 0) throw new Error('No se pudo obtener el ID del cliente creado.');
 
   const salesBody = buildSalesPayload(order, clientId, seller, zoneId);
-  const sale = await post('/sales', token, salesBody, keyOf('sale'));
+  const saleKey = keyOf('sale');
+  const creationBody = saleCreationBody(salesBody, saleKey !== null);
+  const sentBody = firstBodyFor(saleKey, creationBody);
+  const sale = await post('/sales', token, sentBody, saleKey);
   const saleResponse = sale.answer;
   const saleId = idNumber(saleResponse);
   if (saleId === 0) {
     throw new Error('No se pudo obtener el número de venta generado por el backend.');
   }
 
-  if (sale.replayed) {
-    // An earlier attempt wrote this sale and its answer was lost. The form may have changed
-    // since, and some detail rows may exist: the sale takes the order as it is now, on the
-    // client of this attempt, and its detail rows are written again.
+  if (sale.replayed || JSON.stringify(sentBody) !== JSON.stringify(creationBody)) {
+    // An earlier attempt wrote this sale and its answer was lost, or the sale was written
+    // from the form of an earlier attempt. The form may have changed since, and some detail
+    // rows may exist: the sale takes the order as it is now, on the client of this attempt,
+    // and its detail rows are written again.
     try {
       await updateResource('sales', token, saleId, salesBody);
       await replaceDetailRows(token, saleId, order);

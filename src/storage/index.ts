@@ -1,9 +1,10 @@
 import { platformBackends } from './backends';
 import { createStorage } from './createStorage';
+import { outboxKey } from './keys';
 
 export { createStorage } from './createStorage';
 export type { Storage } from './createStorage';
-export { ORDER_DRAFT_KEY, ORDERS_KEY, SESSION_KEY } from './keys';
+export { ORDER_DRAFT_KEY, ORDERS_KEY, OUTBOX_KEY_PREFIX, SESSION_KEY, outboxKey } from './keys';
 export { createMemoryBackend } from './memoryBackend';
 export type {
   LocalOrderLike,
@@ -34,3 +35,14 @@ export const {
   saveOrderDraft,
   clearOrderDraft,
 } = storage;
+
+/** One seller's queue of unsent orders as stored (read it with the domain's readOutbox). */
+export async function loadOutbox(sellerId: string): Promise<unknown> {
+  const key = outboxKey(sellerId);
+  return key === null ? [] : storage.getJson(key);
+}
+
+export async function saveOutbox(sellerId: string, entries: readonly unknown[]): Promise<void> {
+  const key = outboxKey(sellerId);
+  if (key !== null) await storage.setJson(key, entries);
+}

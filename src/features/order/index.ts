@@ -13,3 +13,15 @@ export { buildEditableOrderDraft } from './buildEditableOrderDraft';
 export { buildOrderShareText, snapshotSellerName } from './orderShareText';
 export { ShareOrderButton, type ShareOrderButtonProps } from './ShareOrderButton';
 export { shareText, type ShareOutcome } from './shareText';
+export {
+  changeOutbox,
+  drainOutbox,
+  outboxSender,
+  queueOrder,
+  readSellerOutbox,
+  removeQueuedOrder,
+  retryQueuedOrder,
+  type DrainReport,
+} from './outbox';
+export { onOutboxChange } from './outbox';
+export { useOutboxSender } from './useOutboxSender';
