@@ -203,7 +203,10 @@ export const shareAProduct: Journey = {
 
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await page.getByTestId('catalog-share-button').click();
-    await page.getByTestId('catalog-share-notice').getByText('Copiado', { exact: true }).waitFor();
+    await page
+      .getByTestId('catalog-share-button-notice')
+      .getByText('Copiado', { exact: true })
+      .waitFor();
     const first = await page.evaluate(() => navigator.clipboard.readText());
     await shot('copied');
     assert(first.startsWith('Mate de calabaza forrado\n'), `the name first: ${first}`);

@@ -1,5 +1,6 @@
 import type { Journey } from '../harness';
 import { chartBarOpensItsMonth, pickAPastClient, shareAProduct } from './additions';
+import { crashScreenAndReport, crashSwitchIgnoredInRelease } from './crash';
 import { throttleAndHeaders } from './hardening';
 import { hostileShapesOnEveryTab } from './hostile';
 import { nothingSecretLeaks } from './leaks';
@@ -65,7 +66,13 @@ export const journeys: Journey[] = [
   shareAProduct,
   repeatASale,
   throttleAndHeaders,
+  crashScreenAndReport,
 ];
 
 // Also run on the release build `npm start` serves: minified, without React's checks.
-export const releaseJourneys: Journey[] = [signInAndTabs, fullOrder, throttleAndHeaders];
+export const releaseJourneys: Journey[] = [
+  signInAndTabs,
+  fullOrder,
+  throttleAndHeaders,
+  crashSwitchIgnoredInRelease,
+];

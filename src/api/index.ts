@@ -77,9 +77,12 @@ export {
   IDEMPOTENCY_HEADER,
   OrderSubmissionError,
   createOrder,
+  createSaleBodyMemory,
+  setDefaultSaleBodyMemory,
   submissionRequestKey,
   type CreateOrderOptions,
   type OrderSubmission,
+  type SaleBodyMemory,
 } from './orderSubmission';
 export {
   buildOrderUpdatePayload,

@@ -3,7 +3,12 @@ import { setBaseUrl } from './config';
 import { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError } from './errors';
 import { createOrderBackend, type OrderBackend } from '../test/orderBackend';
 import { testClient, testLine, testOrder, testProduct, testTier } from '../test/orderFixtures';
-import { OrderSubmissionError, createOrder, submissionRequestKey } from './orderSubmission';
+import {
+  OrderSubmissionError,
+  createOrder,
+  createSaleBodyMemory,
+  submissionRequestKey,
+} from './orderSubmission';
 import { updateOrder } from './orderUpdate';
 import { closedPortBaseUrl, json, startTestServer, type TestServer } from '../test/testServer';
 
@@ -369,6 +374,24 @@ describe('createOrder with an idempotency key', () => {
       [42, 11],
       [42, 14],
     ]);
+  });
+
+  test('a reload between a lost answer and a changed retry: the kept first body completes it', async () => {
+    loseTheFirstSaleAnswer();
+    const device = createSaleBodyMemory();
+    await expect(
+      createOrder('tk', 7, order, { idempotencyKey: KEY, saleBodies: device }),
+    ).rejects.toThrow();
+    const changed = testOrder([testLine(testProduct('14', 'Bombilla'), 2, 800)]);
+    // What the session held is gone; only the device's memory is left.
+    await expect(
+      createOrder('tk', 7, changed, { idempotencyKey: KEY, saleBodies: createSaleBodyMemory() }),
+    ).rejects.toThrow('La clave ya se usó con otros datos.');
+    const result = await createOrder('tk', 7, changed, { idempotencyKey: KEY, saleBodies: device });
+    expect(result.saleId).toBe(42);
+    expect(backend.tables.sales).toHaveLength(1);
+    expect(backend.tables.sales[0]).toMatchObject({ totalprice: changed.totals.total });
+    expect(backend.tables.sales[0].saledate).toEqual(expect.any(String));
   });
 
   test('a sale first refused is written from the form as it is at the retry', async () => {

@@ -11,7 +11,6 @@ import {
   lineProductId,
 } from './orderPayloads';
 import { clientText, orderLines } from './orderFields';
-import type { SalesPayload } from './orderPayloads';
 import { replaceDetailRows } from './orderUpdate';
 import { updateResource, type Token } from './resources';
 import { resolveZoneId } from './zoneIds';
@@ -73,6 +72,8 @@ export type CreateOrderOptions = {
    * row takes the order's texts: a change is never lost.
    */
   updateKnownClient?: boolean;
+  /** Where the first sale body of each key is kept (setDefaultSaleBodyMemory's by default). */
+  saleBodies?: SaleBodyMemory;
 };
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
@@ -116,31 +117,46 @@ export function submissionRequestKey(
 // A back end refuses a key sent again with another body. The sale's key stays the same on
 // every try of an order while the form may change between tries, so a retry sends the body
 // first sent under the key (to get that sale back, or write it), then saves the order as it
-// is now onto it. Kept for the few latest orders of this session; after a reload the body is
-// built again, the same for an unchanged order (see saleCreationBody).
-const FIRST_SALE_BODIES_KEPT = 20;
-const firstSaleBodies = new Map<string, unknown>();
-
-/** The body first sent under `key`; remembered when the key is new. */
-export function firstBodyFor(key: string | null, body: unknown): unknown {
-  if (key === null) return body;
-  if (firstSaleBodies.has(key)) return firstSaleBodies.get(key);
-  firstSaleBodies.set(key, body);
-  if (firstSaleBodies.size > FIRST_SALE_BODIES_KEPT) {
-    firstSaleBodies.delete(firstSaleBodies.keys().next().value as string);
-  }
-  return body;
+// is now onto it.
+export interface SaleBodyMemory {
+  /** The body first sent under this sale key, if one was. */
+  recall(key: string): Promise<unknown>;
+  remember(key: string, body: unknown): Promise<void>;
 }
 
-/**
- * The sale as created under a key: without its sale date, which each try takes from its own
- * confirmation time, so that the same order always sends the same body. The back end dates
- * the sale as it creates it; a sale saved onto afterwards takes the order's own date.
- */
-export function saleCreationBody(body: SalesPayload, keyed: boolean): Partial<SalesPayload> {
-  if (!keyed) return body;
-  const { saledate: _datedByTheBackEnd, ...rest } = body;
-  return rest;
+const FIRST_SALE_BODIES_KEPT = 20;
+
+/** Remembers the latest sale bodies in memory; the app hands in one that outlives a reload. */
+export function createSaleBodyMemory(): SaleBodyMemory {
+  const bodies = new Map<string, unknown>();
+  return {
+    recall: async (key) => bodies.get(key),
+    remember: async (key, body) => {
+      bodies.set(key, body);
+      if (bodies.size > FIRST_SALE_BODIES_KEPT) {
+        bodies.delete(bodies.keys().next().value as string);
+      }
+    },
+  };
+}
+
+let defaultSaleBodies = createSaleBodyMemory();
+
+/** The app hands in a memory on the device, so that a reload keeps the first bodies. */
+export function setDefaultSaleBodyMemory(memory: SaleBodyMemory): void {
+  defaultSaleBodies = memory;
+}
+
+async function firstSaleBody(
+  memory: SaleBodyMemory,
+  key: string | null,
+  body: unknown,
+): Promise<unknown> {
+  if (key === null) return body;
+  const recalled = await memory.recall(key);
+  if (recalled !== undefined && recalled !== null) return recalled;
+  await memory.remember(key, body);
+  return body;
 }
 
 async function post(
@@ -216,8 +232,7 @@ export async function createOrder(
 
   const salesBody = buildSalesPayload(order, clientId, seller, zoneId);
   const saleKey = keyOf('sale');
-  const creationBody = saleCreationBody(salesBody, saleKey !== null);
-  const sentBody = firstBodyFor(saleKey, creationBody);
+  const sentBody = await firstSaleBody(options.saleBodies ?? defaultSaleBodies, saleKey, salesBody);
   const sale = await post('/sales', token, sentBody, saleKey);
   const saleResponse = sale.answer;
   const saleId = idNumber(saleResponse);
@@ -225,7 +240,7 @@ export async function createOrder(
     throw new Error('No se pudo obtener el número de venta generado por el backend.');
   }
 
-  if (sale.replayed || JSON.stringify(sentBody) !== JSON.stringify(creationBody)) {
+  if (sale.replayed || JSON.stringify(sentBody) !== JSON.stringify(salesBody)) {
     // An earlier attempt wrote this sale and its answer was lost, or the sale was written
     // from the form of an earlier attempt. The form may have changed since, and some detail
     // rows may exist: the sale takes the order as it is now, on the client of this attempt,

@@ -4,7 +4,15 @@ import { outboxKey } from './keys';
 
 export { createStorage } from './createStorage';
 export type { Storage } from './createStorage';
-export { ORDER_DRAFT_KEY, ORDERS_KEY, OUTBOX_KEY_PREFIX, SESSION_KEY, outboxKey } from './keys';
+export {
+  ERROR_LOG_KEY,
+  ORDER_DRAFT_KEY,
+  ORDERS_KEY,
+  OUTBOX_KEY_PREFIX,
+  SESSION_KEY,
+  outboxKey,
+} from './keys';
+export { ERROR_LOG_LIMIT, errorLogEntryOf, redactErrorText, type ErrorLogEntry } from './errorLog';
 export { createMemoryBackend } from './memoryBackend';
 export type {
   LocalOrderLike,
@@ -34,6 +42,8 @@ export const {
   loadOrderDraft,
   saveOrderDraft,
   clearOrderDraft,
+  loadErrorLog,
+  appendErrorLog,
 } = storage;
 
 /** One seller's queue of unsent orders as stored (read it with the domain's readOutbox). */

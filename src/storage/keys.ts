@@ -1,8 +1,9 @@
-// The three values the app keeps on the device. The keys are part of the stored data:
+// The values the app keeps on the device. The keys are part of the stored data:
 // changing one orphans what earlier versions wrote.
 export const SESSION_KEY = 'tolvana.vendedoras.session.v1';
 export const ORDERS_KEY = 'tolvana.vendedoras.orders.v1';
 export const ORDER_DRAFT_KEY = 'tolvana.vendedoras.orderDraft.v1';
+export const ERROR_LOG_KEY = 'tolvana.vendedoras.errorLog.v1';
 // Orders waiting for a signal, one queue per seller below this prefix.
 export const OUTBOX_KEY_PREFIX = 'tolvana.vendedoras.outbox.v1.';
 

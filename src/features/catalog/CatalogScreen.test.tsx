@@ -5,10 +5,10 @@ import { api } from '../../api';
 import { normalizeProduct, type Product } from '../../domain';
 
 import { CatalogScreen, type CatalogScreenProps } from './CatalogScreen';
-import { shareText } from '../order/shareText';
+import { shareText } from '../../shared/shareText';
 
 jest.mock('../../api', () => ({ api: { getProducts: jest.fn() } }));
-jest.mock('../order/shareText', () => ({ shareText: jest.fn() }));
+jest.mock('../../shared/shareText', () => ({ shareText: jest.fn() }));
 
 const getProducts = api.getProducts as jest.MockedFunction<typeof api.getProducts>;
 
@@ -363,7 +363,7 @@ describe('CatalogScreen share', () => {
     expect(mockedShare).toHaveBeenLastCalledWith(
       'Mate Imperial\nMates\nPrecio: $\u00a02.000 (Redes)\nStock: 4 unidades\n\nSaludos, Ana Pérez',
     );
-    expect(screen.queryByTestId('catalog-share-notice')).toBeNull();
+    expect(screen.queryByTestId('catalog-share-button-notice')).toBeNull();
 
     fireEvent.press(screen.getByTestId('catalog-share-tier-0'));
     await act(async () => {
@@ -382,6 +382,6 @@ describe('CatalogScreen share', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('catalog-share-button'));
     });
-    expect(screen.getByTestId('catalog-share-notice')).toHaveTextContent(text);
+    expect(screen.getByTestId('catalog-share-button-notice')).toHaveTextContent(text);
   });
 });

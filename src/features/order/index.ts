@@ -12,7 +12,6 @@ export { type SavedOrderForm } from './savedForm';
 export { buildEditableOrderDraft } from './buildEditableOrderDraft';
 export { buildOrderShareText, snapshotSellerName } from './orderShareText';
 export { ShareOrderButton, type ShareOrderButtonProps } from './ShareOrderButton';
-export { shareText, type ShareOutcome } from './shareText';
 export {
   changeOutbox,
   drainOutbox,
@@ -25,3 +24,4 @@ export {
 } from './outbox';
 export { onOutboxChange } from './outbox';
 export { useOutboxSender } from './useOutboxSender';
+export { deviceSaleBodies } from './saleBodyMemory';
