@@ -29,6 +29,11 @@ import {
   editAnOrderTheAppSubmitted,
   profileAndSignOut,
 } from './edit';
+import {
+  editKeepsTheLocalityCharge,
+  questionsBeforeTheFormIsReplaced,
+  savedFormPerSeller,
+} from './orderForm';
 import { dashboardFigures, placedOrderInSalesAndDashboard, salesFiltersAndSheet } from './sales';
 import { restoreOfflineAndSignOut, signInAndTabs, signInScreenAndErrors } from './session';
 
@@ -65,6 +70,9 @@ export const journeys: Journey[] = [
   chartBarOpensItsMonth,
   shareAProduct,
   repeatASale,
+  editKeepsTheLocalityCharge,
+  questionsBeforeTheFormIsReplaced,
+  savedFormPerSeller,
   throttleAndHeaders,
   crashScreenAndReport,
 ];

@@ -2,12 +2,17 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui';
+import { useOutboxSender } from '../features/order';
 import { useAuth } from '../session';
 import { BottomNav } from './BottomNav';
 import { PlantedCrash } from './PlantedCrash';
 import { renderTab, type EditableOrder } from './tabScreens';
 import type { TabKey } from './tabs';
 import type { SalesDateTexts } from '../features/sales';
+
+function outboxSellerOf(id: unknown): string | null {
+  return typeof id === 'number' && Number.isFinite(id) && id !== 0 ? String(id) : null;
+}
 
 export function MainShell() {
   const { token, user, busy, logout, updateProfile } = useAuth();
@@ -38,6 +43,8 @@ export function MainShell() {
     setActiveTab('order');
   }, []);
   const onRepeatOrderConsumed = useCallback(() => setRepeatOrder(null), []);
+  // Orders taken without signal go out from here, whatever tab is open.
+  const waitingOrders = useOutboxSender(token, user ? outboxSellerOf(user.id) : null);
 
   return (
     <View style={styles.shell} testID="main-shell">
@@ -61,7 +68,7 @@ export function MainShell() {
           onUpdateProfile: updateProfile,
         })}
       </View>
-      <BottomNav activeTab={activeTab} onChangeTab={onOpenTab} />
+      <BottomNav activeTab={activeTab} onChangeTab={onOpenTab} waitingOrders={waitingOrders} />
     </View>
   );
 }

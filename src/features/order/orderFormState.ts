@@ -40,6 +40,8 @@ export interface OrderFormState {
   completedOrder: Order | null;
   /** Whether the completed order was saved back to its sale rather than created. */
   completedUpdated: boolean;
+  /** The completed order waits on the device for a signal. */
+  completedQueued: boolean;
   orderUnderEdit: Order | null;
   /** The sale the order under edit is saved back to; none when the handed order named none. */
   editReference: Identifier | null;
@@ -87,7 +89,7 @@ export type OrderFormAction =
   | { type: 'confirmStopped'; step: OrderStep; error: string }
   | { type: 'submitStarted'; lines: OrderItem[]; orderKey: string | null }
   | { type: 'submitFailed'; error: string; keptSaleId: Identifier | null }
-  | { type: 'submitSucceeded'; order: Order; notice: string; updated: boolean };
+  | { type: 'submitSucceeded'; order: Order; notice: string; updated: boolean; queued?: boolean };
 
 export function initialOrderFormState(): OrderFormState {
   return {
@@ -102,6 +104,7 @@ export function initialOrderFormState(): OrderFormState {
     submitting: false,
     completedOrder: null,
     completedUpdated: false,
+    completedQueued: false,
     orderUnderEdit: null,
     editReference: null,
     successNotice: DEFAULT_SUCCESS_NOTICE,
@@ -126,6 +129,7 @@ const PASSING_STATE = {
   openSheet: null,
   completedOrder: null,
   completedUpdated: false,
+  completedQueued: false,
   errorText: null,
   successNotice: DEFAULT_SUCCESS_NOTICE,
   pickedClient: null,
@@ -233,6 +237,8 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
         keptSaleId: action.form.keptSaleId,
         orderKey: action.form.orderKey,
         pickedClient: action.form.pickedClient ?? null,
+        orderUnderEdit: action.form.editing?.order ?? null,
+        editReference: action.form.editing?.reference ?? null,
         formRead: true,
       };
     case 'takeOver':
@@ -305,6 +311,7 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
         successNotice: action.notice,
         completedOrder: action.order,
         completedUpdated: action.updated,
+        completedQueued: action.queued === true,
         step: 4,
       };
   }

@@ -218,7 +218,13 @@ test('the saved form keeps the picked client through JSON, and drops one that do
     SELLER,
   );
   const picked = { clientId: ana.clientId, fields: ana.fields };
-  const form = buildSavedOrderForm(2, [], testClient(), new Date(), null, null, picked);
-  expect(readSavedOrderForm(JSON.parse(JSON.stringify(form)))?.pickedClient).toEqual(picked);
-  expect(readSavedOrderForm({ ...form, pickedClient: 'Ana' })?.pickedClient).toBeUndefined();
+  const form = buildSavedOrderForm(2, [], testClient(), new Date(), null, null, {
+    sellerId: SELLER,
+    pickedClient: picked,
+  });
+  const restored = readSavedOrderForm(JSON.parse(JSON.stringify(form)), SELLER);
+  expect(restored?.pickedClient).toEqual(picked);
+  expect(
+    readSavedOrderForm({ ...form, pickedClient: 'Ana' }, SELLER)?.pickedClient,
+  ).toBeUndefined();
 });
