@@ -1,70 +1,22 @@
 // The whole product table, page by page, with category names attached to every row.
-import {
-  extractIdentifier,
-  normalizeProduct,
-  toRecord,
-  type LooseRecord,
-  type Product,
-} from '../domain';
+import { normalizeProduct, toRecord, type LooseRecord, type Product } from '../domain';
 
 import {
   CATEGORY_ID_KEYS,
   SUBCATEGORY_ID_KEYS,
-  getCatalogRows,
   getProductCatalogLookups,
   type ProductCatalogLookups,
 } from './catalogLookups';
 import { firstLooseId } from './looseKeys';
+import { downloadProductRows } from './productPages';
 import type { Token } from './resources';
 
-export const PRODUCT_PAGE_SIZE = 100;
-
-// Far beyond any shop's table (100,000 rows): only a back end that keeps inventing rows
-// reaches it, and the download must end for the seller all the same.
-export const MAX_PRODUCT_PAGES = 1000;
+export { MAX_PRODUCT_PAGES, PRODUCT_PAGE_SIZE } from './productPages';
 
 const NO_LOOKUPS: ProductCatalogLookups = {
   categoriesById: new Map(),
   subcategoriesById: new Map(),
 };
-
-// Prefixed so that an id text can never meet the JSON text of a row without one.
-function rowKey(row: unknown): string {
-  const id = extractIdentifier(row);
-  return id === undefined ? `row:${JSON.stringify(row) ?? ''}` : `id:${String(id)}`;
-}
-
-/** Every row once, in the order sent; stops at an empty page or one that adds nothing. */
-async function downloadProductRows(
-  token: Token,
-  onPage?: (rowsSoFar: readonly unknown[], page: number) => void,
-): Promise<unknown[]> {
-  const rows: unknown[] = [];
-  const seen = new Set<string>();
-  let offset = 0;
-  for (let page = 0; page < MAX_PRODUCT_PAGES; page += 1) {
-    const pageRows = await getCatalogRows('products', token, [
-      ['limit', PRODUCT_PAGE_SIZE],
-      ['offset', offset],
-      ['sort', 'id'],
-      ['order', 'DESC'],
-    ]);
-    if (pageRows.length === 0) break;
-    let added = 0;
-    for (const row of pageRows) {
-      const key = rowKey(row);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      rows.push(row);
-      added += 1;
-    }
-    offset += pageRows.length;
-    // A back end that ignores the offset sends the same page again: nothing new, stop.
-    if (added === 0) break;
-    onPage?.(rows, page);
-  }
-  return rows;
-}
 
 function withCatalogNames(row: unknown, lookups: ProductCatalogLookups): LooseRecord {
   const record = toRecord(row);
@@ -109,8 +61,8 @@ export interface ProductDownloadOptions {
   onProgress?: (productsSoFar: Product[]) => void;
 }
 
-// Pages between two progress reports after the first one.
-const PROGRESS_EVERY_PAGES = 10;
+// Rows between two progress reports after the first one: each report reads every row so far.
+const PROGRESS_EVERY_ROWS = 1000;
 
 function progressReporter(token: Token, onProgress: (products: Product[]) => void) {
   let stopped = false;
@@ -118,9 +70,11 @@ function progressReporter(token: Token, onProgress: (products: Product[]) => voi
   // final lookup, built from every row, is the one the result uses.
   const names = getProductCatalogLookups(token, []).catch(() => NO_LOOKUPS);
   let reports: Promise<void> = Promise.resolve();
+  let reported: number | undefined;
   return {
-    onPage(rowsSoFar: readonly unknown[], page: number) {
-      if (page % PROGRESS_EVERY_PAGES !== 0) return;
+    onPage(rowsSoFar: readonly unknown[]) {
+      if (reported !== undefined && rowsSoFar.length - reported < PROGRESS_EVERY_ROWS) return;
+      reported = rowsSoFar.length;
       const snapshot = rowsSoFar.slice();
       reports = reports.then(async () => {
         const known = await names;
