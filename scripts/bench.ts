@@ -18,6 +18,7 @@ import {
 import { buildSellerSalesFeed } from '../src/features/sales/salesFeed';
 import { sampleProductRow, sampleProducts } from '../src/test/sampleOrders';
 import { benchStorageFigures } from './benchStorage';
+import { benchThrottled, printThrottled } from './benchThrottled';
 import { ensureWebBuild } from './build-web';
 
 interface Figure {
@@ -234,15 +235,22 @@ async function benchSalesTabRequests(): Promise<Figure> {
   }
 }
 
+// --quick: the node figures only; --only=throttled: the slow-phone section alone;
+// --no-throttled: everything but it. BENCH_RUNS sets that section's runs (5).
+const args = process.argv.slice(2);
+const onlyThrottled = args.includes('--only=throttled');
+const quick = args.includes('--quick');
+const withThrottled = !quick && !args.includes('--no-throttled');
+
 async function main(): Promise<void> {
-  const figures: Figure[] = [
-    benchNormalizeProduct(),
-    benchSalesFeed(),
-    ...(await benchStorageFigures()),
-    ...(process.argv.includes('--quick')
-      ? []
-      : [await benchCatalogTab(), await benchSalesTabRequests()]),
-  ];
+  const figures: Figure[] = onlyThrottled
+    ? []
+    : [
+        benchNormalizeProduct(),
+        benchSalesFeed(),
+        ...(await benchStorageFigures()),
+        ...(quick ? [] : [await benchCatalogTab(), await benchSalesTabRequests()]),
+      ];
   const rows = figures.map((figure) => {
     const unit = figure.unit ?? '×';
     const value =
@@ -256,7 +264,8 @@ async function main(): Promise<void> {
       verdict: figure.goal === undefined ? '' : value <= figure.goal ? 'ok' : 'OVER',
     };
   });
-  console.table(rows);
+  if (rows.length > 0) console.table(rows);
+  if (withThrottled) printThrottled(await benchThrottled(Number(process.env.BENCH_RUNS ?? 5)));
 }
 
 main().then(

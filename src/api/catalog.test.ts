@@ -396,6 +396,25 @@ describe('pages asked together once the first page gives the total', () => {
     expect(productUrls().length).toBeLessThanOrEqual(1 + 2 * 4);
   });
 
+  test('with progress the tables are asked once, and the result matches a plain download', async () => {
+    backEnd({
+      products: productRows(2_500).map((row, index) => ({
+        ...row,
+        idCategoria: index % 2,
+        idSubcategoria: 7,
+      })),
+      categories: [{ id: 1, nombre: 'Bazar' }],
+      subcategories: [{ id: 7, nombre: 'Tazas' }],
+      withTotal: true,
+    });
+    const plain = await api.getProducts('tk');
+    server.requests.length = 0;
+    const withProgress = await api.getProducts('tk', { onProgress: () => undefined });
+    expect(withProgress).toEqual(plain);
+    expect(urls().filter((url) => url.includes('/categories'))).toHaveLength(1);
+    expect(urls().filter((url) => url.includes('/subcategories'))).toHaveLength(1);
+  });
+
   test('progress reports grow in order while the pages arrive', async () => {
     backEnd({ products: productRows(3_500), withTotal: true });
     const reports: number[] = [];

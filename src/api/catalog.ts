@@ -4,6 +4,7 @@ import { normalizeProduct, toRecord, type LooseRecord, type Product } from '../d
 import {
   CATEGORY_ID_KEYS,
   SUBCATEGORY_ID_KEYS,
+  getCatalogTables,
   getProductCatalogLookups,
   type ProductCatalogLookups,
 } from './catalogLookups';
@@ -47,10 +48,12 @@ export async function getProducts(
   options: ProductDownloadOptions = {},
 ): Promise<Product[]> {
   const progress = options.onProgress ? progressReporter(token, options.onProgress) : undefined;
-  const rows = await downloadProductRows(token, progress?.onPage);
+  const rows = await downloadProductRows(token, progress?.onRows);
   progress?.stop();
-  const lookups = await getProductCatalogLookups(token, rows).catch(() => NO_LOOKUPS);
-  return rows.map((row) => normalizeProduct(withCatalogNames(row, lookups)));
+  const lookups = await getProductCatalogLookups(token, rows, await progress?.tables).catch(
+    () => NO_LOOKUPS,
+  );
+  return progress ? progress.finish(rows, lookups) : readProducts(rows, lookups);
 }
 
 export interface ProductDownloadOptions {
@@ -61,29 +64,61 @@ export interface ProductDownloadOptions {
   onProgress?: (productsSoFar: Product[]) => void;
 }
 
-// Rows between two progress reports after the first one: each report reads every row so far.
+// Rows between two progress reports after the first one.
 const PROGRESS_EVERY_ROWS = 1000;
+
+function readProducts(rows: readonly unknown[], lookups: ProductCatalogLookups): Product[] {
+  return rows.map((row) => normalizeProduct(withCatalogNames(row, lookups)));
+}
+
+function sameLookup(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [id, name] of a) if (b.get(id) !== name) return false;
+  return true;
+}
+
+function sameLookups(a: ProductCatalogLookups, b: ProductCatalogLookups): boolean {
+  return (
+    sameLookup(a.categoriesById, b.categoriesById) &&
+    sameLookup(a.subcategoriesById, b.subcategoriesById)
+  );
+}
 
 function progressReporter(token: Token, onProgress: (products: Product[]) => void) {
   let stopped = false;
   // Names for the early cards: the two whole tables, asked for beside the first page. The
-  // final lookup, built from every row, is the one the result uses.
-  const names = getProductCatalogLookups(token, []).catch(() => NO_LOOKUPS);
-  let reports: Promise<void> = Promise.resolve();
+  // final lookup is built from them and every row.
+  const tables = getCatalogTables(token);
+  const names = tables
+    .then((read) => getProductCatalogLookups(token, [], read))
+    .catch(() => NO_LOOKUPS);
+  // Each row is read once: a report reads only the rows that came since the last one.
+  const read: Product[] = [];
   let reported: number | undefined;
+  let reports: Promise<void> = Promise.resolve();
   return {
-    onPage(rowsSoFar: readonly unknown[]) {
+    tables: tables.catch(() => undefined),
+    onRows(rowsSoFar: readonly unknown[]) {
       if (reported !== undefined && rowsSoFar.length - reported < PROGRESS_EVERY_ROWS) return;
       reported = rowsSoFar.length;
       const snapshot = rowsSoFar.slice();
       reports = reports.then(async () => {
         const known = await names;
         if (stopped) return;
-        onProgress(snapshot.map((row) => normalizeProduct(withCatalogNames(row, known))));
+        for (let index = read.length; index < snapshot.length; index += 1) {
+          read.push(normalizeProduct(withCatalogNames(snapshot[index], known)));
+        }
+        onProgress(read.slice());
       });
     },
     stop() {
       stopped = true;
+    },
+    /** The result: the rows already read are kept when the final names are the early ones. */
+    async finish(rows: readonly unknown[], lookups: ProductCatalogLookups): Promise<Product[]> {
+      await reports;
+      if (!sameLookups(lookups, await names)) return readProducts(rows, lookups);
+      return read.concat(readProducts(rows.slice(read.length), lookups));
     },
   };
 }
