@@ -72,8 +72,14 @@ async function expandSale(
   try {
     const record = await fetchSale(token, saleId);
     if (!record) return basic;
-    const full = await completeFullSale(token, sale, saleId, record, () =>
-      loadProductCatalog(token),
+    // A card takes the products its rows carry: the catalog only for a row that lacks one.
+    const full = await completeFullSale(
+      token,
+      sale,
+      saleId,
+      record,
+      () => loadProductCatalog(token),
+      { onlyWhatRowsLack: true },
     );
     return full.snapshot;
   } catch {
