@@ -209,6 +209,8 @@ export type FullSaleOptions = {
    * id only for those rows, and the client only when the sale does not carry its record.
    */
   onlyWhatRowsLack?: boolean;
+  /** Where the client record comes from; cards share the loads of one client. */
+  loadClient?: (clientId: Identifier) => Promise<unknown>;
 };
 
 async function loadRowProducts(
@@ -225,18 +227,16 @@ async function loadRowProducts(
 }
 
 async function loadClientRecord(
-  token: Token,
   saleRecord: LooseRecord,
   raw: LooseRecord,
   carriedIsEnough: boolean,
+  loadClient: (clientId: Identifier) => Promise<unknown>,
 ): Promise<LooseRecord> {
   const carried = toRecord(firstValue(saleRecord, CLIENT_RECORD_KEYS));
   if (carriedIsEnough && hasMembers(carried)) return carried;
   const clientId = resolveEnhancedSaleClientId(saleRecord) ?? resolveEnhancedSaleClientId(raw);
   const fetched =
-    clientId === undefined
-      ? undefined
-      : await settledRecord(() => api.getClientById(token, clientId));
+    clientId === undefined ? undefined : await settledRecord(() => loadClient(clientId));
   return fetched ?? carried;
 }
 
@@ -289,7 +289,8 @@ export async function completeFullSale(
     earlyCatalog ? () => earlyCatalog : loadCatalog,
     onlyWhatRowsLack,
   );
-  const client = await loadClientRecord(token, saleRecord, raw, onlyWhatRowsLack);
+  const loadClient = options.loadClient ?? ((id: Identifier) => api.getClientById(token, id));
+  const client = await loadClientRecord(saleRecord, raw, onlyWhatRowsLack, loadClient);
   const enriched = enrichEnhancedSaleDetailRows(detailRows, products);
   const snapshot = getSaleSnapshot(composeSaleRecord(raw, saleRecord, client, enriched));
   return { snapshot, saleRecord, detailRows, products };

@@ -201,6 +201,16 @@ describe('a card takes the products its rows carry', () => {
     expect(mocked.getProductById).toHaveBeenCalledWith('t1', 70);
   });
 
+  test('two sales of one client loading together ask for the client once', async () => {
+    serveBackEnd();
+    const [first, second] = await Promise.all([
+      loadExpandedSaleDetails('t1', pendingSale()),
+      loadExpandedSaleDetails('t1', normalizeSale({ ...ROW, id: 16 })),
+    ]);
+    expect([first.clientName, second.clientName]).toEqual(['Ana Gómez', 'Ana Gómez']);
+    expect(mocked.getClientById).toHaveBeenCalledTimes(1);
+  });
+
   test('a sale carrying its client record is not asked for the client', async () => {
     serveBackEnd({ ...ROW, cliente: { id: 4, firstname: 'Rosa', lastname: 'Díaz' } });
     const snapshot = await loadExpandedSaleDetails('t1', pendingSale());
