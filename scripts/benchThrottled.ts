@@ -111,7 +111,7 @@ function apiRequestCounter(page: Page) {
  * Scrolls the list under the given screen at a steady 1.5 px/ms for up to three seconds and
  * gives the share of frames that took longer than 50 ms.
  */
-async function longFrameShare(page: Page, screenTestId: string): Promise<number> {
+export async function longFrameShare(page: Page, screenTestId: string): Promise<number> {
   // Sent as text: the bundler that runs this file would name the page's functions with a
   // helper the page does not have.
   const script = `(async () => {
