@@ -155,9 +155,9 @@ function ScreenList<T>({ list, contentStyle, frame, children }: ScreenListProps<
       // Cells built a few at a time and a short window around the screen: a slow phone keeps
       // its frames while scrolling. A list may ask for its own.
       initialNumToRender={8}
-      maxToRenderPerBatch={4}
-      updateCellsBatchingPeriod={40}
-      windowSize={7}
+      maxToRenderPerBatch={2}
+      updateCellsBatchingPeriod={30}
+      windowSize={5}
       {...rest}
       ref={listRef}
       style={styles.scroll}

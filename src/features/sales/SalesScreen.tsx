@@ -169,7 +169,7 @@ export function SalesScreen({
           viewabilityConfig: VIEWABILITY,
           // Only what fills the screen is built; the expanded loads wait until a card shows.
           initialNumToRender: 6,
-          maxToRenderPerBatch: 6,
+          maxToRenderPerBatch: 2,
           windowSize: 5,
         }}
       >
