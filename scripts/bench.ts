@@ -17,6 +17,7 @@ import {
 } from '../src/domain';
 import { buildSellerSalesFeed } from '../src/features/sales/salesFeed';
 import { sampleProductRow, sampleProducts } from '../src/test/sampleOrders';
+import { benchBusyMonth } from './benchBusyMonth';
 import { benchStorageFigures } from './benchStorage';
 import { benchThrottled, printThrottled } from './benchThrottled';
 import { ensureWebBuild } from './build-web';
@@ -249,7 +250,9 @@ async function main(): Promise<void> {
         benchNormalizeProduct(),
         benchSalesFeed(),
         ...(await benchStorageFigures()),
-        ...(quick ? [] : [await benchCatalogTab(), await benchSalesTabRequests()]),
+        ...(quick
+          ? []
+          : [await benchCatalogTab(), await benchSalesTabRequests(), ...(await benchBusyMonth())]),
       ];
   const rows = figures.map((figure) => {
     const unit = figure.unit ?? '×';

@@ -1,4 +1,6 @@
 import type { Journey } from '../harness';
+import { crashScreenAndReport, crashSwitchIgnoredInRelease } from './crash';
+import { throttleAndHeaders } from './hardening';
 import { hostileShapesOnEveryTab } from './hostile';
 import { nothingSecretLeaks } from './leaks';
 import { pullToRefresh } from './refresh';
@@ -59,7 +61,14 @@ export const journeys: Journey[] = [
   shareTheOrder,
   pullToRefresh,
   repeatASale,
+  throttleAndHeaders,
+  crashScreenAndReport,
 ];
 
 // Also run on the release build `npm start` serves: minified, without React's checks.
-export const releaseJourneys: Journey[] = [signInAndTabs, fullOrder];
+export const releaseJourneys: Journey[] = [
+  signInAndTabs,
+  fullOrder,
+  throttleAndHeaders,
+  crashSwitchIgnoredInRelease,
+];

@@ -9,7 +9,7 @@ import {
   type Order,
 } from '../domain';
 
-import { encodePathSegment } from './encoding';
+import { encodeUriComponent } from './encoding';
 import { requestJson } from './http';
 import { normalizeSearchKey } from './looseKeys';
 import { buildClientPayload } from './orderPayloads';
@@ -78,7 +78,7 @@ export async function findExistingClient(token: Token, order: Order): Promise<Lo
   const text = clientSearchText(order);
   if (text === '') return null;
   try {
-    const answer = await requestJson(`/client?q=${encodePathSegment(text)}&limit=20`, { token });
+    const answer = await requestJson(`/client?q=${encodeUriComponent(text)}&limit=20`, { token });
     const wanted = orderKeys(order);
     return (
       extractArray(answer)

@@ -3,7 +3,12 @@ import { setBaseUrl } from './config';
 import { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError } from './errors';
 import { createOrderBackend, type OrderBackend } from '../test/orderBackend';
 import { testClient, testLine, testOrder, testProduct, testTier } from '../test/orderFixtures';
-import { OrderSubmissionError, createOrder, submissionRequestKey } from './orderSubmission';
+import {
+  OrderSubmissionError,
+  createOrder,
+  createSaleBodyMemory,
+  submissionRequestKey,
+} from './orderSubmission';
 import { updateOrder } from './orderUpdate';
 import { closedPortBaseUrl, json, startTestServer, type TestServer } from '../test/testServer';
 
@@ -234,7 +239,13 @@ describe('createOrder', () => {
 });
 
 describe('createOrder with an idempotency key', () => {
-  const KEY = '3f2a9c1e-7b4d-4e8a-9c0f-1a2b3c4d5e6f';
+  // One order key per test, as the app makes one per order.
+  let KEY = '';
+  let orders = 0;
+  beforeEach(() => {
+    orders += 1;
+    KEY = `3f2a9c1e-7b4d-4e8a-9c0f-${String(orders).padStart(12, '0')}`;
+  });
   const keysSent = () =>
     server.requests.map((r) => [
       `${r.method} ${r.url.replace('/api/v1', '')}`,
@@ -275,22 +286,28 @@ describe('createOrder with an idempotency key', () => {
     expect(result.detailResponses).toHaveLength(3);
   });
 
-  // A back end that keeps its 2xx answers by key and replays them, marked, to a repeated key.
+  // A back end that keeps its 2xx answers by key and replays them, marked, to a repeated key
+  // with the same body; the same key with another body is refused, as the stand-in does.
   // Its first sale is either written with the answer lost on the way back, or refused.
   function replayingBackEnd(firstSale: 'answer lost' | 'refused') {
-    const answered = new Map<string, ReturnType<typeof backend.handle>>();
+    const answered = new Map<string, { body: string; reply: ReturnType<typeof backend.handle> }>();
     let firstSalePending = true;
     server.respond((request) => {
       const key = request.headers['idempotency-key'];
       const known = typeof key === 'string' ? answered.get(key) : undefined;
-      if (known) return { ...known, headers: { 'Idempotent-Replayed': 'true' } };
+      if (known && known.body !== request.body) {
+        return json({ message: 'La clave ya se usó con otros datos.' }, 422);
+      }
+      if (known) return { ...known.reply, headers: { 'Idempotent-Replayed': 'true' } };
       const isFirstSale = firstSalePending && request.url.endsWith('/sales');
       if (isFirstSale) firstSalePending = false;
       if (isFirstSale && firstSale === 'refused') {
         return json({ message: 'Sin conexión con la base' }, 503);
       }
       const reply = backend.handle(request);
-      if (typeof key === 'string') answered.set(key, reply);
+      if (typeof key === 'string' && reply.status !== undefined && reply.status < 300) {
+        answered.set(key, { body: request.body, reply });
+      }
       return isFirstSale ? { status: 502, body: '' } : reply;
     });
   }
@@ -341,6 +358,38 @@ describe('createOrder with an idempotency key', () => {
       [42, 11],
       [42, 14],
     ]);
+  });
+
+  test('a reload between a lost answer and a changed retry: the kept first body completes it', async () => {
+    loseTheFirstSaleAnswer();
+    const device = createSaleBodyMemory();
+    await expect(
+      createOrder('tk', 7, order, { idempotencyKey: KEY, saleBodies: device }),
+    ).rejects.toThrow();
+    const changed = testOrder([testLine(testProduct('14', 'Bombilla'), 2, 800)]);
+    // What the session held is gone; only the device's memory is left.
+    await expect(
+      createOrder('tk', 7, changed, { idempotencyKey: KEY, saleBodies: createSaleBodyMemory() }),
+    ).rejects.toThrow('La clave ya se usó con otros datos.');
+    const result = await createOrder('tk', 7, changed, { idempotencyKey: KEY, saleBodies: device });
+    expect(result.saleId).toBe(42);
+    expect(backend.tables.sales).toHaveLength(1);
+    expect(backend.tables.sales[0]).toMatchObject({ totalprice: changed.totals.total });
+    expect(backend.tables.sales[0].saledate).toEqual(expect.any(String));
+  });
+
+  test('a sale first refused is written from the form as it is at the retry', async () => {
+    replayingBackEnd('refused');
+    await expect(createOrder('tk', 7, order, { idempotencyKey: KEY })).rejects.toThrow();
+    const changed = testOrder([lines[0], testLine(testProduct('14', 'Bombilla'), 5, 800)]);
+    const result = await createOrder('tk', 7, changed, { idempotencyKey: KEY });
+
+    expect(backend.tables.sales).toHaveLength(1);
+    expect(backend.tables.sales[0]).toMatchObject({
+      id: result.saleId,
+      totalprice: changed.totals.total,
+    });
+    expect(backend.tables.sales_details.map((row) => row.idProduct)).toEqual([11, 14]);
   });
 
   test('a replayed sale moves to the client of this attempt and changes no other client', async () => {

@@ -1,5 +1,13 @@
+import { readErrorLog, withLoggedError, type ErrorLogEntry } from './errorLog';
 import { isRecord, parseJsonText, toJsonText } from './json';
-import { isSessionKey, logicalKeyOf, ORDER_DRAFT_KEY, ORDERS_KEY, SESSION_KEY } from './keys';
+import {
+  ERROR_LOG_KEY,
+  isSessionKey,
+  logicalKeyOf,
+  ORDER_DRAFT_KEY,
+  ORDERS_KEY,
+  SESSION_KEY,
+} from './keys';
 import { withMemoryFallback } from './memoryFallback';
 import {
   commitOrderSlots,
@@ -44,6 +52,9 @@ export interface Storage {
   loadOrderDraft<F extends StoredRecord = StoredRecord>(): Promise<F | null>;
   saveOrderDraft(form: StoredRecord): Promise<void>;
   clearOrderDraft(): Promise<void>;
+  /** The last failures, oldest first. */
+  loadErrorLog(): Promise<ErrorLogEntry[]>;
+  appendErrorLog(entry: ErrorLogEntry): Promise<void>;
 }
 
 // No operation rejects: the stores already fall back to memory, and this catches
@@ -140,5 +151,18 @@ export function createStorage(backends: StorageBackends): Storage {
       return form === undefined ? removeItem(ORDER_DRAFT_KEY) : Promise.resolve();
     },
     clearOrderDraft: () => removeItem(ORDER_DRAFT_KEY),
+
+    loadErrorLog: async () => readErrorLog(await getJson(ERROR_LOG_KEY)),
+    // Read and written in one queued task, so failures logged together all stay.
+    appendErrorLog: (entry) =>
+      queued(
+        ERROR_LOG_KEY,
+        async () => {
+          const held = readErrorLog(parseJsonText(await durable.getItem(ERROR_LOG_KEY)));
+          const text = toJsonText(withLoggedError(held, entry));
+          if (text !== undefined) await durable.setItem(ERROR_LOG_KEY, text);
+        },
+        undefined,
+      ),
   };
 }

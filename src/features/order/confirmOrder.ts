@@ -159,12 +159,15 @@ export interface SentOrder {
 /** A failed submission: its message for the seller and the sale the back end already holds. */
 export class OrderSendError extends Error {
   readonly keptSaleId: Identifier | null;
+  /** The request's own failure: tells a lost signal from a refusal. */
+  readonly cause: unknown;
 
-  constructor(message: string, keptSaleId: Identifier | null) {
+  constructor(message: string, keptSaleId: Identifier | null, cause?: unknown) {
     super(message);
     Object.setPrototypeOf(this, OrderSendError.prototype);
     this.name = 'OrderSendError';
     this.keptSaleId = keptSaleId;
+    this.cause = cause;
   }
 }
 
@@ -262,7 +265,7 @@ async function sendOrderNow(request: SendRequest, services: OrderServices): Prom
       );
       await services.saveOrderDraft(form);
     }
-    throw new OrderSendError(failureMessage(cause), request.orderUnderEdit ? null : kept);
+    throw new OrderSendError(failureMessage(cause), request.orderUnderEdit ? null : kept, cause);
   }
   const stored: Order = { ...sent.order, serverId: sent.reference, syncStatus: 'synced' };
   await services.upsertLocalOrder(stored);
