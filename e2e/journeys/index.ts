@@ -28,6 +28,11 @@ import {
   editAnOrderTheAppSubmitted,
   profileAndSignOut,
 } from './edit';
+import {
+  editKeepsTheLocalityCharge,
+  questionsBeforeTheFormIsReplaced,
+  savedFormPerSeller,
+} from './orderForm';
 import { dashboardFigures, placedOrderInSalesAndDashboard, salesFiltersAndSheet } from './sales';
 import { restoreOfflineAndSignOut, signInAndTabs, signInScreenAndErrors } from './session';
 
@@ -61,6 +66,9 @@ export const journeys: Journey[] = [
   shareTheOrder,
   pullToRefresh,
   repeatASale,
+  editKeepsTheLocalityCharge,
+  questionsBeforeTheFormIsReplaced,
+  savedFormPerSeller,
   throttleAndHeaders,
   crashScreenAndReport,
 ];

@@ -61,17 +61,22 @@ describe('findExistingClient', () => {
       testOrder(lines, testClient({ dni: '', firstname: '', lastname: '', phone: ' 11 5555 ' })),
     );
     expect(calls()).toEqual([
-      'GET /client?q=30.123.456&limit=20',
+      'GET /client?q=30123456&limit=20',
       'GET /client?q=Ana%20P%C3%A9rez&limit=20',
       'GET /client?q=11%205555&limit=20',
     ]);
   });
 
-  test('a given DNI decides alone; it is compared exactly', async () => {
+  test('a given DNI decides alone; it is compared by its digits', async () => {
     // Row 1 has the same name and phone but another DNI; row 3 the DNI without dots.
-    await expect(findExistingClient('tk', order)).resolves.toBeNull();
-    const plain = testOrder(lines, testClient({ dni: '30123456' }));
-    await expect(findExistingClient('tk', plain)).resolves.toMatchObject({ id: 3 });
+    await expect(findExistingClient('tk', order)).resolves.toMatchObject({ id: 3 });
+    const spaced = testOrder(lines, testClient({ dni: ' 30 123 456 ' }));
+    await expect(findExistingClient('tk', spaced)).resolves.toMatchObject({ id: 3 });
+    const other = testOrder(lines, testClient({ dni: '30.123.457' }));
+    await expect(findExistingClient('tk', other)).resolves.toBeNull();
+    server.respond(() => json({ data: [{ id: 4, dni: '27.444.555' }] }));
+    const plain = testOrder(lines, testClient({ dni: '27444555' }));
+    await expect(findExistingClient('tk', plain)).resolves.toMatchObject({ id: 4 });
   });
 
   test('without a DNI the name or the phone matches, accents and case aside', async () => {
@@ -108,7 +113,7 @@ describe('createOrder', () => {
   test('client search, client, sale, then each detail row in line order', async () => {
     const result = await createOrder('tk', '7', order);
     expect(calls()).toEqual([
-      'GET /client?q=30.123.456&limit=20',
+      'GET /client?q=30123456&limit=20',
       'POST /client',
       'POST /sales',
       'POST /sales_details',
@@ -131,10 +136,10 @@ describe('createOrder', () => {
   });
 
   test('a found client is reused and not written', async () => {
-    backend.tables.client.push({ id: 8, dni: '30.123.456', firstname: 'Ana' });
+    backend.tables.client.push({ id: 8, dni: '30123456', firstname: 'Ana' });
     const result = await createOrder('tk', 7, order);
     expect(result.clientId).toBe(8);
-    expect(calls().slice(0, 2)).toEqual(['GET /client?q=30.123.456&limit=20', 'POST /sales']);
+    expect(calls().slice(0, 2)).toEqual(['GET /client?q=30123456&limit=20', 'POST /sales']);
     expect(backend.tables.client).toHaveLength(1);
   });
 
@@ -255,7 +260,7 @@ describe('createOrder with an idempotency key', () => {
   test('every POST carries its own key, derived from the order key; the search none', async () => {
     await createOrder('tk', 7, order, { idempotencyKey: KEY });
     expect(keysSent()).toEqual([
-      ['GET /client?q=30.123.456&limit=20', undefined],
+      ['GET /client?q=30123456&limit=20', undefined],
       ['POST /client', expect.stringMatching(new RegExp(`^${KEY}:client:[0-9a-f]{8}$`))],
       ['POST /sales', `${KEY}:sale`],
       ['POST /sales_details', `${KEY}:detail:0`],
@@ -270,9 +275,10 @@ describe('createOrder with an idempotency key', () => {
     const first = keysSent();
     server.requests.length = 0;
     await createOrder('tk', 7, order, { idempotencyKey: KEY });
-    const posts = (sent: typeof first) =>
-      sent.filter(([call]) => call !== 'GET /client?q=30.123.456&limit=20');
-    expect(posts(keysSent()).slice(0, 2)).toEqual(posts(first));
+    // The retry finds the client the first try created, by her DNI's digits.
+    expect(keysSent().filter(([call]) => call === 'POST /client')).toEqual([]);
+    const sales = (sent: typeof first) => sent.filter(([call]) => call === 'POST /sales');
+    expect(sales(keysSent())).toEqual(sales(first));
   });
 
   test.each([

@@ -94,6 +94,8 @@ export { getSaleSubtitle, mergeSales, normalizeSale, orderToSaleRecord } from '.
 export { EMPTY_DASHBOARD, buildDashboardFromSalesAndProducts, type Dashboard } from './dashboard';
 export { normalizeDashboard } from './dashboardNormalize';
 export { formatOrderNumber } from './orderNumber';
+export { formatCount, type CountNoun } from './counts';
+export { dniDigits } from './dni';
 export {
   OUTBOX_STATE_LABELS,
   enqueueOutboxEntry,

@@ -3,7 +3,7 @@ import { createStorage } from './createStorage';
 import { outboxKey } from './keys';
 
 export { createStorage } from './createStorage';
-export type { Storage } from './createStorage';
+export type { DraftOwner, Storage } from './createStorage';
 export {
   ERROR_LOG_KEY,
   ORDER_DRAFT_KEY,
