@@ -2,12 +2,18 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui';
+import { useOutboxSender } from '../features/order';
 import { useAuth } from '../session';
 import { BottomNav } from './BottomNav';
 import { PlantedCrash } from './PlantedCrash';
 import { renderTab, type EditableOrder } from './tabScreens';
 import type { TabKey } from './tabs';
 import { useShellBack } from './useShellBack';
+import type { SalesDateTexts } from '../features/sales';
+
+function outboxSellerOf(id: unknown): string | null {
+  return typeof id === 'number' && Number.isFinite(id) && id !== 0 ? String(id) : null;
+}
 
 export function MainShell() {
   const { token, user, busy, logout, updateProfile } = useAuth();
@@ -15,8 +21,18 @@ export function MainShell() {
   const [editingOrder, setEditingOrder] = useState<EditableOrder | null>(null);
   const [repeatOrder, setRepeatOrder] = useState<EditableOrder | null>(null);
 
-  const onOpenTab = useCallback((key: TabKey) => setActiveTab(key), []);
+  // A month pressed on the dashboard's chart: the sales tab opens filtered to it, once.
+  const [salesDateRange, setSalesDateRange] = useState<SalesDateTexts | null>(null);
+
+  const onOpenTab = useCallback((key: TabKey) => {
+    setSalesDateRange(null);
+    setActiveTab(key);
+  }, []);
   useShellBack(activeTab, onOpenTab);
+  const onOpenSalesMonth = useCallback((range: SalesDateTexts) => {
+    setSalesDateRange(range);
+    setActiveTab('sales');
+  }, []);
   const handleEditOrder = useCallback((order: EditableOrder) => {
     setRepeatOrder(null);
     setEditingOrder(order);
@@ -29,6 +45,8 @@ export function MainShell() {
     setActiveTab('order');
   }, []);
   const onRepeatOrderConsumed = useCallback(() => setRepeatOrder(null), []);
+  // Orders taken without signal go out from here, whatever tab is open.
+  const waitingOrders = useOutboxSender(token, user ? outboxSellerOf(user.id) : null);
 
   return (
     <View style={styles.shell} testID="main-shell">
@@ -46,11 +64,13 @@ export function MainShell() {
           onRepeatOrder: handleRepeatOrder,
           repeatOrder,
           onRepeatOrderConsumed,
+          onOpenSalesMonth,
+          salesDateRange,
           onLogout: logout,
           onUpdateProfile: updateProfile,
         })}
       </View>
-      <BottomNav activeTab={activeTab} onChangeTab={onOpenTab} />
+      <BottomNav activeTab={activeTab} onChangeTab={onOpenTab} waitingOrders={waitingOrders} />
     </View>
   );
 }

@@ -27,6 +27,7 @@ import {
 import { EnhancedSaleDetailsModal } from '../sale-details';
 import { SaleCompactCard } from './SaleCompactCard';
 import { SalesDateSheet } from './SalesDateSheet';
+import { createOnScreenKeys, useIsOnScreen, type OnScreenKeys } from './onScreenKeys';
 import {
   CLEARED_SALES_FILTERS,
   SALES_STATUS_CHIPS,
@@ -34,6 +35,7 @@ import {
   resolveDateRange,
   withoutDateRange,
   type SalesDatePreset,
+  type SalesDateTexts,
   type SalesFilters,
   type SalesStatusFilter,
 } from './salesFilters';
@@ -51,6 +53,8 @@ export type SalesScreenProps = {
   /** The shell's hand-over of an order to edit, passed on to the details sheet. */
   onEditOrder: ComponentProps<typeof EnhancedSaleDetailsModal>['onEditOrder'];
   onRepeatOrder?: ComponentProps<typeof EnhancedSaleDetailsModal>['onRepeatOrder'];
+  /** Typed date bounds the tab opens with (a month pressed on the dashboard's chart). */
+  initialDateRange?: SalesDateTexts | null;
 };
 
 // A card counts as on screen once a tenth of it has shown for a moment, so a fast scroll
@@ -63,7 +67,8 @@ const keyOfSale = (sale: Sale, index: number) => sale.id || `sin-id-${index}`;
 type SaleItemProps = {
   token: string | null | undefined;
   sale: Sale;
-  active: boolean;
+  itemKey: string;
+  onScreen: OnScreenKeys;
   onOpen: (sale: Sale) => void;
   onProductNames: (saleId: string, names: string) => void;
 };
@@ -71,10 +76,12 @@ type SaleItemProps = {
 const SaleItem = memo(function SaleItem({
   token,
   sale,
-  active,
+  itemKey,
+  onScreen,
   onOpen,
   onProductNames,
 }: SaleItemProps) {
+  const active = useIsOnScreen(onScreen, itemKey);
   const open = useCallback(() => onOpen(sale), [onOpen, sale]);
   const noteNames = useCallback(
     (names: string) => onProductNames(sale.id, names),
@@ -104,20 +111,17 @@ function useKnownProducts() {
 
 /** The keys of the list items now on screen, fed by the list's viewability reports. */
 function useOnScreenKeys() {
-  const [keys, setKeys] = useState<ReadonlySet<string>>(() => new Set());
+  const [keys] = useState(createOnScreenKeys);
   // The list refuses a new handler after mount: this one stays for the screen's life.
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-      const next = new Set(
-        viewableItems.filter((token) => token.isViewable).map((token) => String(token.key)),
-      );
-      setKeys((previous) =>
-        previous.size === next.size && [...next].every((key) => previous.has(key))
-          ? previous
-          : next,
+      keys.set(
+        new Set(
+          viewableItems.filter((token) => token.isViewable).map((token) => String(token.key)),
+        ),
       );
     },
-    [],
+    [keys],
   );
   return { keys, onViewableItemsChanged };
 }
@@ -128,10 +132,13 @@ export function SalesScreen({
   onOpenTab,
   onEditOrder,
   onRepeatOrder,
+  initialDateRange,
 }: SalesScreenProps) {
   const { reloadKey, pulls, pull } = useScreenReload();
   const { sales, totals, loading, refreshing } = useSalesLoad(token, user, reloadKey, pulls);
-  const [filters, setFilters] = useState<SalesFilters>(CLEARED_SALES_FILTERS);
+  const [filters, setFilters] = useState<SalesFilters>(() =>
+    initialDateRange ? { ...CLEARED_SALES_FILTERS, ...initialDateRange } : CLEARED_SALES_FILTERS,
+  );
   const [dateSheetOpen, setDateSheetOpen] = useState(false);
   const [openSale, setOpenSale] = useState<Sale | null>(null);
   const { keys: onScreen, onViewableItemsChanged } = useOnScreenKeys();
@@ -182,7 +189,8 @@ export function SalesScreen({
       <SaleItem
         token={token}
         sale={item}
-        active={onScreen.has(keyOfSale(item, index))}
+        itemKey={keyOfSale(item, index)}
+        onScreen={onScreen}
         onOpen={setOpenSale}
         onProductNames={noteProductNames}
       />
@@ -211,7 +219,6 @@ export function SalesScreen({
           data: visible,
           keyExtractor: keyOfSale,
           renderItem,
-          extraData: onScreen,
           ListEmptyComponent: emptyState,
           keyboardDismissMode: 'on-drag',
           refreshing,
@@ -220,7 +227,7 @@ export function SalesScreen({
           viewabilityConfig: VIEWABILITY,
           // Only what fills the screen is built; the expanded loads wait until a card shows.
           initialNumToRender: 6,
-          maxToRenderPerBatch: 6,
+          maxToRenderPerBatch: 2,
           windowSize: 5,
         }}
       >
