@@ -2,6 +2,7 @@ import type { Journey } from '../harness';
 import { chartBarOpensItsMonth, pickAPastClient, shareAProduct } from './additions';
 import { crashScreenAndReport, crashSwitchIgnoredInRelease } from './crash';
 import { throttleAndHeaders } from './hardening';
+import { busyMonthFigures } from './busyMonth';
 import { hostileShapesOnEveryTab } from './hostile';
 import { nothingSecretLeaks } from './leaks';
 import { pullToRefresh } from './refresh';
@@ -50,6 +51,7 @@ export const journeys: Journey[] = [
   restoreOfflineAndSignOut,
   catalogOfTheDemoSeller,
   catalogOfTheSecondSeller,
+  busyMonthFigures,
   fullOrder,
   savedFormSurvivesReload,
   depositOrder,
