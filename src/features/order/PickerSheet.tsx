@@ -1,9 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { formatProductClassification, type Product } from '../../domain';
-import { Button, Card, colors, Divider, FormatRow, Stepper, tint } from '../../ui';
+import { Button, Card, colors, Divider, FormatRow, Sheet, Stepper, tint } from '../../ui';
 
-import { BottomSheet } from './BottomSheet';
 import { describePickerSummary, describeTierChoice } from './orderDisplay';
 import { pickerStockLimit } from './orderFormState';
 import { SectionTitle } from './StepPieces';
@@ -33,7 +32,7 @@ export function PickerSheet({
   const summary = describePickerSummary(product, tierIndex, quantity);
   const tiers = Array.isArray(product.tiers) ? product.tiers : [];
   return (
-    <BottomSheet
+    <Sheet
       title={product.name}
       subtitle={formatProductClassification(product)}
       onClose={onClose}
@@ -82,7 +81,7 @@ export function PickerSheet({
         <FormatRow label="Total flete" value={summary.freightTotal} />
         <FormatRow label="Tu Comisión" value={summary.commissionTotal} />
       </Card>
-    </BottomSheet>
+    </Sheet>
   );
 }
 
