@@ -1,4 +1,9 @@
 import type { Journey } from '../harness';
+import {
+  axeOnEveryScreen,
+  doubleTextOnSignInAndOrder,
+  largerTextOnEveryScreen,
+} from './accessibility';
 import { hostileShapesOnEveryTab } from './hostile';
 import { nothingSecretLeaks } from './leaks';
 import { pullToRefresh } from './refresh';
@@ -59,6 +64,9 @@ export const journeys: Journey[] = [
   shareTheOrder,
   pullToRefresh,
   repeatASale,
+  axeOnEveryScreen,
+  largerTextOnEveryScreen,
+  doubleTextOnSignInAndOrder,
 ];
 
 // Also run on the release build `npm start` serves: minified, without React's checks.

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, colors, fixedColors, spacing, tint } from '../ui';
+import { Icon, colors, fixedColors, selectionProps, spacing, tint } from '../ui';
 import { CENTER_BUTTON_GRADIENT, INACTIVE_TAB_COLOR, TABS, type TabKey } from './tabs';
 
 export interface BottomNavProps {
@@ -27,7 +27,7 @@ export function BottomNav({ activeTab, onChangeTab }: BottomNavProps) {
                 onPress={() => onChangeTab(tab.key)}
                 accessibilityRole="tab"
                 accessibilityLabel={tab.label}
-                accessibilityState={{ selected: active }}
+                {...selectionProps(active, 'tab')}
                 testID={`tab-${tab.key}`}
                 style={({ pressed }) => [styles.centerWrap, pressed && styles.pressed]}
               >
@@ -45,7 +45,7 @@ export function BottomNav({ activeTab, onChangeTab }: BottomNavProps) {
             onPress={() => onChangeTab(tab.key)}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: active }}
+            {...selectionProps(active, 'tab')}
             testID={`tab-${tab.key}`}
             style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
           >

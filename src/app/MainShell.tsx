@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../ui';
+import { colors, useDocumentTitle } from '../ui';
 import { useAuth } from '../session';
 import { BottomNav } from './BottomNav';
 import { renderTab, type EditableOrder } from './tabScreens';
-import type { TabKey } from './tabs';
+import { TABS, type TabKey } from './tabs';
 
 export function MainShell() {
   const { token, user, busy, logout, updateProfile } = useAuth();
@@ -26,11 +26,12 @@ export function MainShell() {
     setActiveTab('order');
   }, []);
   const onRepeatOrderConsumed = useCallback(() => setRepeatOrder(null), []);
+  useDocumentTitle(TABS.find((tab) => tab.key === activeTab)?.title ?? '');
 
   return (
     <View style={styles.shell} testID="main-shell">
       {/* Keyed by tab: opening a tab creates its screen afresh. */}
-      <View style={styles.content} key={activeTab}>
+      <View style={styles.content} key={activeTab} role="main">
         {renderTab(activeTab, {
           token,
           user,
@@ -46,7 +47,9 @@ export function MainShell() {
           onUpdateProfile: updateProfile,
         })}
       </View>
-      <BottomNav activeTab={activeTab} onChangeTab={onOpenTab} />
+      <View role="navigation" aria-label="Secciones">
+        <BottomNav activeTab={activeTab} onChangeTab={onOpenTab} />
+      </View>
     </View>
   );
 }

@@ -8,7 +8,7 @@ export const colors = {
   borderSoft: '#1F2940',
   text: '#F4F7FB',
   textSoft: '#A0A8B8',
-  textMuted: '#6F7890',
+  textMuted: '#828A9E',
   accent: '#FF5E7D',
   success: '#34D27F',
   warning: '#F0B94D',

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { chipLook, type ChipTone } from './looks';
+import { selectionProps } from './a11y';
 import { radius } from '../theme';
 
 export type ChipProps = {
@@ -27,7 +28,7 @@ export function Chip({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      {...selectionProps(active, 'toggle')}
       testID={testID}
       style={({ pressed }) => [
         styles.chip,

@@ -24,3 +24,5 @@ export * from './PickerChipRow';
 export * from './TextPieces';
 export * from './brand';
 export * from './Sheet';
+export * from './a11y';
+export * from './useDocumentTitle';

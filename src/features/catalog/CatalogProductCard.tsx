@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../../domain';
 import { Card, colors } from '../../ui';
 
-import { describeCatalogCard } from './catalogDisplay';
+import { catalogCardLabel, describeCatalogCard } from './catalogDisplay';
 
 export type CatalogProductCardProps = {
   product: Product;
@@ -21,7 +21,7 @@ export const CatalogProductCard = memo(function CatalogProductCard({
     <Card
       pressable
       onPress={() => onSelect(product)}
-      accessibilityLabel={view.name}
+      accessibilityLabel={catalogCardLabel(view)}
       testID={`catalog-item-${product.id}`}
     >
       <View style={styles.row}>

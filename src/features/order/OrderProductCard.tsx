@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../../domain';
 import { Card, colors } from '../../ui';
 
-import { describeOrderProduct } from './orderDisplay';
+import { describeOrderProduct, orderProductLabel } from './orderDisplay';
 
 export type OrderProductCardProps = {
   product: Product;
@@ -21,7 +21,7 @@ export const OrderProductCard = memo(function OrderProductCard({
     <Card
       pressable
       onPress={() => onOpen(product)}
-      accessibilityLabel={view.name}
+      accessibilityLabel={orderProductLabel(view)}
       testID={`order-product-${product.id}`}
     >
       <View style={styles.row}>

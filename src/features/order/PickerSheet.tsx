@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { formatProductClassification, type Product } from '../../domain';
 import { Button, Card, colors, Divider, FormatRow, Sheet, Stepper, tint } from '../../ui';
 
-import { describePickerSummary, describeTierChoice } from './orderDisplay';
+import { describePickerSummary, describeTierChoice, tierChoiceLabel } from './orderDisplay';
 import { pickerStockLimit } from './orderFormState';
 import { SectionTitle } from './StepPieces';
 
@@ -54,7 +54,8 @@ export function PickerSheet({
             pressable
             onPress={() => onChooseTier(index)}
             style={chosen ? styles.chosen : null}
-            accessibilityLabel={tier.label}
+            checked={chosen}
+            accessibilityLabel={tierChoiceLabel(view)}
             testID={`picker-tier-${index}`}
           >
             <Text style={[styles.price, chosen && styles.chosenText]}>{view.price}</Text>

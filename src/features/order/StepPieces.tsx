@@ -1,7 +1,7 @@
 // The frame pieces of the order steps: step tabs, error box and section titles.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Icon, radius, tint } from '../../ui';
+import { colors, contentLabelProps, Icon, joinLabel, radius, selectionProps, tint } from '../../ui';
 
 import type { OrderStep } from './orderFormState';
 
@@ -25,8 +25,8 @@ export function StepTabs({ step, onShowStep }: StepTabsProps) {
             key={tab.step}
             onPress={() => onShowStep(tab.step)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: current }}
-            accessibilityLabel={`${tab.label} ${tab.name}`}
+            {...selectionProps(current, 'tab')}
+            {...contentLabelProps(joinLabel([tab.label, tab.name]))}
             testID={`order-tab-${tab.step}`}
             style={[styles.tab, current && styles.tabCurrent, done && styles.tabDone]}
           >
@@ -52,7 +52,7 @@ export function ErrorBox({ text }: { text: string }) {
 /** Step and section titles: capitals, letter-spaced. */
 export function SectionTitle({ text }: { text: string }) {
   return (
-    <Text style={styles.sectionTitle} accessibilityRole="header">
+    <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
       {text}
     </Text>
   );

@@ -16,6 +16,7 @@ import {
   type Product,
   type Zone,
 } from '../../domain';
+import { joinLabel } from '../../ui';
 
 import { isDepositZoneName } from './depositZone';
 
@@ -60,6 +61,16 @@ export function describeOrderProduct(product: Product): ProductCardTexts {
   };
 }
 
+/** The product card's spoken name: the texts it shows, in the order drawn. */
+export function orderProductLabel(view: ProductCardTexts): string {
+  return joinLabel([
+    view.name,
+    `${view.classification} - Stock: ${view.stock}`,
+    view.price,
+    view.commission,
+  ]);
+}
+
 export interface PickerSummary {
   unitPrice: string;
   quantity: string;
@@ -97,6 +108,11 @@ export function describeTierChoice(tier: PriceTier) {
     label: tier.label,
     commission: `Comisión ${formatMoney(tier.commission)}`,
   };
+}
+
+/** A tier card's spoken name: price, list and commission as drawn. */
+export function tierChoiceLabel(view: ReturnType<typeof describeTierChoice>): string {
+  return joinLabel([view.price, view.label, view.commission]);
 }
 
 /** "2 ítems - 5 unidades". */
