@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, colors, fixedColors, selectionProps, spacing, tint } from '../ui';
+import { Icon, colors, fixedColors, selectionProps, spacing, tint, useTextRoom } from '../ui';
 import { CENTER_BUTTON_GRADIENT, INACTIVE_TAB_COLOR, TABS, type TabKey } from './tabs';
 
 export interface BottomNavProps {
@@ -12,6 +12,8 @@ export interface BottomNavProps {
 
 export function BottomNav({ activeTab, onChangeTab }: BottomNavProps) {
   const insets = useSafeAreaInsets();
+  // Five labels do not fit a row of very large text: the icons stay, named for screen readers.
+  const showLabels = !useTextRoom().narrow;
   return (
     <View
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}
@@ -50,9 +52,11 @@ export function BottomNav({ activeTab, onChangeTab }: BottomNavProps) {
             style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
           >
             <Icon name={tab.glyph} size={21} color={color} />
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
-              {tab.label}
-            </Text>
+            {showLabels ? (
+              <Text style={[styles.label, { color }]} numberOfLines={1}>
+                {tab.label}
+              </Text>
+            ) : null}
           </Pressable>
         );
       })}

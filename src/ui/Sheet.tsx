@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseButton } from './CloseButton';
+import { useTextRoom } from './textRoom';
 import { colors, fixedColors, radius, spacing } from '../theme';
 
 export type SheetPlacement = 'bottom' | 'full';
@@ -80,6 +81,8 @@ export function Sheet({
   const insets = useSafeAreaInsets();
   const titleRef = useFocusOnOpen(visible);
   const full = placement === 'full';
+  // With large text a fixed footer would leave the body a sliver: it then scrolls along.
+  const footerInBody = useTextRoom().short;
   const Root = avoidKeyboard ? KeyboardAvoidingView : View;
   const rootProps = avoidKeyboard
     ? { behavior: Platform.OS === 'ios' ? ('padding' as const) : undefined }
@@ -144,8 +147,9 @@ export function Sheet({
             testID={`${partsTestID}-body`}
           >
             {children}
+            {footer && footerInBody ? <View style={styles.bodyFooter}>{footer}</View> : null}
           </ScrollView>
-          {footer ? (
+          {footer && !footerInBody ? (
             <View style={[full ? styles.fullFooter : styles.footer, !full && styles.sideRoom]}>
               {footer}
             </View>
@@ -192,4 +196,5 @@ const styles = StyleSheet.create({
   bottomContent: { paddingHorizontal: 20, paddingBottom: 8 },
   footer: { gap: 12, paddingTop: 8 },
   fullFooter: { gap: spacing.sm, paddingTop: spacing.sm },
+  bodyFooter: { gap: 12 },
 });

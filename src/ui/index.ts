@@ -26,3 +26,4 @@ export * from './brand';
 export * from './Sheet';
 export * from './a11y';
 export * from './useDocumentTitle';
+export * from './textRoom';

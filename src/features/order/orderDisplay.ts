@@ -16,7 +16,7 @@ import {
   type Product,
   type Zone,
 } from '../../domain';
-import { joinLabel } from '../../ui';
+import { joinLabel, layout } from '../../ui';
 
 import { isDepositZoneName } from './depositZone';
 
@@ -180,4 +180,16 @@ export function describeLocalityField(
     };
   }
   return { placeholder: 'Elegir localidad', hint: undefined, disabled: false };
+}
+
+// Room a step tab needs for its longest name ("Productos", "Finalizar") at font scale 1.
+const STEP_NAME_WIDTH = 78;
+const STEP_TAB_GAP = 8;
+const STEP_TAB_INSIDE = 22;
+
+/** Whether each of the three step tabs fits "Paso 1" over "Productos"; else they show "1". */
+export function stepTabsShowNames(width: number, fontScale: number): boolean {
+  const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
+  const tab = (width - 2 * layout.screenSide - 2 * STEP_TAB_GAP) / 3 - STEP_TAB_INSIDE;
+  return tab >= STEP_NAME_WIDTH * scale;
 }

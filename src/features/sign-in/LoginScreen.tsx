@@ -136,5 +136,12 @@ const styles = StyleSheet.create({
     backgroundColor: tint(colors.danger, 0.08),
     borderColor: tint(colors.danger, 0.2),
   },
-  errorText: { flex: 1, color: ERROR_TEXT, fontSize: 14, fontWeight: '700', lineHeight: 20 },
+  errorText: {
+    flex: 1,
+    minWidth: 0,
+    color: ERROR_TEXT,
+    fontSize: 14,
+    fontWeight: '700',
+    lineHeight: 20,
+  },
 });
