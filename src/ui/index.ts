@@ -27,3 +27,4 @@ export * from './Sheet';
 export * from './a11y';
 export * from './useDocumentTitle';
 export * from './textRoom';
+export * from './useAnnounce';

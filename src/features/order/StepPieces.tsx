@@ -1,7 +1,16 @@
 // The frame pieces of the order steps: step tabs, error box and section titles.
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, contentLabelProps, Icon, joinLabel, radius, selectionProps, tint } from '../../ui';
+import {
+  colors,
+  contentLabelProps,
+  Icon,
+  joinLabel,
+  radius,
+  selectionProps,
+  tint,
+  useAnnounce,
+} from '../../ui';
 
 import type { OrderStep } from './orderFormState';
 import { stepTabsShowNames } from './orderDisplay';
@@ -53,8 +62,14 @@ export function StepTabs({ step, onShowStep }: StepTabsProps) {
 }
 
 export function ErrorBox({ text }: { text: string }) {
+  useAnnounce(text);
   return (
-    <View style={styles.error} testID="order-error" accessibilityRole="alert">
+    <View
+      style={styles.error}
+      testID="order-error"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+    >
       <Icon name="alert-circle" size={18} color={colors.danger} />
       <Text style={styles.errorText}>{text}</Text>
     </View>

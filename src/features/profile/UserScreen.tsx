@@ -14,6 +14,7 @@ import {
   Sheet,
   TextField,
   tint,
+  useAnnounce,
   type FeatherGlyph,
 } from '../../ui';
 import {
@@ -279,6 +280,7 @@ function MessageBox({
   testID: string;
 }) {
   const look = BOX_LOOKS[kind];
+  useAnnounce(text);
   return (
     <View
       style={[

@@ -15,6 +15,7 @@ import {
   radius,
   Sheet,
   tint,
+  useAnnounce,
 } from '../../ui';
 
 import {
@@ -77,6 +78,7 @@ export function EnhancedSaleDetailsModal({
   const { snapshot, editableOrder, loading, notice } = useSaleDetailsSheet(token, sale);
   const view = useMemo(() => (snapshot ? describeSaleSheet(snapshot) : null), [snapshot]);
   const canEdit = offersOrderEdit(snapshot, editableOrder);
+  useAnnounce(notice);
 
   const editOrder = useCallback(() => {
     if (!editableOrder) return;
@@ -116,7 +118,12 @@ export function EnhancedSaleDetailsModal({
             <InlineLoader label="Cargando pedido completo..." testID="sale-sheet-loader" />
           ) : null}
           {notice ? (
-            <View style={styles.notice} accessibilityRole="alert" testID="sale-sheet-notice">
+            <View
+              style={styles.notice}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              testID="sale-sheet-notice"
+            >
               <Icon name="alert-triangle" size={18} color={colors.warning} />
               <Text style={styles.noticeText}>{notice}</Text>
             </View>

@@ -14,6 +14,7 @@ import {
   BrandText,
   CornerGlow,
   LogoTile,
+  useAnnounce,
 } from '../../ui';
 import { loginCredentials } from './loginForm';
 
@@ -46,6 +47,7 @@ export function LoginScreen({ busy, error, onLogin }: LoginScreenProps) {
   };
 
   const message = typeof error === 'string' && error.trim() !== '' ? error : null;
+  useAnnounce(message);
 
   return (
     <Screen testID="login-screen" contentStyle={styles.content}>
@@ -82,7 +84,12 @@ export function LoginScreen({ busy, error, onLogin }: LoginScreenProps) {
           testID="login-password"
         />
         {message ? (
-          <View style={styles.errorBox} testID="login-error" accessibilityRole="alert">
+          <View
+            style={styles.errorBox}
+            testID="login-error"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="assertive"
+          >
             <Icon name="alert-circle" size={18} color={colors.danger} />
             <Text style={styles.errorText}>{message}</Text>
           </View>
