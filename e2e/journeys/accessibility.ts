@@ -33,6 +33,9 @@ async function clippedTexts(page: Page): Promise<string[]> {
 
 type Visit = (screen: string) => Promise<void>;
 
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
 function visitor({ page, shot }: JourneyContext, audit: AxeAudit | null): Visit {
   return async (screen) => {
     if (audit) await audit.check(screen);
@@ -46,6 +49,9 @@ function visitor({ page, shot }: JourneyContext, audit: AxeAudit | null): Visit 
 
 async function signInScreens(page: Page, visit: Visit) {
   await page.getByTestId('login-screen').waitFor();
+  const lang = await page.evaluate(() => document.documentElement.lang);
+  assert(lang === 'es-AR', `document language: ${lang}`);
+  assert((await page.title()) === 'Ingresar · Tolvana Vendedoras', 'sign-in page title');
   await visit('sign-in');
   await signIn(page, DEMO_EMAIL, 'incorrecta');
   await page.getByTestId('login-error').waitFor();
@@ -115,8 +121,15 @@ async function everyScreen(ctx: JourneyContext, visit: Visit) {
   await page.getByTestId('sales-date-filter').click();
   await page.getByTestId('sales-date-sheet').waitFor();
   await visit('sales-date-sheet');
-  await page.getByTestId('sales-date-close').click();
+  // The sheet takes focus on its title; Escape closes it and focus goes back to the opener.
+  assert((await focusedTestId(page)) === 'sales-date-title', 'focus on the sheet title');
+  await page.keyboard.press('Escape');
   await page.getByTestId('sales-date-sheet').waitFor({ state: 'detached' });
+  assert((await focusedTestId(page)) === 'sales-date-filter', 'focus back on "Fechas"');
+  assert(
+    (await page.title()) === 'Ventas · Tolvana Vendedoras',
+    `page title: ${await page.title()}`,
+  );
   await page.getByTestId('sale-card-26').click();
   await page.getByTestId('sale-sheet-line-2').waitFor();
   await visit('sale-sheet');

@@ -1,4 +1,4 @@
-import { contentLabelProps, documentTitle, joinLabel, selectionProps } from './a11y';
+import { contentLabelProps, documentTitle, joinLabel, selectionProps, touchSlop } from './a11y';
 
 describe('spoken names', () => {
   test.each<[Parameters<typeof joinLabel>[0], string]>([
@@ -36,5 +36,18 @@ describe('selection states', () => {
     ['radio', 'ios', { 'aria-checked': true }],
   ] as const)('a selected %s on %s', (kind, platform, props) => {
     expect(selectionProps(true, kind, platform)).toEqual(props);
+  });
+});
+
+describe('touch areas', () => {
+  test.each([
+    [38, 3],
+    [34, 5],
+    [36, 4],
+    [44, 0],
+    [56, 0],
+  ])('a control %p points high gets %p points of slop each side', (height, slop) => {
+    expect(touchSlop(height)).toBe(slop);
+    expect(height + 2 * slop).toBeGreaterThanOrEqual(44);
   });
 });

@@ -52,3 +52,11 @@ export function contentLabelProps(
 ): { accessibilityLabel?: string } {
   return platform === 'web' || label === undefined ? {} : { accessibilityLabel: label };
 }
+
+/** The smallest touch area, in points, on both axes. */
+export const MIN_TOUCH_SIZE = 44;
+
+/** Hit slop that grows a control drawn `height` points high (and at least as wide) to 44. */
+export function touchSlop(height: number): number {
+  return Math.max(0, Math.ceil((MIN_TOUCH_SIZE - height) / 2));
+}
