@@ -87,6 +87,8 @@ export interface Journey {
   name: string;
   /** Browser page zoom (larger text on the web): the 390 px phone shows 390 / zoom CSS px. */
   zoom?: number;
+  /** Console lines the journey causes on purpose (a planted failure); they fail nothing. */
+  expectedConsole?: RegExp;
   run(ctx: JourneyContext): Promise<void>;
 }
 
@@ -155,6 +157,7 @@ export async function runJourney(
   page.on('console', (message) => {
     const text = message.text();
     consoleLog.push(text);
+    if (journey.expectedConsole?.test(text)) return;
     if (isConsoleFault(message.type(), text, message.location().url))
       consoleFaults.push(`${message.type()}: ${text}`);
   });

@@ -4,6 +4,8 @@ import {
   doubleTextOnSignInAndOrder,
   largerTextOnEveryScreen,
 } from './accessibility';
+import { crashScreenAndReport, crashSwitchIgnoredInRelease } from './crash';
+import { throttleAndHeaders } from './hardening';
 import { hostileShapesOnEveryTab } from './hostile';
 import { nothingSecretLeaks } from './leaks';
 import { pullToRefresh } from './refresh';
@@ -31,6 +33,11 @@ import {
   editAnOrderTheAppSubmitted,
   profileAndSignOut,
 } from './edit';
+import {
+  editKeepsTheLocalityCharge,
+  questionsBeforeTheFormIsReplaced,
+  savedFormPerSeller,
+} from './orderForm';
 import { dashboardFigures, placedOrderInSalesAndDashboard, salesFiltersAndSheet } from './sales';
 import { restoreOfflineAndSignOut, signInAndTabs, signInScreenAndErrors } from './session';
 
@@ -64,10 +71,20 @@ export const journeys: Journey[] = [
   shareTheOrder,
   pullToRefresh,
   repeatASale,
+  editKeepsTheLocalityCharge,
+  questionsBeforeTheFormIsReplaced,
+  savedFormPerSeller,
+  throttleAndHeaders,
+  crashScreenAndReport,
   axeOnEveryScreen,
   largerTextOnEveryScreen,
   doubleTextOnSignInAndOrder,
 ];
 
 // Also run on the release build `npm start` serves: minified, without React's checks.
-export const releaseJourneys: Journey[] = [signInAndTabs, fullOrder];
+export const releaseJourneys: Journey[] = [
+  signInAndTabs,
+  fullOrder,
+  throttleAndHeaders,
+  crashSwitchIgnoredInRelease,
+];

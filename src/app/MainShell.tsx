@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors, useDocumentTitle } from '../ui';
 import { useAuth } from '../session';
 import { BottomNav } from './BottomNav';
+import { PlantedCrash } from './PlantedCrash';
 import { renderTab, type EditableOrder } from './tabScreens';
 import { TABS, type TabKey } from './tabs';
 
@@ -32,6 +33,7 @@ export function MainShell() {
     <View style={styles.shell} testID="main-shell">
       {/* Keyed by tab: opening a tab creates its screen afresh. */}
       <View style={styles.content} key={activeTab} role="main">
+        {__DEV__ ? <PlantedCrash tab={activeTab} /> : null}
         {renderTab(activeTab, {
           token,
           user,

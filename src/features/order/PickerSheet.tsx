@@ -3,8 +3,14 @@ import { StyleSheet, Text } from 'react-native';
 import { formatProductClassification, type Product } from '../../domain';
 import { Button, Card, colors, Divider, FormatRow, Sheet, Stepper, tint } from '../../ui';
 
-import { describePickerSummary, describeTierChoice, tierChoiceLabel } from './orderDisplay';
-import { pickerStockLimit } from './orderFormState';
+import {
+  describePickerSummary,
+  describeTierChoice,
+  stockWarning,
+  tierChoiceLabel,
+} from './orderDisplay';
+import { pickerStockLimit, pickerTierOf } from './orderFormState';
+import { StockWarning } from './StockWarning';
 import { SectionTitle } from './StepPieces';
 
 export type PickerSheetProps = {
@@ -72,6 +78,11 @@ export function PickerSheet({
         onDecrease={onDecrease}
         onIncrease={onIncrease}
         testID="picker-stepper"
+      />
+      <StockWarning
+        text={stockWarning(product, pickerTierOf(product, tierIndex), quantity)}
+        centered
+        testID="picker-stock-warning"
       />
       <Card>
         <FormatRow label="Precio unitario" value={summary.unitPrice} />

@@ -205,6 +205,8 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
         client: action.form.client,
         keptSaleId: action.form.keptSaleId,
         orderKey: action.form.orderKey,
+        orderUnderEdit: action.form.editing?.order ?? null,
+        editReference: action.form.editing?.reference ?? null,
         formRead: true,
       };
     case 'takeOver':

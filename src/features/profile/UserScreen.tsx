@@ -17,6 +17,7 @@ import {
   useAnnounce,
   type FeatherGlyph,
 } from '../../ui';
+import { ErrorReportSection } from './ErrorReportSection';
 import {
   checkProfileForm,
   PROFILE_SAVE_FAILED,
@@ -140,6 +141,7 @@ export function UserScreen({ user, busy, onLogout, onUpdateProfile }: UserScreen
         testID="user-edit"
       />
       <ActionCard label="Cerrar sesión" glyph="log-out" accent onPress={logout} testID="logout" />
+      <ErrorReportSection />
 
       <ProfileSheet
         visible={sheetOpen}

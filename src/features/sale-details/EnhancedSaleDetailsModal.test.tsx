@@ -11,7 +11,7 @@ import {
   type Sale,
 } from '../../domain';
 
-import { shareText } from '../order/shareText';
+import { shareText } from '../../shared/shareText';
 
 import { EnhancedSaleDetailsModal } from './EnhancedSaleDetailsModal';
 
@@ -25,7 +25,7 @@ jest.mock('../../api', () => ({
   },
 }));
 
-jest.mock('../order/shareText', () => ({ shareText: jest.fn() }));
+jest.mock('../../shared/shareText', () => ({ shareText: jest.fn() }));
 
 const mocked = api as unknown as jest.Mocked<
   Pick<

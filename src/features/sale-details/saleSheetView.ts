@@ -3,6 +3,7 @@ import {
   formatCalendarDay,
   formatDateDMY,
   formatMoney,
+  formatOrderNumber,
   normalizeLookupText,
   type Order,
   type SaleSnapshot,
@@ -100,7 +101,7 @@ export function describeSaleSheet(snapshot: SaleSnapshot): SaleSheetView {
       { label: 'Entre calles', value: orDefault(snapshot.betweenStreets, 'Sin dato') },
     ],
     orderRows: [
-      { label: 'Pedido', value: text(snapshot.id) },
+      { label: 'Pedido', value: formatOrderNumber(snapshot.id) },
       { label: 'Fecha de carga', value: dateText },
       { label: 'Estado', value: text(snapshot.statusLabel) },
       // Shown like the other dates, not as the back end's raw text.
