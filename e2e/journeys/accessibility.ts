@@ -74,6 +74,11 @@ async function orderScreens(page: Page, visit: Visit) {
   await addProduct(page, 'Termo acero inoxidable 1 L', 'Redes', 2);
   await page.getByTestId('order-line-0').waitFor();
   await visit('order-step-1-lines');
+  await page.getByTestId('order-discard').click();
+  await page.getByTestId('replace-order-question').waitFor();
+  await visit('discard-question');
+  await page.getByTestId('replace-order-cancel').click();
+  await page.getByTestId('replace-order-question').waitFor({ state: 'detached' });
   await page.getByTestId('order-continue').click();
   await page.getByTestId('order-step-2').waitFor();
   await visit('order-step-2');

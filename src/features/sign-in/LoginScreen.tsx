@@ -15,6 +15,7 @@ import {
   CornerGlow,
   LogoTile,
   useAnnounce,
+  useTextRoom,
 } from '../../ui';
 import { loginCredentials } from './loginForm';
 
@@ -48,11 +49,13 @@ export function LoginScreen({ busy, error, onLogin }: LoginScreenProps) {
 
   const message = typeof error === 'string' && error.trim() !== '' ? error : null;
   useAnnounce(message);
+  // Very large text: the card keeps more room for words, the error's icon goes above it.
+  const narrow = useTextRoom().narrow;
 
   return (
     <Screen testID="login-screen" contentStyle={styles.content}>
       <CornerGlow style={styles.glow} />
-      <Card style={styles.card}>
+      <Card style={[styles.card, narrow && styles.narrowCard]}>
         <LogoTile size={92} cornerRadius={24} />
         <BrandText />
         <TextField
@@ -85,7 +88,7 @@ export function LoginScreen({ busy, error, onLogin }: LoginScreenProps) {
         />
         {message ? (
           <View
-            style={styles.errorBox}
+            style={[styles.errorBox, narrow && styles.narrowErrorBox]}
             testID="login-error"
             accessibilityRole="alert"
             accessibilityLiveRegion="assertive"
@@ -132,6 +135,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     gap: 18,
   },
+  narrowCard: { paddingHorizontal: 12 },
+  narrowErrorBox: { flexDirection: 'column', alignItems: 'flex-start' },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
