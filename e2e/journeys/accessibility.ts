@@ -82,6 +82,12 @@ async function orderScreens(page: Page, visit: Visit) {
   await page.getByTestId('order-continue').click();
   await page.getByTestId('order-step-2').waitFor();
   await visit('order-step-2');
+  await page.getByTestId('client-pick').click();
+  await page.getByTestId('clients-sheet').waitFor();
+  await page.getByTestId('clients-loader').waitFor({ state: 'detached' });
+  await visit('clients-sheet');
+  await page.getByTestId('clients-sheet-close').click();
+  await page.getByTestId('clients-sheet').waitFor({ state: 'detached' });
   await fillClient(page, { firstname: 'Marta', lastname: 'Giménez', phone: '11 5555-0101' });
   await page.getByTestId('client-zone').click();
   await page.getByTestId('zone-sheet').waitFor();

@@ -4,6 +4,7 @@ import {
   doubleTextOnSignInAndOrder,
   largerTextOnEveryScreen,
 } from './accessibility';
+import { chartBarOpensItsMonth, pickAPastClient, shareAProduct } from './additions';
 import { crashScreenAndReport, crashSwitchIgnoredInRelease } from './crash';
 import { throttleAndHeaders } from './hardening';
 import { hostileShapesOnEveryTab } from './hostile';
@@ -70,6 +71,9 @@ export const journeys: Journey[] = [
   reloadDuringSubmission,
   shareTheOrder,
   pullToRefresh,
+  pickAPastClient,
+  chartBarOpensItsMonth,
+  shareAProduct,
   repeatASale,
   editKeepsTheLocalityCharge,
   questionsBeforeTheFormIsReplaced,

@@ -2,11 +2,17 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, useDocumentTitle } from '../ui';
+import { useOutboxSender } from '../features/order';
 import { useAuth } from '../session';
 import { BottomNav } from './BottomNav';
 import { PlantedCrash } from './PlantedCrash';
 import { renderTab, type EditableOrder } from './tabScreens';
 import { TABS, type TabKey } from './tabs';
+import type { SalesDateTexts } from '../features/sales';
+
+function outboxSellerOf(id: unknown): string | null {
+  return typeof id === 'number' && Number.isFinite(id) && id !== 0 ? String(id) : null;
+}
 
 export function MainShell() {
   const { token, user, busy, logout, updateProfile } = useAuth();
@@ -14,7 +20,17 @@ export function MainShell() {
   const [editingOrder, setEditingOrder] = useState<EditableOrder | null>(null);
   const [repeatOrder, setRepeatOrder] = useState<EditableOrder | null>(null);
 
-  const onOpenTab = useCallback((key: TabKey) => setActiveTab(key), []);
+  // A month pressed on the dashboard's chart: the sales tab opens filtered to it, once.
+  const [salesDateRange, setSalesDateRange] = useState<SalesDateTexts | null>(null);
+
+  const onOpenTab = useCallback((key: TabKey) => {
+    setSalesDateRange(null);
+    setActiveTab(key);
+  }, []);
+  const onOpenSalesMonth = useCallback((range: SalesDateTexts) => {
+    setSalesDateRange(range);
+    setActiveTab('sales');
+  }, []);
   const handleEditOrder = useCallback((order: EditableOrder) => {
     setRepeatOrder(null);
     setEditingOrder(order);
@@ -28,6 +44,8 @@ export function MainShell() {
   }, []);
   const onRepeatOrderConsumed = useCallback(() => setRepeatOrder(null), []);
   useDocumentTitle(TABS.find((tab) => tab.key === activeTab)?.title ?? '');
+  // Orders taken without signal go out from here, whatever tab is open.
+  const waitingOrders = useOutboxSender(token, user ? outboxSellerOf(user.id) : null);
 
   return (
     <View style={styles.shell} testID="main-shell">
@@ -45,12 +63,14 @@ export function MainShell() {
           onRepeatOrder: handleRepeatOrder,
           repeatOrder,
           onRepeatOrderConsumed,
+          onOpenSalesMonth,
+          salesDateRange,
           onLogout: logout,
           onUpdateProfile: updateProfile,
         })}
       </View>
       <View role="navigation" aria-label="Secciones">
-        <BottomNav activeTab={activeTab} onChangeTab={onOpenTab} />
+        <BottomNav activeTab={activeTab} onChangeTab={onOpenTab} waitingOrders={waitingOrders} />
       </View>
     </View>
   );

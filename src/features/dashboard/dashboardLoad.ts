@@ -1,5 +1,6 @@
 import { EMPTY_DASHBOARD, type Dashboard, type User } from '../../domain';
 
+import { buildCommissionMonths, type CommissionMonth } from './commissionMonths';
 import { buildDashboardFigures } from './dashboardFigures';
 import { dashboardErrorMessage } from './dashboardTexts';
 import { loadSellerSalesFeed, useSellerFeedRequest } from '../sales';
@@ -7,6 +8,8 @@ import { useLatestLoad } from '../../shared';
 
 export type DashboardLoad = {
   figures: Dashboard;
+  /** The chart's six months, from the same feed as the figures. */
+  commissionMonths: CommissionMonth[];
   loading: boolean;
   /** A pull's reload runs: from the pull until a load started since settles. */
   refreshing: boolean;
@@ -16,10 +19,15 @@ export type DashboardLoad = {
 
 interface DashboardOutcome {
   figures: Dashboard;
+  commissionMonths: CommissionMonth[];
   error: string | null;
 }
 
-const NO_FIGURES: DashboardOutcome = { figures: EMPTY_DASHBOARD, error: null };
+const NO_FIGURES: DashboardOutcome = {
+  figures: EMPTY_DASHBOARD,
+  commissionMonths: [],
+  error: null,
+};
 
 /**
  * The dashboard's figures, loaded again whenever the token, the user's id or `reloadKey`
@@ -40,12 +48,27 @@ export function useDashboardLoad(
     pulls,
     async () => {
       const feed = await loadSellerSalesFeed(token ?? '', userRef.current);
-      return { figures: buildDashboardFigures(feed, new Date()), error: null };
+      const now = new Date();
+      return {
+        figures: buildDashboardFigures(feed, now),
+        commissionMonths: buildCommissionMonths(feed, now),
+        error: null,
+      };
     },
-    (failure) => ({ figures: EMPTY_DASHBOARD, error: dashboardErrorMessage(failure) }),
+    (failure) => ({
+      figures: EMPTY_DASHBOARD,
+      commissionMonths: [],
+      error: dashboardErrorMessage(failure),
+    }),
     NO_FIGURES,
   );
 
   if (request === null) return { ...NO_FIGURES, loading: false, refreshing: false };
-  return { figures: value.figures, loading, refreshing, error: loading ? null : value.error };
+  return {
+    figures: value.figures,
+    commissionMonths: value.commissionMonths,
+    loading,
+    refreshing,
+    error: loading ? null : value.error,
+  };
 }

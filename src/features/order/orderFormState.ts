@@ -14,9 +14,16 @@ import { chooseClientZone, editClientText, type ClientTextField } from './client
 import { addLineToOrder, makeOrderLine, removeLineAt } from './orderLines';
 import { reconcileOrderItems } from './reconcileOrderItems';
 import type { RestoredOrderForm } from './savedForm';
+import {
+  applyPickedClient,
+  pickedClientOf,
+  PICKED_CLIENT_FIELDS,
+  type PickedClient,
+  type SellerClient,
+} from './sellerClients';
 
 export type OrderStep = 1 | 2 | 3 | 4;
-export type OrderSheet = 'zone' | 'locality' | 'deliveryDate';
+export type OrderSheet = 'zone' | 'locality' | 'deliveryDate' | 'clients';
 
 export const DEFAULT_SUCCESS_NOTICE = 'Pedido cargado';
 
@@ -33,6 +40,8 @@ export interface OrderFormState {
   completedOrder: Order | null;
   /** Whether the completed order was saved back to its sale rather than created. */
   completedUpdated: boolean;
+  /** The completed order waits on the device for a signal. */
+  completedQueued: boolean;
   orderUnderEdit: Order | null;
   /** The sale the order under edit is saved back to; none when the handed order named none. */
   editReference: Identifier | null;
@@ -48,6 +57,8 @@ export interface OrderFormState {
    * the form is reset: a retry must be recognisable as the same order.
    */
   orderKey: string | null;
+  /** The client picked from her list: the submission reuses her row instead of searching. */
+  pickedClient: PickedClient | null;
 }
 
 export type OrderFormAction =
@@ -66,6 +77,8 @@ export type OrderFormAction =
   | { type: 'chooseZone'; name: string }
   | { type: 'chooseLocality'; name: string }
   | { type: 'chooseDeliveryDate'; value: string }
+  | { type: 'pickClient'; client: SellerClient }
+  | { type: 'unpickClient' }
   | { type: 'setError'; text: string | null }
   | { type: 'formRead' }
   | { type: 'restore'; form: RestoredOrderForm }
@@ -76,7 +89,7 @@ export type OrderFormAction =
   | { type: 'confirmStopped'; step: OrderStep; error: string }
   | { type: 'submitStarted'; lines: OrderItem[]; orderKey: string | null }
   | { type: 'submitFailed'; error: string; keptSaleId: Identifier | null }
-  | { type: 'submitSucceeded'; order: Order; notice: string; updated: boolean };
+  | { type: 'submitSucceeded'; order: Order; notice: string; updated: boolean; queued?: boolean };
 
 export function initialOrderFormState(): OrderFormState {
   return {
@@ -91,6 +104,7 @@ export function initialOrderFormState(): OrderFormState {
     submitting: false,
     completedOrder: null,
     completedUpdated: false,
+    completedQueued: false,
     orderUnderEdit: null,
     editReference: null,
     successNotice: DEFAULT_SUCCESS_NOTICE,
@@ -99,6 +113,7 @@ export function initialOrderFormState(): OrderFormState {
     formRead: false,
     keptSaleId: null,
     orderKey: null,
+    pickedClient: null,
   };
 }
 
@@ -114,8 +129,10 @@ const PASSING_STATE = {
   openSheet: null,
   completedOrder: null,
   completedUpdated: false,
+  completedQueued: false,
   errorText: null,
   successNotice: DEFAULT_SUCCESS_NOTICE,
+  pickedClient: null,
 } as const;
 
 /** The tier the picker stands on; a product without that index falls back to its primary. */
@@ -190,6 +207,20 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
         errorText: null,
         openSheet: null,
       };
+    case 'pickClient':
+      return {
+        ...state,
+        client: applyPickedClient(state.client, action.client.fields),
+        pickedClient: pickedClientOf(action.client),
+        errorText: null,
+        openSheet: null,
+      };
+    case 'unpickClient': {
+      // "Quitar" means another client: her texts go with her.
+      const client = { ...state.client };
+      for (const field of PICKED_CLIENT_FIELDS) client[field] = '';
+      return { ...state, client, pickedClient: null };
+    }
     case 'setError':
       return { ...state, errorText: action.text, errorSerial: nextSerial(state, action.text) };
     case 'formRead':
@@ -205,6 +236,7 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
         client: action.form.client,
         keptSaleId: action.form.keptSaleId,
         orderKey: action.form.orderKey,
+        pickedClient: action.form.pickedClient ?? null,
         orderUnderEdit: action.form.editing?.order ?? null,
         editReference: action.form.editing?.reference ?? null,
         formRead: true,
@@ -279,6 +311,7 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
         successNotice: action.notice,
         completedOrder: action.order,
         completedUpdated: action.updated,
+        completedQueued: action.queued === true,
         step: 4,
       };
   }

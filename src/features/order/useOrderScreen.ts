@@ -1,4 +1,12 @@
-import { useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 
 import {
   buildOrderTotals,
@@ -8,8 +16,10 @@ import {
   safeNumber,
   type Identifier,
   type Order,
+  type Sale,
   type User,
 } from '../../domain';
+import { failureKindOf } from '../../api';
 import { clearOrderDraft, loadLocalOrders, loadOrderDraft, saveOrderDraft } from '../../storage';
 
 import { additionalAmountOf, findChosenZone, isDepositOrder } from './clientZone';
@@ -26,6 +36,8 @@ import {
   type SentOrder,
 } from './confirmOrder';
 import { buildDeliveryDateOptions } from './deliveryDates';
+import { pickedClientChanged } from './sellerClients';
+import { appClientSources, loadSellerClients } from './sellerClientsLoad';
 import { initialOrderFormState, orderFormReducer, type OrderFormState } from './orderFormState';
 import { filterOrderProducts } from './productSearch';
 import {
@@ -34,12 +46,14 @@ import {
   readSavedOrderForm,
   type RestoredOrderForm,
 } from './savedForm';
+import { queueOrder } from './outbox';
 import { withStoredCharge } from './storedCharge';
 import { useForegroundCount } from '../../shared';
 import { useOrderCatalog, useZoneLocalities } from './useOrderCatalog';
 
 /** How long the form waits after the last change before it is saved. */
 export const SAVE_DELAY_MS = 250;
+export const QUEUED_NOTICE = 'Se va a enviar solo cuando vuelva la señal.';
 
 export interface OrderScreenInputs {
   token: string | null | undefined;
@@ -51,6 +65,8 @@ export interface OrderScreenInputs {
   /** A sale's order handed over to start a new one like it; taken when the tab opens. */
   repeatOrder?: unknown;
   onRepeatOrderConsumed?: () => void;
+  /** Her sales feed, for "Mis clientes"; the shell hands it over. Without it there is no list. */
+  loadSellerSales?: (token: string, user: Pick<User, 'id'>) => Promise<readonly Sale[]>;
 }
 
 function sellerIdOf(user: OrderScreenInputs['user']): Identifier | null {
@@ -78,6 +94,7 @@ export function useOrderScreen({
   onEditingOrderConsumed,
   repeatOrder,
   onRepeatOrderConsumed,
+  loadSellerSales,
 }: OrderScreenInputs) {
   const [state, dispatch] = useReducer(orderFormReducer, undefined, initialOrderFormState);
   const reloadCount = useForegroundCount();
@@ -147,7 +164,11 @@ export function useOrderScreen({
 
   // Shows the outcome of a submission on this screen, whether it started here or before the
   // tab was left and opened again.
-  async function followSubmission(run: Promise<SentOrder>, keptBefore: Identifier | null) {
+  async function followSubmission(
+    run: Promise<SentOrder>,
+    keptBefore: Identifier | null,
+    queueWhenOffline?: (failure: OrderSendError) => Promise<Order | null>,
+  ) {
     sending.current = true;
     try {
       const sent = await run;
@@ -161,11 +182,26 @@ export function useOrderScreen({
         updated: sent.updated,
       });
     } catch (error) {
-      if (!mounted.current) return;
       const failure =
         error instanceof OrderSendError
           ? error
           : new OrderSendError(SUBMISSION_FAILED_MESSAGE, keptBefore);
+      // No signal: the order waits on the device, even when the tab was left meanwhile.
+      const queued =
+        queueWhenOffline && failureKindOf(failure) === 'offline'
+          ? await queueWhenOffline(failure)
+          : null;
+      if (!mounted.current) return;
+      if (queued) {
+        dispatch({
+          type: 'submitSucceeded',
+          order: queued,
+          notice: QUEUED_NOTICE,
+          updated: false,
+          queued: true,
+        });
+        return;
+      }
       dispatch({ type: 'submitFailed', error: failure.message, keptSaleId: failure.keptSaleId });
     } finally {
       sending.current = false;
@@ -240,7 +276,7 @@ export function useOrderScreen({
   // succeeds). An edit is saved too, with its order, so that it survives leaving the tab.
   const { formRead, step, lines, client, orderUnderEdit, editReference, keptSaleId, orderKey } =
     state;
-  const { submitting } = state;
+  const { submitting, pickedClient } = state;
   // The save still waiting when the tab is left runs at once: a change made just before
   // leaving is not lost.
   const pendingSave = useRef<(() => void) | null>(null);
@@ -253,7 +289,7 @@ export function useOrderScreen({
       pendingSave.current = null;
       const editing = orderUnderEdit ? { order: orderUnderEdit, reference: editReference } : null;
       if (hasFormContent(lines, client, keptSaleId, editing)) {
-        const extras = { sellerId: owner, editing };
+        const extras = { sellerId: owner, editing, pickedClient };
         void saveOrderDraft(
           buildSavedOrderForm(step, lines, client, new Date(), keptSaleId, orderKey, extras),
           owner,
@@ -276,6 +312,7 @@ export function useOrderScreen({
     orderKey,
     submitting,
     owner,
+    pickedClient,
   ]);
   useEffect(() => () => pendingSave.current?.(), []);
 
@@ -324,12 +361,32 @@ export function useOrderScreen({
       sellerId,
       now: new Date(),
       orderKey: newOrderKey,
+      pickedClient: state.pickedClient,
     });
     if (plan.kind === 'stop') {
       dispatch({ type: 'confirmStopped', step: plan.step, error: plan.message });
       return;
     }
     dispatch({ type: 'submitStarted', lines: plan.lines, orderKey: newOrderKey });
+    const orderUnderEdit = state.orderUnderEdit;
+    const editReference = state.editReference;
+    const queueWhenOffline = async (failure: OrderSendError): Promise<Order | null> => {
+      if (sellerId === null || owner === null || !token) return null;
+      if (orderUnderEdit && editReference === null) return null;
+      await queueOrder(
+        String(sellerId),
+        {
+          order: plan.order,
+          kind: orderUnderEdit ? 'update' : 'create',
+          reference: orderUnderEdit ? editReference : null,
+          keptSaleId: failure.keptSaleId,
+        },
+        new Date(),
+      );
+      // The queue holds the order now; the form is free for the next one.
+      await clearOrderDraft(owner);
+      return plan.order;
+    };
     await followSubmission(
       sendOrder({
         token,
@@ -339,14 +396,39 @@ export function useOrderScreen({
         sellerId,
         keptSaleId: state.keptSaleId,
         client: state.client,
+        pickedClient: state.pickedClient,
+        updateKnownClient:
+          state.pickedClient !== null &&
+          pickedClientChanged(state.pickedClient.fields, state.client),
       }),
       state.keptSaleId,
+      queueWhenOffline,
     );
   }
+
+  // "Mis clientes" for a new order only: an edit keeps the client of its sale.
+  const sellerNumber = sellerIdOf(user);
+  const userId = user?.id;
+  const editing = state.orderUnderEdit !== null;
+  const fetchClients = useCallback(() => {
+    if (!token || !loadSellerSales || userId === undefined || sellerNumber === null) {
+      return Promise.resolve([]);
+    }
+    const sources = appClientSources(token, () => loadSellerSales(token, { id: userId }));
+    return loadSellerClients(sources, safeNumber(sellerNumber, 0));
+  }, [token, loadSellerSales, userId, sellerNumber]);
+  const offerClients = Boolean(token && loadSellerSales && sellerNumber !== null && !editing);
+  const picked = state.pickedClient;
+  const pickedName = picked
+    ? [picked.fields.firstname, picked.fields.lastname].filter((part) => part !== '').join(' ') ||
+      'Cliente'
+    : null;
 
   return {
     state,
     dispatch,
+    loadClients: offerClients ? fetchClients : null,
+    pickedName,
     catalogLoading,
     shownProducts,
     zones,

@@ -28,11 +28,13 @@ import {
 import { EnhancedSaleDetailsModal } from '../sale-details';
 import { SaleCompactCard } from './SaleCompactCard';
 import { SalesDateSheet } from './SalesDateSheet';
+import { createOnScreenKeys, useIsOnScreen, type OnScreenKeys } from './onScreenKeys';
 import {
   CLEARED_SALES_FILTERS,
   SALES_STATUS_CHIPS,
   filterAndSortSales,
   type SalesDatePreset,
+  type SalesDateTexts,
   type SalesFilters,
   type SalesStatusFilter,
 } from './salesFilters';
@@ -47,6 +49,8 @@ export type SalesScreenProps = {
   /** The shell's hand-over of an order to edit, passed on to the details sheet. */
   onEditOrder: ComponentProps<typeof EnhancedSaleDetailsModal>['onEditOrder'];
   onRepeatOrder?: ComponentProps<typeof EnhancedSaleDetailsModal>['onRepeatOrder'];
+  /** Typed date bounds the tab opens with (a month pressed on the dashboard's chart). */
+  initialDateRange?: SalesDateTexts | null;
 };
 
 // A card counts as on screen once a tenth of it has shown for a moment, so a fast scroll
@@ -59,31 +63,30 @@ const keyOfSale = (sale: Sale, index: number) => sale.id || `sin-id-${index}`;
 type SaleItemProps = {
   token: string | null | undefined;
   sale: Sale;
-  active: boolean;
+  itemKey: string;
+  onScreen: OnScreenKeys;
   onOpen: (sale: Sale) => void;
 };
 
-const SaleItem = memo(function SaleItem({ token, sale, active, onOpen }: SaleItemProps) {
+const SaleItem = memo(function SaleItem({ token, sale, itemKey, onScreen, onOpen }: SaleItemProps) {
+  const active = useIsOnScreen(onScreen, itemKey);
   const open = useCallback(() => onOpen(sale), [onOpen, sale]);
   return <SaleCompactCard token={token} sale={sale} onPress={open} active={active} />;
 });
 
 /** The keys of the list items now on screen, fed by the list's viewability reports. */
 function useOnScreenKeys() {
-  const [keys, setKeys] = useState<ReadonlySet<string>>(() => new Set());
+  const [keys] = useState(createOnScreenKeys);
   // The list refuses a new handler after mount: this one stays for the screen's life.
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-      const next = new Set(
-        viewableItems.filter((token) => token.isViewable).map((token) => String(token.key)),
-      );
-      setKeys((previous) =>
-        previous.size === next.size && [...next].every((key) => previous.has(key))
-          ? previous
-          : next,
+      keys.set(
+        new Set(
+          viewableItems.filter((token) => token.isViewable).map((token) => String(token.key)),
+        ),
       );
     },
-    [],
+    [keys],
   );
   return { keys, onViewableItemsChanged };
 }
@@ -94,10 +97,13 @@ export function SalesScreen({
   onOpenTab,
   onEditOrder,
   onRepeatOrder,
+  initialDateRange,
 }: SalesScreenProps) {
   const { reloadKey, pulls, pull } = useScreenReload();
   const { sales, totals, loading, refreshing } = useSalesLoad(token, user, reloadKey, pulls);
-  const [filters, setFilters] = useState<SalesFilters>(CLEARED_SALES_FILTERS);
+  const [filters, setFilters] = useState<SalesFilters>(() =>
+    initialDateRange ? { ...CLEARED_SALES_FILTERS, ...initialDateRange } : CLEARED_SALES_FILTERS,
+  );
   const [dateSheetOpen, setDateSheetOpen] = useState(false);
   const [openSale, setOpenSale] = useState<Sale | null>(null);
   const { keys: onScreen, onViewableItemsChanged } = useOnScreenKeys();
@@ -133,7 +139,8 @@ export function SalesScreen({
       <SaleItem
         token={token}
         sale={item}
-        active={onScreen.has(keyOfSale(item, index))}
+        itemKey={keyOfSale(item, index)}
+        onScreen={onScreen}
         onOpen={setOpenSale}
       />
     ),
@@ -161,7 +168,6 @@ export function SalesScreen({
           data: visible,
           keyExtractor: keyOfSale,
           renderItem,
-          extraData: onScreen,
           ListEmptyComponent: emptyState,
           keyboardDismissMode: 'on-drag',
           refreshing,
@@ -170,7 +176,7 @@ export function SalesScreen({
           viewabilityConfig: VIEWABILITY,
           // Only what fills the screen is built; the expanded loads wait until a card shows.
           initialNumToRender: 6,
-          maxToRenderPerBatch: 6,
+          maxToRenderPerBatch: 2,
           windowSize: 5,
         }}
       >

@@ -3,6 +3,7 @@
 import { api } from '../../api';
 import {
   isRecord,
+  type Identifier,
   type LooseRecord,
   type Product,
   type Sale,
@@ -20,6 +21,8 @@ export const pendingSaleLoads = new Map<string, Promise<SaleSnapshot>>();
 // The summary each running load was started for: a changed summary must not be answered by
 // the load of the one before it.
 const pendingLoadKeys = new WeakMap<Promise<SaleSnapshot>, string>();
+/** Token and client id to the client load running for them; forgotten once it settles. */
+const pendingClientLoads = new Map<string, Promise<unknown>>();
 /** Token to its catalog download; a failed download stays as an empty list. */
 export const productCatalogCache = new Map<string, Promise<Product[]>>();
 
@@ -52,6 +55,16 @@ export function loadProductCatalog(token: string): Promise<Product[]> {
   return download;
 }
 
+// Cards of two sales of one client, loading together, share the client's request.
+function loadSharedClient(token: string, clientId: Identifier): Promise<unknown> {
+  const key = `${token}\n${String(clientId)}`;
+  const running = pendingClientLoads.get(key);
+  if (running) return running;
+  const load = api.getClientById(token, clientId).finally(() => pendingClientLoads.delete(key));
+  pendingClientLoads.set(key, load);
+  return load;
+}
+
 // The sale as the back end has it now; a failure or an empty answer counts as none.
 async function fetchSale(token: string, saleId: string): Promise<LooseRecord | undefined> {
   try {
@@ -72,8 +85,14 @@ async function expandSale(
   try {
     const record = await fetchSale(token, saleId);
     if (!record) return basic;
-    const full = await completeFullSale(token, sale, saleId, record, () =>
-      loadProductCatalog(token),
+    // A card takes the products its rows carry: the catalog only for a row that lacks one.
+    const full = await completeFullSale(
+      token,
+      sale,
+      saleId,
+      record,
+      () => loadProductCatalog(token),
+      { onlyWhatRowsLack: true, loadClient: (clientId) => loadSharedClient(token, clientId) },
     );
     return full.snapshot;
   } catch {
