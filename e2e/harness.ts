@@ -85,6 +85,8 @@ export interface JourneyContext {
 
 export interface Journey {
   name: string;
+  /** Browser page zoom (larger text on the web): the 390 px phone shows 390 / zoom CSS px. */
+  zoom?: number;
   /** Console lines the journey causes on purpose (a planted failure); they fail nothing. */
   expectedConsole?: RegExp;
   run(ctx: JourneyContext): Promise<void>;
@@ -135,9 +137,10 @@ export async function runJourney(
   const started = Date.now();
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const backend = await startBackend(webRoot);
+  const zoom = journey.zoom ?? 1;
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    viewport: { width: Math.round(390 / zoom), height: Math.round(844 / zoom) },
+    deviceScaleFactor: zoom,
     locale: 'es-AR',
     timezoneId: 'America/Argentina/Buenos_Aires',
   });

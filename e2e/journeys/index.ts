@@ -1,4 +1,9 @@
 import type { Journey } from '../harness';
+import {
+  axeOnEveryScreen,
+  doubleTextOnSignInAndOrder,
+  largerTextOnEveryScreen,
+} from './accessibility';
 import { chartBarOpensItsMonth, pickAPastClient, shareAProduct } from './additions';
 import { crashScreenAndReport, crashSwitchIgnoredInRelease } from './crash';
 import { throttleAndHeaders } from './hardening';
@@ -90,6 +95,9 @@ export const journeys: Journey[] = [
   dateRangeChipAndChecks,
   backWalksBack,
   layoutAtEachWidth,
+  axeOnEveryScreen,
+  largerTextOnEveryScreen,
+  doubleTextOnSignInAndOrder,
 ];
 
 // Also run on the release build `npm start` serves: minified, without React's checks.

@@ -2,7 +2,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, colors, fixedColors, layout, spacing, tint } from '../ui';
+import {
+  Icon,
+  colors,
+  fixedColors,
+  layout,
+  selectionProps,
+  spacing,
+  tint,
+  useTextRoom,
+} from '../ui';
 import { OutboxBadge } from './OutboxBadge';
 import { CENTER_BUTTON_GRADIENT, INACTIVE_TAB_COLOR, TABS, type TabKey } from './tabs';
 
@@ -15,6 +24,8 @@ export interface BottomNavProps {
 
 export function BottomNav({ activeTab, onChangeTab, waitingOrders = 0 }: BottomNavProps) {
   const insets = useSafeAreaInsets();
+  // Five labels do not fit a row of very large text: the icons stay, named for screen readers.
+  const showLabels = !useTextRoom().narrow;
   return (
     <View
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}
@@ -32,7 +43,7 @@ export function BottomNav({ activeTab, onChangeTab, waitingOrders = 0 }: BottomN
                 accessibilityLabel={
                   waitingOrders > 0 ? `${tab.label}, ${waitingOrders} sin enviar` : tab.label
                 }
-                accessibilityState={{ selected: active }}
+                {...selectionProps(active, 'tab')}
                 testID={`tab-${tab.key}`}
                 style={({ pressed }) => [styles.centerWrap, pressed && styles.pressed]}
               >
@@ -51,14 +62,16 @@ export function BottomNav({ activeTab, onChangeTab, waitingOrders = 0 }: BottomN
             onPress={() => onChangeTab(tab.key)}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: active }}
+            {...selectionProps(active, 'tab')}
             testID={`tab-${tab.key}`}
             style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
           >
             <Icon name={tab.glyph} size={21} color={color} />
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
-              {tab.label}
-            </Text>
+            {showLabels ? (
+              <Text style={[styles.label, { color }]} numberOfLines={1}>
+                {tab.label}
+              </Text>
+            ) : null}
           </Pressable>
         );
       })}

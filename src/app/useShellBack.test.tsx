@@ -2,8 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Text } from 'react-native';
 
-import { BottomSheet } from '../features/order/BottomSheet';
-import { useBackAction } from '../ui';
+import { Sheet, useBackAction } from '../ui';
 import type { TabKey } from './tabs';
 import { useShellBack } from './useShellBack';
 
@@ -38,9 +37,9 @@ function OrderStub() {
     <>
       <Text>{`Paso ${step}`}</Text>
       {picker ? (
-        <BottomSheet title="Termo" onClose={() => setPicker(false)} testID="picker-sheet">
+        <Sheet title="Termo" onClose={() => setPicker(false)} testID="picker-sheet">
           <Text>Precio</Text>
-        </BottomSheet>
+        </Sheet>
       ) : null}
     </>
   );

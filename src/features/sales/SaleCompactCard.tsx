@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Sale, SaleSnapshot } from '../../domain';
 import { Card, colors, radius } from '../../ui';
 
-import { saleCardTexts } from './saleCardDisplay';
+import { saleCardLabel, saleCardTexts } from './saleCardDisplay';
 import { snapshotProductNames } from './salesSearch';
 import { expandedSaleKey, firstCardSnapshot, loadExpandedSaleDetails } from './salesCaches';
 
@@ -69,7 +69,7 @@ function SaleCompactCardView({
       pressable
       onPress={onPress}
       testID={testID ?? `sale-card-${sale.id}`}
-      accessibilityLabel={`${texts.client} ${texts.total} ${texts.statusLabel}`}
+      accessibilityLabel={saleCardLabel(texts)}
     >
       <View style={styles.row}>
         <View style={styles.left}>

@@ -22,6 +22,7 @@ import {
   radius,
   Screen,
   SearchField,
+  touchSlop,
 } from '../../ui';
 
 import { EnhancedSaleDetailsModal } from '../sale-details';
@@ -236,6 +237,7 @@ export function SalesScreen({
           right={
             <Pressable
               onPress={openDateSheet}
+              hitSlop={touchSlop(38)}
               accessibilityRole="button"
               accessibilityLabel="Fechas"
               testID="sales-date-filter"

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
 
@@ -133,6 +134,24 @@ describe('LoginScreen', () => {
 
     rerender(<LoginScreen busy error={undefined} onLogin={onLogin} />);
     expect(screen.queryByTestId('login-error')).toBeNull();
+  });
+
+  test('a new error is said aloud once, as an alert', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    // The preset's reader mock keeps the calls of earlier tests.
+    announce.mockClear();
+    try {
+      const { rerender, onLogin } = await setup();
+      expect(announce).not.toHaveBeenCalled();
+      rerender(<LoginScreen busy={false} error="Credenciales inválidas" onLogin={onLogin} />);
+      rerender(<LoginScreen busy={false} error="Credenciales inválidas" onLogin={onLogin} />);
+      expect(announce).toHaveBeenCalledTimes(1);
+      expect(announce).toHaveBeenCalledWith('Credenciales inválidas');
+      expect(screen.getByTestId('login-error')).toHaveProp('accessibilityRole', 'alert');
+      expect(screen.getByTestId('login-error')).toHaveProp('accessibilityLiveRegion', 'assertive');
+    } finally {
+      announce.mockRestore();
+    }
   });
 
   test.each([[''], ['  '], [null]])('an error of %p shows no box', async (error) => {

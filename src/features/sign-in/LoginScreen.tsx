@@ -14,6 +14,8 @@ import {
   BrandText,
   CornerGlow,
   LogoTile,
+  useAnnounce,
+  useTextRoom,
 } from '../../ui';
 import { BLANK_CREDENTIALS, loginCredentials } from './loginForm';
 
@@ -61,11 +63,14 @@ export function LoginScreen({ busy, error, onLogin }: LoginScreenProps) {
     : typeof error === 'string' && error.trim() !== ''
       ? error
       : null;
+  useAnnounce(message);
+  // Very large text: the card keeps more room for words, the error's icon goes above it.
+  const narrow = useTextRoom().narrow;
 
   return (
     <Screen testID="login-screen" contentStyle={styles.content}>
       <CornerGlow style={styles.glow} />
-      <Card style={styles.card}>
+      <Card style={[styles.card, narrow && styles.narrowCard]}>
         <LogoTile size={92} cornerRadius={24} />
         <BrandText />
         <TextField
@@ -97,7 +102,12 @@ export function LoginScreen({ busy, error, onLogin }: LoginScreenProps) {
           testID="login-password"
         />
         {message ? (
-          <View style={styles.errorBox} testID="login-error" accessibilityRole="alert">
+          <View
+            style={[styles.errorBox, narrow && styles.narrowErrorBox]}
+            testID="login-error"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="assertive"
+          >
             <Icon name="alert-circle" size={18} color={colors.danger} />
             <Text style={styles.errorText}>{message}</Text>
           </View>
@@ -140,6 +150,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     gap: 18,
   },
+  narrowCard: { paddingHorizontal: 12 },
+  narrowErrorBox: { flexDirection: 'column', alignItems: 'flex-start' },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -151,5 +163,12 @@ const styles = StyleSheet.create({
     backgroundColor: tint(colors.danger, 0.08),
     borderColor: tint(colors.danger, 0.2),
   },
-  errorText: { flex: 1, color: ERROR_TEXT, fontSize: 14, fontWeight: '700', lineHeight: 20 },
+  errorText: {
+    flex: 1,
+    minWidth: 0,
+    color: ERROR_TEXT,
+    fontSize: 14,
+    fontWeight: '700',
+    lineHeight: 20,
+  },
 });
