@@ -23,5 +23,7 @@ export {
   type DrainReport,
 } from './outbox';
 export { onOutboxChange } from './outbox';
+export { ReplaceOrderQuestion } from './ReplaceOrderQuestion';
 export { useOutboxSender } from './useOutboxSender';
 export { deviceSaleBodies } from './saleBodyMemory';
+export { forgetSellerData, unsentOrderCount } from './forgetSellerData';

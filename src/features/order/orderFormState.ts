@@ -83,6 +83,7 @@ export type OrderFormAction =
   | { type: 'formRead' }
   | { type: 'restore'; form: RestoredOrderForm }
   | { type: 'takeOver'; order: Order; reference: Identifier | null }
+  | { type: 'takeOverQueued'; form: RestoredOrderForm }
   | { type: 'repeat'; order: Order; catalog: readonly Product[] }
   | { type: 'rematch'; catalog: readonly Product[] }
   | { type: 'reset' }
@@ -252,6 +253,21 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
         editReference: action.reference,
         keptSaleId: null,
         orderKey: null,
+        formRead: true,
+      };
+    case 'takeOverQueued':
+      // A queued new order: its own id and kept sale, whatever the form held before.
+      return {
+        ...state,
+        ...PASSING_STATE,
+        step: action.form.step,
+        lines: action.form.lines,
+        client: action.form.client,
+        keptSaleId: action.form.keptSaleId,
+        orderKey: action.form.orderKey,
+        pickedClient: action.form.pickedClient ?? null,
+        orderUnderEdit: null,
+        editReference: null,
         formRead: true,
       };
     case 'repeat':

@@ -101,7 +101,7 @@ export function queueOrder(
   return changeOutbox(sellerId, (entries) => enqueueOutboxEntry(entries, entry), store);
 }
 
-/** A refused order asked to go again ("Reintentar"). */
+/** A refused order asked to go again ("Reintentar"); one being sent is left to its try. */
 export function retryQueuedOrder(
   sellerId: string,
   id: string,
@@ -110,23 +110,58 @@ export function retryQueuedOrder(
   return changeOutbox(
     sellerId,
     (entries) =>
-      updateOutboxEntry(entries, id, (entry) => ({
-        ...entry,
-        state: 'waiting',
-        message: '',
-        nextTryAt: 0,
-      })),
+      updateOutboxEntry(entries, id, (entry) =>
+        entry.state === 'sending'
+          ? entry
+          : { ...entry, state: 'waiting', message: '', nextTryAt: 0 },
+      ),
     store,
   );
 }
 
-/** Drops a queued order ("Eliminar", after her answer). */
+/**
+ * Drops a queued order ("Eliminar", after her answer). One being sent stays: its request may
+ * already have written the sale, and the try's own end takes it out of the queue.
+ */
 export function removeQueuedOrder(
   sellerId: string,
   id: string,
   store: OutboxStore = deviceOutboxStore,
 ): Promise<OutboxEntry[]> {
-  return changeOutbox(sellerId, (entries) => updateOutboxEntry(entries, id, () => null), store);
+  return changeOutbox(
+    sellerId,
+    (entries) =>
+      updateOutboxEntry(entries, id, (entry) => (entry.state === 'sending' ? entry : null)),
+    store,
+  );
+}
+
+/** The queued order with this id, if the seller's queue holds it. */
+export async function findQueuedOrder(
+  sellerId: string,
+  id: string,
+  store: OutboxStore = deviceOutboxStore,
+): Promise<OutboxEntry | null> {
+  return (await readSellerOutbox(sellerId, store)).find((entry) => entry.id === id) ?? null;
+}
+
+/**
+ * The form sent an order the queue also holds (she edited it and the signal was there): the
+ * queued copy is older and must not go out after it. One being sent finishes its own try.
+ */
+export function dropSentFromOutbox(
+  sellerId: string,
+  id: string,
+  store: OutboxStore = deviceOutboxStore,
+): Promise<OutboxEntry[]> {
+  return changeOutbox(
+    sellerId,
+    (entries) =>
+      entries.some((entry) => entry.id === id && entry.state !== 'sending')
+        ? updateOutboxEntry(entries, id, () => null)
+        : entries,
+    store,
+  );
 }
 
 /** Sends one queued order; the form's own saved order is never touched. */

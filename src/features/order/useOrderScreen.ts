@@ -16,6 +16,7 @@ import {
   safeNumber,
   type Identifier,
   type Order,
+  type OutboxEntry,
   type Sale,
   type User,
 } from '../../domain';
@@ -46,7 +47,8 @@ import {
   readSavedOrderForm,
   type RestoredOrderForm,
 } from './savedForm';
-import { queueOrder } from './outbox';
+import { dropSentFromOutbox, findQueuedOrder, queueOrder } from './outbox';
+import { queuedOrderForm } from './queuedOrderForm';
 import { withStoredCharge } from './storedCharge';
 import { useForegroundCount } from '../../shared';
 import { useOrderCatalog, useZoneLocalities } from './useOrderCatalog';
@@ -76,7 +78,9 @@ function sellerIdOf(user: OrderScreenInputs['user']): Identifier | null {
 
 /** An order the shell handed over: to edit it, or to start a new one like it. */
 type HandOver =
-  { kind: 'edit'; order: Order; reference: Identifier | null } | { kind: 'repeat'; order: Order };
+  | { kind: 'edit'; order: Order; reference: Identifier | null }
+  | { kind: 'repeat'; order: Order }
+  | { kind: 'queued'; entry: OutboxEntry };
 
 /** What the screen asks before the form in progress is replaced or thrown away. */
 export type FormQuestion = { kind: 'replace'; handOver: HandOver } | { kind: 'discard' };
@@ -153,6 +157,8 @@ export function useOrderScreen({
   function applyHandOver(handOver: HandOver) {
     if (handOver.kind === 'edit') {
       dispatch({ type: 'takeOver', order: handOver.order, reference: handOver.reference });
+    } else if (handOver.kind === 'queued') {
+      dispatch({ type: 'takeOverQueued', form: queuedOrderForm(handOver.entry) });
     } else {
       dispatch({
         type: 'repeat',
@@ -223,13 +229,7 @@ export function useOrderScreen({
   const readRun = useRef(0);
   const readForm = useEffectEvent(async (handOver: HandOver | null, run: number) => {
     const value = await loadOrderDraft(owner);
-    const ready =
-      handOver?.kind === 'edit'
-        ? {
-            ...handOver,
-            order: withStoredCharge(handOver.order, handOver.reference, await loadLocalOrders()),
-          }
-        : handOver;
+    const ready = await readyHandOver(handOver);
     if (!mounted.current || run !== readRun.current) return;
     const form = readSavedOrderForm(value, owner);
     if (!ready) {
@@ -246,6 +246,22 @@ export function useOrderScreen({
       applyHandOver(ready);
     }
   });
+
+  // An order still in her queue is edited as queued: a new one keeps its id (and so its keys),
+  // an edit keeps the sale it saves back to.
+  async function readyHandOver(handOver: HandOver | null): Promise<HandOver | null> {
+    if (handOver?.kind !== 'edit') return handOver;
+    const queued = owner === null ? null : await findQueuedOrder(String(owner), handOver.order.id);
+    if (queued?.kind === 'create') return { kind: 'queued', entry: queued };
+    if (queued?.kind === 'update') {
+      return { kind: 'edit', order: queued.order, reference: queued.reference };
+    }
+    const localOrders = await loadLocalOrders();
+    return {
+      ...handOver,
+      order: withStoredCharge(handOver.order, handOver.reference, localOrders),
+    };
+  }
 
   useEffect(() => {
     let handOver: HandOver | null = null;
@@ -387,23 +403,23 @@ export function useOrderScreen({
       await clearOrderDraft(owner);
       return plan.order;
     };
-    await followSubmission(
-      sendOrder({
-        token,
-        order: plan.order,
-        orderUnderEdit: state.orderUnderEdit,
-        editReference: state.editReference,
-        sellerId,
-        keptSaleId: state.keptSaleId,
-        client: state.client,
-        pickedClient: state.pickedClient,
-        updateKnownClient:
-          state.pickedClient !== null &&
-          pickedClientChanged(state.pickedClient.fields, state.client),
-      }),
-      state.keptSaleId,
-      queueWhenOffline,
-    );
+    const sent = sendOrder({
+      token,
+      order: plan.order,
+      orderUnderEdit: state.orderUnderEdit,
+      editReference: state.editReference,
+      sellerId,
+      keptSaleId: state.keptSaleId,
+      client: state.client,
+      pickedClient: state.pickedClient,
+      updateKnownClient:
+        state.pickedClient !== null && pickedClientChanged(state.pickedClient.fields, state.client),
+    }).then(async (done) => {
+      // Her queue may hold an older copy of this very order (she edited it from there).
+      if (sellerId !== null) await dropSentFromOutbox(String(sellerId), plan.order.id);
+      return done;
+    });
+    await followSubmission(sent, state.keptSaleId, queueWhenOffline);
   }
 
   // "Mis clientes" for a new order only: an edit keeps the client of its sale.

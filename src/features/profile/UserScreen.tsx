@@ -17,6 +17,7 @@ import {
   useAnnounce,
   type FeatherGlyph,
 } from '../../ui';
+import { ReplaceOrderQuestion, forgetSellerData, unsentOrderCount } from '../order';
 import { ErrorReportSection } from './ErrorReportSection';
 import {
   checkProfileForm,
@@ -40,6 +41,19 @@ export type UserScreenProps = {
 };
 
 const NO_PASSWORDS = { password: '', confirmation: '' };
+
+export const FORGET_LABEL = 'Cerrar sesión y borrar datos del teléfono';
+
+/** The question before her unsent orders are deleted with the rest. */
+export function unsentOrdersQuestion(count: number): string {
+  const orders = count === 1 ? '1 pedido' : `${count} pedidos`;
+  return `Tenés ${orders} sin enviar. Si borrás los datos se pierden.`;
+}
+
+function sellerKeyOf(user: User | null | undefined): string | null {
+  const id = user?.id;
+  return typeof id === 'number' && Number.isFinite(id) && id !== 0 ? String(id) : null;
+}
 
 export function UserScreen({ user, busy, onLogout, onUpdateProfile }: UserScreenProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -110,6 +124,39 @@ export function UserScreen({ user, busy, onLogout, onUpdateProfile }: UserScreen
       .catch(() => undefined);
   };
 
+  // Her unsent orders are never dropped without her answer.
+  const [unsentAsked, setUnsentAsked] = useState<number | null>(null);
+  const forgetting = useRef(false);
+  const signOutAndForget = (sellerKey: string | null) => {
+    forgetting.current = true;
+    // Out first: the session's sender stops before her data goes.
+    Promise.resolve()
+      .then(onLogout)
+      .catch(() => undefined)
+      .then(() => (sellerKey === null ? undefined : forgetSellerData(sellerKey)))
+      .catch(() => undefined)
+      .finally(() => {
+        forgetting.current = false;
+      });
+  };
+  const askForget = () => {
+    if (forgetting.current) return;
+    const sellerKey = sellerKeyOf(user);
+    if (sellerKey === null) {
+      signOutAndForget(null);
+      return;
+    }
+    void unsentOrderCount(sellerKey).then((count) => {
+      if (!mounted.current) return;
+      if (count > 0) setUnsentAsked(count);
+      else signOutAndForget(sellerKey);
+    });
+  };
+  const answerForget = (forget: boolean) => {
+    setUnsentAsked(null);
+    if (forget) signOutAndForget(sellerKeyOf(user));
+  };
+
   const card = profileCardLines(user);
 
   return (
@@ -141,6 +188,20 @@ export function UserScreen({ user, busy, onLogout, onUpdateProfile }: UserScreen
         testID="user-edit"
       />
       <ActionCard label="Cerrar sesión" glyph="log-out" accent onPress={logout} testID="logout" />
+      <ActionCard
+        label={FORGET_LABEL}
+        glyph="trash-2"
+        accent
+        onPress={askForget}
+        testID="logout-forget"
+      />
+      {unsentAsked !== null ? (
+        <ReplaceOrderQuestion
+          question={unsentOrdersQuestion(unsentAsked)}
+          confirmLabel="Borrar igual"
+          onAnswer={answerForget}
+        />
+      ) : null}
       <ErrorReportSection />
 
       <ProfileSheet

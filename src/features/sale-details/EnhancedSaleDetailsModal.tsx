@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Order, Sale } from '../../domain';
+import type { Order, OutboxEntry, Sale } from '../../domain';
 import { ShareOrderButton, snapshotSellerName } from '../order';
 import {
   Badge,
@@ -26,6 +26,8 @@ import {
   type SheetRow,
 } from './saleSheetView';
 import { useSaleDetailsSheet } from './useSaleDetailsSheet';
+import { QueuedOrderActions } from './QueuedOrderActions';
+import { useQueuedEntry } from './queuedEntry';
 
 export type EnhancedSaleDetailsModalProps = {
   token: string | null | undefined;
@@ -75,9 +77,14 @@ export function EnhancedSaleDetailsModal({
   onRepeatOrder,
   sellerName,
 }: EnhancedSaleDetailsModalProps) {
-  const { snapshot, editableOrder, loading, notice } = useSaleDetailsSheet(token, sale);
+  const queue = useQueuedEntry(sale);
+  // A queued order is all on the device: the back end has nothing to complete it with.
+  const { snapshot, editableOrder, loading, notice } = useSaleDetailsSheet(
+    queue.queued ? null : token,
+    sale,
+  );
   const view = useMemo(() => (snapshot ? describeSaleSheet(snapshot) : null), [snapshot]);
-  const canEdit = offersOrderEdit(snapshot, editableOrder);
+  const canEdit = !queue.queued && offersOrderEdit(snapshot, editableOrder);
   useAnnounce(notice);
 
   const editOrder = useCallback(() => {
@@ -85,6 +92,14 @@ export function EnhancedSaleDetailsModal({
     onClose();
     onEditOrder(editableOrder);
   }, [editableOrder, onClose, onEditOrder]);
+
+  const editQueued = useCallback(
+    (entry: OutboxEntry) => {
+      onClose();
+      onEditOrder(entry.order);
+    },
+    [onClose, onEditOrder],
+  );
 
   // Only the full order is repeated: the summary shown first may lack lines.
   const canRepeat =
@@ -116,6 +131,9 @@ export function EnhancedSaleDetailsModal({
           </View>
           {loading ? (
             <InlineLoader label="Cargando pedido completo..." testID="sale-sheet-loader" />
+          ) : null}
+          {queue.queued ? (
+            <QueuedOrderActions entry={queue.entry} onEdit={editQueued} onRemoved={onClose} />
           ) : null}
           {notice ? (
             <View
