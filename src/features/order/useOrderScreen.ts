@@ -82,6 +82,25 @@ type HandOver =
   | { kind: 'repeat'; order: Order }
   | { kind: 'queued'; entry: OutboxEntry };
 
+// An order still in her queue is edited as queued: a new one keeps its id (and so its keys),
+// an edit keeps the sale it saves back to.
+async function readyHandOver(
+  handOver: HandOver | null,
+  owner: Identifier | null,
+): Promise<HandOver | null> {
+  if (handOver?.kind !== 'edit') return handOver;
+  const queued = owner === null ? null : await findQueuedOrder(String(owner), handOver.order.id);
+  if (queued?.kind === 'create') return { kind: 'queued', entry: queued };
+  if (queued?.kind === 'update') {
+    return { kind: 'edit', order: queued.order, reference: queued.reference };
+  }
+  const localOrders = await loadLocalOrders();
+  return {
+    ...handOver,
+    order: withStoredCharge(handOver.order, handOver.reference, localOrders),
+  };
+}
+
 /** What the screen asks before the form in progress is replaced or thrown away. */
 export type FormQuestion = { kind: 'replace'; handOver: HandOver } | { kind: 'discard' };
 
@@ -229,7 +248,7 @@ export function useOrderScreen({
   const readRun = useRef(0);
   const readForm = useEffectEvent(async (handOver: HandOver | null, run: number) => {
     const value = await loadOrderDraft(owner);
-    const ready = await readyHandOver(handOver);
+    const ready = await readyHandOver(handOver, owner);
     if (!mounted.current || run !== readRun.current) return;
     const form = readSavedOrderForm(value, owner);
     if (!ready) {
@@ -246,22 +265,6 @@ export function useOrderScreen({
       applyHandOver(ready);
     }
   });
-
-  // An order still in her queue is edited as queued: a new one keeps its id (and so its keys),
-  // an edit keeps the sale it saves back to.
-  async function readyHandOver(handOver: HandOver | null): Promise<HandOver | null> {
-    if (handOver?.kind !== 'edit') return handOver;
-    const queued = owner === null ? null : await findQueuedOrder(String(owner), handOver.order.id);
-    if (queued?.kind === 'create') return { kind: 'queued', entry: queued };
-    if (queued?.kind === 'update') {
-      return { kind: 'edit', order: queued.order, reference: queued.reference };
-    }
-    const localOrders = await loadLocalOrders();
-    return {
-      ...handOver,
-      order: withStoredCharge(handOver.order, handOver.reference, localOrders),
-    };
-  }
 
   useEffect(() => {
     let handOver: HandOver | null = null;
