@@ -24,6 +24,7 @@ import { useDashboardLoad } from './dashboardLoad';
 import { dashboardGreeting, sellerDisplayName } from './dashboardTexts';
 import { EnhancedSaleDetailsModal } from '../sale-details';
 import { SaleCompactCard } from '../sales';
+import { useOutboxChangeCount } from '../order';
 import { useScreenReload } from '../../shared';
 
 export type DashboardScreenProps = {
@@ -52,10 +53,12 @@ export function DashboardScreen({
   // Chosen once: the greeting does not change while the screen stays open.
   const [greeting] = useState(() => dashboardGreeting(new Date()));
   const { reloadKey, pulls, pull } = useScreenReload();
+  // Her queue changing (an order sent, refused, deleted) loads the figures again.
+  const queueChanges = useOutboxChangeCount(user?.id);
   const { figures, commissionMonths, loading, refreshing, error } = useDashboardLoad(
     token,
     user,
-    reloadKey,
+    reloadKey + queueChanges,
     pulls,
   );
   const [openSale, setOpenSale] = useState<Sale | null>(null);

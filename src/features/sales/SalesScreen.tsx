@@ -44,6 +44,7 @@ import { useSalesLoad } from './salesLoad';
 import { NO_KNOWN_PRODUCTS, type KnownSaleProducts } from './salesSearch';
 import { describeDateRange } from './typedDateRange';
 import { DateRangeChip } from './DateRangeChip';
+import { useOutboxChangeCount } from '../order';
 import { useScreenReload } from '../../shared';
 
 export type SalesScreenProps = {
@@ -136,7 +137,14 @@ export function SalesScreen({
   initialDateRange,
 }: SalesScreenProps) {
   const { reloadKey, pulls, pull } = useScreenReload();
-  const { sales, totals, loading, refreshing } = useSalesLoad(token, user, reloadKey, pulls);
+  // Her queue changing (an order sent, refused, deleted) loads the list again.
+  const queueChanges = useOutboxChangeCount(user?.id);
+  const { sales, totals, loading, refreshing } = useSalesLoad(
+    token,
+    user,
+    reloadKey + queueChanges,
+    pulls,
+  );
   const [filters, setFilters] = useState<SalesFilters>(() =>
     initialDateRange ? { ...CLEARED_SALES_FILTERS, ...initialDateRange } : CLEARED_SALES_FILTERS,
   );
