@@ -47,9 +47,13 @@ export async function forgetSellerData(sellerId: string): Promise<void> {
 
   const bodies = await getJson(SALE_BODIES_KEY);
   if (Array.isArray(bodies)) {
+    // A body names its seller; one of her orders names it by its key.
     const kept = bodies.filter((pair: unknown) => {
-      const key = Array.isArray(pair) && typeof pair[0] === 'string' ? pair[0] : '';
-      return !orderIds.has(key.split(':')[0]);
+      if (!Array.isArray(pair)) return true;
+      const key = typeof pair[0] === 'string' ? pair[0] : '';
+      const body: unknown = pair[1];
+      const seller = isRecord(body) ? idText(body.idseller) : null;
+      return seller !== sellerId && !orderIds.has(key.split(':')[0]);
     });
     if (kept.length !== bodies.length) await setJson(SALE_BODIES_KEY, kept);
   }
