@@ -5,17 +5,25 @@ import { ScrollView } from 'react-native';
 import { colors } from '../../ui';
 
 import { ApiError, NetworkError, OrderSubmissionError, api } from '../../api';
-import { blankOrderClient, normalizeSale, readOutbox, type Order } from '../../domain';
+import {
+  blankOrderClient,
+  normalizeOrderDraft,
+  normalizeSale,
+  readOutbox,
+  type Order,
+} from '../../domain';
 import {
   loadLocalOrders,
   loadOutbox,
   loadOrderDraft,
+  saveOutbox,
   saveLocalOrders,
   saveOrderDraft,
   clearOrderDraft,
 } from '../../storage';
 
 import { makeOrderLine } from './orderLines';
+import { queueOrder } from './outbox';
 import { OrderScreen, type OrderScreenProps } from './OrderScreen';
 import { buildSavedOrderForm } from './savedForm';
 import {
@@ -972,6 +980,81 @@ describe('editing a handed order', () => {
     expect(mocked.updateOrder).not.toHaveBeenCalled();
     expect(mocked.createOrder).toHaveBeenCalledWith('t1', 7, expect.anything(), expect.anything());
     expect(screen.getByText('¡Pedido #000123 cargado!')).toBeOnTheScreen();
+  });
+
+  describe('with no signal', () => {
+    const offline = () => new NetworkError(new TypeError('Failed to fetch'));
+    const queue = async () => readOutbox(await loadOutbox('7'), '7');
+
+    beforeEach(async () => {
+      await saveOutbox('7', []);
+    });
+
+    test('an edit of a pending sale is queued to its sale, and edited again in place', async () => {
+      mocked.updateOrder.mockRejectedValue(offline());
+      await takeOver();
+      await press('order-tab-3');
+      await press('order-confirm');
+      expect(screen.getByText('Pedido guardado sin conexión')).toBeOnTheScreen();
+      const [entry] = await queue();
+      expect(entry).toMatchObject({ kind: 'update', reference: 88, state: 'waiting' });
+      screen.unmount();
+
+      // Opened again from the sheet: the queued copy, not the back end's, and still to sale 88.
+      await takeOver({ ...entry.order, items: entry.order.items.slice(0, 1) });
+      await press('order-tab-3');
+      await press('order-confirm');
+      expect(await queue()).toHaveLength(1);
+      expect((await queue())[0]).toMatchObject({ kind: 'update', reference: 88 });
+      expect((await queue())[0].order.items).toHaveLength(2);
+    });
+
+    test('a queued new order keeps its id: replaced in line offline, sent under it online', async () => {
+      const first = handedOrder({ id: 'q-1', serverId: null, sellerId: '7' });
+      delete first.serverId;
+      for (const id of ['q-1', 'q-2']) {
+        await queueOrder(
+          '7',
+          {
+            order: normalizeOrderDraft({ ...first, id }),
+            kind: 'create',
+            reference: null,
+            keptSaleId: null,
+          },
+          NOW,
+        );
+      }
+      mocked.createOrder.mockRejectedValueOnce(offline());
+      await takeOver((await queue())[0].order);
+      await press('order-line-1-remove');
+      await press('order-tab-3');
+      await press('order-confirm');
+      expect(mocked.updateOrder).not.toHaveBeenCalled();
+      expect(mocked.createOrder).toHaveBeenLastCalledWith(
+        't1',
+        7,
+        expect.objectContaining({ id: 'q-1' }),
+        expect.objectContaining({ idempotencyKey: 'q-1' }),
+      );
+      let queued = await queue();
+      expect(queued.map((entry) => entry.id)).toEqual(['q-1', 'q-2']);
+      expect(queued[0].order.items).toHaveLength(1);
+      screen.unmount();
+
+      await takeOver(queued[0].order);
+      await press('order-tab-3');
+      await press('order-confirm');
+      expect(screen.getByText('Pedido #000123 creado en el backend con éxito.')).toBeOnTheScreen();
+      expect(mocked.createOrder).toHaveBeenLastCalledWith(
+        't1',
+        7,
+        expect.objectContaining({ id: 'q-1' }),
+        expect.objectContaining({ idempotencyKey: 'q-1' }),
+      );
+      // The queue no longer holds the copy that just went out.
+      queued = await queue();
+      expect(queued.map((entry) => entry.id)).toEqual(['q-2']);
+    });
   });
 });
 
