@@ -21,6 +21,11 @@ import {
   eachRequestFailingInTurn,
 } from './retries';
 import { slowJourneys } from './slow';
+import {
+  queueBelongsToItsSeller,
+  refusedQueuedOrderStopsAlone,
+  threeOrdersWithNoSignal,
+} from './fieldMode';
 import { catalogOfTheDemoSeller, catalogOfTheSecondSeller } from './catalog';
 import {
   depositOrder,
@@ -76,6 +81,9 @@ export const journeys: Journey[] = [
   droppedSaleAnswerAndRetry,
   changedOrderAfterALostSaleAnswer,
   eachRequestFailingInTurn,
+  threeOrdersWithNoSignal,
+  refusedQueuedOrderStopsAlone,
+  queueBelongsToItsSeller,
   hostileShapesOnEveryTab,
   reloadDuringSubmission,
   shareTheOrder,

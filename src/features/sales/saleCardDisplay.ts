@@ -2,6 +2,7 @@
 import {
   formatMoney,
   formatShortDate,
+  isRecord,
   statusBackground,
   statusColor,
   type Sale,
@@ -31,15 +32,18 @@ export function saleCardTexts(sale: Sale, snapshot: SaleSnapshot): SaleCardTexts
   const client =
     joinFilled([snapshot.firstName, snapshot.lastName], ' ') || snapshot.clientName || 'Cliente';
   const meta = joinFilled([snapshot.zone, formatShortDate(snapshot.date)], ' - ');
+  // An order still on the device has no sale number yet, and its pill is the queue's state.
+  const queued = isRecord(sale.raw) && isRecord(sale.raw.outbox);
+  const tone = queued ? sale.statusTone : snapshot.statusTone;
   return {
     client,
-    orderNumber: formatOrderNumber(sale.id, snapshot.id),
+    orderNumber: queued ? '' : formatOrderNumber(sale.id, snapshot.id),
     meta: meta || 'Sin datos',
     metaMissing: meta === '',
     total: formatMoney(snapshot.total),
-    statusLabel: snapshot.statusLabel,
-    statusColor: statusColor(snapshot.statusTone),
-    statusBackground: statusBackground(snapshot.statusTone),
+    statusLabel: queued ? sale.statusLabel : snapshot.statusLabel,
+    statusColor: statusColor(tone),
+    statusBackground: statusBackground(tone),
   };
 }
 

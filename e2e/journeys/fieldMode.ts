@@ -1,0 +1,210 @@
+import type { Page } from 'playwright-core';
+
+import type { Backend, Journey } from '../harness';
+import { assert, openSignedIn, signIn } from '../helpers';
+import {
+  addProduct,
+  chooseFirstDate,
+  chooseZone,
+  fillClient,
+  openOrderTab,
+  rowCounts,
+} from './orderSteps';
+import { orderRows } from './retries';
+
+// Orders taken with the back end out of reach wait on the device and go out once each when
+// it comes back; a refused one stops alone; a second seller on the phone never sees them.
+
+const LINES = [
+  ['Termo acero inoxidable 1 L', 'Minorista', 1],
+  ['Mate de calabaza forrado', 'Minorista', 2],
+] as const;
+
+/**
+ * Every request to the back end fails as a lost connection; the page itself still loads.
+ * `writesOnly`: only the order's writes fail, so sign-ins and lists still answer.
+ */
+async function cutBackEnd(page: Page, writesOnly = false) {
+  await page.route('**/api/v1/**', (route) => {
+    const request = route.request();
+    const spared = writesOnly && (request.method() !== 'POST' || request.url().includes('/auth/'));
+    return spared ? route.continue() : route.abort('internetdisconnected');
+  });
+}
+
+async function restoreBackEnd(page: Page) {
+  await page.unroute('**/api/v1/**');
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+}
+
+/** From an empty step 1 to "Pedido guardado sin conexión", then a fresh form. */
+async function takeOrderOffline(page: Page, dni: string, name: string) {
+  for (const [product, tier, quantity] of LINES) await addProduct(page, product, tier, quantity);
+  await page.getByTestId('order-continue').click();
+  await fillClient(page, {
+    firstname: name,
+    lastname: `Campo ${dni}`,
+    dni,
+    phone: `11 4100-${dni.slice(-4)}`,
+  });
+  // A pickup at the deposit: a delivery needs the zone's localities, which are not kept on
+  // the device yet and cannot load with no signal.
+  await chooseZone(page, 'Depósito');
+  await chooseFirstDate(page);
+  await page.getByTestId('order-continue').click();
+  await page.getByTestId('order-confirm').click();
+  await page.getByText('Pedido guardado sin conexión').waitFor();
+  await page.getByTestId('order-new').click();
+  await page.getByTestId('order-empty').waitFor();
+}
+
+async function badge(page: Page): Promise<number> {
+  const shown = page.getByTestId('outbox-badge');
+  return (await shown.count()) === 0 ? 0 : Number(await shown.innerText());
+}
+
+async function untilBadge(page: Page, expected: number, label: string) {
+  for (let attempt = 0; attempt < 150 && (await badge(page)) !== expected; attempt += 1) {
+    await page.waitForTimeout(200);
+  }
+  const shown = await badge(page);
+  assert(shown === expected, `${label}: badge ${expected}, got ${shown}`);
+}
+
+async function expectRows(backend: Backend, dni: string, sales: number, label: string) {
+  const rows = await orderRows(backend, dni);
+  assert(rows.clients.length === 1, `${label}: one client ${dni}, got ${rows.clients.length}`);
+  assert(rows.sales.length === sales, `${label}: ${sales} sales, got ${rows.sales.length}`);
+  const details = sales * LINES.length;
+  assert(rows.details.length === details, `${label}: ${details} rows, got ${rows.details.length}`);
+}
+
+async function openSales(page: Page) {
+  await page.getByTestId('tab-sales').click();
+  await page.getByTestId('sales-screen').waitFor();
+}
+
+export const threeOrdersWithNoSignal: Journey = {
+  name: 'field mode: three orders taken with no signal go out once each when it comes back',
+  async run({ page, backend, shot }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const before = await rowCounts(backend);
+    await openSignedIn(page, backend.url);
+    await openOrderTab(page);
+    await cutBackEnd(page);
+    // All three before the reload: the catalog is not kept on the device across one yet.
+    await takeOrderOffline(page, '42000001', 'Nueva');
+    await takeOrderOffline(page, '42000001', 'Nueva');
+    await takeOrderOffline(page, '42000002', 'Otra');
+    await untilBadge(page, 3, 'three queued');
+    await shot('badge-three');
+    const offline = await rowCounts(backend);
+    assert(offline.sales === before.sales, 'nothing reached the back end while cut');
+
+    await page.reload();
+    await page.getByTestId('main-shell').waitFor();
+    await untilBadge(page, 3, 'after the reload');
+
+    await restoreBackEnd(page);
+    await untilBadge(page, 0, 'all sent');
+    const after = await rowCounts(backend);
+    assert(after.sales === before.sales + 3, `three sales, got ${after.sales - before.sales}`);
+    assert(
+      after.details === before.details + 3 * LINES.length,
+      `all detail rows, got ${after.details - before.details}`,
+    );
+    await expectRows(backend, '42000001', 2, 'the new client');
+    await expectRows(backend, '42000002', 1, 'the other client');
+  },
+};
+
+export const refusedQueuedOrderStopsAlone: Journey = {
+  name: 'field mode: a refused queued order stops alone with its message and can be deleted',
+  async run({ page, backend, shot }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openSignedIn(page, backend.url);
+    await openOrderTab(page);
+    // The writes only: the sales list still loads and shows the queued orders' pills.
+    await cutBackEnd(page, true);
+    await takeOrderOffline(page, '42000011', 'Rechazada');
+    await takeOrderOffline(page, '42000012', 'Aceptada');
+    await openSales(page);
+    await page.getByText('Sin enviar').first().waitFor();
+    await shot('pills-waiting');
+
+    const message = 'El cliente tiene una deuda pendiente';
+    await backend.control('fail', {
+      method: 'POST',
+      path: '/sales',
+      status: 400,
+      times: 1,
+      message,
+    });
+    await restoreBackEnd(page);
+    await untilBadge(page, 1, 'the refused one stays');
+    await expectRows(backend, '42000012', 1, 'the next one went');
+    assert((await orderRows(backend, '42000011')).sales.length === 0, 'no sale for the refused');
+
+    const refused = page.locator('[data-testid^="sale-card-"]', { hasText: 'No se pudo enviar' });
+    await refused.first().waitFor();
+    await shot('pill-refused');
+    await refused.first().click();
+    const sheet = page.getByTestId('sale-sheet');
+    await sheet.waitFor();
+    await sheet.getByText(message).waitFor();
+    await shot('sheet-refused-actions');
+    await page.getByTestId('sale-sheet-queue-remove').click();
+    await page.getByText('¿Eliminar este pedido sin enviar?').waitFor();
+    await page.getByTestId('replace-order-confirm').click();
+    await sheet.waitFor({ state: 'detached' });
+    await untilBadge(page, 0, 'after Eliminar');
+    const pills = page.getByText('No se pudo enviar');
+    for (let attempt = 0; attempt < 50 && (await pills.count()) > 0; attempt += 1) {
+      await page.waitForTimeout(200);
+    }
+    assert((await pills.count()) === 0, 'the deleted order left the list');
+    assert((await orderRows(backend, '42000011')).sales.length === 0, 'still no sale for it');
+  },
+};
+
+async function signOut(page: Page) {
+  await page.getByTestId('tab-user').click();
+  await page.getByTestId('logout').click();
+  await page.getByTestId('login-screen').waitFor();
+}
+
+export const queueBelongsToItsSeller: Journey = {
+  name: 'field mode: a second seller on the phone sees none of the first one’s queue',
+  async run({ page, backend, shot }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openSignedIn(page, backend.url);
+    await openOrderTab(page);
+    // Only the writes are cut: the sign-ins and the lists still answer.
+    await cutBackEnd(page, true);
+    await takeOrderOffline(page, '42000021', 'Primera');
+    await untilBadge(page, 1, 'her order waits');
+    await signOut(page);
+
+    await signIn(page, 'vendedora2@demo.test');
+    await page.getByTestId('main-shell').waitFor();
+    await openSales(page);
+    await page.waitForTimeout(800);
+    assert((await badge(page)) === 0, 'no badge for the second seller');
+    for (const label of ['Sin enviar', 'Enviando', 'No se pudo enviar']) {
+      assert((await page.getByText(label).count()) === 0, `no "${label}" for the second seller`);
+    }
+    await shot('second-seller');
+    await signOut(page);
+
+    await signIn(page);
+    await page.getByTestId('main-shell').waitFor();
+    await untilBadge(page, 1, 'her queue is back with her');
+    await openSales(page);
+    await page.getByText('Sin enviar').first().waitFor();
+    await shot('first-seller-again');
+
+    await restoreBackEnd(page);
+    await untilBadge(page, 0, 'sent under her session');
+    await expectRows(backend, '42000021', 1, 'her order');
+  },
+};
