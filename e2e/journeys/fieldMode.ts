@@ -152,6 +152,8 @@ export const refusedQueuedOrderStopsAlone: Journey = {
     const sheet = page.getByTestId('sale-sheet');
     await sheet.waitFor();
     await sheet.getByText(message).waitFor();
+    // The sheet slides in: the picture waits for it to stand still.
+    await page.waitForTimeout(600);
     await shot('sheet-refused-actions');
     await page.getByTestId('sale-sheet-queue-remove').click();
     await page.getByText('¿Eliminar este pedido sin enviar?').waitFor();

@@ -1,7 +1,13 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Order, OutboxEntry, Sale } from '../../domain';
+import {
+  OUTBOX_STATE_LABELS,
+  type Order,
+  type OutboxEntry,
+  type OutboxState,
+  type Sale,
+} from '../../domain';
 import { ShareOrderButton, snapshotSellerName } from '../order';
 import {
   Badge,
@@ -41,6 +47,8 @@ export type EnhancedSaleDetailsModalProps = {
   /** The signed-in seller's name, to sign a shared summary; else the sale's own seller. */
   sellerName?: string;
 };
+
+const outboxTone = (state: OutboxState) => (state === 'refused' ? 'danger' : 'warning');
 
 function Rows({ rows }: { rows: SheetRow[] }) {
   return rows.map((row) => <FormatRow key={row.label} label={row.label} value={row.value} />);
@@ -126,7 +134,12 @@ export function EnhancedSaleDetailsModal({
       lead={
         <>
           <View style={styles.statusRow}>
-            <Badge label={view.statusLabel} tone={view.badgeTone} testID="sale-sheet-status" />
+            {/* A queued order's state is the queue's: it has no sale yet. */}
+            <Badge
+              label={queue.entry ? OUTBOX_STATE_LABELS[queue.entry.state] : view.statusLabel}
+              tone={queue.entry ? outboxTone(queue.entry.state) : view.badgeTone}
+              testID="sale-sheet-status"
+            />
             <Text style={styles.date}>{view.dateText}</Text>
           </View>
           {loading ? (

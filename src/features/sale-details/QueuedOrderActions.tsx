@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { OUTBOX_STATE_LABELS, type OutboxEntry } from '../../domain';
+import type { OutboxEntry } from '../../domain';
 import { ReplaceOrderQuestion, removeQueuedOrder, retryQueuedOrder } from '../order';
-import { Badge, Button, Card, Icon, colors } from '../../ui';
+import { Button, Card, Icon, colors } from '../../ui';
 
 export const REMOVE_QUEUED_QUESTION = '¿Eliminar este pedido sin enviar?';
 export const QUEUED_SENT_TEXT = 'El pedido ya se envió.';
@@ -22,7 +22,7 @@ export type QueuedOrderActionsProps = {
   onRemoved: () => void;
 };
 
-/** A queued order's state, the back end's reason when refused, and what she can do with it. */
+/** What a queued order's state means, the back end's reason when refused, and what she can do with it. */
 export function QueuedOrderActions({ entry, onEdit, onRemoved }: QueuedOrderActionsProps) {
   const [asking, setAsking] = useState(false);
   if (entry === null) {
@@ -49,13 +49,6 @@ export function QueuedOrderActions({ entry, onEdit, onRemoved }: QueuedOrderActi
 
   return (
     <Card testID="sale-sheet-queue">
-      <View style={styles.head}>
-        <Badge
-          label={OUTBOX_STATE_LABELS[entry.state]}
-          tone={entry.state === 'refused' ? 'danger' : 'warning'}
-          testID="sale-sheet-queue-state"
-        />
-      </View>
       <View style={styles.reason} testID="sale-sheet-queue-message">
         {entry.state === 'refused' ? (
           <Icon name="alert-circle" size={18} color={colors.danger} />
@@ -98,7 +91,6 @@ export function QueuedOrderActions({ entry, onEdit, onRemoved }: QueuedOrderActi
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center' },
   reason: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { flex: 1, color: colors.text, fontSize: 14, lineHeight: 20 },
 });

@@ -57,7 +57,7 @@ describe('a queued order in the sale sheet', () => {
   test('a refused one shows its reason; "Reintentar" puts it back in line', async () => {
     const entry = await queued({ state: 'refused', message: 'DNI inválido', nextTryAt: 99 });
     await openSheet(entry);
-    expect(queueText().getByText('No se pudo enviar')).toBeOnTheScreen();
+    expect(screen.getByTestId('sale-sheet-status')).toHaveTextContent('No se pudo enviar');
     expect(queueText().getByText('DNI inválido')).toBeOnTheScreen();
     // Nothing is asked of the back end: the order is all on the device.
     expect(api.getSaleById).not.toHaveBeenCalled();
@@ -69,7 +69,7 @@ describe('a queued order in the sale sheet', () => {
       { id: 'queued-1', state: 'waiting', message: '', nextTryAt: 0 },
     ]);
     // The sheet follows the queue.
-    expect(queueText().getByText('Sin enviar')).toBeOnTheScreen();
+    expect(screen.getByTestId('sale-sheet-status')).toHaveTextContent('Sin enviar');
   });
 
   test('"Eliminar" asks first: Cancelar keeps it, Eliminar drops it and closes', async () => {
@@ -101,7 +101,7 @@ describe('a queued order in the sale sheet', () => {
   test('one being sent can be neither edited, retried nor deleted', async () => {
     const entry = await queued({ state: 'sending' });
     await openSheet(entry);
-    expect(queueText().getByText('Enviando')).toBeOnTheScreen();
+    expect(screen.getByTestId('sale-sheet-status')).toHaveTextContent('Enviando');
     for (const id of ['retry', 'edit', 'remove']) {
       expect(screen.getByTestId(`sale-sheet-queue-${id}`)).toBeDisabled();
     }
