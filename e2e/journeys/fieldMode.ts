@@ -204,6 +204,15 @@ export const queueBelongsToItsSeller: Journey = {
     await openSales(page);
     await page.getByText('Sin enviar').first().waitFor();
     await shot('first-seller-again');
+    // Deleting her data on the phone asks first while an order is unsent; Cancelar keeps it.
+    await page.getByTestId('tab-user').click();
+    await page.getByTestId('logout-forget').click();
+    await page.getByText('Tenés 1 pedido sin enviar. Si borrás los datos se pierden.').waitFor();
+    await page.waitForTimeout(400);
+    await shot('forget-question');
+    await page.getByTestId('replace-order-cancel').click();
+    await page.getByTestId('replace-order-question').waitFor({ state: 'detached' });
+    await untilBadge(page, 1, 'kept after Cancelar');
 
     await restoreBackEnd(page);
     await untilBadge(page, 0, 'sent under her session');
