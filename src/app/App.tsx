@@ -1,10 +1,14 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../ui';
 import { AppRouter } from './AppRouter';
+import { createAppQueryClient } from './queryClient';
 import { AuthProvider, type SessionServices } from '../session';
+import { useAppStateFocus } from '../shared';
 
 function RootView() {
   const insets = useSafeAreaInsets();
@@ -17,13 +21,17 @@ function RootView() {
 }
 
 export default function App({ services }: { services?: SessionServices }) {
+  const [queryClient] = useState(createAppQueryClient);
+  useAppStateFocus();
   return (
-    <SafeAreaProvider>
-      <AuthProvider services={services}>
-        <StatusBar style="light" />
-        <RootView />
-      </AuthProvider>
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider>
+        <AuthProvider services={services}>
+          <StatusBar style="light" />
+          <RootView />
+        </AuthProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

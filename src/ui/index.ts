@@ -23,3 +23,4 @@ export * from './HeaderBar';
 export * from './PickerChipRow';
 export * from './TextPieces';
 export * from './brand';
+export * from './LoadFailure';

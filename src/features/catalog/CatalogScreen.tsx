@@ -2,13 +2,21 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { filterProductsForSeller, type Product, type User } from '../../domain';
-import { EmptyState, HeaderBar, Icon, InlineLoader, Screen, SearchField, colors } from '../../ui';
+import {
+  EmptyState,
+  HeaderBar,
+  Icon,
+  InlineLoader,
+  LoadFailure,
+  Screen,
+  SearchField,
+  colors,
+} from '../../ui';
 
 import { CatalogProductCard } from './CatalogProductCard';
 import { CatalogProductDetail } from './CatalogProductDetail';
 import { buildCatalogEntries, filterCatalogEntries, type CatalogEntry } from './catalogSearch';
-import { useCatalogDownload } from './useCatalogDownload';
-import { useScreenReload } from '../../shared';
+import { loadFailureMessage, useReloadOnReturn, useSessionCatalog } from '../../shared';
 
 export type CatalogScreenProps = {
   token: string | null | undefined;
@@ -20,9 +28,12 @@ export type CatalogScreenProps = {
 
 const keyOfEntry = (entry: CatalogEntry) => entry.key;
 
+export const CATALOG_LOAD_FAILED = 'No se pudo cargar el catálogo.';
+
 export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
-  const { reloadKey, pulls, pull } = useScreenReload();
-  const { products, loading, refreshing } = useCatalogDownload(token, reloadKey, pulls);
+  // The session's catalog: shown at once when another screen already downloaded it.
+  const { products, loading, refreshing, error, reload, pull } = useSessionCatalog(token);
+  useReloadOnReturn(reload);
   const [query, setQuery] = useState('');
   // Held as pressed: a reload while the detail is open does not change what it shows.
   const [selected, setSelected] = useState<Product | null>(null);
@@ -43,8 +54,9 @@ export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
   const closeDetail = useCallback(() => setSelected(null), []);
   const openOrderTab = useCallback(() => onOpenTab('order'), [onOpenTab]);
 
+  const failed = error !== null && error !== undefined;
   const emptyState =
-    loading || visible.length > 0 ? null : (
+    loading || failed || visible.length > 0 ? null : (
       <EmptyState
         icon={<Icon name="search" size={26} color={colors.accent} />}
         title="No hay productos"
@@ -83,6 +95,13 @@ export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
             testID="catalog-search"
           />
           {loading ? <InlineLoader label="Cargando Catálogo..." testID="catalog-loader" /> : null}
+          {failed ? (
+            <LoadFailure
+              message={loadFailureMessage(error, CATALOG_LOAD_FAILED)}
+              onRetry={reload}
+              testID="catalog-error"
+            />
+          ) : null}
         </Screen>
       </View>
       {selected ? <CatalogProductDetail product={selected} onBack={closeDetail} /> : null}
