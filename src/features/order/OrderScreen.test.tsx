@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -24,6 +24,7 @@ import {
   ZONES,
   completeClient,
 } from '../../test/orderTestData';
+import { renderWithQuery as render } from '../../test/queryWrapper';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

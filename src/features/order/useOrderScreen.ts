@@ -10,11 +10,13 @@ import {
   type Order,
   type User,
 } from '../../domain';
+import { loadFailureMessage } from '../../shared';
 import { clearOrderDraft, loadOrderDraft, saveOrderDraft } from '../../storage';
 
 import { additionalAmountOf, findChosenZone, isDepositOrder } from './clientZone';
 import { validateClientDraft } from './clientValidation';
 import {
+  NO_CATALOG_MESSAGE,
   OrderSendError,
   SUBMISSION_FAILED_MESSAGE,
   editReferenceOf,
@@ -33,7 +35,6 @@ import {
   readSavedOrderForm,
   type RestoredOrderForm,
 } from './savedForm';
-import { useForegroundCount } from '../../shared';
 import { useOrderCatalog, useZoneLocalities } from './useOrderCatalog';
 
 /** How long the form waits after the last change before it is saved. */
@@ -67,13 +68,14 @@ export function useOrderScreen({
   onRepeatOrderConsumed,
 }: OrderScreenInputs) {
   const [state, dispatch] = useReducer(orderFormReducer, undefined, initialOrderFormState);
-  const reloadCount = useForegroundCount();
   const {
     catalog,
     zones,
     loading: catalogLoading,
+    failure: catalogFailure,
+    retry: retryCatalog,
     refreshCatalog,
-  } = useOrderCatalog(token, reloadCount);
+  } = useOrderCatalog(token);
   // Computed once: the choices stay those of the day the screen was shown.
   const [deliveryOptions] = useState(() => buildDeliveryDateOptions(new Date()));
 
@@ -96,11 +98,7 @@ export function useOrderScreen({
     () => buildOrderTotals(state.lines, additionalAmount, { includeFreight: !deposit }),
     [state.lines, additionalAmount, deposit],
   );
-  const { localities, loading: localitiesLoading } = useZoneLocalities(
-    token,
-    chosenZone,
-    reloadCount,
-  );
+  const { localities, loading: localitiesLoading } = useZoneLocalities(token, chosenZone);
 
   const mounted = useRef(true);
   const sending = useRef(false);
@@ -275,6 +273,9 @@ export function useOrderScreen({
     state,
     dispatch,
     catalogLoading,
+    catalogFailureText:
+      catalogFailure === null ? null : loadFailureMessage(catalogFailure, NO_CATALOG_MESSAGE),
+    retryCatalog,
     shownProducts,
     zones,
     chosenZone,

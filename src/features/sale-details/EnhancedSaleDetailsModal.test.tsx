@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { api } from '../../api';
 import {
@@ -14,6 +14,7 @@ import {
 import { shareText } from '../order/shareText';
 
 import { EnhancedSaleDetailsModal } from './EnhancedSaleDetailsModal';
+import { renderWithQuery as render } from '../../test/queryWrapper';
 
 jest.mock('../../api', () => ({
   api: {
@@ -125,7 +126,8 @@ describe('EnhancedSaleDetailsModal', () => {
       'Comisión total$\u00a02.000',
     );
     expect(screen.queryByTestId('sale-sheet-total-additional')).toBeNull();
-    expect(mocked.getProducts).toHaveBeenCalledWith('tk');
+    // The session's one catalog names the lines.
+    expect(mocked.getProducts).toHaveBeenCalledWith('tk', expect.anything());
   });
 
   test('"Editar pedido" closes the sheet and hands over the order built from the sale', async () => {

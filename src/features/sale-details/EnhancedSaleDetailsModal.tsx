@@ -48,7 +48,7 @@ function Rows({ rows }: { rows: SheetRow[] }) {
   return rows.map((row) => <FormatRow key={row.label} label={row.label} value={row.value} />);
 }
 
-function ProductsCard({ view }: { view: SaleSheetView }) {
+function ProductsCard({ view, loading }: { view: SaleSheetView; loading: boolean }) {
   return (
     <Card testID="sale-sheet-products">
       <Text style={styles.cardTitle}>Productos</Text>
@@ -63,6 +63,8 @@ function ProductsCard({ view }: { view: SaleSheetView }) {
             </View>
           </View>
         ))
+      ) : loading ? (
+        <MutedText>Cargando productos...</MutedText>
       ) : (
         <MutedText>Sin desglose de productos.</MutedText>
       )}
@@ -81,7 +83,10 @@ export function EnhancedSaleDetailsModal({
 }: EnhancedSaleDetailsModalProps) {
   const insets = useSafeAreaInsets();
   const { snapshot, editableOrder, loading, notice } = useSaleDetailsSheet(token, sale);
-  const view = useMemo(() => (snapshot ? describeSaleSheet(snapshot) : null), [snapshot]);
+  const view = useMemo(
+    () => (snapshot ? describeSaleSheet(snapshot, { loading }) : null),
+    [snapshot, loading],
+  );
   const canEdit = offersOrderEdit(snapshot, editableOrder);
 
   const editOrder = useCallback(() => {
@@ -156,7 +161,7 @@ export function EnhancedSaleDetailsModal({
               <Text style={styles.cardTitle}>Pedido</Text>
               <Rows rows={view.orderRows} />
             </Card>
-            <ProductsCard view={view} />
+            <ProductsCard view={view} loading={loading} />
             <Card testID="sale-sheet-totals">
               <Text style={styles.cardTitle}>Totales</Text>
               {view.totals.map((row) => (

@@ -10,4 +10,6 @@ export {
   resolveEnhancedSaleClientId,
   resolveEnhancedSaleProductId,
   resolveSaleLoadId,
+  saleSummaryFingerprint,
+  type CatalogSource,
 } from './saleDetailsLoad';

@@ -1,11 +1,11 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Sale, SaleSnapshot } from '../../domain';
+import type { Sale } from '../../domain';
 import { Card, colors, radius } from '../../ui';
 
 import { saleCardTexts } from './saleCardDisplay';
-import { expandedSaleKey, firstCardSnapshot, loadExpandedSaleDetails } from './salesCaches';
+import { useExpandedSale } from './salesQueries';
 
 export type SaleCompactCardProps = {
   token: string | null | undefined;
@@ -19,8 +19,6 @@ export type SaleCompactCardProps = {
   testID?: string;
 };
 
-type Shown = { key: string; snapshot: SaleSnapshot };
-
 function SaleCompactCardView({
   token,
   sale,
@@ -28,31 +26,7 @@ function SaleCompactCardView({
   active = true,
   testID,
 }: SaleCompactCardProps) {
-  // A feed reload hands over new objects for the same sales; only a changed summary counts.
-  const key = useMemo(() => expandedSaleKey(sale), [sale]);
-  const saleRef = useRef(sale);
-  useEffect(() => {
-    saleRef.current = sale;
-  });
-  const [shown, setShown] = useState<Shown>(() => ({
-    key,
-    snapshot: firstCardSnapshot(sale, key),
-  }));
-  // Another summary than the one loaded: show it as it is until its own load answers.
-  const held = shown.key === key ? shown.snapshot : null;
-  const snapshot = useMemo(() => held ?? firstCardSnapshot(sale, key), [held, sale, key]);
-
-  useEffect(() => {
-    if (!active) return;
-    let live = true;
-    loadExpandedSaleDetails(token, saleRef.current).then((loaded) => {
-      if (live) setShown({ key, snapshot: loaded });
-    });
-    return () => {
-      live = false;
-    };
-  }, [key, token, active]);
-
+  const snapshot = useExpandedSale(token, sale, active);
   const texts = saleCardTexts(sale, snapshot);
   return (
     <Card

@@ -18,6 +18,7 @@ import {
   HeaderBar,
   Icon,
   InlineLoader,
+  LoadFailure,
   MetricCard,
   radius,
   Screen,
@@ -36,7 +37,7 @@ import {
   type SalesStatusFilter,
 } from './salesFilters';
 import { useSalesLoad } from './salesLoad';
-import { useScreenReload } from '../../shared';
+import { loadFailureMessage, useReloadOnReturn } from '../../shared';
 
 export type SalesScreenProps = {
   token: string | null | undefined;
@@ -54,6 +55,8 @@ const VIEWABILITY: ViewabilityConfig = { itemVisiblePercentThreshold: 10, minimu
 
 // Ids are unique after the feed's merge; a sale whose id did not read keeps its place instead.
 const keyOfSale = (sale: Sale, index: number) => sale.id || `sin-id-${index}`;
+
+export const SALES_LOAD_FAILED = 'No se pudieron cargar las ventas.';
 
 type SaleItemProps = {
   token: string | null | undefined;
@@ -94,8 +97,11 @@ export function SalesScreen({
   onEditOrder,
   onRepeatOrder,
 }: SalesScreenProps) {
-  const { reloadKey, pulls, pull } = useScreenReload();
-  const { sales, totals, loading, refreshing } = useSalesLoad(token, user, reloadKey, pulls);
+  const { sales, totals, loading, loaded, error, refreshing, reload, pull } = useSalesLoad(
+    token,
+    user,
+  );
+  useReloadOnReturn(reload);
   const [filters, setFilters] = useState<SalesFilters>(CLEARED_SALES_FILTERS);
   const [dateSheetOpen, setDateSheetOpen] = useState(false);
   const [openSale, setOpenSale] = useState<Sale | null>(null);
@@ -139,8 +145,11 @@ export function SalesScreen({
     [token, onScreen],
   );
 
+  const failed = error !== null && error !== undefined;
+  // Totals only for a feed that arrived: "$ 0" while loading or after a failure would lie.
+  const showTotals = loaded || (!loading && !failed);
   const emptyState =
-    loading || visible.length > 0 ? null : (
+    loading || failed || visible.length > 0 ? null : (
       <EmptyState
         icon={<Icon name="search" size={26} color={colors.accent} />}
         title="No encontramos ventas"
@@ -209,22 +218,33 @@ export function SalesScreen({
             />
           ))}
         </View>
-        <MetricCard
-          title="Ventas"
-          value={formatMoney(totals.sales)}
-          subtitle={`${totals.orders} pedidos`}
-          accent={fixedColors.salesMetric}
-          icon={<Icon name="shopping-bag" size={18} color={fixedColors.salesMetric} />}
-          testID="sales-total-sales"
-        />
-        <MetricCard
-          title="Comisiones"
-          value={formatMoney(totals.commissions)}
-          subtitle="del período"
-          icon={<Icon name="credit-card" size={18} color={colors.success} />}
-          testID="sales-total-commissions"
-        />
+        {showTotals ? (
+          <>
+            <MetricCard
+              title="Ventas"
+              value={formatMoney(totals.sales)}
+              subtitle={`${totals.orders} pedidos`}
+              accent={fixedColors.salesMetric}
+              icon={<Icon name="shopping-bag" size={18} color={fixedColors.salesMetric} />}
+              testID="sales-total-sales"
+            />
+            <MetricCard
+              title="Comisiones"
+              value={formatMoney(totals.commissions)}
+              subtitle="del período"
+              icon={<Icon name="credit-card" size={18} color={colors.success} />}
+              testID="sales-total-commissions"
+            />
+          </>
+        ) : null}
         {loading ? <InlineLoader label="Cargando ventas..." testID="sales-loader" /> : null}
+        {failed ? (
+          <LoadFailure
+            message={loadFailureMessage(error, SALES_LOAD_FAILED)}
+            onRetry={reload}
+            testID="sales-error"
+          />
+        ) : null}
       </Screen>
       <SalesDateSheet
         visible={dateSheetOpen}
