@@ -130,6 +130,21 @@ describe('EnhancedSaleDetailsModal', () => {
     expect(mocked.getProducts).toHaveBeenCalledWith('tk', expect.anything());
   });
 
+  test('rows the summary lacks read as loading until the full sale arrives, not as missing', async () => {
+    backend(saleRow());
+    setup(normalizeSale(saleRow()));
+    const client = () => within(screen.getByTestId('sale-sheet-client'));
+    expect(client().getAllByText('Cargando...').length).toBeGreaterThanOrEqual(2);
+    expect(client().queryByText('Sin Teléfono')).toBeNull();
+    expect(client().queryByText('Sin DNI')).toBeNull();
+    expect(screen.queryByText(/No recibimos el detalle completo/)).toBeNull();
+    await flush();
+
+    expect(client().queryByText('Cargando...')).toBeNull();
+    expect(client().getByText('1155550000')).toBeTruthy();
+    expect(client().getByText('Sin DNI')).toBeTruthy();
+  });
+
   test('"Editar pedido" closes the sheet and hands over the order built from the sale', async () => {
     backend(saleRow());
     const { onClose, onEditOrder } = setup(normalizeSale(saleRow()));
