@@ -12,6 +12,8 @@ import {
   eachRequestFailingInTurn,
 } from './retries';
 import { slowJourneys } from './slow';
+import { noConnectionOnEveryScreen, slowFirstLoadsShowLoaders } from './loadStates';
+import { oneCatalogPerSession } from './oneCatalog';
 import { catalogOfTheDemoSeller, catalogOfTheSecondSeller } from './catalog';
 import {
   depositOrder,
@@ -50,6 +52,9 @@ export const journeys: Journey[] = [
   reloadOnEveryOrderStep,
   fullStoreSurvivesReload,
   ...slowJourneys,
+  slowFirstLoadsShowLoaders,
+  noConnectionOnEveryScreen,
+  oneCatalogPerSession,
   nothingSecretLeaks,
   droppedSaleAnswerAndRetry,
   changedOrderAfterALostSaleAnswer,
