@@ -7,7 +7,6 @@ import {
   chooseFirstDate,
   chooseLocality,
   chooseZone,
-  expectText,
   fillClient,
   openOrderTab,
   rowCounts,
