@@ -11,14 +11,14 @@ const SEEDED_SALE = '28';
  * the downloads among them: each starts with the first page.
  */
 function countCatalogPages(page: Page) {
-  const counts = { pages: 0, downloads: 0 };
+  const tally = { pages: 0, downloads: 0 };
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (request.method() !== 'GET' || url.pathname !== '/api/v1/products') return;
-    counts.pages += 1;
-    if (Number(url.searchParams.get('offset') ?? 0) === 0) counts.downloads += 1;
+    tally.pages += 1;
+    if (Number(url.searchParams.get('offset') ?? 0) === 0) tally.downloads += 1;
   });
-  return counts;
+  return { pages: () => tally.pages, downloads: () => tally.downloads };
 }
 
 /** The app goes to the background and comes back, as a phone's app switcher does. */
@@ -66,8 +66,11 @@ export const oneCatalogPerSession: Journey = {
     await page.getByTestId('order-screen').waitFor();
     await page.getByTestId('order-line-0').waitFor();
     await shot('editing-with-the-shared-catalog');
-    assert(counts.downloads === 1, `one catalog download across the tabs, saw ${counts.downloads}`);
-    const pagesOfOne = counts.pages;
+    assert(
+      counts.downloads() === 1,
+      `one catalog download across the tabs, saw ${counts.downloads()}`,
+    );
+    const pagesOfOne = counts.pages();
 
     // A return to the app refreshes it in place: the cards stay while it runs.
     await openTab(page, 'catalog', 'catalog-screen');
@@ -79,7 +82,7 @@ export const oneCatalogPerSession: Journey = {
       'the cards stay under the refresh',
     );
     await page.getByTestId('catalog-loader').waitFor({ state: 'detached' });
-    assert(counts.downloads === 2, `one more download on the return, saw ${counts.downloads}`);
-    assert(counts.pages === 2 * pagesOfOne, `the same pages again, saw ${counts.pages}`);
+    assert(counts.downloads() === 2, `one more download on the return, saw ${counts.downloads()}`);
+    assert(counts.pages() === 2 * pagesOfOne, `the same pages again, saw ${counts.pages()}`);
   },
 };
