@@ -24,6 +24,7 @@ module.exports = {
         '<rootDir>/src/{domain,api,storage}/**/*.test.ts',
         '<rootDir>/src/features/**/*.node.test.ts',
         '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
     },
   ],

@@ -85,6 +85,8 @@ export interface JourneyContext {
 
 export interface Journey {
   name: string;
+  /** Console lines the journey causes on purpose (a planted failure); they fail nothing. */
+  expectedConsole?: RegExp;
   run(ctx: JourneyContext): Promise<void>;
 }
 
@@ -152,6 +154,7 @@ export async function runJourney(
   page.on('console', (message) => {
     const text = message.text();
     consoleLog.push(text);
+    if (journey.expectedConsole?.test(text)) return;
     if (isConsoleFault(message.type(), text, message.location().url))
       consoleFaults.push(`${message.type()}: ${text}`);
   });

@@ -17,6 +17,7 @@ import {
 } from '../src/domain';
 import { buildSellerSalesFeed } from '../src/features/sales/salesFeed';
 import { sampleProductRow, sampleProducts } from '../src/test/sampleOrders';
+import { benchBusyMonth } from './benchBusyMonth';
 import { benchStorageFigures } from './benchStorage';
 import { ensureWebBuild } from './build-web';
 
@@ -241,7 +242,7 @@ async function main(): Promise<void> {
     ...(await benchStorageFigures()),
     ...(process.argv.includes('--quick')
       ? []
-      : [await benchCatalogTab(), await benchSalesTabRequests()]),
+      : [await benchCatalogTab(), await benchSalesTabRequests(), ...(await benchBusyMonth())]),
   ];
   const rows = figures.map((figure) => {
     const unit = figure.unit ?? '×';

@@ -1,6 +1,7 @@
 // Draws the app's logo (a shopping bag with a "T" cut out, in the accent gradient on white)
-// and writes it as a PNG. Only Node built-ins: shapes are signed distance functions, each
-// pixel is supersampled for smooth edges, and the PNG is assembled by hand.
+// and writes it as PNGs: the white tile (logo, icon) and the mark alone on transparent for
+// Android's adaptive icon and the splash. Only Node built-ins: shapes are signed distance
+// functions, each pixel is supersampled for smooth edges, and the PNG is assembled by hand.
 //
 //   npx tsx scripts/make-logo.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -13,9 +14,17 @@ type Point = readonly [number, number];
 const SIZE = 1024;
 // 4 × 4 samples per pixel.
 const SUBSAMPLES = 4;
-const OUTPUTS = ['logo.png', 'icon.png'];
+type Look = { markScale: number; background: Rgb | null };
+// The tile fills the icon; the adaptive icon's foreground keeps the mark inside the circle
+// every launcher shows (two thirds of the canvas), and the splash shows it small.
+const TILE: Look = { markScale: 1.12, background: [255, 255, 255] };
+const OUTPUTS: readonly { name: string; look: Look }[] = [
+  { name: 'logo.png', look: TILE },
+  { name: 'icon.png', look: TILE },
+  { name: 'adaptive-icon.png', look: { markScale: 0.82, background: null } },
+  { name: 'splash-icon.png', look: { markScale: 1.12, background: null } },
+];
 
-const WHITE: Rgb = [255, 255, 255];
 const GRADIENT_FROM: Rgb = [0xff, 0x56, 0x7a];
 const GRADIENT_TO: Rgb = [0xff, 0x8a, 0x68];
 
@@ -46,21 +55,26 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return Buffer.concat([length, typed, crc]);
 }
 
-/** An 8-bit RGB PNG of the given pixels (row by row, three bytes each). */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+/** An 8-bit PNG of the given pixels (row by row, three bytes each, or four with alpha). */
+export function encodePng(
+  width: number,
+  height: number,
+  pixels: Uint8Array,
+  alpha = false,
+): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // colour type: truecolour
+  header[9] = alpha ? 6 : 2; // colour type: truecolour, with alpha or without
   // bytes 10-12: compression, filter and interlace methods, all 0
 
-  const stride = width * 3;
+  const stride = width * (alpha ? 4 : 3);
   const scanlines = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y += 1) {
     // Each row starts with its filter type; 0 stores the bytes as they are.
     scanlines[y * (stride + 1)] = 0;
-    scanlines.set(rgb.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
+    scanlines.set(pixels.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
   }
 
   return Buffer.concat([
@@ -108,9 +122,8 @@ function polygon(x: number, y: number, points: readonly Point[]): number {
 }
 
 // The mark, laid out on the canvas, then moved up so that it sits optically centred and
-// grown about the canvas centre to fill the tile well.
+// scaled about the canvas centre by its look's markScale.
 const SHIFT_Y = -22;
-const MARK_SCALE = 1.12;
 const CENTRE = 512;
 const CORNER = 56;
 // The bag's body is this tapered outline grown by CORNER, which rounds its corners.
@@ -149,12 +162,16 @@ function markColour(x: number, y: number): Rgb {
   ) as unknown as Rgb;
 }
 
-/** The logo as RGB pixels, size × size, drawn on the 1024 canvas scaled to fit. */
-export function renderLogo(size: number, subsamples = SUBSAMPLES): Uint8Array {
-  const rgb = new Uint8Array(size * size * 3);
+/**
+ * The logo as pixels, size × size, drawn on the 1024 canvas scaled to fit: RGB on the look's
+ * background, or RGBA (straight alpha) on transparent when it has none.
+ */
+export function renderLogo(size: number, look: Look = TILE, subsamples = SUBSAMPLES): Uint8Array {
+  const channels = look.background ? 3 : 4;
+  const pixels = new Uint8Array(size * size * channels);
   // Canvas units per pixel, and per pixel of the mark's own layout.
-  const scale = 1024 / size / MARK_SCALE;
-  const origin = CENTRE - CENTRE / MARK_SCALE;
+  const scale = 1024 / size / look.markScale;
+  const origin = CENTRE - CENTRE / look.markScale;
   const samples = subsamples * subsamples;
   const [left, top] = MARK_TOP_LEFT;
   const [right, bottom] = MARK_BOTTOM_RIGHT;
@@ -162,6 +179,7 @@ export function renderLogo(size: number, subsamples = SUBSAMPLES): Uint8Array {
   for (let py = 0; py < size; py += 1) {
     for (let px = 0; px < size; px += 1) {
       const sum = [0, 0, 0];
+      let covered = 0;
       const cx0 = origin + px * scale;
       const cy0 = origin + py * scale - SHIFT_Y;
       const nearMark = cx0 + scale >= left && cx0 <= right && cy0 + scale >= top && cy0 <= bottom;
@@ -169,26 +187,30 @@ export function renderLogo(size: number, subsamples = SUBSAMPLES): Uint8Array {
         for (let sx = 0; sx < subsamples; sx += 1) {
           const x = cx0 + ((sx + 0.5) / subsamples) * scale;
           const y = cy0 + ((sy + 0.5) / subsamples) * scale;
-          const colour = nearMark && insideMark(x, y) ? markColour(x, y) : WHITE;
+          const inside = nearMark && insideMark(x, y);
+          const colour = inside ? markColour(x, y) : look.background;
+          if (!colour) continue;
+          covered += inside ? 1 : 0;
           sum[0] += colour[0];
           sum[1] += colour[1];
           sum[2] += colour[2];
         }
       }
-      const at = (py * size + px) * 3;
-      rgb[at] = Math.round(sum[0] / samples);
-      rgb[at + 1] = Math.round(sum[1] / samples);
-      rgb[at + 2] = Math.round(sum[2] / samples);
+      const at = (py * size + px) * channels;
+      // Without a background only the covered samples give colour; coverage is the alpha.
+      const weight = look.background ? samples : covered;
+      for (let c = 0; c < 3; c += 1) pixels[at + c] = weight ? Math.round(sum[c] / weight) : 0;
+      if (!look.background) pixels[at + 3] = Math.round((covered / samples) * 255);
     }
   }
-  return rgb;
+  return pixels;
 }
 
 function main() {
   const assets = path.resolve(__dirname, '..', 'assets');
   mkdirSync(assets, { recursive: true });
-  const png = encodePng(SIZE, SIZE, renderLogo(SIZE));
-  for (const name of OUTPUTS) {
+  for (const { name, look } of OUTPUTS) {
+    const png = encodePng(SIZE, SIZE, renderLogo(SIZE, look), !look.background);
     writeFileSync(path.join(assets, name), png);
     process.stdout.write(`${path.join('assets', name)}: ${SIZE}×${SIZE}, ${png.length} bytes\n`);
   }

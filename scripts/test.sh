@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# The whole check: types, lint, folder boundaries, format, unit and component tests, native bundle, browser journeys.
+# The whole check: types, lint, folder boundaries, format, unit and component tests, native bundle
+# and project, browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=America/Argentina/Buenos_Aires
@@ -22,5 +23,7 @@ if ! CI=1 npx expo export --platform android --output-dir "$out" > "$out.log" 2>
 fi
 rm -rf "$out" "$out.log"
 echo "native bundle: ok"
+echo "== native project (android prebuild)"
+npx tsx scripts/check-native-project.ts
 echo "== browser journeys"
 npx tsx e2e/run.ts

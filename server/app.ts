@@ -15,6 +15,12 @@ import { registerTestRoutes } from './routes/testRoutes';
 import { createSchema, isDatabaseEmpty } from './schema';
 import { readSeedSalesSetting } from './salePlan';
 import { seedDatabase } from './seed';
+import {
+  DEFAULT_SIGN_IN_LIMITS,
+  registerSignInThrottle,
+  type SignInLimits,
+} from './signInThrottle';
+import { registerApiNoStore, registerSecurityHeaders } from './securityHeaders';
 import { registerStatic } from './static';
 import { TestSwitches } from './testSwitches';
 
@@ -38,6 +44,10 @@ export interface ServerOptions {
   seedProducts?: number;
   /** Older sales of the first demo seller, for benchmarks; defaults to env SEED_SALES, then 0. */
   seedSales?: number;
+  /** Pending sales of the first demo seller this month; defaults to env SEED_MONTH_SALES, then 0. */
+  seedMonthSales?: number;
+  /** Bounds of the failed sign-ins throttle (10 per account, 50 per address in 15 minutes). */
+  signInLimits?: Partial<SignInLimits>;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
@@ -49,6 +59,13 @@ export function seedProductsSetting(options: Pick<ServerOptions, 'seedProducts'>
 
 export function seedSalesSetting(options: Pick<ServerOptions, 'seedSales'> = {}): number {
   return readSeedSalesSetting(options.seedSales ?? process.env.SEED_SALES);
+}
+
+export function seedMonthSalesSetting(options: Pick<ServerOptions, 'seedMonthSales'> = {}): number {
+  return readSeedSalesSetting(
+    options.seedMonthSales ?? process.env.SEED_MONTH_SALES,
+    'SEED_MONTH_SALES',
+  );
 }
 
 export function demoPasswordSetting(options: Pick<ServerOptions, 'demoPassword'> = {}): string {
@@ -93,10 +110,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const demoPassword = demoPasswordSetting(options);
   const seedProducts = seedProductsSetting(options);
   const seedSales = seedSalesSetting(options);
+  const seedMonthSales = seedMonthSalesSetting(options);
   createSchema(db);
   if (options.seed !== false) {
     if (isDatabaseEmpty(db)) {
-      seedDatabase(db, { now: now(), demoPassword, extraSales: seedSales });
+      seedDatabase(db, {
+        now: now(),
+        demoPassword,
+        extraSales: seedSales,
+        monthSales: seedMonthSales,
+      });
     }
     addGeneratedProducts(db, seedProducts);
   }
@@ -108,6 +131,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now,
     seedProducts,
     seedSales,
+    seedMonthSales,
   };
 
   const app = Fastify({
@@ -122,18 +146,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setErrorHandler((error, request, reply) => {
     const { status, message } = describeError(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (error instanceof HttpError) reply.headers(error.headers);
     return reply.code(status).send({ message });
   });
   app.setNotFoundHandler((request, reply) => reply.code(404).send({ message: MESSAGES.notFound }));
 
+  await registerSecurityHeaders(app);
   if (options.testMode) registerHostileShapes(app);
   await app.register(
     async (api) => {
+      registerApiNoStore(api);
       registerCors(api);
       if (options.testMode) registerFaultHooks(api, ctx);
       registerAuthCheck(api, ctx);
       registerIdempotency(api, ctx);
-      registerAuthRoutes(api, ctx);
+      const throttle = await registerSignInThrottle(api, {
+        ...DEFAULT_SIGN_IN_LIMITS,
+        ...options.signInLimits,
+      });
+      registerAuthRoutes(api, ctx, throttle);
       registerDashboardRoutes(api, ctx);
       registerResourceRoutes(api, ctx);
       api.all('/*', async () => {

@@ -219,7 +219,7 @@ describe('oversized bodies', () => {
       items: [{ productId: 1, quantity: 1, unitPrice: 100, tierLabel: 'Minorista' }],
       subtotal: 100,
     };
-    await expectRefused(() => request('PUT', '/admin/orders/1', order), 400, /demasiado largo/);
+    await expectRefused(() => request('PUT', '/admin/orders/13', order), 400, /demasiado largo/);
   });
 });
 
@@ -391,9 +391,10 @@ describe('SQL-looking text', () => {
       items: [{ productId: 1, quantity: 1, unitPrice: 100, tierLabel: SQL }],
       subtotal: 100,
     };
-    const updated = await request('PUT', '/admin/orders/1', order);
+    // Sale 13 is one of the demo seller's pending sales, which she may still change.
+    const updated = await request('PUT', '/admin/orders/13', order);
     expect(updated.statusCode).toBe(200);
-    const sale = (await rawRows(app, 'sales')).find((row) => row.id === 1) as Loose;
+    const sale = (await rawRows(app, 'sales')).find((row) => row.id === 13) as Loose;
     expect([sale.comments, sale.location]).toEqual([SQL, SQL]);
     const client = (await rawRows(app, 'client')).find((row) => row.id === sale.idclient) as Loose;
     expect([client.firstname, client.address, client.beetwenstreets]).toEqual([SQL, SQL, SQL]);
@@ -480,7 +481,6 @@ describe('ids that are not numbers', () => {
   test.each(BAD_BODY_IDS.map((value) => [JSON.stringify(value), value]))(
     'a reference id of %s is refused',
     async (_, value) => {
-      // The whole-order update above rewrote the detail rows of sale 1.
       const detail = (await rawRows(app, 'sales_details')).find((row) => row.idSales === 1);
       const cases: [Method, string, Loose][] = [
         ['POST', '/sales', { idclient: value }],

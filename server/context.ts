@@ -16,6 +16,8 @@ export interface ServerContext {
   seedProducts: number;
   /** Extra older sales the seed adds (kept for a reset). */
   seedSales: number;
+  /** Extra sales of this month the seed adds (kept for a reset). */
+  seedMonthSales: number;
 }
 
 declare module 'fastify' {

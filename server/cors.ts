@@ -1,22 +1,39 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-// The Metro dev server (npm run dev) serves the app from another port of this machine, so
-// the API answers cross-origin calls from local pages only. Sessions ride in the
-// Authorization header, never in cookies.
+// The API answers cross-origin calls only from the pages the app is served from: this
+// server's own and the Metro dev server's (npm run dev). Sessions ride in the Authorization
+// header, never in cookies.
 
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+/** Metro's dev server as npm run dev starts it. */
+export const DEV_SERVER_ORIGINS: readonly string[] = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+];
 
-export function isAllowedOrigin(origin: string | undefined): origin is string {
-  return typeof origin === 'string' && LOCAL_ORIGIN.test(origin);
+function ownOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
 }
 
-export function registerCors(api: FastifyInstance): void {
+export function isAllowedOrigin(
+  origin: string | undefined,
+  request: FastifyRequest,
+  allowed: readonly string[] = DEV_SERVER_ORIGINS,
+): origin is string {
+  if (typeof origin !== 'string') return false;
+  return allowed.includes(origin) || origin === ownOrigin(request);
+}
+
+export function registerCors(
+  api: FastifyInstance,
+  allowed: readonly string[] = DEV_SERVER_ORIGINS,
+): void {
   api.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (!isAllowedOrigin(origin)) return;
+    // Answers differ by origin: a cache must keep them apart.
+    reply.header('Vary', 'Origin');
+    if (!isAllowedOrigin(origin, request, allowed)) return;
     reply
       .header('Access-Control-Allow-Origin', origin)
-      .header('Vary', 'Origin')
       .header(
         'Access-Control-Allow-Headers',
         'Authorization, Content-Type, Accept, Idempotency-Key',

@@ -11,7 +11,16 @@ import {
   normalizeSale,
 } from '../src/domain';
 import { hashPasswordSync } from './passwords';
-import { bearer, rawRows, SELLER2_EMAIL, signIn, TEST_PASSWORD, testServer } from './testSupport';
+import {
+  ADMIN_EMAIL,
+  bearer,
+  rawRows,
+  SELLER2_EMAIL,
+  signIn,
+  TEST_PASSWORD,
+  testServer,
+  testServerWithAdmin,
+} from './testSupport';
 
 // The summary resources agree with what the dashboard tab works out from the sales feed:
 // the month from the 1st to the end of today, collected = delivered, pending = the rest.
@@ -70,26 +79,43 @@ test.each([
 });
 
 test('the month ends with today and does not reach into tomorrow or last month', async () => {
-  const token = await signIn(app);
-  const before = (await get('/dashboard/summary', token)).json().data;
-  const post = (saledate: string, totalprice: number, sellercomission: number) =>
-    app.inject({
-      method: 'POST',
-      url: '/api/v1/sales',
-      headers: bearer(token),
-      payload: { idclient: 1, saledate, totalprice, sellercomission, deliverystate: 4 },
-    });
-  await post('2025-03-20 23:59:00', 1000, 100);
-  await post('2025-03-21 00:00:00', 2000, 200);
-  await post('2025-02-28 23:59:59', 4000, 400);
-  await post('mañana a la tarde', 8000, 800);
+  // Delivered sales are written by the shop's admin: a seller's sales start pending.
+  const shop = await testServerWithAdmin();
+  try {
+    const token = await signIn(shop.app);
+    const admin = await signIn(shop.app, ADMIN_EMAIL);
+    const summary = async () =>
+      (await shop.app.inject({ url: '/api/v1/dashboard/summary', headers: bearer(token) })).json()
+        .data;
+    const before = await summary();
+    const post = (saledate: string, totalprice: number, sellercomission: number) =>
+      shop.app.inject({
+        method: 'POST',
+        url: '/api/v1/sales',
+        headers: bearer(admin),
+        payload: {
+          idclient: 1,
+          idseller: 1,
+          saledate,
+          totalprice,
+          sellercomission,
+          deliverystate: 4,
+        },
+      });
+    await post('2025-03-20 23:59:00', 1000, 100);
+    await post('2025-03-21 00:00:00', 2000, 200);
+    await post('2025-02-28 23:59:59', 4000, 400);
+    await post('mañana a la tarde', 8000, 800);
 
-  const after = (await get('/dashboard/summary', token)).json().data;
-  expect(after.comisionMes - before.comisionMes).toBe(10000);
-  expect(after.commissionCollected - before.commissionCollected).toBe(10000);
-  expect(after.ventasMes - before.ventasMes).toBe(100000);
-  expect(after.salesCount - before.salesCount).toBe(1);
-  expect(after.totalCommission - before.totalCommission).toBe(150000);
+    const after = await summary();
+    expect(after.comisionMes - before.comisionMes).toBe(10000);
+    expect(after.commissionCollected - before.commissionCollected).toBe(10000);
+    expect(after.ventasMes - before.ventasMes).toBe(100000);
+    expect(after.salesCount - before.salesCount).toBe(1);
+    expect(after.totalCommission - before.totalCommission).toBe(150000);
+  } finally {
+    await shop.close();
+  }
 });
 
 test('a seller sees only her own figures in the admin data, and the summary needs a session', async () => {

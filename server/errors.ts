@@ -3,11 +3,14 @@ import type { FastifyReply } from 'fastify';
 // A refusal with a status and a Spanish message for the seller.
 export class HttpError extends Error {
   readonly status: number;
+  /** Headers the refusal carries, such as Retry-After. */
+  readonly headers: Readonly<Record<string, string>>;
 
-  constructor(status: number, message: string) {
+  constructor(status: number, message: string, headers: Readonly<Record<string, string>> = {}) {
     super(message);
     this.name = 'HttpError';
     this.status = status;
+    this.headers = headers;
   }
 }
 

@@ -1,3 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { IDEMPOTENCY_MESSAGES, IDEMPOTENCY_TTL_MS, REPLAYED_HEADER } from './idempotency';
@@ -38,17 +43,34 @@ describe('Idempotency-Key on POST', () => {
     });
   const count = async (table: string) => (await rawRows(app, table)).length;
 
-  test('a repeated key replays the first answer and writes nothing', async () => {
+  test('a repeated key with the same body replays the first answer and writes nothing', async () => {
     const before = await count('sales');
     const first = await post('/sales', 'k-1:sale');
-    const again = await post('/sales', 'k-1:sale', token, { ...SALE, totalprice: 5 });
-    expect(first.statusCode).toBeGreaterThanOrEqual(200);
-    expect(first.statusCode).toBeLessThan(300);
+    // The same data with its members in another order is the same request.
+    const reordered = Object.fromEntries(Object.entries(SALE).reverse());
+    const again = await post('/sales', 'k-1:sale', token, reordered);
+    expect(first.statusCode).toBe(201);
     expect(again.statusCode).toBe(first.statusCode);
     expect(again.body).toBe(first.body);
+    expect(again.headers['content-type']).toBe(first.headers['content-type']);
     expect(again.headers[REPLAYED_HEADER]).toBe('true');
     expect(first.headers[REPLAYED_HEADER]).toBeUndefined();
     expect(await count('sales')).toBe(before + 1);
+  });
+
+  test.each([
+    ['another amount', { ...SALE, totalprice: 5 }],
+    ['one member more', { ...SALE, comments: 'otra' }],
+    ['one member less', { idclient: 1, idseller: 1, totalprice: 1000 }],
+  ])('the same key with %s is refused with 422 and writes nothing', async (_label, body) => {
+    const before = await count('sales');
+    await post('/sales', 'k-7:sale');
+    const other = await post('/sales', 'k-7:sale', token, body);
+    expect(other.statusCode).toBe(422);
+    expect(other.json()).toEqual({ message: IDEMPOTENCY_MESSAGES.otherBody });
+    expect(await count('sales')).toBe(before + 1);
+    // The first body is still answered from the kept copy.
+    expect((await post('/sales', 'k-7:sale')).headers[REPLAYED_HEADER]).toBe('true');
   });
 
   test('another key, another route or another user runs the request', async () => {
@@ -146,4 +168,78 @@ test('the answer cut off by a dropped connection is replayed to the retry', asyn
   } finally {
     await server.close();
   }
+});
+
+describe('the kept answer and the write', () => {
+  let base: string;
+
+  beforeEach(() => {
+    base = mkdtempSync(path.join(tmpdir(), 'tolvana-idem-'));
+  });
+
+  afterEach(() => {
+    rmSync(base, { recursive: true, force: true });
+  });
+
+  test('a failure while keeping the answer undoes the write, so the retry writes once', async () => {
+    const database = path.join(base, 'ventas.db');
+    const app = await testServer({ database });
+    // Another connection stands in for a crash at the moment the answer is kept.
+    const side = new Database(database);
+    try {
+      const token = await signIn(app);
+      const post = () =>
+        app.inject({
+          method: 'POST',
+          url: '/api/v1/sales',
+          headers: { ...bearer(token), 'idempotency-key': 'caida:sale' },
+          payload: SALE,
+        });
+      const before = (await rawRows(app, 'sales')).length;
+      side.exec(
+        'CREATE TRIGGER "caida" BEFORE INSERT ON "idempotency_keys" BEGIN SELECT RAISE(ABORT, \'caida\'); END',
+      );
+      expect((await post()).statusCode).toBe(500);
+      expect((await rawRows(app, 'sales')).length).toBe(before);
+      side.exec('DROP TRIGGER "caida"');
+      expect((await post()).statusCode).toBe(201);
+      const replayed = await post();
+      expect(replayed.headers[REPLAYED_HEADER]).toBe('true');
+      expect((await rawRows(app, 'sales')).length).toBe(before + 1);
+    } finally {
+      side.close();
+      await app.close();
+    }
+  });
+
+  test('a database kept before digests gains the column and still replays', async () => {
+    const database = path.join(base, 'vieja.db');
+    const old = new Database(database);
+    old.exec(
+      'CREATE TABLE "idempotency_keys" ("scope" TEXT NOT NULL, "key" TEXT NOT NULL, "status" INTEGER NOT NULL, "content_type" TEXT, "body" TEXT NOT NULL, "created_at" INTEGER NOT NULL, PRIMARY KEY ("scope", "key"))',
+    );
+    old
+      .prepare('INSERT INTO "idempotency_keys" VALUES (?, ?, 201, ?, ?, ?)')
+      .run(
+        '1 POST /api/v1/sales',
+        'vieja:sale',
+        'application/json; charset=utf-8',
+        '{"id":99}',
+        SEED_NOW.getTime(),
+      );
+    old.close();
+    const app = await testServer({ database });
+    try {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/v1/sales',
+        headers: { ...bearer(await signIn(app)), 'idempotency-key': 'vieja:sale' },
+        payload: SALE,
+      });
+      expect(res.statusCode).toBe(201);
+      expect(res.body).toBe('{"id":99}');
+    } finally {
+      await app.close();
+    }
+  });
 });

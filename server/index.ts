@@ -4,6 +4,7 @@ export {
   DEFAULT_DEMO_PASSWORD,
   demoPasswordSetting,
   seedProductsSetting,
+  seedMonthSalesSetting,
   seedSalesSetting,
   type ServerOptions,
 } from './app';

@@ -14,6 +14,8 @@ export interface StartOptions {
   seedProducts?: number;
   /** Older sales of the first demo seller for benchmarks; defaults to env SEED_SALES. */
   seedSales?: number;
+  /** Pending sales of the first demo seller this month; defaults to env SEED_MONTH_SALES. */
+  seedMonthSales?: number;
   /** The clock the seed dates its sales by and rows are stamped with (journeys pin it). */
   now?: () => Date;
 }
@@ -41,6 +43,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     logger: options.logger,
     seedProducts: options.seedProducts,
     seedSales: options.seedSales,
+    seedMonthSales: options.seedMonthSales,
     now: options.now,
   });
   const host = options.host ?? DEFAULT_HOST;

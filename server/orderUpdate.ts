@@ -102,6 +102,8 @@ export function applyOrderUpdate(
   sale: { id: number; idclient: number | null },
   payload: unknown,
   clock: Date,
+  /** Throws when the caller may not write this delivery state. */
+  checkState: (state: number) => void = () => undefined,
 ): void {
   if (!isPlainObject(payload))
     throw new HttpError(400, 'El cuerpo de la solicitud debe ser un objeto JSON.');
@@ -115,12 +117,14 @@ export function applyOrderUpdate(
   const subtotal = amount(payload, 'subtotal');
   const total =
     payload.total === undefined ? subtotal + freight + additional : amount(payload, 'total');
-  const state = Number(payload.deliverystate ?? 1);
+  const requested = Number(payload.deliverystate ?? 1);
+  const state = Number.isInteger(requested) && requested >= 1 && requested <= 5 ? requested : 1;
   const locality = deposit ? '' : text(client, 'locality');
   const notes = text(client, 'internalNotes') || text(client, 'clientComments');
   const now = toDbDateTime(clock);
   const costOf = db.prepare('SELECT "cost" FROM "products" WHERE "id" = ?');
   const unitCost = (id: number) => Number((costOf.get(id) as { cost: number }).cost);
+  checkState(state);
 
   db.transaction(() => {
     if (sale.idclient !== null) {
@@ -149,7 +153,7 @@ export function applyOrderUpdate(
       cents(amount(payload, 'commissionTotal')),
       zone,
       notes,
-      Number.isInteger(state) && state >= 1 && state <= 5 ? state : 1,
+      state,
       majorityType(lines),
       cents(freight + additional),
       normalizeDateTimeInput(text(client, 'deliveryDate')),

@@ -336,7 +336,9 @@ describe('the whole-order endpoint, when switched on, reads zones as the app nam
     ['Depósito', 5, 'Depósito', 0],
   ])('zone %s is zone %d', async (zone, id, location, deliverycost) => {
     await sw('orders-endpoint', { enabled: true });
-    const sale = (await rawRows(app, 'sales')).find((s) => s.idseller === 1);
+    const sale = (await rawRows(app, 'sales')).find(
+      (s) => s.idseller === 1 && s.deliverystate === 1,
+    );
     const res = await call('PUT', `/admin%2Forders/${String(sale?.id)}`, order(zone));
     expect(res.statusCode).toBe(200);
     const stored = (await rawRows(app, 'sales')).find((s) => s.id === sale?.id);
@@ -345,7 +347,9 @@ describe('the whole-order endpoint, when switched on, reads zones as the app nam
 
   test('an unknown zone changes nothing', async () => {
     await sw('orders-endpoint', { enabled: true });
-    const sale = (await rawRows(app, 'sales')).find((s) => s.idseller === 1);
+    const sale = (await rawRows(app, 'sales')).find(
+      (s) => s.idseller === 1 && s.deliverystate === 1,
+    );
     const res = await call('PUT', `/admin%2Forders/${String(sale?.id)}`, order('Zona Costa'));
     expect(res.statusCode).toBe(400);
     expect(res.json().message).toBe('La zona del cliente no es válida.');
@@ -366,7 +370,9 @@ test('over HTTP the encoded order resource reaches its route: 404 until switched
       }),
     });
     const { token: live } = (await login.json()) as { token: string };
-    const sales = (await (await fetch(`${server.url}/__test__/rows/sales?idseller=1`)).json()) as {
+    const sales = (await (
+      await fetch(`${server.url}/__test__/rows/sales?idseller=1&deliverystate=1`)
+    ).json()) as {
       rows: Loose[];
     };
     const put = () =>

@@ -1,5 +1,8 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+import { ConcurrencyGate, QueueFullError } from './concurrencyGate';
+import { HttpError } from './errors';
+
 // scrypt with a per-user salt; the parameters are stored with nothing else, so they are fixed.
 const KEY_LENGTH = 64;
 const OPTIONS: ScryptOptions = { N: 16384, r: 8, p: 1 };
@@ -18,11 +21,25 @@ export function hashPasswordSync(password: string): PasswordHash {
   return { hash, salt };
 }
 
+// scrypt runs on libuv's thread pool, which file reads share: half of the pool at most, so
+// a burst of sign-ins never holds up the web app's files or the other routes.
+const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const MAX_CONCURRENT_HASHES = Math.max(1, Math.floor(THREAD_POOL_SIZE / 2));
+const MAX_WAITING_HASHES = 256;
+export const hashGate = new ConcurrencyGate(MAX_CONCURRENT_HASHES, MAX_WAITING_HASHES);
+
+export const BUSY_MESSAGE =
+  'Hay muchos ingresos al mismo tiempo. Intentá de nuevo en unos segundos.';
+
 function derive(password: string, salt: string): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, OPTIONS, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
+  const run = () =>
+    new Promise<Buffer>((resolve, reject) => {
+      scrypt(password, salt, KEY_LENGTH, OPTIONS, (error, key) =>
+        error ? reject(error) : resolve(key),
+      );
+    });
+  return hashGate.run(run).catch((error: unknown) => {
+    throw error instanceof QueueFullError ? new HttpError(503, BUSY_MESSAGE) : error;
   });
 }
 

@@ -13,6 +13,43 @@ import { deleteRow, exists } from './store';
 
 const missing = (value: SqlValue | undefined) => value === undefined || value === null;
 
+/** The delivery state a sale starts in, the only one a seller may write. */
+export const PENDING_STATE = 1;
+
+export const RULE_MESSAGES = {
+  stateNotForSellers:
+    'Solo la administración puede cambiar el estado de entrega de una venta: la venta queda pendiente.',
+  saleNoLongerPending:
+    'La venta ya no está pendiente: solo la administración puede cambiar su estado de entrega.',
+} as const;
+
+export const negativeAmountMessage = (name: string) => `El campo "${name}" no puede ser negativo.`;
+
+// Money columns hold prices, costs and commissions: none of them is ever below zero.
+function checkAmounts(def: TableDef, values: Record<string, SqlValue>) {
+  for (const [name, value] of Object.entries(values)) {
+    if (def.columns[name]?.kind === 'cents' && typeof value === 'number' && value < 0) {
+      throw new HttpError(400, negativeAmountMessage(name));
+    }
+  }
+}
+
+/**
+ * A seller's write may keep a sale pending but never move it to another delivery state;
+ * `current` is the state stored now (undefined for a new sale).
+ */
+export function checkSellerState(
+  caller: Caller,
+  requested: SqlValue | undefined,
+  current?: SqlValue,
+) {
+  if (caller.isAdmin || missing(requested)) return;
+  if (requested !== PENDING_STATE) throw new HttpError(403, RULE_MESSAGES.stateNotForSellers);
+  if (current !== undefined && current !== PENDING_STATE) {
+    throw new HttpError(403, RULE_MESSAGES.saleNoLongerPending);
+  }
+}
+
 function checkZone(db: Database.Database, zone: SqlValue | undefined) {
   if (!missing(zone) && !exists(db, 'zones', zone as SqlValue)) {
     throw new HttpError(400, 'La zona indicada no existe.');
@@ -29,9 +66,10 @@ function checkSale(
   db: Database.Database,
   caller: Caller,
   values: Record<string, SqlValue>,
-  creating: boolean,
+  existing: Row | undefined,
   now: Date,
 ) {
+  const creating = existing === undefined;
   if (creating && missing(values.idseller)) values.idseller = caller.id;
   if (!missing(values.idseller) && !caller.isAdmin && values.idseller !== caller.id) {
     throw new HttpError(403, 'No podés registrar ventas a nombre de otra vendedora.');
@@ -50,6 +88,7 @@ function checkSale(
   if (!missing(state) && !(Number.isInteger(state) && Number(state) >= 1 && Number(state) <= 5)) {
     throw new HttpError(400, 'El estado de entrega no es válido.');
   }
+  checkSellerState(caller, state, existing?.deliverystate as SqlValue | undefined);
   if (creating && (missing(values.saledate) || values.saledate === '')) {
     values.saledate = toDbDateTime(now);
   }
@@ -79,21 +118,26 @@ function checkDetail(
   }
 }
 
-/** Checks (and completes) the values of a create or update; throws a 4xx HttpError. */
+/**
+ * Checks (and completes) the values of a create or, given the stored row, an update; throws
+ * a 4xx HttpError.
+ */
 export function checkRowWrite(
   db: Database.Database,
   def: TableDef,
   caller: Caller,
   values: Record<string, SqlValue>,
-  creating: boolean,
   now: Date,
+  existing?: Row,
 ): void {
   switch (def.table) {
     case 'sales':
-      checkSale(db, caller, values, creating, now);
+      checkAmounts(def, values);
+      checkSale(db, caller, values, existing, now);
       break;
     case 'sales_details':
-      checkDetail(db, caller, values, creating);
+      checkAmounts(def, values);
+      checkDetail(db, caller, values, existing === undefined);
       break;
     case 'client':
       checkZone(db, values.zone);

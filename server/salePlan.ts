@@ -140,8 +140,11 @@ export function extraSalePlans(now: Date, count: number): SalePlan[] {
 }
 
 /** Every seeded sale, oldest first (ids grow with the date, as on a real back end). */
-export function planSales(now: Date, random: Random, extraSales = 0): SalePlan[] {
-  const plans: SalePlan[] = extraSalePlans(now, extraSales);
+export function planSales(now: Date, random: Random, extraSales = 0, monthSales = 0): SalePlan[] {
+  const plans: SalePlan[] = [
+    ...extraSalePlans(now, extraSales),
+    ...monthSalePlans(now, monthSales),
+  ];
   SELLER_SALES.forEach((sales, seller) => {
     thisMonthDates(now, sales.thisMonth, random).forEach((date, i) =>
       plans.push({ seller, date, state: sales.thisMonth[i].state }),
@@ -153,17 +156,30 @@ export function planSales(now: Date, random: Random, extraSales = 0): SalePlan[]
   return plans.sort((a, b) => a.date.getTime() - b.date.getTime());
 }
 
+/**
+ * Pending sales of the first seller inside the current month, spread evenly from the 1st to
+ * a minute before `now`: a busy month whose figures need more than one page of the feed.
+ */
+export function monthSalePlans(now: Date, count: number): SalePlan[] {
+  const start = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  const end = Math.max(start, now.getTime() - MINUTE_MS);
+  return Array.from({ length: count }, (_, i) => {
+    const time = start + ((end - start) * (i + 1)) / (count + 1);
+    return { seller: 0, date: new Date(Math.floor(time / 1000) * 1000), state: 1, extra: true };
+  });
+}
+
 export const MAX_EXTRA_SALES = 10_000;
 
-/** Reads SEED_SALES: a whole number from 0 to MAX_EXTRA_SALES; absent or blank is 0. */
-export function readSeedSalesSetting(value: unknown): number {
+/** Reads SEED_SALES (or another count of seeded sales): a whole number from 0 to MAX_EXTRA_SALES; absent or blank is 0. */
+export function readSeedSalesSetting(value: unknown, name = 'SEED_SALES'): number {
   if (value === undefined || value === null) return 0;
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
   if (text.trim() === '') return 0;
   const count = /^\s*\d+\s*$/.test(text) ? Number(text) : NaN;
   if (!Number.isSafeInteger(count) || count > MAX_EXTRA_SALES) {
     throw new Error(
-      `SEED_SALES debe ser un número entero entre 0 y ${MAX_EXTRA_SALES} (se recibió "${text}").`,
+      `${name} debe ser un número entero entre 0 y ${MAX_EXTRA_SALES} (se recibió "${text}").`,
     );
   }
   return count;

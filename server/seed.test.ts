@@ -146,6 +146,25 @@ test('extra sales belong to the first seller and lie before last month', () => {
   expect(times).toEqual([...times].sort((a, b) => a - b));
 });
 
+test('a busy month adds pending sales of the first seller between the 1st and now', () => {
+  const now = new Date(2025, 2, 20, 15, 30);
+  const db = new Database(':memory:');
+  createSchema(db);
+  seedDatabase(db, { now, demoPassword: 'x', monthSales: 250 });
+  const sales = db.prepare('SELECT * FROM "sales" ORDER BY "id"').all() as Loose[];
+  const plain = seeded(now).all('sales');
+  expect(sales).toHaveLength(plain.length + 250);
+  const added = sales.filter((s) => !plain.some((p) => p.saledate === s.saledate));
+  expect(added).toHaveLength(250);
+  expect(new Set(added.map((s) => s.idseller))).toEqual(new Set([1]));
+  expect(new Set(added.map((s) => s.deliverystate))).toEqual(new Set([1]));
+  const inMonth = (s: Loose) =>
+    stored(s.saledate) >= new Date(2025, 2, 1) && stored(s.saledate) <= now;
+  expect(added.every(inMonth)).toBe(true);
+  const times = sales.map((s) => stored(s.saledate).getTime());
+  expect(times).toEqual([...times].sort((a, b) => a - b));
+});
+
 test('two seeds at the same moment give the same rows', () => {
   const now = new Date(2025, 6, 9, 11, 0);
   const a = seeded(now);

@@ -27,6 +27,8 @@ export interface SeedOptions {
   demoPassword: string;
   /** Older sales of the first seller added for benchmarks (default 0). */
   extraSales?: number;
+  /** Pending sales of the first seller inside the current month (default 0). */
+  monthSales?: number;
 }
 
 type Values = ProductValues;
@@ -220,7 +222,7 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): void 
     // The extra sales draw from their own generator, so the seeded months read the same
     // with or without them.
     const extraRandom = createRandom(20240612);
-    for (const plan of planSales(now, random, options.extraSales ?? 0)) {
+    for (const plan of planSales(now, random, options.extraSales ?? 0, options.monthSales ?? 0)) {
       const draw = plan.extra ? extraRandom : random;
       insertSale(db, plan, sellers[plan.seller], clientIds, products, draw);
     }

@@ -100,23 +100,42 @@ test('a missing build folder gives a page that says how to make it', async () =>
 });
 
 describe('cross-origin calls', () => {
-  const preflight = (origin: string) =>
+  const preflight = (origin: string, host?: string) =>
     app.inject({
       method: 'OPTIONS',
       url: '/api/v1/auth/login',
-      headers: { origin, 'access-control-request-method': 'POST' },
+      headers: { origin, 'access-control-request-method': 'POST', ...(host ? { host } : {}) },
     });
 
-  test('a page of the Metro dev server may call the API', async () => {
-    const res = await preflight('http://localhost:8081');
+  test.each([
+    ['the Metro dev server', 'http://localhost:8081'],
+    ['the Metro dev server by address', 'http://127.0.0.1:8081'],
+  ])('a page of %s may call the API', async (_label, origin) => {
+    const res = await preflight(origin);
     expect(res.statusCode).toBe(204);
-    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(res.headers['access-control-allow-origin']).toBe(origin);
     expect(res.headers['access-control-allow-headers']).toMatch(/Authorization/);
   });
 
-  test('other sites get no permission', async () => {
-    const res = await preflight('https://ejemplo.com');
+  test("the server's own pages may call it", async () => {
+    const res = await preflight('http://127.0.0.1:8787', '127.0.0.1:8787');
+    expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8787');
+  });
+
+  test.each([
+    'https://ejemplo.com',
+    'http://localhost:3000',
+    'http://127.0.0.1:9999',
+    'http://localhost',
+    'http://[::1]:8081',
+    'https://localhost:8081',
+  ])('%s gets no permission', async (origin) => {
+    const res = await preflight(origin, '127.0.0.1:8787');
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect(res.headers.vary).toMatch(/Origin/);
+  });
+
+  test('a look-alike host gets none on a plain call either', async () => {
     const get = await app.inject({
       method: 'GET',
       url: '/api/v1/products',

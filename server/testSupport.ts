@@ -1,6 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from './app';
+import { hashPasswordSync } from './passwords';
 
 // Shared helpers of the server's own tests.
 
@@ -19,6 +25,33 @@ export function testServer(options: ServerOptions = {}): Promise<FastifyInstance
     seedProducts: 0,
     ...options,
   });
+}
+
+export const ADMIN_EMAIL = 'admin@demo.test';
+
+/**
+ * A test server on a database file of its own, with an admin account (ADMIN_EMAIL, the test
+ * password) beside the demo sellers. `close` removes the file.
+ */
+export async function testServerWithAdmin(
+  options: ServerOptions = {},
+): Promise<{ app: FastifyInstance; close: () => Promise<void> }> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'tolvana-admin-'));
+  const database = path.join(dir, 'shop.db');
+  const app = await testServer({ ...options, database });
+  const db = new Database(database);
+  const { hash, salt } = hashPasswordSync(TEST_PASSWORD);
+  db.prepare(
+    'INSERT INTO "users" ("email", "firstname", "password_hash", "password_salt", "idprofile") VALUES (?, ?, ?, ?, 1)',
+  ).run(ADMIN_EMAIL, 'Admin', hash, salt);
+  db.close();
+  return {
+    app,
+    close: async () => {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 export async function signIn(

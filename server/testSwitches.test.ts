@@ -68,6 +68,13 @@ describe('switches over HTTP', () => {
     expect((await api('GET', '/products?limit=5')).statusCode).toBe(200);
   });
 
+  test('delivery-state moves a sale as the back office does; bad input is refused', async () => {
+    expect((await sw('delivery-state', { saleId: 13, state: 4 })).statusCode).toBe(200);
+    expect((await rawRows(app, 'sales')).find((s) => s.id === 13)?.deliverystate).toBe(4);
+    expect((await sw('delivery-state', { saleId: 13, state: 9 })).statusCode).toBe(400);
+    expect((await sw('delivery-state', { saleId: 9999, state: 1 })).statusCode).toBe(404);
+  });
+
   test('fail after N lets N matching requests through, then fails `times` of them', async () => {
     const sale = (await rawRows(app, 'sales')).find((s) => s.idseller === 1);
     const detail = { idSales: sale?.id, idProduct: 1, quantity: 1, price: 100 };
@@ -105,7 +112,9 @@ describe('switches over HTTP', () => {
 
   describe('the whole-order endpoint', () => {
     const sellerSale = async () => {
-      const sale = (await rawRows(app, 'sales')).find((s) => s.idseller === 1 && s.zone !== 5);
+      const sale = (await rawRows(app, 'sales')).find(
+        (s) => s.idseller === 1 && s.zone !== 5 && s.deliverystate === 1,
+      );
       return sale as Record<string, unknown>;
     };
     const payload = {

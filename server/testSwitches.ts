@@ -15,6 +15,8 @@
 //                                   sets the server's clock, which runs on from there and dates
 //                                   the seed and every row written; null goes back to the real
 //                                   clock; absent keeps the clock as it is
+//   POST /__test__/delivery-state   { saleId, state }              moves a sale to a delivery state,
+//                                   as the shop's back office does (sellers may not)
 //   GET  /__test__/rows/:table?column=value                        raw rows of a table, as written
 //
 // `path` is matched by whole segments against the decoded request path, with or without the

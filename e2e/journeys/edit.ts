@@ -120,6 +120,8 @@ export const discardDuringAnEdit: Journey = {
     await page.getByTestId('sale-sheet-edit').click();
     await page.getByTestId('order-line-0').waitFor();
     await page.getByTestId('order-discard').click();
+    // Asked first: the form holds lines.
+    await page.getByTestId('replace-order-confirm').click();
     await page.getByTestId('order-empty').waitFor();
     await page.getByTestId('tab-catalog').click();
     await page.getByTestId('tab-order').click();

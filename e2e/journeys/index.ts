@@ -1,4 +1,6 @@
 import type { Journey } from '../harness';
+import { crashScreenAndReport, crashSwitchIgnoredInRelease } from './crash';
+import { throttleAndHeaders } from './hardening';
 import { hostileShapesOnEveryTab } from './hostile';
 import { nothingSecretLeaks } from './leaks';
 import { pullToRefresh } from './refresh';
@@ -28,6 +30,11 @@ import {
   editAnOrderTheAppSubmitted,
   profileAndSignOut,
 } from './edit';
+import {
+  editKeepsTheLocalityCharge,
+  questionsBeforeTheFormIsReplaced,
+  savedFormPerSeller,
+} from './orderForm';
 import { dashboardFigures, placedOrderInSalesAndDashboard, salesFiltersAndSheet } from './sales';
 import { restoreOfflineAndSignOut, signInAndTabs, signInScreenAndErrors } from './session';
 
@@ -64,7 +71,17 @@ export const journeys: Journey[] = [
   shareTheOrder,
   pullToRefresh,
   repeatASale,
+  editKeepsTheLocalityCharge,
+  questionsBeforeTheFormIsReplaced,
+  savedFormPerSeller,
+  throttleAndHeaders,
+  crashScreenAndReport,
 ];
 
 // Also run on the release build `npm start` serves: minified, without React's checks.
-export const releaseJourneys: Journey[] = [signInAndTabs, fullOrder];
+export const releaseJourneys: Journey[] = [
+  signInAndTabs,
+  fullOrder,
+  throttleAndHeaders,
+  crashSwitchIgnoredInRelease,
+];

@@ -197,6 +197,8 @@ export const discardOrder: Journey = {
     await openOrderTab(page);
     await addProduct(page, 'Mate de calabaza forrado', 'Minorista', 1);
     await page.getByTestId('order-discard').click();
+    // Asked first: the form holds lines.
+    await page.getByTestId('replace-order-confirm').click();
     await page.getByTestId('order-empty').waitFor();
     await page.waitForTimeout(600);
     await page.reload();

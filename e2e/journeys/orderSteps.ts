@@ -95,7 +95,8 @@ export async function placeOrder(
   await page.getByTestId('order-confirm').click();
   await page.getByTestId('order-success').waitFor();
   const title = await page.getByTestId('order-success-title').innerText();
+  // Written as the cards write it, "#000042": the sale's id is the number without its zeros.
   const number = /(\d+)/.exec(title)?.[1];
   assert(number, `sale number in ${title}`);
-  return number;
+  return String(Number(number));
 }

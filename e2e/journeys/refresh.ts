@@ -1,14 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Backend, Journey } from '../harness';
-import {
-  assert,
-  countRequests,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  openSignedIn,
-  pinClock,
-} from '../helpers';
+import { assert, countRequests, openSignedIn, pinClock } from '../helpers';
 import { expectText, money } from './orderSteps';
 
 // A Thursday afternoon; the seed's sales are laid out from it.
@@ -67,19 +60,9 @@ async function pullAndSettle(page: Page, backend: Backend, screenId: string) {
 }
 
 // The back office marks a sale delivered while the app stays open.
+// The shop's back office marks the sale delivered; a seller may not.
 async function markDelivered(backend: Backend, saleId: string) {
-  const login = await fetch(`${backend.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const answer = await fetch(`${backend.url}/api/v1/sales/${saleId}`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ deliverystate: 4 }),
-  });
-  assert(answer.ok, `PUT /sales/${saleId}: ${answer.status}`);
+  await backend.control('delivery-state', { saleId: Number(saleId), state: 4 });
 }
 
 export const pullToRefresh: Journey = {

@@ -19,6 +19,7 @@ import {
   revokeUserSessions,
 } from '../sessions';
 import { toDbDateTime } from '../dates';
+import type { SignInThrottle } from '../signInThrottle';
 import { isPlainObject } from '../writes';
 
 const MAX_NAME_LENGTH = 80;
@@ -78,7 +79,11 @@ function readNewPassword(body: Record<string, unknown>): string | undefined {
   return value;
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function registerAuthRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  throttle: SignInThrottle,
+): void {
   app.post('/auth/login', { config: { public: true } }, async (request) => {
     const body = isPlainObject(request.body) ? request.body : {};
     const { email, password } = body;
@@ -90,6 +95,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     ) {
       throw new HttpError(400, MESSAGES.missingCredentials);
     }
+    await throttle.refuseIfLocked(request, email);
     const user = ctx.db
       .prepare('SELECT * FROM "users" WHERE "email" = ?')
       .get(email.trim().toLowerCase()) as UserRow | undefined;
@@ -101,7 +107,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
         password,
         usable ? { hash: user.password_hash, salt: user.password_salt } : undefined,
       ));
-    if (!usable || !matches) throw new HttpError(401, MESSAGES.badCredentials);
+    if (!usable || !matches) {
+      await throttle.countFailure(request, email);
+      throw new HttpError(401, MESSAGES.badCredentials);
+    }
+    // Failures that ran alongside this one may have locked the account meanwhile.
+    await throttle.refuseIfLocked(request, email);
     return { token: createSession(ctx.db, user.id), user: presentUser(user) };
   });
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { assertCanWrite, readScope } from '../access';
 import { callerOf, type ServerContext } from '../context';
 import { HttpError, MESSAGES } from '../errors';
+import { keepAnswer } from '../idempotency';
 import { applyOrderUpdate } from '../orderUpdate';
 import {
   createdAnswer,
@@ -14,7 +15,7 @@ import {
   type Row,
 } from '../present';
 import { parseRowId } from '../query';
-import { checkRowWrite, deleteWithDependents } from '../rules';
+import { checkRowWrite, checkSellerState, deleteWithDependents } from '../rules';
 import { filterColumn, tableForResource, type TableDef } from '../schema';
 import { getRow, insertRow, listRows, updateRow } from '../store';
 import { readColumnValues } from '../writes';
@@ -56,6 +57,7 @@ function updateOrder(ctx: ServerContext, request: FastifyRequest<{ Params: { id:
     { id: sale.id as number, idclient: (sale.idclient as number | null) ?? null },
     request.body,
     ctx.now(),
+    (state) => checkSellerState(callerOf(request), state, sale.deliverystate as number),
   );
   const updated = getRow(ctx.db, def, sale.id as number, null) as Row;
   return { message: 'Pedido actualizado', data: presentSale(updated) };
@@ -101,13 +103,16 @@ export function registerResourceRoutes(app: FastifyInstance, ctx: ServerContext)
     const caller = callerOf(request);
     assertCanWrite(def, caller);
     const values = readColumnValues(def, request.body);
-    const id = ctx.db.transaction(() => {
+    const answer = ctx.db.transaction(() => {
       const now = ctx.now();
-      checkRowWrite(ctx.db, def, caller, values, true, now);
-      return insertRow(ctx.db, def, values, now);
+      checkRowWrite(ctx.db, def, caller, values, now);
+      const created = createdAnswer(def.resource, insertRow(ctx.db, def, values, now));
+      // The row and the answer a retry gets back are kept together or not at all.
+      keepAnswer(ctx.db, request, 201, created, now);
+      return created;
     })();
     reply.code(201);
-    return createdAnswer(def.resource, id);
+    return answer;
   });
 
   app.put<{ Params: RowParams }>('/:resource/:id', async (request) => {
@@ -120,7 +125,8 @@ export function registerResourceRoutes(app: FastifyInstance, ctx: ServerContext)
     const values = readColumnValues(def, request.body);
     ctx.db.transaction(() => {
       const now = ctx.now();
-      checkRowWrite(ctx.db, def, caller, values, false, now);
+      // Read again inside the transaction: the checks see the row this write changes.
+      checkRowWrite(ctx.db, def, caller, values, now, getRow(ctx.db, def, id, null));
       updateRow(ctx.db, def, id, values, now);
     })();
     const updated = getRow(ctx.db, def, id, null) as Row;

@@ -13,6 +13,7 @@ import {
   tableForResource,
 } from '../schema';
 import { addGeneratedProducts } from '../generatedProducts';
+import { readSeedSalesSetting } from '../salePlan';
 import { seedDatabase } from '../seed';
 import { ruleSegments, type SwitchRule } from '../testSwitches';
 import { isPlainObject } from '../writes';
@@ -110,6 +111,18 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return ok;
   });
 
+  app.post('/__test__/delivery-state', async (request) => {
+    const { saleId, state } = body(request.body);
+    if (!(Number.isInteger(state) && Number(state) >= 1 && Number(state) <= 5)) {
+      throw new HttpError(400, '"state" debe ser un estado de entrega de 1 a 5.');
+    }
+    const moved = ctx.db
+      .prepare('UPDATE "sales" SET "deliverystate" = ? WHERE "id" = ?')
+      .run(Number(state), Number(saleId));
+    if (moved.changes !== 1) throw new HttpError(404, MESSAGES.rowNotFound);
+    return ok;
+  });
+
   app.post('/__test__/clear', async () => {
     ctx.switches.clear();
     return ok;
@@ -119,12 +132,21 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
     // A reset may come without a body.
     const raw = isPlainObject(request.body) ? request.body : {};
     if (raw.now !== undefined) ctx.now = readClock(raw.now);
+    // A journey may ask for a busy month of its own.
+    if (raw.monthSales !== undefined) {
+      try {
+        ctx.seedMonthSales = readSeedSalesSetting(raw.monthSales, 'monthSales');
+      } catch (error) {
+        throw new HttpError(400, error instanceof Error ? error.message : String(error));
+      }
+    }
     ctx.switches.clear();
     clearAllTables(ctx.db);
     seedDatabase(ctx.db, {
       now: ctx.now(),
       demoPassword: ctx.demoPassword,
       extraSales: ctx.seedSales,
+      monthSales: ctx.seedMonthSales,
     });
     addGeneratedProducts(ctx.db, ctx.seedProducts);
     return ok;

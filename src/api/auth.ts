@@ -34,7 +34,7 @@ export async function me(token: Token): Promise<unknown> {
   return extractItem(await requestJson('/auth/me', { token }));
 }
 
-export function updateUser(token: Token, userId: RowId, body: unknown): Promise<unknown> {
+export async function updateUser(token: Token, userId: RowId, body: unknown): Promise<unknown> {
   // Encoded so that an id from the back end can only name one user.
   return requestJson(`/users/${encodePathSegment(userId)}`, { method: 'PUT', token, body });
 }

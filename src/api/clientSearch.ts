@@ -1,6 +1,7 @@
 // Finds the order's client among the back end's clients, so that an order for a known client
 // does not create her again.
 import {
+  dniDigits,
   firstValue,
   scalarToText,
   toRecord,
@@ -9,7 +10,7 @@ import {
   type Order,
 } from '../domain';
 
-import { encodePathSegment } from './encoding';
+import { encodeUriComponent } from './encoding';
 import { requestJson } from './http';
 import { normalizeSearchKey } from './looseKeys';
 import { buildClientPayload } from './orderPayloads';
@@ -39,7 +40,7 @@ type ClientKeys = { dni: string; name: string; phone: string };
 
 function orderKeys(order: Order): ClientKeys {
   return {
-    dni: normalizeSearchKey(clientText(order, 'dni')),
+    dni: dniDigits(clientText(order, 'dni')),
     name: normalizeSearchKey(orderFullName(order)),
     phone: normalizeSearchKey(clientText(order, 'phone')),
   };
@@ -47,7 +48,7 @@ function orderKeys(order: Order): ClientKeys {
 
 function rowKeys(row: LooseRecord): ClientKeys {
   return {
-    dni: normalizeSearchKey(rowText(row, DNI_KEYS)),
+    dni: dniDigits(rowText(row, DNI_KEYS)),
     name: normalizeSearchKey(
       joinNames(rowText(row, FIRST_NAME_KEYS), rowText(row, LAST_NAME_KEYS)),
     ),
@@ -64,27 +65,27 @@ function matches(wanted: ClientKeys, row: ClientKeys): boolean {
   );
 }
 
-/** What the client is searched by: her DNI, else her name, else her phone; "" for nothing. */
+/** What the client is searched by: her DNI's digits, else her name, else her phone; "" for nothing. */
 export function clientSearchText(order: Order): string {
-  const dni = trimmedClientText(order, 'dni');
+  const dni = dniDigits(clientText(order, 'dni'));
   if (dni !== '') return dni;
   const name = trimBlanks(orderFullName(order));
   if (name !== '') return name;
   return trimmedClientText(order, 'phone');
 }
 
+async function searchClients(token: Token, text: string): Promise<LooseRecord[]> {
+  const answer = await requestJson(`/client?q=${encodeUriComponent(text)}&limit=20`, { token });
+  return extractArray(answer).map(toRecord);
+}
+
 /** The back end's row of the order's client, or null. Never fails: a failed search finds none. */
 export async function findExistingClient(token: Token, order: Order): Promise<LooseRecord | null> {
+  const wanted = orderKeys(order);
   const text = clientSearchText(order);
   if (text === '') return null;
   try {
-    const answer = await requestJson(`/client?q=${encodePathSegment(text)}&limit=20`, { token });
-    const wanted = orderKeys(order);
-    return (
-      extractArray(answer)
-        .map(toRecord)
-        .find((row) => matches(wanted, rowKeys(row))) ?? null
-    );
+    return (await searchClients(token, text)).find((row) => matches(wanted, rowKeys(row))) ?? null;
   } catch {
     return null;
   }

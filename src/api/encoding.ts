@@ -22,8 +22,22 @@ function wellFormed(text: string): string {
 }
 
 /** One URI component: letters, digits and - _ . ! ~ * ' ( ) stay. */
-export function encodePathSegment(value: string | number): string {
+export function encodeUriComponent(value: string | number): string {
   return encodeURIComponent(wellFormed(String(value)));
+}
+
+// "." and ".." name the folder or its parent: a URL parser removes them, and the request
+// would reach another route (PUT /sales/.. is PUT /). Written as %2E they are removed just
+// the same, so they cannot be escaped, only refused.
+const DOT_SEGMENT = /^\.{1,2}$/;
+
+export const INVALID_SEGMENT_MESSAGE = 'El identificador del registro no es válido.';
+
+/** One path segment, as encodeUriComponent; "." and ".." are refused before sending. */
+export function encodePathSegment(value: string | number): string {
+  const encoded = encodeUriComponent(value);
+  if (DOT_SEGMENT.test(encoded)) throw new Error(INVALID_SEGMENT_MESSAGE);
+  return encoded;
 }
 
 /** application/x-www-form-urlencoded: letters, digits and * - . _ stay, a space becomes +. */

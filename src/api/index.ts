@@ -77,9 +77,12 @@ export {
   IDEMPOTENCY_HEADER,
   OrderSubmissionError,
   createOrder,
+  createSaleBodyMemory,
+  setDefaultSaleBodyMemory,
   submissionRequestKey,
   type CreateOrderOptions,
   type OrderSubmission,
+  type SaleBodyMemory,
 } from './orderSubmission';
 export {
   buildOrderUpdatePayload,
@@ -92,3 +95,4 @@ export { SALE_DETAIL_LIMIT, listSaleDetailRows } from './saleDetailRows';
 export { LOCALITY_LIMIT, getLocalities, getZones } from './zones';
 export { SALES_PAGE_LIMIT, buildSalesQuery, getSaleDetails, getSales } from './sales';
 export { adminDashboardData, dashboardSummary } from './dashboardApi';
+export { failureKindOf, type FailureKind } from './failureKind';

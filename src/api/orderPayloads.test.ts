@@ -224,7 +224,7 @@ describe('buildOrderUpdatePayload', () => {
     ]);
     expect(payload).toMatchObject({
       firstname: ' Ana ',
-      dni: '30.123.456',
+      dni: '30123456',
       zone: 'Sur',
       additionalLocality: 700,
       status: 'pendiente de confirmación',

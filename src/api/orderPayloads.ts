@@ -1,6 +1,7 @@
 // The rows an order is written as: client, sale and one sale detail per line. Amounts go in
 // pesos as the app holds them; nothing is scaled or rounded.
 import {
+  dniDigits,
   finiteOrZero,
   getProductCost,
   parseFlexibleDate,
@@ -14,7 +15,7 @@ import {
 } from '../domain';
 
 import { toBackendDateTime } from './backendDate';
-import { lineAmount, orderLines, totalAmount, trimmedClientText } from './orderFields';
+import { clientText, lineAmount, orderLines, totalAmount, trimmedClientText } from './orderFields';
 import { lineSaleType, resolveSaleType, type SaleType } from './saleType';
 import { isDepositZoneId } from './zoneIds';
 
@@ -74,7 +75,7 @@ export function buildClientPayload(order: Order, zoneId: number): ClientPayload 
     comments: trimmedClientText(order, 'clientComments'),
     typeclient: 1,
   };
-  const dni = safeNumber(trimmedClientText(order, 'dni'), 0);
+  const dni = safeNumber(dniDigits(clientText(order, 'dni')), 0);
   if (dni > 0) payload.dni = dni;
   const deliveryDate = trimmedClientText(order, 'deliveryDate');
   if (deliveryDate !== '') payload.deliveryhour = deliveryDate;

@@ -3,7 +3,12 @@ import { setBaseUrl } from './config';
 import { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError } from './errors';
 import { createOrderBackend, type OrderBackend } from '../test/orderBackend';
 import { testClient, testLine, testOrder, testProduct, testTier } from '../test/orderFixtures';
-import { OrderSubmissionError, createOrder, submissionRequestKey } from './orderSubmission';
+import {
+  OrderSubmissionError,
+  createOrder,
+  createSaleBodyMemory,
+  submissionRequestKey,
+} from './orderSubmission';
 import { updateOrder } from './orderUpdate';
 import { closedPortBaseUrl, json, startTestServer, type TestServer } from '../test/testServer';
 
@@ -56,17 +61,22 @@ describe('findExistingClient', () => {
       testOrder(lines, testClient({ dni: '', firstname: '', lastname: '', phone: ' 11 5555 ' })),
     );
     expect(calls()).toEqual([
-      'GET /client?q=30.123.456&limit=20',
+      'GET /client?q=30123456&limit=20',
       'GET /client?q=Ana%20P%C3%A9rez&limit=20',
       'GET /client?q=11%205555&limit=20',
     ]);
   });
 
-  test('a given DNI decides alone; it is compared exactly', async () => {
+  test('a given DNI decides alone; it is compared by its digits', async () => {
     // Row 1 has the same name and phone but another DNI; row 3 the DNI without dots.
-    await expect(findExistingClient('tk', order)).resolves.toBeNull();
-    const plain = testOrder(lines, testClient({ dni: '30123456' }));
-    await expect(findExistingClient('tk', plain)).resolves.toMatchObject({ id: 3 });
+    await expect(findExistingClient('tk', order)).resolves.toMatchObject({ id: 3 });
+    const spaced = testOrder(lines, testClient({ dni: ' 30 123 456 ' }));
+    await expect(findExistingClient('tk', spaced)).resolves.toMatchObject({ id: 3 });
+    const other = testOrder(lines, testClient({ dni: '30.123.457' }));
+    await expect(findExistingClient('tk', other)).resolves.toBeNull();
+    server.respond(() => json({ data: [{ id: 4, dni: '27.444.555' }] }));
+    const plain = testOrder(lines, testClient({ dni: '27444555' }));
+    await expect(findExistingClient('tk', plain)).resolves.toMatchObject({ id: 4 });
   });
 
   test('without a DNI the name or the phone matches, accents and case aside', async () => {
@@ -103,7 +113,7 @@ describe('createOrder', () => {
   test('client search, client, sale, then each detail row in line order', async () => {
     const result = await createOrder('tk', '7', order);
     expect(calls()).toEqual([
-      'GET /client?q=30.123.456&limit=20',
+      'GET /client?q=30123456&limit=20',
       'POST /client',
       'POST /sales',
       'POST /sales_details',
@@ -126,10 +136,10 @@ describe('createOrder', () => {
   });
 
   test('a found client is reused and not written', async () => {
-    backend.tables.client.push({ id: 8, dni: '30.123.456', firstname: 'Ana' });
+    backend.tables.client.push({ id: 8, dni: '30123456', firstname: 'Ana' });
     const result = await createOrder('tk', 7, order);
     expect(result.clientId).toBe(8);
-    expect(calls().slice(0, 2)).toEqual(['GET /client?q=30.123.456&limit=20', 'POST /sales']);
+    expect(calls().slice(0, 2)).toEqual(['GET /client?q=30123456&limit=20', 'POST /sales']);
     expect(backend.tables.client).toHaveLength(1);
   });
 
@@ -234,7 +244,13 @@ describe('createOrder', () => {
 });
 
 describe('createOrder with an idempotency key', () => {
-  const KEY = '3f2a9c1e-7b4d-4e8a-9c0f-1a2b3c4d5e6f';
+  // One order key per test, as the app makes one per order.
+  let KEY = '';
+  let orders = 0;
+  beforeEach(() => {
+    orders += 1;
+    KEY = `3f2a9c1e-7b4d-4e8a-9c0f-${String(orders).padStart(12, '0')}`;
+  });
   const keysSent = () =>
     server.requests.map((r) => [
       `${r.method} ${r.url.replace('/api/v1', '')}`,
@@ -244,7 +260,7 @@ describe('createOrder with an idempotency key', () => {
   test('every POST carries its own key, derived from the order key; the search none', async () => {
     await createOrder('tk', 7, order, { idempotencyKey: KEY });
     expect(keysSent()).toEqual([
-      ['GET /client?q=30.123.456&limit=20', undefined],
+      ['GET /client?q=30123456&limit=20', undefined],
       ['POST /client', expect.stringMatching(new RegExp(`^${KEY}:client:[0-9a-f]{8}$`))],
       ['POST /sales', `${KEY}:sale`],
       ['POST /sales_details', `${KEY}:detail:0`],
@@ -259,9 +275,10 @@ describe('createOrder with an idempotency key', () => {
     const first = keysSent();
     server.requests.length = 0;
     await createOrder('tk', 7, order, { idempotencyKey: KEY });
-    const posts = (sent: typeof first) =>
-      sent.filter(([call]) => call !== 'GET /client?q=30.123.456&limit=20');
-    expect(posts(keysSent()).slice(0, 2)).toEqual(posts(first));
+    // The retry finds the client the first try created, by her DNI's digits.
+    expect(keysSent().filter(([call]) => call === 'POST /client')).toEqual([]);
+    const sales = (sent: typeof first) => sent.filter(([call]) => call === 'POST /sales');
+    expect(sales(keysSent())).toEqual(sales(first));
   });
 
   test.each([
@@ -275,22 +292,28 @@ describe('createOrder with an idempotency key', () => {
     expect(result.detailResponses).toHaveLength(3);
   });
 
-  // A back end that keeps its 2xx answers by key and replays them, marked, to a repeated key.
+  // A back end that keeps its 2xx answers by key and replays them, marked, to a repeated key
+  // with the same body; the same key with another body is refused, as the stand-in does.
   // Its first sale is either written with the answer lost on the way back, or refused.
   function replayingBackEnd(firstSale: 'answer lost' | 'refused') {
-    const answered = new Map<string, ReturnType<typeof backend.handle>>();
+    const answered = new Map<string, { body: string; reply: ReturnType<typeof backend.handle> }>();
     let firstSalePending = true;
     server.respond((request) => {
       const key = request.headers['idempotency-key'];
       const known = typeof key === 'string' ? answered.get(key) : undefined;
-      if (known) return { ...known, headers: { 'Idempotent-Replayed': 'true' } };
+      if (known && known.body !== request.body) {
+        return json({ message: 'La clave ya se usó con otros datos.' }, 422);
+      }
+      if (known) return { ...known.reply, headers: { 'Idempotent-Replayed': 'true' } };
       const isFirstSale = firstSalePending && request.url.endsWith('/sales');
       if (isFirstSale) firstSalePending = false;
       if (isFirstSale && firstSale === 'refused') {
         return json({ message: 'Sin conexión con la base' }, 503);
       }
       const reply = backend.handle(request);
-      if (typeof key === 'string') answered.set(key, reply);
+      if (typeof key === 'string' && reply.status !== undefined && reply.status < 300) {
+        answered.set(key, { body: request.body, reply });
+      }
       return isFirstSale ? { status: 502, body: '' } : reply;
     });
   }
@@ -341,6 +364,38 @@ describe('createOrder with an idempotency key', () => {
       [42, 11],
       [42, 14],
     ]);
+  });
+
+  test('a reload between a lost answer and a changed retry: the kept first body completes it', async () => {
+    loseTheFirstSaleAnswer();
+    const device = createSaleBodyMemory();
+    await expect(
+      createOrder('tk', 7, order, { idempotencyKey: KEY, saleBodies: device }),
+    ).rejects.toThrow();
+    const changed = testOrder([testLine(testProduct('14', 'Bombilla'), 2, 800)]);
+    // What the session held is gone; only the device's memory is left.
+    await expect(
+      createOrder('tk', 7, changed, { idempotencyKey: KEY, saleBodies: createSaleBodyMemory() }),
+    ).rejects.toThrow('La clave ya se usó con otros datos.');
+    const result = await createOrder('tk', 7, changed, { idempotencyKey: KEY, saleBodies: device });
+    expect(result.saleId).toBe(42);
+    expect(backend.tables.sales).toHaveLength(1);
+    expect(backend.tables.sales[0]).toMatchObject({ totalprice: changed.totals.total });
+    expect(backend.tables.sales[0].saledate).toEqual(expect.any(String));
+  });
+
+  test('a sale first refused is written from the form as it is at the retry', async () => {
+    replayingBackEnd('refused');
+    await expect(createOrder('tk', 7, order, { idempotencyKey: KEY })).rejects.toThrow();
+    const changed = testOrder([lines[0], testLine(testProduct('14', 'Bombilla'), 5, 800)]);
+    const result = await createOrder('tk', 7, changed, { idempotencyKey: KEY });
+
+    expect(backend.tables.sales).toHaveLength(1);
+    expect(backend.tables.sales[0]).toMatchObject({
+      id: result.saleId,
+      totalprice: changed.totals.total,
+    });
+    expect(backend.tables.sales_details.map((row) => row.idProduct)).toEqual([11, 14]);
   });
 
   test('a replayed sale moves to the client of this attempt and changes no other client', async () => {

@@ -66,6 +66,8 @@ export type CreateOrderOptions = {
    * request with its first answer instead of writing the row again.
    */
   idempotencyKey?: string | null;
+  /** Where the first sale body of each key is kept (setDefaultSaleBodyMemory's by default). */
+  saleBodies?: SaleBodyMemory;
 };
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
@@ -104,6 +106,51 @@ export function submissionRequestKey(
     return `${orderKey}:client:${fingerprint(JSON.stringify(request.client) ?? '')}`;
   }
   return `${orderKey}:detail:${request.detail}`;
+}
+
+// A back end refuses a key sent again with another body. The sale's key stays the same on
+// every try of an order while the form may change between tries, so a retry sends the body
+// first sent under the key (to get that sale back, or write it), then saves the order as it
+// is now onto it.
+export interface SaleBodyMemory {
+  /** The body first sent under this sale key, if one was. */
+  recall(key: string): Promise<unknown>;
+  remember(key: string, body: unknown): Promise<void>;
+}
+
+const FIRST_SALE_BODIES_KEPT = 20;
+
+/** Remembers the latest sale bodies in memory; the app hands in one that outlives a reload. */
+export function createSaleBodyMemory(): SaleBodyMemory {
+  const bodies = new Map<string, unknown>();
+  return {
+    recall: async (key) => bodies.get(key),
+    remember: async (key, body) => {
+      bodies.set(key, body);
+      if (bodies.size > FIRST_SALE_BODIES_KEPT) {
+        bodies.delete(bodies.keys().next().value as string);
+      }
+    },
+  };
+}
+
+let defaultSaleBodies = createSaleBodyMemory();
+
+/** The app hands in a memory on the device, so that a reload keeps the first bodies. */
+export function setDefaultSaleBodyMemory(memory: SaleBodyMemory): void {
+  defaultSaleBodies = memory;
+}
+
+async function firstSaleBody(
+  memory: SaleBodyMemory,
+  key: string | null,
+  body: unknown,
+): Promise<unknown> {
+  if (key === null) return body;
+  const recalled = await memory.recall(key);
+  if (recalled !== undefined && recalled !== null) return recalled;
+  await memory.remember(key, body);
+  return body;
 }
 
 async function post(
@@ -154,17 +201,20 @@ export async function createOrder(
   if (clientId === 0) throw new Error('No se pudo obtener el ID del cliente creado.');
 
   const salesBody = buildSalesPayload(order, clientId, seller, zoneId);
-  const sale = await post('/sales', token, salesBody, keyOf('sale'));
+  const saleKey = keyOf('sale');
+  const sentBody = await firstSaleBody(options.saleBodies ?? defaultSaleBodies, saleKey, salesBody);
+  const sale = await post('/sales', token, sentBody, saleKey);
   const saleResponse = sale.answer;
   const saleId = idNumber(saleResponse);
   if (saleId === 0) {
     throw new Error('No se pudo obtener el número de venta generado por el backend.');
   }
 
-  if (sale.replayed) {
-    // An earlier attempt wrote this sale and its answer was lost. The form may have changed
-    // since, and some detail rows may exist: the sale takes the order as it is now, on the
-    // client of this attempt, and its detail rows are written again.
+  if (sale.replayed || JSON.stringify(sentBody) !== JSON.stringify(salesBody)) {
+    // An earlier attempt wrote this sale and its answer was lost, or the sale was written
+    // from the form of an earlier attempt. The form may have changed since, and some detail
+    // rows may exist: the sale takes the order as it is now, on the client of this attempt,
+    // and its detail rows are written again.
     try {
       await updateResource('sales', token, saleId, salesBody);
       await replaceDetailRows(token, saleId, order);

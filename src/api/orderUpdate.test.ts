@@ -19,7 +19,7 @@ beforeAll(async () => {
 beforeEach(() => {
   server.requests.length = 0;
   backend = createOrderBackend();
-  backend.tables.client.push({ id: 41, firstname: 'Ana', dni: '30.123.456' });
+  backend.tables.client.push({ id: 41, firstname: 'Ana', dni: '30123456' });
   backend.tables.sales.push({ id: 42, idclient: 41, idseller: 7, idcollaborator: 3 });
   backend.tables.sales_details.push(
     { id: 43, idSales: 42, idProduct: 11 },
@@ -143,7 +143,7 @@ describe('the row-by-row update', () => {
 
   test('an empty client id goes to the search; a found client is updated', async () => {
     await updateOrder('tk', 42, { ...order, clientId: '' });
-    expect(calls().slice(2, 4)).toEqual(['GET /client?q=30.123.456&limit=20', 'PUT /client/41']);
+    expect(calls().slice(2, 4)).toEqual(['GET /client?q=30123456&limit=20', 'PUT /client/41']);
   });
 
   test('without any client a new one is created and the sale points to her', async () => {
@@ -151,7 +151,7 @@ describe('the row-by-row update', () => {
     backend.tables.sales[0] = { id: 42, idseller: 7 };
     await updateOrder('tk', 42, { ...order, clientId: undefined });
     expect(calls().slice(2, 5)).toEqual([
-      'GET /client?q=30.123.456&limit=20',
+      'GET /client?q=30123456&limit=20',
       'POST /client',
       'PUT /sales/42',
     ]);

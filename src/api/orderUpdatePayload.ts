@@ -1,5 +1,5 @@
 // The whole order in one record, for back ends that take an order update in one request.
-import { toRecord, type Order, type OrderClient, type OrderItem } from '../domain';
+import { dniDigits, toRecord, type Order, type OrderClient, type OrderItem } from '../domain';
 
 import { clientText, lineAmount, orderLines, totalAmount } from './orderFields';
 import { isDepositZoneId, resolveZoneId } from './zoneIds';
@@ -68,10 +68,12 @@ const CLIENT_ADDRESS_FIELDS = [
 
 type ClientAddressTexts = Pick<OrderClient, (typeof CLIENT_ADDRESS_FIELDS)[number]>;
 
-// The texts as the seller typed them: the order endpoint gets the form, untrimmed.
+// The texts as the seller typed them: the order endpoint gets the form, untrimmed. The DNI
+// goes as its digits, as the client records keep it.
 function clientAddressTexts(order: Order): ClientAddressTexts {
   const texts = {} as ClientAddressTexts;
   for (const field of CLIENT_ADDRESS_FIELDS) texts[field] = clientText(order, field);
+  texts.dni = dniDigits(texts.dni);
   return texts;
 }
 

@@ -1,4 +1,4 @@
-import { encodeFormComponent, encodePathSegment } from './encoding';
+import { encodeFormComponent, encodePathSegment, INVALID_SEGMENT_MESSAGE } from './encoding';
 import { buildQueryString } from './query';
 
 describe('buildQueryString', () => {
@@ -55,7 +55,14 @@ describe('encodePathSegment', () => {
     ['a space, ? and # are escaped', 'a b?c#', 'a%20b%3Fc%23'],
     ['a number is written as text', 42, '42'],
     ['a lone surrogate does not throw', '\uDC00', '%EF%BF%BD'],
+    ['dots inside a segment stay', '..a.', '..a.'],
+    ['three dots are a name', '...', '...'],
+    ['an escaped dot is written as text', '%2E%2E', '%252E%252E'],
   ])('%s', (_label, value, encoded) => {
     expect(encodePathSegment(value)).toBe(encoded);
+  });
+
+  test.each(['.', '..'])('%s would name another folder and is refused', (value) => {
+    expect(() => encodePathSegment(value)).toThrow(INVALID_SEGMENT_MESSAGE);
   });
 });

@@ -156,3 +156,18 @@ describe('writes', () => {
     expect(server.requests[0].headers['content-type']).toBeUndefined();
   });
 });
+
+describe('ids that would name another path', () => {
+  test.each(['.', '..'])('%s is refused before anything is sent', async (id) => {
+    await expect(updateResource('sales', 'tk', id, { a: 1 })).rejects.toThrow(
+      'El identificador del registro no es válido.',
+    );
+    await expect(deleteResource('sales_details', 'tk', id)).rejects.toThrow();
+    expect(urls()).toEqual([]);
+  });
+
+  test('a lookup by ".." asks only the filtered listing', async () => {
+    await expect(getSaleById('tk', '..')).resolves.toBeNull();
+    expect(urls()).toEqual(['GET /api/v1/sales?id=..&limit=20&offset=0']);
+  });
+});

@@ -78,11 +78,15 @@ export function getProductById(token: Token, id: RowId | null | undefined): Prom
   return getResourceById('products', token, id);
 }
 
-export function createResource(resource: string, token: Token, body: unknown): Promise<unknown> {
+export async function createResource(
+  resource: string,
+  token: Token,
+  body: unknown,
+): Promise<unknown> {
   return requestJson(tablePath(resource), { method: 'POST', token, body });
 }
 
-export function updateResource(
+export async function updateResource(
   resource: string,
   token: Token,
   id: RowId,
@@ -91,6 +95,6 @@ export function updateResource(
   return requestJson(rowPath(resource, id), { method: 'PUT', token, body });
 }
 
-export function deleteResource(resource: string, token: Token, id: RowId): Promise<unknown> {
+export async function deleteResource(resource: string, token: Token, id: RowId): Promise<unknown> {
   return requestJson(rowPath(resource, id), { method: 'DELETE', token });
 }

@@ -4,11 +4,17 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { setDefaultSaleBodyMemory } from '../api';
+import { deviceSaleBodies } from '../features/order';
+import { AuthProvider, type SessionServices } from '../session';
 import { colors } from '../ui';
 import { AppRouter } from './AppRouter';
+import { ErrorBoundary } from './ErrorBoundary';
 import { createAppQueryClient } from './queryClient';
-import { AuthProvider, type SessionServices } from '../session';
 import { useAppStateFocus } from '../shared';
+
+// A retry after a reload must send the sale body its key was first sent with.
+setDefaultSaleBodyMemory(deviceSaleBodies);
 
 function RootView() {
   const insets = useSafeAreaInsets();
@@ -26,10 +32,16 @@ export default function App({ services }: { services?: SessionServices }) {
   return (
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>
-        <AuthProvider services={services}>
-          <StatusBar style="light" />
-          <RootView />
-        </AuthProvider>
+        {/* The outer boundary catches a fault of the session itself; the inner one keeps the
+            session running while the screens start again. */}
+        <ErrorBoundary>
+          <AuthProvider services={services}>
+            <StatusBar style="light" />
+            <ErrorBoundary>
+              <RootView />
+            </ErrorBoundary>
+          </AuthProvider>
+        </ErrorBoundary>
       </SafeAreaProvider>
     </QueryClientProvider>
   );

@@ -3,14 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, colors, fixedColors, spacing, tint } from '../ui';
+import { OutboxBadge } from './OutboxBadge';
 import { CENTER_BUTTON_GRADIENT, INACTIVE_TAB_COLOR, TABS, type TabKey } from './tabs';
 
 export interface BottomNavProps {
   activeTab: TabKey;
   onChangeTab: (key: TabKey) => void;
+  /** Orders waiting on the device for a signal, shown on the order button. */
+  waitingOrders?: number;
 }
 
-export function BottomNav({ activeTab, onChangeTab }: BottomNavProps) {
+export function BottomNav({ activeTab, onChangeTab, waitingOrders = 0 }: BottomNavProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -26,7 +29,9 @@ export function BottomNav({ activeTab, onChangeTab }: BottomNavProps) {
               <Pressable
                 onPress={() => onChangeTab(tab.key)}
                 accessibilityRole="tab"
-                accessibilityLabel={tab.label}
+                accessibilityLabel={
+                  waitingOrders > 0 ? `${tab.label}, ${waitingOrders} sin enviar` : tab.label
+                }
                 accessibilityState={{ selected: active }}
                 testID={`tab-${tab.key}`}
                 style={({ pressed }) => [styles.centerWrap, pressed && styles.pressed]}
@@ -34,6 +39,7 @@ export function BottomNav({ activeTab, onChangeTab }: BottomNavProps) {
                 <LinearGradient colors={CENTER_BUTTON_GRADIENT} style={styles.centerButton}>
                   <Icon name={tab.glyph} size={28} color={fixedColors.white} />
                 </LinearGradient>
+                <OutboxBadge count={waitingOrders} />
               </Pressable>
             </View>
           );

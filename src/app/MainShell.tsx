@@ -2,10 +2,16 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui';
+import { useOutboxSender } from '../features/order';
 import { useAuth } from '../session';
 import { BottomNav } from './BottomNav';
+import { PlantedCrash } from './PlantedCrash';
 import { renderTab, type EditableOrder } from './tabScreens';
 import type { TabKey } from './tabs';
+
+function outboxSellerOf(id: unknown): string | null {
+  return typeof id === 'number' && Number.isFinite(id) && id !== 0 ? String(id) : null;
+}
 
 export function MainShell() {
   const { token, user, busy, logout, updateProfile } = useAuth();
@@ -26,11 +32,14 @@ export function MainShell() {
     setActiveTab('order');
   }, []);
   const onRepeatOrderConsumed = useCallback(() => setRepeatOrder(null), []);
+  // Orders taken without signal go out from here, whatever tab is open.
+  const waitingOrders = useOutboxSender(token, user ? outboxSellerOf(user.id) : null);
 
   return (
     <View style={styles.shell} testID="main-shell">
       {/* Keyed by tab: opening a tab creates its screen afresh. */}
       <View style={styles.content} key={activeTab}>
+        {__DEV__ ? <PlantedCrash tab={activeTab} /> : null}
         {renderTab(activeTab, {
           token,
           user,
@@ -46,7 +55,7 @@ export function MainShell() {
           onUpdateProfile: updateProfile,
         })}
       </View>
-      <BottomNav activeTab={activeTab} onChangeTab={onOpenTab} />
+      <BottomNav activeTab={activeTab} onChangeTab={onOpenTab} waitingOrders={waitingOrders} />
     </View>
   );
 }

@@ -94,3 +94,16 @@ export { getSaleSubtitle, mergeSales, normalizeSale, orderToSaleRecord } from '.
 export { EMPTY_DASHBOARD, buildDashboardFromSalesAndProducts, type Dashboard } from './dashboard';
 export { normalizeDashboard } from './dashboardNormalize';
 export { formatOrderNumber } from './orderNumber';
+export { formatCount, type CountNoun } from './counts';
+export { dniDigits } from './dni';
+export {
+  OUTBOX_STATE_LABELS,
+  enqueueOutboxEntry,
+  nextOutboxEntry,
+  outboxBackoffMs,
+  outboxCount,
+  readOutbox,
+  updateOutboxEntry,
+  type OutboxEntry,
+  type OutboxState,
+} from './outbox';

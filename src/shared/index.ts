@@ -8,3 +8,5 @@ export {
   useSessionCatalog,
   type SessionCatalog,
 } from './sessionCatalog';
+export { subscribeToReconnect } from './networkSignal';
+export { COPIED_NOTICE_MS, ShareTextButton, type ShareTextButtonProps } from './ShareTextButton';

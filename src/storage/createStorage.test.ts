@@ -66,6 +66,30 @@ describe('memory fallback', () => {
   });
 });
 
+describe('saved forms per seller', () => {
+  test("each seller's form has its own key; clearing one leaves the others", async () => {
+    const run = device().start();
+    await run.saveOrderDraft({ step: 2, sellerId: 7 }, 7);
+    await run.saveOrderDraft({ step: 3, sellerId: 9 }, 9);
+    await run.saveOrderDraft({ step: 1 });
+
+    await expect(run.loadOrderDraft(7)).resolves.toEqual({ step: 2, sellerId: 7 });
+    await expect(run.loadOrderDraft('9')).resolves.toEqual({ step: 3, sellerId: 9 });
+    await expect(run.loadOrderDraft(8)).resolves.toBeNull();
+    await run.clearOrderDraft(9);
+    await expect(run.loadOrderDraft(9)).resolves.toBeNull();
+    await expect(run.loadOrderDraft(7)).resolves.toEqual({ step: 2, sellerId: 7 });
+    await expect(run.loadOrderDraft()).resolves.toEqual({ step: 1 });
+  });
+
+  test('an id of another shape cannot reach another key', async () => {
+    const run = device().start();
+    await run.saveOrderDraft({ step: 2 }, '7');
+    await expect(run.loadOrderDraft('../7')).resolves.toBeNull();
+    await expect(run.loadOrderDraft('7 ')).resolves.toEqual({ step: 2 });
+  });
+});
+
 describe('values that exceed the secure store limit', () => {
   test('a large session and 500 orders survive a restart whole', async () => {
     const secureData = new Map<string, string>();

@@ -1,5 +1,13 @@
+import { readErrorLog, withLoggedError, type ErrorLogEntry } from './errorLog';
 import { isRecord, parseJsonText, toJsonText } from './json';
-import { isSessionKey, logicalKeyOf, ORDER_DRAFT_KEY, ORDERS_KEY, SESSION_KEY } from './keys';
+import {
+  ERROR_LOG_KEY,
+  isSessionKey,
+  logicalKeyOf,
+  orderDraftKey,
+  ORDERS_KEY,
+  SESSION_KEY,
+} from './keys';
 import { withMemoryFallback } from './memoryFallback';
 import {
   commitOrderSlots,
@@ -25,6 +33,9 @@ import type {
 
 type Slots = OrderSlot<StoredRecord>[];
 
+/** The seller a saved form belongs to (her user id); none for the key without a seller. */
+export type DraftOwner = string | number | null;
+
 export interface Storage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, text: string): Promise<void>;
@@ -41,9 +52,13 @@ export interface Storage {
   appendLocalOrder<T extends LocalOrderLike>(order: T): Promise<void>;
   upsertLocalOrder<T extends LocalOrderLike>(order: T): Promise<void>;
   removeLocalOrder(id: string): Promise<void>;
-  loadOrderDraft<F extends StoredRecord = StoredRecord>(): Promise<F | null>;
-  saveOrderDraft(form: StoredRecord): Promise<void>;
-  clearOrderDraft(): Promise<void>;
+  // `owner` is the seller the form belongs to; each seller's form has a key of its own.
+  loadOrderDraft<F extends StoredRecord = StoredRecord>(owner?: DraftOwner): Promise<F | null>;
+  saveOrderDraft(form: StoredRecord, owner?: DraftOwner): Promise<void>;
+  clearOrderDraft(owner?: DraftOwner): Promise<void>;
+  /** The last failures, oldest first. */
+  loadErrorLog(): Promise<ErrorLogEntry[]>;
+  appendErrorLog(entry: ErrorLogEntry): Promise<void>;
 }
 
 // No operation rejects: the stores already fall back to memory, and this catches
@@ -130,15 +145,29 @@ export function createStorage(backends: StorageBackends): Storage {
     removeLocalOrder: (id) => changeOrders((previous) => withoutId(previous, id)),
 
     // The saved form carries the same product rows as an order: stored the same way.
-    loadOrderDraft: async <F extends StoredRecord>() => {
-      const value = decodeSharedRows(await getItem(ORDER_DRAFT_KEY));
+    loadOrderDraft: async <F extends StoredRecord>(owner?: DraftOwner) => {
+      const value = decodeSharedRows(await getItem(orderDraftKey(owner)));
       return isRecord(value) ? (value as F) : null;
     },
-    saveOrderDraft: (form) => {
+    saveOrderDraft: (form, owner) => {
+      const key = orderDraftKey(owner);
       const text = encodeSharedRows(form);
-      if (text !== undefined) return setItem(ORDER_DRAFT_KEY, text);
-      return form === undefined ? removeItem(ORDER_DRAFT_KEY) : Promise.resolve();
+      if (text !== undefined) return setItem(key, text);
+      return form === undefined ? removeItem(key) : Promise.resolve();
     },
-    clearOrderDraft: () => removeItem(ORDER_DRAFT_KEY),
+    clearOrderDraft: (owner) => removeItem(orderDraftKey(owner)),
+
+    loadErrorLog: async () => readErrorLog(await getJson(ERROR_LOG_KEY)),
+    // Read and written in one queued task, so failures logged together all stay.
+    appendErrorLog: (entry) =>
+      queued(
+        ERROR_LOG_KEY,
+        async () => {
+          const held = readErrorLog(parseJsonText(await durable.getItem(ERROR_LOG_KEY)));
+          const text = toJsonText(withLoggedError(held, entry));
+          if (text !== undefined) await durable.setItem(ERROR_LOG_KEY, text);
+        },
+        undefined,
+      ),
   };
 }

@@ -1,9 +1,18 @@
 import { platformBackends } from './backends';
 import { createStorage } from './createStorage';
+import { outboxKey } from './keys';
 
 export { createStorage } from './createStorage';
-export type { Storage } from './createStorage';
-export { ORDER_DRAFT_KEY, ORDERS_KEY, SESSION_KEY } from './keys';
+export type { DraftOwner, Storage } from './createStorage';
+export {
+  ERROR_LOG_KEY,
+  ORDER_DRAFT_KEY,
+  ORDERS_KEY,
+  OUTBOX_KEY_PREFIX,
+  SESSION_KEY,
+  outboxKey,
+} from './keys';
+export { ERROR_LOG_LIMIT, errorLogEntryOf, redactErrorText, type ErrorLogEntry } from './errorLog';
 export { createMemoryBackend } from './memoryBackend';
 export type {
   LocalOrderLike,
@@ -33,4 +42,17 @@ export const {
   loadOrderDraft,
   saveOrderDraft,
   clearOrderDraft,
+  loadErrorLog,
+  appendErrorLog,
 } = storage;
+
+/** One seller's queue of unsent orders as stored (read it with the domain's readOutbox). */
+export async function loadOutbox(sellerId: string): Promise<unknown> {
+  const key = outboxKey(sellerId);
+  return key === null ? [] : storage.getJson(key);
+}
+
+export async function saveOutbox(sellerId: string, entries: readonly unknown[]): Promise<void> {
+  const key = outboxKey(sellerId);
+  if (key !== null) await storage.setJson(key, entries);
+}

@@ -1,8 +1,30 @@
-// The three values the app keeps on the device. The keys are part of the stored data:
+// The values the app keeps on the device. The keys are part of the stored data:
 // changing one orphans what earlier versions wrote.
 export const SESSION_KEY = 'tolvana.vendedoras.session.v1';
 export const ORDERS_KEY = 'tolvana.vendedoras.orders.v1';
 export const ORDER_DRAFT_KEY = 'tolvana.vendedoras.orderDraft.v1';
+export const ERROR_LOG_KEY = 'tolvana.vendedoras.errorLog.v1';
+// Orders waiting for a signal, one queue per seller below this prefix.
+export const OUTBOX_KEY_PREFIX = 'tolvana.vendedoras.outbox.v1.';
+
+const SELLER_KEY_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The queue key of one seller; null for an id that could not name a key of ours. */
+export function outboxKey(sellerId: string): string | null {
+  return SELLER_KEY_PATTERN.test(sellerId) ? `${OUTBOX_KEY_PREFIX}${sellerId}` : null;
+}
+
+// Each seller's saved form is kept under a key of its own below the form's key: a shared
+// phone keeps one seller's order in progress for her, out of the next seller's sight.
+const SELLER_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The key of one seller's saved form; the bare key for none (what earlier versions wrote). */
+export function orderDraftKey(owner?: string | number | null): string {
+  if (owner === undefined || owner === null) return ORDER_DRAFT_KEY;
+  const id = String(owner).trim();
+  const safe = SELLER_ID_PATTERN.test(id) ? id : encodeURIComponent(id).slice(0, 192);
+  return `${ORDER_DRAFT_KEY}.seller.${safe}`;
+}
 
 // Each local order is stored under its own key below the orders index.
 const ORDER_ENTRY_PREFIX = `${ORDERS_KEY}.`;

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatMoney, type Sale, type User } from '../../domain';
+import { formatCount, formatMoney, type Sale, type User } from '../../domain';
 import {
   Avatar,
   Button,
@@ -105,7 +105,7 @@ export function DashboardScreen({
             <MetricCard
               title="Ventas mes"
               value={formatMoney(figures.salesThisMonth)}
-              subtitle={`${figures.ordersCount} pedidos`}
+              subtitle={formatCount(figures.ordersCount, 'order')}
               accent={fixedColors.salesMetric}
               icon={<Icon name="shopping-bag" size={20} color={fixedColors.salesMetric} />}
               testID="metric-sales"

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { OrderItem } from '../../domain';
 import { Card, colors, Icon, IconWell } from '../../ui';
 
-import { lineProductName, lineSubtitle, lineTotal } from './orderDisplay';
+import { lineProductName, lineStockWarning, lineSubtitle, lineTotal } from './orderDisplay';
+import { StockWarning } from './StockWarning';
 
 export type OrderLineCardProps = {
   line: OrderItem;
@@ -20,6 +21,7 @@ export function OrderLineCard({ line, index, onRemove }: OrderLineCardProps) {
         <View style={styles.texts}>
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.detail}>{lineSubtitle(line, ' · ')}</Text>
+          <StockWarning text={lineStockWarning(line)} testID={`order-line-${index}-stock`} />
         </View>
         <View style={styles.right}>
           <Text style={styles.total}>{lineTotal(line)}</Text>

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
+import { colors } from '../../ui';
+
 import {
   ApiError,
   NETWORK_FAILURE_MESSAGE,
@@ -9,9 +11,10 @@ import {
   OrderSubmissionError,
   api,
 } from '../../api';
-import type { Order } from '../../domain';
+import { readOutbox, type Order } from '../../domain';
 import {
   loadLocalOrders,
+  loadOutbox,
   loadOrderDraft,
   saveLocalOrders,
   saveOrderDraft,
@@ -43,7 +46,8 @@ jest.mock('../../api', () => ({
   },
 }));
 
-// The app's store over memory: what the screen saves can be read back.
+// The app's store over memory: what the screen saves can be read back. The tests' own calls
+// read and write the form of the seller signed in (7).
 jest.mock('../../storage', () => {
   const actual = jest.requireActual('../../storage');
   const store = actual.createStorage({
@@ -54,9 +58,11 @@ jest.mock('../../storage', () => {
     ...actual,
     ...store,
     // Watched, so that the order of the take-over's calls can be checked.
-    loadOrderDraft: jest.fn(store.loadOrderDraft),
-    saveOrderDraft: jest.fn(store.saveOrderDraft),
-    clearOrderDraft: jest.fn(store.clearOrderDraft),
+    loadOrderDraft: jest.fn((owner: string | number | null = 7) => store.loadOrderDraft(owner)),
+    saveOrderDraft: jest.fn((form: unknown, owner: string | number | null = 7) =>
+      store.saveOrderDraft(form, owner),
+    ),
+    clearOrderDraft: jest.fn((owner: string | number | null = 7) => store.clearOrderDraft(owner)),
   };
 });
 
@@ -115,6 +121,9 @@ function readyForm(overrides: Partial<ReturnType<typeof completeClient>> = {}) {
     [makeOrderLine(MATE, MATE.tiers[1], 2), makeOrderLine(TERMO, TERMO.tiers[0], 1)],
     completeClient(TODAY, overrides),
     NOW,
+    null,
+    null,
+    { sellerId: 7 },
   );
 }
 
@@ -132,6 +141,7 @@ beforeEach(async () => {
   });
   mocked.updateOrder.mockResolvedValue({ affectedRows: 1 });
   await clearOrderDraft();
+  await clearOrderDraft(9);
   await saveLocalOrders([]);
   jest.clearAllMocks();
 });
@@ -155,18 +165,36 @@ describe('step 1', () => {
     for (let step = 0; step < 5; step += 1) await press('picker-stepper-increase');
     expect(within(textOf('picker-stepper')).getByText('5')).toBeOnTheScreen();
     expect(textOf('picker-stepper-increase')).toBeDisabled();
+    expect(screen.queryByTestId('picker-stock-warning')).toBeNull();
 
     // Mayorista has 3 units: plus stays off, the quantity stays.
     await press('picker-tier-1');
     expect(within(textOf('picker-stepper')).getByText('5')).toBeOnTheScreen();
     expect(textOf('picker-stepper-increase')).toBeDisabled();
     expect(within(textOf('picker-total')).getByText('$\u00a040.000')).toBeOnTheScreen();
+    // More than the stock is only a warning: the shop may restock.
+    expect(textOf('picker-stock-warning')).toHaveTextContent('Stock disponible: 3');
+    expect(textOf('picker-stock-warning')).toHaveStyle({ color: colors.warning });
 
     await press('picker-add');
     expect(screen.queryByTestId('picker-sheet')).toBeNull();
     const line = within(textOf('order-line-0'));
     expect(line.getByText('Mayorista · 5 u.')).toBeOnTheScreen();
     expect(line.getByText('$\u00a040.000')).toBeOnTheScreen();
+    expect(line.getByText('Stock disponible: 3')).toBeOnTheScreen();
+  });
+
+  test('a line beyond its stock says so on step 3 too; one within it does not', async () => {
+    const form = readyForm();
+    form.selectedItems = [
+      makeOrderLine(MATE, MATE.tiers[1], 4),
+      makeOrderLine(TERMO, TERMO.tiers[0], 1),
+    ];
+    await saveOrderDraft(form);
+    await setup();
+    expect(textOf('review-line-0-stock')).toHaveTextContent('Stock disponible: 3');
+    expect(screen.queryByTestId('review-line-1-stock')).toBeNull();
+    expect(screen.getByText('2 ítems - 5 unidades')).toBeOnTheScreen();
   });
 
   test('the same product and tier adds up; minus stops at 1; the search ignores case', async () => {
@@ -319,11 +347,29 @@ describe('saved form', () => {
     expect(saved?.selectedItems).toHaveLength(2);
   });
 
-  test('"Descartar pedido" clears the form, the saved form and any hand-over', async () => {
+  test('a change made just before the tab is left is saved as it is left', async () => {
+    await saveOrderDraft({ ...readyForm({ firstname: 'Ana' }), step: 2 });
+    await setup();
+    await type('client-firstname', 'Anabel');
+    await act(async () => jest.advanceTimersByTime(50));
+    screen.unmount();
+    await flush();
+    expect((await savedDraft())?.client).toMatchObject({ firstname: 'Anabel' });
+  });
+
+  test('"Descartar pedido" asks first, then clears the form, the saved form and any hand-over', async () => {
     await saveOrderDraft({ ...readyForm(), step: 1 });
     const { onEditingOrderConsumed } = await setup();
     expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
     await press('order-discard');
+    expect(screen.getByText('¿Descartar el pedido en curso?')).toBeOnTheScreen();
+    await press('replace-order-cancel');
+    expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
+    expect(await savedDraft()).not.toBeNull();
+
+    await press('order-discard');
+    expect(within(textOf('replace-order-question')).getByText('Descartar')).toBeOnTheScreen();
+    await press('replace-order-confirm');
     expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
     expect(await savedDraft()).toBeNull();
     expect(onEditingOrderConsumed).toHaveBeenCalled();
@@ -331,6 +377,25 @@ describe('saved form', () => {
     expect(textOf('client-firstname').props.value).toBe('');
     await act(async () => jest.advanceTimersByTime(300));
     expect(await savedDraft()).toBeNull();
+  });
+  test("another seller starts empty and never sees the first one's form nor her half-sent sale", async () => {
+    await saveOrderDraft({ ...readyForm({ firstname: 'Ana' }), step: 2, saleId: 41 });
+    await setup({ user: { id: 9, listPriceIds: SELLER_LISTS } });
+    expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
+    await press('order-tab-2');
+    expect(textOf('client-firstname').props.value).toBe('');
+    await type('client-firstname', 'Bea');
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(await loadOrderDraft(9)).toMatchObject({ sellerId: 9, client: { firstname: 'Bea' } });
+    expect(await loadOrderDraft(9)).not.toHaveProperty('saleId');
+
+    // Hers waits for her next sign-in.
+    screen.unmount();
+    await setup();
+    expect(textOf('client-firstname').props.value).toBe('Ana');
+    await press('order-tab-3');
+    await press('order-confirm');
+    expect(mocked.updateOrder).toHaveBeenCalledWith('t1', 41, expect.anything());
   });
 });
 
@@ -346,9 +411,9 @@ describe('confirmation', () => {
       expect.objectContaining({ sellerId: '7' }),
       { idempotencyKey: expect.any(String) },
     );
-    expect(screen.getByText('¡Pedido 123 cargado!')).toBeOnTheScreen();
+    expect(screen.getByText('¡Pedido #000123 cargado!')).toBeOnTheScreen();
     expect(screen.getByText('Mate Imperial x2 · Termo Acero x1')).toBeOnTheScreen();
-    expect(screen.getByText('Pedido 123 creado en el backend con éxito.')).toBeOnTheScreen();
+    expect(screen.getByText('Pedido #000123 creado en el backend con éxito.')).toBeOnTheScreen();
     const [stored] = await loadLocalOrders<Order & Record<string, unknown>>();
     expect(stored).toMatchObject({
       serverId: 123,
@@ -363,6 +428,22 @@ describe('confirmation', () => {
     expect(await savedDraft()).toBeNull();
     await press('order-view-sales');
     expect(onOpenTab).toHaveBeenCalledWith('sales');
+    await press('order-new');
+    expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
+  });
+
+  test('with no signal the order waits on the device and the form is free for the next', async () => {
+    mocked.createOrder.mockRejectedValue(new NetworkError(new TypeError('Failed to fetch')));
+    await saveOrderDraft(readyForm());
+    await setup();
+    await press('order-confirm');
+    expect(screen.getByText('Pedido guardado sin conexión')).toBeOnTheScreen();
+    expect(screen.getByText('Se va a enviar solo cuando vuelva la señal.')).toBeOnTheScreen();
+    const queued = readOutbox(await loadOutbox('7'), '7');
+    expect(queued).toHaveLength(1);
+    expect(queued[0]).toMatchObject({ kind: 'create', state: 'waiting', order: { sellerId: '7' } });
+    expect(await savedDraft()).toBeNull();
+    expect(await loadLocalOrders()).toEqual([]);
     await press('order-new');
     expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
   });
@@ -412,7 +493,7 @@ describe('confirmation', () => {
       expect(textOf('order-confirm')).toBeDisabled();
       await act(async () => settle(succeeds));
       if (succeeds) {
-        expect(screen.getByText('¡Pedido 123 cargado!')).toBeOnTheScreen();
+        expect(screen.getByText('¡Pedido #000123 cargado!')).toBeOnTheScreen();
         expect(await savedDraft()).toBeNull();
       } else {
         expectError('El servidor no responde');
@@ -432,6 +513,20 @@ describe('confirmation', () => {
     await press('order-confirm');
     expect(scrollTo).toHaveBeenCalledTimes(2);
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: true });
+    scrollTo.mockRestore();
+  });
+
+  test('each step opens at its top', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await saveOrderDraft({ ...readyForm(), step: 2 });
+    await setup();
+    scrollTo.mockClear();
+    await press('order-continue');
+    expect(screen.getByTestId('order-step-3')).toBeOnTheScreen();
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
+    scrollTo.mockClear();
+    await press('order-tab-2');
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
     scrollTo.mockRestore();
   });
 
@@ -468,8 +563,8 @@ describe('confirmation', () => {
       41,
       expect.objectContaining({ sellerId: '7' }),
     );
-    expect(screen.getByText('¡Pedido 41 cargado!')).toBeOnTheScreen();
-    expect(screen.getByText('Pedido 41 creado en el backend con éxito.')).toBeOnTheScreen();
+    expect(screen.getByText('¡Pedido #000041 cargado!')).toBeOnTheScreen();
+    expect(screen.getByText('Pedido #000041 creado en el backend con éxito.')).toBeOnTheScreen();
     expect(await loadLocalOrders()).toMatchObject([{ serverId: 41 }]);
   });
 
@@ -527,6 +622,7 @@ describe('confirmation', () => {
       expect(keyOfCall(2)).toBe('clave-descartada');
       await press('order-tab-1');
       await press('order-discard');
+      await press('replace-order-confirm');
       await act(async () => jest.advanceTimersByTime(300));
       expect(await savedDraft()).toBeNull();
     });
@@ -543,6 +639,7 @@ describe('confirmation', () => {
     await saveOrderDraft({ ...readyForm(), step: 1, saleId: 41 });
     await setup();
     await press('order-discard');
+    await press('replace-order-confirm');
     await press('order-product-1');
     await press('picker-add');
     await act(async () => jest.advanceTimersByTime(300));
@@ -575,12 +672,6 @@ describe('confirmation', () => {
 });
 
 describe('editing a handed order', () => {
-  const watched = {
-    load: jest.mocked(loadOrderDraft),
-    save: jest.mocked(saveOrderDraft),
-    clear: jest.mocked(clearOrderDraft),
-  };
-
   /** A pending sale's order as the sale details hand it over: plain JSON, ids of its own. */
   function handedOrder(overrides: Record<string, unknown> = {}): Record<string, unknown> {
     return JSON.parse(
@@ -631,28 +722,42 @@ describe('editing a handed order', () => {
         [makeOrderLine(BOMBILLA, BOMBILLA.tiers[0], 4)],
         completeClient(TODAY, { firstname: 'Otra' }),
         NOW,
+        null,
+        null,
+        { sellerId: 7 },
       ),
     );
     jest.clearAllMocks();
   }
 
-  test('the saved form is deleted before the shell is told, so the restore finds nothing', async () => {
+  test('asks before it replaces a form in progress: Cancelar keeps it, Reemplazar takes over', async () => {
     await earlierForm();
     const onTaken = await takeOver();
-
     expect(onTaken).toHaveBeenCalledTimes(1);
-    const [cleared] = watched.clear.mock.invocationCallOrder;
-    const [told] = onTaken.mock.invocationCallOrder;
-    expect(cleared).toBeLessThan(told);
-    // The shell letting go of the order runs the restore once more: it reads after the deletion.
-    expect(watched.load).toHaveBeenCalledTimes(1);
-    expect(watched.load.mock.invocationCallOrder[0]).toBeGreaterThan(told);
-    await expect(watched.load.mock.results[0].value).resolves.toBeNull();
+    expect(screen.getByText('Tenés un pedido en curso. ¿Reemplazarlo?')).toBeOnTheScreen();
+    expect(textOf('client-firstname').props.value).toBe('Otra');
+    await press('replace-order-cancel');
+    expect(textOf('client-firstname').props.value).toBe('Otra');
+    expect(screen.getByText('Cargar pedido')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(await savedDraft()).toMatchObject({ client: { firstname: 'Otra' } });
+    expect((await savedDraft())?.editing).toBeUndefined();
+
+    screen.unmount();
+    await takeOver();
+    await press('replace-order-confirm');
+    expect(within(textOf('order-line-0')).getByText('Mate Imperial')).toBeOnTheScreen();
+    expect(screen.getByText('Editar pedido #000088')).toBeOnTheScreen();
+    // A form with nothing in it is replaced without a question.
+    await press('order-discard');
+    await press('replace-order-confirm');
+    screen.unmount();
+    await takeOver();
+    expect(screen.queryByTestId('replace-order-question')).toBeNull();
     expect(within(textOf('order-line-0')).getByText('Mate Imperial')).toBeOnTheScreen();
   });
 
   test("the form shows the order's lines on step 1 and its client on step 2", async () => {
-    await earlierForm();
     await takeOver();
 
     expect(screen.getByTestId('order-step-1')).toBeOnTheScreen();
@@ -680,25 +785,67 @@ describe('editing a handed order', () => {
     expect(screen.getByText(TODAY)).toBeOnTheScreen();
   });
 
-  test('nothing is saved while the order is under edit', async () => {
-    await earlierForm();
+  test('the edit is saved for its seller and comes back when the tab is opened again', async () => {
     await takeOver();
     await press('order-product-3');
     await press('picker-add');
     await press('order-tab-2');
     await type('client-firstname', 'Martina');
     await act(async () => jest.advanceTimersByTime(1000));
+    expect(await savedDraft()).toMatchObject({
+      sellerId: 7,
+      client: { firstname: 'Martina' },
+      editing: { reference: 88, order: { id: 'local-1', serverId: 88 } },
+    });
+    expect(await loadOrderDraft(9)).toBeNull();
 
-    expect(watched.save).not.toHaveBeenCalled();
-    expect(await savedDraft()).toBeNull();
+    screen.unmount();
+    await setup();
+    expect(screen.getByText('Editar pedido #000088')).toBeOnTheScreen();
+    await press('order-tab-1');
+    expect(screen.getByTestId('order-line-2')).toBeOnTheScreen();
+    await press('order-tab-3');
+    await press('order-confirm');
+    expect(mocked.updateOrder).toHaveBeenCalledWith(
+      't1',
+      88,
+      expect.objectContaining({ client: expect.objectContaining({ firstname: 'Martina' }) }),
+    );
+    expect(mocked.createOrder).not.toHaveBeenCalled();
+  });
+
+  test('"Repetir pedido" asks before it replaces an order under edit', async () => {
+    await takeOver();
+    await act(async () => jest.advanceTimersByTime(300));
+    screen.unmount();
+    render(
+      <OrderScreen
+        token="t1"
+        user={{ id: 7, listPriceIds: SELLER_LISTS }}
+        onOpenTab={jest.fn()}
+        editingOrder={null}
+        onEditingOrderConsumed={jest.fn()}
+        repeatOrder={handedOrder({ client: completeClient(TODAY, { firstname: 'Rita' }) })}
+        onRepeatOrderConsumed={jest.fn()}
+      />,
+    );
+    await flush();
+    expect(screen.getByText('Tenés un pedido en curso. ¿Reemplazarlo?')).toBeOnTheScreen();
+    expect(screen.getByText('Editar pedido #000088')).toBeOnTheScreen();
+    await press('replace-order-confirm');
+    expect(screen.getByText('Cargar pedido')).toBeOnTheScreen();
+    await press('order-tab-2');
+    expect(textOf('client-firstname').props.value).toBe('Rita');
+    await act(async () => jest.advanceTimersByTime(300));
+    expect((await savedDraft())?.editing).toBeUndefined();
   });
 
   test.each([
-    ['its serverId', {}, 88],
-    ['its id when it has no serverId', { serverId: undefined }, 'local-1'],
+    ['its serverId', {}, 88, '#000088'],
+    ['its id when it has no serverId', { serverId: undefined }, 'local-1', '#local-1'],
   ])(
     'the confirmation saves the order back to %s and replaces its entry',
-    async (_, fields, ref) => {
+    async (_, fields, ref, number) => {
       const earlier = { ...handedOrder(fields), id: 'local-1', totals: { total: 1 } };
       await saveLocalOrders([{ id: 'other', status: 'pendiente' }, earlier]);
       await takeOver(handedOrder(fields));
@@ -722,9 +869,9 @@ describe('editing a handed order', () => {
           client: expect.objectContaining({ firstname: 'Martina' }),
         }),
       );
-      expect(screen.getByText(`¡Pedido ${ref} actualizado!`)).toBeOnTheScreen();
+      expect(screen.getByText(`¡Pedido ${number} actualizado!`)).toBeOnTheScreen();
       expect(
-        screen.getByText(`Pedido ${ref} actualizado en el backend con éxito.`),
+        screen.getByText(`Pedido ${number} actualizado en el backend con éxito.`),
       ).toBeOnTheScreen();
 
       const stored = await loadLocalOrders<Order & Record<string, unknown>>();
@@ -748,6 +895,23 @@ describe('editing a handed order', () => {
     },
   );
 
+  test('an order this device sent keeps the locality charge it was sent with', async () => {
+    // The back end's sale folds the charge into its delivery cost: the handed order lacks it.
+    const sent = handedOrder({ client: completeClient(TODAY, { additionalLocality: '2000' }) });
+    await saveLocalOrders([{ ...sent, id: 'device-1' }]);
+    await takeOver(handedOrder({ id: '88' }));
+    await press('order-tab-2');
+    expect(textOf('client-additionalLocality').props.value).toBe('2000');
+    await press('order-tab-3');
+    expect(textOf('review-total')).toHaveTextContent('$\u00a044.800');
+    await press('order-confirm');
+    expect(mocked.updateOrder).toHaveBeenCalledWith(
+      't1',
+      88,
+      expect.objectContaining({ totals: expect.objectContaining({ additionalLocality: 2000 }) }),
+    );
+  });
+
   test('a refused update keeps the edit on step 3 and stores nothing', async () => {
     mocked.updateOrder.mockRejectedValueOnce(new ApiError('Venta no encontrada', 404, {}));
     await takeOver();
@@ -757,12 +921,13 @@ describe('editing a handed order', () => {
     expect(screen.getByTestId('order-step-3')).toBeOnTheScreen();
     expect(await loadLocalOrders()).toEqual([]);
     await act(async () => jest.advanceTimersByTime(300));
-    expect(await savedDraft()).toBeNull();
+    // The edit stays on the device until it is saved back.
+    expect((await savedDraft())?.editing).toMatchObject({ reference: 88 });
 
     await press('order-confirm');
     expect(mocked.createOrder).not.toHaveBeenCalled();
     expect(mocked.updateOrder).toHaveBeenLastCalledWith('t1', 88, expect.anything());
-    expect(screen.getByText('¡Pedido 88 actualizado!')).toBeOnTheScreen();
+    expect(screen.getByText('¡Pedido #000088 actualizado!')).toBeOnTheScreen();
   });
 
   test.each([
@@ -797,14 +962,18 @@ describe('editing a handed order', () => {
     await press('order-tab-1');
     await press('order-discard');
     await act(async () => answer({ affectedRows: 1 }));
-    expect(screen.getByText('¡Pedido 88 actualizado!')).toBeOnTheScreen();
-    expect(screen.getByText('Pedido 88 actualizado en el backend con éxito.')).toBeOnTheScreen();
+    expect(screen.getByText('¡Pedido #000088 actualizado!')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Pedido #000088 actualizado en el backend con éxito.'),
+    ).toBeOnTheScreen();
   });
 
   test('"Descartar pedido" ends the edit and leaves no saved form', async () => {
     await earlierForm();
     const onTaken = await takeOver();
+    await press('replace-order-confirm');
     await press('order-discard');
+    await press('replace-order-confirm');
 
     expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
     expect(onTaken).toHaveBeenCalledTimes(2);
@@ -829,7 +998,7 @@ describe('editing a handed order', () => {
     await press('order-confirm');
     expect(mocked.updateOrder).not.toHaveBeenCalled();
     expect(mocked.createOrder).toHaveBeenCalledWith('t1', 7, expect.anything(), expect.anything());
-    expect(screen.getByText('¡Pedido 123 cargado!')).toBeOnTheScreen();
+    expect(screen.getByText('¡Pedido #000123 cargado!')).toBeOnTheScreen();
   });
 });
 
@@ -904,7 +1073,7 @@ describe('repeating a sale', () => {
     expect(sent.items).toEqual([
       expect.objectContaining({ unitPrice: MATE.tiers[1].price, quantity: 2 }),
     ]);
-    expect(screen.getByText('¡Pedido 123 cargado!')).toBeOnTheScreen();
+    expect(screen.getByText('¡Pedido #000123 cargado!')).toBeOnTheScreen();
   });
 
   test('asks before replacing a form in progress: Cancelar keeps it, Reemplazar replaces it', async () => {
@@ -913,6 +1082,9 @@ describe('repeating a sale', () => {
       [makeOrderLine(BOMBILLA, BOMBILLA.tiers[0], 4)],
       completeClient(TODAY, { firstname: 'Otra' }),
       NOW,
+      null,
+      null,
+      { sellerId: 7 },
     );
     await saveOrderDraft(earlier);
     await repeat();

@@ -6,12 +6,12 @@ import { HeaderBar, Screen } from '../../ui';
 
 import { ClientSheets } from './ClientSheets';
 import { ClientStep } from './ClientStep';
-import { describeLocalityField } from './orderDisplay';
+import { describeLocalityField, orderTabTitle } from './orderDisplay';
 import type { OrderStep } from './orderFormState';
 import { OrderProductCard } from './OrderProductCard';
 import { PickerSheet } from './PickerSheet';
 import { ProductsStep } from './ProductsStep';
-import { ReplaceOrderQuestion } from './ReplaceOrderQuestion';
+import { DISCARD_ORDER_QUESTION, ReplaceOrderQuestion } from './ReplaceOrderQuestion';
 import { ReviewStep } from './ReviewStep';
 import { ErrorBox, StepTabs } from './StepPieces';
 import { SuccessView } from './SuccessView';
@@ -47,11 +47,20 @@ export function OrderScreen(props: OrderScreenProps) {
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
   }, [errorText, errorSerial]);
 
+  // Every step opens at its top: steps 2 and 3 share one scroll view, which would keep the
+  // place step 2 was left at (its foot, where "Continuar" is).
+  const { step } = state;
+  useEffect(() => {
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [step]);
+
   if (state.step === 4 && state.completedOrder) {
     return (
       <SuccessView
         order={state.completedOrder}
         updated={state.completedUpdated}
+        queued={state.completedQueued}
         notice={state.successNotice}
         sellerName={props.user?.fullName ?? ''}
         onNewOrder={model.resetOrder}
@@ -62,7 +71,7 @@ export function OrderScreen(props: OrderScreenProps) {
 
   const frame: ReactNode = (
     <>
-      <HeaderBar title="Cargar pedido" />
+      <HeaderBar title={orderTabTitle(state.orderUnderEdit, state.editReference)} />
       <StepTabs step={state.step} onShowStep={showStep} />
       {state.errorText ? <ErrorBox text={state.errorText} /> : null}
     </>
@@ -96,8 +105,15 @@ export function OrderScreen(props: OrderScreenProps) {
           onClose={() => dispatch({ type: 'closePicker' })}
         />
       ) : null}
-      {model.repeatQuestionOpen ? (
-        <ReplaceOrderQuestion onAnswer={model.answerRepeatQuestion} />
+      {model.question?.kind === 'replace' ? (
+        <ReplaceOrderQuestion onAnswer={model.answerQuestion} />
+      ) : null}
+      {model.question?.kind === 'discard' ? (
+        <ReplaceOrderQuestion
+          onAnswer={model.answerQuestion}
+          question={DISCARD_ORDER_QUESTION}
+          confirmLabel="Descartar"
+        />
       ) : null}
     </>
   );
@@ -126,7 +142,7 @@ export function OrderScreen(props: OrderScreenProps) {
           onSearch={(text) => dispatch({ type: 'setSearch', text })}
           onRemoveLine={(index) => dispatch({ type: 'removeLine', index })}
           onContinue={() => showStep(2)}
-          onDiscard={model.resetOrder}
+          onDiscard={model.discardOrder}
         />
       </Screen>
     );

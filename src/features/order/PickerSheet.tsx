@@ -4,8 +4,9 @@ import { formatProductClassification, type Product } from '../../domain';
 import { Button, Card, colors, Divider, FormatRow, Stepper, tint } from '../../ui';
 
 import { BottomSheet } from './BottomSheet';
-import { describePickerSummary, describeTierChoice } from './orderDisplay';
-import { pickerStockLimit } from './orderFormState';
+import { describePickerSummary, describeTierChoice, stockWarning } from './orderDisplay';
+import { pickerStockLimit, pickerTierOf } from './orderFormState';
+import { StockWarning } from './StockWarning';
 import { SectionTitle } from './StepPieces';
 
 export type PickerSheetProps = {
@@ -72,6 +73,11 @@ export function PickerSheet({
         onDecrease={onDecrease}
         onIncrease={onIncrease}
         testID="picker-stepper"
+      />
+      <StockWarning
+        text={stockWarning(product, pickerTierOf(product, tierIndex), quantity)}
+        centered
+        testID="picker-stock-warning"
       />
       <Card>
         <FormatRow label="Precio unitario" value={summary.unitPrice} />

@@ -3,18 +3,26 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Button, colors, fixedColors, radius, spacing } from '../../ui';
 
 export const REPLACE_ORDER_QUESTION = 'Tenés un pedido en curso. ¿Reemplazarlo?';
+export const DISCARD_ORDER_QUESTION = '¿Descartar el pedido en curso?';
 
 export type ReplaceOrderQuestionProps = {
   onAnswer: (replace: boolean) => void;
+  /** The question and its confirming button; by default the replacement's. */
+  question?: string;
+  confirmLabel?: string;
 };
 
-/** Asks before a repeated sale replaces the order in progress. */
-export function ReplaceOrderQuestion({ onAnswer }: ReplaceOrderQuestionProps) {
+/** Asks before the order in progress is replaced or discarded. */
+export function ReplaceOrderQuestion({
+  onAnswer,
+  question = REPLACE_ORDER_QUESTION,
+  confirmLabel = 'Reemplazar',
+}: ReplaceOrderQuestionProps) {
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
       <View style={styles.root}>
         <View style={styles.box} accessibilityRole="alert" testID="replace-order-question">
-          <Text style={styles.text}>{REPLACE_ORDER_QUESTION}</Text>
+          <Text style={styles.text}>{question}</Text>
           <View style={styles.buttons}>
             <Button
               label="Cancelar"
@@ -24,7 +32,7 @@ export function ReplaceOrderQuestion({ onAnswer }: ReplaceOrderQuestionProps) {
               testID="replace-order-cancel"
             />
             <Button
-              label="Reemplazar"
+              label={confirmLabel}
               onPress={() => onAnswer(true)}
               style={styles.button}
               testID="replace-order-confirm"

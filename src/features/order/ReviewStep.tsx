@@ -7,10 +7,12 @@ import {
   clientFullName,
   countsText,
   lineProductName,
+  lineStockWarning,
   lineSubtitle,
   lineTotal,
   orDash,
 } from './orderDisplay';
+import { StockWarning } from './StockWarning';
 import { SectionTitle } from './StepPieces';
 
 export type ReviewStepProps = {
@@ -46,6 +48,7 @@ export function ReviewStep({
             <View style={styles.lineTexts}>
               <Text style={styles.lineName}>{lineProductName(line)}</Text>
               <Text style={styles.lineDetail}>{lineSubtitle(line, ' - ')}</Text>
+              <StockWarning text={lineStockWarning(line)} testID={`review-line-${index}-stock`} />
             </View>
             <Text style={styles.lineTotal}>{lineTotal(line)}</Text>
           </View>

@@ -4,12 +4,12 @@ import { buildOrderTotals, type Order } from '../../domain';
 
 import { makeOrderLine } from './orderLines';
 import { buildOrderShareText } from './orderShareText';
-import { shareText } from './shareText';
-import { COPIED_NOTICE_MS } from './ShareOrderButton';
+import { shareText } from '../../shared/shareText';
+import { COPIED_NOTICE_MS } from '../../shared';
 import { SuccessView } from './SuccessView';
 import { MATE, completeClient } from '../../test/orderTestData';
 
-jest.mock('./shareText', () => ({ shareText: jest.fn() }));
+jest.mock('../../shared/shareText', () => ({ shareText: jest.fn() }));
 
 const mockedShare = jest.mocked(shareText);
 

@@ -1,14 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { Order, SaleSnapshot } from '../../domain';
-import { Button, Icon, colors } from '../../ui';
+import { ShareTextButton } from '../../shared';
 
 import { buildOrderShareText } from './orderShareText';
-import { shareText } from './shareText';
-
-/** How long "Copiado" stays on screen. */
-export const COPIED_NOTICE_MS = 2500;
 
 export const SHARE_FAILED_TEXT = 'No se pudo compartir el pedido.';
 
@@ -21,8 +16,6 @@ export type ShareOrderButtonProps = {
   testID?: string;
 };
 
-type Notice = { text: string; failed: boolean };
-
 /** "Compartir pedido": the order's summary to the share sheet, or to the clipboard on web. */
 export function ShareOrderButton({
   source,
@@ -31,68 +24,14 @@ export function ShareOrderButton({
   style,
   testID = 'order-share',
 }: ShareOrderButtonProps) {
-  const [notice, setNotice] = useState<Notice | null>(null);
-  const shown = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
-
-  const show = (next: Notice | null) => {
-    if (!shown.current) return;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    setNotice(next);
-    if (next && !next.failed) timer.current = setTimeout(() => setNotice(null), COPIED_NOTICE_MS);
-  };
-
-  const share = () => {
-    shareText(buildOrderShareText(source, sellerName)).then(
-      (outcome) => show(outcome === 'copied' ? { text: 'Copiado', failed: false } : null),
-      // The platform's own reasons are not written for a seller.
-      () => show({ text: SHARE_FAILED_TEXT, failed: true }),
-    );
-  };
-
   return (
-    <View style={[styles.box, style]}>
-      <Button
-        label="Compartir pedido"
-        variant="secondary"
-        icon={<Icon name="share-2" size={18} color={colors.text} />}
-        onPress={share}
-        disabled={disabled}
-        testID={testID}
-      />
-      {notice ? (
-        <View
-          style={styles.notice}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          testID={`${testID}-notice`}
-        >
-          <Icon
-            name={notice.failed ? 'alert-triangle' : 'check'}
-            size={16}
-            color={notice.failed ? colors.warning : colors.success}
-          />
-          <Text style={[styles.noticeText, notice.failed ? styles.failed : null]}>
-            {notice.text}
-          </Text>
-        </View>
-      ) : null}
-    </View>
+    <ShareTextButton
+      label="Compartir pedido"
+      message={() => buildOrderShareText(source, sellerName)}
+      failedText={SHARE_FAILED_TEXT}
+      disabled={disabled}
+      style={style}
+      testID={testID}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { gap: 8 },
-  notice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  noticeText: { color: colors.success, fontSize: 14, fontWeight: '700' },
-  failed: { color: colors.warning },
-});

@@ -6,9 +6,13 @@ import { Button, Card, colors, HeaderBar, Icon, Screen, tint } from '../../ui';
 import { successLines, successTitle } from './orderDisplay';
 import { ShareOrderButton } from './ShareOrderButton';
 
+export const QUEUED_TITLE = 'Pedido guardado sin conexión';
+
 export type SuccessViewProps = {
   order: Order;
   updated: boolean;
+  /** The order waits on the device for a signal. */
+  queued?: boolean;
   notice: string;
   /** Signs the shared summary; none leaves the signature out. */
   sellerName?: string;
@@ -20,6 +24,7 @@ export type SuccessViewProps = {
 export function SuccessView({
   order,
   updated,
+  queued = false,
   notice,
   sellerName = '',
   onNewOrder,
@@ -29,17 +34,23 @@ export function SuccessView({
     <Screen extraBottomPadding={180} testID="order-screen">
       <HeaderBar title="Cargar pedido" />
       <Card style={styles.card} testID="order-success">
-        <View style={styles.well}>
-          <Icon name="check" size={32} color={colors.success} />
+        <View style={[styles.well, queued && styles.queuedWell]}>
+          <Icon
+            name={queued ? 'cloud-off' : 'check'}
+            size={32}
+            color={queued ? colors.warning : colors.success}
+          />
         </View>
         <Text style={styles.title} testID="order-success-title">
-          {successTitle(order, updated)}
+          {queued ? QUEUED_TITLE : successTitle(order, updated)}
         </Text>
         <Text style={styles.lines}>{successLines(order)}</Text>
         <Text style={styles.commission}>
           Comisión: {formatMoney(order.totals?.commissionTotal)}
         </Text>
-        <Text style={styles.state}>Estado: sincronizado con el backend</Text>
+        <Text style={styles.state}>
+          {queued ? 'Estado: sin enviar' : 'Estado: sincronizado con el backend'}
+        </Text>
       </Card>
       <Button label="Cargar otro pedido" onPress={onNewOrder} testID="order-new" />
       <Button
@@ -50,8 +61,12 @@ export function SuccessView({
       />
       <ShareOrderButton source={order} sellerName={sellerName} testID="order-share" />
       <View style={styles.notice} testID="order-notice">
-        <Icon name="check-circle" size={18} color={colors.success} />
-        <Text style={styles.noticeText}>{notice}</Text>
+        <Icon
+          name={queued ? 'clock' : 'check-circle'}
+          size={18}
+          color={queued ? colors.warning : colors.success}
+        />
+        <Text style={[styles.noticeText, queued && styles.queuedText]}>{notice}</Text>
       </View>
     </Screen>
   );
@@ -67,6 +82,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: tint(colors.success, 0.14),
   },
+  queuedWell: { backgroundColor: tint(colors.warning, 0.14) },
+  queuedText: { color: colors.warning },
   title: { color: colors.text, fontSize: 22, fontWeight: '800', textAlign: 'center' },
   lines: { color: colors.textSoft, fontSize: 14, textAlign: 'center' },
   commission: { color: colors.success, fontSize: 20, fontWeight: '800', textAlign: 'center' },

@@ -142,13 +142,48 @@ describe('buildEditableOrderDraft: lines from the detail rows', () => {
   });
 
   test.each([
-    ['its label', { priceLabel: 'Mayorista 2', price: 1 }, 'Mayorista 2'],
+    ['its label', { priceLabel: 'Mayorista 2' }, 'Mayorista 2'],
     ['amounts equal to a tier', { price: 450000, sellerComission: 90000, freight: 20000 }, 'Redes'],
-    ['no freight while every tier has one', { price: 450000, sellerComission: 90000 }, 'Minorista'],
+    ['the amounts it has, no freight', { price: 450000, sellerComission: 90000 }, 'Redes'],
+    ['its price alone', { price: 350000 }, 'Mayorista 2'],
   ])('a row without a matching label is tied by %s', (_, fields, label) => {
     const line = onlyLine([{ idProduct: 7, quantity: 2, ...fields }]);
     expect(line.tier.label).toBe(label);
     expect(line.unitPrice).toBe(line.tier.price);
+  });
+
+  // What the app itself writes for a line: no tier label, no freight.
+  const appRow = (fields: LooseRecord) => ({
+    idSales: 41,
+    idProduct: 7,
+    quantity: 2,
+    collaboratorComission: 0,
+    cost: 200000,
+    ...fields,
+  });
+
+  test.each([
+    ['Redes', 4, 450000, 90000],
+    ['Mayorista 2', 3, 350000, 60000],
+    ['Mayorista', '2', 400000, 80000],
+  ])('a row of the app names its list by saletype: %s', (label, saletype, price, commission) => {
+    const line = onlyLine([appRow({ price, sellerComission: commission, saletype })]);
+    expect(line.tier.label).toBe(label);
+    expect(line).toMatchObject({
+      unitPrice: price / 100,
+      commissionTotal: commission / 100,
+      commissionUnit: commission / 200,
+      total: price / 50,
+    });
+  });
+
+  test('saletype wins over amounts of another tier, and the sold price stays', () => {
+    // Sold at "Redes" for less than today's price, which equals no tier's.
+    const line = onlyLine([appRow({ price: 420000, sellerComission: 84000, saletype: 4 })]);
+    expect(line.tier.label).toBe('Redes');
+    expect(line).toMatchObject({ unitPrice: 4200, commissionTotal: 840, total: 8400 });
+    // Freight the row lacks comes from its tier.
+    expect(line.freightUnit).toBe(100);
   });
 
   test("a row's own totals win over the tier's, in pesos", () => {
@@ -231,6 +266,18 @@ describe('buildEditableOrderDraft: the order around the lines', () => {
     const deposit = build(ROWS, { record: { ...charged, zone: 'Depósito' } });
     expect(deposit?.totals).toMatchObject({ freightTotal: 0, total: 11200 });
     expect(deposit?.client.additionalLocality).toBe('1200');
+  });
+
+  // The sale request folds the charge into the delivery cost; the line's freight is 500.
+  test.each([
+    ['the delivery cost beyond the freight', { deliverycost: 170000 }, '1200'],
+    ['its own member first', { deliverycost: 170000, additionalLocality: 30000 }, '300'],
+    ['never below 0', { deliverycost: 20000 }, '0'],
+    ['0 without a delivery cost', {}, '0'],
+  ])('the locality charge of a back-end sale: %s', (_, fields, expected) => {
+    const order = build(ROWS, { record: { ...SALE_ROW, ...fields } });
+    expect(order?.client.additionalLocality).toBe(expected);
+    expect(order?.totals.additionalLocality).toBe(Number(expected));
   });
 
   test('a 0 or empty id on the sale record falls back to the raw record', () => {

@@ -41,6 +41,8 @@ const COMMISSION_KEYS = [
   'sellercomission',
 ];
 const UNIT_PRICE_KEYS = ['unitPrice', 'price', 'amount', 'value'];
+// The price list the app writes for each line (1 to 4).
+const SALE_TYPE_KEYS = ['saletype', 'saleType', 'sale_type', 'idlistprice', 'listId'];
 
 type IdMembers = { direct: readonly string[]; nested: readonly string[] };
 
@@ -132,13 +134,23 @@ function productRecordOf(row: LooseRecord, index: Map<string, Product>): LooseRe
   return toRecord(firstExisting(row, PRODUCT_RECORD_KEYS));
 }
 
+function saleTypeOf(row: LooseRecord): number {
+  const type = safeNumber(firstValue(row, SALE_TYPE_KEYS), 0);
+  return Number.isInteger(type) && type >= 1 && type <= 4 ? type : 0;
+}
+
+function perUnit(amount: number | undefined, quantity: number): number | undefined {
+  return amount === undefined ? undefined : amount / quantity;
+}
+
 function lineOfRow(row: LooseRecord, index: Map<string, Product>): OrderItem {
   const product = normalizeProduct(productRecordOf(row, index));
   const quantity = Math.max(1, safeNumber(firstValue(row, QUANTITY_KEYS), 1));
   const total = rowAmount(row, TOTAL_KEYS);
   const freight = rowAmount(row, FREIGHT_KEYS);
   const commission = rowAmount(row, COMMISSION_KEYS);
-  const unitPrice = rowAmount(row, UNIT_PRICE_KEYS) ?? (total ?? 0) / quantity;
+  const soldPrice = rowAmount(row, UNIT_PRICE_KEYS);
+  const unitPrice = soldPrice ?? (total ?? 0) / quantity;
 
   const provisional: OrderItem = {
     product,
@@ -151,17 +163,30 @@ function lineOfRow(row: LooseRecord, index: Map<string, Product>): OrderItem {
     freightTotal: freight ?? 0,
     commissionTotal: commission ?? 0,
   };
-  const tier = resolveOrderItemTier(provisional, product);
+  // A row often carries only what the app wrote: its list, price and commission. What it
+  // lacks must not rule a tier out.
+  const tier = resolveOrderItemTier(provisional, product, {
+    listId: saleTypeOf(row),
+    amounts: {
+      price: soldPrice ?? perUnit(total, quantity),
+      commission: perUnit(commission, quantity),
+      freight: perUnit(freight, quantity),
+    },
+  });
+  // The line keeps the amounts it was sold at; the tier fills in what the row lacks.
+  const price = soldPrice ?? tier.price;
+  const freightUnit = perUnit(freight, quantity) ?? tier.freight;
+  const commissionUnit = perUnit(commission, quantity) ?? tier.commission;
   return {
     product,
     tier,
     quantity,
-    unitPrice: tier.price,
-    freightUnit: tier.freight,
-    commissionUnit: tier.commission,
-    total: total ?? finiteOrZero(tier.price * quantity),
-    freightTotal: freight ?? finiteOrZero(tier.freight * quantity),
-    commissionTotal: commission ?? finiteOrZero(tier.commission * quantity),
+    unitPrice: price,
+    freightUnit,
+    commissionUnit,
+    total: total ?? finiteOrZero(price * quantity),
+    freightTotal: freight ?? finiteOrZero(freightUnit * quantity),
+    commissionTotal: commission ?? finiteOrZero(commissionUnit * quantity),
   };
 }
 
@@ -184,6 +209,20 @@ function clientOf(snapshot: SaleSnapshot, additional: number): OrderClient {
     clientComments: textOf(snapshot.clientComments),
     internalNotes: textOf(snapshot.internalNotes),
   };
+}
+
+/**
+ * The sale's "Adicional por localidad": its own member when it has one, else what its
+ * delivery cost holds beyond the freight of its lines (the sale request folds the charge
+ * into that cost). Never below 0.
+ */
+function additionalChargeOf(snapshot: SaleSnapshot, items: readonly OrderItem[]): number {
+  const own = safeNumber(snapshot.additionalLocality, 0);
+  if (own > 0) return own;
+  const freight = items.reduce((sum, item) => sum + finiteOrZero(item.freightTotal), 0);
+  const rest = finiteOrZero(safeNumber(snapshot.deliveryCost, 0) - freight);
+  // Cents read as pesos leave fractions from rounding; the charge is typed in whole pesos.
+  return Math.max(0, Math.round(rest * 100) / 100);
 }
 
 function firstNonEmpty(...candidates: unknown[]): string | undefined {
@@ -219,7 +258,7 @@ export function buildEditableOrderDraft(
   );
   if (items.length === 0) return null;
 
-  const additional = safeNumber(snapshot.additionalLocality, 0);
+  const additional = additionalChargeOf(snapshot, items);
   const snapshotClientId = textOf(snapshot.clientId);
   const clientId = snapshotClientId !== '' ? snapshotClientId : readSaleId(record, raw, CLIENT_ID);
   const sellerId = readSaleId(record, raw, SELLER_ID);

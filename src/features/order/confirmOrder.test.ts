@@ -187,11 +187,15 @@ describe('sendOrder', () => {
     // The key is on the device before the first request leaves.
     expect(calls).toEqual(['saveOrderDraft', 'createOrder', 'upsertLocalOrder', 'clearOrderDraft']);
     expect(fake.saveOrderDraft.mock.calls[0][0]).toMatchObject({ step: 3, orderKey: req.order.id });
+    // The form is the signed-in seller's, kept under her key.
+    expect(fake.saveOrderDraft.mock.calls[0][0]).toMatchObject({ sellerId: 7 });
+    expect(fake.saveOrderDraft.mock.calls[0][1]).toBe(7);
+    expect(fake.clearOrderDraft).toHaveBeenCalledWith(7);
     const stored = fake.upsertLocalOrder.mock.calls[0][0] as Order;
     expect(stored).toMatchObject({ serverId: 123, syncStatus: 'synced', sellerId: '7' });
     expect(sent).toMatchObject({ reference: 123, updated: false });
     expect(successNoticeOf(sent.reference, sent.updated)).toBe(
-      'Pedido 123 creado en el backend con éxito.',
+      'Pedido #000123 creado en el backend con éxito.',
     );
   });
 
@@ -209,7 +213,9 @@ describe('sendOrder', () => {
       client: req.client,
       saleId: 41,
       orderKey: req.order.id,
+      sellerId: 7,
     });
+    expect(fake.saveOrderDraft.mock.calls[1][1]).toBe(7);
   });
 
   test('the retry of a form with a kept sale saves the order back to that sale', async () => {
@@ -242,7 +248,7 @@ describe('sendOrder', () => {
     expect(fake.updateOrder).toHaveBeenCalledWith('t1', 123, req.order);
     expect(sent).toMatchObject({ reference, updated: true });
     expect(successNoticeOf(sent.reference, sent.updated)).toBe(
-      `Pedido ${reference} actualizado en el backend con éxito.`,
+      `Pedido #${String(reference).padStart(6, '0')} actualizado en el backend con éxito.`,
     );
   });
 

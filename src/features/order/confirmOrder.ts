@@ -4,6 +4,7 @@ import {
   createOrderId,
   extractIdentifier,
   firstValue,
+  formatOrderNumber,
   safeNumber,
   scalarToText,
   toRecord,
@@ -14,7 +15,7 @@ import {
   type OrderItem,
   type Product,
 } from '../../domain';
-import { clearOrderDraft, saveOrderDraft, upsertLocalOrder } from '../../storage';
+import { clearOrderDraft, saveOrderDraft, upsertLocalOrder, type DraftOwner } from '../../storage';
 
 import { validateClientDraft } from './clientValidation';
 import { reconcileOrderItems } from './reconcileOrderItems';
@@ -124,8 +125,9 @@ export interface OrderServices {
   ) => Promise<unknown>;
   updateOrder: (token: string, reference: Identifier, order: Order) => Promise<unknown>;
   upsertLocalOrder: (order: Order) => Promise<unknown>;
-  clearOrderDraft: () => Promise<void>;
-  saveOrderDraft: (form: SavedOrderForm) => Promise<void>;
+  /** `owner`: the signed-in seller, whose saved form it is. */
+  clearOrderDraft: (owner: DraftOwner) => Promise<void>;
+  saveOrderDraft: (form: SavedOrderForm, owner: DraftOwner) => Promise<void>;
 }
 
 export const defaultOrderServices: OrderServices = {
@@ -133,8 +135,8 @@ export const defaultOrderServices: OrderServices = {
     api.createOrder(token, sellerId, order, { idempotencyKey }),
   updateOrder: (token, reference, order) => api.updateOrder(token, reference, order),
   upsertLocalOrder: (order) => upsertLocalOrder(order),
-  clearOrderDraft: () => clearOrderDraft(),
-  saveOrderDraft: (form) => saveOrderDraft(form),
+  clearOrderDraft: (owner) => clearOrderDraft(owner),
+  saveOrderDraft: (form, owner) => saveOrderDraft(form, owner),
 };
 
 export interface SendRequest {
@@ -159,12 +161,15 @@ export interface SentOrder {
 /** A failed submission: its message for the seller and the sale the back end already holds. */
 export class OrderSendError extends Error {
   readonly keptSaleId: Identifier | null;
+  /** The request's own failure: tells a lost signal from a refusal. */
+  readonly cause: unknown;
 
-  constructor(message: string, keptSaleId: Identifier | null) {
+  constructor(message: string, keptSaleId: Identifier | null, cause?: unknown) {
     super(message);
     Object.setPrototypeOf(this, OrderSendError.prototype);
     this.name = 'OrderSendError';
     this.keptSaleId = keptSaleId;
+    this.cause = cause;
   }
 }
 
@@ -208,7 +213,10 @@ async function submit(request: SendRequest, services: OrderServices): Promise<Se
   // The key reaches the device before the first request: an answer lost with the app (a
   // reload, a crash) must not leave a form that would send the order under a new key.
   await services.saveOrderDraft(
-    buildSavedOrderForm(3, order.items, request.client, new Date(), null, order.id),
+    buildSavedOrderForm(3, order.items, request.client, new Date(), null, order.id, {
+      sellerId: request.sellerId,
+    }),
+    request.sellerId,
   );
   const submission = await services.createOrder(token, seller, order, order.id);
   return { order, reference: extractIdentifier(submission) ?? order.id, updated: false };
@@ -224,8 +232,11 @@ export function sendOrder(
   services: OrderServices = defaultOrderServices,
 ): Promise<SentOrder> {
   const run = sendOrderNow(request, services);
-  const key = request.orderUnderEdit ? null : request.order.id;
-  if (typeof key === 'string' && key !== '') {
+  const key = submissionKeyOf(
+    request.orderUnderEdit ? null : request.order.id,
+    request.editReference,
+  );
+  if (key !== null) {
     runningSubmissions.set(key, run);
     const done = () => {
       if (runningSubmissions.get(key) === run) runningSubmissions.delete(key);
@@ -239,9 +250,16 @@ export function sendOrder(
 // the tab opened again follows it instead of offering the same order to be sent twice.
 const runningSubmissions = new Map<string, Promise<SentOrder>>();
 
-/** The submission of the order with this key that is still running, if any. */
-export function runningSubmissionOf(orderKey: unknown): Promise<SentOrder> | undefined {
-  return typeof orderKey === 'string' ? runningSubmissions.get(orderKey) : undefined;
+/** What a running submission is found by: a new order's key, else the sale an edit saves to. */
+export function submissionKeyOf(orderKey: unknown, editReference: unknown): string | null {
+  if (typeof orderKey === 'string' && orderKey !== '') return orderKey;
+  const reference = scalarToText(editReference);
+  return reference === undefined || trimBlanks(reference) === '' ? null : `edit:${reference}`;
+}
+
+/** The submission with this key (`submissionKeyOf`) that is still running, if any. */
+export function runningSubmissionOf(key: string | null): Promise<SentOrder> | undefined {
+  return key === null ? undefined : runningSubmissions.get(key);
 }
 
 async function sendOrderNow(request: SendRequest, services: OrderServices): Promise<SentOrder> {
@@ -259,18 +277,20 @@ async function sendOrderNow(request: SendRequest, services: OrderServices): Prom
         new Date(),
         kept,
         request.order.id,
+        { sellerId: request.sellerId },
       );
-      await services.saveOrderDraft(form);
+      await services.saveOrderDraft(form, request.sellerId);
     }
-    throw new OrderSendError(failureMessage(cause), request.orderUnderEdit ? null : kept);
+    throw new OrderSendError(failureMessage(cause), request.orderUnderEdit ? null : kept, cause);
   }
   const stored: Order = { ...sent.order, serverId: sent.reference, syncStatus: 'synced' };
   await services.upsertLocalOrder(stored);
-  await services.clearOrderDraft();
+  await services.clearOrderDraft(request.sellerId);
   return { ...sent, order: stored };
 }
 
 /** The notice under the success view. */
 export function successNoticeOf(reference: Identifier, updated: boolean): string {
-  return `Pedido ${String(reference)} ${updated ? 'actualizado' : 'creado'} en el backend con éxito.`;
+  const number = formatOrderNumber(reference);
+  return `Pedido ${number} ${updated ? 'actualizado' : 'creado'} en el backend con éxito.`;
 }

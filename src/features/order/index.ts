@@ -12,3 +12,16 @@ export { type SavedOrderForm } from './savedForm';
 export { buildEditableOrderDraft } from './buildEditableOrderDraft';
 export { buildOrderShareText, snapshotSellerName } from './orderShareText';
 export { ShareOrderButton, type ShareOrderButtonProps } from './ShareOrderButton';
+export {
+  changeOutbox,
+  drainOutbox,
+  outboxSender,
+  queueOrder,
+  readSellerOutbox,
+  removeQueuedOrder,
+  retryQueuedOrder,
+  type DrainReport,
+} from './outbox';
+export { onOutboxChange } from './outbox';
+export { useOutboxSender } from './useOutboxSender';
+export { deviceSaleBodies } from './saleBodyMemory';

@@ -1,13 +1,14 @@
 // The texts the order screen shows, built from its records.
 import {
+  formatCount,
   formatMoney,
+  formatOrderNumber,
   formatProductClassification,
   getProductPrimaryTier,
   getTierStock,
   isRecord,
   normalizeText,
   safeNumber,
-  scalarToText,
   trimBlanks,
   type Order,
   type OrderItem,
@@ -34,6 +35,22 @@ function lineTierLabel(line: OrderItem): string {
 /** "Mayorista · 2 u." on step 1, "Mayorista - 2 u." on step 3. */
 export function lineSubtitle(line: OrderItem, separator: string): string {
   return `${lineTierLabel(line)}${separator}${safeNumber(line.quantity, 1)} u.`;
+}
+
+/**
+ * "Stock disponible: N" when more units are picked than the product has at the tier; none
+ * otherwise. Only a warning: the shop may restock before the delivery.
+ */
+export function stockWarning(product: unknown, tier: unknown, quantity: unknown): string | null {
+  if (!isRecord(product) || !isRecord(tier)) return null;
+  const stock = getTierStock(product as unknown as Product, tier as unknown as PriceTier);
+  const units = safeNumber(quantity, 0);
+  if (!Number.isFinite(stock) || units <= stock) return null;
+  return `Stock disponible: ${Math.max(0, stock)}`;
+}
+
+export function lineStockWarning(line: OrderItem): string | null {
+  return stockWarning(line.product, line.tier, line.quantity);
 }
 
 /** The line's total without freight. */
@@ -99,9 +116,9 @@ export function describeTierChoice(tier: PriceTier) {
   };
 }
 
-/** "2 ítems - 5 unidades". */
+/** "2 ítems - 5 unidades", "1 ítem - 1 unidad". */
 export function countsText(totals: OrderTotals): string {
-  return `${totals.itemsCount} ítems - ${totals.unitsCount} unidades`;
+  return `${formatCount(totals.itemsCount, 'item')} - ${formatCount(totals.unitsCount, 'unit')}`;
 }
 
 /** A client text for the review: "-" when empty. */
@@ -114,14 +131,22 @@ export function clientFullName(firstname: string, lastname: string): string {
 }
 
 export function zoneChoiceSubtitle(zone: Zone): string {
-  return isDepositZoneName(zone.name) ? 'Depósito' : `${zone.localities} localidades`;
+  return isDepositZoneName(zone.name) ? 'Depósito' : formatCount(zone.localities, 'locality');
 }
 
+/** The order's number as the sale cards write it: "#000123". */
 export function successNumber(order: Order): string {
-  return scalarToText(order.serverId) ?? String(order.id);
+  return formatOrderNumber(order.serverId, order.id);
 }
 
-/** "¡Pedido 123 cargado!", or "actualizado" for an edited order. */
+/** The order tab's title: "Editar pedido #000029" while an order is under edit. */
+export function orderTabTitle(orderUnderEdit: Order | null, reference: unknown): string {
+  if (!orderUnderEdit) return 'Cargar pedido';
+  const number = formatOrderNumber(reference, orderUnderEdit.serverId, orderUnderEdit.id);
+  return number === '' ? 'Editar pedido' : `Editar pedido ${number}`;
+}
+
+/** "¡Pedido #000123 cargado!", or "actualizado" for an edited order. */
 export function successTitle(order: Order, updated: boolean): string {
   return `¡Pedido ${successNumber(order)} ${updated ? 'actualizado' : 'cargado'}!`;
 }

@@ -33,6 +33,8 @@ export interface OrderFormState {
   completedOrder: Order | null;
   /** Whether the completed order was saved back to its sale rather than created. */
   completedUpdated: boolean;
+  /** The completed order waits on the device for a signal. */
+  completedQueued: boolean;
   orderUnderEdit: Order | null;
   /** The sale the order under edit is saved back to; none when the handed order named none. */
   editReference: Identifier | null;
@@ -76,7 +78,7 @@ export type OrderFormAction =
   | { type: 'confirmStopped'; step: OrderStep; error: string }
   | { type: 'submitStarted'; lines: OrderItem[]; orderKey: string | null }
   | { type: 'submitFailed'; error: string; keptSaleId: Identifier | null }
-  | { type: 'submitSucceeded'; order: Order; notice: string; updated: boolean };
+  | { type: 'submitSucceeded'; order: Order; notice: string; updated: boolean; queued?: boolean };
 
 export function initialOrderFormState(): OrderFormState {
   return {
@@ -91,6 +93,7 @@ export function initialOrderFormState(): OrderFormState {
     submitting: false,
     completedOrder: null,
     completedUpdated: false,
+    completedQueued: false,
     orderUnderEdit: null,
     editReference: null,
     successNotice: DEFAULT_SUCCESS_NOTICE,
@@ -114,6 +117,7 @@ const PASSING_STATE = {
   openSheet: null,
   completedOrder: null,
   completedUpdated: false,
+  completedQueued: false,
   errorText: null,
   successNotice: DEFAULT_SUCCESS_NOTICE,
 } as const;
@@ -205,6 +209,8 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
         client: action.form.client,
         keptSaleId: action.form.keptSaleId,
         orderKey: action.form.orderKey,
+        orderUnderEdit: action.form.editing?.order ?? null,
+        editReference: action.form.editing?.reference ?? null,
         formRead: true,
       };
     case 'takeOver':
@@ -277,6 +283,7 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
         successNotice: action.notice,
         completedOrder: action.order,
         completedUpdated: action.updated,
+        completedQueued: action.queued === true,
         step: 4,
       };
   }

@@ -1,4 +1,4 @@
-import { filterProductsForSeller, type OrderItem } from '../../domain';
+import { filterProductsForSeller, normalizeOrderDraft, type OrderItem } from '../../domain';
 
 import { chooseClientZone, editClientText } from './clientEdits';
 import { validateClientDraft } from './clientValidation';
@@ -189,43 +189,74 @@ describe('saved form', () => {
 
   test('restores what it saved, through JSON', () => {
     const saved = JSON.parse(
-      JSON.stringify(buildSavedOrderForm(3, [line], completeClient('x'), NOW, '41', 'k-1')),
+      JSON.stringify(
+        buildSavedOrderForm(3, [line], completeClient('x'), NOW, '41', 'k-1', { sellerId: 7 }),
+      ),
     );
-    const restored = readSavedOrderForm(saved);
+    const restored = readSavedOrderForm(saved, 7);
     expect(restored).toEqual({
       step: 3,
       lines: [JSON.parse(JSON.stringify(line))],
       client: completeClient('x'),
       keptSaleId: '41',
       orderKey: 'k-1',
+      editing: null,
     });
+  });
+
+  test.each([
+    ['another seller', 7, 9],
+    ['no seller signed in', 7, null],
+    ['a form that names no seller', undefined, 7],
+  ])('is not restored for %s', (_, owner, reader) => {
+    const form = buildSavedOrderForm(2, [line], client({ lastname: 'Paz' }), NOW, 41, 'k', {
+      sellerId: owner,
+    });
+    expect(readSavedOrderForm(JSON.parse(JSON.stringify(form)), reader)).toBeNull();
+  });
+
+  test('an edit comes back with its order and its sale, and counts as content', () => {
+    const order = normalizeOrderDraft({ id: 'o-1', items: [line], serverId: 88 });
+    const form = buildSavedOrderForm(1, [], client(), NOW, null, null, {
+      sellerId: '7',
+      editing: { order, reference: 88 },
+    });
+    const restored = readSavedOrderForm(JSON.parse(JSON.stringify(form)), 7);
+    expect(restored?.editing).toEqual({ order: normalizeOrderDraft(order), reference: 88 });
+    expect(hasFormContent([], client(), null, restored?.editing ?? null)).toBe(true);
   });
 
   test.each([[undefined], [''], ['  '], [42], [{ key: 'k' }]])(
     'a stored order key %p reads as none',
     (orderKey) => {
-      expect(readSavedOrderForm({ step: 1, orderKey })?.orderKey).toBeNull();
+      expect(readSavedOrderForm({ step: 1, orderKey, sellerId: 7 }, 7)?.orderKey).toBeNull();
     },
   );
 
   test('damaged parts fall back instead of breaking the screen', () => {
-    const restored = readSavedOrderForm({
-      step: 4,
-      selectedItems: [
-        null,
-        'x',
-        { quantity: 2 },
-        { product: { id: 1 }, quantity: 'dos', total: '1.500' },
-      ],
-      client: { firstname: 12, lastname: { a: 1 }, zone: 'Oeste', unknown: 'x' },
-      saleId: '  ',
-    });
+    const restored = readSavedOrderForm(
+      {
+        step: 4,
+        selectedItems: [
+          null,
+          'x',
+          { quantity: 2 },
+          { product: { id: 1 }, quantity: 'dos', total: '1.500' },
+        ],
+        client: { firstname: 12, lastname: { a: 1 }, zone: 'Oeste', unknown: 'x' },
+        saleId: '  ',
+        sellerId: 7,
+        editing: { order: 'x' },
+      },
+      7,
+    );
     expect(restored?.step).toBe(1);
     expect(restored?.lines).toHaveLength(1);
     expect(restored?.lines[0]).toMatchObject({ quantity: 1, total: 1500, tier: { label: '' } });
     expect(restored?.client).toEqual(client({ firstname: '12', zone: 'Oeste' }));
     expect(restored?.keptSaleId).toBeNull();
-    expect(readSavedOrderForm('not a form')).toBeNull();
-    expect(readSavedOrderForm({ selectedItems: 'x' })?.lines).toEqual([]);
+    expect(restored?.editing).toBeNull();
+    expect(readSavedOrderForm('not a form', 7)).toBeNull();
+    expect(readSavedOrderForm({ selectedItems: 'x', sellerId: 7 }, 7)?.lines).toEqual([]);
   });
 });

@@ -22,25 +22,51 @@ function tierLabelOf(line: OrderItem): string {
   return isRecord(tier) ? normalizeLookupText(tier.label) : '';
 }
 
+/** A line's unit amounts to match a tier by; an amount left out matches every tier. */
+export type LineAmounts = { price?: number; commission?: number; freight?: number };
+
+/** What a line read from a sale row says of its tier: its list (0 for none) and amounts. */
+export type TierHints = { listId: number; amounts: LineAmounts };
+
+function lineAmountsOf(line: OrderItem): LineAmounts {
+  return {
+    price: safeNumber(line.unitPrice, 0),
+    commission: safeNumber(line.commissionUnit, 0),
+    freight: safeNumber(line.freightUnit, 0),
+  };
+}
+
+function matchesAmount(tierAmount: unknown, amount: number | undefined): boolean {
+  return amount === undefined || safeNumber(tierAmount, 0) === amount;
+}
+
 /**
- * The product's tier for a line: the one with the line's tier label, else the one whose price,
- * commission and freight equal the line's unit amounts, else the product's primary tier.
+ * The product's tier for a line: the one of the price list the hints name, else the one with
+ * the line's tier label, else the one whose price, commission and freight equal the line's unit
+ * amounts, else the product's primary tier.
  */
-export function resolveOrderItemTier(line: OrderItem, product: Product): PriceTier {
+export function resolveOrderItemTier(
+  line: OrderItem,
+  product: Product,
+  hints?: TierHints,
+): PriceTier {
   const tiers: PriceTier[] = Array.isArray(product.tiers) ? product.tiers : [];
+  const listId = hints ? hints.listId : 0;
+  const amounts = hints ? hints.amounts : lineAmountsOf(line);
+  if (listId !== 0) {
+    const byList = tiers.find((tier) => safeNumber(tier.listId, 0) === listId);
+    if (byList) return byList;
+  }
   const label = tierLabelOf(line);
   if (label !== '') {
     const byLabel = tiers.find((tier) => normalizeLookupText(tier.label) === label);
     if (byLabel) return byLabel;
   }
-  const price = safeNumber(line.unitPrice, 0);
-  const commission = safeNumber(line.commissionUnit, 0);
-  const freight = safeNumber(line.freightUnit, 0);
   const byAmounts = tiers.find(
     (tier) =>
-      safeNumber(tier.price, 0) === price &&
-      safeNumber(tier.commission, 0) === commission &&
-      safeNumber(tier.freight, 0) === freight,
+      matchesAmount(tier.price, amounts.price) &&
+      matchesAmount(tier.commission, amounts.commission) &&
+      matchesAmount(tier.freight, amounts.freight),
   );
   return byAmounts ?? getProductPrimaryTier(product);
 }

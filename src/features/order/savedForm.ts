@@ -1,10 +1,12 @@
 import {
   blankOrderClient,
   isRecord,
+  normalizeOrderDraft,
   safeNumber,
   scalarToText,
   trimBlanks,
   type Identifier,
+  type Order,
   type OrderClient,
   type OrderItem,
   type PriceTier,
@@ -16,11 +18,17 @@ export type SavedOrderForm = {
   selectedItems: OrderItem[];
   client: OrderClient;
   updatedAt: string;
+  /** The seller whose form it is: it is restored for her alone. */
+  sellerId?: Identifier;
   /** The sale a failed submission already created for this form, to be completed on retry. */
   saleId?: Identifier;
   /** The order's key once a submission was tried: every retry sends the same one. */
   orderKey?: string;
+  /** A submitted order being edited, and the sale it is saved back to. */
+  editing?: SavedEdit;
 };
+
+export type SavedEdit = { order: Order; reference: Identifier | null };
 
 export interface RestoredOrderForm {
   step: 1 | 2 | 3;
@@ -28,7 +36,10 @@ export interface RestoredOrderForm {
   client: OrderClient;
   keptSaleId: Identifier | null;
   orderKey: string | null;
+  editing: SavedEdit | null;
 }
+
+export type SavedFormExtras = { sellerId?: Identifier | null; editing?: SavedEdit | null };
 
 export function buildSavedOrderForm(
   step: number,
@@ -37,6 +48,7 @@ export function buildSavedOrderForm(
   now: Date,
   keptSaleId: Identifier | null = null,
   orderKey: string | null = null,
+  { sellerId = null, editing = null }: SavedFormExtras = {},
 ): SavedOrderForm {
   const form: SavedOrderForm = {
     step,
@@ -44,8 +56,10 @@ export function buildSavedOrderForm(
     client,
     updatedAt: now.toISOString(),
   };
+  if (sellerId !== null) form.sellerId = sellerId;
   if (keptSaleId !== null) form.saleId = keptSaleId;
   if (orderKey !== null) form.orderKey = orderKey;
+  if (editing !== null) form.editing = editing;
   return form;
 }
 
@@ -54,8 +68,10 @@ export function hasFormContent(
   lines: readonly OrderItem[],
   client: OrderClient,
   keptSaleId: Identifier | null = null,
+  editing: SavedEdit | Order | null = null,
 ): boolean {
-  if (lines.length > 0 || keptSaleId !== null) return true;
+  // An edit is kept even with every line removed: it still names its sale.
+  if (lines.length > 0 || keptSaleId !== null || editing !== null) return true;
   const texts = Object.entries(client).filter(([field]) => field !== 'additionalLocality');
   if (texts.some(([, text]) => typeof text === 'string' && trimBlanks(text) !== '')) return true;
   return safeNumber(client.additionalLocality, 0) > 0;
@@ -122,9 +138,25 @@ function readOrderKey(value: unknown): string | null {
   return typeof value === 'string' && trimBlanks(value) !== '' ? value : null;
 }
 
-/** The saved form as the screen restores it; none when nothing readable was saved. */
-export function readSavedOrderForm(value: unknown): RestoredOrderForm | null {
-  if (!isRecord(value)) return null;
+function readEdit(value: unknown): SavedEdit | null {
+  if (!isRecord(value) || !isRecord(value.order)) return null;
+  return { order: normalizeOrderDraft(value.order), reference: readSaleId(value.reference) };
+}
+
+function sameSeller(stored: unknown, sellerId: Identifier | null): boolean {
+  const text = scalarToText(stored);
+  return sellerId !== null && text !== undefined && trimBlanks(text) === String(sellerId);
+}
+
+/**
+ * The saved form as the screen restores it for this seller; none when nothing readable was
+ * saved, or when it is not hers (a form that names no seller belongs to nobody).
+ */
+export function readSavedOrderForm(
+  value: unknown,
+  sellerId: Identifier | null,
+): RestoredOrderForm | null {
+  if (!isRecord(value) || !sameSeller(value.sellerId, sellerId)) return null;
   const items = value.selectedItems;
   const lines = Array.isArray(items)
     ? items.map(readStoredLine).filter((line): line is OrderItem => line !== null)
@@ -135,5 +167,6 @@ export function readSavedOrderForm(value: unknown): RestoredOrderForm | null {
     client: readClient(value.client),
     keptSaleId: readSaleId(value.saleId),
     orderKey: readOrderKey(value.orderKey),
+    editing: readEdit(value.editing),
   };
 }

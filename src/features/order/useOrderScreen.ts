@@ -10,8 +10,9 @@ import {
   type Order,
   type User,
 } from '../../domain';
+import { failureKindOf } from '../../api';
 import { loadFailureMessage } from '../../shared';
-import { clearOrderDraft, loadOrderDraft, saveOrderDraft } from '../../storage';
+import { clearOrderDraft, loadLocalOrders, loadOrderDraft, saveOrderDraft } from '../../storage';
 
 import { additionalAmountOf, findChosenZone, isDepositOrder } from './clientZone';
 import { validateClientDraft } from './clientValidation';
@@ -23,11 +24,12 @@ import {
   prepareConfirmation,
   runningSubmissionOf,
   sendOrder,
+  submissionKeyOf,
   successNoticeOf,
   type SentOrder,
 } from './confirmOrder';
 import { buildDeliveryDateOptions } from './deliveryDates';
-import { initialOrderFormState, orderFormReducer } from './orderFormState';
+import { initialOrderFormState, orderFormReducer, type OrderFormState } from './orderFormState';
 import { filterOrderProducts } from './productSearch';
 import {
   buildSavedOrderForm,
@@ -35,10 +37,13 @@ import {
   readSavedOrderForm,
   type RestoredOrderForm,
 } from './savedForm';
+import { queueOrder } from './outbox';
+import { withStoredCharge } from './storedCharge';
 import { useOrderCatalog, useZoneLocalities } from './useOrderCatalog';
 
 /** How long the form waits after the last change before it is saved. */
 export const SAVE_DELAY_MS = 250;
+export const QUEUED_NOTICE = 'Se va a enviar solo cuando vuelva la señal.';
 
 export interface OrderScreenInputs {
   token: string | null | undefined;
@@ -55,6 +60,17 @@ export interface OrderScreenInputs {
 function sellerIdOf(user: OrderScreenInputs['user']): Identifier | null {
   const id = user ? safeNumber(user.id, 0) : 0;
   return id === 0 ? null : id;
+}
+
+/** An order the shell handed over: to edit it, or to start a new one like it. */
+type HandOver =
+  { kind: 'edit'; order: Order; reference: Identifier | null } | { kind: 'repeat'; order: Order };
+
+/** What the screen asks before the form in progress is replaced or thrown away. */
+export type FormQuestion = { kind: 'replace'; handOver: HandOver } | { kind: 'discard' };
+
+function hasStateContent(state: OrderFormState): boolean {
+  return hasFormContent(state.lines, state.client, state.keptSaleId, state.orderUnderEdit);
 }
 
 /** The order tab's state, what it loads and saves, and the operations its controls run. */
@@ -109,28 +125,34 @@ export function useOrderScreen({
     };
   }, []);
 
+  const owner = sellerIdOf(user);
+  const [question, setQuestion] = useState<FormQuestion | null>(null);
   // Read once: telling the shell it was taken clears the prop, and that must not undo it.
-  const pendingRepeat = useRef<Order | null>(repeatOrder ? normalizeOrderDraft(repeatOrder) : null);
-  const [repeatQuestion, setRepeatQuestion] = useState<Order | null>(null);
+  const pendingRepeat = useRef<HandOver | null>(
+    repeatOrder ? { kind: 'repeat', order: normalizeOrderDraft(repeatOrder) } : null,
+  );
   const consumeRepeatOrder = useEffectEvent(() => onRepeatOrderConsumed?.());
-  const takeRepeat = useEffectEvent((form: RestoredOrderForm | null) => {
-    const order = pendingRepeat.current;
-    if (!order) return false;
-    pendingRepeat.current = null;
-    consumeRepeatOrder();
-    if (form && hasFormContent(form.lines, form.client, form.keptSaleId)) {
-      // The form in progress stays until the seller says to replace it.
-      dispatch({ type: 'restore', form });
-      setRepeatQuestion(order);
+  const consumeEditingOrder = useEffectEvent(() => onEditingOrderConsumed());
+
+  function applyHandOver(handOver: HandOver) {
+    if (handOver.kind === 'edit') {
+      dispatch({ type: 'takeOver', order: handOver.order, reference: handOver.reference });
     } else {
-      dispatch({ type: 'repeat', order, catalog: catalogLoading ? [] : sellerCatalog });
+      dispatch({
+        type: 'repeat',
+        order: handOver.order,
+        catalog: catalogLoading ? [] : sellerCatalog,
+      });
     }
-    return true;
-  });
+  }
 
   // Shows the outcome of a submission on this screen, whether it started here or before the
   // tab was left and opened again.
-  async function followSubmission(run: Promise<SentOrder>, keptBefore: Identifier | null) {
+  async function followSubmission(
+    run: Promise<SentOrder>,
+    keptBefore: Identifier | null,
+    queueWhenOffline?: (failure: OrderSendError) => Promise<Order | null>,
+  ) {
     sending.current = true;
     try {
       const sent = await run;
@@ -144,11 +166,26 @@ export function useOrderScreen({
         updated: sent.updated,
       });
     } catch (error) {
-      if (!mounted.current) return;
       const failure =
         error instanceof OrderSendError
           ? error
           : new OrderSendError(SUBMISSION_FAILED_MESSAGE, keptBefore);
+      // No signal: the order waits on the device, even when the tab was left meanwhile.
+      const queued =
+        queueWhenOffline && failureKindOf(failure) === 'offline'
+          ? await queueWhenOffline(failure)
+          : null;
+      if (!mounted.current) return;
+      if (queued) {
+        dispatch({
+          type: 'submitSucceeded',
+          order: queued,
+          notice: QUEUED_NOTICE,
+          updated: false,
+          queued: true,
+        });
+        return;
+      }
       dispatch({ type: 'submitFailed', error: failure.message, keptSaleId: failure.keptSaleId });
     } finally {
       sending.current = false;
@@ -158,35 +195,57 @@ export function useOrderScreen({
   // A form whose submission still runs (the tab was left during it) waits for its outcome
   // rather than offering the order to be confirmed again.
   const followRunningSubmission = useEffectEvent((form: RestoredOrderForm) => {
-    const running = runningSubmissionOf(form.orderKey);
+    const running = runningSubmissionOf(
+      submissionKeyOf(form.orderKey, form.editing?.reference ?? null),
+    );
     if (!running || sending.current) return;
     dispatch({ type: 'submitStarted', lines: form.lines, orderKey: form.orderKey });
     void followSubmission(running, form.keptSaleId);
   });
 
-  // Restore the saved form, or take over an order handed over for editing or repeating.
-  const consumeEditingOrder = useEffectEvent(() => onEditingOrderConsumed());
-  useEffect(() => {
-    if (editingOrder) {
-      const order = normalizeOrderDraft(editingOrder);
-      dispatch({ type: 'takeOver', order, reference: editReferenceOf(editingOrder, order) });
-      // Deleted before the shell is told: telling it runs the restore again, and the store
-      // answers that read after this deletion, so a form saved earlier never comes back.
-      void clearOrderDraft();
-      consumeEditingOrder();
-      return;
-    }
-    let current = true;
-    void loadOrderDraft().then((value) => {
-      if (!current) return;
-      const form = readSavedOrderForm(value);
-      if (takeRepeat(form)) return;
+  // Reads the seller's saved form; an order handed over replaces it only once she says so.
+  const readRun = useRef(0);
+  const readForm = useEffectEvent(async (handOver: HandOver | null, run: number) => {
+    const value = await loadOrderDraft(owner);
+    const ready =
+      handOver?.kind === 'edit'
+        ? {
+            ...handOver,
+            order: withStoredCharge(handOver.order, handOver.reference, await loadLocalOrders()),
+          }
+        : handOver;
+    if (!mounted.current || run !== readRun.current) return;
+    const form = readSavedOrderForm(value, owner);
+    if (!ready) {
       dispatch(form ? { type: 'restore', form } : { type: 'formRead' });
       if (form) followRunningSubmission(form);
-    });
-    return () => {
-      current = false;
-    };
+      return;
+    }
+    if (form && hasFormContent(form.lines, form.client, form.keptSaleId, form.editing)) {
+      // The form in progress stays until the seller says to replace it.
+      dispatch({ type: 'restore', form });
+      followRunningSubmission(form);
+      setQuestion({ kind: 'replace', handOver: ready });
+    } else {
+      applyHandOver(ready);
+    }
+  });
+
+  useEffect(() => {
+    let handOver: HandOver | null = null;
+    if (editingOrder) {
+      const order = normalizeOrderDraft(editingOrder);
+      handOver = { kind: 'edit', order, reference: editReferenceOf(editingOrder, order) };
+      consumeEditingOrder();
+    } else if (pendingRepeat.current) {
+      handOver = pendingRepeat.current;
+      pendingRepeat.current = null;
+      consumeRepeatOrder();
+    }
+    // The shell letting go of a handed order runs this again: the form is read already.
+    if (!handOver && readRun.current > 0) return;
+    readRun.current += 1;
+    void readForm(handOver, readRun.current);
   }, [editingOrder]);
 
   // Tie the lines to the seller's current catalog whenever it changes, and the lines of an
@@ -196,22 +255,49 @@ export function useOrderScreen({
     dispatch({ type: 'rematch', catalog: sellerCatalog });
   }, [state.formRead, catalogLoading, sellerCatalog, state.orderUnderEdit]);
 
-  // Save the form a moment after the last change; never before it was read, on the success
-  // view, while editing, or while a confirmation runs (it deletes the form when it succeeds).
-  const { formRead, step, lines, client, orderUnderEdit, keptSaleId, orderKey, submitting } = state;
+  // Save the form a moment after the last change, under the seller's own key; never before it
+  // was read, on the success view, or while a confirmation runs (it deletes the form when it
+  // succeeds). An edit is saved too, with its order, so that it survives leaving the tab.
+  const { formRead, step, lines, client, orderUnderEdit, editReference, keptSaleId, orderKey } =
+    state;
+  const { submitting } = state;
+  // The save still waiting when the tab is left runs at once: a change made just before
+  // leaving is not lost.
+  const pendingSave = useRef<(() => void) | null>(null);
   useEffect(() => {
-    if (!formRead || step === 4 || orderUnderEdit || submitting) return;
-    const timer = setTimeout(() => {
-      if (hasFormContent(lines, client, keptSaleId)) {
+    if (!formRead || step === 4 || submitting || owner === null) {
+      pendingSave.current = null;
+      return;
+    }
+    const save = () => {
+      pendingSave.current = null;
+      const editing = orderUnderEdit ? { order: orderUnderEdit, reference: editReference } : null;
+      if (hasFormContent(lines, client, keptSaleId, editing)) {
+        const extras = { sellerId: owner, editing };
         void saveOrderDraft(
-          buildSavedOrderForm(step, lines, client, new Date(), keptSaleId, orderKey),
+          buildSavedOrderForm(step, lines, client, new Date(), keptSaleId, orderKey, extras),
+          owner,
         );
       } else {
-        void clearOrderDraft();
+        void clearOrderDraft(owner);
       }
-    }, SAVE_DELAY_MS);
+    };
+    pendingSave.current = save;
+    const timer = setTimeout(save, SAVE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [formRead, step, lines, client, orderUnderEdit, keptSaleId, orderKey, submitting]);
+  }, [
+    formRead,
+    step,
+    lines,
+    client,
+    orderUnderEdit,
+    editReference,
+    keptSaleId,
+    orderKey,
+    submitting,
+    owner,
+  ]);
+  useEffect(() => () => pendingSave.current?.(), []);
 
   function continueFromClient() {
     const validation = validateClientDraft(state.client, deposit, new Date());
@@ -219,19 +305,28 @@ export function useOrderScreen({
     if (validation.valid) dispatch({ type: 'showStep', step: 3 });
   }
 
-  function answerRepeatQuestion(replace: boolean) {
-    const order = repeatQuestion;
-    setRepeatQuestion(null);
-    if (!replace || !order) return;
-    dispatch({ type: 'repeat', order, catalog: catalogLoading ? [] : sellerCatalog });
-  }
-
   function resetOrder() {
     // A discard while a confirmation runs would leave its answer to an empty form.
     if (sending.current) return;
-    void clearOrderDraft();
+    void clearOrderDraft(owner);
     dispatch({ type: 'reset' });
     onEditingOrderConsumed();
+  }
+
+  /** "Descartar pedido": asks first when the form holds anything. */
+  function discardOrder() {
+    if (sending.current) return;
+    if (hasStateContent(state)) setQuestion({ kind: 'discard' });
+    else resetOrder();
+  }
+
+  function answerQuestion(yes: boolean) {
+    const asked = question;
+    setQuestion(null);
+    if (!yes || !asked) return;
+    if (asked.kind === 'discard') resetOrder();
+    // A confirmation that runs keeps its form: its answer must find it.
+    else if (!sending.current) applyHandOver(asked.handOver);
   }
 
   async function confirmOrder() {
@@ -255,6 +350,25 @@ export function useOrderScreen({
       return;
     }
     dispatch({ type: 'submitStarted', lines: plan.lines, orderKey: newOrderKey });
+    const orderUnderEdit = state.orderUnderEdit;
+    const editReference = state.editReference;
+    const queueWhenOffline = async (failure: OrderSendError): Promise<Order | null> => {
+      if (sellerId === null || owner === null || !token) return null;
+      if (orderUnderEdit && editReference === null) return null;
+      await queueOrder(
+        String(sellerId),
+        {
+          order: plan.order,
+          kind: orderUnderEdit ? 'update' : 'create',
+          reference: orderUnderEdit ? editReference : null,
+          keptSaleId: failure.keptSaleId,
+        },
+        new Date(),
+      );
+      // The queue holds the order now; the form is free for the next one.
+      await clearOrderDraft(owner);
+      return plan.order;
+    };
     await followSubmission(
       sendOrder({
         token,
@@ -266,6 +380,7 @@ export function useOrderScreen({
         client: state.client,
       }),
       state.keptSaleId,
+      queueWhenOffline,
     );
   }
 
@@ -287,9 +402,10 @@ export function useOrderScreen({
     totals,
     continueFromClient,
     resetOrder,
+    discardOrder,
     confirmOrder,
-    repeatQuestionOpen: repeatQuestion !== null,
-    answerRepeatQuestion,
+    question,
+    answerQuestion,
     openSalesTab: () => onOpenTab('sales'),
   };
 }

@@ -27,6 +27,7 @@ import {
   tint,
   type FeatherGlyph,
 } from '../../ui';
+import { ErrorReportSection } from './ErrorReportSection';
 import {
   checkProfileForm,
   PROFILE_SAVE_FAILED,
@@ -150,6 +151,7 @@ export function UserScreen({ user, busy, onLogout, onUpdateProfile }: UserScreen
         testID="user-edit"
       />
       <ActionCard label="Cerrar sesión" glyph="log-out" accent onPress={logout} testID="logout" />
+      <ErrorReportSection />
 
       <ProfileSheet
         visible={sheetOpen}

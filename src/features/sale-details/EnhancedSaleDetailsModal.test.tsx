@@ -11,7 +11,7 @@ import {
   type Sale,
 } from '../../domain';
 
-import { shareText } from '../order/shareText';
+import { shareText } from '../../shared/shareText';
 
 import { EnhancedSaleDetailsModal } from './EnhancedSaleDetailsModal';
 import { renderWithQuery as render } from '../../test/queryWrapper';
@@ -26,7 +26,7 @@ jest.mock('../../api', () => ({
   },
 }));
 
-jest.mock('../order/shareText', () => ({ shareText: jest.fn() }));
+jest.mock('../../shared/shareText', () => ({ shareText: jest.fn() }));
 
 const mocked = api as unknown as jest.Mocked<
   Pick<
@@ -126,8 +126,7 @@ describe('EnhancedSaleDetailsModal', () => {
       'Comisión total$\u00a02.000',
     );
     expect(screen.queryByTestId('sale-sheet-total-additional')).toBeNull();
-    // The session's one catalog names the lines.
-    expect(mocked.getProducts).toHaveBeenCalledWith('tk', expect.anything());
+    expect(mocked.getProducts).toHaveBeenCalledWith('tk');
   });
 
   test('rows the summary lacks read as loading until the full sale arrives, not as missing', async () => {

@@ -23,9 +23,9 @@ describe('describeSaleSheet', () => {
     expect(shown.partialHint).toBe(true);
   });
 
-  test('the order id is shown as it is and the date as dd/mm/yyyy', () => {
+  test('the order number is written as the cards write it and the date as dd/mm/yyyy', () => {
     const shown = view({ id: 42, date: '2024-05-02T13:00:00.000Z', quantity: 3 });
-    expect(valueOf(shown.orderRows, 'Pedido')).toBe('42');
+    expect(valueOf(shown.orderRows, 'Pedido')).toBe('#000042');
     expect(valueOf(shown.orderRows, 'Fecha de carga')).toBe('02/05/2024');
     expect(valueOf(shown.orderRows, 'Unidades')).toBe('3');
   });

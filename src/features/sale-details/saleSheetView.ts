@@ -3,6 +3,7 @@ import {
   formatCalendarDay,
   formatDateDMY,
   formatMoney,
+  formatOrderNumber,
   normalizeLookupText,
   type Order,
   type SaleSnapshot,
@@ -112,7 +113,7 @@ export function describeSaleSheet(
       { label: 'Entre calles', value: orDefault(snapshot.betweenStreets, 'Sin dato') },
     ],
     orderRows: [
-      { label: 'Pedido', value: text(snapshot.id) },
+      { label: 'Pedido', value: formatOrderNumber(snapshot.id) },
       { label: 'Fecha de carga', value: dateText },
       { label: 'Estado', value: text(snapshot.statusLabel) },
       // Shown like the other dates, not as the back end's raw text.

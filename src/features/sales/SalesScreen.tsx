@@ -9,7 +9,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { formatMoney, type Sale, type User } from '../../domain';
+import { formatCount, formatMoney, type Sale, type User } from '../../domain';
 import {
   Chip,
   colors,
@@ -223,7 +223,7 @@ export function SalesScreen({
             <MetricCard
               title="Ventas"
               value={formatMoney(totals.sales)}
-              subtitle={`${totals.orders} pedidos`}
+              subtitle={formatCount(totals.orders, 'order')}
               accent={fixedColors.salesMetric}
               icon={<Icon name="shopping-bag" size={18} color={fixedColors.salesMetric} />}
               testID="sales-total-sales"

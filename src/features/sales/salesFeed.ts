@@ -6,24 +6,33 @@ import {
   mergeSales,
   orderToSaleRecord,
   parseFlexibleDate,
+  readOutbox,
   toRecord,
   trimBlanks,
   type LooseRecord,
   type Order,
+  type OutboxEntry,
   type Sale,
   type User,
 } from '../../domain';
-import { loadLocalOrders } from '../../storage';
+import { loadLocalOrders, loadOutbox } from '../../storage';
+
+import { withQueuedSales } from './outboxSales';
+
+import { NO_SALES_PAGES, feedCutoff, readSalesPages, type SalesPages } from './salesPages';
 
 /** Where the feed reads from; tests hand in their own. */
 export type SalesFeedSources = {
   getSales: (token: Token, filters?: Query) => Promise<Sale[]>;
   loadLocalOrders: () => Promise<readonly unknown[]>;
+  /** The seller's queue of orders waiting for a signal, as stored. */
+  loadQueuedOrders?: (sellerId: string) => Promise<unknown>;
 };
 
 const appSources: SalesFeedSources = {
   getSales: (token, filters) => api.getSales(token, filters),
   loadLocalOrders: () => loadLocalOrders(),
+  loadQueuedOrders: (sellerId) => loadOutbox(sellerId),
 };
 
 type FeedUser = Pick<User, 'id'> | null | undefined;
@@ -67,21 +76,44 @@ export function filterSellerSales(sales: readonly Sale[], sellerId: number): Sal
   return sales.filter((sale) => isSaleOfSeller(sale, sellerId));
 }
 
+function sellerFilters(sellerId: number): Query {
+  return sellerId === 0 ? [] : [['idseller', sellerId]];
+}
+
 /**
- * The seller's sales as the back end lists them. The back end may ignore the filter, so
- * every row is checked here too: another seller's sales never reach the screens.
+ * The back end's pages of this seller's sales: those already held, then more until every
+ * sale from `since` on is held (one more page without `since`). Rows are as listed; the
+ * seller check comes when the feed is built.
+ */
+export function fetchSellerSalesPages(
+  token: Token,
+  user: FeedUser,
+  since: Date | undefined,
+  held: SalesPages = NO_SALES_PAGES,
+  sources: SalesFeedSources = appSources,
+): Promise<SalesPages> {
+  const sellerId = feedSellerId(user);
+  const getPage = (pageToken: Token, filters: Query) =>
+    // With no seller the first page goes out without filters, as it always did.
+    (Array.isArray(filters) ? filters : Object.entries(filters)).length === 0
+      ? sources.getSales(pageToken)
+      : sources.getSales(pageToken, filters);
+  return readSalesPages(getPage, token, sellerFilters(sellerId), since, held);
+}
+
+/**
+ * The seller's sales as the back end lists them, back to the first day of the previous
+ * month. The back end may ignore the filter, so every row is checked here too: another
+ * seller's sales never reach the screens.
  */
 export async function fetchSellerSales(
   token: Token,
   user?: FeedUser,
   sources: SalesFeedSources = appSources,
+  since: Date | undefined = feedCutoff(new Date()),
 ): Promise<Sale[]> {
-  const sellerId = feedSellerId(user);
-  const sales =
-    sellerId === 0
-      ? await sources.getSales(token)
-      : await sources.getSales(token, [['idseller', sellerId]]);
-  return filterSellerSales(sales, sellerId);
+  const pages = await fetchSellerSalesPages(token, user, since, NO_SALES_PAGES, sources);
+  return filterSellerSales(pages.sales, feedSellerId(user));
 }
 
 function orderSellerText(order: LooseRecord): string {
@@ -122,13 +154,24 @@ export function sortSalesNewestFirst(sales: readonly Sale[]): Sale[] {
     .map((entry) => entry.sale);
 }
 
-/** The back end's sales, then this seller's device orders it does not list yet, newest first. */
+/**
+ * The back end's sales, then this seller's device orders it does not list yet, with her
+ * orders still waiting to go out over their sales, newest first.
+ */
 export function buildSellerSalesFeed(
   backendSales: readonly Sale[],
   localOrders: readonly unknown[],
   sellerId: number,
+  queued: readonly OutboxEntry[] = [],
 ): Sale[] {
-  return sortSalesNewestFirst(mergeSales(backendSales, localFeedSales(localOrders, sellerId)));
+  const feed = mergeSales(backendSales, localFeedSales(localOrders, sellerId));
+  return sortSalesNewestFirst(withQueuedSales(feed, queued, localOrders));
+}
+
+async function queuedOrdersOf(sellerId: number, sources: SalesFeedSources): Promise<OutboxEntry[]> {
+  if (sellerId === 0 || !sources.loadQueuedOrders) return [];
+  const seller = String(sellerId);
+  return readOutbox(await sources.loadQueuedOrders(seller), seller);
 }
 
 /** The list the dashboard and the sales tab show; fails when the back end's sales fail. */
@@ -137,9 +180,34 @@ export async function loadSellerSalesFeed(
   user?: FeedUser,
   sources: SalesFeedSources = appSources,
 ): Promise<Sale[]> {
-  const [backendSales, localOrders] = await Promise.all([
+  const sellerId = feedSellerId(user);
+  const [backendSales, localOrders, queued] = await Promise.all([
     fetchSellerSales(token, user, sources),
     sources.loadLocalOrders(),
+    queuedOrdersOf(sellerId, sources),
   ]);
-  return buildSellerSalesFeed(backendSales, localOrders, feedSellerId(user));
+  return buildSellerSalesFeed(backendSales, localOrders, sellerId, queued);
+}
+
+export type SellerSalesFeedPages = { sales: Sale[]; pages: SalesPages };
+
+/**
+ * The feed with the pages it was built from, so that older sales can be asked for later:
+ * `held` pages are kept and more are read until `since` is covered (one more without it).
+ */
+export async function loadSellerSalesFeedPages(
+  token: Token,
+  user: FeedUser,
+  since: Date | undefined,
+  held: SalesPages = NO_SALES_PAGES,
+  sources: SalesFeedSources = appSources,
+): Promise<SellerSalesFeedPages> {
+  const sellerId = feedSellerId(user);
+  const [pages, localOrders, queued] = await Promise.all([
+    fetchSellerSalesPages(token, user, since, held, sources),
+    sources.loadLocalOrders(),
+    queuedOrdersOf(sellerId, sources),
+  ]);
+  const backendSales = filterSellerSales(pages.sales, sellerId);
+  return { sales: buildSellerSalesFeed(backendSales, localOrders, sellerId, queued), pages };
 }

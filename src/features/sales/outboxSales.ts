@@ -1,0 +1,45 @@
+// Orders still waiting on the device show in the feed with their own state.
+import {
+  OUTBOX_STATE_LABELS,
+  isRecord,
+  orderToSaleRecord,
+  type OutboxEntry,
+  type Sale,
+} from '../../domain';
+
+/** The queued orders as sales, with "Sin enviar", "Enviando" or "No se pudo enviar". */
+export function outboxFeedSales(entries: readonly OutboxEntry[]): Sale[] {
+  return entries.map((entry) => {
+    const sale = orderToSaleRecord(entry.order);
+    return {
+      ...sale,
+      status: entry.state,
+      statusLabel: OUTBOX_STATE_LABELS[entry.state],
+      statusTone: entry.state === 'refused' ? 'danger' : 'warning',
+      raw: { ...sale.raw, outbox: entry },
+    };
+  });
+}
+
+function storedOrderId(order: unknown): string | undefined {
+  return isRecord(order) && typeof order.id === 'string' ? order.id : undefined;
+}
+
+/**
+ * Queued orders first, so that a queued edit of a sale shows over the back end's copy; an
+ * order the device already holds as sent (its answer has just come) is not shown twice.
+ */
+export function withQueuedSales(
+  feed: readonly Sale[],
+  entries: readonly OutboxEntry[],
+  localOrders: readonly unknown[],
+): Sale[] {
+  if (entries.length === 0) return [...feed];
+  const stored = Array.isArray(localOrders) ? localOrders : [];
+  const sent = new Set(stored.map(storedOrderId).filter((id) => id !== undefined));
+  const waiting = entries.filter((entry) => entry.kind === 'update' || !sent.has(entry.id));
+  if (waiting.length === 0) return [...feed];
+  const queued = outboxFeedSales(waiting);
+  const ids = new Set(queued.map((sale) => sale.id));
+  return [...queued, ...feed.filter((sale) => !ids.has(sale.id))];
+}
