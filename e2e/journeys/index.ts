@@ -1,4 +1,5 @@
 import type { Journey } from '../harness';
+import { chartBarOpensItsMonth, pickAPastClient, shareAProduct } from './additions';
 import { crashScreenAndReport, crashSwitchIgnoredInRelease } from './crash';
 import { throttleAndHeaders } from './hardening';
 import { hostileShapesOnEveryTab } from './hostile';
@@ -70,6 +71,9 @@ export const journeys: Journey[] = [
   reloadDuringSubmission,
   shareTheOrder,
   pullToRefresh,
+  pickAPastClient,
+  chartBarOpensItsMonth,
+  shareAProduct,
   repeatASale,
   editKeepsTheLocalityCharge,
   questionsBeforeTheFormIsReplaced,

@@ -80,8 +80,31 @@ async function expectSuccessAndNoForm(page: Page, saleId: unknown, label: string
   await page.getByTestId('order-empty').waitFor();
 }
 
+/** Waits until the back end holds the whole order: one client, one sale, both lines. */
+async function untilWholeOrder(backend: Backend, dni: string, label: string) {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const { details } = await orderRows(backend, dni);
+    if (details.length >= 2) break;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return expectOneWholeOrder(backend, dni, label);
+}
+
+/** The order button's badge: the number of orders still on the device, or 0. */
+async function waitingBadge(page: Page): Promise<number> {
+  const badge = page.getByTestId('outbox-badge');
+  return (await badge.count()) === 0 ? 0 : Number(await badge.innerText());
+}
+
+async function untilNoneWaiting(page: Page, label: string) {
+  for (let attempt = 0; attempt < 100 && (await waitingBadge(page)) > 0; attempt += 1) {
+    await page.waitForTimeout(200);
+  }
+  assert((await waitingBadge(page)) === 0, `${label}: the order left the device`);
+}
+
 export const droppedSaleAnswerAndRetry: Journey = {
-  name: 'retries: the sale is written but its answer is lost; confirming again leaves one sale',
+  name: 'retries: the sale is written but its answer is lost; the order waits and goes once',
   async run({ page, backend, shot }) {
     const dni = '41000001';
     const before = await rowCounts(backend);
@@ -93,61 +116,51 @@ export const droppedSaleAnswerAndRetry: Journey = {
     // than one try; what is left of it is cleared once the app has seen the failure.
     await backend.control('drop', { method: 'POST', path: '/sales', times: 10 });
     await page.getByTestId('order-confirm').click();
-    await page.getByTestId('order-error').waitFor();
-    await page.getByTestId('order-step-3').waitFor();
+    // No answer is no signal: the order waits on the device and the form is free.
+    await page.getByText('Pedido guardado sin conexión').waitFor();
+    await page.getByText('Se va a enviar solo cuando vuelva la señal.').waitFor();
     await shot('answer-lost');
     const lost = await rowCounts(backend);
     assert(lost.sales === before.sales + 1, 'the back end wrote the sale before the cut');
     assert(lost.details === before.details, 'no detail row without a sale id');
-    // A cut left over (when the browser did not resend) is not part of this story.
     await backend.control('clear', {});
 
-    await page.getByTestId('order-confirm').click();
-    await page.getByTestId('order-success').waitFor();
-    const sale = await expectOneWholeOrder(backend, dni, 'after the retry');
-    await expectSuccessAndNoForm(page, sale.id, 'after the retry');
+    // The queue tries again by itself, with the same keys: the sale written is the sale kept.
+    const sale = await untilWholeOrder(backend, dni, 'after the queue sent it');
+    await untilNoneWaiting(page, 'after the queue sent it');
     const after = await rowCounts(backend);
     assert(after.sales === before.sales + 1, `one sale in all, got ${after.sales - before.sales}`);
+    await page.getByTestId('order-new').click();
+    await page.getByTestId('order-empty').waitFor();
+    assert(String(sale.id) !== '', 'the sale has an id');
   },
 };
 
 export const changedOrderAfterALostSaleAnswer: Journey = {
-  name: 'retries: the sale answer is lost, a quantity changes, the retry saves it onto that sale',
+  name: 'retries: the sale answer is lost, the page reloads, the waiting order goes once',
   async run({ page, backend, shot }) {
     const dni = '41000002';
     await openSignedIn(page, backend.url);
     await enterOrder(page, dni);
-    await backend.control('drop', { method: 'POST', path: '/sales', times: 10 });
+    // Every answer of the sales route is lost while the seller reloads the app.
+    await backend.control('drop', { method: 'POST', path: '/sales', times: 100 });
     await page.getByTestId('order-confirm').click();
-    await page.getByTestId('order-error').waitFor();
-    await backend.control('clear', {});
+    await page.getByText('Pedido guardado sin conexión').waitFor();
     const [first] = (await orderRows(backend, dni)).sales;
+    assert(first !== undefined, 'the first try wrote the sale');
 
-    // Three termos instead of one, then confirm again under the same order.
-    await page.getByTestId('order-edit-products').click();
-    const termo = page.locator('[data-testid^="order-line-"]:not([data-testid$="-remove"])', {
-      hasText: 'Termo acero inoxidable 1 L',
-    });
-    await termo.first().locator('[data-testid$="-remove"]').click();
-    await addProduct(page, 'Termo acero inoxidable 1 L', 'Minorista', 3);
-    await page.getByTestId('order-tab-3').click();
-    await page.getByTestId('order-step-3').waitFor();
-    await page.getByTestId('order-confirm').click();
-    await page.getByTestId('order-success').waitFor();
-    await shot('changed-and-saved');
+    await page.reload();
+    await page.getByTestId('main-shell').waitFor();
+    await page.getByTestId('outbox-badge').waitFor();
+    assert((await waitingBadge(page)) === 1, 'the order still waits after the reload');
+    await shot('waiting-after-reload');
+    await backend.control('clear', {});
+    // Back from the background: the queue tries at once.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
 
-    const sale = await expectOneWholeOrder(backend, dni, 'after the changed retry');
+    const sale = await untilWholeOrder(backend, dni, 'after the reload');
     assert(String(sale.id) === String(first.id), 'the sale of the first attempt was kept');
-    const { details } = await orderRows(backend, dni);
-    const quantities = details.map((row) => Number(row.quantity)).sort();
-    assert(quantities.join() === '2,3', `the changed quantities were saved: ${quantities.join()}`);
-    const lines = details.reduce((sum, row) => sum + Number(row.quantity) * Number(row.price), 0);
-    const total = lines + Number(sale.deliverycost);
-    assert(
-      Number(sale.totalprice) === total && total > Number(first.totalprice),
-      `the sale's total follows its lines: ${String(sale.totalprice)} vs ${total}`,
-    );
-    await expectSuccessAndNoForm(page, sale.id, 'after the changed retry');
+    await untilNoneWaiting(page, 'after the reload');
   },
 };
 

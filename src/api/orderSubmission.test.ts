@@ -143,6 +143,22 @@ describe('createOrder', () => {
     expect(backend.tables.client).toHaveLength(1);
   });
 
+  test.each([
+    ['unchanged, it is reused without a search or a write', false, []],
+    ["changed, it is written with the form's texts first", true, ['PUT /client/8']],
+    ["unsaid (a queued order), it takes the order's texts", undefined, ['PUT /client/8']],
+  ])('a client the order names by id: %s', async (_case, updateKnownClient, writes) => {
+    backend.tables.client.push({ id: 8, dni: '30.123.456', firstname: 'Ana' });
+    const result = await createOrder('tk', 7, { ...order, clientId: 8 }, { updateKnownClient });
+    expect(result.clientId).toBe(8);
+    expect(calls().slice(0, writes.length + 1)).toEqual([...writes, 'POST /sales']);
+    expect(bodies('POST /sales')[0]).toMatchObject({ idclient: 8 });
+    if (updateKnownClient !== false) {
+      expect(bodies('PUT /client/8')[0]).toMatchObject({ firstname: 'Ana', dni: 30123456 });
+    }
+    expect(backend.tables.client).toHaveLength(1);
+  });
+
   test('a deposit order sends no address and no freight', async () => {
     const client = testClient({ zone: 'Depósito', additionalLocality: '0' });
     await createOrder('tk', 7, testOrder(lines, client));

@@ -66,6 +66,12 @@ export type CreateOrderOptions = {
    * request with its first answer instead of writing the row again.
    */
   idempotencyKey?: string | null;
+  /**
+   * For an order whose `clientId` names her row (a client picked from her list): false when
+   * the seller left the client's texts as picked, so the row is reused unwritten. Unsaid, the
+   * row takes the order's texts: a change is never lost.
+   */
+  updateKnownClient?: boolean;
   /** Where the first sale body of each key is kept (setDefaultSaleBodyMemory's by default). */
   saleBodies?: SaleBodyMemory;
 };
@@ -173,6 +179,32 @@ async function post(
   return { answer, replayed };
 }
 
+function knownClientId(order: Order): number {
+  return safeNumber((order as { clientId?: unknown }).clientId, 0);
+}
+
+/**
+ * The client row of the order: the one it names (written only when she changed it), else one
+ * found by the search (reused unchanged), else a new one.
+ */
+async function resolveClient(
+  token: Token,
+  order: Order,
+  clientBody: ReturnType<typeof buildClientPayload>,
+  options: CreateOrderOptions,
+  keyOf: (request: { client: unknown }) => string | null,
+): Promise<unknown> {
+  const known = knownClientId(order);
+  if (known > 0) {
+    if (options.updateKnownClient === false) return { id: known };
+    return updateResource('client', token, known, clientBody);
+  }
+  return (
+    (await findExistingClient(token, order)) ??
+    (await post('/client', token, clientBody, keyOf({ client: clientBody }))).answer
+  );
+}
+
 export async function createOrder(
   token: Token,
   sellerId: unknown,
@@ -192,12 +224,10 @@ export async function createOrder(
   // A line the back end cannot take would fail only after the sale exists: check them first.
   lines.forEach(lineProductId);
 
-  // A client found by the search is reused unchanged; only a new one is written.
   const clientBody = buildClientPayload(order, zoneId);
-  const clientResponse =
-    (await findExistingClient(token, order)) ??
-    (await post('/client', token, clientBody, keyOf({ client: clientBody }))).answer;
-  const clientId = idNumber(clientResponse);
+  const clientResponse = await resolveClient(token, order, clientBody, options, keyOf);
+  // A named row keeps its id whatever the answer of its write says.
+  const clientId = knownClientId(order) || idNumber(clientResponse);
   if (clientId === 0) throw new Error('No se pudo obtener el ID del cliente creado.');
 
   const salesBody = buildSalesPayload(order, clientId, seller, zoneId);

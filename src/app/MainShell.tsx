@@ -8,6 +8,7 @@ import { BottomNav } from './BottomNav';
 import { PlantedCrash } from './PlantedCrash';
 import { renderTab, type EditableOrder } from './tabScreens';
 import type { TabKey } from './tabs';
+import type { SalesDateTexts } from '../features/sales';
 
 function outboxSellerOf(id: unknown): string | null {
   return typeof id === 'number' && Number.isFinite(id) && id !== 0 ? String(id) : null;
@@ -19,7 +20,17 @@ export function MainShell() {
   const [editingOrder, setEditingOrder] = useState<EditableOrder | null>(null);
   const [repeatOrder, setRepeatOrder] = useState<EditableOrder | null>(null);
 
-  const onOpenTab = useCallback((key: TabKey) => setActiveTab(key), []);
+  // A month pressed on the dashboard's chart: the sales tab opens filtered to it, once.
+  const [salesDateRange, setSalesDateRange] = useState<SalesDateTexts | null>(null);
+
+  const onOpenTab = useCallback((key: TabKey) => {
+    setSalesDateRange(null);
+    setActiveTab(key);
+  }, []);
+  const onOpenSalesMonth = useCallback((range: SalesDateTexts) => {
+    setSalesDateRange(range);
+    setActiveTab('sales');
+  }, []);
   const handleEditOrder = useCallback((order: EditableOrder) => {
     setRepeatOrder(null);
     setEditingOrder(order);
@@ -51,6 +62,8 @@ export function MainShell() {
           onRepeatOrder: handleRepeatOrder,
           repeatOrder,
           onRepeatOrderConsumed,
+          onOpenSalesMonth,
+          salesDateRange,
           onLogout: logout,
           onUpdateProfile: updateProfile,
         })}

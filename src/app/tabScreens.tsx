@@ -3,7 +3,7 @@ import { OrderScreen } from '../features/order';
 import { CatalogScreen } from '../features/catalog';
 import { DashboardScreen } from '../features/dashboard';
 import { UserScreen } from '../features/profile';
-import { SalesScreen } from '../features/sales';
+import { SalesScreen, loadSellerSalesFeed, type SalesDateTexts } from '../features/sales';
 import type { ProfileChanges } from '../session';
 import type { TabKey } from './tabs';
 import { APP_DISPLAY_VERSION } from './version';
@@ -23,6 +23,10 @@ export interface ShellInputs {
   /** A sale's order handed to the order tab to start a new one like it. */
   repeatOrder: EditableOrder | null;
   onRepeatOrderConsumed: () => void;
+  /** Opens the sales tab with its date fields set to one month. */
+  onOpenSalesMonth: (range: SalesDateTexts) => void;
+  /** The dates the sales tab opens with; none for an ordinary opening. */
+  salesDateRange: SalesDateTexts | null;
   onLogout: () => Promise<void>;
   onUpdateProfile: (changes: ProfileChanges) => Promise<User | null>;
 }
@@ -38,6 +42,7 @@ export function renderTab(key: TabKey, inputs: ShellInputs) {
           onOpenTab={inputs.onOpenTab}
           onEditOrder={inputs.onEditOrder}
           onRepeatOrder={inputs.onRepeatOrder}
+          onOpenSalesMonth={inputs.onOpenSalesMonth}
           versionLabel={APP_DISPLAY_VERSION}
         />
       );
@@ -49,6 +54,7 @@ export function renderTab(key: TabKey, inputs: ShellInputs) {
           onOpenTab={inputs.onOpenTab}
           onEditOrder={inputs.onEditOrder}
           onRepeatOrder={inputs.onRepeatOrder}
+          initialDateRange={inputs.salesDateRange}
         />
       );
     case 'order':
@@ -61,6 +67,7 @@ export function renderTab(key: TabKey, inputs: ShellInputs) {
           onEditingOrderConsumed={inputs.onEditingOrderConsumed}
           repeatOrder={inputs.repeatOrder}
           onRepeatOrderConsumed={inputs.onRepeatOrderConsumed}
+          loadSellerSales={loadSellerSalesFeed}
         />
       );
     case 'catalog':

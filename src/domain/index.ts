@@ -85,7 +85,7 @@ export type {
   OrderItem,
   OrderTotals,
 } from './orderTypes';
-export { BETWEEN_STREETS_KEYS, blankOrderClient } from './orderClient';
+export { BETWEEN_STREETS_KEYS, blankOrderClient, readOrderClient } from './orderClient';
 export { buildOrderTotals, createMoneySummary } from './orderTotals';
 export { cloneOrderDraft, makeLocalFallbackOrder, normalizeOrderDraft } from './orders';
 export type { Sale, SaleDetailsOptions, SaleLine, SaleSnapshot } from './salesTypes';

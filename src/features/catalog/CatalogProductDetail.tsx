@@ -5,13 +5,23 @@ import type { Product } from '../../domain';
 import { Badge, Card, colors, FormatRow, HeaderBar, MutedText, Screen } from '../../ui';
 
 import { describeCatalogDetail } from './catalogDisplay';
+import { ShareProductPanel } from './ShareProductPanel';
 
 export type CatalogProductDetailProps = {
   product: Product;
   onBack: () => void;
+  /** Her price lists: the share starts on the first one's tier. */
+  listPriceIds?: unknown;
+  /** Signs a shared product; left out when empty. */
+  sellerName?: string;
 };
 
-export function CatalogProductDetail({ product, onBack }: CatalogProductDetailProps) {
+export function CatalogProductDetail({
+  product,
+  onBack,
+  listPriceIds,
+  sellerName = '',
+}: CatalogProductDetailProps) {
   const view = useMemo(() => describeCatalogDetail(product), [product]);
   return (
     <Screen extraBottomPadding={96} testID="catalog-detail">
@@ -21,6 +31,7 @@ export function CatalogProductDetail({ product, onBack }: CatalogProductDetailPr
         <MutedText>{view.classification}</MutedText>
         <Badge label={view.stockBadge} tone="success" />
       </Card>
+      <ShareProductPanel product={product} listPriceIds={listPriceIds} sellerName={sellerName} />
       {view.tiers.map((tier) => (
         <Card key={tier.listId} testID={`catalog-tier-${tier.listId}`}>
           <View style={styles.tierHeader}>

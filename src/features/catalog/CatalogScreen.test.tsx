@@ -5,12 +5,14 @@ import { api, NETWORK_FAILURE_MESSAGE, NetworkError } from '../../api';
 import { normalizeProduct, type Product } from '../../domain';
 
 import { CatalogScreen, type CatalogScreenProps } from './CatalogScreen';
+import { shareText } from '../../shared/shareText';
 import { renderWithQuery as render } from '../../test/queryWrapper';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual<typeof import('../../api')>('../../api'),
   api: { getProducts: jest.fn() },
 }));
+jest.mock('../../shared/shareText', () => ({ shareText: jest.fn() }));
 
 const getProducts = api.getProducts as jest.MockedFunction<typeof api.getProducts>;
 
@@ -359,5 +361,48 @@ describe('CatalogScreen pull to refresh', () => {
     expect(spinning()).toBe(false);
     expect(screen.getByTestId('catalog-error')).toBeOnTheScreen();
     expect(screen.queryByText('No hay productos')).toBeNull();
+  });
+});
+
+describe('CatalogScreen share', () => {
+  const mockedShare = jest.mocked(shareText);
+
+  async function openMate(lists: number[]) {
+    getProducts.mockResolvedValue(CATALOG);
+    await setup({ user: { listPriceIds: lists, fullName: 'Ana Pérez' } });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('catalog-item-1'));
+    });
+  }
+
+  test('shares the price of her first list, or the tier she picks, signed with her name', async () => {
+    mockedShare.mockResolvedValue('shared');
+    await openMate([4, 2]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('catalog-share-button'));
+    });
+    expect(mockedShare).toHaveBeenLastCalledWith(
+      'Mate Imperial\nMates\nPrecio: $\u00a02.000 (Redes)\nStock: 4 unidades\n\nSaludos, Ana Pérez',
+    );
+    expect(screen.queryByTestId('catalog-share-button-notice')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('catalog-share-tier-0'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('catalog-share-button'));
+    });
+    expect(mockedShare.mock.lastCall?.[0]).toContain('Precio: $\u00a01.235 (Mayorista)\nStock: 12');
+  });
+
+  test.each([
+    ['copied', /Copiado/],
+    ['failed', /No se pudo compartir el producto\./],
+  ])('a share that ends %s says so', async (outcome, text) => {
+    if (outcome === 'failed') mockedShare.mockRejectedValue(new Error('NotAllowedError'));
+    else mockedShare.mockResolvedValue('copied');
+    await openMate([2, 4]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('catalog-share-button'));
+    });
+    expect(screen.getByTestId('catalog-share-button-notice')).toHaveTextContent(text);
   });
 });

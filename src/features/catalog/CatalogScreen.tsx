@@ -20,8 +20,8 @@ import { loadFailureMessage, useReloadOnReturn, useSessionCatalog } from '../../
 
 export type CatalogScreenProps = {
   token: string | null | undefined;
-  /** Only its price lists are read. */
-  user: Pick<User, 'listPriceIds'> | null | undefined;
+  /** Its price lists are read; its name signs a shared product. */
+  user: (Pick<User, 'listPriceIds'> & Partial<Pick<User, 'fullName'>>) | null | undefined;
   /** Switches the shell's tab; the catalog only ever opens the order tab. */
   onOpenTab: (key: 'order') => void;
 };
@@ -104,7 +104,14 @@ export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
           ) : null}
         </Screen>
       </View>
-      {selected ? <CatalogProductDetail product={selected} onBack={closeDetail} /> : null}
+      {selected ? (
+        <CatalogProductDetail
+          product={selected}
+          onBack={closeDetail}
+          listPriceIds={listPriceIds}
+          sellerName={user?.fullName ?? ''}
+        />
+      ) : null}
     </View>
   );
 }

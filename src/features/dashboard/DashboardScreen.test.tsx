@@ -387,3 +387,27 @@ describe('DashboardScreen pull to refresh', () => {
     expect(spinning()).toBe(false);
   });
 });
+
+describe('DashboardScreen commissions chart', () => {
+  test('draws six months from the feed; a bar opens the sales tab filtered to its month', async () => {
+    loadFeed.mockResolvedValue(FEED);
+    const onOpenSalesMonth = jest.fn();
+    await setup({ onOpenSalesMonth });
+    // March: 100 delivered + 50 pending; sale 7 (state 5) is cancelled and counts for nothing.
+    expect(screen.getByTestId('commission-bar-2025-03-amount')).toHaveTextContent('$ 150');
+    expect(screen.getByTestId('commission-bar-2025-02-amount')).toHaveTextContent('$ 520');
+    expect(screen.getByTestId('commission-bar-2024-10-amount')).toHaveTextContent('$ 0');
+    expect(screen.getByTestId('commission-bar-2025-03')).toBeSelected();
+    fireEvent.press(screen.getByTestId('commission-bar-2025-02'));
+    expect(onOpenSalesMonth).toHaveBeenCalledWith({ fromText: '01/02/25', toText: '28/02/25' });
+  });
+
+  test.each([
+    ['no sales at all', []],
+    ['only a cancelled sale', [sale(1, '2025-03-02T10:00:00-03:00', 100, 10, 5)]],
+  ])('with %s there is no chart', async (_case, feed) => {
+    loadFeed.mockResolvedValue(feed);
+    await setup();
+    expect(screen.queryByTestId('commission-chart')).toBeNull();
+  });
+});

@@ -19,6 +19,8 @@ import {
   tint,
 } from '../../ui';
 
+import { CommissionChart } from './CommissionChart';
+import { hasCommissionSales, monthDateTexts, type CommissionMonth } from './commissionMonths';
 import { useDashboardLoad } from './dashboardLoad';
 import { dashboardGreeting, sellerDisplayName } from './dashboardTexts';
 import { EnhancedSaleDetailsModal } from '../sale-details';
@@ -33,6 +35,8 @@ export type DashboardScreenProps = {
   /** The shell's hand-over of an order to edit, passed on to the details sheet. */
   onEditOrder: ComponentProps<typeof EnhancedSaleDetailsModal>['onEditOrder'];
   onRepeatOrder?: ComponentProps<typeof EnhancedSaleDetailsModal>['onRepeatOrder'];
+  /** Opens the sales tab filtered to one month (first and last day as the date fields take them). */
+  onOpenSalesMonth?: (range: { fromText: string; toText: string }) => void;
   /** The app's version as the header shows it; the shell owns it. */
   versionLabel: string;
 };
@@ -43,14 +47,13 @@ export function DashboardScreen({
   onOpenTab,
   onEditOrder,
   onRepeatOrder,
+  onOpenSalesMonth,
   versionLabel,
 }: DashboardScreenProps) {
   // Chosen once: the greeting does not change while the screen stays open.
   const [greeting] = useState(() => dashboardGreeting(new Date()));
-  const { figures, loading, loaded, refreshing, error, reload, pull } = useDashboardLoad(
-    token,
-    user,
-  );
+  const { figures, commissionMonths, loading, loaded, refreshing, error, reload, pull } =
+    useDashboardLoad(token, user);
   useReloadOnReturn(reload);
   // Figures only from a feed that arrived: "$ 0" or "no sales" while loading or after a
   // failure would tell her something untrue.
@@ -62,6 +65,10 @@ export function DashboardScreen({
   const openSalesTab = useCallback(() => onOpenTab('sales'), [onOpenTab]);
   const openOrderTab = useCallback(() => onOpenTab('order'), [onOpenTab]);
   const closeSale = useCallback(() => setOpenSale(null), []);
+  const openSalesMonth = useCallback(
+    (month: CommissionMonth) => onOpenSalesMonth?.(monthDateTexts(month)),
+    [onOpenSalesMonth],
+  );
 
   return (
     <View style={styles.fill}>
@@ -110,6 +117,9 @@ export function DashboardScreen({
               icon={<Icon name="shopping-bag" size={20} color={fixedColors.salesMetric} />}
               testID="metric-sales"
             />
+            {hasCommissionSales(commissionMonths) ? (
+              <CommissionChart months={commissionMonths} onPressMonth={openSalesMonth} />
+            ) : null}
 
             <SectionHeader
               title="Últimas ventas"

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 
 import { EMPTY_DASHBOARD, type Dashboard, type User } from '../../domain';
 
+import { buildCommissionMonths, type CommissionMonth } from './commissionMonths';
 import { buildDashboardFigures } from './dashboardFigures';
 import { dashboardErrorMessage } from './dashboardTexts';
 import { useSellerFeed, type SellerFeed } from '../sales';
@@ -11,6 +12,8 @@ export type DashboardLoad = Pick<
   'loading' | 'firstLoad' | 'loaded' | 'refreshing' | 'reload' | 'pull'
 > & {
   figures: Dashboard;
+  /** The chart's six months, from the same feed as the figures. */
+  commissionMonths: CommissionMonth[];
   /** The message of the last failed load; none once a new load starts. */
   error: string | null;
 };
@@ -25,14 +28,19 @@ export function useDashboardLoad(
 ): DashboardLoad {
   const { sales, error, ...feed } = useSellerFeed(token, user);
   // Today is read when the feed changes: the month's figures are those of its arrival.
-  const figures = useMemo(
-    () => (feed.loaded ? buildDashboardFigures(sales, new Date()) : EMPTY_DASHBOARD),
-    [sales, feed.loaded],
-  );
+  const { figures, commissionMonths } = useMemo(() => {
+    if (!feed.loaded) return { figures: EMPTY_DASHBOARD, commissionMonths: [] };
+    const now = new Date();
+    return {
+      figures: buildDashboardFigures(sales, now),
+      commissionMonths: buildCommissionMonths(sales, now),
+    };
+  }, [sales, feed.loaded]);
   const failed = error !== null && error !== undefined;
   return {
     ...feed,
     figures,
+    commissionMonths,
     error: failed ? dashboardErrorMessage(error) : null,
   };
 }

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderClient } from '../../domain';
-import { Button, SelectField, TextField } from '../../ui';
+import { Button, Icon, SelectField, TextField, colors, radius, tint } from '../../ui';
 
 import type { ClientTextField } from './clientEdits';
 import type { LocalityFieldLook } from './orderDisplay';
@@ -15,6 +15,11 @@ export type ClientStepProps = {
   onEdit: (field: ClientTextField, text: string) => void;
   onOpenSheet: (sheet: OrderSheet) => void;
   onContinue: () => void;
+  /** Opens "Mis clientes"; without it the step offers no list. */
+  onOpenClients?: () => void;
+  /** The name of the client picked from her list, while the form holds her. */
+  pickedName?: string | null;
+  onUnpickClient?: () => void;
 };
 
 type FieldProps = {
@@ -62,11 +67,42 @@ export function ClientStep({
   onEdit,
   onOpenSheet,
   onContinue,
+  onOpenClients,
+  pickedName,
+  onUnpickClient,
 }: ClientStepProps) {
   const shared = { client, onEdit };
   return (
     <View style={styles.column} testID="order-step-2">
       <SectionTitle text="Paso 2 - Cliente" />
+      {onOpenClients ? (
+        <Button
+          label="Elegir cliente"
+          variant="secondary"
+          icon={<Icon name="users" size={18} color={colors.text} />}
+          onPress={onOpenClients}
+          testID="client-pick"
+        />
+      ) : null}
+      {pickedName ? (
+        <View style={styles.picked} testID="client-picked">
+          <Icon name="user-check" size={18} color={colors.success} />
+          <Text style={styles.pickedText} numberOfLines={2}>
+            {`Cliente de tu lista: ${pickedName}`}
+          </Text>
+          {onUnpickClient ? (
+            <Pressable
+              onPress={onUnpickClient}
+              accessibilityRole="button"
+              accessibilityLabel="Quitar cliente elegido"
+              hitSlop={12}
+              testID="client-unpick"
+            >
+              <Text style={styles.unpick}>Quitar</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
       <ClientField {...shared} field="firstname" label="Nombre *" autoCapitalize="words" />
       <ClientField {...shared} field="lastname" label="Apellido *" autoCapitalize="words" />
       <ClientField {...shared} field="dni" label="DNI" keyboardType="numeric" />
@@ -125,4 +161,17 @@ export function ClientStep({
 const styles = StyleSheet.create({
   column: { gap: 16 },
   multiline: { minHeight: 96, paddingVertical: 12, textAlignVertical: 'top' },
+  picked: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: tint(colors.success, 0.25),
+    backgroundColor: tint(colors.success, 0.08),
+  },
+  pickedText: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '600' },
+  unpick: { color: colors.accent, fontSize: 14, fontWeight: '800' },
 });

@@ -11,7 +11,7 @@ import {
   OrderSubmissionError,
   api,
 } from '../../api';
-import { readOutbox, type Order } from '../../domain';
+import { blankOrderClient, normalizeSale, readOutbox, type Order } from '../../domain';
 import {
   loadLocalOrders,
   loadOutbox,
@@ -43,6 +43,7 @@ jest.mock('../../api', () => ({
     getLocalities: jest.fn(),
     createOrder: jest.fn(),
     updateOrder: jest.fn(),
+    getClientById: jest.fn(),
   },
 }));
 
@@ -1105,5 +1106,149 @@ describe('repeating a sale', () => {
     expect(screen.queryByTestId('order-line-1')).toBeNull();
     await act(async () => jest.advanceTimersByTime(300));
     expect(await savedDraft()).toMatchObject({ client: { firstname: 'Marta', deliveryDate: '' } });
+  });
+});
+
+describe('Mis clientes', () => {
+  const ANA_ROW = {
+    id: 21,
+    firstname: 'Ana',
+    lastname: 'Gómez',
+    dni: '30123456',
+    phone: '1155550000',
+    zone: 1,
+    locality: 'Morón',
+    address: 'Rivadavia 1234',
+    beetwenstreets: 'Sarmiento y Belgrano',
+    comments: 'Timbre B',
+  };
+  const HER_SALES = [
+    normalizeSale({ id: 50, idseller: 7, idclient: 21, saledate: '2024-03-01T10:00:00-03:00' }),
+    normalizeSale({ id: 49, idseller: 7, idclient: 21, saledate: '2024-02-20T10:00:00-03:00' }),
+    // Another seller's sale, as a back end that ignores the filter might still list it.
+    normalizeSale({ id: 48, idseller: 9, idclient: 30, saledate: '2024-03-02T10:00:00-03:00' }),
+  ];
+
+  async function openClientStep() {
+    await saveOrderDraft(
+      buildSavedOrderForm(
+        2,
+        [makeOrderLine(MATE, MATE.tiers[1], 1)],
+        {
+          ...blankOrderClient(),
+          deliveryDate: TODAY,
+        },
+        NOW,
+        null,
+        null,
+        { sellerId: 7 },
+      ),
+    );
+    const loadSellerSales = jest.fn().mockResolvedValue(HER_SALES);
+    mocked.getClientById.mockImplementation(async (_token, id) =>
+      String(id) === '21' ? ANA_ROW : { id: 30, firstname: 'Otra' },
+    );
+    await setup({ loadSellerSales });
+    await press('client-pick');
+    return loadSellerSales;
+  }
+
+  test('lists only her clients with their orders; a search narrows them; a pick fills the form', async () => {
+    const loadSellerSales = await openClientStep();
+    expect(loadSellerSales).toHaveBeenCalledWith('t1', { id: 7 });
+    const sheet = within(screen.getByTestId('clients-sheet'));
+    expect(sheet.queryByText('Otra')).toBeNull();
+    const row = within(sheet.getByTestId('clients-row-client-21'));
+    expect(row.getByText('Ana Gómez')).toBeOnTheScreen();
+    expect(row.getByText('2 pedidos')).toBeOnTheScreen();
+    expect(row.getByText('Último: 01/03/24')).toBeOnTheScreen();
+
+    await type('clients-search', 'gomez 9');
+    expect(screen.getByText('No encontramos clientes')).toBeOnTheScreen();
+    await type('clients-search', '30.123.456');
+    await press('clients-row-client-21');
+
+    expect(screen.queryByTestId('clients-sheet')).toBeNull();
+    expect(screen.getByTestId('client-picked')).toHaveTextContent(/Ana Gómez/);
+    expect(textOf('client-firstname').props.value).toBe('Ana');
+    expect(textOf('client-dni').props.value).toBe('30123456');
+    expect(textOf('client-address').props.value).toBe('Rivadavia 1234');
+    expect(textOf('client-betweenStreets').props.value).toBe('Sarmiento y Belgrano');
+    expect(textOf('client-clientComments').props.value).toBe('Timbre B');
+    expect(screen.getByTestId('client-zone')).toHaveTextContent(/Oeste/);
+    expect(screen.getByTestId('client-locality')).toHaveTextContent(/Morón/);
+  });
+
+  test.each([
+    ['unchanged, her row is reused as it is', null, false],
+    ['with a changed phone, her row takes the change', '1166660000', true],
+  ])('confirmed %s', async (_case, phone, updateKnownClient) => {
+    await openClientStep();
+    await press('clients-row-client-21');
+    if (phone) await type('client-phone', phone);
+    await press('order-continue');
+    await press('order-confirm');
+    expect(mocked.createOrder).toHaveBeenCalledWith(
+      't1',
+      7,
+      expect.objectContaining({ clientId: 21 }),
+      expect.objectContaining({ updateKnownClient }),
+    );
+  });
+
+  test('"Quitar" empties her texts and the next order names no client row', async () => {
+    await openClientStep();
+    await press('clients-row-client-21');
+    await press('client-unpick');
+    expect(screen.queryByTestId('client-picked')).toBeNull();
+    expect(textOf('client-firstname').props.value).toBe('');
+    expect(textOf('client-dni').props.value).toBe('');
+    await type('client-firstname', 'Nora');
+    await type('client-lastname', 'Paz');
+    await type('client-phone', '111');
+    await press('client-zone');
+    await press('zone-option-0');
+    await press('client-locality');
+    await press('locality-option-0');
+    await type('client-address', 'Calle 1');
+    await press('order-continue');
+    await press('order-confirm');
+    const sent = mocked.createOrder.mock.calls[0];
+    expect(sent[2]).not.toHaveProperty('clientId');
+    expect(sent[3]).not.toHaveProperty('updateKnownClient');
+  });
+
+  test('a failed feed says so and offers a retry', async () => {
+    const loadSellerSales = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('sin red'))
+      .mockResolvedValue(HER_SALES);
+    mocked.getClientById.mockResolvedValue(ANA_ROW);
+    await saveOrderDraft(
+      buildSavedOrderForm(2, [], blankOrderClient(), NOW, null, null, { sellerId: 7 }),
+    );
+    await setup({ loadSellerSales });
+    await press('client-pick');
+    expect(screen.getByText('No se pudieron cargar tus clientes.')).toBeOnTheScreen();
+    await press('clients-failed-action');
+    expect(screen.getByTestId('clients-row-client-21')).toBeOnTheScreen();
+  });
+
+  test('a new order offers the list; an order under edit does not', async () => {
+    await saveOrderDraft(
+      buildSavedOrderForm(2, [], blankOrderClient(), NOW, null, null, { sellerId: 7 }),
+    );
+    await setup({ loadSellerSales: jest.fn() });
+    expect(screen.getByTestId('client-pick')).toBeOnTheScreen();
+    screen.unmount();
+
+    const edited = { id: 'local-1', items: [makeOrderLine(MATE, MATE.tiers[1], 1)], clientId: 9 };
+    await setup({
+      loadSellerSales: jest.fn(),
+      editingOrder: { ...edited, client: completeClient(TODAY) },
+    });
+    await press('order-continue');
+    expect(screen.getByTestId('order-step-2')).toBeOnTheScreen();
+    expect(screen.queryByTestId('client-pick')).toBeNull();
   });
 });

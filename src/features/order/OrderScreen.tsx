@@ -4,6 +4,7 @@ import type { FlatList, ListRenderItem, ScrollView } from 'react-native';
 import type { Product } from '../../domain';
 import { HeaderBar, Screen } from '../../ui';
 
+import { ClientPickerSheet } from './ClientPickerSheet';
 import { ClientSheets } from './ClientSheets';
 import { ClientStep } from './ClientStep';
 import { describeLocalityField, orderTabTitle } from './orderDisplay';
@@ -93,6 +94,13 @@ export function OrderScreen(props: OrderScreenProps) {
         onChooseDeliveryDate={(value) => dispatch({ type: 'chooseDeliveryDate', value })}
         onClose={() => dispatch({ type: 'closeSheet' })}
       />
+      {state.openSheet === 'clients' && model.loadClients ? (
+        <ClientPickerSheet
+          load={model.loadClients}
+          onPick={(client) => dispatch({ type: 'pickClient', client })}
+          onClose={() => dispatch({ type: 'closeSheet' })}
+        />
+      ) : null}
       {state.pickerProduct ? (
         <PickerSheet
           product={state.pickerProduct}
@@ -163,6 +171,11 @@ export function OrderScreen(props: OrderScreenProps) {
           onEdit={(field, text) => dispatch({ type: 'editClient', field, text })}
           onOpenSheet={(sheet) => dispatch({ type: 'openSheet', sheet })}
           onContinue={model.continueFromClient}
+          onOpenClients={
+            model.loadClients ? () => dispatch({ type: 'openSheet', sheet: 'clients' }) : undefined
+          }
+          pickedName={model.pickedName}
+          onUnpickClient={() => dispatch({ type: 'unpickClient' })}
         />
       ) : null}
       {state.step === 3 ? (

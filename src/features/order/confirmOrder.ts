@@ -20,6 +20,7 @@ import { clearOrderDraft, saveOrderDraft, upsertLocalOrder, type DraftOwner } fr
 import { validateClientDraft } from './clientValidation';
 import { reconcileOrderItems } from './reconcileOrderItems';
 import { buildSavedOrderForm, type SavedOrderForm } from './savedForm';
+import type { PickedClient } from './sellerClients';
 
 export const NO_LINES_MESSAGE = 'Agregá al menos un producto.';
 export const NO_CATALOG_MESSAGE =
@@ -43,6 +44,8 @@ export interface ConfirmationInput {
   now: Date;
   /** The id of a new order: the form's key, kept across retries (a fresh one when absent). */
   orderKey?: string | null;
+  /** A client picked from her list: a new order names her row. */
+  pickedClient?: PickedClient | null;
 }
 
 export type ConfirmationPlan =
@@ -75,10 +78,12 @@ export function buildConfirmedOrder(
       ...(edited.serverId === undefined ? {} : { serverId: edited.serverId }),
     };
   }
+  const pickedId = input.pickedClient?.clientId ?? null;
   return {
     id: input.orderKey ?? createOrderId(),
     createdAt: input.now.toISOString(),
     items: lines,
+    ...(pickedId === null ? {} : { clientId: pickedId }),
     // The sales feed shows a device order only to the seller who took it.
     ...(input.sellerId === null ? {} : { sellerId: String(input.sellerId) }),
     client,
@@ -122,6 +127,7 @@ export interface OrderServices {
     sellerId: unknown,
     order: Order,
     idempotencyKey: string,
+    options?: { updateKnownClient?: boolean },
   ) => Promise<unknown>;
   updateOrder: (token: string, reference: Identifier, order: Order) => Promise<unknown>;
   upsertLocalOrder: (order: Order) => Promise<unknown>;
@@ -131,8 +137,13 @@ export interface OrderServices {
 }
 
 export const defaultOrderServices: OrderServices = {
-  createOrder: (token, sellerId, order, idempotencyKey) =>
-    api.createOrder(token, sellerId, order, { idempotencyKey }),
+  createOrder: (token, sellerId, order, idempotencyKey, options) =>
+    api.createOrder(
+      token,
+      sellerId,
+      order,
+      options ? { idempotencyKey, ...options } : { idempotencyKey },
+    ),
   updateOrder: (token, reference, order) => api.updateOrder(token, reference, order),
   upsertLocalOrder: (order) => upsertLocalOrder(order),
   clearOrderDraft: (owner) => clearOrderDraft(owner),
@@ -150,6 +161,10 @@ export interface SendRequest {
   keptSaleId: Identifier | null;
   /** The client texts as on the form, for the saved form kept after a failure. */
   client: OrderClient;
+  /** The client picked from her list, kept with the saved form. */
+  pickedClient?: PickedClient | null;
+  /** She changed the picked client's texts: her row takes them. */
+  updateKnownClient?: boolean;
 }
 
 export interface SentOrder {
@@ -215,10 +230,16 @@ async function submit(request: SendRequest, services: OrderServices): Promise<Se
   await services.saveOrderDraft(
     buildSavedOrderForm(3, order.items, request.client, new Date(), null, order.id, {
       sellerId: request.sellerId,
+      pickedClient: request.pickedClient ?? null,
     }),
     request.sellerId,
   );
-  const submission = await services.createOrder(token, seller, order, order.id);
+  // Only an order naming a picked client has a row to write or to leave as it is.
+  const submission = request.pickedClient
+    ? await services.createOrder(token, seller, order, order.id, {
+        updateKnownClient: request.updateKnownClient === true,
+      })
+    : await services.createOrder(token, seller, order, order.id);
   return { order, reference: extractIdentifier(submission) ?? order.id, updated: false };
 }
 
@@ -277,7 +298,7 @@ async function sendOrderNow(request: SendRequest, services: OrderServices): Prom
         new Date(),
         kept,
         request.order.id,
-        { sellerId: request.sellerId },
+        { sellerId: request.sellerId, pickedClient: request.pickedClient ?? null },
       );
       await services.saveOrderDraft(form, request.sellerId);
     }

@@ -14,9 +14,16 @@ import { chooseClientZone, editClientText, type ClientTextField } from './client
 import { addLineToOrder, makeOrderLine, removeLineAt } from './orderLines';
 import { reconcileOrderItems } from './reconcileOrderItems';
 import type { RestoredOrderForm } from './savedForm';
+import {
+  applyPickedClient,
+  pickedClientOf,
+  PICKED_CLIENT_FIELDS,
+  type PickedClient,
+  type SellerClient,
+} from './sellerClients';
 
 export type OrderStep = 1 | 2 | 3 | 4;
-export type OrderSheet = 'zone' | 'locality' | 'deliveryDate';
+export type OrderSheet = 'zone' | 'locality' | 'deliveryDate' | 'clients';
 
 export const DEFAULT_SUCCESS_NOTICE = 'Pedido cargado';
 
@@ -50,6 +57,8 @@ export interface OrderFormState {
    * the form is reset: a retry must be recognisable as the same order.
    */
   orderKey: string | null;
+  /** The client picked from her list: the submission reuses her row instead of searching. */
+  pickedClient: PickedClient | null;
 }
 
 export type OrderFormAction =
@@ -68,6 +77,8 @@ export type OrderFormAction =
   | { type: 'chooseZone'; name: string }
   | { type: 'chooseLocality'; name: string }
   | { type: 'chooseDeliveryDate'; value: string }
+  | { type: 'pickClient'; client: SellerClient }
+  | { type: 'unpickClient' }
   | { type: 'setError'; text: string | null }
   | { type: 'formRead' }
   | { type: 'restore'; form: RestoredOrderForm }
@@ -102,6 +113,7 @@ export function initialOrderFormState(): OrderFormState {
     formRead: false,
     keptSaleId: null,
     orderKey: null,
+    pickedClient: null,
   };
 }
 
@@ -120,6 +132,7 @@ const PASSING_STATE = {
   completedQueued: false,
   errorText: null,
   successNotice: DEFAULT_SUCCESS_NOTICE,
+  pickedClient: null,
 } as const;
 
 /** The tier the picker stands on; a product without that index falls back to its primary. */
@@ -194,6 +207,20 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
         errorText: null,
         openSheet: null,
       };
+    case 'pickClient':
+      return {
+        ...state,
+        client: applyPickedClient(state.client, action.client.fields),
+        pickedClient: pickedClientOf(action.client),
+        errorText: null,
+        openSheet: null,
+      };
+    case 'unpickClient': {
+      // "Quitar" means another client: her texts go with her.
+      const client = { ...state.client };
+      for (const field of PICKED_CLIENT_FIELDS) client[field] = '';
+      return { ...state, client, pickedClient: null };
+    }
     case 'setError':
       return { ...state, errorText: action.text, errorSerial: nextSerial(state, action.text) };
     case 'formRead':
@@ -209,6 +236,7 @@ export function orderFormReducer(state: OrderFormState, action: OrderFormAction)
         client: action.form.client,
         keptSaleId: action.form.keptSaleId,
         orderKey: action.form.orderKey,
+        pickedClient: action.form.pickedClient ?? null,
         orderUnderEdit: action.form.editing?.order ?? null,
         editReference: action.form.editing?.reference ?? null,
         formRead: true,

@@ -12,6 +12,8 @@ import {
   type PriceTier,
 } from '../../domain';
 
+import { readPickedClient, type PickedClient } from './sellerClients';
+
 /** The order in progress as the device keeps it between tab changes and restarts. */
 export type SavedOrderForm = {
   step: number;
@@ -24,6 +26,8 @@ export type SavedOrderForm = {
   saleId?: Identifier;
   /** The order's key once a submission was tried: every retry sends the same one. */
   orderKey?: string;
+  /** The client she picked from her list, while the form still holds her. */
+  pickedClient?: PickedClient;
   /** A submitted order being edited, and the sale it is saved back to. */
   editing?: SavedEdit;
 };
@@ -36,10 +40,15 @@ export interface RestoredOrderForm {
   client: OrderClient;
   keptSaleId: Identifier | null;
   orderKey: string | null;
+  pickedClient?: PickedClient | null;
   editing: SavedEdit | null;
 }
 
-export type SavedFormExtras = { sellerId?: Identifier | null; editing?: SavedEdit | null };
+export type SavedFormExtras = {
+  sellerId?: Identifier | null;
+  editing?: SavedEdit | null;
+  pickedClient?: PickedClient | null;
+};
 
 export function buildSavedOrderForm(
   step: number,
@@ -48,7 +57,7 @@ export function buildSavedOrderForm(
   now: Date,
   keptSaleId: Identifier | null = null,
   orderKey: string | null = null,
-  { sellerId = null, editing = null }: SavedFormExtras = {},
+  { sellerId = null, editing = null, pickedClient = null }: SavedFormExtras = {},
 ): SavedOrderForm {
   const form: SavedOrderForm = {
     step,
@@ -59,6 +68,7 @@ export function buildSavedOrderForm(
   if (sellerId !== null) form.sellerId = sellerId;
   if (keptSaleId !== null) form.saleId = keptSaleId;
   if (orderKey !== null) form.orderKey = orderKey;
+  if (pickedClient !== null) form.pickedClient = pickedClient;
   if (editing !== null) form.editing = editing;
   return form;
 }
@@ -138,6 +148,10 @@ function readOrderKey(value: unknown): string | null {
   return typeof value === 'string' && trimBlanks(value) !== '' ? value : null;
 }
 
+function pickedMember(picked: PickedClient | null): { pickedClient?: PickedClient } {
+  return picked ? { pickedClient: picked } : {};
+}
+
 function readEdit(value: unknown): SavedEdit | null {
   if (!isRecord(value) || !isRecord(value.order)) return null;
   return { order: normalizeOrderDraft(value.order), reference: readSaleId(value.reference) };
@@ -167,6 +181,7 @@ export function readSavedOrderForm(
     client: readClient(value.client),
     keptSaleId: readSaleId(value.saleId),
     orderKey: readOrderKey(value.orderKey),
+    ...pickedMember(readPickedClient(value.pickedClient)),
     editing: readEdit(value.editing),
   };
 }

@@ -1,4 +1,12 @@
-import { useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 
 import {
   buildOrderTotals,
@@ -8,6 +16,7 @@ import {
   safeNumber,
   type Identifier,
   type Order,
+  type Sale,
   type User,
 } from '../../domain';
 import { failureKindOf } from '../../api';
@@ -29,6 +38,8 @@ import {
   type SentOrder,
 } from './confirmOrder';
 import { buildDeliveryDateOptions } from './deliveryDates';
+import { pickedClientChanged } from './sellerClients';
+import { appClientSources, loadSellerClients } from './sellerClientsLoad';
 import { initialOrderFormState, orderFormReducer, type OrderFormState } from './orderFormState';
 import { filterOrderProducts } from './productSearch';
 import {
@@ -55,6 +66,8 @@ export interface OrderScreenInputs {
   /** A sale's order handed over to start a new one like it; taken when the tab opens. */
   repeatOrder?: unknown;
   onRepeatOrderConsumed?: () => void;
+  /** Her sales feed, for "Mis clientes"; the shell hands it over. Without it there is no list. */
+  loadSellerSales?: (token: string, user: Pick<User, 'id'>) => Promise<readonly Sale[]>;
 }
 
 function sellerIdOf(user: OrderScreenInputs['user']): Identifier | null {
@@ -82,6 +95,7 @@ export function useOrderScreen({
   onEditingOrderConsumed,
   repeatOrder,
   onRepeatOrderConsumed,
+  loadSellerSales,
 }: OrderScreenInputs) {
   const [state, dispatch] = useReducer(orderFormReducer, undefined, initialOrderFormState);
   const {
@@ -260,7 +274,7 @@ export function useOrderScreen({
   // succeeds). An edit is saved too, with its order, so that it survives leaving the tab.
   const { formRead, step, lines, client, orderUnderEdit, editReference, keptSaleId, orderKey } =
     state;
-  const { submitting } = state;
+  const { submitting, pickedClient } = state;
   // The save still waiting when the tab is left runs at once: a change made just before
   // leaving is not lost.
   const pendingSave = useRef<(() => void) | null>(null);
@@ -273,7 +287,7 @@ export function useOrderScreen({
       pendingSave.current = null;
       const editing = orderUnderEdit ? { order: orderUnderEdit, reference: editReference } : null;
       if (hasFormContent(lines, client, keptSaleId, editing)) {
-        const extras = { sellerId: owner, editing };
+        const extras = { sellerId: owner, editing, pickedClient };
         void saveOrderDraft(
           buildSavedOrderForm(step, lines, client, new Date(), keptSaleId, orderKey, extras),
           owner,
@@ -296,6 +310,7 @@ export function useOrderScreen({
     orderKey,
     submitting,
     owner,
+    pickedClient,
   ]);
   useEffect(() => () => pendingSave.current?.(), []);
 
@@ -344,6 +359,7 @@ export function useOrderScreen({
       sellerId,
       now: new Date(),
       orderKey: newOrderKey,
+      pickedClient: state.pickedClient,
     });
     if (plan.kind === 'stop') {
       dispatch({ type: 'confirmStopped', step: plan.step, error: plan.message });
@@ -378,15 +394,39 @@ export function useOrderScreen({
         sellerId,
         keptSaleId: state.keptSaleId,
         client: state.client,
+        pickedClient: state.pickedClient,
+        updateKnownClient:
+          state.pickedClient !== null &&
+          pickedClientChanged(state.pickedClient.fields, state.client),
       }),
       state.keptSaleId,
       queueWhenOffline,
     );
   }
 
+  // "Mis clientes" for a new order only: an edit keeps the client of its sale.
+  const sellerNumber = sellerIdOf(user);
+  const userId = user?.id;
+  const editing = state.orderUnderEdit !== null;
+  const fetchClients = useCallback(() => {
+    if (!token || !loadSellerSales || userId === undefined || sellerNumber === null) {
+      return Promise.resolve([]);
+    }
+    const sources = appClientSources(token, () => loadSellerSales(token, { id: userId }));
+    return loadSellerClients(sources, safeNumber(sellerNumber, 0));
+  }, [token, loadSellerSales, userId, sellerNumber]);
+  const offerClients = Boolean(token && loadSellerSales && sellerNumber !== null && !editing);
+  const picked = state.pickedClient;
+  const pickedName = picked
+    ? [picked.fields.firstname, picked.fields.lastname].filter((part) => part !== '').join(' ') ||
+      'Cliente'
+    : null;
+
   return {
     state,
     dispatch,
+    loadClients: offerClients ? fetchClients : null,
+    pickedName,
     catalogLoading,
     catalogFailureText:
       catalogFailure === null ? null : loadFailureMessage(catalogFailure, NO_CATALOG_MESSAGE),

@@ -247,6 +247,14 @@ describe('SalesScreen date sheet', () => {
     expect(shownCards()).toEqual(ids.map((id) => `sale-card-${id}`));
   });
 
+  test('opened with a date range, the list shows that month and the sheet holds its dates', async () => {
+    await setup({ initialDateRange: { fromText: '01/02/24', toText: '29/02/24' } });
+    expect(shownCards()).toEqual(['sale-card-4']);
+    await press('sales-date-filter');
+    expect(screen.getByTestId('sales-date-from').props.value).toBe('01/02/24');
+    expect(screen.getByTestId('sales-date-to').props.value).toBe('29/02/24');
+  });
+
   test('typed dates apply only under "Todo"; "Desde" alone bounds the start', async () => {
     await setup();
     await press('sales-date-filter');

@@ -33,6 +33,7 @@ import {
   SALES_STATUS_CHIPS,
   filterAndSortSales,
   type SalesDatePreset,
+  type SalesDateTexts,
   type SalesFilters,
   type SalesStatusFilter,
 } from './salesFilters';
@@ -47,6 +48,8 @@ export type SalesScreenProps = {
   /** The shell's hand-over of an order to edit, passed on to the details sheet. */
   onEditOrder: ComponentProps<typeof EnhancedSaleDetailsModal>['onEditOrder'];
   onRepeatOrder?: ComponentProps<typeof EnhancedSaleDetailsModal>['onRepeatOrder'];
+  /** Typed date bounds the tab opens with (a month pressed on the dashboard's chart). */
+  initialDateRange?: SalesDateTexts | null;
 };
 
 // A card counts as on screen once a tenth of it has shown for a moment, so a fast scroll
@@ -96,13 +99,16 @@ export function SalesScreen({
   onOpenTab,
   onEditOrder,
   onRepeatOrder,
+  initialDateRange,
 }: SalesScreenProps) {
   const { sales, totals, loading, loaded, error, refreshing, reload, pull } = useSalesLoad(
     token,
     user,
   );
   useReloadOnReturn(reload);
-  const [filters, setFilters] = useState<SalesFilters>(CLEARED_SALES_FILTERS);
+  const [filters, setFilters] = useState<SalesFilters>(() =>
+    initialDateRange ? { ...CLEARED_SALES_FILTERS, ...initialDateRange } : CLEARED_SALES_FILTERS,
+  );
   const [dateSheetOpen, setDateSheetOpen] = useState(false);
   const [openSale, setOpenSale] = useState<Sale | null>(null);
   const { keys: onScreen, onViewableItemsChanged } = useOnScreenKeys();

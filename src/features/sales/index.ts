@@ -1,4 +1,5 @@
 export { SalesScreen } from './SalesScreen';
+export type { SalesDateTexts } from './salesFilters';
 export { SaleCompactCard } from './SaleCompactCard';
 export { loadExpandedSaleDetails, loadProductCatalog } from './saleLoaders';
 export { salesKeys } from './salesKeys';

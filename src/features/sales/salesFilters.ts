@@ -40,6 +40,9 @@ export type SalesFilters = {
   toText: string;
 };
 
+/** Typed date bounds, as the date sheet's fields hold them. */
+export type SalesDateTexts = Pick<SalesFilters, 'fromText' | 'toText'>;
+
 export const CLEARED_SALES_FILTERS: Readonly<SalesFilters> = {
   query: '',
   status: 'todos',
