@@ -19,6 +19,7 @@ import { buildSellerSalesFeed } from '../src/features/sales/salesFeed';
 import { sampleProductRow, sampleProducts } from '../src/test/sampleOrders';
 import { benchBusyMonth } from './benchBusyMonth';
 import { benchStorageFigures } from './benchStorage';
+import { benchThrottled, printThrottled } from './benchThrottled';
 import { ensureWebBuild } from './build-web';
 
 interface Figure {
@@ -235,15 +236,24 @@ async function benchSalesTabRequests(): Promise<Figure> {
   }
 }
 
+// --quick: the node figures only; --only=throttled: the slow-phone section alone;
+// --no-throttled: everything but it. BENCH_RUNS sets that section's runs (5).
+const args = process.argv.slice(2);
+const onlyThrottled = args.includes('--only=throttled');
+const quick = args.includes('--quick');
+const withThrottled = !quick && !args.includes('--no-throttled');
+
 async function main(): Promise<void> {
-  const figures: Figure[] = [
-    benchNormalizeProduct(),
-    benchSalesFeed(),
-    ...(await benchStorageFigures()),
-    ...(process.argv.includes('--quick')
-      ? []
-      : [await benchCatalogTab(), await benchSalesTabRequests(), ...(await benchBusyMonth())]),
-  ];
+  const figures: Figure[] = onlyThrottled
+    ? []
+    : [
+        benchNormalizeProduct(),
+        benchSalesFeed(),
+        ...(await benchStorageFigures()),
+        ...(quick
+          ? []
+          : [await benchCatalogTab(), await benchSalesTabRequests(), ...(await benchBusyMonth())]),
+      ];
   const rows = figures.map((figure) => {
     const unit = figure.unit ?? '×';
     const value =
@@ -257,7 +267,8 @@ async function main(): Promise<void> {
       verdict: figure.goal === undefined ? '' : value <= figure.goal ? 'ok' : 'OVER',
     };
   });
-  console.table(rows);
+  if (rows.length > 0) console.table(rows);
+  if (withThrottled) printThrottled(await benchThrottled(Number(process.env.BENCH_RUNS ?? 5)));
 }
 
 main().then(

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { registerCompression } from './compression';
 import type { ServerContext } from './context';
 import { registerCors } from './cors';
 import { answerFrameworkError, describeError, HttpError, MESSAGES } from './errors';
@@ -152,6 +153,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setNotFoundHandler((request, reply) => reply.code(404).send({ message: MESSAGES.notFound }));
 
   await registerSecurityHeaders(app);
+  await registerCompression(app);
   if (options.testMode) registerHostileShapes(app);
   await app.register(
     async (api) => {

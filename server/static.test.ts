@@ -3,10 +3,13 @@ import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { testServer } from './testSupport';
+import { signIn, testServer } from './testSupport';
+
+const BIG_SCRIPT = 'console.log("una línea del paquete");\n'.repeat(2_000);
 
 let base: string;
 let webRoot: string;
@@ -20,6 +23,8 @@ beforeAll(async () => {
   writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1);');
   writeFileSync(path.join(webRoot, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'entry-big.js'), BIG_SCRIPT);
+  writeFileSync(path.join(webRoot, 'manifest.json'), '{}');
   writeFileSync(path.join(base, 'secret.txt'), 'NO-DEBE-SALIR');
   symlinkSync(path.join(base, 'secret.txt'), path.join(webRoot, 'enlace.txt'));
   app = await testServer({ webRoot });
@@ -97,6 +102,88 @@ test('a missing build folder gives a page that says how to make it', async () =>
   expect(res.statusCode).toBe(503);
   expect(res.headers['content-type']).toMatch(/text\/html/);
   expect(res.body).toContain('npm run build:web');
+});
+
+describe('caching', () => {
+  test.each(['/_expo/static/js/entry-abc.js', '/assets/logo.png'])(
+    'the content-hashed file %s is kept for a year',
+    async (url) => {
+      const res = await get(url);
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(res.headers.etag).toBeUndefined();
+    },
+  );
+
+  test.each(['/', '/ventas', '/manifest.json'])(
+    '%s is checked on every visit by its ETag',
+    async (url) => {
+      const first = await get(url);
+      expect(first.headers['cache-control']).toBe('no-cache');
+      const etag = first.headers.etag as string;
+      expect(etag).toMatch(/^"[\w-]+"$/);
+      const again = await app.inject({ method: 'GET', url, headers: { 'if-none-match': etag } });
+      expect(again.statusCode).toBe(304);
+      expect(again.body).toBe('');
+      const weak = await app.inject({
+        method: 'GET',
+        url,
+        headers: { 'if-none-match': `"otro", W/${etag}` },
+      });
+      expect(weak.statusCode).toBe(304);
+    },
+  );
+
+  test('a changed page gets a new ETag and is sent whole', async () => {
+    const file = path.join(webRoot, 'index.html');
+    const etag = (await get('/')).headers.etag as string;
+    writeFileSync(file, '<!doctype html><div id="root"></div><!-- nuevo -->');
+    try {
+      const res = await app.inject({ method: 'GET', url: '/', headers: { 'if-none-match': etag } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers.etag).not.toBe(etag);
+      expect(res.body).toContain('nuevo');
+    } finally {
+      writeFileSync(file, '<!doctype html><div id="root"></div>');
+    }
+  });
+});
+
+describe('compression', () => {
+  const fetchScript = (acceptEncoding?: string) =>
+    app.inject({
+      method: 'GET',
+      url: '/_expo/static/js/entry-big.js',
+      headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+    });
+
+  test.each([
+    ['gzip, deflate, br', 'br', (raw: Buffer) => brotliDecompressSync(raw)],
+    ['gzip, deflate', 'gzip', (raw: Buffer) => gunzipSync(raw)],
+  ])('asked with "%s", the bundle leaves as %s', async (accept, encoding, decode) => {
+    const res = await fetchScript(accept);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.rawPayload.length).toBeLessThan(BIG_SCRIPT.length / 10);
+    expect(decode(res.rawPayload).toString('utf8')).toBe(BIG_SCRIPT);
+  });
+
+  test('a browser taking no compression gets the file as it is', async () => {
+    const res = await fetchScript();
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe(BIG_SCRIPT);
+  });
+
+  test('the catalog pages are compressed too', async () => {
+    const token = await signIn(app);
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/v1/products?limit=1000&offset=0',
+      headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'br' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe('br');
+    const answer = JSON.parse(brotliDecompressSync(res.rawPayload).toString('utf8'));
+    expect(answer.data.length).toBeGreaterThan(50);
+  });
 });
 
 describe('cross-origin calls', () => {

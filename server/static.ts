@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { MESSAGES } from './errors';
 
@@ -77,12 +78,47 @@ export function resolveStaticPath(
   return path.extname(requestPath) === '' ? 'index' : 'missing';
 }
 
-function sendFile(reply: FastifyReply, file: string) {
-  return reply
-    .header('Cache-Control', 'no-cache')
-    .header('X-Content-Type-Options', 'nosniff')
-    .type(contentTypeFor(file))
-    .send(createReadStream(file));
+// The export names its bundle and assets by their content: a changed file gets a new name,
+// so those may be kept for good. The page and the rest are checked on every visit.
+const IMMUTABLE_FOLDERS = ['_expo/static/', 'assets/'];
+export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
+
+export function isContentHashed(root: string, file: string): boolean {
+  const relative = path.relative(root, file).split(path.sep).join('/');
+  return IMMUTABLE_FOLDERS.some((folder) => relative.startsWith(folder));
+}
+
+// The page is small and read often: its tag is kept until the file changes.
+const etags = new Map<string, { stamp: string; etag: string }>();
+
+function etagOf(file: string): string {
+  const stat = statSync(file);
+  const stamp = `${stat.size}:${stat.mtimeMs}`;
+  const known = etags.get(file);
+  if (known?.stamp === stamp) return known.etag;
+  const etag = `"${createHash('sha256').update(readFileSync(file)).digest('base64url').slice(0, 27)}"`;
+  etags.set(file, { stamp, etag });
+  return etag;
+}
+
+function matchesEtag(request: FastifyRequest, etag: string): boolean {
+  const asked = request.headers['if-none-match'];
+  if (asked === undefined) return false;
+  return asked
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === etag || tag === '*');
+}
+
+function sendFile(request: FastifyRequest, reply: FastifyReply, root: string, file: string) {
+  reply.header('X-Content-Type-Options', 'nosniff').type(contentTypeFor(file));
+  if (isContentHashed(root, file)) {
+    return reply.header('Cache-Control', IMMUTABLE_CACHE).send(createReadStream(file));
+  }
+  const etag = etagOf(file);
+  reply.header('Cache-Control', 'no-cache').header('ETag', etag);
+  if (matchesEtag(request, etag)) return reply.code(304).send();
+  return reply.send(createReadStream(file));
 }
 
 export function registerStatic(app: FastifyInstance, webRoot: string | undefined): void {
@@ -101,6 +137,7 @@ export function registerStatic(app: FastifyInstance, webRoot: string | undefined
     const resolved = resolveStaticPath(root, requestPath);
     if (resolved === 'forbidden') return reply.code(403).send({ message: 'Acceso denegado.' });
     if (resolved === 'missing') return reply.code(404).send({ message: MESSAGES.notFound });
-    return sendFile(reply, resolved === 'index' ? path.join(root, 'index.html') : resolved.file);
+    const file = resolved === 'index' ? path.join(root, 'index.html') : resolved.file;
+    return sendFile(request, reply, root, file);
   });
 }

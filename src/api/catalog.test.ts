@@ -35,7 +35,11 @@ type Tables = {
   /** Rows answered to the per-category subcategory request, by idCategory. */
   byCategory?: Record<string, unknown[]>;
   /** Answers the products request instead of paging the table. */
-  productPage?: (offset: number, limit: number) => Reply;
+  productPage?: (offset: number, limit: number) => Reply | Promise<Reply>;
+  /** Sends the table's row count with every page, as the stand-in does. */
+  withTotal?: boolean;
+  /** The largest page served; asked for more, the back end sends this many. */
+  maxLimit?: number;
 };
 
 const asReply = (table: unknown[] | Reply | undefined): Reply =>
@@ -50,7 +54,9 @@ function backEnd(tables: Tables) {
       const offset = Number(query.get('offset'));
       const limit = Number(query.get('limit'));
       if (tables.productPage) return tables.productPage(offset, limit);
-      return json({ data: (tables.products ?? []).slice(offset, offset + limit) });
+      const all = tables.products ?? [];
+      const data = all.slice(offset, offset + Math.min(limit, tables.maxLimit ?? limit));
+      return json(tables.withTotal ? { data, total: all.length } : { data });
     }
     if (resource === 'categories') return asReply(tables.categories);
     if (resource === 'subcategories') {
@@ -68,14 +74,16 @@ const productRows = (count: number, from = 1) =>
     name: `Producto ${from + index}`,
   }));
 
+const productIds = (count: number) => productRows(count).map((row) => String(row.id));
 const urls = () => server.requests.map((r) => `${r.method} ${r.url}`);
 const productUrls = () => urls().filter((url) => url.startsWith('GET /api/v1/products'));
-const page = (offset: number) =>
-  `GET /api/v1/products?limit=100&offset=${offset}&sort=id&order=DESC`;
+const page = (offset: number, limit = 1000) =>
+  `GET /api/v1/products?limit=${limit}&offset=${offset}&sort=id&order=DESC`;
 
 describe('paging', () => {
   test('230 rows: pages of 100, 100 and 30, then an empty page ends it', async () => {
-    backEnd({ products: productRows(230) });
+    // No total in the answers and at most 100 rows a page: one page after another.
+    backEnd({ products: productRows(230), maxLimit: 100 });
     const products = await api.getProducts('tk');
     expect(products).toHaveLength(230);
     expect(products.map((p) => p.id).slice(0, 3)).toEqual(['1', '2', '3']);
@@ -302,10 +310,11 @@ describe('request order', () => {
 });
 
 describe('progress', () => {
-  test('reports the first page with its names, then every tenth, never after the result', async () => {
+  test('reports the first page with its names, then every 1,000 rows, never after the result', async () => {
     backEnd({
       products: productRows(2_500).map((row) => ({ ...row, idCategoria: 1 })),
       categories: [{ id: 1, nombre: 'Bazar' }],
+      maxLimit: 100,
     });
     const reports: number[] = [];
     const names: string[] = [];
@@ -321,11 +330,116 @@ describe('progress', () => {
   });
 });
 
+describe('pages asked together once the first page gives the total', () => {
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  test('5,500 rows: pages of 1,000 at most 4 in flight, merged in order however they arrive', async () => {
+    const rows = productRows(5_500);
+    let inFlight = 0;
+    let mostInFlight = 0;
+    backEnd({
+      productPage: async (offset, limit) => {
+        inFlight += 1;
+        mostInFlight = Math.max(mostInFlight, inFlight);
+        // Later pages answer first.
+        await wait(offset === 0 ? 0 : 60 - offset / 100);
+        inFlight -= 1;
+        return json({ data: rows.slice(offset, offset + limit), total: rows.length });
+      },
+    });
+    const products = await api.getProducts('tk');
+    expect(products.map((p) => p.id)).toEqual(rows.map((row) => String(row.id)));
+    expect(productUrls()[0]).toBe(page(0));
+    expect(productUrls().slice(1).sort()).toEqual(
+      [page(1000), page(2000), page(3000), page(4000), page(5000, 500)].sort(),
+    );
+    expect(mostInFlight).toBe(4);
+  });
+
+  test('a back end refusing pages of 1,000 is asked in pages of 100', async () => {
+    backEnd({
+      productPage: (offset, limit) =>
+        limit > 100
+          ? json({ message: 'limit demasiado grande' }, 400)
+          : json({ data: productRows(250).slice(offset, offset + limit), total: 250 }),
+    });
+    await expect(api.getProducts('tk')).resolves.toHaveLength(250);
+    expect(productUrls()).toEqual([page(0), page(0, 100), page(100, 100), page(200, 50)]);
+  });
+
+  test('a back end serving fewer rows than asked sets the page size by its first page', async () => {
+    backEnd({ products: productRows(700), withTotal: true, maxLimit: 300 });
+    await expect(api.getProducts('tk')).resolves.toHaveLength(700);
+    expect(productUrls()).toEqual([page(0), page(300, 300), page(600, 100)]);
+  });
+
+  test('a short page in the middle is followed by the rest of its range, leaving no gap', async () => {
+    const rows = productRows(2_500);
+    backEnd({
+      productPage: (offset, limit) => {
+        const served = offset === 1000 ? 400 : limit;
+        return json({ data: rows.slice(offset, offset + served), total: rows.length });
+      },
+    });
+    const products = await api.getProducts('tk');
+    expect(products.map((p) => p.id)).toEqual(rows.map((row) => String(row.id)));
+    expect(productUrls()).toContain(page(1400, 600));
+  });
+
+  test('a total beyond the table ends at the first empty page, not at the stated total', async () => {
+    const rows = productRows(1_500);
+    backEnd({
+      productPage: (offset, limit) =>
+        json({ data: rows.slice(offset, offset + limit), total: 1_000_000 }),
+    });
+    await expect(api.getProducts('tk')).resolves.toHaveLength(1_500);
+    expect(productUrls().length).toBeLessThanOrEqual(1 + 2 * 4);
+  });
+
+  test('with progress the tables are asked once, and the result matches a plain download', async () => {
+    backEnd({
+      products: productRows(2_500).map((row, index) => ({
+        ...row,
+        idCategoria: index % 2,
+        idSubcategoria: 7,
+      })),
+      categories: [{ id: 1, nombre: 'Bazar' }],
+      subcategories: [{ id: 7, nombre: 'Tazas' }],
+      withTotal: true,
+    });
+    const plain = await api.getProducts('tk');
+    server.requests.length = 0;
+    const withProgress = await api.getProducts('tk', { onProgress: () => undefined });
+    expect(withProgress).toEqual(plain);
+    expect(urls().filter((url) => url.includes('/categories'))).toHaveLength(1);
+    expect(urls().filter((url) => url.includes('/subcategories'))).toHaveLength(1);
+  });
+
+  test('progress reports grow in order while the pages arrive', async () => {
+    backEnd({ products: productRows(3_500), withTotal: true });
+    const reports: number[] = [];
+    const products = await api.getProducts('tk', {
+      onProgress: (soFar) => {
+        expect(soFar.map((p) => p.id)).toEqual(productIds(soFar.length));
+        reports.push(soFar.length);
+      },
+    });
+    expect(products).toHaveLength(3_500);
+    expect(reports[0]).toBe(1_000);
+    expect(reports).toEqual([...reports].sort((a, b) => a - b));
+  });
+});
+
 describe('failures', () => {
-  test('a refused page fails the download with its ApiError', async () => {
+  test.each([
+    ['one page after another', false],
+    ['pages asked together', true],
+  ])('%s: a refused page fails the download with its ApiError', async (_label, withTotal) => {
     backEnd({
       productPage: (offset) =>
-        offset === 0 ? json(productRows(100)) : json({ message: 'Caído' }, 503),
+        offset === 0
+          ? json(withTotal ? { data: productRows(1000), total: 3000 } : productRows(100))
+          : json({ message: 'Caído' }, 503),
     });
     const failure = api.getProducts('tk');
     await expect(failure).rejects.toBeInstanceOf(ApiError);

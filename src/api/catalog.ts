@@ -1,70 +1,23 @@
 // The whole product table, page by page, with category names attached to every row.
-import {
-  extractIdentifier,
-  normalizeProduct,
-  toRecord,
-  type LooseRecord,
-  type Product,
-} from '../domain';
+import { normalizeProduct, toRecord, type LooseRecord, type Product } from '../domain';
 
 import {
   CATEGORY_ID_KEYS,
   SUBCATEGORY_ID_KEYS,
-  getCatalogRows,
+  getCatalogTables,
   getProductCatalogLookups,
   type ProductCatalogLookups,
 } from './catalogLookups';
 import { firstLooseId } from './looseKeys';
+import { downloadProductRows } from './productPages';
 import type { Token } from './resources';
 
-export const PRODUCT_PAGE_SIZE = 100;
-
-// Far beyond any shop's table (100,000 rows): only a back end that keeps inventing rows
-// reaches it, and the download must end for the seller all the same.
-export const MAX_PRODUCT_PAGES = 1000;
+export { MAX_PRODUCT_PAGES, PRODUCT_PAGE_SIZE } from './productPages';
 
 const NO_LOOKUPS: ProductCatalogLookups = {
   categoriesById: new Map(),
   subcategoriesById: new Map(),
 };
-
-// Prefixed so that an id text can never meet the JSON text of a row without one.
-function rowKey(row: unknown): string {
-  const id = extractIdentifier(row);
-  return id === undefined ? `row:${JSON.stringify(row) ?? ''}` : `id:${String(id)}`;
-}
-
-/** Every row once, in the order sent; stops at an empty page or one that adds nothing. */
-async function downloadProductRows(
-  token: Token,
-  onPage?: (rowsSoFar: readonly unknown[], page: number) => void,
-): Promise<unknown[]> {
-  const rows: unknown[] = [];
-  const seen = new Set<string>();
-  let offset = 0;
-  for (let page = 0; page < MAX_PRODUCT_PAGES; page += 1) {
-    const pageRows = await getCatalogRows('products', token, [
-      ['limit', PRODUCT_PAGE_SIZE],
-      ['offset', offset],
-      ['sort', 'id'],
-      ['order', 'DESC'],
-    ]);
-    if (pageRows.length === 0) break;
-    let added = 0;
-    for (const row of pageRows) {
-      const key = rowKey(row);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      rows.push(row);
-      added += 1;
-    }
-    offset += pageRows.length;
-    // A back end that ignores the offset sends the same page again: nothing new, stop.
-    if (added === 0) break;
-    onPage?.(rows, page);
-  }
-  return rows;
-}
 
 function withCatalogNames(row: unknown, lookups: ProductCatalogLookups): LooseRecord {
   const record = toRecord(row);
@@ -95,10 +48,12 @@ export async function getProducts(
   options: ProductDownloadOptions = {},
 ): Promise<Product[]> {
   const progress = options.onProgress ? progressReporter(token, options.onProgress) : undefined;
-  const rows = await downloadProductRows(token, progress?.onPage);
+  const rows = await downloadProductRows(token, progress?.onRows);
   progress?.stop();
-  const lookups = await getProductCatalogLookups(token, rows).catch(() => NO_LOOKUPS);
-  return rows.map((row) => normalizeProduct(withCatalogNames(row, lookups)));
+  const lookups = await getProductCatalogLookups(token, rows, await progress?.tables).catch(
+    () => NO_LOOKUPS,
+  );
+  return progress ? progress.finish(rows, lookups) : readProducts(rows, lookups);
 }
 
 export interface ProductDownloadOptions {
@@ -109,27 +64,61 @@ export interface ProductDownloadOptions {
   onProgress?: (productsSoFar: Product[]) => void;
 }
 
-// Pages between two progress reports after the first one.
-const PROGRESS_EVERY_PAGES = 10;
+// Rows between two progress reports after the first one.
+const PROGRESS_EVERY_ROWS = 1000;
+
+function readProducts(rows: readonly unknown[], lookups: ProductCatalogLookups): Product[] {
+  return rows.map((row) => normalizeProduct(withCatalogNames(row, lookups)));
+}
+
+function sameLookup(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [id, name] of a) if (b.get(id) !== name) return false;
+  return true;
+}
+
+function sameLookups(a: ProductCatalogLookups, b: ProductCatalogLookups): boolean {
+  return (
+    sameLookup(a.categoriesById, b.categoriesById) &&
+    sameLookup(a.subcategoriesById, b.subcategoriesById)
+  );
+}
 
 function progressReporter(token: Token, onProgress: (products: Product[]) => void) {
   let stopped = false;
   // Names for the early cards: the two whole tables, asked for beside the first page. The
-  // final lookup, built from every row, is the one the result uses.
-  const names = getProductCatalogLookups(token, []).catch(() => NO_LOOKUPS);
+  // final lookup is built from them and every row.
+  const tables = getCatalogTables(token);
+  const names = tables
+    .then((read) => getProductCatalogLookups(token, [], read))
+    .catch(() => NO_LOOKUPS);
+  // Each row is read once: a report reads only the rows that came since the last one.
+  const read: Product[] = [];
+  let reported: number | undefined;
   let reports: Promise<void> = Promise.resolve();
   return {
-    onPage(rowsSoFar: readonly unknown[], page: number) {
-      if (page % PROGRESS_EVERY_PAGES !== 0) return;
+    tables: tables.catch(() => undefined),
+    onRows(rowsSoFar: readonly unknown[]) {
+      if (reported !== undefined && rowsSoFar.length - reported < PROGRESS_EVERY_ROWS) return;
+      reported = rowsSoFar.length;
       const snapshot = rowsSoFar.slice();
       reports = reports.then(async () => {
         const known = await names;
         if (stopped) return;
-        onProgress(snapshot.map((row) => normalizeProduct(withCatalogNames(row, known))));
+        for (let index = read.length; index < snapshot.length; index += 1) {
+          read.push(normalizeProduct(withCatalogNames(snapshot[index], known)));
+        }
+        onProgress(read.slice());
       });
     },
     stop() {
       stopped = true;
+    },
+    /** The result: the rows already read are kept when the final names are the early ones. */
+    async finish(rows: readonly unknown[], lookups: ProductCatalogLookups): Promise<Product[]> {
+      await reports;
+      if (!sameLookups(lookups, await names)) return readProducts(rows, lookups);
+      return read.concat(readProducts(rows.slice(read.length), lookups));
     },
   };
 }

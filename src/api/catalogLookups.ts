@@ -154,17 +154,10 @@ function needsPerCategoryRequests(
   return subcategoryRows.length === 0 || subcategoryIds.some((id) => !subcategories.has(id));
 }
 
-/**
- * The category and subcategory names for the product rows. Subcategories missing from the
- * whole table are asked for category by category. Failed requests count as empty tables.
- */
-export async function getProductCatalogLookups(
-  token: Token,
-  rows: readonly unknown[],
-): Promise<ProductCatalogLookups> {
-  const categoryIds = distinctIds(rows, CATEGORY_ID_KEYS);
-  const subcategoryIds = distinctIds(rows, SUBCATEGORY_ID_KEYS);
+/** The two whole category tables; a failed request gives an empty table. */
+export type CatalogTables = { categoryRows: unknown[]; subcategoryRows: unknown[] };
 
+export async function getCatalogTables(token: Token): Promise<CatalogTables> {
   const [categoryRows, subcategoryRows] = await Promise.all([
     rowsOrNone('categories', token, [
       ['limit', 500],
@@ -175,6 +168,23 @@ export async function getProductCatalogLookups(
       ['offset', 0],
     ]),
   ]);
+  return { categoryRows, subcategoryRows };
+}
+
+/**
+ * The category and subcategory names for the product rows. Subcategories missing from the
+ * whole table are asked for category by category. Failed requests count as empty tables.
+ * Tables already read may be passed in; otherwise they are asked for.
+ */
+export async function getProductCatalogLookups(
+  token: Token,
+  rows: readonly unknown[],
+  tables?: CatalogTables,
+): Promise<ProductCatalogLookups> {
+  const categoryIds = distinctIds(rows, CATEGORY_ID_KEYS);
+  const subcategoryIds = distinctIds(rows, SUBCATEGORY_ID_KEYS);
+
+  const { categoryRows, subcategoryRows } = tables ?? (await getCatalogTables(token));
 
   let subcategoriesById = buildCatalogLookup(
     subcategoryRows,

@@ -9,7 +9,7 @@ import { scalarToText } from './scalars';
 
 // es-AR date forms, written by hand so every engine gives the same text.
 
-const MONTH_NAMES = [
+export const MONTH_NAMES = [
   'enero',
   'febrero',
   'marzo',

@@ -32,7 +32,13 @@ export {
   startOfWeek,
 } from './calendar';
 export { formatMoney } from './money';
-export { formatCalendarDay, formatDateDMY, formatLongDate, formatShortDate } from './dateFormat';
+export {
+  MONTH_NAMES,
+  formatCalendarDay,
+  formatDateDMY,
+  formatLongDate,
+  formatShortDate,
+} from './dateFormat';
 export { initialsFromName, titleCase } from './text';
 export {
   DELIVERY_STATE_CODES,

@@ -18,7 +18,8 @@ export type Reply = {
   headers?: Readonly<Record<string, string>>;
 };
 
-export type Responder = (request: RecordedRequest) => Reply;
+/** May answer later, so tests can hold requests open and see how many overlap. */
+export type Responder = (request: RecordedRequest) => Reply | Promise<Reply>;
 
 export type TestServer = {
   baseUrl: string;
@@ -47,7 +48,7 @@ export async function startTestServer(): Promise<TestServer> {
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
+    req.on('end', async () => {
       const recorded: RecordedRequest = {
         method: req.method ?? '',
         url: req.url ?? '',
@@ -55,7 +56,7 @@ export async function startTestServer(): Promise<TestServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);
-      const reply = responder(recorded);
+      const reply = await responder(recorded);
       // Node fills in a default reason phrase for '', so that case is written by hand.
       if (reply.statusText === '') {
         sendRaw(req.socket, reply);

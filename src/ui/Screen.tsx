@@ -152,6 +152,12 @@ function ScreenList<T>({ list, contentStyle, frame, children }: ScreenListProps<
 
   return (
     <FlatList
+      // Cells built a few at a time and a short window around the screen: a slow phone keeps
+      // its frames while scrolling. A list may ask for its own.
+      initialNumToRender={8}
+      maxToRenderPerBatch={2}
+      updateCellsBatchingPeriod={30}
+      windowSize={5}
       {...rest}
       ref={listRef}
       style={styles.scroll}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatMoney } from '../../domain';
+import { MONTH_NAMES, formatMoney } from '../../domain';
 import { Card, colors, radius, tint } from '../../ui';
 
 import { formatShortMoney, type CommissionMonth } from './commissionMonths';
@@ -14,21 +14,6 @@ export type CommissionChartProps = {
 const BAR_AREA = 112;
 /** A month with commissions never draws thinner than this, so it stays visible and pressable. */
 const MIN_BAR = 4;
-
-const MONTH_NAMES = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
 
 function barHeight(amount: number, largest: number): number {
   if (amount <= 0 || largest <= 0) return 0;

@@ -12,4 +12,5 @@ export {
   resolveSaleLoadId,
   saleSummaryFingerprint,
   type CatalogSource,
+  type FullSaleOptions,
 } from './saleDetailsLoad';

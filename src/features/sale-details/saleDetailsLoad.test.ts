@@ -101,6 +101,13 @@ describe('enrichEnhancedSaleDetailRows', () => {
     expect(rows[1].product).toEqual({ id: 50, name: 'Bolso' });
     expect(rows[3]).toMatchObject({ productName: 'Producto 4', product: {}, productData: {} });
   });
+
+  test('a row without a product keeps its own name in the snapshot', () => {
+    const rows = enrichEnhancedSaleDetailRows([{ idProduct: 70, productName: 'Bolso' }], []);
+    expect(rows[0].product).toEqual({ name: 'Bolso' });
+    const snapshot = getSaleSnapshot({ id: 1, items: rows });
+    expect(snapshot.items.map((line) => line.name)).toEqual(['Bolso']);
+  });
 });
 
 describe('loadFullSale', () => {

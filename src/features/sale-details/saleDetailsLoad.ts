@@ -124,11 +124,14 @@ export function enrichEnhancedSaleDetailRows(
       (id !== undefined ? index.get(idKey(id)) : undefined) ??
       (hasMembers(ownRecord) ? normalizeProduct(ownRecord) : undefined);
     const productName = product && product.name !== '' ? product.name : undefined;
-    const name =
-      productName ??
-      (labelOf(firstValue(row, ROW_NAME_KEYS)) || undefined) ??
-      `Producto ${position + 1}`;
-    const productRecord = product ? product.raw : toRecord(ownRecord);
+    const ownName = labelOf(firstValue(row, ROW_NAME_KEYS)) || undefined;
+    const name = productName ?? ownName ?? `Producto ${position + 1}`;
+    // Without a product, the row's own name is what names its line.
+    const productRecord = product
+      ? product.raw
+      : hasMembers(ownRecord) || ownName === undefined
+        ? toRecord(ownRecord)
+        : { name: ownName };
     return {
       ...row,
       name,
@@ -138,6 +141,19 @@ export function enrichEnhancedSaleDetailRows(
       productData: productRecord,
     };
   });
+}
+
+/**
+ * Whether a row names a product by id while carrying neither its record nor its name: only
+ * the catalog can then name its line.
+ */
+export function rowNeedsCatalog(value: unknown): boolean {
+  const row = toRecord(value);
+  const id = resolveEnhancedSaleProductId(row);
+  if (id === undefined || idKey(id) === '') return false;
+  const ownRecord = firstPresentMember(row, PRODUCT_RECORD_KEYS);
+  if (hasMembers(ownRecord) && normalizeProduct(ownRecord).name !== '') return false;
+  return !labelOf(firstValue(row, ROW_NAME_KEYS));
 }
 
 /** The id the sale is loaded by: its raw record's, else the summary's; "" when it has none. */
@@ -195,17 +211,42 @@ async function completeProductIndex(
   return Array.from(index.values());
 }
 
-async function loadClientRecord(
+/** What a load may skip when the records at hand carry it. */
+export type FullSaleOptions = {
+  /**
+   * The catalog is asked for only when a row names a product it does not carry, products by
+   * id only for those rows, and the client only when the sale does not carry its record.
+   */
+  onlyWhatRowsLack?: boolean;
+  /** Where the client record comes from; cards share the loads of one client. */
+  loadClient?: (clientId: Identifier) => Promise<unknown>;
+};
+
+async function loadRowProducts(
   token: Token,
+  rows: readonly LooseRecord[],
+  loadCatalog: () => Promise<unknown>,
+  onlyWhatRowsLack: boolean,
+): Promise<Product[]> {
+  const lacking = onlyWhatRowsLack ? rows.filter(rowNeedsCatalog) : rows;
+  if (onlyWhatRowsLack && lacking.length === 0) return [];
+  const catalog = await settledList(loadCatalog);
+  const catalogProducts = catalog.filter((product): product is Product => isRecord(product));
+  return completeProductIndex(token, lacking, catalogProducts);
+}
+
+async function loadClientRecord(
   saleRecord: LooseRecord,
   raw: LooseRecord,
+  carriedIsEnough: boolean,
+  loadClient: (clientId: Identifier) => Promise<unknown>,
 ): Promise<LooseRecord> {
+  const carried = toRecord(firstValue(saleRecord, CLIENT_RECORD_KEYS));
+  if (carriedIsEnough && hasMembers(carried)) return carried;
   const clientId = resolveEnhancedSaleClientId(saleRecord) ?? resolveEnhancedSaleClientId(raw);
   const fetched =
-    clientId === undefined
-      ? undefined
-      : await settledRecord(() => api.getClientById(token, clientId));
-  return fetched ?? toRecord(firstValue(saleRecord, CLIENT_RECORD_KEYS));
+    clientId === undefined ? undefined : await settledRecord(() => loadClient(clientId));
+  return fetched ?? carried;
 }
 
 function composeSaleRecord(
@@ -233,7 +274,8 @@ function composeSaleRecord(
 /**
  * The sale completed from a record already at hand: detail rows and catalog together, the
  * missing products one at a time, then the client. Every request that fails counts as
- * nothing found.
+ * nothing found. With `onlyWhatRowsLack`, the rows come first and the catalog only when one
+ * of them needs it.
  */
 export async function completeFullSale(
   token: Token,
@@ -241,16 +283,23 @@ export async function completeFullSale(
   saleId: string,
   saleRecord: LooseRecord,
   loadCatalog: CatalogSource,
+  options: FullSaleOptions = {},
 ): Promise<FullSaleResult> {
   const raw = toRecord(sale.raw);
-  const [rowList, catalog] = await Promise.all([
-    saleId === '' ? Promise.resolve([]) : settledList(() => api.getSaleDetails(token, saleId)),
-    settledList(loadCatalog),
-  ]);
-  const detailRows = rowList.map(toRecord);
-  const catalogProducts = catalog.filter((product): product is Product => isRecord(product));
-  const products = await completeProductIndex(token, detailRows, catalogProducts);
-  const client = await loadClientRecord(token, saleRecord, raw);
+  const onlyWhatRowsLack = options.onlyWhatRowsLack === true;
+  const rowsLoad =
+    saleId === '' ? Promise.resolve([]) : settledList(() => api.getSaleDetails(token, saleId));
+  // Asked beside the rows unless the rows may make it needless.
+  const earlyCatalog = onlyWhatRowsLack ? undefined : settledList(loadCatalog);
+  const detailRows = (await rowsLoad).map(toRecord);
+  const products = await loadRowProducts(
+    token,
+    detailRows,
+    earlyCatalog ? () => earlyCatalog : loadCatalog,
+    onlyWhatRowsLack,
+  );
+  const loadClient = options.loadClient ?? ((id: Identifier) => api.getClientById(token, id));
+  const client = await loadClientRecord(saleRecord, raw, onlyWhatRowsLack, loadClient);
   const enriched = enrichEnhancedSaleDetailRows(detailRows, products);
   const snapshot = getSaleSnapshot(composeSaleRecord(raw, saleRecord, client, enriched));
   return { snapshot, saleRecord, detailRows, products };

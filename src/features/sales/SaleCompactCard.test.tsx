@@ -50,8 +50,8 @@ describe('SaleCompactCard', () => {
     expect(screen.getByText('#000015')).toBeTruthy();
     expect(screen.getByText('Sur - 05/03/24')).toBeTruthy();
     expect(screen.getByText('Pendiente')).toBeTruthy();
-    // Its lines are named from the session's catalog, handed in as the third argument.
-    expect(loadExpanded).toHaveBeenCalledWith('t1', sale, expect.any(Function));
+    // What the cards share (the session's catalog, a client's request) is handed in third.
+    expect(loadExpanded).toHaveBeenCalledWith('t1', sale, expect.anything());
 
     const full = getSaleSnapshot({
       ...ROW,

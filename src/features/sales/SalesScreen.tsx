@@ -28,6 +28,7 @@ import {
 import { EnhancedSaleDetailsModal } from '../sale-details';
 import { SaleCompactCard } from './SaleCompactCard';
 import { SalesDateSheet } from './SalesDateSheet';
+import { createOnScreenKeys, useIsOnScreen, type OnScreenKeys } from './onScreenKeys';
 import {
   CLEARED_SALES_FILTERS,
   SALES_STATUS_CHIPS,
@@ -64,31 +65,30 @@ export const SALES_LOAD_FAILED = 'No se pudieron cargar las ventas.';
 type SaleItemProps = {
   token: string | null | undefined;
   sale: Sale;
-  active: boolean;
+  itemKey: string;
+  onScreen: OnScreenKeys;
   onOpen: (sale: Sale) => void;
 };
 
-const SaleItem = memo(function SaleItem({ token, sale, active, onOpen }: SaleItemProps) {
+const SaleItem = memo(function SaleItem({ token, sale, itemKey, onScreen, onOpen }: SaleItemProps) {
+  const active = useIsOnScreen(onScreen, itemKey);
   const open = useCallback(() => onOpen(sale), [onOpen, sale]);
   return <SaleCompactCard token={token} sale={sale} onPress={open} active={active} />;
 });
 
 /** The keys of the list items now on screen, fed by the list's viewability reports. */
 function useOnScreenKeys() {
-  const [keys, setKeys] = useState<ReadonlySet<string>>(() => new Set());
+  const [keys] = useState(createOnScreenKeys);
   // The list refuses a new handler after mount: this one stays for the screen's life.
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-      const next = new Set(
-        viewableItems.filter((token) => token.isViewable).map((token) => String(token.key)),
-      );
-      setKeys((previous) =>
-        previous.size === next.size && [...next].every((key) => previous.has(key))
-          ? previous
-          : next,
+      keys.set(
+        new Set(
+          viewableItems.filter((token) => token.isViewable).map((token) => String(token.key)),
+        ),
       );
     },
-    [],
+    [keys],
   );
   return { keys, onViewableItemsChanged };
 }
@@ -144,7 +144,8 @@ export function SalesScreen({
       <SaleItem
         token={token}
         sale={item}
-        active={onScreen.has(keyOfSale(item, index))}
+        itemKey={keyOfSale(item, index)}
+        onScreen={onScreen}
         onOpen={setOpenSale}
       />
     ),
@@ -175,7 +176,6 @@ export function SalesScreen({
           data: visible,
           keyExtractor: keyOfSale,
           renderItem,
-          extraData: onScreen,
           ListEmptyComponent: emptyState,
           keyboardDismissMode: 'on-drag',
           refreshing,
@@ -184,7 +184,7 @@ export function SalesScreen({
           viewabilityConfig: VIEWABILITY,
           // Only what fills the screen is built; the expanded loads wait until a card shows.
           initialNumToRender: 6,
-          maxToRenderPerBatch: 6,
+          maxToRenderPerBatch: 2,
           windowSize: 5,
         }}
       >

@@ -161,6 +161,66 @@ describe('loadExpandedSaleDetails', () => {
   });
 });
 
+describe('a card takes the products its rows carry', () => {
+  test.each([
+    [
+      'their product record',
+      { idProduct: 9, quantity: 2, product: { id: 9, name: 'Mate Imperial' } },
+    ],
+    ['their product name', { idProduct: 9, quantity: 2, productName: 'Mate Imperial' }],
+  ])('rows carrying %s: no catalog, no product by id', async (_label, detail) => {
+    serveBackEnd();
+    mocked.getSaleDetails.mockResolvedValue([detail]);
+    const snapshot = await loadExpandedSaleDetails('t1', pendingSale());
+    expect(snapshot.items.map((line) => line.name)).toEqual(['Mate Imperial']);
+    expect(mocked.getProducts).not.toHaveBeenCalled();
+    expect(mocked.getProductById).not.toHaveBeenCalled();
+  });
+
+  test('a row naming a product it does not carry asks for the catalog once for every card', async () => {
+    serveBackEnd();
+    mocked.getSaleDetails.mockResolvedValue([
+      { idProduct: 5, quantity: 1, productName: 'Termo' },
+      { idProduct: 9, quantity: 2 },
+    ]);
+    const [first, second] = await Promise.all([
+      cardLoad('t1', pendingSale()),
+      cardLoad('t1', normalizeSale({ ...ROW, id: 16 })),
+    ]);
+    expect(first.items.map((line) => line.name)).toEqual(['Termo', 'Mate Imperial']);
+    expect(second.items.map((line) => line.name)).toEqual(['Termo', 'Mate Imperial']);
+    expect(mocked.getProducts).toHaveBeenCalledTimes(1);
+    // Only the row without its product is looked for; the catalog had it.
+    expect(mocked.getProductById).not.toHaveBeenCalled();
+  });
+
+  test('a product missing from the catalog too is asked for by id', async () => {
+    serveBackEnd();
+    mocked.getSaleDetails.mockResolvedValue([{ idProduct: 70, quantity: 1 }]);
+    mocked.getProductById.mockResolvedValue({ id: 70, name: 'Bolso' });
+    const snapshot = await loadExpandedSaleDetails('t1', pendingSale());
+    expect(snapshot.items.map((line) => line.name)).toEqual(['Bolso']);
+    expect(mocked.getProductById).toHaveBeenCalledWith('t1', 70);
+  });
+
+  test('two sales of one client loading together ask for the client once', async () => {
+    serveBackEnd();
+    const [first, second] = await Promise.all([
+      cardLoad('t1', pendingSale()),
+      cardLoad('t1', normalizeSale({ ...ROW, id: 16 })),
+    ]);
+    expect([first.clientName, second.clientName]).toEqual(['Ana Gómez', 'Ana Gómez']);
+    expect(mocked.getClientById).toHaveBeenCalledTimes(1);
+  });
+
+  test('a sale carrying its client record is not asked for the client', async () => {
+    serveBackEnd({ ...ROW, cliente: { id: 4, firstname: 'Rosa', lastname: 'Díaz' } });
+    const snapshot = await loadExpandedSaleDetails('t1', pendingSale());
+    expect(snapshot.clientName).toBe('Rosa Díaz');
+    expect(mocked.getClientById).not.toHaveBeenCalled();
+  });
+});
+
 describe('the catalog the cards name their lines from', () => {
   test('a failed download reads as an empty list', async () => {
     mocked.getProducts.mockRejectedValueOnce(new Error('caído')).mockResolvedValue([MATE]);

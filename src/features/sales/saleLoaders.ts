@@ -2,6 +2,7 @@
 import { api } from '../../api';
 import {
   isRecord,
+  type Identifier,
   type LooseRecord,
   type Product,
   type Sale,
@@ -13,6 +14,7 @@ import {
   getSaleSnapshot,
   resolveSaleLoadId,
   type CatalogSource,
+  type FullSaleOptions,
 } from '../sale-details';
 
 export { formatOrderNumber } from '../../domain';
@@ -37,15 +39,23 @@ async function fetchSale(token: string, saleId: string): Promise<LooseRecord | u
   }
 }
 
+/** Where a card's load takes what it shares with the other cards. */
+export type CardSources = {
+  /** The catalog, for a row naming a product it does not carry. */
+  loadCatalog?: CatalogSource;
+  /** The sale's client by id. */
+  loadClient?: (clientId: Identifier) => Promise<unknown>;
+};
+
 /**
- * The snapshot a card shows once complete; never fails, falls back to the basic one. The
- * lines are named from `loadCatalog` (the session's catalog on screen, a download of its own
- * when called alone).
+ * The snapshot a card shows once complete; never fails, falls back to the basic one. A card
+ * takes the products and client its records carry: the catalog only for a row that lacks its
+ * product. Alone it downloads the catalog itself; on screen the cards share the session's.
  */
 export async function loadExpandedSaleDetails(
   token: string | null | undefined,
   sale: Sale,
-  loadCatalog?: CatalogSource,
+  sources: CardSources = {},
 ): Promise<SaleSnapshot> {
   const saleId = resolveSaleLoadId(sale);
   const basic = getSaleSnapshot(sale.raw);
@@ -53,12 +63,15 @@ export async function loadExpandedSaleDetails(
   try {
     const record = await fetchSale(token, saleId);
     if (!record) return basic;
+    const options: FullSaleOptions = { onlyWhatRowsLack: true };
+    if (sources.loadClient) options.loadClient = sources.loadClient;
     const full = await completeFullSale(
       token,
       sale,
       saleId,
       record,
-      loadCatalog ?? (() => loadProductCatalog(token)),
+      sources.loadCatalog ?? (() => loadProductCatalog(token)),
+      options,
     );
     return full.snapshot;
   } catch {

@@ -9,4 +9,6 @@ export const salesKeys = {
    */
   expanded: (saleId: string, fingerprint: string) =>
     ['sales', 'expanded', saleId, fingerprint] as const,
+  /** A sale's client, shared by the cards of that client's sales loading together. */
+  client: (token: string, clientId: string) => ['sales', 'client', token, clientId] as const,
 };

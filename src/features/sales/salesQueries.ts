@@ -1,6 +1,7 @@
 import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
+import { api } from '../../api';
 import type { Sale, SaleSnapshot, User } from '../../domain';
 import { ensureSessionCatalog, useQueryReload } from '../../shared';
 
@@ -70,8 +71,8 @@ export function useSellerFeed(token: string | null | undefined, user: FeedUser):
 
 /**
  * A card's completed sale, kept for the app's run under the sale's id and summary, whoever
- * signs in; a failed completion keeps the summary. Its lines are named from the session's
- * catalog, downloaded once for every card.
+ * signs in; a failed completion keeps the summary. A line its row does not name is named
+ * from the session's catalog, downloaded once for every card and tab.
  */
 export function expandedSaleQuery(
   client: QueryClient,
@@ -81,9 +82,16 @@ export function expandedSaleQuery(
   return queryOptions({
     queryKey: salesKeys.expanded(resolveSaleLoadId(sale), saleSummaryFingerprint(sale)),
     queryFn: () =>
-      loadExpandedSaleDetails(token, sale, () =>
-        token ? ensureSessionCatalog(client, token) : Promise.resolve([]),
-      ),
+      loadExpandedSaleDetails(token, sale, {
+        loadCatalog: () => (token ? ensureSessionCatalog(client, token) : Promise.resolve([])),
+        // Joined by the cards asking at the same time, dropped once answered.
+        loadClient: (clientId) =>
+          client.fetchQuery({
+            queryKey: salesKeys.client(token ?? '', String(clientId)),
+            queryFn: () => api.getClientById(token ?? '', clientId),
+            gcTime: 0,
+          }),
+      }),
     staleTime: Infinity,
     gcTime: Infinity,
   });
