@@ -18,24 +18,11 @@ type FirstPages = { run: object; products: Product[] };
 
 const NO_PRODUCTS: Product[] = [];
 
-/** Whether a screen that lists products is open and would show the first pages. */
-function firstPagesWatched(client: QueryClient, token: string): boolean {
-  const pages = client
-    .getQueryCache()
-    .find({ queryKey: catalogKeys.firstPages(token), exact: true });
-  return (pages?.getObserversCount() ?? 0) > 0;
-}
-
 async function downloadCatalog({
   client,
   queryKey: [, token],
 }: QueryFunctionContext<ReturnType<typeof catalogKeys.products>>): Promise<Product[]> {
-  // Reporting pages costs the category tables twice; only a list on screen is worth it, not
-  // the sale cards' lines.
-  if (!firstPagesWatched(client, token)) {
-    const products = await api.getProducts(token);
-    return Array.isArray(products) ? products : NO_PRODUCTS;
-  }
+  // Pages are kept even when no list is open: one opened meanwhile shows them at once.
   const pagesKey = catalogKeys.firstPages(token);
   const run = {};
   client.setQueryData<FirstPages>(pagesKey, { run, products: NO_PRODUCTS });
@@ -78,8 +65,8 @@ export async function ensureSessionCatalog(client: QueryClient, token: string): 
 
 export type SessionCatalog = {
   /**
-   * The whole catalog, else while the first download runs the pages read so far (when this
-   * screen or another list started it; a download the sale cards started shows none).
+   * The whole catalog, else while the first download runs the pages read so far, whichever
+   * screen or card started it.
    */
   products: Product[];
   /** Whether `products` is the whole catalog (an ended download). */
@@ -97,7 +84,6 @@ export type SessionCatalog = {
 /** The token's catalog as a screen shows it; nothing loads without a token. */
 export function useSessionCatalog(token: string | null | undefined): SessionCatalog {
   const key = token ? catalogKeys.products(token) : null;
-  // Watched before the catalog, so the download this screen starts reports its pages.
   const pages = useQuery<FirstPages>({
     queryKey: catalogKeys.firstPages(token ?? ''),
     queryFn: skipToken,

@@ -126,7 +126,8 @@ describe('EnhancedSaleDetailsModal', () => {
       'Comisión total$\u00a02.000',
     );
     expect(screen.queryByTestId('sale-sheet-total-additional')).toBeNull();
-    expect(mocked.getProducts).toHaveBeenCalledWith('tk');
+    // The session's one catalog, whose pages a list opened meanwhile would show.
+    expect(mocked.getProducts).toHaveBeenCalledWith('tk', expect.anything());
   });
 
   test('rows the summary lacks read as loading until the full sale arrives, not as missing', async () => {
