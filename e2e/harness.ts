@@ -31,7 +31,7 @@ export function findChromium(): string {
     }
   }
   throw new Error(
-    'No se encontró Chromium: instalalo (apt-get install chromium) o definí CHROMIUM_PATH.',
+    "No Chromium found: install it with 'sudo apt-get install -y chromium' or set CHROMIUM_PATH.",
   );
 }
 
@@ -85,6 +85,8 @@ export interface JourneyContext {
 
 export interface Journey {
   name: string;
+  /** Browser page zoom (larger text on the web): the 390 px phone shows 390 / zoom CSS px. */
+  zoom?: number;
   /** Console lines the journey causes on purpose (a planted failure); they fail nothing. */
   expectedConsole?: RegExp;
   run(ctx: JourneyContext): Promise<void>;
@@ -135,9 +137,10 @@ export async function runJourney(
   const started = Date.now();
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const backend = await startBackend(webRoot);
+  const zoom = journey.zoom ?? 1;
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    viewport: { width: Math.round(390 / zoom), height: Math.round(844 / zoom) },
+    deviceScaleFactor: zoom,
     locale: 'es-AR',
     timezoneId: 'America/Argentina/Buenos_Aires',
   });
@@ -171,10 +174,10 @@ export async function runJourney(
   let error: Error | undefined;
   try {
     await journey.run(ctx);
-    if (pageErrors.length > 0) throw new Error(`errores en la página: ${pageErrors.join(' | ')}`);
+    if (pageErrors.length > 0) throw new Error(`errors in the page: ${pageErrors.join(' | ')}`);
     if (consoleFaults.length > 0)
-      throw new Error(`errores en la consola: ${consoleFaults.join(' | ')}`);
-    if (outside.length > 0) throw new Error(`pedidos fuera de 127.0.0.1: ${outside.join(', ')}`);
+      throw new Error(`errors in the console: ${consoleFaults.join(' | ')}`);
+    if (outside.length > 0) throw new Error(`requests outside 127.0.0.1: ${outside.join(', ')}`);
   } catch (caught) {
     error = caught instanceof Error ? caught : new Error(String(caught));
     await page

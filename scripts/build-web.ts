@@ -36,8 +36,8 @@ export function ensureWebBuild(options: { force?: boolean; dev?: boolean } = {})
   if (!options.force && !webBuildIsStale(distDir)) return distDir;
   process.stdout.write(
     options.dev
-      ? 'Construyendo la app web de desarrollo (expo export --dev)…\n'
-      : 'Construyendo la app web (expo export)…\n',
+      ? 'Building the development web app (expo export --dev)…\n'
+      : 'Building the web app (expo export)…\n',
   );
   const args = ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, distDir)];
   const result = spawnSync(
@@ -52,7 +52,7 @@ export function ensureWebBuild(options: { force?: boolean; dev?: boolean } = {})
   );
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
-    throw new Error('La exportación web falló.');
+    throw new Error('The web export failed.');
   }
   writeFileSync(stampOf(distDir), buildEnv());
   return distDir;

@@ -60,7 +60,7 @@ interface Seller {
 async function signIn(email: string): Promise<Seller> {
   const result = await api.login(email, demoPasswordSetting());
   const id = normalizeUser(result.user).id;
-  if (typeof result.token !== 'string' || id === 0) throw new Error(`sin sesión para ${email}`);
+  if (typeof result.token !== 'string' || id === 0) throw new Error(`no session for ${email}`);
   return { token: result.token, id };
 }
 
@@ -107,7 +107,7 @@ function buildOrder(index: number, products: readonly Product[]): Order {
 
 async function rows(baseUrl: string, table: string): Promise<Row[]> {
   const response = await fetch(`${baseUrl}/__test__/rows/${table}`);
-  if (!response.ok) throw new Error(`no se pudieron leer las filas de ${table}`);
+  if (!response.ok) throw new Error(`could not read the rows of ${table}`);
   return ((await response.json()) as { rows: Row[] }).rows;
 }
 
@@ -122,11 +122,11 @@ function checkOrder(
 ): string[] {
   const problems: string[] = [];
   const sale = sales.get(placed.saleId);
-  if (!sale) return [`venta ${placed.saleId} no está guardada`];
+  if (!sale) return [`sale ${placed.saleId} is not stored`];
   const zoneId = resolveZoneId(placed.order.client.zone);
   const sent = buildSalesPayload(placed.order, placed.clientId, placed.sellerId, zoneId);
   if (sale.idclient !== placed.clientId)
-    problems.push(`la venta apunta al cliente ${String(sale.idclient)}`);
+    problems.push(`the sale points at client ${String(sale.idclient)}`);
   if (sale.idseller !== placed.sellerId) problems.push('la venta tiene otra vendedora');
   if (sale.totalprice !== cents(sent.totalprice)) problems.push('el total de la venta difiere');
   const client = clients.get(placed.clientId);
@@ -140,9 +140,7 @@ function checkOrder(
   const want = expected.map((d) => key(d.idProduct, d.quantity, cents(d.price))).sort();
   const got = stored.map((d) => key(d.idProduct, d.quantity, d.price)).sort();
   if (want.join() !== got.join()) {
-    problems.push(
-      `detalle: se esperaban ${want.length} filas, hay ${got.length} (${got.join(' ')})`,
-    );
+    problems.push(`details: ${want.length} rows expected, ${got.length} found (${got.join(' ')})`);
   }
   return problems;
 }
@@ -168,22 +166,21 @@ async function verify(
   for (const order of placed) {
     const problems = checkOrder(order, sales, clients, detailsBySale);
     const owner = saleOwners.get(order.saleId);
-    if (owner !== undefined)
-      problems.push(`comparte la venta ${order.saleId} con el pedido ${owner}`);
+    if (owner !== undefined) problems.push(`shares sale ${order.saleId} with order ${owner}`);
     saleOwners.set(order.saleId, order.index);
     if (problems.length > 0) lost.push({ index: order.index, reason: problems.join('; ') });
   }
 
   const problems: string[] = [];
   const orphans = detailRows.filter((detail) => !sales.has(detail.idSales as number));
-  if (orphans.length > 0) problems.push(`${orphans.length} filas de detalle sin venta`);
+  if (orphans.length > 0) problems.push(`${orphans.length} detail rows without a sale`);
   const newSales = saleRows.length - before.sales;
   if (newSales !== placed.length) {
-    problems.push(`${newSales} ventas nuevas para ${placed.length} pedidos enviados`);
+    problems.push(`${newSales} new sales for ${placed.length} orders sent`);
   }
   const newClients = clientRows.length - before.clients;
   if (newClients !== placed.length) {
-    problems.push(`${newClients} clientes nuevos para ${placed.length} pedidos enviados`);
+    problems.push(`${newClients} new clients for ${placed.length} orders sent`);
   }
   return { lost, problems };
 }
@@ -227,7 +224,7 @@ async function run(): Promise<boolean> {
     const products = (await api.getProducts(sellers[0].token)).filter(
       (product) => getProductPrimaryTier(product).price > 0,
     );
-    if (products.length === 0) throw new Error('el catálogo no tiene productos con precio');
+    if (products.length === 0) throw new Error('the catalog has no product with a price');
     const before = {
       sales: (await rows(server.url, 'sales')).length,
       clients: (await rows(server.url, 'client')).length,
@@ -241,14 +238,14 @@ async function run(): Promise<boolean> {
     const requests = placed.reduce((sum, order) => sum + 3 + order.order.items.length, 0);
     const times = placed.map((order) => order.ms);
     console.log(
-      `load: ${CLIENTS} clientes concurrentes, ${ORDERS} pedidos, ${placed.length} enviados en ` +
-        `${(elapsed / 1000).toFixed(2)} s (${(placed.length / (elapsed / 1000)).toFixed(0)} pedidos/s, ` +
-        `~${requests} solicitudes); por pedido p50 ${percentile(times, 0.5).toFixed(0)} ms, ` +
+      `load: ${CLIENTS} concurrent clients, ${ORDERS} orders, ${placed.length} sent in ` +
+        `${(elapsed / 1000).toFixed(2)} s (${(placed.length / (elapsed / 1000)).toFixed(0)} orders/s, ` +
+        `~${requests} requests); per order p50 ${percentile(times, 0.5).toFixed(0)} ms, ` +
         `p95 ${percentile(times, 0.95).toFixed(0)} ms`,
     );
     const failures = [...failed, ...lost].sort((a, b) => a.index - b.index);
     for (const failure of failures.slice(0, 10)) {
-      console.log(`  pedido ${failure.index}: ${failure.reason}`);
+      console.log(`  order ${failure.index}: ${failure.reason}`);
     }
     for (const problem of problems) console.log(`  ${problem}`);
     console.log(`load: ${ORDERS - failures.length} passed, ${failures.length} failed`);
@@ -260,7 +257,7 @@ async function run(): Promise<boolean> {
 
 const deadline = new Promise<boolean>((resolve) => {
   const timer = setTimeout(() => {
-    console.log(`load: sin terminar tras ${TIME_LIMIT_MS / 1000} s`);
+    console.log(`load: not finished after ${TIME_LIMIT_MS / 1000} s`);
     console.log(`load: 0 passed, ${ORDERS} failed`);
     resolve(false);
   }, TIME_LIMIT_MS);
@@ -270,7 +267,7 @@ const deadline = new Promise<boolean>((resolve) => {
 Promise.race([run(), deadline]).then(
   (ok) => process.exit(ok ? 0 : 1),
   (error: unknown) => {
-    console.error('load: falló la prueba:', error instanceof Error ? error.message : error);
+    console.error('load: the test failed:', error instanceof Error ? error.message : error);
     process.exit(1);
   },
 );

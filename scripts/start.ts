@@ -11,13 +11,13 @@ async function main(): Promise<void> {
   const database = process.env.DB_PATH ?? path.resolve(__dirname, '..', 'server', 'data', 'dev.db');
   const { url, close } = await startServer({ port, host, database, webRoot });
   // A password of one's own is not echoed; only the well-known default is.
-  const password = process.env.DEMO_PASSWORD ? 'la contraseña de DEMO_PASSWORD' : 'demo1234';
+  const password = process.env.DEMO_PASSWORD ? 'the password in DEMO_PASSWORD' : 'demo1234';
   process.stdout.write(
     [
       '',
       `Tolvana Vendedoras: ${url}`,
-      `Ingreso de demostración: vendedora@demo.test / ${password}`,
-      'Ctrl+C para detener.',
+      `Demo sign-in: vendedora@demo.test / ${password}`,
+      'Ctrl+C to stop.',
       '',
     ].join('\n'),
   );

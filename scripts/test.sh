@@ -6,6 +6,30 @@ cd "$(dirname "$0")/.."
 export TZ=America/Argentina/Buenos_Aires
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
+# The browser journeys need Chromium; Debian's package is the one used here (no browser download).
+have_chromium() {
+  [ -n "${CHROMIUM_PATH:-}" ] || command -v chromium > /dev/null 2>&1 ||
+    command -v chromium-browser > /dev/null 2>&1
+}
+install_chromium() {
+  echo "== installing Chromium from Debian's packages"
+  $1 apt-get update
+  $1 env DEBIAN_FRONTEND=noninteractive apt-get install -y chromium
+}
+if ! have_chromium; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get > /dev/null 2>&1; then
+    install_chromium ""
+  elif command -v apt-get > /dev/null 2>&1 && command -v sudo > /dev/null 2>&1 && sudo -n true 2> /dev/null; then
+    install_chromium "sudo -n"
+  fi
+fi
+if ! have_chromium; then
+  echo "No Chromium found: the browser journeys need one." >&2
+  echo "Install it with 'sudo apt-get install -y chromium' (Debian/Ubuntu), or set CHROMIUM_PATH" >&2
+  echo "to a Chromium or Chrome binary, then run 'npm test' again." >&2
+  exit 1
+fi
+
 echo "== typecheck"
 npx tsc --noEmit
 echo "== lint"

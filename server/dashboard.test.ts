@@ -70,8 +70,10 @@ test.each([
   ] as const) {
     expect(summary[key]).toBeCloseTo(expected[key], 2);
   }
-  // Historic: last month counts too.
-  const all = sales.reduce((sum, s) => sum + s.commission, 0);
+  // Historic: last month counts too; a cancelled sale never does.
+  const all = sales
+    .filter((s) => s.statusTone !== 'danger')
+    .reduce((sum, s) => sum + s.commission, 0);
   expect(summary.totalCommission).toBeCloseTo(all, 2);
   const newest = [...sales].sort((a, b) => Date.parse(b.date) - Date.parse(a.date)).slice(0, 6);
   expect(summary.recentSales.map((s) => s.id)).toEqual(newest.map((s) => s.id));
@@ -132,7 +134,10 @@ test('a seller sees only her own figures in the admin data, and the summary need
     ventasMes: summary.ventasMes,
     pedidos: summary.salesCount,
   });
-  const counted = (data.estados as Loose[]).reduce((n, s) => n + Number(s.cantidad), 0);
+  // The states still list the cancelled sales; the figures leave them out.
+  const counted = (data.estados as Loose[])
+    .filter((s) => s.deliverystate !== 5)
+    .reduce((n, s) => n + Number(s.cantidad), 0);
   expect(counted).toBe(summary.salesCount);
 
   for (const url of ['/dashboard/summary', '/admin/dashboard-data']) {
@@ -155,8 +160,12 @@ test("an admin's data covers every seller", async () => {
     const data = (
       await shop.inject({ url: '/api/v1/admin/dashboard-data', headers: bearer(admin) })
     ).json().data;
+    // Cancelled sales (state 5) count in no figure.
     const month = (await rawRows(shop, 'sales')).filter(
-      (s) => String(s.saledate) >= '2025-03-01' && String(s.saledate) <= '2025-03-20 23:59:59',
+      (s) =>
+        String(s.saledate) >= '2025-03-01' &&
+        String(s.saledate) <= '2025-03-20 23:59:59' &&
+        s.deliverystate !== 5,
     );
     expect((data.vendedoras as Loose[]).map((s) => s.iduser)).toEqual([1, 2]);
     expect(data.totales.pedidos).toBe(month.length);

@@ -8,6 +8,9 @@ import type { Condition, SqlValue } from './query';
 // cancelled ones included. The month runs from the 1st at 00:00 to the end of today.
 
 export const DELIVERED_STATE = 4;
+/** A cancelled sale brings no money: it counts in no figure, as in the app. */
+export const CANCELLED_STATE = 5;
+const COUNTED = `coalesce(t."deliverystate", 0) <> ${CANCELLED_STATE}`;
 export const RECENT_SALES = 6;
 export const TOP_PRODUCTS = 5;
 
@@ -63,17 +66,19 @@ export function readFigures(
   const filter = where(window, scope);
   const row = db
     .prepare(
-      `SELECT COUNT(*) AS "orders", coalesce(SUM(t."totalprice"), 0) AS "sales", coalesce(SUM(t."sellercomission"), 0) AS "commission", coalesce(SUM(CASE WHEN t."deliverystate" = ${DELIVERED_STATE} THEN t."sellercomission" ELSE 0 END), 0) AS "collected" FROM "sales" t${filter.sql}`,
+      `SELECT coalesce(SUM(CASE WHEN ${COUNTED} THEN 1 ELSE 0 END), 0) AS "orders", coalesce(SUM(CASE WHEN ${COUNTED} THEN t."totalprice" ELSE 0 END), 0) AS "sales", coalesce(SUM(CASE WHEN ${COUNTED} THEN t."sellercomission" ELSE 0 END), 0) AS "commission", coalesce(SUM(CASE WHEN t."deliverystate" = ${DELIVERED_STATE} THEN t."sellercomission" ELSE 0 END), 0) AS "collected" FROM "sales" t${filter.sql}`,
     )
     .get(...filter.params) as FigureRow;
   return { ...row, pending: row.commission - row.collected };
 }
 
-/** The commission of every sale in the scope, whatever its date. */
+/** The commission of every sale in the scope but the cancelled ones, whatever its date. */
 export function readTotalCommission(db: Database.Database, scope: Condition | null): number {
   const filter = where(null, scope);
   const row = db
-    .prepare(`SELECT coalesce(SUM(t."sellercomission"), 0) AS "n" FROM "sales" t${filter.sql}`)
+    .prepare(
+      `SELECT coalesce(SUM(CASE WHEN ${COUNTED} THEN t."sellercomission" ELSE 0 END), 0) AS "n" FROM "sales" t${filter.sql}`,
+    )
     .get(...filter.params) as { n: number };
   return row.n;
 }

@@ -1,7 +1,13 @@
 import type { Journey } from '../harness';
+import {
+  axeOnEveryScreen,
+  doubleTextOnSignInAndOrder,
+  largerTextOnEveryScreen,
+} from './accessibility';
 import { chartBarOpensItsMonth, pickAPastClient, shareAProduct } from './additions';
 import { crashScreenAndReport, crashSwitchIgnoredInRelease } from './crash';
 import { throttleAndHeaders } from './hardening';
+import { busyMonthFigures } from './busyMonth';
 import { hostileShapesOnEveryTab } from './hostile';
 import { nothingSecretLeaks } from './leaks';
 import { pullToRefresh } from './refresh';
@@ -38,6 +44,13 @@ import {
 } from './orderForm';
 import { dashboardFigures, placedOrderInSalesAndDashboard, salesFiltersAndSheet } from './sales';
 import { restoreOfflineAndSignOut, signInAndTabs, signInScreenAndErrors } from './session';
+import {
+  cancelledSalesCountNowhere,
+  dateRangeChipAndChecks,
+  searchesIgnoreAccents,
+  sessionEndsWhenTheTokenIsRefused,
+} from './sellerTrips';
+import { backWalksBack, layoutAtEachWidth } from './screens';
 
 export const journeys: Journey[] = [
   signInScreenAndErrors,
@@ -45,6 +58,7 @@ export const journeys: Journey[] = [
   restoreOfflineAndSignOut,
   catalogOfTheDemoSeller,
   catalogOfTheSecondSeller,
+  busyMonthFigures,
   fullOrder,
   savedFormSurvivesReload,
   depositOrder,
@@ -80,6 +94,15 @@ export const journeys: Journey[] = [
   savedFormPerSeller,
   throttleAndHeaders,
   crashScreenAndReport,
+  sessionEndsWhenTheTokenIsRefused,
+  cancelledSalesCountNowhere,
+  searchesIgnoreAccents,
+  dateRangeChipAndChecks,
+  backWalksBack,
+  layoutAtEachWidth,
+  axeOnEveryScreen,
+  largerTextOnEveryScreen,
+  doubleTextOnSignInAndOrder,
 ];
 
 // Also run on the release build `npm start` serves: minified, without React's checks.

@@ -4,7 +4,8 @@ import type { Journey } from '../harness';
 import { assert, openSignedIn, pinClock, signIn } from '../helpers';
 import { expectText, money, placeOrder } from './orderSteps';
 
-// A Thursday afternoon; the seed's sales and the figures below are laid out from it.
+// A Thursday afternoon; the seed's sales and the figures below are laid out from it. The
+// cancelled sales (4 and 18 of hers, 5 and 19 of the second seller's) count in no figure.
 const NOW = '2025-03-20T15:30:00';
 
 async function cardIds(page: Page, prefix: string): Promise<string[]> {
@@ -57,11 +58,11 @@ export const dashboardFigures: Journey = {
     await expectText(page, 'dashboard-seller-name', 'Lucía');
     await expectText(page, 'dashboard-version', 'V1.0.22');
     await page.getByTestId('dashboard-loader').waitFor({ state: 'detached' });
-    await expectText(page, 'metric-commission', money('128.760'));
+    await expectText(page, 'metric-commission', money('121.280'));
     await expectText(page, 'metric-commission', `${money('45.650')} cobrado`);
-    await expectText(page, 'metric-commission', `${money('83.110')} pendiente`);
-    await expectText(page, 'metric-sales', money('1.426.740'));
-    await expectText(page, 'metric-sales', '10 pedidos');
+    await expectText(page, 'metric-commission', `${money('75.630')} pendiente`);
+    await expectText(page, 'metric-sales', money('1.335.300'));
+    await expectText(page, 'metric-sales', '9 pedidos');
     const recent = await cardIds(page, 'recent-sale-');
     assert(
       JSON.stringify(recent) === JSON.stringify(['28', '26', '25', '23', '21', '20']),
@@ -81,13 +82,13 @@ export const salesFiltersAndSheet: Journey = {
     await page.getByTestId('tab-sales').click();
     await page.getByTestId('sales-screen').waitFor();
     await page.getByTestId('sales-loader').waitFor({ state: 'detached' });
-    await expectText(page, 'sales-total-sales', money('2.150.180'));
-    await expectText(page, 'sales-total-commissions', money('194.110'));
+    await expectText(page, 'sales-total-sales', money('2.027.040'));
+    await expectText(page, 'sales-total-commissions', money('183.640'));
     await shot('all');
 
     await page.getByTestId('sales-chip-cancelado').click();
     await expectSaleCards(page, ['18', '4']);
-    await expectText(page, 'sales-total-sales', money('2.150.180'));
+    await expectText(page, 'sales-total-sales', money('2.027.040'));
     await shot('cancelled');
     await page.getByTestId('sales-chip-pendiente').click();
     await expectSaleCards(page, ['28', '23', '15', '13']);
@@ -97,7 +98,7 @@ export const salesFiltersAndSheet: Journey = {
     await preset(page, 'semana', ['28', '26', '25', '23']);
     await shot('this-week');
     await preset(page, 'mes_anterior', ['13', '11', '9', '8', '6', '4', '3', '1']);
-    await expectText(page, 'sales-total-sales', money('2.150.180'));
+    await expectText(page, 'sales-total-sales', money('2.027.040'));
 
     // Typed dates count under the preset "Todo".
     await openDates(page);
@@ -139,7 +140,7 @@ export const placedOrderInSalesAndDashboard: Journey = {
 
     await page.getByTestId('tab-dashboard').click();
     await page.getByTestId('dashboard-loader').waitFor({ state: 'detached' });
-    await expectText(page, 'metric-sales', '11 pedidos');
+    await expectText(page, 'metric-sales', '10 pedidos');
     const recent = await cardIds(page, 'recent-sale-');
     assert(recent[0] === saleId, `the new sale first on the dashboard: ${recent.join(', ')}`);
     assert(recent.filter((id) => id === saleId).length === 1, 'once on the dashboard');
@@ -158,7 +159,7 @@ export const placedOrderInSalesAndDashboard: Journey = {
     await signIn(page, 'vendedora2@demo.test');
     await page.getByTestId('dashboard-screen').waitFor();
     await page.getByTestId('dashboard-loader').waitFor({ state: 'detached' });
-    await expectText(page, 'metric-sales', '5 pedidos');
+    await expectText(page, 'metric-sales', '4 pedidos');
     const hers = await cardIds(page, 'recent-sale-');
     assert(
       JSON.stringify(hers) === JSON.stringify(['27', '24', '22', '19', '17', '12']),
@@ -166,7 +167,7 @@ export const placedOrderInSalesAndDashboard: Journey = {
     );
     await page.getByTestId('tab-sales').click();
     await page.getByTestId('sales-loader').waitFor({ state: 'detached' });
-    await expectText(page, 'sales-total-sales', money('816.270'));
+    await expectText(page, 'sales-total-sales', money('718.290'));
     assert((await page.getByTestId(`sale-card-${saleId}`).count()) === 0, 'not her sale');
   },
 };

@@ -15,8 +15,10 @@ export const signInScreenAndErrors: Journey = {
     await page.getByTestId('login-email').fill('   ');
     await page.getByTestId('login-password').fill('algo');
     await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-error').getByText('Ingresá tu email y contraseña.').waitFor();
     await page.waitForTimeout(300);
     assert(logins() === 0, 'blank e-mail must send nothing');
+    await shot('sign-in-blank');
 
     // An e-mail input trims blanks itself in the browser; the capitals stay as typed.
     await signIn(page, 'Vendedora@Demo.test', 'incorrecta');

@@ -1,6 +1,7 @@
 import { getBaseUrl, setBaseUrl } from './config';
 import { ApiError, NetworkError } from './errors';
 import { buildHeaders, parseResponse, requestJson } from './http';
+import { onUnauthorized } from './unauthorized';
 import { closedPortBaseUrl, json, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
@@ -160,6 +161,36 @@ describe('refusals', () => {
     expect(failure.message).toBe('Error de API');
     expect(failure.status).toBe(500);
     expect(failure.payload).toBe('Internal failure');
+  });
+});
+
+describe('a refused token', () => {
+  test.each([
+    ['a 401 with a token is reported with that token', 401, 'tok-1', ['tok-1']],
+    ['a 401 without a token (a sign-in) is not', 401, undefined, []],
+    ['a 403 with a token is not', 403, 'tok-1', []],
+  ])('%s, and the caller still gets the refusal', async (_label, status, token, reported) => {
+    const seen: string[] = [];
+    const stop = onUnauthorized((refused) => seen.push(refused));
+    server.respond(() => json({ message: 'Token vencido' }, status));
+    const failure = await requestJson('/x', { token }).catch((error: unknown) => error);
+    stop();
+    expect(failure).toMatchObject({ name: 'ApiError', status });
+    expect(seen).toEqual(reported);
+  });
+
+  test('a failing listener does not change the refusal; a removed one hears nothing', async () => {
+    const stopThrowing = onUnauthorized(() => {
+      throw new Error('listener roto');
+    });
+    const heard = jest.fn();
+    onUnauthorized(heard)();
+    server.respond(() => json({ message: 'Token vencido' }, 401));
+    await expect(requestJson('/x', { token: 't' })).rejects.toMatchObject({
+      message: 'Token vencido',
+    });
+    stopThrowing();
+    expect(heard).not.toHaveBeenCalled();
   });
 });
 

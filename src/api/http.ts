@@ -1,5 +1,6 @@
 import { getBaseUrl } from './config';
 import { ApiError, NetworkError } from './errors';
+import { reportUnauthorized } from './unauthorized';
 import { isRecord } from './unwrap';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -95,6 +96,9 @@ export async function requestJson(path: string, options: RequestOptions = {}): P
   if (response.status >= 200 && response.status <= 299) {
     options.onSuccessHeaders?.(response.headers);
     return payload;
+  }
+  if (response.status === 401 && typeof options.token === 'string' && options.token !== '') {
+    reportUnauthorized(options.token);
   }
   throw new ApiError(refusalMessage(payload, response.statusText ?? ''), response.status, payload);
 }

@@ -20,6 +20,7 @@ export {
 } from './catalogLookups';
 export { getBaseUrl, setBaseUrl } from './config';
 export { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError } from './errors';
+export { onUnauthorized, type UnauthorizedListener } from './unauthorized';
 export {
   buildHeaders,
   parseResponse,

@@ -2,7 +2,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, colors, fixedColors, spacing, tint } from '../ui';
+import {
+  Icon,
+  colors,
+  fixedColors,
+  layout,
+  selectionProps,
+  spacing,
+  tint,
+  useTextRoom,
+} from '../ui';
 import { OutboxBadge } from './OutboxBadge';
 import { CENTER_BUTTON_GRADIENT, INACTIVE_TAB_COLOR, TABS, type TabKey } from './tabs';
 
@@ -15,6 +24,8 @@ export interface BottomNavProps {
 
 export function BottomNav({ activeTab, onChangeTab, waitingOrders = 0 }: BottomNavProps) {
   const insets = useSafeAreaInsets();
+  // Five labels do not fit a row of very large text: the icons stay, named for screen readers.
+  const showLabels = !useTextRoom().narrow;
   return (
     <View
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}
@@ -32,7 +43,7 @@ export function BottomNav({ activeTab, onChangeTab, waitingOrders = 0 }: BottomN
                 accessibilityLabel={
                   waitingOrders > 0 ? `${tab.label}, ${waitingOrders} sin enviar` : tab.label
                 }
-                accessibilityState={{ selected: active }}
+                {...selectionProps(active, 'tab')}
                 testID={`tab-${tab.key}`}
                 style={({ pressed }) => [styles.centerWrap, pressed && styles.pressed]}
               >
@@ -51,14 +62,16 @@ export function BottomNav({ activeTab, onChangeTab, waitingOrders = 0 }: BottomN
             onPress={() => onChangeTab(tab.key)}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: active }}
+            {...selectionProps(active, 'tab')}
             testID={`tab-${tab.key}`}
             style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
           >
             <Icon name={tab.glyph} size={21} color={color} />
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
-              {tab.label}
-            </Text>
+            {showLabels ? (
+              <Text style={[styles.label, { color }]} numberOfLines={1}>
+                {tab.label}
+              </Text>
+            ) : null}
           </Pressable>
         );
       })}
@@ -72,6 +85,8 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
+    // On a wide screen the five tabs stay together under the content's column.
+    justifyContent: 'center',
     backgroundColor: colors.panel,
     borderTopWidth: 1,
     borderColor: colors.borderSoft,
@@ -80,7 +95,14 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingHorizontal: 8,
   },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 4, minHeight: 48 },
+  cell: {
+    flex: 1,
+    maxWidth: layout.contentMaxWidth / TABS.length,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 4,
+    minHeight: 48,
+  },
   label: { fontSize: 11, fontWeight: '700' },
   centerWrap: {
     marginTop: -(CENTER_SIZE / 2) - 8,

@@ -1,13 +1,14 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../ui';
+import { colors, useDocumentTitle } from '../ui';
 import { useOutboxSender } from '../features/order';
 import { useAuth } from '../session';
 import { BottomNav } from './BottomNav';
 import { PlantedCrash } from './PlantedCrash';
 import { renderTab, type EditableOrder } from './tabScreens';
-import type { TabKey } from './tabs';
+import { TABS, type TabKey } from './tabs';
+import { useShellBack } from './useShellBack';
 import type { SalesDateTexts } from '../features/sales';
 
 function outboxSellerOf(id: unknown): string | null {
@@ -27,6 +28,7 @@ export function MainShell() {
     setSalesDateRange(null);
     setActiveTab(key);
   }, []);
+  useShellBack(activeTab, onOpenTab);
   const onOpenSalesMonth = useCallback((range: SalesDateTexts) => {
     setSalesDateRange(range);
     setActiveTab('sales');
@@ -43,13 +45,14 @@ export function MainShell() {
     setActiveTab('order');
   }, []);
   const onRepeatOrderConsumed = useCallback(() => setRepeatOrder(null), []);
+  useDocumentTitle(TABS.find((tab) => tab.key === activeTab)?.title ?? '');
   // Orders taken without signal go out from here, whatever tab is open.
   const waitingOrders = useOutboxSender(token, user ? outboxSellerOf(user.id) : null);
 
   return (
     <View style={styles.shell} testID="main-shell">
       {/* Keyed by tab: opening a tab creates its screen afresh. */}
-      <View style={styles.content} key={activeTab}>
+      <View style={styles.content} key={activeTab} role="main">
         {__DEV__ ? <PlantedCrash tab={activeTab} /> : null}
         {renderTab(activeTab, {
           token,
@@ -68,7 +71,9 @@ export function MainShell() {
           onUpdateProfile: updateProfile,
         })}
       </View>
-      <BottomNav activeTab={activeTab} onChangeTab={onOpenTab} waitingOrders={waitingOrders} />
+      <View role="navigation" aria-label="Secciones">
+        <BottomNav activeTab={activeTab} onChangeTab={onOpenTab} waitingOrders={waitingOrders} />
+      </View>
     </View>
   );
 }

@@ -10,17 +10,21 @@ function row(id: number, date: string, deliverystate: number, commission: number
 }
 
 describe('buildDashboardFromSalesAndProducts', () => {
-  test('collected are delivered sales, pending every other tone', () => {
-    const sales = [row(1, '', 4, 10000), row(2, '', 1, 5000), row(3, '', 5, 3000)].map(
-      normalizeSale,
-    );
-    expect(sales.map((sale) => sale.statusTone)).toEqual(['success', 'info', 'danger']);
+  test('collected are delivered sales, pending the others; a cancelled sale counts nowhere', () => {
+    const sales = [
+      row(1, '', 4, 10000, 100000),
+      row(2, '', 1, 5000, 50000),
+      row(3, '', 5, 3000, 30000),
+      row(4, '', 2, 2000, 20000),
+    ].map(normalizeSale);
+    expect(sales.map((sale) => sale.statusTone)).toEqual(['success', 'info', 'danger', 'warning']);
     const dashboard = buildDashboardFromSalesAndProducts(sales, []);
     expect(dashboard).toMatchObject({
-      commissionsThisMonth: 180,
+      commissionsThisMonth: 170,
       commissionsCollected: 100,
-      commissionsPending: 80,
-      totalCommission: 180,
+      commissionsPending: 70,
+      salesThisMonth: 1700,
+      totalCommission: 170,
       ordersCount: 3,
       raw: {},
     });
@@ -62,12 +66,13 @@ describe('buildDashboardFromSalesAndProducts', () => {
         isWithinRange(sale.date, startOfMonth(today), endOfDay(today)),
       );
       expect(month.map((sale) => sale.id)).toEqual(['1', '2', '3', '4']);
+      // Sale 3 is cancelled: it is of the month, but counts in no figure.
       expect(buildDashboardFromSalesAndProducts(month, [])).toMatchObject({
-        commissionsThisMonth: 1320,
+        commissionsThisMonth: 1270,
         commissionsCollected: 1000,
-        commissionsPending: 320,
-        salesThisMonth: 14200,
-        ordersCount: 4,
+        commissionsPending: 270,
+        salesThisMonth: 13700,
+        ordersCount: 3,
       });
     });
   });

@@ -1,6 +1,7 @@
 import { finiteOrZero, safeNumber } from './numbers';
 import type { Product } from './productTypes';
 import type { LooseRecord } from './readers';
+import { isCancelledSale } from './sales';
 import type { Sale } from './salesTypes';
 
 /** The dashboard's figures; amounts in pesos. */
@@ -8,7 +9,7 @@ export type Dashboard = {
   commissionsThisMonth: number;
   /** Commissions of delivered sales. */
   commissionsCollected: number;
-  /** Commissions of every other sale, cancelled ones included. */
+  /** Commissions of every other sale but the cancelled ones. */
   commissionsPending: number;
   salesThisMonth: number;
   /** Historic when the back end gives it; the month's when computed. */
@@ -35,7 +36,8 @@ export const EMPTY_DASHBOARD: Dashboard = Object.freeze({
 
 /**
  * The figures of whatever sales are given (the caller picks the month): collected are the
- * delivered sales' commissions, pending all the others'.
+ * delivered sales' commissions, pending all the others'. A cancelled sale brings no money,
+ * so it counts in no figure; it stays among the recent sales.
  */
 export function buildDashboardFromSalesAndProducts(
   sales: readonly Sale[],
@@ -46,7 +48,10 @@ export function buildDashboardFromSalesAndProducts(
   let collected = 0;
   let pending = 0;
   let salesTotal = 0;
+  let counted = 0;
   for (const sale of list) {
+    if (isCancelledSale(sale)) continue;
+    counted += 1;
     const commission = safeNumber(sale?.commission, 0);
     commissions += commission;
     salesTotal += safeNumber(sale?.total, 0);
@@ -60,7 +65,7 @@ export function buildDashboardFromSalesAndProducts(
     commissionsPending: finiteOrZero(pending),
     salesThisMonth: finiteOrZero(salesTotal),
     totalCommission: commissionsThisMonth,
-    ordersCount: list.length,
+    ordersCount: counted,
     recentSales: [...list],
     topProducts: Array.isArray(products) ? [...products] : [],
     raw: {},

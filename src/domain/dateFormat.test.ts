@@ -7,7 +7,8 @@ describe('formatShortDate', () => {
   test.each([
     ['a Date', march5, '05/03/24'],
     ['an ISO date-time (local)', '2024-03-05T23:30:00', '05/03/24'],
-    ['an ISO date (midnight UTC is the evening before here)', '2024-03-05', '04/03/24'],
+    ['an ISO date (a calendar day, not midnight UTC)', '2024-03-05', '05/03/24'],
+    ['a UTC midnight date-time (the evening before here)', '2024-03-05T00:00:00Z', '04/03/24'],
     ['a blank-separated date-time', '2024-12-31 08:00:00', '31/12/24'],
     ['milliseconds', march5.getTime(), '05/03/24'],
     ['a year below 2000', new Date(1999, 0, 9), '09/01/99'],

@@ -24,10 +24,9 @@ describe('parseFlexibleDate', () => {
   });
 
   test.each([
-    ['2024', '2024-01-01T00:00:00.000Z'],
-    ['2024-03', '2024-03-01T00:00:00.000Z'],
-    ['2024-03-05', '2024-03-05T00:00:00.000Z'],
-    ['0050-03-05', '0050-03-05T00:00:00.000Z'],
+    ['2024', '2024-01-01T03:00:00.000Z'],
+    ['2024-03', '2024-03-01T03:00:00.000Z'],
+    ['2024-03-05', '2024-03-05T03:00:00.000Z'],
     ['2024-03-05T10:20', '2024-03-05T13:20:00.000Z'],
     ['2024-03-05T10:20:30', '2024-03-05T13:20:30.000Z'],
     ['2024-03-05T10:20:30.456', '2024-03-05T13:20:30.456Z'],
@@ -38,7 +37,7 @@ describe('parseFlexibleDate', () => {
     ['2024-03-05T10:20:30+02:30', '2024-03-05T07:50:30.000Z'],
     ['2024-03-05T01:00:00-03:00', '2024-03-05T04:00:00.000Z'],
     ['2024-03-05 10:20:30+0000', '2024-03-05T10:20:30.000Z'],
-    ['2024-02-29', '2024-02-29T00:00:00.000Z'],
+    ['2024-02-29', '2024-02-29T03:00:00.000Z'],
   ])('the ISO text %p reads as %s', (text, expected) => {
     expect(iso(text)).toBe(expected);
   });
@@ -75,6 +74,23 @@ describe('parseFlexibleDate', () => {
     [8.64e15 + 1],
   ])('%p gives no date', (value) => {
     expect(parseFlexibleDate(value)).toBeUndefined();
+  });
+
+  test.each([
+    ['2024-03-05', [2024, 2, 5]],
+    ['2024-03-01', [2024, 2, 1]],
+    ['0050-03-05', [50, 2, 5]],
+  ])('the date-only text %p is that calendar day at local midnight', (text, [y, m, d]) => {
+    const date = parseFlexibleDate(text);
+    expect(
+      date && [
+        date.getFullYear(),
+        date.getMonth(),
+        date.getDate(),
+        date.getHours(),
+        date.getMinutes(),
+      ],
+    ).toEqual([y, m, d, 0, 0]);
   });
 
   test('numbers are milliseconds since the epoch', () => {

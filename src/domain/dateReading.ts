@@ -88,7 +88,8 @@ export function readIsoCalendarDay(text: string): CalendarDay | undefined {
 
 /**
  * ISO 8601 calendar dates and date-times ("T" or a blank between date and time).
- * A date alone is midnight UTC; a time without zone is local time.
+ * A date alone is a calendar day, so its local midnight (read as UTC it would fall on the
+ * evening before here); a time without zone is local time; a zone keeps the instant.
  */
 export function readIsoDate(text: string): Date | undefined {
   const match = ISO_DATE_TIME.exec(trimBlanks(text));
@@ -99,7 +100,7 @@ export function readIsoDate(text: string): Date | undefined {
   const month = monthText === undefined ? 1 : Number(monthText);
   const day = dayText === undefined ? 1 : Number(dayText);
   if (!isCalendarDay(year, month, day)) return undefined;
-  if (hourText === undefined) return new Date(utcTime(year, month - 1, day, 0, 0, 0, 0));
+  if (hourText === undefined) return localDate(year, month - 1, day);
 
   const hours = Number(hourText);
   const minutes = Number(minuteText);

@@ -96,7 +96,13 @@ export { buildOrderTotals, createMoneySummary } from './orderTotals';
 export { cloneOrderDraft, makeLocalFallbackOrder, normalizeOrderDraft } from './orders';
 export type { Sale, SaleDetailsOptions, SaleLine, SaleSnapshot } from './salesTypes';
 export { extractSaleDetails } from './saleDetails';
-export { getSaleSubtitle, mergeSales, normalizeSale, orderToSaleRecord } from './sales';
+export {
+  getSaleSubtitle,
+  isCancelledSale,
+  mergeSales,
+  normalizeSale,
+  orderToSaleRecord,
+} from './sales';
 export { EMPTY_DASHBOARD, buildDashboardFromSalesAndProducts, type Dashboard } from './dashboard';
 export { normalizeDashboard } from './dashboardNormalize';
 export { formatOrderNumber } from './orderNumber';

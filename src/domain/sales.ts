@@ -119,3 +119,8 @@ export function mergeSales(first: readonly Sale[], second: readonly Sale[]): Sal
   }
   return merged;
 }
+
+/** A cancelled sale (the "danger" tone) brings in no money: no total counts it. */
+export function isCancelledSale(sale: Pick<Sale, 'statusTone'> | null | undefined): boolean {
+  return sale?.statusTone === 'danger';
+}

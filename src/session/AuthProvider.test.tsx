@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { ApiError } from '../api';
+import { ApiError, NetworkError } from '../api';
 import { normalizeUser } from '../domain';
 import { createMemoryBackend, createStorage, type Storage } from '../storage';
 import { AuthProvider, useAuth, type AuthValue, type SessionServices } from './AuthProvider';
@@ -19,14 +19,34 @@ function fakeApi(overrides: Partial<FakeApi> = {}): FakeApi {
   };
 }
 
-async function setup(api: FakeApi, storage: Storage = createStorage(memoryBackends())) {
+// The request layer's 401 reports, held so a test can send one.
+function fakeUnauthorized() {
+  const listeners = new Set<(token: string) => void>();
+  return {
+    subscribe: (listener: (token: string) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    refuse: async (token: string) => {
+      await act(async () => {
+        listeners.forEach((listener) => listener(token));
+      });
+    },
+  };
+}
+
+async function setup(
+  api: FakeApi,
+  storage: Storage = createStorage(memoryBackends()),
+  unauthorized = fakeUnauthorized(),
+) {
   const seen: { current: AuthValue | null } = { current: null };
   function Probe() {
     seen.current = useAuth();
     return <Text>{seen.current.status}</Text>;
   }
   const view = render(
-    <AuthProvider services={{ api, storage }}>
+    <AuthProvider services={{ api, storage, onUnauthorized: unauthorized.subscribe }}>
       <Probe />
     </AuthProvider>,
   );
@@ -56,8 +76,24 @@ describe('AuthProvider restore', () => {
     expect(api.me).not.toHaveBeenCalled();
   });
 
-  test('a refused token still restores the stored user, and saves it back flat', async () => {
+  test('a refused token (401) on restore deletes the session and says it ended', async () => {
     const api = fakeApi({ me: jest.fn(async () => Promise.reject(new ApiError('No', 401, null))) });
+    const storage = await storageWith({ token: 'tok-1', user: normalizeUser({ id: 7 }) });
+    await storage.saveOrderDraft({ client: { name: 'Rosa' } });
+    const { auth } = await setup(api, storage);
+    expect(auth()).toMatchObject({
+      status: 'signedOut',
+      token: null,
+      error: 'Tu sesión venció. Iniciá sesión de nuevo.',
+    });
+    expect(await storage.loadSession()).toBeNull();
+    expect(await storage.loadOrderDraft()).toEqual({ client: { name: 'Rosa' } });
+  });
+
+  test('an unreachable back end still restores the stored user, and saves it back flat', async () => {
+    const api = fakeApi({
+      me: jest.fn(async () => Promise.reject(new NetworkError(new Error('x')))),
+    });
     const storedUser = normalizeUser({ id: 7, firstname: 'Ana', email: 'ana@demo.test' });
     const storage = await storageWith({ token: 'tok-1', user: storedUser });
     const { auth } = await setup(api, storage);
@@ -80,6 +116,40 @@ describe('AuthProvider restore', () => {
     const storage = await storageWith({ token: 'tok-1', user: normalizeUser({ id: 7 }) });
     const { auth } = await setup(fakeApi(), storage);
     expect(auth().user?.fullName).toBe('Ana Paz');
+  });
+});
+
+describe('AuthProvider when the token is refused in mid-session', () => {
+  test('the session ends: stored session deleted, form kept, the reason for the sign-in screen', async () => {
+    const storage = await storageWith({ token: 'tok-1', user: normalizeUser({ id: 7 }) });
+    await storage.saveOrderDraft({ client: { name: 'Rosa' } });
+    const unauthorized = fakeUnauthorized();
+    const { auth } = await setup(fakeApi(), storage, unauthorized);
+    expect(auth().status).toBe('signedIn');
+
+    // A late refusal of an older token says nothing about this session.
+    await unauthorized.refuse('tok-viejo');
+    expect(auth().status).toBe('signedIn');
+
+    await unauthorized.refuse('tok-1');
+    await unauthorized.refuse('tok-1');
+    expect(auth()).toMatchObject({
+      status: 'signedOut',
+      token: null,
+      user: null,
+      error: 'Tu sesión venció. Iniciá sesión de nuevo.',
+    });
+    expect(await storage.loadSession()).toBeNull();
+    expect(await storage.loadOrderDraft()).toEqual({ client: { name: 'Rosa' } });
+  });
+
+  test('the next sign-in clears the reason', async () => {
+    const storage = await storageWith({ token: 'tok-1', user: normalizeUser({ id: 7 }) });
+    const unauthorized = fakeUnauthorized();
+    const { auth } = await setup(fakeApi(), storage, unauthorized);
+    await unauthorized.refuse('tok-1');
+    await act(async () => auth().login('a@b.c', 'x'));
+    expect(auth()).toMatchObject({ status: 'signedIn', token: 'tok-1', error: null });
   });
 });
 

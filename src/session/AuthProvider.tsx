@@ -10,13 +10,15 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
-import { api as defaultApi, type Api } from '../api';
+import { api as defaultApi, onUnauthorized, type Api, type UnauthorizedListener } from '../api';
 import { isRecord, normalizeUser, type User } from '../domain';
 import * as defaultStorage from '../storage';
 import { askPriceLists, samePriceLists, seedUserPriceLists, withPriceLists } from './priceLists';
 import {
   LOGIN_FAILED,
+  SESSION_EXPIRED,
   failureMessage,
+  isRefusedToken,
   mergeProfile,
   profileBody,
   restoreSource,
@@ -48,9 +50,15 @@ export interface SessionServices {
     saveSession(session: StoredSession): Promise<void>;
     clearSession(): Promise<void>;
   };
+  /** Where the request layer reports a refused token; the app's own by default. */
+  onUnauthorized?: (listener: UnauthorizedListener) => () => void;
 }
 
-const defaultServices: SessionServices = { api: defaultApi, storage: defaultStorage };
+const defaultServices: SessionServices = {
+  api: defaultApi,
+  storage: defaultStorage,
+  onUnauthorized,
+};
 
 const INITIAL: SessionState = {
   status: 'loading',
@@ -78,6 +86,7 @@ export function AuthProvider({
   // session it is ending.
   const signingOutRef = useRef(false);
   const { api, storage } = services;
+  const subscribeUnauthorized = services.onUnauthorized ?? onUnauthorized;
 
   // A late answer counts only while the session it was asked for is still the one held.
   const stillCurrent = useCallback((epoch: number, token: string, userId: number) => {
@@ -107,7 +116,19 @@ export function AuthProvider({
       return;
     }
     try {
-      const answer = await api.me(token).catch(() => null);
+      let answer: unknown = null;
+      try {
+        answer = await api.me(token);
+      } catch (error) {
+        // Offline, the stored user carries on; a refused token is the end of the session.
+        if (isRefusedToken(error)) {
+          if (!current()) return;
+          await storage.clearSession();
+          if (!current()) return;
+          apply({ status: 'signedOut', token: null, user: null, error: SESSION_EXPIRED });
+          return;
+        }
+      }
       if (!current()) return;
       const storedUser = isRecord(stored) ? stored.user : undefined;
       const seeded = seedUserPriceLists(normalizeUser(restoreSource(answer, stored)), storedUser);
@@ -164,6 +185,38 @@ export function AuthProvider({
       apply({ status: 'signedOut', token: null, user: null, error: null });
     }
   }, [api, storage, apply]);
+
+  // A request refused for its token ends the session it belongs to: the stored session goes
+  // (the saved order form stays for her next sign-in) and the sign-in screen says why.
+  const endExpiredSession = useCallback(
+    async (token: string) => {
+      const held = stateRef.current;
+      if (held.status !== 'signedIn' || held.token !== token || signingOutRef.current) return;
+      epochRef.current += 1;
+      signingOutRef.current = true;
+      try {
+        await storage.clearSession();
+      } catch {
+        // The store's own fallback keeps the app going; the session ends all the same.
+      } finally {
+        epochRef.current += 1;
+        signingOutRef.current = false;
+        apply({
+          status: 'signedOut',
+          token: null,
+          user: null,
+          error: SESSION_EXPIRED,
+          busy: false,
+        });
+      }
+    },
+    [storage, apply],
+  );
+
+  useEffect(
+    () => subscribeUnauthorized((token) => void endExpiredSession(token)),
+    [subscribeUnauthorized, endExpiredSession],
+  );
 
   const updateProfile = useCallback(
     async (changes: ProfileChanges): Promise<User | null> => {

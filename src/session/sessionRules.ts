@@ -16,6 +16,14 @@ export interface ProfileChanges {
 
 export const RESTORE_FAILED = 'No se pudo recuperar la sesión';
 export const LOGIN_FAILED = 'No se pudo iniciar sesión';
+export const SESSION_EXPIRED = 'Tu sesión venció. Iniciá sesión de nuevo.';
+
+/** The back end no longer takes the token: the session is over. */
+export function isRefusedToken(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && (error as { status?: unknown }).status === 401
+  );
+}
 
 export function storedToken(stored: unknown): string {
   return isRecord(stored) && typeof stored.token === 'string' ? stored.token : '';

@@ -6,9 +6,11 @@ export const colors = {
   panelSoft: '#1A2030',
   border: '#26324A',
   borderSoft: '#1F2940',
+  /** The edge of a field one types into: 3:1 against every surface a field sits on. */
+  controlOutline: '#5B6C8F',
   text: '#F4F7FB',
   textSoft: '#A0A8B8',
-  textMuted: '#6F7890',
+  textMuted: '#828A9E',
   accent: '#FF5E7D',
   success: '#34D27F',
   warning: '#F0B94D',
@@ -88,4 +90,6 @@ export const layout = {
   controlHeight: 56,
   searchHeight: 54,
   hitSlop: 12,
+  /** Tablets and wide windows: the content stays a readable column, centred. */
+  contentMaxWidth: 560,
 } as const;

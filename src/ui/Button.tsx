@@ -105,9 +105,7 @@ export function Button({
         ) : (
           icon
         )}
-        <Text style={[styles.label, { color: look.label }]} numberOfLines={1}>
-          {label}
-        </Text>
+        <Text style={[styles.label, { color: look.label }]}>{label}</Text>
       </View>
     </Pressable>
   );
@@ -123,7 +121,8 @@ const styles = StyleSheet.create({
   },
   gradient: { ...StyleSheet.absoluteFill, borderRadius: radius.lg, pointerEvents: 'none' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  label: { fontSize: 16, fontWeight: '800' },
+  // Large text wraps the label onto more lines and the button grows, instead of cutting it.
+  label: { flexShrink: 1, fontSize: 16, fontWeight: '800', textAlign: 'center' },
   pressed: { opacity: 0.9 },
   inactive: { opacity: 0.65 },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { contentLabelProps, selectionProps } from './a11y';
 import { colors, radius } from '../theme';
 
 export type CardProps = {
@@ -10,7 +11,10 @@ export type CardProps = {
   pressable?: boolean;
   onPress?: () => void;
   testID?: string;
+  /** Every text the card shows, in order (see `joinLabel`), plus what its layout conveys. */
   accessibilityLabel?: string;
+  /** A pressable card is a button, or one radio of a choice list when `checked` is given. */
+  checked?: boolean;
 };
 
 export function Card({
@@ -20,6 +24,7 @@ export function Card({
   onPress,
   testID,
   accessibilityLabel,
+  checked,
 }: CardProps) {
   if (!pressable) {
     return (
@@ -31,8 +36,9 @@ export function Card({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={checked === undefined ? 'button' : 'radio'}
+      {...contentLabelProps(accessibilityLabel)}
+      {...(checked === undefined ? null : selectionProps(checked, 'radio'))}
       testID={testID}
       style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
     >

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { chipLook, type ChipTone } from './looks';
+import { selectionProps, touchSlop } from './a11y';
 import { radius } from '../theme';
 
 export type ChipProps = {
@@ -25,9 +26,10 @@ export function Chip({
   return (
     <Pressable
       onPress={onPress}
+      hitSlop={touchSlop(compact ? COMPACT_HEIGHT : HEIGHT)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      {...selectionProps(active, 'toggle')}
       testID={testID}
       style={({ pressed }) => [
         styles.chip,
@@ -43,18 +45,21 @@ export function Chip({
   );
 }
 
+const HEIGHT = 38;
+const COMPACT_HEIGHT = 34;
+
 const styles = StyleSheet.create({
   chip: {
     alignSelf: 'flex-start',
     flexShrink: 0,
-    height: 38,
+    height: HEIGHT,
     paddingHorizontal: 16,
     borderRadius: radius.pill,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  compact: { height: 34, paddingHorizontal: 12 },
+  compact: { height: COMPACT_HEIGHT, paddingHorizontal: 12 },
   label: { fontSize: 14, fontWeight: '700' },
   compactLabel: { fontSize: 13 },
   pressed: { opacity: 0.9 },

@@ -30,7 +30,7 @@ export function HeaderBar({ title, subtitle, right, onBack, testID }: HeaderBarP
           </IconWell>
         ) : null}
         <View style={styles.texts}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={1}>
             {title}
           </Text>
           {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}

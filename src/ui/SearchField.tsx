@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fieldStyles } from './fieldParts';
+import { fieldStyles, useFieldFocus } from './fieldParts';
 import { IconWell } from './IconWell';
 import { Icon } from './icons';
 import { colors, layout } from '../theme';
@@ -28,12 +28,15 @@ export function SearchField({
   ...inputProps
 }: SearchFieldProps) {
   const hasText = typeof value === 'string' && value.length > 0;
+  const focus = useFieldFocus(inputProps);
   return (
-    <View style={[fieldStyles.box, styles.box, style]}>
+    <View style={[fieldStyles.box, styles.box, focus.focused && fieldStyles.boxFocused, style]}>
       <Icon name="search" size={18} color={colors.textMuted} />
       <TextInput
         placeholderTextColor={colors.textMuted}
         {...inputProps}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         value={value}
         placeholder={placeholder}
         accessibilityLabel={accessibilityLabel ?? placeholder}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { joinLabel } from './a11y';
 import { FieldHint, FieldLabel, fieldStyles } from './fieldParts';
 import { Icon } from './icons';
 import { colors } from '../theme';
@@ -32,8 +33,7 @@ export function SelectField({
         onPress={disabled ? undefined : onPress}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: empty ? placeholder : value }}
+        accessibilityLabel={joinLabel([label, empty ? placeholder : value])}
         accessibilityState={{ disabled }}
         testID={testID}
         style={({ pressed }) => [fieldStyles.box, pressed && !disabled && styles.pressed]}

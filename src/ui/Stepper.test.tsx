@@ -47,3 +47,18 @@ describe('Stepper', () => {
     expect(screen.getByText('7')).toBeOnTheScreen();
   });
 });
+
+describe('Stepper for screen readers', () => {
+  test('one adjustable "Cantidad, 3" whose actions step within the bounds', async () => {
+    const onDecrease = jest.fn();
+    const onIncrease = jest.fn();
+    render(<Stepper value={3} max={3} onDecrease={onDecrease} onIncrease={onIncrease} />);
+    await act(async () => {});
+    const control = screen.getByRole('adjustable', { name: 'Cantidad, 3' });
+    expect(control).toHaveAccessibilityValue({ min: 1, max: 3, now: 3 });
+    fireEvent(control, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(control, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(onIncrease).not.toHaveBeenCalled();
+    expect(onDecrease).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,4 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
+
+import { joinLabel } from './a11y';
 
 import { Icon, type FeatherGlyph } from './icons';
 import { colors } from '../theme';
@@ -9,8 +18,39 @@ export type StepperProps = {
   onIncrease?: () => void;
   min?: number;
   max?: number;
+  /** What is counted, for screen readers: "Cantidad, 3". */
+  label?: string;
   testID?: string;
 };
+
+const ACTIONS = [
+  { name: 'increment', label: 'Sumar uno' },
+  { name: 'decrement', label: 'Restar uno' },
+];
+
+/**
+ * The row as screen readers take it. Phones read one adjustable control whose swipes step the
+ * value; the browser has no such role over buttons, so there it is a named group of the two.
+ */
+function stepperGroupProps(
+  name: string,
+  value: number,
+  bounds: { min: number; max: number; canDecrease: boolean; canIncrease: boolean },
+  step: { onDecrease?: () => void; onIncrease?: () => void },
+) {
+  if (Platform.OS === 'web') return { role: 'group' as const, 'aria-label': name };
+  return {
+    accessible: true,
+    accessibilityRole: 'adjustable' as const,
+    accessibilityLabel: name,
+    accessibilityValue: { min: bounds.min, max: bounds.max, now: value },
+    accessibilityActions: ACTIONS,
+    onAccessibilityAction: (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'increment' && bounds.canIncrease) step.onIncrease?.();
+      if (event.nativeEvent.actionName === 'decrement' && bounds.canDecrease) step.onDecrease?.();
+    },
+  };
+}
 
 /** Which of the two buttons may be pressed at a value; the owner changes the value. */
 export function stepperBounds(value: number, min: number, max: number) {
@@ -23,11 +63,18 @@ export function Stepper({
   onIncrease,
   min = 1,
   max = 99,
+  label = 'Cantidad',
   testID,
 }: StepperProps) {
   const { canDecrease, canIncrease } = stepperBounds(value, min, max);
+  const group = stepperGroupProps(
+    joinLabel([label, value]),
+    value,
+    { min, max, canDecrease, canIncrease },
+    { onDecrease, onIncrease },
+  );
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={styles.row} testID={testID} {...group}>
       <StepButton
         glyph="minus"
         label="Restar uno"

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FieldHint, FieldLabel, fieldStyles } from './fieldParts';
+import { FieldHint, FieldLabel, fieldStyles, useFieldFocus } from './fieldParts';
 import { Icon } from './icons';
 import { colors, layout } from '../theme';
 
@@ -39,14 +39,17 @@ export function TextField({
   const [hidden, setHidden] = useState(secureTextEntry);
   const withEye = secureTextEntry && secureToggle;
   const secure = secureTextEntry && (!withEye || hidden);
+  const focus = useFieldFocus(inputProps);
 
   return (
     <View style={[fieldStyles.field, containerStyle]}>
       <FieldLabel text={label} />
-      <View style={fieldStyles.box}>
+      <View style={[fieldStyles.box, focus.focused && fieldStyles.boxFocused]}>
         <TextInput
           placeholderTextColor={colors.textMuted}
           {...inputProps}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           secureTextEntry={secure}
           accessibilityLabel={accessibilityLabel ?? label}
           testID={testID}

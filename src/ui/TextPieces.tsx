@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { useTextRoom } from './textRoom';
 import { colors } from '../theme';
 
 export type DividerProps = { testID?: string };
@@ -34,10 +35,12 @@ export type FormatRowProps = {
 };
 
 export function FormatRow({ label, value, valueStyle, testID }: FormatRowProps) {
+  // Very large text: the value goes under its label, both whole.
+  const stacked = useTextRoom().narrow;
   return (
-    <View style={styles.row} testID={testID}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={[styles.rowValue, valueStyle]}>{value}</Text>
+    <View style={[styles.row, stacked && styles.stacked]} testID={testID}>
+      <Text style={[styles.rowLabel, stacked && styles.stackedText]}>{label}</Text>
+      <Text style={[styles.rowValue, stacked && styles.stackedText, valueStyle]}>{value}</Text>
     </View>
   );
 }
@@ -53,6 +56,8 @@ const styles = StyleSheet.create({
   divider: { height: 1, alignSelf: 'stretch', backgroundColor: colors.borderSoft },
   muted: { color: colors.textSoft, fontSize: 14, lineHeight: 20 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
+  stacked: { flexDirection: 'column', gap: 2 },
+  stackedText: { flex: 0, paddingRight: 0, textAlign: 'left' },
   rowLabel: {
     flex: 42,
     minWidth: 0,

@@ -34,7 +34,7 @@ export function LogoTile({ size, cornerRadius }: { size: number; cornerRadius: n
 export function BrandText() {
   return (
     <View style={styles.text}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         {APP_TITLE}
       </Text>
       <Text style={styles.tagline}>{APP_TAGLINE}</Text>

@@ -1,5 +1,13 @@
 // Pieces shared by the labelled inputs: the label, the box and the hint.
-import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
+import { useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  type NativeSyntheticEvent,
+  type TargetedEvent,
+  type TextStyle,
+} from 'react-native';
 
 import { colors, layout, radius } from '../theme';
 
@@ -9,6 +17,27 @@ export function FieldLabel({ text }: { text: string }) {
 
 export function FieldHint({ text }: { text?: string }) {
   return text ? <Text style={fieldStyles.hint}>{text}</Text> : null;
+}
+
+type FocusHandler = (event: NativeSyntheticEvent<TargetedEvent>) => void;
+
+/**
+ * Whether the field has focus, with handlers that also call the owner's. The box shows it in
+ * the accent: with the browser's ring turned off, the keyboard user sees where she types.
+ */
+export function useFieldFocus(handlers: { onFocus?: FocusHandler; onBlur?: FocusHandler }) {
+  const [focused, setFocused] = useState(false);
+  return {
+    focused,
+    onFocus: (event: NativeSyntheticEvent<TargetedEvent>) => {
+      setFocused(true);
+      handlers.onFocus?.(event);
+    },
+    onBlur: (event: NativeSyntheticEvent<TargetedEvent>) => {
+      setFocused(false);
+      handlers.onBlur?.(event);
+    },
+  };
 }
 
 // The box draws the field; the browser's own focus ring inside it would not fit. The
@@ -28,11 +57,12 @@ export const fieldStyles = StyleSheet.create({
     minHeight: layout.controlHeight,
     backgroundColor: colors.panelSoft,
     borderWidth: 1,
-    borderColor: colors.borderSoft,
+    borderColor: colors.controlOutline,
     borderRadius: radius.md,
     paddingHorizontal: 16,
     gap: 10,
   },
+  boxFocused: { borderColor: colors.accent },
   input: {
     flex: 1,
     // Lets the input shrink below the browser's default width in a narrow row.

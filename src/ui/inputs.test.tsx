@@ -20,6 +20,20 @@ describe('TextField', () => {
     expect(screen.getByTestId('pass')).toHaveProp('secureTextEntry', true);
   });
 
+  test('focus draws the edge in the accent and still reaches the owner', async () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(<TextField label="Nombre" onFocus={onFocus} onBlur={onBlur} testID="name" />);
+    const box = () => screen.getByTestId('name').parent?.parent ?? null;
+    expect(box()).toHaveStyle({ borderColor: colors.controlOutline });
+    fireEvent(screen.getByTestId('name'), 'focus');
+    expect(box()).toHaveStyle({ borderColor: colors.accent });
+    fireEvent(screen.getByTestId('name'), 'blur');
+    expect(box()).toHaveStyle({ borderColor: colors.controlOutline });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+
   test('hidden entry without the toggle has no eye', async () => {
     render(<TextField label="PIN" secureTextEntry testID="pin" />);
     await act(async () => {});

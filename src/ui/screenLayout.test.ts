@@ -3,7 +3,7 @@ import { centeredScreenStyle, screenContentStyle, topBarSpace } from './screenLa
 const android = { statusBarHeight: 24, insetBottom: 16 };
 
 describe('screen content style', () => {
-  test('our spaces, gap and growth win over the caller; other settings stay', () => {
+  test('our spaces, gap, growth and centred column win over the caller; other settings stay', () => {
     const style = screenContentStyle(
       [
         { padding: 0, paddingLeft: 3, paddingStart: 5, gap: 2, flexGrow: 0 },
@@ -16,6 +16,9 @@ describe('screen content style', () => {
       justifyContent: 'center',
       backgroundColor: 'red',
       flexGrow: 1,
+      width: '100%',
+      maxWidth: 560,
+      alignSelf: 'center',
       gap: 16,
       paddingLeft: 20,
       paddingRight: 20,
@@ -39,6 +42,8 @@ describe('screen content style', () => {
   test('centred container', () => {
     expect(centeredScreenStyle(android)).toMatchObject({
       justifyContent: 'center',
+      maxWidth: 560,
+      alignSelf: 'center',
       gap: 16,
       paddingTop: 24 + 16,
       paddingBottom: 16 + 24,

@@ -34,6 +34,13 @@ const OWNED_KEYS = new Set([
   'flexGrow',
 ]);
 
+// On a wide screen the content is one column in the middle, not cards stretched edge to edge.
+const CENTRED_COLUMN: ViewStyle = {
+  width: '100%',
+  maxWidth: layout.contentMaxWidth,
+  alignSelf: 'center',
+};
+
 function finite(value: number | undefined): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 }
@@ -54,6 +61,7 @@ export function screenContentStyle(
   return {
     ...(flat as ViewStyle),
     flexGrow: 1,
+    ...CENTRED_COLUMN,
     gap: layout.sectionGap,
     paddingLeft: layout.screenSide,
     paddingRight: layout.screenSide,
@@ -66,6 +74,7 @@ export function screenContentStyle(
 export function centeredScreenStyle(frame: ScreenFrame): ViewStyle {
   return {
     flex: 1,
+    ...CENTRED_COLUMN,
     justifyContent: 'center',
     gap: layout.sectionGap,
     paddingLeft: layout.screenSide,

@@ -2,9 +2,9 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../domain';
-import { Card, colors } from '../../ui';
+import { Card, colors, useTextRoom } from '../../ui';
 
-import { describeCatalogCard } from './catalogDisplay';
+import { catalogCardLabel, describeCatalogCard } from './catalogDisplay';
 
 export type CatalogProductCardProps = {
   product: Product;
@@ -16,15 +16,17 @@ export const CatalogProductCard = memo(function CatalogProductCard({
   product,
   onSelect,
 }: CatalogProductCardProps) {
+  // Very large text: the figures go under the name instead of squeezing it.
+  const stacked = useTextRoom().narrow;
   const view = useMemo(() => describeCatalogCard(product), [product]);
   return (
     <Card
       pressable
       onPress={() => onSelect(product)}
-      accessibilityLabel={view.name}
+      accessibilityLabel={catalogCardLabel(view)}
       testID={`catalog-item-${product.id}`}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, stacked && styles.stacked]}>
         <View style={styles.texts}>
           <Text style={styles.name}>{view.name}</Text>
           <Text style={styles.classification}>{view.classification}</Text>
@@ -51,6 +53,7 @@ export const CatalogProductCard = memo(function CatalogProductCard({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  stacked: { flexDirection: 'column' },
   texts: { flex: 1, gap: 6 },
   name: { color: colors.text, fontSize: 16, fontWeight: '700' },
   classification: { color: colors.textMuted, fontSize: 13 },

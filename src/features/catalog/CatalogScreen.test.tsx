@@ -136,6 +136,14 @@ describe('CatalogScreen list', () => {
     ).toBeOnTheScreen();
   });
 
+  test('a card is one button named by all it shows, the stock said as such', async () => {
+    getProducts.mockResolvedValue(CATALOG);
+    await setup();
+    expect(screen.getByTestId('catalog-item-1')).toHaveAccessibleName(
+      'Mate Imperial, Mates, $\u00a01.235, $\u00a02.000, Com. $\u00a050, Com. $\u00a0200, 12 uds. en stock',
+    );
+  });
+
   test.each([
     ['name', 'termo', ['catalog-item-3']],
     ['classification', 'ACCESORIOS', ['catalog-item-2', 'catalog-item-3']],

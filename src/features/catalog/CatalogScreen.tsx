@@ -11,6 +11,7 @@ import {
   Screen,
   SearchField,
   colors,
+  useBackAction,
 } from '../../ui';
 
 import { CatalogProductCard } from './CatalogProductCard';
@@ -52,6 +53,7 @@ export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
   );
   const clearQuery = useCallback(() => setQuery(''), []);
   const closeDetail = useCallback(() => setSelected(null), []);
+  useBackAction(selected !== null, closeDetail);
   const openOrderTab = useCallback(() => onOpenTab('order'), [onOpenTab]);
 
   const failed = error !== null && error !== undefined;

@@ -1,5 +1,5 @@
 // What the catalog's cards and detail write, as plain data: money texts and colours.
-import { colors } from '../../ui';
+import { colors, joinLabel } from '../../ui';
 import {
   formatMoney,
   formatProductClassification,
@@ -55,6 +55,17 @@ export function describeCatalogCard(product: Product): CatalogCardView {
     stock: `${formatStockDigits(stock)} uds.`,
     stockColor: getStockColor(stock),
   };
+}
+
+/** The card's spoken name: every text it shows, in order, the stock said as such. */
+export function catalogCardLabel(view: CatalogCardView): string {
+  return joinLabel([
+    view.name,
+    view.classification,
+    ...view.prices.map((entry) => entry.price),
+    ...view.prices.map((entry) => entry.commission),
+    `${view.stock} en stock`,
+  ]);
 }
 
 export interface DetailTierView {

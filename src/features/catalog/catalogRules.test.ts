@@ -25,12 +25,13 @@ describe('catalog search', () => {
     product({ id: 2, name: 'Bombilla 12 cm', category: 'Accesorios', stock: 3 }),
     product({ id: 3, name: 'Café de especialidad', category: 'Infusiones', stock: 40 }),
     product({ id: 4, name: 'Termo', category: 'Accesorios', stock: 5 }),
+    product({ id: 5, name: 'Sartén 24 cm', category: 'Cocina', stock: 7 }),
   ]);
   const ids = (query: string) => filterCatalogEntries(entries, query).map((e) => e.product.id);
 
   test.each([
-    ['', ['1', '2', '3', '4']],
-    ['   ', ['1', '2', '3', '4']],
+    ['', ['1', '2', '3', '4', '5']],
+    ['   ', ['1', '2', '3', '4', '5']],
     ['  MATE ', ['1']],
     ['calabaza', ['1']],
     ['mates · calabaza', ['1']],
@@ -38,7 +39,10 @@ describe('catalog search', () => {
     ['12', ['1', '2']],
     ['40', ['3']],
     ['café', ['3']],
-    ['cafe', []],
+    ['cafe', ['3']],
+    ['CAFE DE', ['3']],
+    ['sarten', ['5']],
+    ['SARTÉN', ['5']],
     ['sin categoría', []],
   ])('%j finds %j', (query, expected) => {
     expect(ids(query)).toEqual(expected);
@@ -54,7 +58,7 @@ describe('catalog search', () => {
       [4],
     );
     expect(getShownStock(redes)).toBe(77);
-    expect(buildCatalogEntries([redes])[0].searchText).toBe('yerba sin categoría 77');
+    expect(buildCatalogEntries([redes])[0].searchText).toBe('yerba sin categoria 77');
   });
 
   test('repeated ids still give every entry its own key', () => {

@@ -4,6 +4,7 @@ import {
   formatProductClassification,
   getProductPrimaryTier,
   getTierStock,
+  normalizeLookupText,
   type Product,
 } from '../../domain';
 
@@ -11,7 +12,7 @@ export interface CatalogEntry {
   /** Unique within one download, so list cells keep their identity between keystrokes. */
   key: string;
   product: Product;
-  /** Name, classification and shown stock, lower-cased. */
+  /** Name, classification and shown stock, lower-cased and without accents. */
   searchText: string;
 }
 
@@ -25,15 +26,15 @@ export function formatStockDigits(stock: number): string {
   return Number.isFinite(stock) ? String(stock) : '0';
 }
 
-// Accents stay as written: a query without them does not find a name that has them.
+// Sellers type without accents on a phone: "sarten" finds "Sartén".
 export function buildCatalogSearchText(product: Product): string {
-  return [
-    product.name,
-    formatProductClassification(product),
-    formatStockDigits(getShownStock(product)),
-  ]
-    .join(' ')
-    .toLowerCase();
+  return normalizeLookupText(
+    [
+      product.name,
+      formatProductClassification(product),
+      formatStockDigits(getShownStock(product)),
+    ].join(' '),
+  );
 }
 
 // Ids are unique in a download, but a row whose id is not a scalar reads as "": such
@@ -52,7 +53,7 @@ export function buildCatalogEntries(products: readonly Product[]): CatalogEntry[
 }
 
 export function normalizeCatalogQuery(query: string): string {
-  return query.trim().toLowerCase();
+  return normalizeLookupText(query.trim());
 }
 
 /** The entries whose search text contains the query; all of them for an empty query. */

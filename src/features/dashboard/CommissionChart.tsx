@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MONTH_NAMES, formatMoney } from '../../domain';
-import { Card, colors, radius, tint } from '../../ui';
+import { Card, colors, contentLabelProps, radius, tint } from '../../ui';
 
 import { formatShortMoney, type CommissionMonth } from './commissionMonths';
 
@@ -52,7 +52,7 @@ export function CommissionChart({ months, onPressMonth }: CommissionChartProps) 
               key={`${month.year}-${month.month}`}
               onPress={() => onPressMonth(month)}
               accessibilityRole="button"
-              accessibilityLabel={describeMonth(month)}
+              {...contentLabelProps(describeMonth(month))}
               accessibilityState={{ selected: month.current }}
               testID={testID}
               style={({ pressed }) => [

@@ -206,20 +206,20 @@ describe('DashboardScreen figures', () => {
     await settle(() => feeds[0].resolve(FEED));
     expect(screen.queryByText('Cargando resumen...')).toBeNull();
     expect(screen.queryByText('Aún no hay ventas')).toBeNull();
-    expect(metric('metric-sales').getByText('3 pedidos')).toBeOnTheScreen();
+    expect(metric('metric-sales').getByText('2 pedidos')).toBeOnTheScreen();
   });
 
-  test("counts this month's sales only, collected being the delivered ones", async () => {
+  test("counts this month's sales only, collected being the delivered ones, the cancelled nowhere", async () => {
     loadFeed.mockResolvedValue(FEED);
     await setup();
     const commission = metric('metric-commission');
     expect(commission.getByText('COMISIONES ESTE MES')).toBeOnTheScreen();
-    expect(commission.getByText('$\u00a0200')).toBeOnTheScreen();
-    expect(commission.getByText('$\u00a0100 cobrado  $\u00a0100 pendiente')).toBeOnTheScreen();
+    expect(commission.getByText('$\u00a0150')).toBeOnTheScreen();
+    expect(commission.getByText('$\u00a0100 cobrado  $\u00a050 pendiente')).toBeOnTheScreen();
     const sales = metric('metric-sales');
     expect(sales.getByText('VENTAS MES')).toBeOnTheScreen();
-    expect(sales.getByText('$\u00a05.100')).toBeOnTheScreen();
-    expect(sales.getByText('3 pedidos')).toBeOnTheScreen();
+    expect(sales.getByText('$\u00a03.500')).toBeOnTheScreen();
+    expect(sales.getByText('2 pedidos')).toBeOnTheScreen();
   });
 
   test('shows the six newest sales as cards, last month included', async () => {
@@ -297,7 +297,7 @@ describe('DashboardScreen loads', () => {
     expect(loadFeed).toHaveBeenCalledTimes(1);
     await foreground('active');
     expect(loadFeed).toHaveBeenCalledTimes(2);
-    expect(metric('metric-sales').getByText('3 pedidos')).toBeOnTheScreen();
+    expect(metric('metric-sales').getByText('2 pedidos')).toBeOnTheScreen();
   });
 
   test('a load overtaken by a newer one is dropped', async () => {
@@ -374,7 +374,7 @@ describe('DashboardScreen pull to refresh', () => {
     await foreground();
     expect(spinning()).toBe(false);
     await settle(() => feeds[1].resolve(FEED));
-    expect(metric('metric-sales').getByText('3 pedidos')).toBeOnTheScreen();
+    expect(metric('metric-sales').getByText('2 pedidos')).toBeOnTheScreen();
   });
 
   test('a load overtaken by a pull is dropped', async () => {

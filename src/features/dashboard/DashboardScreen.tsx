@@ -84,7 +84,12 @@ export function DashboardScreen({
             <Text style={styles.greeting} testID="dashboard-greeting">
               {`${greeting} 👋`}
             </Text>
-            <Text style={styles.name} testID="dashboard-seller-name" accessibilityRole="header">
+            <Text
+              style={styles.name}
+              testID="dashboard-seller-name"
+              accessibilityRole="header"
+              aria-level={1}
+            >
               {name}
             </Text>
             <Text style={styles.version} testID="dashboard-version">

@@ -33,7 +33,7 @@ describe('buildDashboardFigures', () => {
     expect(figures.recentSales.map((s) => s.id)).toEqual(['1']);
   });
 
-  test('collected are the delivered sales of the month; pending all the others', () => {
+  test('collected are the delivered sales of the month; pending the others but the cancelled', () => {
     const feed = [
       sale(5, '2025-03-14T09:00:00-03:00', 2000, 100, 4),
       sale(4, '2025-03-12T09:00:00-03:00', 1500, 50, 1),
@@ -43,12 +43,12 @@ describe('buildDashboardFigures', () => {
     ];
     expect(buildDashboardFigures(feed, NOW)).toEqual(
       expect.objectContaining({
-        commissionsThisMonth: 200,
+        commissionsThisMonth: 170,
         commissionsCollected: 100,
-        commissionsPending: 100,
-        salesThisMonth: 5100,
-        totalCommission: 200,
-        ordersCount: 4,
+        commissionsPending: 70,
+        salesThisMonth: 4200,
+        totalCommission: 170,
+        ordersCount: 3,
         topProducts: [],
         raw: {},
       }),

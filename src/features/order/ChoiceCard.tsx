@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Badge, Card, colors, tint } from '../../ui';
+import { Badge, Card, colors, joinLabel, tint } from '../../ui';
+
+const SELECTED_BADGE = 'Seleccionada';
 
 export type ChoiceCardProps = {
   title: string;
@@ -17,12 +19,13 @@ export function ChoiceCard({ title, subtitle, selected, onPress, testID }: Choic
       pressable
       onPress={onPress}
       style={selected ? styles.selected : null}
-      accessibilityLabel={title}
+      checked={selected}
+      accessibilityLabel={joinLabel([title, subtitle, selected && SELECTED_BADGE])}
       testID={testID}
     >
       <Text style={[styles.title, selected && styles.selectedTitle]}>{title}</Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
-      {selected ? <Badge label="Seleccionada" tone="accent" /> : null}
+      {selected ? <Badge label={SELECTED_BADGE} tone="accent" /> : null}
     </Card>
   );
 }

@@ -1,9 +1,17 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, EmptyState, Icon, InlineLoader, SearchField, colors } from '../../ui';
+import {
+  Card,
+  EmptyState,
+  Icon,
+  InlineLoader,
+  joinLabel,
+  SearchField,
+  Sheet,
+  colors,
+} from '../../ui';
 
-import { BottomSheet } from './BottomSheet';
 import { filterSellerClients, type SellerClient } from './sellerClients';
 import { describeSellerClient } from './sellerClientsDisplay';
 import { useSellerClientsList } from './useSellerClientsList';
@@ -28,7 +36,7 @@ export function ClientPickerSheet({ load, onPick, onClose }: ClientPickerSheetPr
   );
 
   return (
-    <BottomSheet
+    <Sheet
       title="Mis clientes"
       subtitle="Tus clientes de pedidos anteriores. Elegí uno para completar sus datos."
       onClose={onClose}
@@ -74,7 +82,7 @@ export function ClientPickerSheet({ load, onPick, onClose }: ClientPickerSheetPr
           <ClientRow key={client.key} client={client} onPick={onPick} />
         ))}
       </View>
-    </BottomSheet>
+    </Sheet>
   );
 }
 
@@ -90,7 +98,13 @@ function ClientRow({
     <Card
       pressable
       onPress={() => onPick(client)}
-      accessibilityLabel={`${view.name}, ${view.orders}`}
+      accessibilityLabel={joinLabel([
+        view.name,
+        view.contact,
+        view.place,
+        view.orders,
+        view.lastOrder,
+      ])}
       testID={`clients-row-${client.key}`}
     >
       <View style={styles.row}>

@@ -1,7 +1,6 @@
 import { normalizeLookupText, type Locality, type Zone } from '../../domain';
-import { colors, EmptyState, Icon, InlineLoader } from '../../ui';
+import { colors, EmptyState, Icon, InlineLoader, Sheet } from '../../ui';
 
-import { BottomSheet } from './BottomSheet';
 import { ChoiceCard } from './ChoiceCard';
 import type { DeliveryDateOption } from './deliveryDates';
 import { zoneChoiceSubtitle } from './orderDisplay';
@@ -29,7 +28,7 @@ export function ClientSheets(props: ClientSheetsProps) {
   const { sheet, onClose } = props;
   if (sheet === 'zone') {
     return (
-      <BottomSheet
+      <Sheet
         title="Seleccionar zona"
         subtitle="Elegí la zona del cliente."
         onClose={onClose}
@@ -45,12 +44,12 @@ export function ClientSheets(props: ClientSheetsProps) {
             testID={`zone-option-${index}`}
           />
         ))}
-      </BottomSheet>
+      </Sheet>
     );
   }
   if (sheet === 'locality') {
     return (
-      <BottomSheet
+      <Sheet
         title="Seleccionar localidad"
         subtitle="Primero elegiste la zona, ahora selecciona la localidad."
         onClose={onClose}
@@ -76,12 +75,12 @@ export function ClientSheets(props: ClientSheetsProps) {
             />
           ))
         )}
-      </BottomSheet>
+      </Sheet>
     );
   }
   if (sheet === 'deliveryDate') {
     return (
-      <BottomSheet
+      <Sheet
         title="Seleccionar fecha de entrega"
         subtitle="Solo hoy y los próximos 4 días están habilitados."
         onClose={onClose}
@@ -97,7 +96,7 @@ export function ClientSheets(props: ClientSheetsProps) {
             testID={`date-option-${index}`}
           />
         ))}
-      </BottomSheet>
+      </Sheet>
     );
   }
   return null;

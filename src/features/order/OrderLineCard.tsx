@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderItem } from '../../domain';
-import { Card, colors, Icon, IconWell } from '../../ui';
+import { Card, colors, Icon, IconWell, useTextRoom } from '../../ui';
 
 import { lineProductName, lineStockWarning, lineSubtitle, lineTotal } from './orderDisplay';
 import { StockWarning } from './StockWarning';
@@ -15,15 +15,17 @@ export type OrderLineCardProps = {
 /** A line of the order on step 1: its total leaves the freight out. */
 export function OrderLineCard({ line, index, onRemove }: OrderLineCardProps) {
   const name = lineProductName(line);
+  // Very large text: the total and the remove button go under the name.
+  const stacked = useTextRoom().narrow;
   return (
     <Card testID={`order-line-${index}`}>
-      <View style={styles.row}>
+      <View style={[styles.row, stacked && styles.stacked]}>
         <View style={styles.texts}>
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.detail}>{lineSubtitle(line, ' · ')}</Text>
           <StockWarning text={lineStockWarning(line)} testID={`order-line-${index}-stock`} />
         </View>
-        <View style={styles.right}>
+        <View style={[styles.right, stacked && styles.rightStacked]}>
           <Text style={styles.total}>{lineTotal(line)}</Text>
           <IconWell
             size={32}
@@ -41,9 +43,16 @@ export function OrderLineCard({ line, index, onRemove }: OrderLineCardProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  stacked: { flexDirection: 'column' },
   texts: { flex: 1, gap: 4 },
   name: { color: colors.text, fontSize: 16, fontWeight: '800' },
   detail: { color: colors.textMuted, fontSize: 13 },
   right: { alignItems: 'flex-end', gap: 8 },
+  rightStacked: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   total: { color: colors.text, fontSize: 16, fontWeight: '800' },
 });

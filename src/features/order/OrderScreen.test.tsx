@@ -152,6 +152,22 @@ afterEach(() => {
 });
 
 describe('step 1', () => {
+  test('screen readers: steps as tabs, tiers as radios named by price, list and commission', async () => {
+    await setup();
+    expect(screen.getByRole('tab', { name: 'Paso 1, Productos', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Paso 2, Cliente', selected: false })).toBeTruthy();
+    await press('order-product-1');
+    await press('picker-tier-2');
+    const tier = screen.getByTestId('picker-tier-2');
+    expect(tier).toHaveProp('accessibilityRole', 'radio');
+    expect(tier).toBeChecked();
+    expect(screen.getByTestId('picker-tier-1')).not.toBeChecked();
+    expect(tier.props.accessibilityLabel).toMatch(
+      /^\$\u00a0[\d.]+, Redes, Comisión \$\u00a0[\d.]+$/,
+    );
+    expect(screen.getByRole('adjustable', { name: 'Cantidad, 1' })).toBeTruthy();
+  });
+
   test("offers the seller's catalog and picks a tier and a quantity within the stock", async () => {
     await setup();
     expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { FlatList, ListRenderItem, ScrollView } from 'react-native';
 
 import type { Product } from '../../domain';
-import { HeaderBar, Screen } from '../../ui';
+import { HeaderBar, Screen, useBackAction } from '../../ui';
 
 import { ClientPickerSheet } from './ClientPickerSheet';
 import { ClientSheets } from './ClientSheets';
@@ -36,6 +36,9 @@ export function OrderScreen(props: OrderScreenProps) {
     [openPicker],
   );
   const showStep = (step: OrderStep) => dispatch({ type: 'showStep', step });
+  // Back from step 2 or 3 shows the step before; sheets and the picker close first.
+  const { step } = state;
+  useBackAction(step === 2 || step === 3, () => showStep(step === 3 ? 2 : 1), 'screen');
 
   // The error box sits above the step; the buttons that fail sit at its foot. Bring the
   // message into view each time one is shown.
@@ -50,7 +53,6 @@ export function OrderScreen(props: OrderScreenProps) {
 
   // Every step opens at its top: steps 2 and 3 share one scroll view, which would keep the
   // place step 2 was left at (its foot, where "Continuar" is).
-  const { step } = state;
   useEffect(() => {
     scrollRef.current?.scrollTo({ y: 0, animated: false });
     listRef.current?.scrollToOffset({ offset: 0, animated: false });

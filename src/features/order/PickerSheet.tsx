@@ -1,10 +1,14 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { formatProductClassification, type Product } from '../../domain';
-import { Button, Card, colors, Divider, FormatRow, Stepper, tint } from '../../ui';
+import { Button, Card, colors, Divider, FormatRow, Sheet, Stepper, tint } from '../../ui';
 
-import { BottomSheet } from './BottomSheet';
-import { describePickerSummary, describeTierChoice, stockWarning } from './orderDisplay';
+import {
+  describePickerSummary,
+  describeTierChoice,
+  stockWarning,
+  tierChoiceLabel,
+} from './orderDisplay';
 import { pickerStockLimit, pickerTierOf } from './orderFormState';
 import { StockWarning } from './StockWarning';
 import { SectionTitle } from './StepPieces';
@@ -34,7 +38,7 @@ export function PickerSheet({
   const summary = describePickerSummary(product, tierIndex, quantity);
   const tiers = Array.isArray(product.tiers) ? product.tiers : [];
   return (
-    <BottomSheet
+    <Sheet
       title={product.name}
       subtitle={formatProductClassification(product)}
       onClose={onClose}
@@ -56,7 +60,8 @@ export function PickerSheet({
             pressable
             onPress={() => onChooseTier(index)}
             style={chosen ? styles.chosen : null}
-            accessibilityLabel={tier.label}
+            checked={chosen}
+            accessibilityLabel={tierChoiceLabel(view)}
             testID={`picker-tier-${index}`}
           >
             <Text style={[styles.price, chosen && styles.chosenText]}>{view.price}</Text>
@@ -88,7 +93,7 @@ export function PickerSheet({
         <FormatRow label="Total flete" value={summary.freightTotal} />
         <FormatRow label="Tu Comisión" value={summary.commissionTotal} />
       </Card>
-    </BottomSheet>
+    </Sheet>
   );
 }
 

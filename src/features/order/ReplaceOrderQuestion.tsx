@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { Button, colors, fixedColors, radius, spacing } from '../../ui';
+import { Button, colors, fixedColors, radius, spacing, useBackAction, useTextRoom } from '../../ui';
 
 export const REPLACE_ORDER_QUESTION = 'Tenés un pedido en curso. ¿Reemplazarlo?';
 export const DISCARD_ORDER_QUESTION = '¿Descartar el pedido en curso?';
@@ -18,12 +18,21 @@ export function ReplaceOrderQuestion({
   question = REPLACE_ORDER_QUESTION,
   confirmLabel = 'Reemplazar',
 }: ReplaceOrderQuestionProps) {
+  useBackAction(true, () => onAnswer(false));
+  // Very large text: the two answers go one under the other.
+  const stacked = useTextRoom().narrow;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => onAnswer(false)}
+      accessibilityLabel={question}
+    >
       <View style={styles.root}>
         <View style={styles.box} accessibilityRole="alert" testID="replace-order-question">
           <Text style={styles.text}>{question}</Text>
-          <View style={styles.buttons}>
+          <View style={[styles.buttons, stacked && styles.stacked]}>
             <Button
               label="Cancelar"
               variant="secondary"
@@ -61,5 +70,6 @@ const styles = StyleSheet.create({
   },
   text: { color: colors.text, fontSize: 16, fontWeight: '700', lineHeight: 22 },
   buttons: { flexDirection: 'row', gap: spacing.sm },
+  stacked: { flexDirection: 'column' },
   button: { flex: 1 },
 });

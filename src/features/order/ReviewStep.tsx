@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney, type OrderClient, type OrderItem, type OrderTotals } from '../../domain';
-import { Button, Card, colors, Divider, FormatRow } from '../../ui';
+import { Button, Card, colors, Divider, FormatRow, useTextRoom } from '../../ui';
 
 import {
   clientFullName,
@@ -39,12 +39,18 @@ export function ReviewStep({
   onEditProducts,
   onEditClient,
 }: ReviewStepProps) {
+  // Very large text: a line's total goes under its name instead of squeezing it.
+  const stacked = useTextRoom().narrow;
   return (
     <View style={styles.column} testID="order-step-3">
       <SectionTitle text="Paso 3 - Finalizar compra" />
       <Card testID="review-order">
         {lines.map((line, index) => (
-          <View key={index} style={styles.line} testID={`review-line-${index}`}>
+          <View
+            key={index}
+            style={[styles.line, stacked && styles.stacked]}
+            testID={`review-line-${index}`}
+          >
             <View style={styles.lineTexts}>
               <Text style={styles.lineName}>{lineProductName(line)}</Text>
               <Text style={styles.lineDetail}>{lineSubtitle(line, ' - ')}</Text>
@@ -128,6 +134,7 @@ export function ReviewStep({
 const styles = StyleSheet.create({
   column: { gap: 16 },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  stacked: { flexDirection: 'column', gap: 4 },
   lineTexts: { flex: 1, gap: 2 },
   lineName: { color: colors.text, fontSize: 15, fontWeight: '700' },
   lineDetail: { color: colors.textMuted, fontSize: 13 },

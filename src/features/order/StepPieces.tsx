@@ -1,9 +1,19 @@
 // The frame pieces of the order steps: step tabs, error box and section titles.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, Icon, radius, tint } from '../../ui';
+import {
+  colors,
+  contentLabelProps,
+  Icon,
+  joinLabel,
+  radius,
+  selectionProps,
+  tint,
+  useAnnounce,
+} from '../../ui';
 
 import type { OrderStep } from './orderFormState';
+import { stepTabsShowNames } from './orderDisplay';
 
 const STEP_TABS: readonly { step: 1 | 2 | 3; label: string; name: string }[] = [
   { step: 1, label: 'Paso 1', name: 'Productos' },
@@ -15,6 +25,9 @@ export type StepTabsProps = { step: OrderStep; onShowStep: (step: 1 | 2 | 3) => 
 
 /** A press shows its step at once, without any check. */
 export function StepTabs({ step, onShowStep }: StepTabsProps) {
+  const { width, fontScale } = useWindowDimensions();
+  // Narrow or large text: the number alone, the step's name in the title under the tabs.
+  const named = stepTabsShowNames(width, fontScale);
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {STEP_TABS.map((tab) => {
@@ -25,13 +38,21 @@ export function StepTabs({ step, onShowStep }: StepTabsProps) {
             key={tab.step}
             onPress={() => onShowStep(tab.step)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: current }}
-            accessibilityLabel={`${tab.label} ${tab.name}`}
+            {...selectionProps(current, 'tab')}
+            {...(named
+              ? contentLabelProps(joinLabel([tab.label, tab.name]))
+              : { accessibilityLabel: joinLabel([tab.label, tab.name]) })}
             testID={`order-tab-${tab.step}`}
             style={[styles.tab, current && styles.tabCurrent, done && styles.tabDone]}
           >
-            <Text style={[styles.tabLabel, current && styles.accentText]}>{tab.label}</Text>
-            <Text style={[styles.tabName, current && styles.accentText]}>{tab.name}</Text>
+            {named ? (
+              <>
+                <Text style={[styles.tabLabel, current && styles.accentText]}>{tab.label}</Text>
+                <Text style={[styles.tabName, current && styles.accentText]}>{tab.name}</Text>
+              </>
+            ) : (
+              <Text style={[styles.tabNumber, current && styles.accentText]}>{tab.step}</Text>
+            )}
             <View style={[styles.tabLine, current && styles.tabLineCurrent]} />
           </Pressable>
         );
@@ -41,8 +62,14 @@ export function StepTabs({ step, onShowStep }: StepTabsProps) {
 }
 
 export function ErrorBox({ text }: { text: string }) {
+  useAnnounce(text);
   return (
-    <View style={styles.error} testID="order-error" accessibilityRole="alert">
+    <View
+      style={styles.error}
+      testID="order-error"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+    >
       <Icon name="alert-circle" size={18} color={colors.danger} />
       <Text style={styles.errorText}>{text}</Text>
     </View>
@@ -52,7 +79,7 @@ export function ErrorBox({ text }: { text: string }) {
 /** Step and section titles: capitals, letter-spaced. */
 export function SectionTitle({ text }: { text: string }) {
   return (
-    <Text style={styles.sectionTitle} accessibilityRole="header">
+    <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
       {text}
     </Text>
   );
@@ -75,6 +102,7 @@ const styles = StyleSheet.create({
   tabDone: { borderColor: colors.success },
   tabLabel: { color: colors.textMuted, fontSize: 12, fontWeight: '700' },
   tabName: { color: colors.text, fontSize: 14, fontWeight: '800' },
+  tabNumber: { color: colors.text, fontSize: 18, fontWeight: '800', textAlign: 'center' },
   accentText: { color: colors.accent },
   tabLine: { height: 3, marginTop: 8, marginHorizontal: -10, backgroundColor: colors.borderSoft },
   tabLineCurrent: { backgroundColor: colors.accent },

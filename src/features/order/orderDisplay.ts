@@ -17,6 +17,7 @@ import {
   type Product,
   type Zone,
 } from '../../domain';
+import { joinLabel, layout } from '../../ui';
 
 import { isDepositZoneName } from './depositZone';
 
@@ -77,6 +78,16 @@ export function describeOrderProduct(product: Product): ProductCardTexts {
   };
 }
 
+/** The product card's spoken name: the texts it shows, in the order drawn. */
+export function orderProductLabel(view: ProductCardTexts): string {
+  return joinLabel([
+    view.name,
+    `${view.classification} - Stock: ${view.stock}`,
+    view.price,
+    view.commission,
+  ]);
+}
+
 export interface PickerSummary {
   unitPrice: string;
   quantity: string;
@@ -114,6 +125,11 @@ export function describeTierChoice(tier: PriceTier) {
     label: tier.label,
     commission: `Comisión ${formatMoney(tier.commission)}`,
   };
+}
+
+/** A tier card's spoken name: price, list and commission as drawn. */
+export function tierChoiceLabel(view: ReturnType<typeof describeTierChoice>): string {
+  return joinLabel([view.price, view.label, view.commission]);
 }
 
 /** "2 ítems - 5 unidades", "1 ítem - 1 unidad". */
@@ -189,4 +205,16 @@ export function describeLocalityField(
     };
   }
   return { placeholder: 'Elegir localidad', hint: undefined, disabled: false };
+}
+
+// Room a step tab needs for its longest name ("Productos", "Finalizar") at font scale 1.
+const STEP_NAME_WIDTH = 78;
+const STEP_TAB_GAP = 8;
+const STEP_TAB_INSIDE = 22;
+
+/** Whether each of the three step tabs fits "Paso 1" over "Productos"; else they show "1". */
+export function stepTabsShowNames(width: number, fontScale: number): boolean {
+  const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
+  const tab = (width - 2 * layout.screenSide - 2 * STEP_TAB_GAP) / 3 - STEP_TAB_INSIDE;
+  return tab >= STEP_NAME_WIDTH * scale;
 }

@@ -1,30 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../domain';
 import {
   Avatar,
   Button,
   Card,
-  CloseButton,
   colors,
-  fixedColors,
   HeaderBar,
   Icon,
   radius,
   Screen,
+  Sheet,
   TextField,
   tint,
+  useAnnounce,
   type FeatherGlyph,
 } from '../../ui';
 import { ErrorReportSection } from './ErrorReportSection';
@@ -188,93 +178,68 @@ function ProfileSheet({
   onSave,
   onClose,
 }: ProfileSheetProps) {
-  const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <KeyboardAvoidingView
-        style={styles.sheetRoot}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-          testID="profile-sheet-backdrop"
-        />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID="profile-sheet">
-          <ScrollView
-            contentContainerStyle={styles.sheetContent}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-          >
-            <View style={styles.sheetHeader}>
-              <Text style={styles.sheetTitle} accessibilityRole="header">
-                Editar perfil
-              </Text>
-              <CloseButton onPress={onClose} testID="profile-sheet-close" />
-            </View>
-            <TextField
-              label="Nombre"
-              value={form.firstname}
-              onChangeText={onChange('firstname')}
-              autoCapitalize="words"
-              autoComplete="given-name"
-              textContentType="givenName"
-              testID="profile-firstname"
-            />
-            <TextField
-              label="Apellido"
-              value={form.lastname}
-              onChangeText={onChange('lastname')}
-              autoCapitalize="words"
-              autoComplete="family-name"
-              textContentType="familyName"
-              testID="profile-lastname"
-            />
-            <TextField
-              label="Contraseña"
-              placeholder="Nueva Contraseña"
-              value={form.password}
-              onChangeText={onChange('password')}
-              secureTextEntry
-              secureToggle
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              testID="profile-password"
-            />
-            <TextField
-              label="Confirmar Contraseña"
-              placeholder="Repetir Contraseña"
-              value={form.confirmation}
-              onChangeText={onChange('confirmation')}
-              secureTextEntry
-              secureToggle
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              testID="profile-confirm"
-            />
-            {error ? <MessageBox kind="error" text={error} testID="profile-error" /> : null}
-            <Button
-              label="Guardar cambios"
-              loading={saving || busy}
-              onPress={onSave}
-              testID="profile-save"
-            />
-            <Button
-              label="Cancelar"
-              variant="secondary"
-              onPress={onClose}
-              testID="profile-cancel"
-            />
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <Sheet
+      title="Editar perfil"
+      visible={visible}
+      onClose={onClose}
+      avoidKeyboard
+      gap={14}
+      testID="profile-sheet"
+    >
+      <TextField
+        label="Nombre"
+        value={form.firstname}
+        onChangeText={onChange('firstname')}
+        autoCapitalize="words"
+        autoComplete="given-name"
+        textContentType="givenName"
+        testID="profile-firstname"
+      />
+      <TextField
+        label="Apellido"
+        value={form.lastname}
+        onChangeText={onChange('lastname')}
+        autoCapitalize="words"
+        autoComplete="family-name"
+        textContentType="familyName"
+        testID="profile-lastname"
+      />
+      <TextField
+        label="Contraseña"
+        placeholder="Nueva Contraseña"
+        value={form.password}
+        onChangeText={onChange('password')}
+        secureTextEntry
+        secureToggle
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        testID="profile-password"
+      />
+      <TextField
+        label="Confirmar Contraseña"
+        placeholder="Repetir Contraseña"
+        value={form.confirmation}
+        onChangeText={onChange('confirmation')}
+        secureTextEntry
+        secureToggle
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        testID="profile-confirm"
+      />
+      {error ? <MessageBox kind="error" text={error} testID="profile-error" /> : null}
+      <Button
+        label="Guardar cambios"
+        loading={saving || busy}
+        onPress={onSave}
+        testID="profile-save"
+      />
+      <Button label="Cancelar" variant="secondary" onPress={onClose} testID="profile-cancel" />
+    </Sheet>
   );
 }
 
@@ -317,6 +282,7 @@ function MessageBox({
   testID: string;
 }) {
   const look = BOX_LOOKS[kind];
+  useAnnounce(text);
   return (
     <View
       style={[
@@ -351,18 +317,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   boxText: { flex: 1, fontSize: 14, fontWeight: '700', lineHeight: 20 },
-  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
-  sheet: {
-    maxHeight: '90%',
-    backgroundColor: fixedColors.sheetSurface,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: fixedColors.cardOutline,
-    paddingTop: 20,
-  },
-  sheetContent: { gap: 14, paddingHorizontal: 20, paddingBottom: 8 },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  sheetTitle: { flex: 1, color: colors.text, fontSize: 20, fontWeight: '800' },
 });

@@ -1,6 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Order, Sale } from '../../domain';
 import { ShareOrderButton, snapshotSellerName } from '../order';
@@ -8,16 +7,15 @@ import {
   Badge,
   Button,
   Card,
-  CloseButton,
   FormatRow,
   Icon,
   InlineLoader,
   MutedText,
   colors,
-  fixedColors,
   radius,
-  spacing,
+  Sheet,
   tint,
+  useAnnounce,
 } from '../../ui';
 
 import {
@@ -41,8 +39,6 @@ export type EnhancedSaleDetailsModalProps = {
   /** The signed-in seller's name, to sign a shared summary; else the sale's own seller. */
   sellerName?: string;
 };
-
-const SHEET_MARGIN = 12;
 
 function Rows({ rows }: { rows: SheetRow[] }) {
   return rows.map((row) => <FormatRow key={row.label} label={row.label} value={row.value} />);
@@ -81,13 +77,13 @@ export function EnhancedSaleDetailsModal({
   onRepeatOrder,
   sellerName,
 }: EnhancedSaleDetailsModalProps) {
-  const insets = useSafeAreaInsets();
   const { snapshot, editableOrder, loading, notice } = useSaleDetailsSheet(token, sale);
   const view = useMemo(
     () => (snapshot ? describeSaleSheet(snapshot, { loading }) : null),
     [snapshot, loading],
   );
   const canEdit = offersOrderEdit(snapshot, editableOrder);
+  useAnnounce(notice);
 
   const editOrder = useCallback(() => {
     if (!editableOrder) return;
@@ -111,89 +107,41 @@ export function EnhancedSaleDetailsModal({
   const signature = sellerName?.trim() || snapshotSellerName(snapshot);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-          testID="sale-sheet-backdrop"
-        />
-        <View style={[styles.sheet, { marginTop: SHEET_MARGIN + insets.top }]} testID="sale-sheet">
-          <View style={styles.top}>
-            <View style={styles.header}>
-              <View style={styles.titles}>
-                <Text style={styles.title} accessibilityRole="header" testID="sale-sheet-title">
-                  {view.title}
-                </Text>
-                <Text style={styles.subtitle}>{view.subtitle}</Text>
-              </View>
-              <CloseButton size={38} onPress={onClose} testID="sale-sheet-close" />
-            </View>
-
-            <View style={styles.statusRow}>
-              <Badge label={view.statusLabel} tone={view.badgeTone} testID="sale-sheet-status" />
-              <Text style={styles.date}>{view.dateText}</Text>
-            </View>
-
-            {loading ? (
-              <InlineLoader label="Cargando pedido completo..." testID="sale-sheet-loader" />
-            ) : null}
-            {notice ? (
-              <View style={styles.notice} accessibilityRole="alert" testID="sale-sheet-notice">
-                <Icon name="alert-triangle" size={18} color={colors.warning} />
-                <Text style={styles.noticeText}>{notice}</Text>
-              </View>
-            ) : null}
+    <Sheet
+      title={view.title}
+      subtitle={view.subtitle}
+      placement="full"
+      onClose={onClose}
+      testID="sale-sheet"
+      lead={
+        <>
+          <View style={styles.statusRow}>
+            <Badge label={view.statusLabel} tone={view.badgeTone} testID="sale-sheet-status" />
+            <Text style={styles.date}>{view.dateText}</Text>
           </View>
-
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.lg }]}
-            showsVerticalScrollIndicator={false}
-          >
-            <Card testID="sale-sheet-client">
-              <Text style={styles.cardTitle}>Cliente</Text>
-              <Rows rows={view.clientRows} />
-            </Card>
-            <Card testID="sale-sheet-order">
-              <Text style={styles.cardTitle}>Pedido</Text>
-              <Rows rows={view.orderRows} />
-            </Card>
-            <ProductsCard view={view} loading={loading} />
-            <Card testID="sale-sheet-totals">
-              <Text style={styles.cardTitle}>Totales</Text>
-              {view.totals.map((row) => (
-                <FormatRow
-                  key={row.key}
-                  testID={`sale-sheet-total-${row.key}`}
-                  label={row.label}
-                  value={row.value}
-                  valueStyle={row.emphasis ? EMPHASIS[row.emphasis] : undefined}
-                />
-              ))}
-            </Card>
-            {view.clientComments !== '' ? (
-              <Card testID="sale-sheet-client-comments">
-                <Text style={styles.cardTitle}>Observaciones del cliente</Text>
-                <Text style={styles.paragraph}>{view.clientComments}</Text>
-              </Card>
-            ) : null}
-            {view.internalNotes !== '' ? (
-              <Card testID="sale-sheet-internal-notes">
-                <Text style={styles.cardTitle}>Observaciones internas</Text>
-                <Text style={styles.paragraph}>{view.internalNotes}</Text>
-              </Card>
-            ) : null}
-          </ScrollView>
-
+          {loading ? (
+            <InlineLoader label="Cargando pedido completo..." testID="sale-sheet-loader" />
+          ) : null}
+          {notice ? (
+            <View
+              style={styles.notice}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              testID="sale-sheet-notice"
+            >
+              <Icon name="alert-triangle" size={18} color={colors.warning} />
+              <Text style={styles.noticeText}>{notice}</Text>
+            </View>
+          ) : null}
+        </>
+      }
+      footer={
+        <>
           <ShareOrderButton
             source={snapshot}
             sellerName={signature}
             // The summary first, the full sale a moment later: share the full one.
             disabled={loading}
-            style={styles.share}
             testID="sale-sheet-share"
           />
           {canEdit ? (
@@ -202,7 +150,6 @@ export function EnhancedSaleDetailsModal({
               variant="secondary"
               icon={<Icon name="edit-3" size={18} color={colors.text} />}
               onPress={editOrder}
-              style={styles.edit}
               testID="sale-sheet-edit"
             />
           ) : null}
@@ -212,13 +159,46 @@ export function EnhancedSaleDetailsModal({
               variant="secondary"
               icon={<Icon name="copy" size={18} color={colors.text} />}
               onPress={repeatOrder}
-              style={styles.edit}
               testID="sale-sheet-repeat"
             />
           ) : null}
-        </View>
-      </View>
-    </Modal>
+        </>
+      }
+    >
+      <Card testID="sale-sheet-client">
+        <Text style={styles.cardTitle}>Cliente</Text>
+        <Rows rows={view.clientRows} />
+      </Card>
+      <Card testID="sale-sheet-order">
+        <Text style={styles.cardTitle}>Pedido</Text>
+        <Rows rows={view.orderRows} />
+      </Card>
+      <ProductsCard view={view} loading={loading} />
+      <Card testID="sale-sheet-totals">
+        <Text style={styles.cardTitle}>Totales</Text>
+        {view.totals.map((row) => (
+          <FormatRow
+            key={row.key}
+            testID={`sale-sheet-total-${row.key}`}
+            label={row.label}
+            value={row.value}
+            valueStyle={row.emphasis ? EMPHASIS[row.emphasis] : undefined}
+          />
+        ))}
+      </Card>
+      {view.clientComments !== '' ? (
+        <Card testID="sale-sheet-client-comments">
+          <Text style={styles.cardTitle}>Observaciones del cliente</Text>
+          <Text style={styles.paragraph}>{view.clientComments}</Text>
+        </Card>
+      ) : null}
+      {view.internalNotes !== '' ? (
+        <Card testID="sale-sheet-internal-notes">
+          <Text style={styles.cardTitle}>Observaciones internas</Text>
+          <Text style={styles.paragraph}>{view.internalNotes}</Text>
+        </Card>
+      ) : null}
+    </Sheet>
   );
 }
 
@@ -228,22 +208,6 @@ const EMPHASIS = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
-  sheet: {
-    flex: 1,
-    margin: SHEET_MARGIN,
-    padding: 18,
-    backgroundColor: fixedColors.sheetSurface,
-    borderRadius: 28,
-    borderWidth: 1,
-    borderColor: fixedColors.cardOutline,
-  },
-  top: { gap: 12, marginBottom: 12 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  titles: { flex: 1, gap: 4 },
-  title: { color: colors.text, fontSize: 22, fontWeight: '800' },
-  subtitle: { color: colors.textSoft, fontSize: 14 },
   statusRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -262,8 +226,6 @@ const styles = StyleSheet.create({
     borderColor: tint(colors.warning, 0.2),
   },
   noticeText: { flex: 1, color: colors.text, fontSize: 14 },
-  scroll: { flex: 1 },
-  content: { gap: 12 },
   cardTitle: { color: colors.text, fontSize: 16, fontWeight: '800' },
   tile: {
     gap: 6,
@@ -278,6 +240,4 @@ const styles = StyleSheet.create({
   fact: { color: colors.textMuted, fontSize: 12 },
   hint: { color: colors.textMuted, fontSize: 12, lineHeight: 17 },
   paragraph: { color: colors.textSoft, fontSize: 14, lineHeight: 20 },
-  share: { marginTop: spacing.sm },
-  edit: { marginTop: spacing.sm },
 });

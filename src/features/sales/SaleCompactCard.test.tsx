@@ -66,6 +66,15 @@ describe('SaleCompactCard', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  test('screen readers hear client, number, zone and date, total and state in one name', async () => {
+    deferredLoads();
+    render(<SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />);
+    await act(async () => {});
+    expect(
+      screen.getByRole('button', { name: 'Ana, #000015, Sur - 05/03/24, $ 3.000, Pendiente' }),
+    ).toBeTruthy();
+  });
+
   test('without zone, date or number it says so and leaves the number out', async () => {
     deferredLoads();
     // An id that is not a scalar reads as empty text, in the summary and the snapshot alike.

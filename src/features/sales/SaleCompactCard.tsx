@@ -1,11 +1,12 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Sale } from '../../domain';
 import { Card, colors, radius } from '../../ui';
 
-import { saleCardTexts } from './saleCardDisplay';
+import { saleCardLabel, saleCardTexts } from './saleCardDisplay';
 import { useExpandedSale } from './salesQueries';
+import { snapshotProductNames } from './salesSearch';
 
 export type SaleCompactCardProps = {
   token: string | null | undefined;
@@ -16,6 +17,8 @@ export type SaleCompactCardProps = {
    * ahead of the scroll position, so only cards that come into view cost requests.
    */
   active?: boolean;
+  /** Told the product names of the lines the card knows, each time they change. */
+  onProductNames?: (names: string) => void;
   testID?: string;
 };
 
@@ -24,16 +27,24 @@ function SaleCompactCardView({
   sale,
   onPress,
   active = true,
+  onProductNames,
   testID,
 }: SaleCompactCardProps) {
   const snapshot = useExpandedSale(token, sale, active);
+
+  // The search finds a sale by its products once its lines are known.
+  const productNames = snapshotProductNames(snapshot);
+  useEffect(() => {
+    if (productNames !== '') onProductNames?.(productNames);
+  }, [productNames, onProductNames]);
+
   const texts = saleCardTexts(sale, snapshot);
   return (
     <Card
       pressable
       onPress={onPress}
       testID={testID ?? `sale-card-${sale.id}`}
-      accessibilityLabel={`${texts.client} ${texts.total} ${texts.statusLabel}`}
+      accessibilityLabel={saleCardLabel(texts)}
     >
       <View style={styles.row}>
         <View style={styles.left}>

@@ -1,17 +1,10 @@
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, Chip, CloseButton, colors, fixedColors, radius, TextField } from '../../ui';
+import { Button, Chip, colors, Icon, Sheet, TextField } from '../../ui';
 
 import { SALES_DATE_PRESETS, type SalesDatePreset } from './salesFilters';
+import { isTypedRangeAccepted, readTypedRange } from './typedDateRange';
 
 export type SalesDateSheetProps = {
   visible: boolean;
@@ -38,93 +31,104 @@ export function SalesDateSheet({
   onClear,
   onClose,
 }: SalesDateSheetProps) {
-  const insets = useSafeAreaInsets();
+  // A date still being typed is not wrong yet: it is judged once the seller leaves the field
+  // or applies the filter.
+  const [judged, setJudged] = useState(false);
+  const judge = () => setJudged(true);
+  const typed = readTypedRange(fromText, toText, judged);
+  const problems = [
+    typed.fromError && `Desde: ${typed.fromError}`,
+    typed.toError && `Hasta: ${typed.toError}`,
+    typed.rangeError,
+  ].filter((text): text is string => typeof text === 'string' && text !== '');
+  const apply = () => {
+    if (!isTypedRangeAccepted(readTypedRange(fromText, toText, true))) {
+      setJudged(true);
+      return;
+    }
+    setJudged(false);
+    onClose();
+  };
+  const clear = () => {
+    setJudged(false);
+    onClear();
+  };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      {/* The typed dates sit low in the sheet: on iOS the keyboard would cover them. */}
-      <KeyboardAvoidingView
-        style={styles.root}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-          testID="sales-date-backdrop"
-        />
-        <View
-          style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]}
-          testID="sales-date-sheet"
-        >
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              Filtrar por fecha
-            </Text>
-            <CloseButton onPress={onClose} testID="sales-date-close" />
-          </View>
-          <View style={styles.presets}>
-            {SALES_DATE_PRESETS.map((chip) => (
-              <Chip
-                key={chip.key}
-                label={chip.label}
-                active={preset === chip.key}
-                onPress={() => onPresetChange(chip.key)}
-                testID={`date-preset-${chip.key}`}
-              />
-            ))}
-          </View>
-          <View style={styles.dates}>
-            <TextField
-              label="Desde"
-              placeholder="dd/mm/aa"
-              value={fromText}
-              onChangeText={onFromTextChange}
-              keyboardType="numbers-and-punctuation"
-              autoCorrect={false}
-              containerStyle={styles.date}
-              testID="sales-date-from"
-            />
-            <TextField
-              label="Hasta"
-              placeholder="dd/mm/aa"
-              value={toText}
-              onChangeText={onToTextChange}
-              keyboardType="numbers-and-punctuation"
-              autoCorrect={false}
-              containerStyle={styles.date}
-              testID="sales-date-to"
-            />
-          </View>
-          <Button label="Aplicar filtro" onPress={onClose} testID="sales-date-apply" />
+    <Sheet
+      title="Filtrar por fecha"
+      visible={visible}
+      onClose={onClose}
+      // The typed dates sit low in the sheet: on iOS the keyboard would cover them.
+      avoidKeyboard
+      gap={16}
+      testID="sales-date-sheet"
+      partsTestID="sales-date"
+      footer={
+        <>
+          <Button label="Aplicar filtro" onPress={apply} testID="sales-date-apply" />
           <Button
             label="Limpiar filtros"
             variant="secondary"
-            onPress={onClear}
+            onPress={clear}
             testID="sales-clear-filters"
           />
+        </>
+      }
+    >
+      <View style={styles.presets}>
+        {SALES_DATE_PRESETS.map((chip) => (
+          <Chip
+            key={chip.key}
+            label={chip.label}
+            active={preset === chip.key}
+            onPress={() => onPresetChange(chip.key)}
+            testID={`date-preset-${chip.key}`}
+          />
+        ))}
+      </View>
+      <View style={styles.dates}>
+        <TextField
+          label="Desde"
+          placeholder="dd/mm/aa"
+          value={fromText}
+          onChangeText={onFromTextChange}
+          onBlur={judge}
+          keyboardType="numbers-and-punctuation"
+          autoCorrect={false}
+          containerStyle={styles.date}
+          testID="sales-date-from"
+        />
+        <TextField
+          label="Hasta"
+          placeholder="dd/mm/aa"
+          value={toText}
+          onChangeText={onToTextChange}
+          onBlur={judge}
+          keyboardType="numbers-and-punctuation"
+          autoCorrect={false}
+          containerStyle={styles.date}
+          testID="sales-date-to"
+        />
+      </View>
+      {problems.length > 0 ? (
+        <View
+          style={styles.problem}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="sales-date-error"
+        >
+          <Icon name="alert-circle" size={16} color={colors.danger} />
+          <Text style={styles.problemText}>{problems.join('\n')}</Text>
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      ) : null}
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
-  sheet: {
-    backgroundColor: fixedColors.sheetSurface,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: fixedColors.cardOutline,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    gap: 16,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { flex: 1, color: colors.text, fontSize: 20, fontWeight: '800' },
   presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   dates: { flexDirection: 'row', gap: 12 },
   date: { flex: 1 },
+  problem: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  problemText: { flex: 1, color: colors.danger, fontSize: 13, fontWeight: '700', lineHeight: 18 },
 });

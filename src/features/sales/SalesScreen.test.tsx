@@ -11,23 +11,32 @@ import { renderWithQuery as render } from '../../test/queryWrapper';
 jest.mock('./salesFeed', () => ({ loadSellerSalesFeed: jest.fn() }));
 
 // The cards load on their own (tested with the card); here they show their sale and whether
-// the list lets them load.
+// the list lets them load, and report the product names a row's `lineNames` stands for.
 jest.mock('./SaleCompactCard', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     SaleCompactCard: ({
       sale,
       onPress,
       active,
+      onProductNames,
     }: {
       sale: Sale;
       onPress: () => void;
       active?: boolean;
-    }) => (
-      <Pressable onPress={onPress} testID={`sale-card-${sale.id}`}>
-        <Text>{`${sale.clientName}${active ? ' (cargando)' : ''}`}</Text>
-      </Pressable>
-    ),
+      onProductNames?: (names: string) => void;
+    }) => {
+      const names = typeof sale.raw.lineNames === 'string' ? sale.raw.lineNames : '';
+      useEffect(() => {
+        if (names !== '') onProductNames?.(names);
+      }, [names, onProductNames]);
+      return (
+        <Pressable onPress={onPress} testID={`sale-card-${sale.id}`}>
+          <Text>{`${sale.clientName}${active ? ' (cargando)' : ''}`}</Text>
+        </Pressable>
+      );
+    },
   };
 });
 
@@ -165,17 +174,21 @@ describe('SalesScreen list and totals', () => {
     await act(async () => pending[0].resolve(FEED));
     expect(screen.queryByText('Cargando ventas...')).toBeNull();
     expect(shownCards()).toEqual([1, 2, 3, 4, 5, 6].map((id) => `sale-card-${id}`));
-    expect(metric('sales-total-sales').getByText('$\u00a07.500')).toBeTruthy();
-    expect(metric('sales-total-sales').getByText('6 pedidos')).toBeTruthy();
-    expect(metric('sales-total-commissions').getByText('$\u00a0750')).toBeTruthy();
+    // Sale 3 is cancelled: its card shows, its money counts in no total.
+    expect(metric('sales-total-sales').getByText('$\u00a05.000')).toBeTruthy();
+    expect(metric('sales-total-sales').getByText('5 pedidos')).toBeTruthy();
+    expect(metric('sales-total-commissions').getByText('$\u00a0500')).toBeTruthy();
+    expect(screen.getByTestId('sales-totals-label')).toHaveTextContent(
+      'Todas tus ventas, sin las canceladas',
+    );
   });
 
   test('the chips filter by status and the totals stay those of the whole feed', async () => {
     await setup();
     await press('sales-chip-cancelado');
     expect(shownCards()).toEqual(['sale-card-3']);
-    expect(metric('sales-total-sales').getByText('$\u00a07.500')).toBeTruthy();
-    expect(metric('sales-total-sales').getByText('6 pedidos')).toBeTruthy();
+    expect(metric('sales-total-sales').getByText('$\u00a05.000')).toBeTruthy();
+    expect(metric('sales-total-sales').getByText('5 pedidos')).toBeTruthy();
 
     await press('sales-chip-entregado');
     expect(shownCards()).toEqual(['sale-card-2', 'sale-card-4']);
@@ -191,6 +204,26 @@ describe('SalesScreen list and totals', () => {
     expect(shownCards()).toEqual(['sale-card-3']);
     await press('sales-search-clear');
     expect(shownCards()).toHaveLength(6);
+  });
+
+  test('the search finds a sale by the products its card learned, ignoring accents and case', async () => {
+    loadFeed.mockResolvedValue([
+      ...FEED,
+      normalizeSale({
+        id: 7,
+        nameClient: 'Marta Giménez',
+        date: '2024-03-13T12:00:00-03:00',
+        deliverystate: 1,
+        lineNames: 'Sartén 24 cm',
+      }),
+    ]);
+    await setup();
+    await type('sales-search', 'SARTEN');
+    expect(shownCards()).toEqual(['sale-card-7']);
+    await type('sales-search', 'gimenez');
+    expect(shownCards()).toEqual(['sale-card-7']);
+    await type('sales-search', 'termo');
+    expect(shownCards()).toEqual([]);
   });
 
   test('while the first load runs only the loader shows: no totals, no empty block', async () => {
@@ -291,6 +324,68 @@ describe('SalesScreen date sheet', () => {
     expect(screen.getByTestId('sales-chip-todos').props.accessibilityState).toMatchObject({
       selected: true,
     });
+  });
+
+  test('a range on shows as a chip under the search; its × takes it off', async () => {
+    await setup();
+    expect(screen.queryByTestId('sales-date-chip')).toBeNull();
+    await press('sales-date-filter');
+    await press('date-preset-mes');
+    await press('sales-date-apply');
+    expect(
+      within(screen.getByTestId('sales-date-chip')).getByText('01/03/24 – 13/03/24'),
+    ).toBeTruthy();
+    await press('sales-date-chip-clear');
+    expect(screen.queryByTestId('sales-date-chip')).toBeNull();
+    expect(shownCards()).toHaveLength(6);
+
+    await press('sales-date-filter');
+    await type('sales-date-from', '02/03/24');
+    await press('sales-date-apply');
+    expect(within(screen.getByTestId('sales-date-chip')).getByText('desde 02/03/24')).toBeTruthy();
+  });
+
+  test('the sheet refuses a day that does not exist and a range that ends before it starts', async () => {
+    await setup();
+    await press('sales-date-filter');
+    // A date still being typed is not judged yet.
+    await type('sales-date-from', '31/0');
+    expect(screen.queryByTestId('sales-date-error')).toBeNull();
+    await type('sales-date-from', '31/02/24');
+    expect(
+      within(screen.getByTestId('sales-date-error')).getByText('Desde: Esa fecha no existe.'),
+    ).toBeTruthy();
+    // Refused, so no bound: every sale stays and no chip shows.
+    expect(shownCards()).toHaveLength(6);
+    await press('sales-date-apply');
+    expect(screen.getByText('Filtrar por fecha')).toBeTruthy();
+
+    await type('sales-date-from', '12/03/24');
+    await type('sales-date-to', '01/03/24');
+    expect(
+      within(screen.getByTestId('sales-date-error')).getByText(
+        '"Hasta" no puede ser anterior a "Desde".',
+      ),
+    ).toBeTruthy();
+    expect(shownCards()).toHaveLength(6);
+    await press('sales-date-apply');
+    expect(screen.getByText('Filtrar por fecha')).toBeTruthy();
+
+    // Once an apply was refused, a half-typed date is judged as it stands.
+    await type('sales-date-to', '13/0');
+    expect(
+      within(screen.getByTestId('sales-date-error')).getByText(
+        'Hasta: Escribí la fecha como dd/mm/aa, por ejemplo 05/03/26.',
+      ),
+    ).toBeTruthy();
+    await type('sales-date-to', '13/03/24');
+    expect(screen.queryByTestId('sales-date-error')).toBeNull();
+    await press('sales-date-apply');
+    expect(screen.queryByText('Filtrar por fecha')).toBeNull();
+    expect(
+      within(screen.getByTestId('sales-date-chip')).getByText('12/03/24 – 13/03/24'),
+    ).toBeTruthy();
+    expect(shownCards()).toEqual(['sale-card-1']);
   });
 
   test.each(['sales-date-apply', 'sales-date-close', 'sales-date-backdrop'])(

@@ -23,6 +23,7 @@ import {
   radius,
   Screen,
   SearchField,
+  touchSlop,
 } from '../../ui';
 
 import { EnhancedSaleDetailsModal } from '../sale-details';
@@ -33,12 +34,17 @@ import {
   CLEARED_SALES_FILTERS,
   SALES_STATUS_CHIPS,
   filterAndSortSales,
+  resolveDateRange,
+  withoutDateRange,
   type SalesDatePreset,
   type SalesDateTexts,
   type SalesFilters,
   type SalesStatusFilter,
 } from './salesFilters';
 import { useSalesLoad } from './salesLoad';
+import { NO_KNOWN_PRODUCTS, type KnownSaleProducts } from './salesSearch';
+import { describeDateRange } from './typedDateRange';
+import { DateRangeChip } from './DateRangeChip';
 import { loadFailureMessage, useReloadOnReturn } from '../../shared';
 
 export type SalesScreenProps = {
@@ -68,13 +74,44 @@ type SaleItemProps = {
   itemKey: string;
   onScreen: OnScreenKeys;
   onOpen: (sale: Sale) => void;
+  onProductNames: (saleId: string, names: string) => void;
 };
 
-const SaleItem = memo(function SaleItem({ token, sale, itemKey, onScreen, onOpen }: SaleItemProps) {
+const SaleItem = memo(function SaleItem({
+  token,
+  sale,
+  itemKey,
+  onScreen,
+  onOpen,
+  onProductNames,
+}: SaleItemProps) {
   const active = useIsOnScreen(onScreen, itemKey);
   const open = useCallback(() => onOpen(sale), [onOpen, sale]);
-  return <SaleCompactCard token={token} sale={sale} onPress={open} active={active} />;
+  const noteNames = useCallback(
+    (names: string) => onProductNames(sale.id, names),
+    [onProductNames, sale.id],
+  );
+  return (
+    <SaleCompactCard
+      token={token}
+      sale={sale}
+      onPress={open}
+      active={active}
+      onProductNames={noteNames}
+    />
+  );
 });
+
+/** Product names the cards learned from their lines, kept for the search. */
+function useKnownProducts() {
+  const [known, setKnown] = useState<KnownSaleProducts>(NO_KNOWN_PRODUCTS);
+  const note = useCallback((saleId: string, names: string) => {
+    setKnown((previous) =>
+      previous.get(saleId) === names ? previous : new Map(previous).set(saleId, names),
+    );
+  }, []);
+  return { known, note };
+}
 
 /** The keys of the list items now on screen, fed by the list's viewability reports. */
 function useOnScreenKeys() {
@@ -112,9 +149,23 @@ export function SalesScreen({
   const [dateSheetOpen, setDateSheetOpen] = useState(false);
   const [openSale, setOpenSale] = useState<Sale | null>(null);
   const { keys: onScreen, onViewableItemsChanged } = useOnScreenKeys();
+  const { known, note: noteProductNames } = useKnownProducts();
+  // Names learned while the search is empty change nothing shown: no new list for them.
+  const searching = filters.query.trim() !== '';
+  const searchNames = searching ? known : NO_KNOWN_PRODUCTS;
 
   // Today is read whenever the inputs change, so a list kept open past midnight follows.
-  const visible = useMemo(() => filterAndSortSales(sales, filters, new Date()), [sales, filters]);
+  const visible = useMemo(
+    () => filterAndSortSales(sales, filters, new Date(), searchNames),
+    [sales, filters, searchNames],
+  );
+  const rangeLabel = useMemo(
+    () =>
+      describeDateRange(
+        resolveDateRange(filters.preset, filters.fromText, filters.toText, new Date()),
+      ),
+    [filters.preset, filters.fromText, filters.toText],
+  );
 
   const setFilter = useCallback(
     <K extends keyof SalesFilters>(name: K, value: SalesFilters[K]) =>
@@ -134,6 +185,7 @@ export function SalesScreen({
   const setFromText = useCallback((text: string) => setFilter('fromText', text), [setFilter]);
   const setToText = useCallback((text: string) => setFilter('toText', text), [setFilter]);
   const clearFilters = useCallback(() => setFilters(CLEARED_SALES_FILTERS), []);
+  const clearDateRange = useCallback(() => setFilters(withoutDateRange), []);
   const openDateSheet = useCallback(() => setDateSheetOpen(true), []);
   const closeDateSheet = useCallback(() => setDateSheetOpen(false), []);
   const closeSale = useCallback(() => setOpenSale(null), []);
@@ -147,9 +199,10 @@ export function SalesScreen({
         itemKey={keyOfSale(item, index)}
         onScreen={onScreen}
         onOpen={setOpenSale}
+        onProductNames={noteProductNames}
       />
     ),
-    [token, onScreen],
+    [token, onScreen, noteProductNames],
   );
 
   const failed = error !== null && error !== undefined;
@@ -193,6 +246,7 @@ export function SalesScreen({
           right={
             <Pressable
               onPress={openDateSheet}
+              hitSlop={touchSlop(38)}
               accessibilityRole="button"
               accessibilityLabel="Fechas"
               testID="sales-date-filter"
@@ -212,6 +266,9 @@ export function SalesScreen({
           autoCorrect={false}
           testID="sales-search"
         />
+        {rangeLabel ? (
+          <DateRangeChip label={rangeLabel} onClear={clearDateRange} testID="sales-date-chip" />
+        ) : null}
         <View style={styles.chips}>
           {SALES_STATUS_CHIPS.map((chip) => (
             <Chip
@@ -226,6 +283,9 @@ export function SalesScreen({
         </View>
         {showTotals ? (
           <>
+            <Text style={styles.totalsLabel} testID="sales-totals-label">
+              Todas tus ventas, sin las canceladas
+            </Text>
             <MetricCard
               title="Ventas"
               value={formatMoney(totals.sales)}
@@ -237,7 +297,7 @@ export function SalesScreen({
             <MetricCard
               title="Comisiones"
               value={formatMoney(totals.commissions)}
-              subtitle="del período"
+              subtitle="de todas tus ventas"
               icon={<Icon name="credit-card" size={18} color={colors.success} />}
               testID="sales-total-commissions"
             />
@@ -292,4 +352,5 @@ const styles = StyleSheet.create({
   datesLabel: { color: colors.text, fontSize: 14, fontWeight: '700' },
   pressed: { opacity: 0.9 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  totalsLabel: { color: colors.textSoft, fontSize: 13, fontWeight: '700' },
 });

@@ -9,6 +9,7 @@ import {
 } from '../../domain';
 
 import { formatOrderNumber } from '../../domain';
+import { joinLabel } from '../../ui';
 
 export type SaleCardTexts = {
   client: string;
@@ -40,4 +41,9 @@ export function saleCardTexts(sale: Sale, snapshot: SaleSnapshot): SaleCardTexts
     statusColor: statusColor(snapshot.statusTone),
     statusBackground: statusBackground(snapshot.statusTone),
   };
+}
+
+/** The card's spoken name: client, number, zone and date, total and state, as drawn. */
+export function saleCardLabel(texts: SaleCardTexts): string {
+  return joinLabel([texts.client, texts.orderNumber, texts.meta, texts.total, texts.statusLabel]);
 }

@@ -20,6 +20,7 @@ import { loadLocalOrders, loadOutbox } from '../../storage';
 import { withQueuedSales } from './outboxSales';
 
 import { NO_SALES_PAGES, feedCutoff, readSalesPages, type SalesPages } from './salesPages';
+import { withDeviceProductNames } from './salesSearch';
 
 /** Where the feed reads from; tests hand in their own. */
 export type SalesFeedSources = {
@@ -164,7 +165,8 @@ export function buildSellerSalesFeed(
   sellerId: number,
   queued: readonly OutboxEntry[] = [],
 ): Sale[] {
-  const feed = mergeSales(backendSales, localFeedSales(localOrders, sellerId));
+  const deviceSales = localFeedSales(localOrders, sellerId);
+  const feed = mergeSales(withDeviceProductNames(backendSales, deviceSales), deviceSales);
   return sortSalesNewestFirst(withQueuedSales(feed, queued, localOrders));
 }
 

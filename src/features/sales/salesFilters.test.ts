@@ -137,6 +137,12 @@ describe('filterAndSortSales', () => {
     expect(found('   ')).toHaveLength(4);
   });
 
+  test('a date-only sale on the 1st of the month is in "Este mes" and typed bounds of that day', () => {
+    const rows = [sale(30, { date: '2024-03-01' }), sale(31, { date: '2024-02-29' })];
+    expect(ids(filterAndSortSales(rows, filters({ preset: 'mes' }), NOW))).toEqual(['30']);
+    expect(ids(filterAndSortSales(rows, filters({ toText: '29/02/24' }), NOW))).toEqual(['31']);
+  });
+
   test('equal dates keep the feed order', () => {
     const same = [sale(21, { date: '2024-03-01' }), sale(20, { date: '2024-03-01' })];
     expect(ids(filterAndSortSales(same, CLEARED_SALES_FILTERS, NOW))).toEqual(['21', '20']);
@@ -150,6 +156,11 @@ describe('computeSalesTotals', () => {
     expect(totals.sales).toBeCloseTo(3500.5, 6);
     expect(totals.commissions).toBeCloseTo(62.34, 6);
     expect(totals.orders).toBe(2);
+  });
+
+  test('a cancelled sale adds to no total, whatever its amounts', () => {
+    const feed = [sale(1), sale(2, { deliverystate: 5 }), sale(3, { status: 'cancelado' })];
+    expect(computeSalesTotals(feed)).toEqual({ sales: 1000, commissions: 50, orders: 1 });
   });
 
   test('an amount that is not a number counts as 0', () => {

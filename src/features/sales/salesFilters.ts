@@ -3,6 +3,7 @@ import {
   addMonths,
   endOfDay,
   finiteOrZero,
+  isCancelledSale,
   isWithinRange,
   parseFlexibleDate,
   startOfDay,
@@ -10,6 +11,9 @@ import {
   startOfWeek,
   type Sale,
 } from '../../domain';
+
+import { NO_KNOWN_PRODUCTS, matchesQuery, type KnownSaleProducts } from './salesSearch';
+import { readTypedRange } from './typedDateRange';
 
 export type SalesStatusFilter = 'todos' | 'pendiente' | 'entregado' | 'cancelado';
 export type SalesDatePreset = 'hoy' | 'semana' | 'mes' | 'mes_anterior' | 'todo';
@@ -75,8 +79,11 @@ export function resolveDateRange(
       const thisMonth = startOfMonth(now);
       return { from: addMonths(thisMonth, -1), to: new Date(thisMonth.getTime() - 1) };
     }
-    default:
-      return { from: parseFlexibleDate(fromText), to: parseFlexibleDate(toText) };
+    default: {
+      // A typed bound that names no real day, or a range ending before it starts, is refused.
+      const { from, to } = readTypedRange(fromText, toText);
+      return { from, to };
+    }
   }
 }
 
@@ -85,16 +92,6 @@ const spaced = (text: string) => text.replace(/_/g, ' ').toLowerCase();
 export function matchesStatus(sale: Sale, filter: SalesStatusFilter): boolean {
   if (filter === 'todos') return true;
   return spaced(String(sale.status ?? '')).includes(spaced(filter));
-}
-
-export function matchesQuery(sale: Sale, query: string): boolean {
-  const wanted = query.trim().toLowerCase();
-  if (wanted === '') return true;
-  const haystack = [sale.clientName, sale.productName, sale.zone, sale.locality, sale.statusLabel]
-    .map((part) => String(part ?? ''))
-    .join(' ')
-    .toLowerCase();
-  return haystack.includes(wanted);
 }
 
 function dateKey(sale: Sale): number {
@@ -107,13 +104,14 @@ export function filterAndSortSales(
   sales: readonly Sale[],
   filters: SalesFilters,
   now: Date,
+  knownProducts: KnownSaleProducts = NO_KNOWN_PRODUCTS,
 ): Sale[] {
   const { from, to } = resolveDateRange(filters.preset, filters.fromText, filters.toText, now);
   const decorated: { sale: Sale; key: number; position: number }[] = [];
   sales.forEach((sale, position) => {
     if (
       matchesStatus(sale, filters.status) &&
-      matchesQuery(sale, filters.query) &&
+      matchesQuery(sale, filters.query, knownProducts) &&
       isWithinRange(sale.date, from, to)
     ) {
       decorated.push({ sale, key: dateKey(sale), position });
@@ -123,13 +121,21 @@ export function filterAndSortSales(
   return decorated.map((entry) => entry.sale);
 }
 
-/** Sums over the whole feed, whatever the filters. */
+/** Sums over the whole feed, whatever the filters; a cancelled sale counts in none. */
 export function computeSalesTotals(sales: readonly Sale[]): SalesTotals {
   let total = 0;
   let commissions = 0;
+  let orders = 0;
   for (const sale of sales) {
+    if (isCancelledSale(sale)) continue;
     total += finiteOrZero(sale.total);
     commissions += finiteOrZero(sale.commission);
+    orders += 1;
   }
-  return { sales: total, commissions, orders: sales.length };
+  return { sales: total, commissions, orders };
+}
+
+/** The filters with the date range taken off, the others kept. */
+export function withoutDateRange(filters: SalesFilters): SalesFilters {
+  return { ...filters, preset: 'todo', fromText: '', toText: '' };
 }

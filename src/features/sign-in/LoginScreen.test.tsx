@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
 
@@ -45,12 +46,17 @@ describe('LoginScreen', () => {
     ['an e-mail of spaces', '   ', 'secreta'],
     ['an empty password', 'ana@tienda.com', ''],
     ['a password of spaces', 'ana@tienda.com', '   '],
-  ])('%s: "Entrar" does nothing', async (_case, email, password) => {
-    const { onLogin, type, press } = await setup();
+  ])('%s: "Entrar" sends nothing and says what is missing', async (_case, email, password) => {
+    const { onLogin, type, press } = await setup({ error: 'Credenciales inválidas' });
     type(email, password);
     await press();
     expect(onLogin).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(
+      within(screen.getByTestId('login-error')).getByText('Ingresá tu email y contraseña.'),
+    ).toBeOnTheScreen();
+    // Typing again takes the hint away.
+    fireEvent.changeText(screen.getByTestId('login-email'), `${email}a`);
+    expect(screen.queryByText('Ingresá tu email y contraseña.')).toBeNull();
   });
 
   test('hands over the e-mail trimmed and lower-cased, the password as typed', async () => {
@@ -128,6 +134,24 @@ describe('LoginScreen', () => {
 
     rerender(<LoginScreen busy error={undefined} onLogin={onLogin} />);
     expect(screen.queryByTestId('login-error')).toBeNull();
+  });
+
+  test('a new error is said aloud once, as an alert', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    // The preset's reader mock keeps the calls of earlier tests.
+    announce.mockClear();
+    try {
+      const { rerender, onLogin } = await setup();
+      expect(announce).not.toHaveBeenCalled();
+      rerender(<LoginScreen busy={false} error="Credenciales inválidas" onLogin={onLogin} />);
+      rerender(<LoginScreen busy={false} error="Credenciales inválidas" onLogin={onLogin} />);
+      expect(announce).toHaveBeenCalledTimes(1);
+      expect(announce).toHaveBeenCalledWith('Credenciales inválidas');
+      expect(screen.getByTestId('login-error')).toHaveProp('accessibilityRole', 'alert');
+      expect(screen.getByTestId('login-error')).toHaveProp('accessibilityLiveRegion', 'assertive');
+    } finally {
+      announce.mockRestore();
+    }
   });
 
   test.each([[''], ['  '], [null]])('an error of %p shows no box', async (error) => {

@@ -14,8 +14,10 @@ import {
   BrandText,
   CornerGlow,
   LogoTile,
+  useAnnounce,
+  useTextRoom,
 } from '../../ui';
-import { loginCredentials } from './loginForm';
+import { BLANK_CREDENTIALS, loginCredentials } from './loginForm';
 
 export type LoginScreenProps = {
   /** True while a sign-in runs. */
@@ -31,6 +33,16 @@ const ERROR_TEXT = '#FFB3C1';
 export function LoginScreen({ busy, error, onLogin }: LoginScreenProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  // Said when "Entrar" finds a blank field; gone once she types again.
+  const [blank, setBlank] = useState(false);
+  const changeEmail = (text: string) => {
+    setEmail(text);
+    setBlank(false);
+  };
+  const changePassword = (text: string) => {
+    setPassword(text);
+    setBlank(false);
+  };
   // `busy` reaches us a render after the press, so a quick double tap would otherwise
   // start two sign-ins.
   const pending = useRef(false);
@@ -38,6 +50,7 @@ export function LoginScreen({ busy, error, onLogin }: LoginScreenProps) {
   const submit = () => {
     if (busy || pending.current) return;
     const credentials = loginCredentials(email, password);
+    setBlank(credentials === null);
     if (!credentials) return;
     pending.current = true;
     settle(() => onLogin(credentials.email, credentials.password)).then(() => {
@@ -45,19 +58,26 @@ export function LoginScreen({ busy, error, onLogin }: LoginScreenProps) {
     });
   };
 
-  const message = typeof error === 'string' && error.trim() !== '' ? error : null;
+  const message = blank
+    ? BLANK_CREDENTIALS
+    : typeof error === 'string' && error.trim() !== ''
+      ? error
+      : null;
+  useAnnounce(message);
+  // Very large text: the card keeps more room for words, the error's icon goes above it.
+  const narrow = useTextRoom().narrow;
 
   return (
     <Screen testID="login-screen" contentStyle={styles.content}>
       <CornerGlow style={styles.glow} />
-      <Card style={styles.card}>
+      <Card style={[styles.card, narrow && styles.narrowCard]}>
         <LogoTile size={92} cornerRadius={24} />
         <BrandText />
         <TextField
           label="Email"
           placeholder="vendedora@tienda.com"
           value={email}
-          onChangeText={setEmail}
+          onChangeText={changeEmail}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -70,7 +90,7 @@ export function LoginScreen({ busy, error, onLogin }: LoginScreenProps) {
           label="Contraseña"
           placeholder="Tu Contraseña"
           value={password}
-          onChangeText={setPassword}
+          onChangeText={changePassword}
           secureTextEntry
           secureToggle
           autoCapitalize="none"
@@ -82,7 +102,12 @@ export function LoginScreen({ busy, error, onLogin }: LoginScreenProps) {
           testID="login-password"
         />
         {message ? (
-          <View style={styles.errorBox} testID="login-error" accessibilityRole="alert">
+          <View
+            style={[styles.errorBox, narrow && styles.narrowErrorBox]}
+            testID="login-error"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="assertive"
+          >
             <Icon name="alert-circle" size={18} color={colors.danger} />
             <Text style={styles.errorText}>{message}</Text>
           </View>
@@ -125,6 +150,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     gap: 18,
   },
+  narrowCard: { paddingHorizontal: 12 },
+  narrowErrorBox: { flexDirection: 'column', alignItems: 'flex-start' },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -136,5 +163,12 @@ const styles = StyleSheet.create({
     backgroundColor: tint(colors.danger, 0.08),
     borderColor: tint(colors.danger, 0.2),
   },
-  errorText: { flex: 1, color: ERROR_TEXT, fontSize: 14, fontWeight: '700', lineHeight: 20 },
+  errorText: {
+    flex: 1,
+    minWidth: 0,
+    color: ERROR_TEXT,
+    fontSize: 14,
+    fontWeight: '700',
+    lineHeight: 20,
+  },
 });

@@ -10,3 +10,5 @@ export function loginCredentials(email: string, password: string): LoginCredenti
   if (address === '' || password.trim() === '') return null;
   return { email: address.toLowerCase(), password };
 }
+
+export const BLANK_CREDENTIALS = 'Ingresá tu email y contraseña.';

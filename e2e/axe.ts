@@ -1,0 +1,62 @@
+// Runs axe on the page as it stands and keeps what it found, per screen, for one report.
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS_DIR } from './harness';
+
+export type AxeFinding = {
+  screen: string;
+  rule: string;
+  impact: string;
+  targets: string[];
+  /** The first offending element's markup, cut short. */
+  html: string;
+};
+
+/** Impacts that fail a journey; moderate and minor ones are reported only. */
+export const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
+export class AxeAudit {
+  readonly findings: AxeFinding[] = [];
+  readonly screens: string[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  async check(screen: string): Promise<void> {
+    // Sheets slide or fade in: measure colours once they are drawn at full opacity.
+    await this.page.waitForTimeout(450);
+    const results = await new AxeBuilder({ page: this.page }).analyze();
+    this.screens.push(screen);
+    for (const violation of results.violations) {
+      this.findings.push({
+        screen,
+        rule: violation.id,
+        impact: violation.impact ?? 'unknown',
+        targets: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
+        html: (violation.nodes[0]?.html ?? '').slice(0, 300),
+      });
+    }
+  }
+
+  blocking(): AxeFinding[] {
+    return this.findings.filter((finding) => BLOCKING_IMPACTS.has(finding.impact));
+  }
+
+  /** Writes every finding to e2e/artifacts/<name>.json and fails on a serious or critical one. */
+  finish(name: string): void {
+    writeFileSync(
+      path.join(ARTIFACTS_DIR, `${name}.json`),
+      JSON.stringify({ screens: this.screens, findings: this.findings }, null, 2),
+    );
+    const blocking = this.blocking();
+    if (blocking.length > 0) {
+      const lines = blocking.map(
+        (finding) => `${finding.screen}: ${finding.rule} (${finding.impact}) ${finding.targets[0]}`,
+      );
+      throw new Error(`axe: ${blocking.length} violaciones graves\n${lines.join('\n')}`);
+    }
+  }
+}

@@ -1,0 +1,197 @@
+import type { Page } from 'playwright-core';
+
+import { AxeAudit } from '../axe';
+import type { Journey, JourneyContext } from '../harness';
+import { assert, DEMO_EMAIL, pinClock, signIn } from '../helpers';
+import {
+  addProduct,
+  chooseFirstDate,
+  chooseLocality,
+  fillClient,
+  openOrderTab,
+} from './orderSteps';
+
+const NOW = '2025-03-20T15:30:00';
+
+/** Texts cut with an ellipsis and content wider than the page, as the seller would miss them. */
+async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const width = document.documentElement.clientWidth;
+    if (document.documentElement.scrollWidth > width + 1) found.push('la página es más ancha');
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('div[dir], div'))) {
+      if (element.children.length > 0 || !element.textContent?.trim()) continue;
+      const style = getComputedStyle(element);
+      const cut =
+        (style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1) ||
+        (style.webkitLineClamp !== 'none' && element.scrollHeight > element.clientHeight + 1);
+      if (cut) found.push(element.textContent.trim());
+    }
+    return found;
+  });
+}
+
+type Visit = (screen: string) => Promise<void>;
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+function visitor({ page, shot }: JourneyContext, audit: AxeAudit | null): Visit {
+  return async (screen) => {
+    if (audit) await audit.check(screen);
+    else await page.waitForTimeout(450);
+    await shot(screen);
+    const clipped = await clippedTexts(page);
+    const money = clipped.filter((text) => text.includes('$') || text === 'la página es más ancha');
+    assert(money.length === 0, `${screen}: recortado ${JSON.stringify(money)}`);
+  };
+}
+
+async function signInScreens(page: Page, visit: Visit) {
+  await page.getByTestId('login-screen').waitFor();
+  const lang = await page.evaluate(() => document.documentElement.lang);
+  assert(lang === 'es-AR', `document language: ${lang}`);
+  assert((await page.title()) === 'Ingresar · Tolvana Vendedoras', 'sign-in page title');
+  await visit('sign-in');
+  await signIn(page, DEMO_EMAIL, 'incorrecta');
+  await page.getByTestId('login-error').waitFor();
+  await visit('sign-in-error');
+  await signIn(page);
+  await page.getByTestId('main-shell').waitFor();
+}
+
+async function orderScreens(page: Page, visit: Visit) {
+  await openOrderTab(page);
+  await visit('order-step-1');
+  await page.getByTestId('order-search').fill('termo acero inoxidable');
+  await page
+    .locator('[data-testid^="order-product-"]', { hasText: 'Termo acero inoxidable 1 L' })
+    .click();
+  await page.getByTestId('picker-sheet').waitFor();
+  await visit('picker');
+  await page.getByTestId('picker-cancel').click();
+  await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
+  await addProduct(page, 'Termo acero inoxidable 1 L', 'Redes', 2);
+  await page.getByTestId('order-line-0').waitFor();
+  await visit('order-step-1-lines');
+  await page.getByTestId('order-discard').click();
+  await page.getByTestId('replace-order-question').waitFor();
+  await visit('discard-question');
+  await page.getByTestId('replace-order-cancel').click();
+  await page.getByTestId('replace-order-question').waitFor({ state: 'detached' });
+  await page.getByTestId('order-continue').click();
+  await page.getByTestId('order-step-2').waitFor();
+  await visit('order-step-2');
+  await page.getByTestId('client-pick').click();
+  await page.getByTestId('clients-sheet').waitFor();
+  await page.getByTestId('clients-loader').waitFor({ state: 'detached' });
+  await visit('clients-sheet');
+  await page.getByTestId('clients-sheet-close').click();
+  await page.getByTestId('clients-sheet').waitFor({ state: 'detached' });
+  await fillClient(page, { firstname: 'Marta', lastname: 'Giménez', phone: '11 5555-0101' });
+  await page.getByTestId('client-zone').click();
+  await page.getByTestId('zone-sheet').waitFor();
+  await visit('zone-sheet');
+  await page.getByTestId('zone-sheet').getByText('Sur', { exact: true }).click();
+  await page.getByTestId('zone-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('client-locality').click();
+  await page.getByTestId('locality-sheet').waitFor();
+  await page.getByTestId('locality-option-0').waitFor();
+  await visit('locality-sheet');
+  await page.getByTestId('locality-sheet-close').click();
+  await page.getByTestId('locality-sheet').waitFor({ state: 'detached' });
+  await chooseLocality(page, 'Quilmes');
+  await fillClient(page, { address: 'Mitre 1234' });
+  await page.getByTestId('client-deliveryDate').click();
+  await page.getByTestId('date-sheet').waitFor();
+  await visit('delivery-date-sheet');
+  await page.getByTestId('date-sheet-close').click();
+  await page.getByTestId('date-sheet').waitFor({ state: 'detached' });
+  await chooseFirstDate(page);
+  await page.getByTestId('order-continue').click();
+  await page.getByTestId('order-step-3').waitFor();
+  await visit('order-step-3');
+  await page.getByTestId('order-confirm').click();
+  await page.getByTestId('order-success').waitFor();
+  await visit('order-success');
+}
+
+async function everyScreen(ctx: JourneyContext, visit: Visit) {
+  const { page, backend } = ctx;
+  await pinClock(page, backend, NOW);
+  await page.goto(backend.url);
+  await signInScreens(page, visit);
+
+  await page.getByTestId('dashboard-loader').waitFor({ state: 'detached' });
+  await visit('dashboard');
+
+  await page.getByTestId('tab-sales').click();
+  await page.getByTestId('sales-screen').waitFor();
+  await page.getByTestId('sales-loader').waitFor({ state: 'detached' });
+  await visit('sales');
+  await page.getByTestId('sales-date-filter').click();
+  await page.getByTestId('sales-date-sheet').waitFor();
+  await visit('sales-date-sheet');
+  // The sheet takes focus on its title; Escape closes it and focus goes back to the opener.
+  assert((await focusedTestId(page)) === 'sales-date-title', 'focus on the sheet title');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('sales-date-sheet').waitFor({ state: 'detached' });
+  assert((await focusedTestId(page)) === 'sales-date-filter', 'focus back on "Fechas"');
+  assert(
+    (await page.title()) === 'Ventas · Tolvana Vendedoras',
+    `page title: ${await page.title()}`,
+  );
+  await page.getByTestId('sale-card-26').click();
+  await page.getByTestId('sale-sheet-line-2').waitFor();
+  await visit('sale-sheet');
+  await page.getByTestId('sale-sheet-close').click();
+  await page.getByTestId('sale-sheet').waitFor({ state: 'detached' });
+
+  await page.getByTestId('tab-catalog').click();
+  await page.getByTestId('catalog-screen').waitFor();
+  await page.locator('[data-testid^="catalog-item-"]').first().waitFor();
+  await visit('catalog');
+  await page.locator('[data-testid^="catalog-item-"]').first().click();
+  await page.getByTestId('catalog-detail').waitFor();
+  await visit('product-detail');
+
+  await orderScreens(page, visit);
+
+  await page.getByTestId('tab-user').click();
+  await page.getByTestId('user-screen').waitFor();
+  await visit('user');
+  await page.getByTestId('user-edit').click();
+  await page.getByTestId('profile-sheet').waitFor();
+  await visit('profile-sheet');
+}
+
+export const axeOnEveryScreen: Journey = {
+  name: 'accessibility: axe on every screen and sheet',
+  async run(ctx) {
+    const audit = new AxeAudit(ctx.page);
+    await everyScreen(ctx, visitor(ctx, audit));
+    audit.finish('axe-every-screen');
+  },
+};
+
+export const largerTextOnEveryScreen: Journey = {
+  name: 'accessibility: every screen at 130 % text',
+  zoom: 1.3,
+  async run(ctx) {
+    const audit = new AxeAudit(ctx.page);
+    await everyScreen(ctx, visitor(ctx, audit));
+    audit.finish('axe-every-screen-130');
+  },
+};
+
+export const doubleTextOnSignInAndOrder: Journey = {
+  name: 'accessibility: sign-in and the order steps at 200 % text',
+  zoom: 2,
+  async run(ctx) {
+    const { page, backend } = ctx;
+    const visit = visitor(ctx, null);
+    await page.goto(backend.url);
+    await signInScreens(page, visit);
+    await orderScreens(page, visit);
+  },
+};

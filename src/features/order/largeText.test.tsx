@@ -1,0 +1,99 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+
+import { normalizeProduct } from '../../domain';
+import { Button, Sheet } from '../../ui';
+
+import { OrderProductCard } from './OrderProductCard';
+import { stepTabsShowNames } from './orderDisplay';
+import { StepTabs } from './StepPieces';
+
+const NORMAL = Dimensions.get('window');
+
+function phoneAtFontScale(fontScale: number) {
+  const window = { width: 390, height: 844, scale: 3, fontScale };
+  act(() => Dimensions.set({ window, screen: window }));
+}
+
+afterEach(() => {
+  act(() => Dimensions.set({ window: NORMAL, screen: NORMAL }));
+});
+
+const PRODUCT = normalizeProduct({
+  id: 7,
+  name: 'Sombrilla de playa con protección UV',
+  retailprice: 2490000,
+  stock: 14,
+});
+
+describe('a phone with the system text at 200 %', () => {
+  test('the step tabs show their number, still named by step and name', async () => {
+    phoneAtFontScale(2);
+    render(<StepTabs step={2} onShowStep={() => {}} />);
+    await act(async () => {});
+    const tab = screen.getByRole('tab', { name: 'Paso 2, Cliente', selected: true });
+    expect(within(tab).getByText('2')).toBeOnTheScreen();
+    expect(screen.queryByText('Cliente')).toBeNull();
+  });
+
+  test('a product card puts its figures under the name and cuts no money', async () => {
+    phoneAtFontScale(2);
+    render(<OrderProductCard product={PRODUCT} onOpen={() => {}} />);
+    await act(async () => {});
+    const row = screen.getByTestId('order-card-row');
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'column' });
+    for (const money of screen.getAllByText(/\$/))
+      expect(money.props.numberOfLines).toBeUndefined();
+  });
+
+  test("a sheet's footer scrolls with its body instead of covering it", async () => {
+    phoneAtFontScale(2);
+    render(
+      <Sheet
+        title="Producto"
+        onClose={() => {}}
+        footer={<Button label="+ Agregar producto" onPress={() => {}} />}
+        testID="s"
+      >
+        <Text>Cuerpo</Text>
+      </Sheet>,
+    );
+    await act(async () => {});
+    expect(within(screen.getByTestId('s-body')).getByText('+ Agregar producto')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [390, 1, true],
+    [390, 1.3, false],
+    [768, 2, true],
+    [320, 1, false],
+    [390, Number.NaN, true],
+  ])('step names fit at %p points and font scale %p: %p', (width, scale, fit) => {
+    expect(stepTabsShowNames(width, scale)).toBe(fit);
+  });
+});
+
+describe('the same phone at 100 %', () => {
+  test('keeps the named tabs, the side-by-side card and the fixed footer', async () => {
+    phoneAtFontScale(1);
+    render(
+      <>
+        <StepTabs step={1} onShowStep={() => {}} />
+        <OrderProductCard product={PRODUCT} onOpen={() => {}} />
+        <Sheet
+          title="Producto"
+          onClose={() => {}}
+          footer={<Button label="Agregar" onPress={() => {}} />}
+          testID="s"
+        >
+          <Text>Cuerpo</Text>
+        </Sheet>
+      </>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('Productos')).toBeOnTheScreen();
+    const row = screen.getByTestId('order-card-row');
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row' });
+    expect(within(screen.getByTestId('s-body')).queryByText('Agregar')).toBeNull();
+  });
+});

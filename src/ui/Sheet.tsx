@@ -1,0 +1,213 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  AccessibilityInfo,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBackAction } from './backActions';
+import { CloseButton } from './CloseButton';
+import { actionsScrollWithContent, saleSheetWidth } from './sheetFit';
+import { useTextRoom } from './textRoom';
+import { colors, fixedColors, radius, spacing } from '../theme';
+
+export type SheetPlacement = 'bottom' | 'full';
+
+export type SheetProps = {
+  title: string;
+  subtitle?: string;
+  /** A sheet the owner keeps mounted opens and closes with this; else it shows while mounted. */
+  visible?: boolean;
+  onClose: () => void;
+  children: ReactNode;
+  /** Drawn between the header and the scrolling body, always in view. */
+  lead?: ReactNode;
+  /** Drawn under the scrolling body, always in view. */
+  footer?: ReactNode;
+  /** "bottom" rises from the bottom edge up to 90% of the screen; "full" fills it with a margin. */
+  placement?: SheetPlacement;
+  /** Lifts the sheet over the iOS keyboard, for sheets with text fields. */
+  avoidKeyboard?: boolean;
+  /** Room between the pieces of the body. */
+  gap?: number;
+  testID: string;
+  /** Prefix of the backdrop's, close button's and title's test ids; the sheet's own id if not given. */
+  partsTestID?: string;
+};
+
+const FULL_MARGIN = 12;
+
+// On the web a heading takes focus only with a tab index; -1 keeps it out of the tab order.
+const FOCUS_TARGET: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
+
+// Screen readers land on the title when the sheet opens. On the web the dialog's focus trap
+// would otherwise pick the first focusable piece (the backdrop); it keeps focus that is already
+// inside and hands it back to the opener on close.
+function useFocusOnOpen(visible: boolean) {
+  const titleRef = useRef<Text>(null);
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => {
+      const title = titleRef.current as unknown as { focus?: () => void } | null;
+      if (Platform.OS === 'web') title?.focus?.();
+      else if (titleRef.current)
+        AccessibilityInfo.sendAccessibilityEvent(titleRef.current, 'focus');
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [visible]);
+  return titleRef;
+}
+
+/** A modal sheet over a dimmed backdrop: a titled header with a close button, a scrolling body. */
+export function Sheet({
+  title,
+  subtitle,
+  visible = true,
+  onClose,
+  children,
+  lead,
+  footer,
+  placement = 'bottom',
+  avoidKeyboard = false,
+  gap = 12,
+  testID,
+  partsTestID = testID,
+}: SheetProps) {
+  const insets = useSafeAreaInsets();
+  const titleRef = useFocusOnOpen(visible);
+  const full = placement === 'full';
+  const window = useWindowDimensions();
+  // Android's back (and the browser's) closes the sheet before anything else.
+  useBackAction(visible, onClose);
+  // With large text, or on a small phone, a fixed footer would leave the body a sliver: it
+  // then scrolls along.
+  const textRoom = useTextRoom();
+  const footerInBody =
+    textRoom.short || (full && actionsScrollWithContent(window.width, window.height));
+  // A centred column on a wide screen.
+  const width = saleSheetWidth(window.width, full ? FULL_MARGIN : 0);
+  const Root = avoidKeyboard ? KeyboardAvoidingView : View;
+  const rootProps = avoidKeyboard
+    ? { behavior: Platform.OS === 'ios' ? ('padding' as const) : undefined }
+    : {};
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType={full ? 'fade' : 'slide'}
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
+      <Root style={full ? styles.fullRoot : styles.bottomRoot} {...rootProps}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+          focusable={false}
+          testID={`${partsTestID}-backdrop`}
+        />
+        <View
+          style={
+            full
+              ? [styles.full, { marginTop: FULL_MARGIN + insets.top, width }]
+              : [styles.bottom, { paddingBottom: insets.bottom + 16, width }]
+          }
+          testID={testID}
+        >
+          <View
+            style={[styles.header, !subtitle && styles.headerCentered, !full && styles.sideRoom]}
+          >
+            <View style={styles.titles}>
+              <Text
+                ref={titleRef}
+                style={full ? styles.fullTitle : styles.title}
+                accessibilityRole="header"
+                aria-level={2}
+                {...FOCUS_TARGET}
+                testID={`${partsTestID}-title`}
+              >
+                {title}
+              </Text>
+              {subtitle ? (
+                <Text style={full ? styles.fullSubtitle : styles.subtitle}>{subtitle}</Text>
+              ) : null}
+            </View>
+            <CloseButton size={full ? 38 : 36} onPress={onClose} testID={`${partsTestID}-close`} />
+          </View>
+          {lead ? <View style={[styles.lead, !full && styles.sideRoom]}>{lead}</View> : null}
+          <ScrollView
+            style={full ? styles.fullScroll : styles.scroll}
+            contentContainerStyle={[
+              { gap },
+              full ? { paddingBottom: insets.bottom + spacing.lg } : styles.bottomContent,
+            ]}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            // A body of plain text must still be reachable to scroll with the keyboard.
+            tabIndex={0}
+            testID={`${partsTestID}-body`}
+          >
+            {children}
+            {footer && footerInBody ? <View style={styles.bodyFooter}>{footer}</View> : null}
+          </ScrollView>
+          {footer && !footerInBody ? (
+            <View style={[full ? styles.fullFooter : styles.footer, !full && styles.sideRoom]}>
+              {footer}
+            </View>
+          ) : null}
+        </View>
+      </Root>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottomRoot: { flex: 1, justifyContent: 'flex-end' },
+  fullRoot: { flex: 1 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
+  bottom: {
+    maxHeight: '90%',
+    alignSelf: 'center',
+    backgroundColor: fixedColors.sheetSurface,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: fixedColors.cardOutline,
+    paddingTop: 20,
+  },
+  full: {
+    flex: 1,
+    margin: FULL_MARGIN,
+    alignSelf: 'center',
+    padding: 18,
+    backgroundColor: fixedColors.sheetSurface,
+    borderRadius: 28,
+    borderWidth: 1,
+    borderColor: fixedColors.cardOutline,
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingBottom: 12 },
+  headerCentered: { alignItems: 'center' },
+  titles: { flex: 1, gap: 4 },
+  title: { color: colors.text, fontSize: 20, fontWeight: '800' },
+  fullTitle: { color: colors.text, fontSize: 22, fontWeight: '800' },
+  subtitle: { color: colors.textMuted, fontSize: 14 },
+  fullSubtitle: { color: colors.textSoft, fontSize: 14 },
+  lead: { gap: 12, marginBottom: 12 },
+  sideRoom: { paddingHorizontal: 20 },
+  scroll: { flexGrow: 0 },
+  fullScroll: { flex: 1 },
+  bottomContent: { paddingHorizontal: 20, paddingBottom: 8 },
+  footer: { gap: 12, paddingTop: 8 },
+  fullFooter: { gap: spacing.sm, paddingTop: spacing.sm },
+  bodyFooter: { gap: 12 },
+});
