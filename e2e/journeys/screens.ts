@@ -99,7 +99,7 @@ export const layoutAtEachWidth: Journey = {
         footer.x + footer.width <= sheetBox.x + sheetBox.width + 1,
         `${width} px: footer fits`,
       );
-      const scroll = await box(page, 'sale-sheet-scroll');
+      const scroll = await box(page, 'sale-sheet-body');
       const viewport = page.viewportSize()?.height ?? 0;
       assert(
         scroll.height >= viewport / 2,

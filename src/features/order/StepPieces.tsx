@@ -13,7 +13,7 @@ import {
 } from '../../ui';
 
 import type { OrderStep } from './orderFormState';
-import { stepTabsShowNames } from './orderDisplay';
+import { stepTabsFitCompact, stepTabsShowNames } from './orderDisplay';
 
 const STEP_TABS: readonly { step: 1 | 2 | 3; label: string; name: string }[] = [
   { step: 1, label: 'Paso 1', name: 'Productos' },
@@ -27,7 +27,10 @@ export type StepTabsProps = { step: OrderStep; onShowStep: (step: 1 | 2 | 3) => 
 export function StepTabs({ step, onShowStep }: StepTabsProps) {
   const { width, fontScale } = useWindowDimensions();
   // Narrow or large text: the number alone, the step's name in the title under the tabs.
-  const named = stepTabsShowNames(width, fontScale);
+  const roomy = stepTabsShowNames(width, fontScale);
+  // The narrowest phones keep the names in a tighter tab rather than splitting "Productos".
+  const compact = !roomy && stepTabsFitCompact(width, fontScale);
+  const named = roomy || compact;
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {STEP_TABS.map((tab) => {
@@ -43,12 +46,26 @@ export function StepTabs({ step, onShowStep }: StepTabsProps) {
               ? contentLabelProps(joinLabel([tab.label, tab.name]))
               : { accessibilityLabel: joinLabel([tab.label, tab.name]) })}
             testID={`order-tab-${tab.step}`}
-            style={[styles.tab, current && styles.tabCurrent, done && styles.tabDone]}
+            style={[
+              styles.tab,
+              compact && styles.tabCompact,
+              current && styles.tabCurrent,
+              done && styles.tabDone,
+            ]}
           >
             {named ? (
               <>
                 <Text style={[styles.tabLabel, current && styles.accentText]}>{tab.label}</Text>
-                <Text style={[styles.tabName, current && styles.accentText]}>{tab.name}</Text>
+                <Text
+                  style={[
+                    styles.tabName,
+                    compact && styles.tabNameCompact,
+                    current && styles.accentText,
+                  ]}
+                  numberOfLines={1}
+                >
+                  {tab.name}
+                </Text>
               </>
             ) : (
               <Text style={[styles.tabNumber, current && styles.accentText]}>{tab.step}</Text>
@@ -98,6 +115,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.panel,
     overflow: 'hidden',
   },
+  tabCompact: { paddingHorizontal: 6 },
+  tabNameCompact: { fontSize: 13 },
   tabCurrent: { borderColor: colors.accent, backgroundColor: tint(colors.accent, 0.1) },
   tabDone: { borderColor: colors.success },
   tabLabel: { color: colors.textMuted, fontSize: 12, fontWeight: '700' },

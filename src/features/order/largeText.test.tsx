@@ -5,7 +5,7 @@ import { normalizeProduct } from '../../domain';
 import { Button, Sheet } from '../../ui';
 
 import { OrderProductCard } from './OrderProductCard';
-import { stepTabsShowNames } from './orderDisplay';
+import { stepTabsFitCompact, stepTabsShowNames } from './orderDisplay';
 import { StepTabs } from './StepPieces';
 
 const NORMAL = Dimensions.get('window');
@@ -70,6 +70,14 @@ describe('a phone with the system text at 200 %', () => {
     [390, Number.NaN, true],
   ])('step names fit at %p points and font scale %p: %p', (width, scale, fit) => {
     expect(stepTabsShowNames(width, scale)).toBe(fit);
+  });
+
+  test.each([
+    [320, 1, true],
+    [320, 1.3, false],
+    [390, 1.3, true],
+  ])('the tighter tab keeps the names at %p points and font scale %p: %p', (width, scale, fit) => {
+    expect(stepTabsFitCompact(width, scale)).toBe(fit);
   });
 });
 

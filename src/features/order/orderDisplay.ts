@@ -212,9 +212,23 @@ const STEP_NAME_WIDTH = 78;
 const STEP_TAB_GAP = 8;
 const STEP_TAB_INSIDE = 22;
 
+// The tighter tab of the narrowest phones: less padding, a smaller name.
+const COMPACT_NAME_WIDTH = 72;
+const COMPACT_TAB_INSIDE = 12;
+
+function stepTabRoom(width: number, inside: number): number {
+  return (width - 2 * layout.screenSide - 2 * STEP_TAB_GAP) / 3 - inside;
+}
+
+const scaleOf = (fontScale: number) =>
+  Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
+
 /** Whether each of the three step tabs fits "Paso 1" over "Productos"; else they show "1". */
 export function stepTabsShowNames(width: number, fontScale: number): boolean {
-  const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
-  const tab = (width - 2 * layout.screenSide - 2 * STEP_TAB_GAP) / 3 - STEP_TAB_INSIDE;
-  return tab >= STEP_NAME_WIDTH * scale;
+  return stepTabRoom(width, STEP_TAB_INSIDE) >= STEP_NAME_WIDTH * scaleOf(fontScale);
+}
+
+/** Whether the names still fit in the tighter tab, where the roomy one is too wide. */
+export function stepTabsFitCompact(width: number, fontScale: number): boolean {
+  return stepTabRoom(width, COMPACT_TAB_INSIDE) >= COMPACT_NAME_WIDTH * scaleOf(fontScale);
 }
