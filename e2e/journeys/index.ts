@@ -26,6 +26,8 @@ import {
   refusedQueuedOrderStopsAlone,
   threeOrdersWithNoSignal,
 } from './fieldMode';
+import { noConnectionOnEveryScreen, slowFirstLoadsShowLoaders } from './loadStates';
+import { oneCatalogPerSession } from './oneCatalog';
 import { catalogOfTheDemoSeller, catalogOfTheSecondSeller } from './catalog';
 import {
   depositOrder,
@@ -77,6 +79,9 @@ export const journeys: Journey[] = [
   reloadOnEveryOrderStep,
   fullStoreSurvivesReload,
   ...slowJourneys,
+  slowFirstLoadsShowLoaders,
+  noConnectionOnEveryScreen,
+  oneCatalogPerSession,
   nothingSecretLeaks,
   droppedSaleAnswerAndRetry,
   changedOrderAfterALostSaleAnswer,

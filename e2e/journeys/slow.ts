@@ -7,7 +7,6 @@ import {
   chooseFirstDate,
   chooseLocality,
   chooseZone,
-  expectText,
   fillClient,
   openOrderTab,
   rowCounts,
@@ -66,9 +65,11 @@ export const slowScreensShowLoaders: Journey = {
     await page.getByTestId('sale-sheet-close').click();
     await page.getByTestId('sale-sheet').waitFor({ state: 'detached' });
 
+    // The catalog is the session's one, which the dashboard's cards already asked for: the
+    // tab shows its cards at once, or its loader while that download still runs.
     await openTab(page, 'catalog', 'catalog-screen');
-    await page.getByTestId('catalog-loader').waitFor();
     assert((await page.getByTestId('catalog-empty').count()) === 0, 'no empty state while loading');
+    await page.locator('[data-testid^="catalog-item-"]').first().waitFor({ timeout: 20_000 });
     await page.getByTestId('catalog-loader').waitFor({ state: 'detached', timeout: 20_000 });
 
     await page.getByTestId('tab-order').click();
@@ -79,34 +80,40 @@ export const slowScreensShowLoaders: Journey = {
 };
 
 export const failedLoadsShowEmptyStates: Journey = {
-  name: 'failing back end: every screen shows its empty state or message',
+  name: 'failing back end: every screen says what failed, keeping what it had',
   async run({ page, backend }) {
     await openSignedIn(page, backend.url);
     await page.getByTestId('dashboard-loader').waitFor({ state: 'detached' });
     // Every request of the API fails from here on, sign-in included.
     await backend.control('fail', { path: '/', status: 503, message: 'Servicio en mantenimiento' });
 
+    // The feed the dashboard brought stays under the failed reload; no "no sales".
     await openTab(page, 'sales', 'sales-screen');
-    await page.getByTestId('sales-empty').getByText('No encontramos ventas').waitFor();
+    await page.getByTestId('sales-error').getByText('Servicio en mantenimiento').waitFor();
     assert((await page.getByTestId('sales-loader').count()) === 0, 'sales loader gone');
-    await expectText(page, 'sales-total-sales', '0 pedidos');
+    assert((await page.getByTestId('sales-empty').count()) === 0, 'no empty state');
+    await page.locator('[data-testid^="sale-card-"]').first().waitFor();
 
     await openTab(page, 'dashboard', 'dashboard-screen');
     await page.getByTestId('dashboard-error').getByText('Servicio en mantenimiento').waitFor();
-    await page.getByTestId('dashboard-empty').getByText('Aún no hay ventas').waitFor();
     await page.getByTestId('dashboard-loader').waitFor({ state: 'detached' });
+    assert((await page.getByTestId('dashboard-empty').count()) === 0, 'no "Aún no hay ventas"');
 
+    // The session's catalog, if the cards' download ended before the failures; else the
+    // failure. Never "no products".
     await openTab(page, 'catalog', 'catalog-screen');
-    await page.getByTestId('catalog-empty').getByText('No hay productos').waitFor();
+    await page
+      .getByTestId('catalog-error')
+      .or(page.locator('[data-testid^="catalog-item-"]').first())
+      .waitFor();
+    assert((await page.getByTestId('catalog-empty').count()) === 0, 'no empty catalog');
     assert((await page.getByTestId('catalog-loader').count()) === 0, 'catalog loader gone');
 
+    // The zones never came: step 1 says so rather than offering an order it cannot finish.
     await page.getByTestId('tab-order').click();
     await page.getByTestId('order-step-1').waitFor();
     await page.getByTestId('order-loader').waitFor({ state: 'detached' });
-    assert(
-      (await page.locator('[data-testid^="order-product-"]').count()) === 0,
-      'no products after a failed catalog load',
-    );
+    await page.getByTestId('order-catalog-error').getByText('Servicio en mantenimiento').waitFor();
 
     await page.getByTestId('tab-user').click();
     await page.getByTestId('logout').click();

@@ -1,4 +1,6 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +10,8 @@ import { AuthProvider, type SessionServices } from '../session';
 import { colors } from '../ui';
 import { AppRouter } from './AppRouter';
 import { ErrorBoundary } from './ErrorBoundary';
+import { createAppQueryClient } from './queryClient';
+import { useAppStateFocus } from '../shared';
 
 // A retry after a reload must send the sale body its key was first sent with.
 setDefaultSaleBodyMemory(deviceSaleBodies);
@@ -23,19 +27,23 @@ function RootView() {
 }
 
 export default function App({ services }: { services?: SessionServices }) {
+  const [queryClient] = useState(createAppQueryClient);
+  useAppStateFocus();
   return (
-    <SafeAreaProvider>
-      {/* The outer boundary catches a fault of the session itself; the inner one keeps the
-          session running while the screens start again. */}
-      <ErrorBoundary>
-        <AuthProvider services={services}>
-          <StatusBar style="light" />
-          <ErrorBoundary>
-            <RootView />
-          </ErrorBoundary>
-        </AuthProvider>
-      </ErrorBoundary>
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider>
+        {/* The outer boundary catches a fault of the session itself; the inner one keeps the
+            session running while the screens start again. */}
+        <ErrorBoundary>
+          <AuthProvider services={services}>
+            <StatusBar style="light" />
+            <ErrorBoundary>
+              <RootView />
+            </ErrorBoundary>
+          </AuthProvider>
+        </ErrorBoundary>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

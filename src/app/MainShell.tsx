@@ -8,6 +8,7 @@ import { BottomNav } from './BottomNav';
 import { PlantedCrash } from './PlantedCrash';
 import { renderTab, type EditableOrder } from './tabScreens';
 import { TABS, type TabKey } from './tabs';
+import { useFeedFollowsQueue } from './useFeedFollowsQueue';
 import { useShellBack } from './useShellBack';
 import type { SalesDateTexts } from '../features/sales';
 
@@ -48,6 +49,7 @@ export function MainShell() {
   useDocumentTitle(TABS.find((tab) => tab.key === activeTab)?.title ?? '');
   // Orders taken without signal go out from here, whatever tab is open.
   const waitingOrders = useOutboxSender(token, user ? outboxSellerOf(user.id) : null);
+  useFeedFollowsQueue(token, typeof user?.id === 'number' ? user.id : null);
 
   return (
     <View style={styles.shell} testID="main-shell">

@@ -1,5 +1,12 @@
-export { useForegroundCount } from './useForegroundCount';
-export { useLatestLoad } from './useLatestLoad';
-export { useScreenReload } from './useScreenReload';
+export { useAppStateFocus, useReloadOnReturn } from './appFocus';
+export { catalogKeys } from './catalogKeys';
+export { loadFailureMessage } from './loadFailure';
+export { restartQuery, useQueryReload, type QueryReload } from './queryReload';
+export {
+  ensureSessionCatalog,
+  sessionCatalogQuery,
+  useSessionCatalog,
+  type SessionCatalog,
+} from './sessionCatalog';
 export { subscribeToReconnect } from './networkSignal';
 export { COPIED_NOTICE_MS, ShareTextButton, type ShareTextButtonProps } from './ShareTextButton';

@@ -23,6 +23,7 @@ export * from './HeaderBar';
 export * from './PickerChipRow';
 export * from './TextPieces';
 export * from './brand';
+export * from './LoadFailure';
 export * from './backActions';
 export * from './Sheet';
 export * from './a11y';

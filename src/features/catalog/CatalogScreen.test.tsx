@@ -1,13 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, FlatList, RefreshControl, type AppStateStatus } from 'react-native';
 
-import { api } from '../../api';
+import { api, NETWORK_FAILURE_MESSAGE, NetworkError } from '../../api';
 import { normalizeProduct, type Product } from '../../domain';
 
 import { CatalogScreen, type CatalogScreenProps } from './CatalogScreen';
 import { shareText } from '../../shared/shareText';
+import { renderWithQuery as render } from '../../test/queryWrapper';
 
-jest.mock('../../api', () => ({ api: { getProducts: jest.fn() } }));
+jest.mock('../../api', () => ({
+  ...jest.requireActual<typeof import('../../api')>('../../api'),
+  api: { getProducts: jest.fn() },
+}));
 jest.mock('../../shared/shareText', () => ({ shareText: jest.fn() }));
 
 const getProducts = api.getProducts as jest.MockedFunction<typeof api.getProducts>;
@@ -188,12 +192,27 @@ describe('CatalogScreen list', () => {
     expect(shownIds()).toEqual([]);
   });
 
-  test('a failed download shows the empty state and no message', async () => {
-    getProducts.mockRejectedValue(new Error('Network request failed'));
-    await setup();
-    expect(screen.getByText('No hay productos')).toBeOnTheScreen();
-    expect(screen.queryByText(/Network/)).toBeNull();
-  });
+  test.each([
+    ['no answer', new NetworkError(new TypeError('offline')), NETWORK_FAILURE_MESSAGE],
+    [
+      "a program's own error",
+      new Error('Network request failed'),
+      'No se pudo cargar el catálogo.',
+    ],
+  ])(
+    'a failed download (%s) says so with "Reintentar", not the empty state',
+    async (_l, failure, text) => {
+      getProducts.mockRejectedValueOnce(failure).mockResolvedValueOnce(CATALOG);
+      await setup();
+      expect(within(screen.getByTestId('catalog-error')).getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('No hay productos')).toBeNull();
+      expect(screen.queryByText(/Network/)).toBeNull();
+
+      await settle(() => fireEvent.press(screen.getByTestId('catalog-error-retry')));
+      expect(screen.queryByTestId('catalog-error')).toBeNull();
+      expect(shownIds()).toHaveLength(3);
+    },
+  );
 
   test('without a token nothing is downloaded and no loader shows', async () => {
     await setup({ token: null });
@@ -249,7 +268,7 @@ describe('CatalogScreen detail', () => {
 });
 
 describe('CatalogScreen downloads', () => {
-  test('a return to the foreground reloads; a failed reload empties the list', async () => {
+  test('a return to the foreground reloads; a failed reload keeps the list and says so', async () => {
     const downloads = queueDownloads();
     await setup();
     await settle(() => downloads[0].resolve(CATALOG));
@@ -269,8 +288,9 @@ describe('CatalogScreen downloads', () => {
     expect(shownIds()).toHaveLength(3);
 
     await settle(() => downloads[1].reject(new Error('boom')));
-    expect(shownIds()).toEqual([]);
-    expect(screen.getByText('No hay productos')).toBeOnTheScreen();
+    expect(shownIds()).toHaveLength(3);
+    expect(screen.getByTestId('catalog-error')).toBeOnTheScreen();
+    expect(screen.queryByText('No hay productos')).toBeNull();
   });
 
   test('a download that ends after a newer one started is dropped', async () => {
@@ -347,7 +367,8 @@ describe('CatalogScreen pull to refresh', () => {
     expect(spinning()).toBe(true);
     await settle(() => downloads[1].reject(new Error('sin red')));
     expect(spinning()).toBe(false);
-    expect(screen.getByText('No hay productos')).toBeOnTheScreen();
+    expect(screen.getByTestId('catalog-error')).toBeOnTheScreen();
+    expect(screen.queryByText('No hay productos')).toBeNull();
   });
 });
 

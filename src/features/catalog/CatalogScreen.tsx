@@ -7,6 +7,7 @@ import {
   HeaderBar,
   Icon,
   InlineLoader,
+  LoadFailure,
   Screen,
   SearchField,
   colors,
@@ -16,8 +17,7 @@ import {
 import { CatalogProductCard } from './CatalogProductCard';
 import { CatalogProductDetail } from './CatalogProductDetail';
 import { buildCatalogEntries, filterCatalogEntries, type CatalogEntry } from './catalogSearch';
-import { useCatalogDownload } from './useCatalogDownload';
-import { useScreenReload } from '../../shared';
+import { loadFailureMessage, useReloadOnReturn, useSessionCatalog } from '../../shared';
 
 export type CatalogScreenProps = {
   token: string | null | undefined;
@@ -29,9 +29,12 @@ export type CatalogScreenProps = {
 
 const keyOfEntry = (entry: CatalogEntry) => entry.key;
 
+export const CATALOG_LOAD_FAILED = 'No se pudo cargar el catálogo.';
+
 export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
-  const { reloadKey, pulls, pull } = useScreenReload();
-  const { products, loading, refreshing } = useCatalogDownload(token, reloadKey, pulls);
+  // The session's catalog: shown at once when another screen already downloaded it.
+  const { products, loading, refreshing, error, reload, pull } = useSessionCatalog(token);
+  useReloadOnReturn(reload);
   const [query, setQuery] = useState('');
   // Held as pressed: a reload while the detail is open does not change what it shows.
   const [selected, setSelected] = useState<Product | null>(null);
@@ -53,8 +56,9 @@ export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
   useBackAction(selected !== null, closeDetail);
   const openOrderTab = useCallback(() => onOpenTab('order'), [onOpenTab]);
 
+  const failed = error !== null && error !== undefined;
   const emptyState =
-    loading || visible.length > 0 ? null : (
+    loading || failed || visible.length > 0 ? null : (
       <EmptyState
         icon={<Icon name="search" size={26} color={colors.accent} />}
         title="No hay productos"
@@ -93,6 +97,13 @@ export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
             testID="catalog-search"
           />
           {loading ? <InlineLoader label="Cargando Catálogo..." testID="catalog-loader" /> : null}
+          {failed ? (
+            <LoadFailure
+              message={loadFailureMessage(error, CATALOG_LOAD_FAILED)}
+              onRetry={reload}
+              testID="catalog-error"
+            />
+          ) : null}
         </Screen>
       </View>
       {selected ? (

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, RefreshControl, ScrollView, type AppStateStatus } from 'react-native';
 
-import { ApiError } from '../../api';
+import { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError } from '../../api';
 import { normalizeSale, normalizeUser, type Sale } from '../../domain';
 
 import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
 import { loadSellerSalesFeed } from '../sales/salesFeed';
+import { renderWithQuery as render } from '../../test/queryWrapper';
 
 jest.mock('../sales/salesFeed');
 
@@ -194,17 +195,18 @@ describe('DashboardScreen header', () => {
 });
 
 describe('DashboardScreen figures', () => {
-  test('while the first load runs, the loader, zero figures and the empty block show together', async () => {
+  test('while the first load runs only the loader shows: no "$ 0", no empty block', async () => {
     const feeds = queueFeeds();
     await setup();
     expect(loadFeed).toHaveBeenCalledWith('t1', ANA);
     expect(screen.getByText('Cargando resumen...')).toBeOnTheScreen();
-    expect(metric('metric-commission').getByText('$\u00a00')).toBeOnTheScreen();
-    expect(screen.getByText('Aún no hay ventas')).toBeOnTheScreen();
+    expect(screen.queryByTestId('metric-commission')).toBeNull();
+    expect(screen.queryByText('Aún no hay ventas')).toBeNull();
 
     await settle(() => feeds[0].resolve(FEED));
     expect(screen.queryByText('Cargando resumen...')).toBeNull();
     expect(screen.queryByText('Aún no hay ventas')).toBeNull();
+    expect(metric('metric-sales').getByText('2 pedidos')).toBeOnTheScreen();
   });
 
   test("counts this month's sales only, collected being the delivered ones, the cancelled nowhere", async () => {
@@ -254,15 +256,24 @@ describe('DashboardScreen figures', () => {
 describe('DashboardScreen failures', () => {
   test.each([
     ['the back end refusal', new ApiError('Token inválido', 401, null), 'Token inválido'],
+    ['no answer', new NetworkError(new TypeError('offline')), NETWORK_FAILURE_MESSAGE],
     ['a failure without a message', new Error(''), 'No se pudo cargar el dashboard'],
-  ])('%s shows its message, zero figures and the empty block', async (_label, failure, text) => {
-    loadFeed.mockRejectedValue(failure);
-    await setup();
-    expect(within(screen.getByTestId('dashboard-error')).getByText(text)).toBeOnTheScreen();
-    expect(metric('metric-commission').getByText('$\u00a00')).toBeOnTheScreen();
-    expect(screen.getByText('Aún no hay ventas')).toBeOnTheScreen();
-    expect(screen.queryByText('Cargando resumen...')).toBeNull();
-  });
+  ])(
+    '%s says so with "Reintentar", neither zero figures nor the empty block',
+    async (_label, failure, text) => {
+      loadFeed.mockRejectedValueOnce(failure).mockResolvedValueOnce(FEED);
+      await setup();
+      expect(within(screen.getByTestId('dashboard-error')).getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByTestId('metric-commission')).toBeNull();
+      expect(screen.queryByText('Aún no hay ventas')).toBeNull();
+      expect(screen.queryByText('Cargando resumen...')).toBeNull();
+
+      await settle(() => fireEvent.press(screen.getByTestId('dashboard-error-retry')));
+      expect(loadFeed).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('dashboard-error')).toBeNull();
+      expect(cardIds()).toHaveLength(6);
+    },
+  );
 
   test('the notice stays until the next load starts', async () => {
     const feeds = queueFeeds();

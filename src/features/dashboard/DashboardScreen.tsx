@@ -8,6 +8,7 @@ import {
   EmptyState,
   Icon,
   InlineLoader,
+  LoadFailure,
   MetricCard,
   Screen,
   SectionHeader,
@@ -24,8 +25,7 @@ import { useDashboardLoad } from './dashboardLoad';
 import { dashboardGreeting, sellerDisplayName } from './dashboardTexts';
 import { EnhancedSaleDetailsModal } from '../sale-details';
 import { SaleCompactCard } from '../sales';
-import { useOutboxChangeCount } from '../order';
-import { useScreenReload } from '../../shared';
+import { useReloadOnReturn } from '../../shared';
 
 export type DashboardScreenProps = {
   token: string | null | undefined;
@@ -52,15 +52,12 @@ export function DashboardScreen({
 }: DashboardScreenProps) {
   // Chosen once: the greeting does not change while the screen stays open.
   const [greeting] = useState(() => dashboardGreeting(new Date()));
-  const { reloadKey, pulls, pull } = useScreenReload();
-  // Her queue changing (an order sent, refused, deleted) loads the figures again.
-  const queueChanges = useOutboxChangeCount(user?.id);
-  const { figures, commissionMonths, loading, refreshing, error } = useDashboardLoad(
-    token,
-    user,
-    reloadKey + queueChanges,
-    pulls,
-  );
+  const { figures, commissionMonths, loading, loaded, refreshing, error, reload, pull } =
+    useDashboardLoad(token, user);
+  useReloadOnReturn(reload);
+  // Figures only from a feed that arrived: "$ 0" or "no sales" while loading or after a
+  // failure would tell her something untrue.
+  const showFigures = loaded || (!loading && error === null);
   const [openSale, setOpenSale] = useState<Sale | null>(null);
 
   const name = sellerDisplayName(user);
@@ -102,64 +99,63 @@ export function DashboardScreen({
           <Avatar label={name} size={66} testID="dashboard-avatar" />
         </View>
 
-        {error ? (
-          <View style={styles.notice} testID="dashboard-error" accessibilityRole="alert">
-            <Icon name="alert-triangle" size={18} color={colors.warning} />
-            <Text style={styles.noticeText}>{error}</Text>
-          </View>
-        ) : null}
+        {error ? <LoadFailure message={error} onRetry={reload} testID="dashboard-error" /> : null}
 
         {loading ? <InlineLoader label="Cargando resumen..." testID="dashboard-loader" /> : null}
 
-        <MetricCard
-          title="Comisiones este mes"
-          value={formatMoney(figures.commissionsThisMonth)}
-          subtitle={`${formatMoney(figures.commissionsCollected)} cobrado  ${formatMoney(
-            figures.commissionsPending,
-          )} pendiente`}
-          icon={<Icon name="dollar-sign" size={20} color={colors.accent} />}
-          testID="metric-commission"
-        />
-        <MetricCard
-          title="Ventas mes"
-          value={formatMoney(figures.salesThisMonth)}
-          subtitle={formatCount(figures.ordersCount, 'order')}
-          accent={fixedColors.salesMetric}
-          icon={<Icon name="shopping-bag" size={20} color={fixedColors.salesMetric} />}
-          testID="metric-sales"
-        />
-        {hasCommissionSales(commissionMonths) ? (
-          <CommissionChart months={commissionMonths} onPressMonth={openSalesMonth} />
-        ) : null}
+        {showFigures ? (
+          <>
+            <MetricCard
+              title="Comisiones este mes"
+              value={formatMoney(figures.commissionsThisMonth)}
+              subtitle={`${formatMoney(figures.commissionsCollected)} cobrado  ${formatMoney(
+                figures.commissionsPending,
+              )} pendiente`}
+              icon={<Icon name="dollar-sign" size={20} color={colors.accent} />}
+              testID="metric-commission"
+            />
+            <MetricCard
+              title="Ventas mes"
+              value={formatMoney(figures.salesThisMonth)}
+              subtitle={formatCount(figures.ordersCount, 'order')}
+              accent={fixedColors.salesMetric}
+              icon={<Icon name="shopping-bag" size={20} color={fixedColors.salesMetric} />}
+              testID="metric-sales"
+            />
+            {hasCommissionSales(commissionMonths) ? (
+              <CommissionChart months={commissionMonths} onPressMonth={openSalesMonth} />
+            ) : null}
 
-        <SectionHeader
-          title="Últimas ventas"
-          actionLabel="Ver todas las ventas"
-          onActionPress={openSalesTab}
-          testID="dashboard-recent"
-        />
-        {recentSales.length > 0 ? (
-          <View style={styles.cards}>
-            {recentSales.map((sale) => (
-              <SaleCompactCard
-                key={sale.id}
-                token={token}
-                sale={sale}
-                onPress={() => setOpenSale(sale)}
-                testID={`recent-sale-${sale.id}`}
+            <SectionHeader
+              title="Últimas ventas"
+              actionLabel="Ver todas las ventas"
+              onActionPress={openSalesTab}
+              testID="dashboard-recent"
+            />
+            {recentSales.length > 0 ? (
+              <View style={styles.cards}>
+                {recentSales.map((sale) => (
+                  <SaleCompactCard
+                    key={sale.id}
+                    token={token}
+                    sale={sale}
+                    onPress={() => setOpenSale(sale)}
+                    testID={`recent-sale-${sale.id}`}
+                  />
+                ))}
+              </View>
+            ) : (
+              <EmptyState
+                icon={<Icon name="search" size={26} color={colors.accent} />}
+                title="Aún no hay ventas"
+                description="Cuando aparezcan pedidos en tu cuenta, van a verse aquí con sus comisiones y estados."
+                actionLabel="Cargar pedido"
+                onActionPress={openOrderTab}
+                testID="dashboard-empty"
               />
-            ))}
-          </View>
-        ) : (
-          <EmptyState
-            icon={<Icon name="search" size={26} color={colors.accent} />}
-            title="Aún no hay ventas"
-            description="Cuando aparezcan pedidos en tu cuenta, van a verse aquí con sus comisiones y estados."
-            actionLabel="Cargar pedido"
-            onActionPress={openOrderTab}
-            testID="dashboard-empty"
-          />
-        )}
+            )}
+          </>
+        ) : null}
 
         <Button label="Cargar pedido nuevo" onPress={openOrderTab} testID="dashboard-new-order" />
       </Screen>

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { api } from '../../api';
 import { normalizeSale, normalizeUser, type Sale } from '../../domain';
 
 import { DashboardScreen } from './DashboardScreen';
-import { expandedSaleCache, pendingSaleLoads } from '../sales/salesCaches';
 import { loadSellerSalesFeed } from '../sales/salesFeed';
+import { renderWithQuery as render } from '../../test/queryWrapper';
 
 // The real cards and their cache, over a fake back end: which sales a pull loads again.
 jest.mock('../sales/salesFeed', () => ({ loadSellerSalesFeed: jest.fn() }));
@@ -37,8 +37,6 @@ const feedOf = (...rows: ReturnType<typeof row>[]): Sale[] => rows.map((r) => no
 
 beforeEach(() => {
   jest.clearAllMocks();
-  expandedSaleCache.clear();
-  pendingSaleLoads.clear();
 });
 
 test('a pull loads again the card of a changed sale only', async () => {

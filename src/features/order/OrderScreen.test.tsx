@@ -1,10 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { colors } from '../../ui';
 
-import { ApiError, NetworkError, OrderSubmissionError, api } from '../../api';
+import {
+  ApiError,
+  NETWORK_FAILURE_MESSAGE,
+  NetworkError,
+  OrderSubmissionError,
+  api,
+} from '../../api';
 import {
   blankOrderClient,
   normalizeOrderDraft,
@@ -35,6 +41,7 @@ import {
   ZONES,
   completeClient,
 } from '../../test/orderTestData';
+import { renderWithQuery as render } from '../../test/queryWrapper';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -230,6 +237,43 @@ describe('step 1', () => {
 
     await press('order-line-0-remove');
     expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
+  });
+});
+
+describe('step 1 while the catalog loads or fails', () => {
+  test('the first pages can be picked while the rest downloads; the loader stays until it ends', async () => {
+    let finish: (products: typeof CATALOG) => void = () => undefined;
+    mocked.getProducts.mockImplementation(
+      (_token, options) =>
+        new Promise((resolve) => {
+          finish = resolve;
+          options?.onProgress?.([MATE]);
+        }),
+    );
+    await setup();
+    expect(screen.getByTestId('order-loader')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-product-2')).toBeNull();
+    await press('order-product-1');
+    await press('picker-add');
+    expect(screen.getByTestId('order-line-0')).toBeOnTheScreen();
+
+    await act(async () => finish(CATALOG));
+    expect(screen.queryByTestId('order-loader')).toBeNull();
+    expect(screen.getByTestId('order-product-2')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-line-0')).toBeOnTheScreen();
+  });
+
+  test('a failed catalog says so with "Reintentar" instead of an empty list', async () => {
+    mocked.getProducts.mockRejectedValueOnce(new NetworkError(new TypeError('offline')));
+    await setup();
+    expect(
+      within(screen.getByTestId('order-catalog-error')).getByText(NETWORK_FAILURE_MESSAGE),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-product-1')).toBeNull();
+
+    await press('order-catalog-error-retry');
+    expect(screen.queryByTestId('order-catalog-error')).toBeNull();
+    expect(screen.getByTestId('order-product-1')).toBeOnTheScreen();
   });
 });
 

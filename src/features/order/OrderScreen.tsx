@@ -147,6 +147,8 @@ export function OrderScreen(props: OrderScreenProps) {
           lines={state.lines}
           searchText={state.searchText}
           loading={model.catalogLoading}
+          failure={model.catalogFailureText}
+          onRetry={model.retryCatalog}
           onSearch={(text) => dispatch({ type: 'setSearch', text })}
           onRemoveLine={(index) => dispatch({ type: 'removeLine', index })}
           onContinue={() => showStep(2)}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { OrderItem } from '../../domain';
-import { Button, colors, EmptyState, Icon, InlineLoader, SearchField } from '../../ui';
+import { Button, colors, EmptyState, Icon, InlineLoader, LoadFailure, SearchField } from '../../ui';
 
 import { OrderLineCard } from './OrderLineCard';
 import { SectionTitle } from './StepPieces';
@@ -10,6 +10,9 @@ export type ProductsStepProps = {
   lines: readonly OrderItem[];
   searchText: string;
   loading: boolean;
+  /** What to say when the products could not be loaded; null when they were. */
+  failure: string | null;
+  onRetry: () => void;
   onSearch: (text: string) => void;
   onRemoveLine: (index: number) => void;
   onContinue: () => void;
@@ -21,6 +24,8 @@ export function ProductsStep({
   lines,
   searchText,
   loading,
+  failure,
+  onRetry,
   onSearch,
   onRemoveLine,
   onContinue,
@@ -67,6 +72,9 @@ export function ProductsStep({
         testID="order-search"
       />
       {loading ? <InlineLoader label="Cargando productos..." testID="order-loader" /> : null}
+      {failure !== null && !loading ? (
+        <LoadFailure message={failure} onRetry={onRetry} testID="order-catalog-error" />
+      ) : null}
     </View>
   );
 }

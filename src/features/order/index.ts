@@ -27,4 +27,3 @@ export { ReplaceOrderQuestion } from './ReplaceOrderQuestion';
 export { useOutboxSender } from './useOutboxSender';
 export { deviceSaleBodies } from './saleBodyMemory';
 export { forgetSellerData, unsentOrderCount } from './forgetSellerData';
-export { useOutboxChangeCount } from './useOutboxChangeCount';

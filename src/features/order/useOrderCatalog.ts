@@ -1,91 +1,66 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { api } from '../../api';
 import type { Locality, Product, Zone } from '../../domain';
+import { useQueryReload, useReloadOnReturn, useSessionCatalog } from '../../shared';
 
 import { isDepositZoneName } from './depositZone';
+import { orderKeys } from './orderKeys';
 
 export interface OrderCatalog {
-  /** All products as the download gave them. */
+  /** The session's catalog; while its first download runs, the pages read so far. */
   catalog: Product[];
   zones: Zone[];
+  /** The whole catalog or the zones are still on their way. */
   loading: boolean;
+  /** Why the catalog or the zones could not be shown; null when both are at hand. */
+  failure: unknown;
+  /** Asks again for what failed (and what is shown, in place). */
+  retry: () => void;
   /** Loads the products again (stock changed); a failure keeps the catalog as it was. */
   refreshCatalog: () => void;
 }
 
 const listOr = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-interface SettledCatalog {
-  /** The load whose result this is. */
-  request: string | null;
-  catalog: Product[];
-  zones: Zone[];
-}
-
-function catalogRequestOf(token: string | null | undefined, reloadCount: number): string | null {
-  return token ? `${reloadCount}:${token}` : null;
-}
-
 /**
- * The catalog and the zones, asked together when the screen is shown, when the token changes
- * and at each return to the foreground. Either failing leaves both empty, without a message.
- * Only the latest load may change the lists; without a token nothing loads.
+ * The products and the zones the order tab offers, loaded again at each return to the app.
+ * The products are the session's one catalog: no download of its own when another screen
+ * already has it. Without a token nothing loads.
  */
-export function useOrderCatalog(
-  token: string | null | undefined,
-  reloadCount: number,
-): OrderCatalog {
-  const [settled, setSettled] = useState<SettledCatalog>({
-    request: null,
-    catalog: [],
-    zones: [],
+export function useOrderCatalog(token: string | null | undefined): OrderCatalog {
+  const products = useSessionCatalog(token);
+  const zoneQuery = useQuery({
+    queryKey: orderKeys.zones(token ?? ''),
+    queryFn: () => api.getZones(token ?? ''),
+    enabled: Boolean(token),
   });
-  const request = catalogRequestOf(token, reloadCount);
+  const zones = useQueryReload(token ? orderKeys.zones(token) : null, zoneQuery.isFetching);
+  const { reload: reloadProducts } = products;
+  const { reload: reloadZones } = zones;
+  const reloadBoth = useCallback(() => {
+    reloadProducts();
+    reloadZones();
+  }, [reloadProducts, reloadZones]);
+  useReloadOnReturn(reloadBoth);
 
-  useEffect(() => {
-    if (!token) return;
-    let current = true;
-    const started = catalogRequestOf(token, reloadCount);
-    Promise.all([api.getProducts(token), api.getZones(token)])
-      .then(
-        ([products, zones]): SettledCatalog => ({
-          request: started,
-          catalog: listOr<Product>(products),
-          zones: listOr<Zone>(zones),
-        }),
-        (): SettledCatalog => ({ request: started, catalog: [], zones: [] }),
-      )
-      .then((result) => {
-        if (current) setSettled(result);
-      });
-    return () => {
-      current = false;
-    };
-  }, [token, reloadCount]);
-
-  const refreshCatalog = () => {
-    if (!token) return;
-    const base = settled.request;
-    Promise.resolve()
-      .then(() => api.getProducts(token))
-      .then(
-        (products) => {
-          if (!Array.isArray(products)) return;
-          // A load that settled meanwhile is newer than this refresh.
-          setSettled((previous) =>
-            previous.request === base ? { ...previous, catalog: products } : previous,
-          );
-        },
-        () => undefined,
-      );
-  };
-
+  const zonesFailed = !zoneQuery.isFetching && zoneQuery.isError && zoneQuery.data === undefined;
+  const productsFailed = products.error !== null && products.error !== undefined;
+  const failure = !token
+    ? null
+    : productsFailed && !products.complete
+      ? products.error
+      : zonesFailed
+        ? zoneQuery.error
+        : null;
   return {
-    catalog: settled.catalog,
-    zones: settled.zones,
-    loading: request !== null && settled.request !== request,
-    refreshCatalog,
+    catalog: products.products,
+    zones: token ? listOr<Zone>(zoneQuery.data) : [],
+    loading: Boolean(token) && (products.loading || zoneQuery.isFetching),
+    failure,
+    retry: reloadBoth,
+    refreshCatalog: reloadProducts,
   };
 }
 
@@ -94,51 +69,29 @@ export interface ZoneLocalities {
   loading: boolean;
 }
 
-interface SettledLocalities {
-  request: string | null;
-  zoneKey: string | null;
-  localities: Locality[];
-}
-
 /**
  * The localities of the chosen zone; none without a zone and for the deposit, which is a
- * pickup. Reloaded when the zone, the token or the foreground count changes; the latest
- * load wins.
+ * pickup. Loaded for each zone and token and again at each return to the app; a failure
+ * gives none.
  */
 export function useZoneLocalities(
   token: string | null | undefined,
   zone: Zone | null,
-  reloadCount: number,
 ): ZoneLocalities {
-  const [settled, setSettled] = useState<SettledLocalities>({
-    request: null,
-    zoneKey: null,
-    localities: [],
-  });
   const wanted = zone !== null && !isDepositZoneName(zone.name);
-  const zoneId = zone ? zone.id : null;
-  const zoneKey = wanted && zone ? `${zone.id}|${zone.name}` : null;
-  const request = zoneKey === null ? null : `${reloadCount}:${token ?? ''}:${zoneKey}`;
-
-  useEffect(() => {
-    if (request === null || zoneId === null) return;
-    let current = true;
-    Promise.resolve()
-      .then(() => api.getLocalities(token ?? '', zoneId))
-      .then(
-        (list) => listOr<Locality>(list),
-        (): Locality[] => [],
-      )
-      .then((localities) => {
-        if (current) setSettled({ request, zoneKey, localities });
-      });
-    return () => {
-      current = false;
-    };
-  }, [request, token, zoneId, zoneKey]);
-
+  const zoneId = zone ? zone.id : '';
+  const query = useQuery({
+    queryKey: orderKeys.localities(token ?? '', zoneId),
+    queryFn: () => api.getLocalities(token ?? '', zoneId),
+    enabled: wanted,
+  });
+  const { reload } = useQueryReload(
+    wanted ? orderKeys.localities(token ?? '', zoneId) : null,
+    query.isFetching,
+  );
+  useReloadOnReturn(reload);
   return {
-    localities: zoneKey !== null && settled.zoneKey === zoneKey ? settled.localities : [],
-    loading: request !== null && settled.request !== request,
+    localities: wanted ? listOr<Locality>(query.data) : [],
+    loading: wanted && query.isFetching,
   };
 }

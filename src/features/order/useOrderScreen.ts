@@ -21,11 +21,13 @@ import {
   type User,
 } from '../../domain';
 import { failureKindOf } from '../../api';
+import { loadFailureMessage } from '../../shared';
 import { clearOrderDraft, loadLocalOrders, loadOrderDraft, saveOrderDraft } from '../../storage';
 
 import { additionalAmountOf, findChosenZone, isDepositOrder } from './clientZone';
 import { validateClientDraft } from './clientValidation';
 import {
+  NO_CATALOG_MESSAGE,
   OrderSendError,
   SUBMISSION_FAILED_MESSAGE,
   editReferenceOf,
@@ -50,7 +52,6 @@ import {
 import { dropSentFromOutbox, findQueuedOrder, queueOrder } from './outbox';
 import { queuedOrderForm } from './queuedOrderForm';
 import { withStoredCharge } from './storedCharge';
-import { useForegroundCount } from '../../shared';
 import { useOrderCatalog, useZoneLocalities } from './useOrderCatalog';
 
 /** How long the form waits after the last change before it is saved. */
@@ -120,13 +121,14 @@ export function useOrderScreen({
   loadSellerSales,
 }: OrderScreenInputs) {
   const [state, dispatch] = useReducer(orderFormReducer, undefined, initialOrderFormState);
-  const reloadCount = useForegroundCount();
   const {
     catalog,
     zones,
     loading: catalogLoading,
+    failure: catalogFailure,
+    retry: retryCatalog,
     refreshCatalog,
-  } = useOrderCatalog(token, reloadCount);
+  } = useOrderCatalog(token);
   // Computed once: the choices stay those of the day the screen was shown.
   const [deliveryOptions] = useState(() => buildDeliveryDateOptions(new Date()));
 
@@ -149,11 +151,7 @@ export function useOrderScreen({
     () => buildOrderTotals(state.lines, additionalAmount, { includeFreight: !deposit }),
     [state.lines, additionalAmount, deposit],
   );
-  const { localities, loading: localitiesLoading } = useZoneLocalities(
-    token,
-    chosenZone,
-    reloadCount,
-  );
+  const { localities, loading: localitiesLoading } = useZoneLocalities(token, chosenZone);
 
   const mounted = useRef(true);
   const sending = useRef(false);
@@ -449,6 +447,9 @@ export function useOrderScreen({
     loadClients: offerClients ? fetchClients : null,
     pickedName,
     catalogLoading,
+    catalogFailureText:
+      catalogFailure === null ? null : loadFailureMessage(catalogFailure, NO_CATALOG_MESSAGE),
+    retryCatalog,
     shownProducts,
     zones,
     chosenZone,

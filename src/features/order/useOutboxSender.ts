@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { outboxCount, type OutboxEntry } from '../../domain';
-import { subscribeToReconnect, useForegroundCount } from '../../shared';
+import { subscribeToReconnect, useReloadOnReturn } from '../../shared';
 
 import { defaultOrderServices } from './confirmOrder';
 import {
@@ -40,7 +40,7 @@ export function useOutboxSender(
   const [wake, setWake] = useState(0);
   // Only the backoff timer waits its turn; every other wake-up tries at once.
   const fromTimer = useRef(false);
-  const foregrounds = useForegroundCount();
+  useReloadOnReturn(() => setWake((n) => n + 1));
 
   useEffect(() => {
     if (!sellerId) return undefined;
@@ -89,7 +89,7 @@ export function useOutboxSender(
     };
     // onSent is a notice only; a new one must not start another drain.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [token, sellerId, foregrounds, wake]);
+  }, [token, sellerId, wake]);
 
   return sellerId !== null && counted.sellerId === sellerId ? counted.count : 0;
 }

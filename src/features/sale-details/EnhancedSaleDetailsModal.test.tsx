@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { api } from '../../api';
 import {
@@ -14,6 +14,7 @@ import {
 import { shareText } from '../../shared/shareText';
 
 import { EnhancedSaleDetailsModal } from './EnhancedSaleDetailsModal';
+import { renderWithQuery as render } from '../../test/queryWrapper';
 
 jest.mock('../../api', () => ({
   api: {
@@ -125,7 +126,23 @@ describe('EnhancedSaleDetailsModal', () => {
       'Comisión total$\u00a02.000',
     );
     expect(screen.queryByTestId('sale-sheet-total-additional')).toBeNull();
-    expect(mocked.getProducts).toHaveBeenCalledWith('tk');
+    // The session's one catalog, whose pages a list opened meanwhile would show.
+    expect(mocked.getProducts).toHaveBeenCalledWith('tk', expect.anything());
+  });
+
+  test('rows the summary lacks read as loading until the full sale arrives, not as missing', async () => {
+    backend(saleRow());
+    setup(normalizeSale(saleRow()));
+    const client = () => within(screen.getByTestId('sale-sheet-client'));
+    expect(client().getAllByText('Cargando...').length).toBeGreaterThanOrEqual(2);
+    expect(client().queryByText('Sin Teléfono')).toBeNull();
+    expect(client().queryByText('Sin DNI')).toBeNull();
+    expect(screen.queryByText(/No recibimos el detalle completo/)).toBeNull();
+    await flush();
+
+    expect(client().queryByText('Cargando...')).toBeNull();
+    expect(client().getByText('1155550000')).toBeTruthy();
+    expect(client().getByText('Sin DNI')).toBeTruthy();
   });
 
   test('"Editar pedido" closes the sheet and hands over the order built from the sale', async () => {

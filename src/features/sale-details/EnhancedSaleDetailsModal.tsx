@@ -54,7 +54,7 @@ function Rows({ rows }: { rows: SheetRow[] }) {
   return rows.map((row) => <FormatRow key={row.label} label={row.label} value={row.value} />);
 }
 
-function ProductsCard({ view }: { view: SaleSheetView }) {
+function ProductsCard({ view, loading }: { view: SaleSheetView; loading: boolean }) {
   return (
     <Card testID="sale-sheet-products">
       <Text style={styles.cardTitle}>Productos</Text>
@@ -69,6 +69,8 @@ function ProductsCard({ view }: { view: SaleSheetView }) {
             </View>
           </View>
         ))
+      ) : loading ? (
+        <MutedText>Cargando productos...</MutedText>
       ) : (
         <MutedText>Sin desglose de productos.</MutedText>
       )}
@@ -91,7 +93,10 @@ export function EnhancedSaleDetailsModal({
     queue.queued ? null : token,
     sale,
   );
-  const view = useMemo(() => (snapshot ? describeSaleSheet(snapshot) : null), [snapshot]);
+  const view = useMemo(
+    () => (snapshot ? describeSaleSheet(snapshot, { loading }) : null),
+    [snapshot, loading],
+  );
   const canEdit = !queue.queued && offersOrderEdit(snapshot, editableOrder);
   useAnnounce(notice);
 
@@ -199,7 +204,7 @@ export function EnhancedSaleDetailsModal({
         <Text style={styles.cardTitle}>Pedido</Text>
         <Rows rows={view.orderRows} />
       </Card>
-      <ProductsCard view={view} />
+      <ProductsCard view={view} loading={loading} />
       <Card testID="sale-sheet-totals">
         <Text style={styles.cardTitle}>Totales</Text>
         {view.totals.map((row) => (

@@ -10,4 +10,7 @@ export {
   resolveEnhancedSaleClientId,
   resolveEnhancedSaleProductId,
   resolveSaleLoadId,
+  saleSummaryFingerprint,
+  type CatalogSource,
+  type FullSaleOptions,
 } from './saleDetailsLoad';

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { api } from '../../api';
 import { normalizeOrderDraft, type Order, type OutboxEntry } from '../../domain';
 import { changeOutbox, queueOrder, readSellerOutbox, removeQueuedOrder } from '../order';
 import { outboxFeedSales } from '../sales/outboxSales';
+
+import { renderWithQuery as render } from '../../test/queryWrapper';
 
 import { EnhancedSaleDetailsModal } from './EnhancedSaleDetailsModal';
 

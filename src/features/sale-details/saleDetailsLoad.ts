@@ -162,6 +162,15 @@ export function resolveSaleLoadId(sale: Sale): string {
   return idKey(fromRaw ?? sale.id);
 }
 
+/** The summary's JSON text: a changed summary is another load. */
+export function saleSummaryFingerprint(sale: Sale): string {
+  try {
+    return JSON.stringify(sale.raw) ?? '';
+  } catch {
+    return '';
+  }
+}
+
 async function settledList(load: () => Promise<unknown>): Promise<unknown[]> {
   try {
     const list = await load();

@@ -42,7 +42,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-function orDefault(value: unknown, fallback: string): string {
+function orDefaultText(value: unknown, fallback: string): string {
   const shown = text(value);
   return shown === '' ? fallback : shown;
 }
@@ -81,13 +81,25 @@ function describeTotals(snapshot: SaleSnapshot): SheetTotalRow[] {
   return rows;
 }
 
-export function describeSaleSheet(snapshot: SaleSnapshot): SaleSheetView {
+/** What a row shows while the full sale is on its way and the summary lacks the value. */
+export const ROW_LOADING_TEXT = 'Cargando...';
+
+/**
+ * The sheet's texts. While `loading` (the summary shown before the full sale arrives), a
+ * value the summary lacks reads as loading instead of as missing.
+ */
+export function describeSaleSheet(
+  snapshot: SaleSnapshot,
+  { loading = false }: { loading?: boolean } = {},
+): SaleSheetView {
+  const orDefault = (value: unknown, fallback: string) =>
+    orDefaultText(value, loading ? ROW_LOADING_TEXT : fallback);
   const dateText = orDefault(formatDateDMY(snapshot.date), 'Sin fecha');
   const clientComments = text(snapshot.clientComments).trim();
   const internalNotes = text(snapshot.internalNotes).trim();
   return {
-    title: orDefault(snapshot.clientName, 'Cliente'),
-    subtitle: orDefault(snapshot.productName, 'Pedido'),
+    title: orDefaultText(snapshot.clientName, 'Cliente'),
+    subtitle: orDefaultText(snapshot.productName, 'Pedido'),
     statusLabel: text(snapshot.statusLabel),
     badgeTone: snapshot.statusTone === 'neutral' ? 'default' : text(snapshot.statusTone),
     dateText,
@@ -109,7 +121,7 @@ export function describeSaleSheet(snapshot: SaleSnapshot): SaleSheetView {
       { label: 'Unidades', value: text(snapshot.quantity) },
     ],
     lines: describeLines(snapshot),
-    partialHint: !snapshot.hasDetailedItems,
+    partialHint: !loading && !snapshot.hasDetailedItems,
     totals: describeTotals(snapshot),
     clientComments,
     internalNotes: internalNotes === clientComments ? '' : internalNotes,

@@ -1,10 +1,17 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useEffect, useMemo } from 'react';
 
-import { api } from '../../api';
 import { toRecord, type Order, type Sale, type SaleSnapshot } from '../../domain';
+import { ensureSessionCatalog } from '../../shared';
 import { buildEditableOrderDraft } from '../order';
 
-import { getSaleSnapshot, loadFullSale } from './saleDetailsLoad';
+import { saleDetailsKeys } from './saleDetailsKeys';
+import {
+  getSaleSnapshot,
+  loadFullSale,
+  resolveSaleLoadId,
+  saleSummaryFingerprint,
+} from './saleDetailsLoad';
 import { sheetFailureText } from './saleSheetView';
 
 export type SaleDetailsSheetState = {
@@ -15,9 +22,6 @@ export type SaleDetailsSheetState = {
 };
 
 type Shown = { snapshot: SaleSnapshot; editableOrder: Order | null };
-
-/** The end of one load, tied to the sale and token it was started for. */
-type Settled = { sale: Sale; token: string; full: Shown | null; notice: string | null };
 
 const CLOSED: SaleDetailsSheetState = {
   snapshot: null,
@@ -35,46 +39,51 @@ function basicOf(sale: Sale): Shown {
 }
 
 /**
- * The sheet's sale: its summary at once, then completed from the back end. A load whose
- * sheet was closed, or moved to another sale or token, is dropped when it ends.
+ * The sheet's sale: its summary at once, then completed from the back end, its lines named
+ * from the session's catalog. Keyed by token, sale and summary, so a load whose sheet moved
+ * on is never shown; dropped once the sheet closes, so reopening starts from the summary.
  */
 export function useSaleDetailsSheet(
   token: string | null | undefined,
   sale: Sale | null | undefined,
 ): SaleDetailsSheetState {
+  const client = useQueryClient();
   const basic = useMemo(() => (sale ? basicOf(sale) : null), [sale]);
-  const [settled, setSettled] = useState<Settled | null>(null);
+  const key = useMemo(
+    () =>
+      sale
+        ? saleDetailsKeys.sheet(token ?? '', resolveSaleLoadId(sale), saleSummaryFingerprint(sale))
+        : null,
+    [sale, token],
+  );
+  const full = useQuery({
+    queryKey: key ?? saleDetailsKeys.sheet('', '', ''),
+    queryFn: async (): Promise<Shown> => {
+      if (!sale || !token) throw new Error('Sin pedido');
+      const result = await loadFullSale(token, sale, () => ensureSessionCatalog(client, token));
+      const editableOrder = buildEditableOrderDraft(
+        sale,
+        result.snapshot,
+        result.saleRecord,
+        result.detailRows,
+        result.products,
+      );
+      return { snapshot: result.snapshot, editableOrder };
+    },
+    enabled: Boolean(sale && token),
+    gcTime: 0,
+  });
 
+  // Closing (or moving to another sale) forgets the load: reopening starts from the summary.
+  const keyText = key === null ? null : JSON.stringify(key);
   useEffect(() => {
-    if (!sale || !token) return;
-    let current = true;
-    const finish = (full: Shown | null, notice: string | null) => {
-      if (current) setSettled({ sale, token, full, notice });
-    };
-    // The catalog is downloaded afresh: the sheet shares no cache with the cards.
-    loadFullSale(token, sale, () => api.getProducts(token))
-      .then((result) => {
-        const editableOrder = buildEditableOrderDraft(
-          sale,
-          result.snapshot,
-          result.saleRecord,
-          result.detailRows,
-          result.products,
-        );
-        finish({ snapshot: result.snapshot, editableOrder }, null);
-      })
-      .catch((failure: unknown) => finish(null, sheetFailureText(failure)));
-    return () => {
-      current = false;
-    };
-  }, [sale, token]);
+    if (keyText === null) return;
+    return () => client.removeQueries({ queryKey: JSON.parse(keyText) as QueryKey, exact: true });
+  }, [client, keyText]);
 
-  // Closing forgets the last result, so reopening the same sale starts from its summary.
-  if (!sale && settled !== null) setSettled(null);
   if (!sale || !basic) return CLOSED;
   if (!token) return { ...basic, loading: false, notice: null };
-  if (!settled || settled.sale !== sale || settled.token !== token) {
-    return { ...basic, loading: true, notice: null };
-  }
-  return { ...(settled.full ?? basic), loading: false, notice: settled.notice };
+  if (full.data) return { ...full.data, loading: false, notice: null };
+  if (full.isError) return { ...basic, loading: false, notice: sheetFailureText(full.error) };
+  return { ...basic, loading: true, notice: null };
 }

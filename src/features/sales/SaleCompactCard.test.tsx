@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { normalizeSale, type SaleSnapshot } from '../../domain';
 
 import { SaleCompactCard } from './SaleCompactCard';
 import { getSaleSnapshot } from '../sale-details';
-import { loadExpandedSaleDetails } from './salesCaches';
+import { loadExpandedSaleDetails } from './saleLoaders';
+import { renderWithQuery as render } from '../../test/queryWrapper';
 
-jest.mock('./salesCaches', () => {
-  const actual = jest.requireActual<typeof import('./salesCaches')>('./salesCaches');
+jest.mock('./saleLoaders', () => {
+  const actual = jest.requireActual<typeof import('./saleLoaders')>('./saleLoaders');
   return { ...actual, loadExpandedSaleDetails: jest.fn() };
 });
 
@@ -49,7 +50,8 @@ describe('SaleCompactCard', () => {
     expect(screen.getByText('#000015')).toBeTruthy();
     expect(screen.getByText('Sur - 05/03/24')).toBeTruthy();
     expect(screen.getByText('Pendiente')).toBeTruthy();
-    expect(loadExpanded).toHaveBeenCalledWith('t1', sale);
+    // What the cards share (the session's catalog, a client's request) is handed in third.
+    expect(loadExpanded).toHaveBeenCalledWith('t1', sale, expect.anything());
 
     const full = getSaleSnapshot({
       ...ROW,

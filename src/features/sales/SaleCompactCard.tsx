@@ -1,12 +1,12 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Sale, SaleSnapshot } from '../../domain';
+import type { Sale } from '../../domain';
 import { Card, colors, radius } from '../../ui';
 
 import { saleCardLabel, saleCardTexts } from './saleCardDisplay';
+import { useExpandedSale } from './salesQueries';
 import { snapshotProductNames } from './salesSearch';
-import { expandedSaleKey, firstCardSnapshot, loadExpandedSaleDetails } from './salesCaches';
 
 export type SaleCompactCardProps = {
   token: string | null | undefined;
@@ -22,8 +22,6 @@ export type SaleCompactCardProps = {
   testID?: string;
 };
 
-type Shown = { key: string; snapshot: SaleSnapshot };
-
 function SaleCompactCardView({
   token,
   sale,
@@ -32,30 +30,7 @@ function SaleCompactCardView({
   onProductNames,
   testID,
 }: SaleCompactCardProps) {
-  // A feed reload hands over new objects for the same sales; only a changed summary counts.
-  const key = useMemo(() => expandedSaleKey(sale), [sale]);
-  const saleRef = useRef(sale);
-  useEffect(() => {
-    saleRef.current = sale;
-  });
-  const [shown, setShown] = useState<Shown>(() => ({
-    key,
-    snapshot: firstCardSnapshot(sale, key),
-  }));
-  // Another summary than the one loaded: show it as it is until its own load answers.
-  const held = shown.key === key ? shown.snapshot : null;
-  const snapshot = useMemo(() => held ?? firstCardSnapshot(sale, key), [held, sale, key]);
-
-  useEffect(() => {
-    if (!active) return;
-    let live = true;
-    loadExpandedSaleDetails(token, saleRef.current).then((loaded) => {
-      if (live) setShown({ key, snapshot: loaded });
-    });
-    return () => {
-      live = false;
-    };
-  }, [key, token, active]);
+  const snapshot = useExpandedSale(token, sale, active);
 
   // The search finds a sale by its products once its lines are known.
   const productNames = snapshotProductNames(snapshot);

@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, FlatList, RefreshControl, type AppStateStatus } from 'react-native';
 
+import { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError } from '../../api';
 import { normalizeSale, normalizeUser, type Sale } from '../../domain';
 
-import { SalesScreen, type SalesScreenProps } from './SalesScreen';
+import { SALES_LOAD_FAILED, SalesScreen, type SalesScreenProps } from './SalesScreen';
 import { loadSellerSalesFeed } from './salesFeed';
+import { renderWithQuery as render } from '../../test/queryWrapper';
 
 jest.mock('./salesFeed', () => ({ loadSellerSalesFeed: jest.fn() }));
 
@@ -224,16 +226,36 @@ describe('SalesScreen list and totals', () => {
     expect(shownCards()).toEqual([]);
   });
 
-  test('a failed load shows the empty block and zero totals, without a message', async () => {
-    loadFeed.mockRejectedValue(new Error('Servidor caído'));
-    const { onOpenTab } = await setup();
-    expect(screen.getByText('No encontramos ventas')).toBeTruthy();
-    expect(screen.queryByText('Servidor caído')).toBeNull();
-    expect(metric('sales-total-sales').getByText('$\u00a00')).toBeTruthy();
+  test('while the first load runs only the loader shows: no totals, no empty block', async () => {
+    const pending = queueFeeds();
+    await setup();
+    expect(screen.getByText('Cargando ventas...')).toBeTruthy();
+    expect(screen.queryByTestId('sales-total-sales')).toBeNull();
+    expect(screen.queryByTestId('sales-empty')).toBeNull();
+    await act(async () => pending[0].resolve([]));
     expect(metric('sales-total-sales').getByText('0 pedidos')).toBeTruthy();
-    await press('sales-empty-action');
-    expect(onOpenTab).toHaveBeenCalledWith('order');
+    expect(screen.getByTestId('sales-empty')).toBeTruthy();
   });
+
+  test.each([
+    ['no answer', new NetworkError(new TypeError('offline')), NETWORK_FAILURE_MESSAGE],
+    ['a refusal', new ApiError('Servidor caído', 503, {}), 'Servidor caído'],
+    ["a program's own error", new Error('undefined is not a function'), SALES_LOAD_FAILED],
+  ])(
+    'a failed load (%s) says so with "Reintentar": no totals, no empty block',
+    async (_l, failure, text) => {
+      loadFeed.mockRejectedValueOnce(failure);
+      await setup();
+      expect(within(screen.getByTestId('sales-error')).getByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('sales-empty')).toBeNull();
+      expect(screen.queryByTestId('sales-total-sales')).toBeNull();
+
+      await press('sales-error-retry');
+      expect(loadFeed).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('sales-error')).toBeNull();
+      expect(shownCards()).toHaveLength(6);
+    },
+  );
 
   test('without a token nothing loads', async () => {
     await setup({ token: null });
@@ -444,10 +466,14 @@ describe('SalesScreen pull to refresh', () => {
       fireEvent(screen.UNSAFE_getByType(FlatList), 'refresh');
     });
   const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+  // A return to the app: the app left first, as a phone reports it.
   const foreground = () => {
     const calls = (AppState.addEventListener as jest.Mock).mock.calls;
     const handler = calls[calls.length - 1][1] as (state: AppStateStatus) => void;
-    return act(async () => handler('active'));
+    return act(async () => {
+      handler('background');
+      handler('active');
+    });
   };
 
   test('a pull loads again, spinning until that load settles; a foreground reload does not spin', async () => {
@@ -466,8 +492,10 @@ describe('SalesScreen pull to refresh', () => {
     await foreground();
     expect(screen.getByText('Cargando ventas...')).toBeTruthy();
     expect(spinning()).toBe(false);
+    // A failed reload keeps what was shown and says so.
     await act(async () => pending[1].reject(new Error('sin red')));
-    expect(screen.getByTestId('sales-empty')).toBeTruthy();
+    expect(screen.getByTestId('sales-error')).toBeTruthy();
+    expect(shownCards()).toEqual(['sale-card-8']);
   });
 
   test('a load overtaken by a pull is dropped; the spinner waits for the newer one', async () => {

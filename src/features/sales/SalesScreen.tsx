@@ -18,6 +18,7 @@ import {
   HeaderBar,
   Icon,
   InlineLoader,
+  LoadFailure,
   MetricCard,
   radius,
   Screen,
@@ -44,8 +45,7 @@ import { useSalesLoad } from './salesLoad';
 import { NO_KNOWN_PRODUCTS, type KnownSaleProducts } from './salesSearch';
 import { describeDateRange } from './typedDateRange';
 import { DateRangeChip } from './DateRangeChip';
-import { useOutboxChangeCount } from '../order';
-import { useScreenReload } from '../../shared';
+import { loadFailureMessage, useReloadOnReturn } from '../../shared';
 
 export type SalesScreenProps = {
   token: string | null | undefined;
@@ -65,6 +65,8 @@ const VIEWABILITY: ViewabilityConfig = { itemVisiblePercentThreshold: 10, minimu
 
 // Ids are unique after the feed's merge; a sale whose id did not read keeps its place instead.
 const keyOfSale = (sale: Sale, index: number) => sale.id || `sin-id-${index}`;
+
+export const SALES_LOAD_FAILED = 'No se pudieron cargar las ventas.';
 
 type SaleItemProps = {
   token: string | null | undefined;
@@ -136,15 +138,11 @@ export function SalesScreen({
   onRepeatOrder,
   initialDateRange,
 }: SalesScreenProps) {
-  const { reloadKey, pulls, pull } = useScreenReload();
-  // Her queue changing (an order sent, refused, deleted) loads the list again.
-  const queueChanges = useOutboxChangeCount(user?.id);
-  const { sales, totals, loading, refreshing } = useSalesLoad(
+  const { sales, totals, loading, loaded, error, refreshing, reload, pull } = useSalesLoad(
     token,
     user,
-    reloadKey + queueChanges,
-    pulls,
   );
+  useReloadOnReturn(reload);
   const [filters, setFilters] = useState<SalesFilters>(() =>
     initialDateRange ? { ...CLEARED_SALES_FILTERS, ...initialDateRange } : CLEARED_SALES_FILTERS,
   );
@@ -207,8 +205,11 @@ export function SalesScreen({
     [token, onScreen, noteProductNames],
   );
 
+  const failed = error !== null && error !== undefined;
+  // Totals only for a feed that arrived: "$ 0" while loading or after a failure would lie.
+  const showTotals = loaded || (!loading && !failed);
   const emptyState =
-    loading || visible.length > 0 ? null : (
+    loading || failed || visible.length > 0 ? null : (
       <EmptyState
         icon={<Icon name="search" size={26} color={colors.accent} />}
         title="No encontramos ventas"
@@ -280,25 +281,36 @@ export function SalesScreen({
             />
           ))}
         </View>
-        <Text style={styles.totalsLabel} testID="sales-totals-label">
-          Todas tus ventas, sin las canceladas
-        </Text>
-        <MetricCard
-          title="Ventas"
-          value={formatMoney(totals.sales)}
-          subtitle={formatCount(totals.orders, 'order')}
-          accent={fixedColors.salesMetric}
-          icon={<Icon name="shopping-bag" size={18} color={fixedColors.salesMetric} />}
-          testID="sales-total-sales"
-        />
-        <MetricCard
-          title="Comisiones"
-          value={formatMoney(totals.commissions)}
-          subtitle="de todas tus ventas"
-          icon={<Icon name="credit-card" size={18} color={colors.success} />}
-          testID="sales-total-commissions"
-        />
+        {showTotals ? (
+          <>
+            <Text style={styles.totalsLabel} testID="sales-totals-label">
+              Todas tus ventas, sin las canceladas
+            </Text>
+            <MetricCard
+              title="Ventas"
+              value={formatMoney(totals.sales)}
+              subtitle={formatCount(totals.orders, 'order')}
+              accent={fixedColors.salesMetric}
+              icon={<Icon name="shopping-bag" size={18} color={fixedColors.salesMetric} />}
+              testID="sales-total-sales"
+            />
+            <MetricCard
+              title="Comisiones"
+              value={formatMoney(totals.commissions)}
+              subtitle="de todas tus ventas"
+              icon={<Icon name="credit-card" size={18} color={colors.success} />}
+              testID="sales-total-commissions"
+            />
+          </>
+        ) : null}
         {loading ? <InlineLoader label="Cargando ventas..." testID="sales-loader" /> : null}
+        {failed ? (
+          <LoadFailure
+            message={loadFailureMessage(error, SALES_LOAD_FAILED)}
+            onRetry={reload}
+            testID="sales-error"
+          />
+        ) : null}
       </Screen>
       <SalesDateSheet
         visible={dateSheetOpen}

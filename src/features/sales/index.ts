@@ -1,17 +1,12 @@
 export { SalesScreen } from './SalesScreen';
 export type { SalesDateTexts } from './salesFilters';
 export { SaleCompactCard } from './SaleCompactCard';
-export {
-  expandedSaleCache,
-  loadExpandedSaleDetails,
-  loadProductCatalog,
-  pendingSaleLoads,
-  productCatalogCache,
-} from './salesCaches';
+export { loadExpandedSaleDetails, loadProductCatalog } from './saleLoaders';
+export { salesKeys } from './salesKeys';
+export { expandedSaleQuery, useSellerFeed, type SellerFeed } from './salesQueries';
 export {
   buildSellerSalesFeed,
   fetchSellerSales,
   loadSellerSalesFeed,
   localFeedSales,
 } from './salesFeed';
-export { useSellerFeedRequest } from './sellerFeedRequest';

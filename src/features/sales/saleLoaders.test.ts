@@ -7,14 +7,12 @@ import {
   type Sale,
 } from '../../domain';
 
-import {
-  expandedSaleCache,
-  firstCardSnapshot,
-  loadExpandedSaleDetails,
-  loadProductCatalog,
-  pendingSaleLoads,
-  productCatalogCache,
-} from './salesCaches';
+import { QueryClient } from '@tanstack/react-query';
+
+import { ensureSessionCatalog } from '../../shared';
+import { getSaleSnapshot } from '../sale-details';
+import { loadExpandedSaleDetails, loadProductCatalog } from './saleLoaders';
+import { expandedSaleQuery } from './salesQueries';
 
 jest.mock('../../api', () => ({
   api: {
@@ -47,17 +45,23 @@ function serveBackEnd(saleRow: Record<string, unknown> = ROW) {
 const requestCount = () =>
   Object.values(mocked).reduce((sum, mock) => sum + mock.mock.calls.length, 0);
 
+let client: QueryClient;
+
+// What a card on screen asks: its query, answered from the cache when it holds the sale.
+const cardLoad = (token: string | null, sale: Sale) =>
+  client.fetchQuery(expandedSaleQuery(client, token, sale));
+const cachedCard = (sale: Sale) =>
+  client.getQueryData(expandedSaleQuery(client, null, sale).queryKey);
+
 beforeEach(() => {
   jest.clearAllMocks();
-  expandedSaleCache.clear();
-  pendingSaleLoads.clear();
-  productCatalogCache.clear();
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 });
 
 describe('loadExpandedSaleDetails', () => {
   test('completes the sale with its client and named lines', async () => {
     serveBackEnd();
-    const snapshot = await loadExpandedSaleDetails('t1', pendingSale());
+    const snapshot = await cardLoad('t1', pendingSale());
     expect(snapshot.clientName).toBe('Ana Gómez');
     expect(snapshot.items.map((line) => [line.name, line.quantity, line.total])).toEqual([
       ['Mate Imperial', 2, 3000],
@@ -68,30 +72,28 @@ describe('loadExpandedSaleDetails', () => {
 
   test('two cards of one sale share one load, and a later card is answered from the cache', async () => {
     serveBackEnd();
-    const first = loadExpandedSaleDetails('t1', pendingSale());
-    const second = loadExpandedSaleDetails('t1', pendingSale());
-    expect(second).toBe(first);
-    await first;
+    const first = cardLoad('t1', pendingSale());
+    const second = cardLoad('t1', pendingSale());
+    expect(await second).toBe(await first);
     const sent = requestCount();
-    expect(pendingSaleLoads.size).toBe(0);
 
     // A feed reload brings new objects for the same, unchanged summary.
-    const again = await loadExpandedSaleDetails('t1', pendingSale());
+    const again = await cardLoad('t1', pendingSale());
     expect(again).toBe(await first);
     // Another seller signing in on the same phone keeps what was seen.
-    await expect(loadExpandedSaleDetails('t2', pendingSale())).resolves.toBe(again);
+    await expect(cardLoad('t2', pendingSale())).resolves.toBe(again);
     expect(requestCount()).toBe(sent);
     expect(mocked.getSaleById).toHaveBeenCalledTimes(1);
   });
 
   test('a changed summary loads again, so the card follows the delivered sale', async () => {
     serveBackEnd();
-    const before = await loadExpandedSaleDetails('t1', pendingSale());
+    const before = await cardLoad('t1', pendingSale());
     expect(before.statusLabel).toBe('Pendiente');
 
     const delivered = { ...ROW, deliverystate: 4 };
     serveBackEnd(delivered);
-    const after = await loadExpandedSaleDetails('t1', normalizeSale(delivered));
+    const after = await cardLoad('t1', normalizeSale(delivered));
     expect(after.statusLabel).toBe('Entregado');
     expect(mocked.getSaleById).toHaveBeenCalledTimes(2);
     // The catalog of the token is downloaded once for both.
@@ -104,14 +106,14 @@ describe('loadExpandedSaleDetails', () => {
     mocked.getSaleById.mockImplementationOnce(
       () => new Promise((resolve) => (answerFirst = resolve)),
     );
-    const first = loadExpandedSaleDetails('t1', pendingSale());
+    const first = cardLoad('t1', pendingSale());
     const delivered = { ...ROW, deliverystate: 4 };
     mocked.getSaleById.mockResolvedValue(delivered);
-    const second = loadExpandedSaleDetails('t1', normalizeSale(delivered));
+    const second = cardLoad('t1', normalizeSale(delivered));
     answerFirst(ROW);
     expect((await second).statusLabel).toBe('Entregado');
     expect((await first).statusLabel).toBe('Pendiente');
-    expect(firstCardSnapshot(normalizeSale(delivered)).statusLabel).toBe('Entregado');
+    expect(cachedCard(normalizeSale(delivered))?.statusLabel).toBe('Entregado');
   });
 
   const arrangements: [string, string | null, () => void][] = [
@@ -129,13 +131,13 @@ describe('loadExpandedSaleDetails', () => {
       serveBackEnd();
       arrange();
       const sale = pendingSale();
-      const snapshot = await loadExpandedSaleDetails(token, sale);
-      expect(snapshot).toEqual(firstCardSnapshot(sale));
+      const snapshot = await cardLoad(token, sale);
+      expect(snapshot).toEqual(getSaleSnapshot(sale.raw));
       expect(snapshot.clientName).toBe('Ana');
       expect(snapshot.hasDetailedItems).toBe(false);
 
       const calls = mocked.getSaleById.mock.calls.length;
-      await loadExpandedSaleDetails(token, sale);
+      await cardLoad(token, sale);
       expect(mocked.getSaleById).toHaveBeenCalledTimes(calls);
     },
   );
@@ -153,7 +155,7 @@ describe('loadExpandedSaleDetails', () => {
       totals: { total: 3000, commissionTotal: 100, unitsCount: 2 },
     } as unknown as Order;
     const sale: Sale = orderToSaleRecord(order);
-    expect(firstCardSnapshot(sale).total).toBe(3000);
+    expect(getSaleSnapshot(sale.raw).total).toBe(3000);
     await loadExpandedSaleDetails('t1', sale);
     expect(mocked.getSaleById).toHaveBeenCalledWith('t1', '15');
   });
@@ -182,8 +184,8 @@ describe('a card takes the products its rows carry', () => {
       { idProduct: 9, quantity: 2 },
     ]);
     const [first, second] = await Promise.all([
-      loadExpandedSaleDetails('t1', pendingSale()),
-      loadExpandedSaleDetails('t1', normalizeSale({ ...ROW, id: 16 })),
+      cardLoad('t1', pendingSale()),
+      cardLoad('t1', normalizeSale({ ...ROW, id: 16 })),
     ]);
     expect(first.items.map((line) => line.name)).toEqual(['Termo', 'Mate Imperial']);
     expect(second.items.map((line) => line.name)).toEqual(['Termo', 'Mate Imperial']);
@@ -204,8 +206,8 @@ describe('a card takes the products its rows carry', () => {
   test('two sales of one client loading together ask for the client once', async () => {
     serveBackEnd();
     const [first, second] = await Promise.all([
-      loadExpandedSaleDetails('t1', pendingSale()),
-      loadExpandedSaleDetails('t1', normalizeSale({ ...ROW, id: 16 })),
+      cardLoad('t1', pendingSale()),
+      cardLoad('t1', normalizeSale({ ...ROW, id: 16 })),
     ]);
     expect([first.clientName, second.clientName]).toEqual(['Ana Gómez', 'Ana Gómez']);
     expect(mocked.getClientById).toHaveBeenCalledTimes(1);
@@ -219,12 +221,23 @@ describe('a card takes the products its rows carry', () => {
   });
 });
 
-describe('loadProductCatalog', () => {
-  test('one download per token; a failed one stays an empty list', async () => {
+describe('the catalog the cards name their lines from', () => {
+  test('a failed download reads as an empty list', async () => {
     mocked.getProducts.mockRejectedValueOnce(new Error('caído')).mockResolvedValue([MATE]);
     await expect(loadProductCatalog('t1')).resolves.toEqual([]);
-    await expect(loadProductCatalog('t1')).resolves.toEqual([]);
-    await expect(loadProductCatalog('t2')).resolves.toEqual([MATE]);
-    expect(mocked.getProducts).toHaveBeenCalledTimes(2);
+    await expect(loadProductCatalog('t1')).resolves.toEqual([MATE]);
+  });
+
+  test('one download per token for the run; a failed one is asked again by the next load', async () => {
+    mocked.getProducts.mockRejectedValueOnce(new Error('caído')).mockResolvedValue([MATE]);
+    await expect(ensureSessionCatalog(client, 't1')).rejects.toThrow('caído');
+    const [a, b] = await Promise.all([
+      ensureSessionCatalog(client, 't1'),
+      ensureSessionCatalog(client, 't1'),
+    ]);
+    expect(a).toEqual([MATE]);
+    expect(b).toBe(a);
+    await expect(ensureSessionCatalog(client, 't2')).resolves.toEqual([MATE]);
+    expect(mocked.getProducts).toHaveBeenCalledTimes(3);
   });
 });

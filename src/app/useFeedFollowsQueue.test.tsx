@@ -1,0 +1,28 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { queueOrder } from '../features/order';
+import { salesKeys } from '../features/sales';
+import type { Order } from '../domain';
+import { createQueryWrapper } from '../test/queryWrapper';
+
+import { useFeedFollowsQueue } from './useFeedFollowsQueue';
+
+const order = (id: string) => ({ id, createdAt: '', items: [] }) as unknown as Order;
+const queue = (seller: string, id: string) =>
+  act(async () => {
+    await queueOrder(
+      seller,
+      { order: order(id), kind: 'create', reference: null, keptSaleId: null },
+      new Date(),
+    );
+  });
+
+test("her queue changing reloads her feed, another seller's does not", async () => {
+  const { client, wrapper } = createQueryWrapper();
+  const invalidate = jest.spyOn(client, 'invalidateQueries');
+  renderHook(() => useFeedFollowsQueue('tk', 7), { wrapper });
+  await queue('8', 'other');
+  expect(invalidate).not.toHaveBeenCalled();
+  await queue('7', 'hers');
+  expect(invalidate).toHaveBeenCalledWith({ queryKey: salesKeys.feed('tk', 7), exact: true });
+});

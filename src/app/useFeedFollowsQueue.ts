@@ -1,0 +1,21 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import { onOutboxChange } from '../features/order';
+import { salesKeys } from '../features/sales';
+
+/**
+ * The dashboard and the sales list show her queued orders with their state: every change of
+ * her queue (an order queued, going out, sent, refused, deleted) loads her feed again.
+ */
+export function useFeedFollowsQueue(token: string | null, sellerId: number | null): void {
+  const client = useQueryClient();
+  useEffect(() => {
+    if (!token || sellerId === null) return undefined;
+    const seller = String(sellerId);
+    return onOutboxChange((changed) => {
+      if (changed !== seller) return;
+      void client.invalidateQueries({ queryKey: salesKeys.feed(token, sellerId), exact: true });
+    });
+  }, [client, token, sellerId]);
+}

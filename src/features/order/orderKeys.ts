@@ -1,0 +1,6 @@
+// The order tab's query keys (its products come from the session's catalog).
+export const orderKeys = {
+  zones: (token: string) => ['order', 'zones', token] as const,
+  localities: (token: string, zoneId: string | number) =>
+    ['order', 'localities', token, String(zoneId)] as const,
+};

@@ -1,0 +1,14 @@
+// The sales feature's query keys: the seller's feed, and each card's completed sale.
+export const salesKeys = {
+  /** The feed of one seller signed in with one token. */
+  feed: (token: string, sellerId: number | null) => ['sales', 'feed', token, sellerId] as const,
+  /**
+   * A card's completed sale: its id with the summary's JSON text, so a later feed that brings
+   * a changed summary (a delivered sale that was pending) loads it again, and an unchanged one
+   * never does.
+   */
+  expanded: (saleId: string, fingerprint: string) =>
+    ['sales', 'expanded', saleId, fingerprint] as const,
+  /** A sale's client, shared by the cards of that client's sales loading together. */
+  client: (token: string, clientId: string) => ['sales', 'client', token, clientId] as const,
+};

@@ -1,0 +1,38 @@
+import {
+  focusManager,
+  notifyManager,
+  QueryClient,
+  QueryClientProvider,
+} from '@tanstack/react-query';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+
+import { APP_QUERY_DEFAULTS } from '../app/queryClient';
+import { useAppStateFocus } from '../shared';
+
+// Updates reach the screens on the next microtask instead of a timer, so tests that fake
+// the clock see them without advancing it.
+notifyManager.setScheduler((callback) => {
+  void Promise.resolve().then(callback);
+});
+
+/**
+ * A fresh query cache for one test, with the app's defaults and its foreground wiring:
+ * `render(ui, { wrapper })`. Nothing a test loads reaches the next one.
+ */
+export function createQueryWrapper() {
+  const client = new QueryClient({ defaultOptions: APP_QUERY_DEFAULTS });
+  // The focus state outlives the cache: each test starts from "never left the app".
+  focusManager.setFocused(undefined);
+  function QueryWrapper({ children }: { children: ReactNode }) {
+    useAppStateFocus();
+    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  }
+  return { client, wrapper: QueryWrapper };
+}
+
+/** RNTL's render inside a fresh query cache of its own (rerender keeps it). */
+export function renderWithQuery(ui: ReactElement, options: RenderOptions = {}) {
+  const { wrapper } = createQueryWrapper();
+  return render(ui, { ...options, wrapper });
+}
