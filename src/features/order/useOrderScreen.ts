@@ -39,6 +39,7 @@ import {
 } from './confirmOrder';
 import { buildDeliveryDateOptions } from './deliveryDates';
 import { pickedClientChanged } from './sellerClients';
+import { orderKeys } from './orderKeys';
 import { appClientSources, loadSellerClients } from './sellerClientsLoad';
 import { initialOrderFormState, orderFormReducer, type OrderFormState } from './orderFormState';
 import { filterOrderProducts } from './productSearch';
@@ -426,6 +427,7 @@ export function useOrderScreen({
     state,
     dispatch,
     loadClients: offerClients ? fetchClients : null,
+    clientsKey: orderKeys.sellerClients(token ?? '', sellerNumber),
     pickedName,
     catalogLoading,
     catalogFailureText:
