@@ -6,6 +6,7 @@ import { expectText } from './orderSteps';
 // The first demo seller with 260 sales this month: more than one page of the sales feed.
 const NOW = '2025-03-20T15:30:00';
 const MONTH_SALES = 250;
+const OLDER_SALES = 300;
 const DELIVERED = 4;
 const CANCELLED = 5;
 
@@ -41,7 +42,8 @@ function monthFigures(rows: Row[], sellerId: unknown) {
 export const busyMonthFigures: Journey = {
   name: 'busy month: the figures count every sale of the month, older sales on demand',
   async run({ page, backend, shot }) {
-    await backend.control('reset', { now: NOW, monthSales: MONTH_SALES });
+    // Older sales too, so that the sales tab has more than the feed reads at first.
+    await backend.control('reset', { now: NOW, monthSales: MONTH_SALES, extraSales: OLDER_SALES });
     await pinClock(page, backend, NOW);
     const rows = await backend.rows('sales');
     const users = await backend.rows('users');
@@ -60,5 +62,28 @@ export const busyMonthFigures: Journey = {
     await expectText(page, 'metric-sales', formatMoney(expected.total));
     await expectText(page, 'metric-sales', `${expected.count} pedidos`);
     await shot('dashboard');
+
+    // The sales tab holds the feed's pages; the rest come on demand.
+    const all = rows.filter((row) => row.idseller === seller.id && row.deliverystate !== CANCELLED);
+    await page.getByTestId('tab-sales').click();
+    await page.getByTestId('sales-loader').waitFor({ state: 'detached', timeout: 30_000 });
+    await expectText(page, 'sales-totals-label', 'Tus ventas desde el');
+    const shownBefore = await page.getByTestId('sales-total-sales').innerText();
+    assert(!shownBefore.includes(`${all.length} pedidos`), 'older sales wait for the button');
+    const older = page.getByTestId('sales-older');
+    for (let i = 0; i < 60 && (await older.count()) === 0; i += 1) {
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(100);
+    }
+    await older.scrollIntoViewIfNeeded();
+    await shot('older-button');
+    await older.click();
+    await page.getByTestId('sales-older').waitFor({ state: 'detached', timeout: 30_000 });
+    await expectText(page, 'sales-totals-label', 'Todas tus ventas, sin las canceladas');
+    await expectText(page, 'sales-total-sales', `${all.length} pedidos`);
+    const total = all.reduce((sum, row) => sum + Number(row.totalprice ?? 0), 0) / 100;
+    await expectText(page, 'sales-total-sales', formatMoney(total));
+    await page.mouse.wheel(0, -100000);
+    await shot('all-sales');
   },
 };

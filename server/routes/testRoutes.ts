@@ -133,6 +133,13 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const raw = isPlainObject(request.body) ? request.body : {};
     if (raw.now !== undefined) ctx.now = readClock(raw.now);
     // A journey may ask for a busy month of its own.
+    if (raw.extraSales !== undefined) {
+      try {
+        ctx.seedSales = readSeedSalesSetting(raw.extraSales, 'extraSales');
+      } catch (error) {
+        throw new HttpError(400, error instanceof Error ? error.message : String(error));
+      }
+    }
     if (raw.monthSales !== undefined) {
       try {
         ctx.seedMonthSales = readSeedSalesSetting(raw.monthSales, 'monthSales');

@@ -198,7 +198,7 @@ describe('DashboardScreen figures', () => {
   test('while the first load runs only the loader shows: no "$ 0", no empty block', async () => {
     const feeds = queueFeeds();
     await setup();
-    expect(loadFeed).toHaveBeenCalledWith('t1', ANA);
+    expect(loadFeed).toHaveBeenCalledWith('t1', ANA, undefined, expect.any(Function));
     expect(screen.getByText('Cargando resumen...')).toBeOnTheScreen();
     expect(screen.queryByTestId('metric-commission')).toBeNull();
     expect(screen.queryByText('Aún no hay ventas')).toBeNull();
@@ -305,7 +305,7 @@ describe('DashboardScreen loads', () => {
     const { rerender, allProps } = await setup();
     rerender(<DashboardScreen {...allProps} token="t2" />);
     await act(async () => {});
-    expect(loadFeed).toHaveBeenLastCalledWith('t2', ANA);
+    expect(loadFeed).toHaveBeenLastCalledWith('t2', ANA, undefined, expect.any(Function));
 
     await settle(() => feeds[1].resolve(FEED.slice(0, 1)));
     await settle(() => feeds[0].reject(new Error('Respuesta vieja')));
@@ -322,7 +322,7 @@ describe('DashboardScreen loads', () => {
     const other = normalizeUser({ id: 8, firstname: 'Bea' });
     rerender(<DashboardScreen {...allProps} user={other} />);
     await act(async () => {});
-    expect(loadFeed).toHaveBeenLastCalledWith('t1', other);
+    expect(loadFeed).toHaveBeenLastCalledWith('t1', other, undefined, expect.any(Function));
   });
 });
 

@@ -1,3 +1,4 @@
+import type { QueryKey } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -17,7 +18,9 @@ import { describeSellerClient } from './sellerClientsDisplay';
 import { useSellerClientsList } from './useSellerClientsList';
 
 export type ClientPickerSheetProps = {
-  /** Her clients; a stable function, called when the sheet opens and on "Reintentar". */
+  /** Whose clients they are (seller and token): their query's key. */
+  queryKey: QueryKey;
+  /** Her clients; called when the sheet opens and on "Reintentar". */
   load: () => Promise<SellerClient[]>;
   onPick: (client: SellerClient) => void;
   onClose: () => void;
@@ -26,8 +29,8 @@ export type ClientPickerSheetProps = {
 export const CLIENTS_FAILED_TEXT = 'No se pudieron cargar tus clientes.';
 
 /** "Mis clientes": her clients from her sales, newest first, with a search. */
-export function ClientPickerSheet({ load, onPick, onClose }: ClientPickerSheetProps) {
-  const { list, retry } = useSellerClientsList(load);
+export function ClientPickerSheet({ queryKey, load, onPick, onClose }: ClientPickerSheetProps) {
+  const { list, retry } = useSellerClientsList(queryKey, load);
   const [query, setQuery] = useState('');
   const clients = list.status === 'ready' ? list.clients : null;
   const shown = useMemo(

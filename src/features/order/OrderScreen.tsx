@@ -98,6 +98,7 @@ export function OrderScreen(props: OrderScreenProps) {
       />
       {state.openSheet === 'clients' && model.loadClients ? (
         <ClientPickerSheet
+          queryKey={model.clientsKey}
           load={model.loadClients}
           onPick={(client) => dispatch({ type: 'pickClient', client })}
           onClose={() => dispatch({ type: 'closeSheet' })}

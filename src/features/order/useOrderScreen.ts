@@ -40,6 +40,7 @@ import {
 } from './confirmOrder';
 import { buildDeliveryDateOptions } from './deliveryDates';
 import { pickedClientChanged } from './sellerClients';
+import { orderKeys } from './orderKeys';
 import { appClientSources, loadSellerClients } from './sellerClientsLoad';
 import { initialOrderFormState, orderFormReducer, type OrderFormState } from './orderFormState';
 import { filterOrderProducts } from './productSearch';
@@ -445,6 +446,7 @@ export function useOrderScreen({
     state,
     dispatch,
     loadClients: offerClients ? fetchClients : null,
+    clientsKey: orderKeys.sellerClients(token ?? '', sellerNumber),
     pickedName,
     catalogLoading,
     catalogFailureText:

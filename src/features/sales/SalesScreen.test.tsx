@@ -167,7 +167,7 @@ describe('SalesScreen list and totals', () => {
   test('loads the feed for the seller and shows every sale newest first', async () => {
     const pending = queueFeeds();
     await setup();
-    expect(loadFeed).toHaveBeenCalledWith('t1', ANA);
+    expect(loadFeed).toHaveBeenCalledWith('t1', ANA, undefined, expect.any(Function));
     expect(screen.getByText('Cargando ventas...')).toBeTruthy();
     expect(screen.queryByText('No encontramos ventas')).toBeNull();
 
@@ -437,7 +437,7 @@ describe('SalesScreen cards and loads', () => {
       <SalesScreen token="t2" user={ANA} onOpenTab={jest.fn()} onEditOrder={jest.fn()} />,
     );
     await act(async () => {});
-    expect(loadFeed).toHaveBeenLastCalledWith('t2', ANA);
+    expect(loadFeed).toHaveBeenLastCalledWith('t2', ANA, undefined, expect.any(Function));
 
     await act(async () => pending[1].resolve([sale(9, 'Nueva', 1)]));
     await act(async () => pending[0].resolve(FEED));

@@ -32,6 +32,8 @@ import { SalesDateSheet } from './SalesDateSheet';
 import { createOnScreenKeys, useIsOnScreen, type OnScreenKeys } from './onScreenKeys';
 import {
   CLEARED_SALES_FILTERS,
+  ZERO_SALES_TOTALS,
+  computeSalesTotals,
   SALES_STATUS_CHIPS,
   filterAndSortSales,
   resolveDateRange,
@@ -41,7 +43,9 @@ import {
   type SalesFilters,
   type SalesStatusFilter,
 } from './salesFilters';
+import { OlderSalesFooter } from './OlderSalesFooter';
 import { useSalesLoad } from './salesLoad';
+import { useOlderSales } from './useOlderSales';
 import { NO_KNOWN_PRODUCTS, type KnownSaleProducts } from './salesSearch';
 import { describeDateRange } from './typedDateRange';
 import { DateRangeChip } from './DateRangeChip';
@@ -138,10 +142,15 @@ export function SalesScreen({
   onRepeatOrder,
   initialDateRange,
 }: SalesScreenProps) {
-  const { sales, totals, loading, loaded, error, refreshing, reload, pull } = useSalesLoad(
-    token,
-    user,
-  );
+  const {
+    sales: feedSales,
+    loading,
+    loaded,
+    error,
+    refreshing,
+    reload,
+    pull,
+  } = useSalesLoad(token, user);
   useReloadOnReturn(reload);
   const [filters, setFilters] = useState<SalesFilters>(() =>
     initialDateRange ? { ...CLEARED_SALES_FILTERS, ...initialDateRange } : CLEARED_SALES_FILTERS,
@@ -153,6 +162,17 @@ export function SalesScreen({
   // Names learned while the search is empty change nothing shown: no new list for them.
   const searching = filters.query.trim() !== '';
   const searchNames = searching ? known : NO_KNOWN_PRODUCTS;
+
+  const wantedFrom = useMemo(
+    () => resolveDateRange(filters.preset, filters.fromText, filters.toText, new Date()).from,
+    [filters.preset, filters.fromText, filters.toText],
+  );
+  const older = useOlderSales(token, user, feedSales, wantedFrom);
+  const sales = older.sales;
+  const totals = useMemo(
+    () => (sales.length > 0 ? computeSalesTotals(sales) : ZERO_SALES_TOTALS),
+    [sales],
+  );
 
   // Today is read whenever the inputs change, so a list kept open past midnight follows.
   const visible = useMemo(
@@ -230,6 +250,14 @@ export function SalesScreen({
           keyExtractor: keyOfSale,
           renderItem,
           ListEmptyComponent: emptyState,
+          ListFooterComponent: loaded ? (
+            <OlderSalesFooter
+              canLoadMore={older.canLoadMore}
+              loading={older.loading}
+              failed={older.error !== null && older.error !== undefined}
+              onLoadMore={older.loadMore}
+            />
+          ) : null,
           keyboardDismissMode: 'on-drag',
           refreshing,
           onRefresh: pull,
@@ -284,8 +312,15 @@ export function SalesScreen({
         {showTotals ? (
           <>
             <Text style={styles.totalsLabel} testID="sales-totals-label">
-              Todas tus ventas, sin las canceladas
+              {older.heldSince
+                ? `Tus ventas desde el ${older.heldSince}, sin las canceladas`
+                : 'Todas tus ventas, sin las canceladas'}
             </Text>
+            {older.cutAt ? (
+              <Text style={styles.totalsLabel} testID="sales-cut-note">
+                {`Se muestran las ventas hasta el ${older.cutAt}.`}
+              </Text>
+            ) : null}
             <MetricCard
               title="Ventas"
               value={formatMoney(totals.sales)}

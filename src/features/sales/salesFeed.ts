@@ -176,19 +176,25 @@ async function queuedOrdersOf(sellerId: number, sources: SalesFeedSources): Prom
   return readOutbox(await sources.loadQueuedOrders(seller), seller);
 }
 
-/** The list the dashboard and the sales tab show; fails when the back end's sales fail. */
+/**
+ * The list the dashboard and the sales tab show; fails when the back end's sales fail.
+ * `onPages` receives the pages it was read from, so that older sales can be asked for later.
+ */
 export async function loadSellerSalesFeed(
   token: Token,
   user?: FeedUser,
   sources: SalesFeedSources = appSources,
+  onPages?: (pages: SalesPages) => void,
 ): Promise<Sale[]> {
-  const sellerId = feedSellerId(user);
-  const [backendSales, localOrders, queued] = await Promise.all([
-    fetchSellerSales(token, user, sources),
-    sources.loadLocalOrders(),
-    queuedOrdersOf(sellerId, sources),
-  ]);
-  return buildSellerSalesFeed(backendSales, localOrders, sellerId, queued);
+  const { sales, pages } = await loadSellerSalesFeedPages(
+    token,
+    user,
+    feedCutoff(new Date()),
+    NO_SALES_PAGES,
+    sources,
+  );
+  onPages?.(pages);
+  return sales;
 }
 
 export type SellerSalesFeedPages = { sales: Sale[]; pages: SalesPages };

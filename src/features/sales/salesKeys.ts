@@ -9,6 +9,8 @@ export const salesKeys = {
    */
   expanded: (saleId: string, fingerprint: string) =>
     ['sales', 'expanded', saleId, fingerprint] as const,
+  /** The pages of the back end's sales the feed was read from (for older sales on demand). */
+  pages: (token: string, sellerId: number | null) => ['sales', 'pages', token, sellerId] as const,
   /** A sale's client, shared by the cards of that client's sales loading together. */
   client: (token: string, clientId: string) => ['sales', 'client', token, clientId] as const,
 };

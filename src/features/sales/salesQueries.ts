@@ -36,11 +36,15 @@ export type SellerFeed = {
  * whenever the screen asks; the sales shown stay while a newer load runs.
  */
 export function useSellerFeed(token: string | null | undefined, user: FeedUser): SellerFeed {
+  const client = useQueryClient();
   const sellerId = typeof user?.id === 'number' ? user.id : null;
   const key = token ? salesKeys.feed(token, sellerId) : null;
   const feed = useQuery({
     queryKey: salesKeys.feed(token ?? '', sellerId),
-    queryFn: () => loadSellerSalesFeed(token ?? '', user ?? undefined),
+    queryFn: () =>
+      loadSellerSalesFeed(token ?? '', user ?? undefined, undefined, (pages) =>
+        client.setQueryData(salesKeys.pages(token ?? '', sellerId), pages),
+      ),
     enabled: Boolean(token),
   });
   const { reload, pull, refreshing } = useQueryReload(key, feed.isFetching);
