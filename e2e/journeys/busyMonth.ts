@@ -76,10 +76,33 @@ export const busyMonthFigures: Journey = {
       await page.waitForTimeout(100);
     }
     await older.scrollIntoViewIfNeeded();
+    // A press while the list still scrolls is taken by the scroll, as on a phone: let it settle.
+    await page.waitForTimeout(600);
     await shot('older-button');
-    await older.click();
-    await page.getByTestId('sales-older').waitFor({ state: 'detached', timeout: 30_000 });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const search = new URL(request.url()).search;
+      // The third page: the feed itself reads the first two.
+      if (request.url().includes('/sales?') && search.includes('offset=400')) {
+        asked.push(search);
+      }
+    });
+    // A press that the list took for the end of a scroll asks nothing: press again.
+    for (let press = 0; press < 3 && asked.length === 0; press += 1) {
+      if ((await older.count()) > 0) await older.click();
+      for (let i = 0; i < 25 && asked.length === 0; i += 1) await page.waitForTimeout(200);
+    }
+    // The totals change once the page has come.
+    const label = page.getByTestId('sales-totals-label');
+    for (let i = 0; i < 150 && !(await label.innerText()).includes('Todas tus ventas'); i += 1) {
+      await page.waitForTimeout(200);
+    }
+    assert(
+      (await label.innerText()).includes('Todas tus ventas'),
+      `older sales asked: ${asked.join(' | ')}`,
+    );
     await expectText(page, 'sales-totals-label', 'Todas tus ventas, sin las canceladas');
+    assert((await page.getByTestId('sales-older').count()) === 0, 'no more older sales offered');
     await expectText(page, 'sales-total-sales', `${all.length} pedidos`);
     const total = all.reduce((sum, row) => sum + Number(row.totalprice ?? 0), 0) / 100;
     await expectText(page, 'sales-total-sales', formatMoney(total));
