@@ -113,7 +113,6 @@ export {
   enqueueOutboxEntry,
   nextOutboxEntry,
   outboxBackoffMs,
-  outboxCount,
   readOutbox,
   updateOutboxEntry,
   type OutboxEntry,

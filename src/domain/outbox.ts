@@ -1,6 +1,7 @@
 // The orders taken with no signal, waiting on the device to be sent, oldest first.
 import type { Identifier } from './identifiers';
 import type { Order } from './orderTypes';
+import { isRecord } from './readers';
 
 export type OutboxState = 'waiting' | 'sending' | 'refused';
 
@@ -40,9 +41,6 @@ export function outboxBackoffMs(attempts: number): number {
   const tries = Number.isFinite(attempts) && attempts > 0 ? Math.min(Math.trunc(attempts), 20) : 1;
   return Math.min(LONGEST_WAIT_MS, FIRST_RETRY_MS * 2 ** (tries - 1));
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const identifierOf = (value: unknown): Identifier | null =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
@@ -125,9 +123,4 @@ export function nextOutboxEntry(entries: readonly OutboxEntry[], now: number): O
     return entry.nextTryAt <= now ? entry : null;
   }
   return null;
-}
-
-/** How many orders still wait to go out (refused ones included: they need her). */
-export function outboxCount(entries: readonly OutboxEntry[]): number {
-  return entries.length;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { outboxCount, type OutboxEntry } from '../../domain';
+import type { OutboxEntry } from '../../domain';
 import { subscribeToReconnect, useReloadOnReturn } from '../../shared';
 
 import { defaultOrderServices } from './confirmOrder';
@@ -46,11 +46,11 @@ export function useOutboxSender(
     if (!sellerId) return undefined;
     let alive = true;
     void readSellerOutbox(sellerId).then((entries) => {
-      if (alive) setCounted({ sellerId, count: outboxCount(entries) });
+      if (alive) setCounted({ sellerId, count: entries.length });
     });
     const stopListening = onOutboxChange((changed, entries) => {
       if (changed !== sellerId || !alive) return;
-      setCounted({ sellerId, count: outboxCount(entries) });
+      setCounted({ sellerId, count: entries.length });
       // A newly queued order should not wait for the next timer.
       if (entries.some((entry) => entry.state === 'waiting' && entry.nextTryAt === 0)) {
         setWake((n) => n + 1);

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { formatShortDate, mergeSales, type Sale, type User } from '../../domain';
 
@@ -81,7 +81,11 @@ export function useOlderSales(
     return () => clearTimeout(timer);
   }, [wantedTime, covered, capped, load]);
 
-  const sales = mine ? sortSalesNewestFirst(mergeSales(feedSales, mine.sales)) : feedSales;
+  // Merged and sorted once per change of either list, not on every keystroke of the search.
+  const sales = useMemo(
+    () => (mine ? sortSalesNewestFirst(mergeSales(feedSales, mine.sales)) : feedSales),
+    [feedSales, mine],
+  );
   const oldest = pages.oldest ? formatShortDate(pages.oldest) : '';
   return {
     sales,
