@@ -1,0 +1,60 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { KeptData, KeptPart } from '../storage';
+
+import { keptCatalogText, keptListsText, keptPartOf, type KeptSession } from './keptQueries';
+
+/** How long answers gather before her kept data is written: cards complete in bursts. */
+export const KEEP_DELAY_MS = 400;
+
+export type Keeping = {
+  /** Stops following the cache; what changed since the last write is written first. */
+  stop(): void;
+};
+
+/**
+ * Writes her kept data after each answer of the queries it holds (a burst of answers makes
+ * one write). Nothing here may fail a screen: a part that cannot be read is skipped.
+ */
+export function keepQueries(
+  client: QueryClient,
+  session: KeptSession,
+  store: Pick<KeptData, 'write'>,
+  delayMs = KEEP_DELAY_MS,
+): Keeping {
+  const sellerKey = String(session.sellerId);
+  const changed = new Set<KeptPart>();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  const write = () => {
+    timer = null;
+    for (const part of changed) {
+      try {
+        const text =
+          part === 'catalog' ? keptCatalogText(client, session) : keptListsText(client, session);
+        if (text !== undefined) void store.write(sellerKey, part, text).catch(() => undefined);
+      } catch {
+        // The screens keep what they show; the next answer tries again.
+      }
+    }
+    changed.clear();
+  };
+
+  const unsubscribe = client.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated' || event.action.type !== 'success') return;
+    const part = keptPartOf(event.query.queryKey, session);
+    if (part === null) return;
+    changed.add(part);
+    timer ??= setTimeout(write, delayMs);
+  });
+
+  return {
+    stop() {
+      unsubscribe();
+      if (timer !== null) {
+        clearTimeout(timer);
+        write();
+      }
+    },
+  };
+}
