@@ -1,24 +1,17 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { keptData as appKeptData, type KeptData, type KeptPart } from '../storage';
+import { keptData as appKeptData, type KeptData } from '../storage';
 
 import { keepQueries, type Keeping } from './keepQueries';
+import { readKeptTexts, takePreloadedKeptData, type KeptReads } from './keptPreload';
 import { seedKeptQueries, type KeptSession } from './keptQueries';
 
-async function readKept(
-  session: KeptSession | null,
-  store: KeptData,
-): Promise<Record<KeptPart, string | null> | null> {
-  if (session === null) return null;
+function readKept(session: KeptSession, store: KeptData): KeptReads {
   const sellerKey = String(session.sellerId);
   // She signed in again: what she loads from now on is kept, even after a deletion.
   store.keepAgain(sellerKey);
-  const [catalog, lists] = await Promise.all([
-    store.read(sellerKey, 'catalog'),
-    store.read(sellerKey, 'lists'),
-  ]);
-  return { catalog, lists };
+  return takePreloadedKeptData(sellerKey) ?? readKeptTexts(store, sellerKey);
 }
 
 /** A store that does not answer by then leaves the screens to load as without kept data. */
@@ -54,6 +47,7 @@ export function KeptDataGate({
 
   useEffect(() => {
     client.clear();
+    const started = Date.now();
     const opened = `${token ?? ''}|${String(sellerId)}`;
     const held: KeptSession | null =
       token === null || sellerId === null ? null : { token, sellerId };
@@ -63,18 +57,22 @@ export function KeptDataGate({
     const openScreens = () => {
       if (!live || open) return;
       open = true;
-      if (held !== null) keeping = keepQueries(client, held, store);
+      if (held !== null) keeping = keepQueries(client, held, store, started);
       setReadyFor(opened);
     };
     const timer = setTimeout(openScreens, KEPT_READ_TIMEOUT_MS);
-    void readKept(held, store)
-      .then((texts) => {
-        if (live && !open && held !== null && texts !== null) {
-          seedKeptQueries(client, held, texts);
-        }
-      })
-      .catch(() => undefined)
-      .finally(openScreens);
+    if (held === null) {
+      void Promise.resolve().then(openScreens);
+    } else {
+      const reads = readKept(held, store);
+      // Both parts before the screens: each opens on what it showed last, none on a loader.
+      void Promise.all([reads.catalog, reads.lists])
+        .then(([catalog, lists]) => {
+          if (live && !open) seedKeptQueries(client, held, { catalog, lists });
+        })
+        .catch(() => undefined)
+        .finally(openScreens);
+    }
     return () => {
       live = false;
       clearTimeout(timer);

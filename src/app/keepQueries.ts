@@ -14,12 +14,14 @@ export type Keeping = {
 
 /**
  * Writes her kept data after each answer of the queries it holds (a burst of answers makes
- * one write). Nothing here may fail a screen: a part that cannot be read is skipped.
+ * one write). Data older than `since` is what was put back from the kept data itself: not
+ * written again. Nothing here may fail a screen: a part that cannot be read is skipped.
  */
 export function keepQueries(
   client: QueryClient,
   session: KeptSession,
   store: Pick<KeptData, 'write'>,
+  since = Date.now(),
   delayMs = KEEP_DELAY_MS,
 ): Keeping {
   const sellerKey = String(session.sellerId);
@@ -42,6 +44,7 @@ export function keepQueries(
 
   const unsubscribe = client.getQueryCache().subscribe((event) => {
     if (event.type !== 'updated' || event.action.type !== 'success') return;
+    if (event.query.state.dataUpdatedAt < since) return;
     const part = keptPartOf(event.query.queryKey, session);
     if (part === null) return;
     changed.add(part);

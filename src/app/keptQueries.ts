@@ -75,31 +75,41 @@ function seed<T>(client: QueryClient, queryKey: QueryKey, kept: Dated<T> | null)
 }
 
 /**
- * Puts her kept data in the session's queries. The screens show it at once and load it again
- * as they open; the catalog, downloaded once per session, is marked for its one download.
+ * Puts her kept catalog in the session's catalog query: shown at once, and marked for the
+ * one download of the session, which replaces it (a download under way goes on).
  */
-export function seedKeptQueries(
-  client: QueryClient,
-  session: KeptSession,
-  texts: Record<KeptPart, string | null>,
-): void {
+export function seedKeptCatalog(client: QueryClient, session: KeptSession, text: string | null) {
   const catalogKey = catalogKeys.products(session.token);
-  if (client.getQueryData(catalogKey) === undefined) {
-    const catalog = readKeptCatalog(texts.catalog);
-    seed(client, catalogKey, catalog);
-    if (catalog !== null) {
-      void client.invalidateQueries({ queryKey: catalogKey, exact: true, refetchType: 'none' });
-    }
-  }
-  const lists = readKeptLists(texts.lists);
+  if (client.getQueryData(catalogKey) !== undefined) return;
+  const catalog = readKeptCatalog(text);
+  if (catalog === null) return;
+  seed(client, catalogKey, catalog);
+  void client.invalidateQueries({ queryKey: catalogKey, exact: true, refetchType: 'none' });
+}
+
+/** Puts her kept lists in the session's queries; the screens load them again as they open. */
+export function seedKeptLists(client: QueryClient, session: KeptSession, text: string | null) {
+  const lists = readKeptLists(text);
   seed(client, salesKeys.feed(session.token, session.sellerId), lists.feed);
   seed(client, orderKeys.zones(session.token), lists.zones);
   for (const [zoneId, list] of lists.localities) {
     seed(client, orderKeys.localities(session.token, zoneId), list);
   }
+  // Completed sales count as old as the feed they were kept with.
+  const at = lists.feed?.at ?? 0;
   for (const [saleId, fingerprint, snapshot] of lists.expanded) {
-    seed(client, salesKeys.expanded(saleId, fingerprint), { at: Date.now(), data: snapshot });
+    seed(client, salesKeys.expanded(saleId, fingerprint), { at, data: snapshot });
   }
+}
+
+/** Both parts at once (the order the gate puts them in does not matter). */
+export function seedKeptQueries(
+  client: QueryClient,
+  session: KeptSession,
+  texts: Record<KeptPart, string | null>,
+): void {
+  seedKeptCatalog(client, session, texts.catalog);
+  seedKeptLists(client, session, texts.lists);
 }
 
 /** Which part of her kept data a changed query belongs to; none for the others. */
