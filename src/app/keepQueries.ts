@@ -5,7 +5,18 @@ import type { KeptData, KeptPart } from '../storage';
 import { keptCatalogText, keptListsText, keptPartOf, type KeptSession } from './keptQueries';
 
 /** How long answers gather before her kept data is written: cards complete in bursts. */
-export const KEEP_DELAY_MS = 400;
+export const KEEP_DELAY_MS = 1000;
+// Encoding her lists takes a few frames on a slow phone: it waits for a pause in the
+// scrolling (or this long at most).
+const IDLE_TIMEOUT_MS = 5000;
+
+type IdleScheduler = (run: () => void, options: { timeout: number }) => unknown;
+
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof idle === 'function') idle(run, { timeout: IDLE_TIMEOUT_MS });
+  else run();
+}
 
 export type Keeping = {
   /** Stops following the cache; what changed since the last write is written first. */
@@ -27,6 +38,7 @@ export function keepQueries(
   const sellerKey = String(session.sellerId);
   const changed = new Set<KeptPart>();
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let stopped = false;
 
   const write = () => {
     timer = null;
@@ -48,16 +60,16 @@ export function keepQueries(
     const part = keptPartOf(event.query.queryKey, session);
     if (part === null) return;
     changed.add(part);
-    timer ??= setTimeout(write, delayMs);
+    timer ??= setTimeout(() => whenIdle(() => !stopped && write()), delayMs);
   });
 
   return {
     stop() {
+      stopped = true;
       unsubscribe();
-      if (timer !== null) {
-        clearTimeout(timer);
-        write();
-      }
+      // What changed since the last write, written now (a write waiting for a pause too).
+      if (timer !== null) clearTimeout(timer);
+      if (changed.size > 0) write();
     },
   };
 }
