@@ -96,6 +96,21 @@ async function whatIsShown(page: Page): Promise<Seen> {
   return { figures, sales, catalog };
 }
 
+/**
+ * The line under a screen's header that tells the kept data's age when its refresh could not
+ * run ("Sin conexión · datos de hoy 14:05"): it names the minute the data arrived online,
+ * between `from` and `to`.
+ */
+export async function expectNoSignalLine(page: Page, screen: string, from: Date, to: Date) {
+  const minute = (at: Date) =>
+    at.toLocaleTimeString('es-AR', { hour: '2-digit', minute: '2-digit', hour12: false });
+  const line = page.getByTestId(screen).getByText(/^Sin conexión · datos de /);
+  await line.first().waitFor();
+  const text = await line.first().innerText();
+  const named = [minute(from), minute(to)].some((time) => text.includes(time));
+  assert(named, `${screen}: "${text}" names ${minute(from)}–${minute(to)}`);
+}
+
 function assertSame(shown: string[], expected: string[], label: string) {
   assert(
     JSON.stringify(shown) === JSON.stringify(expected),
