@@ -48,6 +48,30 @@ async function keptKeys(page: Page): Promise<string[]> {
   );
 }
 
+/** Waits until a seller's kept lists hold the zones (written a moment after they arrive). */
+async function untilZonesKept(page: Page) {
+  const lists = () =>
+    page.evaluate(
+      (prefix) =>
+        new Promise<string[]>((resolve, reject) => {
+          const request = indexedDB.open('tolvana.vendedoras', 1);
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const values = request.result.transaction('kv').objectStore('kv').getAll();
+            values.onerror = () => reject(values.error);
+            values.onsuccess = () =>
+              resolve(values.result.map(String).filter((text) => text.includes(prefix)));
+          };
+        }),
+      '"zones":',
+    );
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    if ((await lists()).some((text) => !text.includes('"zones":null'))) return;
+    await page.waitForTimeout(200);
+  }
+  throw new Error('the zones were never kept');
+}
+
 /** Waits until the kept data names both parts for as many sellers as expected. */
 async function untilKept(page: Page, sellers: number, label: string) {
   let keys: string[] = [];
@@ -152,7 +176,11 @@ export const reloadWithNoSignalShowsKeptData: Journey = {
     await page.setViewportSize({ width: 390, height: 844 });
     await openSignedIn(page, backend.url);
     const online = await whatIsShown(page);
+    // The order tab's zones too, so that it offers them with no signal.
+    await openTab(page, 'order', 'order-screen');
+    await page.locator('[data-testid^="order-product-"]').first().waitFor();
     await untilKept(page, 1, 'after loading online');
+    await untilZonesKept(page);
 
     await cutBackEnd(page);
     await page.reload();
@@ -167,9 +195,10 @@ export const reloadWithNoSignalShowsKeptData: Journey = {
     await openTab(page, 'catalog', 'catalog-screen');
     assertSame(await texts(page, '[data-testid^="catalog-item-"]', 4), online.catalog, 'catalog');
     await shot('catalog');
-    // The order tab offers the kept products too.
+    // The order tab offers the kept products and zones too, with no failure to report.
     await openTab(page, 'order', 'order-screen');
     await page.locator('[data-testid^="order-product-"]').first().waitFor();
+    assert((await page.getByTestId('order-catalog-error').count()) === 0, 'order tab complete');
     await shot('order');
 
     // Back in reach: a newer answer replaces what was kept.
