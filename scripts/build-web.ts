@@ -9,6 +9,7 @@ const DIST_DIRS = { release: path.join(ROOT, 'dist'), dev: path.join(ROOT, 'dist
 const SOURCES = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.json',
   'package.json',
