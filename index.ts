@@ -1,25 +1,32 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { registerRootComponent } from 'expo';
-import { Platform } from 'react-native';
+type Expo = typeof import('expo');
 
-// The app's modules in three parts: the control kit, the data layers, then the app itself.
-// Each part's first require does its work; the later ones find it done.
+// The app's start in parts: Expo with React, the icon font and gradient the control kit draws
+// with, the control kit, the data layers, then the app itself. A part's first require does
+// its work; the later ones find it done.
 const STARTUP: readonly (() => void)[] = [
+  () => require('expo'),
+  () => {
+    require('@expo/vector-icons/Feather');
+    require('expo-linear-gradient');
+  },
   () => require('./src/ui'),
   () => require('./src/api'),
   () => {
+    const { registerRootComponent } = require('expo') as Expo;
     const { App } = require('./src/app') as typeof import('./src/app');
     registerRootComponent(App);
   },
 ];
 
-// On a slow phone, React's start and each part of the app are a long stretch of work: the
-// browser gets its turn between them (to paint, to take a tap) instead of one long freeze.
-// Phones run the bundle before they ask for the app, so there it all runs at once.
+// On a slow phone each part is a long stretch of work: the browser gets its turn between them
+// (to paint, to take a tap) instead of one long freeze. Phones run the bundle before they ask
+// for the app, so there it all runs at once.
 function runFrom(step: number) {
   STARTUP[step]?.();
   if (step + 1 < STARTUP.length) setTimeout(() => runFrom(step + 1), 0);
 }
 
-if (Platform.OS === 'web') setTimeout(() => runFrom(0), 0);
+// EXPO_OS is written into the bundle at build time.
+if (process.env.EXPO_OS === 'web') setTimeout(() => runFrom(0), 0);
 else STARTUP.forEach((step) => step());
