@@ -4,11 +4,16 @@ type Expo = typeof import('expo');
 // The app's start in parts: Expo with React, the icon font and gradient the control kit draws
 // with, the control kit, the data layers, then the app itself. A part's first require does
 // its work; the later ones find it done.
-const STARTUP: readonly (() => void)[] = [
+const STARTUP: readonly (() => unknown)[] = [
   () => require('expo'),
   () => {
     require('@expo/vector-icons/Feather');
     require('expo-linear-gradient');
+  },
+  () => {
+    // The components the control kit is built from (on the web, one module each).
+    const { FlatList, Modal, Pressable, ScrollView, TextInput } = require('react-native');
+    return [FlatList, Modal, Pressable, ScrollView, TextInput];
   },
   () => require('./src/ui'),
   () => require('./src/api'),
