@@ -57,6 +57,7 @@ import {
   sessionEndsWhenTheTokenIsRefused,
 } from './sellerTrips';
 import { backWalksBack, layoutAtEachWidth } from './screens';
+import { shellFileOnDemand } from './shellOnDemand';
 
 export const journeys: Journey[] = [
   signInScreenAndErrors,
@@ -122,4 +123,5 @@ export const releaseJourneys: Journey[] = [
   fullOrder,
   throttleAndHeaders,
   crashSwitchIgnoredInRelease,
+  shellFileOnDemand,
 ];

@@ -4,9 +4,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { setDefaultSaleBodyMemory } from '../api';
-import { keptData } from '../storage';
-import { deviceSaleBodies } from '../features/order';
 import { AuthProvider, type SessionServices } from '../session';
 import { colors } from '../ui';
 import { AppRouter } from './AppRouter';
@@ -14,9 +11,8 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { preloadStoredSellerKeptData } from './keptPreload';
 import { createAppQueryClient } from './queryClient';
 import { useAppStateFocus } from '../shared';
+import { keptData } from '../storage';
 
-// A retry after a reload must send the sale body its key was first sent with.
-setDefaultSaleBodyMemory(deviceSaleBodies);
 // The stored seller's kept data is read while her session is checked with the back end.
 preloadStoredSellerKeptData(keptData);
 

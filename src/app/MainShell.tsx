@@ -2,9 +2,11 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, useDocumentTitle } from '../ui';
-import { useOutboxSender } from '../features/order';
+import { setDefaultSaleBodyMemory } from '../api';
+import { deviceSaleBodies, useOutboxSender } from '../features/order';
 import { useAuth } from '../session';
 import { BottomNav } from './BottomNav';
+import { KeptSessionGate } from './KeptSessionGate';
 import { PlantedCrash } from './PlantedCrash';
 import { renderTab, type EditableOrder } from './tabScreens';
 import { TABS, type TabKey } from './tabs';
@@ -12,11 +14,24 @@ import { useFeedFollowsQueue } from './useFeedFollowsQueue';
 import { useShellBack } from './useShellBack';
 import type { SalesDateTexts } from '../features/sales';
 
+// Orders go out from the shell only. A retry after a reload must send the sale body its key
+// was first sent with.
+setDefaultSaleBodyMemory(deviceSaleBodies);
+
 function outboxSellerOf(id: unknown): string | null {
   return typeof id === 'number' && Number.isFinite(id) && id !== 0 ? String(id) : null;
 }
 
+/** The signed-in shell: its screens open over the seller's kept data. */
 export function MainShell() {
+  return (
+    <KeptSessionGate>
+      <ShellScreens />
+    </KeptSessionGate>
+  );
+}
+
+function ShellScreens() {
   const { token, user, busy, logout, updateProfile } = useAuth();
   const [activeTab, setActiveTab] = useState<TabKey>('dashboard');
   const [editingOrder, setEditingOrder] = useState<EditableOrder | null>(null);
