@@ -80,9 +80,8 @@ describe('kept data gate', () => {
     const store = fakeStore({ 'catalog.7': catalogText([MATE, TERMO]) });
     const { wrapper } = createQueryWrapper();
     render(gate(SELLER_7, store), { wrapper });
-    await settle();
-
-    expect(screen.getByText('Mate Imperial')).toBeTruthy();
+    // The catalog joins the screens right after their first paint.
+    expect(await screen.findByText('Mate Imperial')).toBeTruthy();
     expect(screen.getByText('Termo Acero')).toBeTruthy();
     expect(getProducts).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('catalog-error')).toBeTruthy();
@@ -94,8 +93,7 @@ describe('kept data gate', () => {
     const store = fakeStore({ 'catalog.7': catalogText([MATE]) });
     const { wrapper } = createQueryWrapper();
     const view = render(gate(SELLER_7, store), { wrapper });
-    await settle();
-    expect(screen.getByText('Mate Imperial')).toBeTruthy();
+    expect(await screen.findByText('Mate Imperial')).toBeTruthy();
 
     view.rerender(gate(SELLER_8, store));
     expect(screen.queryByText('Mate Imperial')).toBeNull();

@@ -5,7 +5,7 @@ import { keptData as appKeptData, type KeptData } from '../storage';
 
 import { keepQueries, type Keeping } from './keepQueries';
 import { readKeptTexts, takePreloadedKeptData, type KeptReads } from './keptPreload';
-import { seedKeptQueries, type KeptSession } from './keptQueries';
+import { seedKeptCatalog, seedKeptLists, type KeptSession } from './keptQueries';
 
 function readKept(session: KeptSession, store: KeptData): KeptReads {
   const sellerKey = String(session.sellerId);
@@ -29,7 +29,8 @@ type KeptDataGateProps = {
 /**
  * One session's screens over her kept data. Mounted once per session (keyed by token and
  * seller): the cache starts empty, so nothing of an earlier seller shows even for a frame;
- * her kept data is put in before the screens render; what they load is kept as it comes;
+ * her kept lists are put in before the screens render, her catalog as soon as it is read;
+ * what they load is kept as it comes;
  * at the session's end the last answers are written and the cache is emptied.
  */
 export function KeptDataGate({
@@ -65,13 +66,20 @@ export function KeptDataGate({
       void Promise.resolve().then(openScreens);
     } else {
       const reads = readKept(held, store);
-      // Both parts before the screens: each opens on what it showed last, none on a loader.
-      void Promise.all([reads.catalog, reads.lists])
-        .then(([catalog, lists]) => {
-          if (live && !open) seedKeptQueries(client, held, { catalog, lists });
+      // The screens open on her lists; the catalog, larger, is read into products after
+      // their first paint (a download that ended first stays).
+      const listsSeeded = reads.lists
+        .then((text) => {
+          if (live && !open) seedKeptLists(client, held, text);
         })
         .catch(() => undefined)
         .finally(openScreens);
+      void Promise.all([reads.catalog, listsSeeded])
+        .then(([text]) => new Promise<string | null>((done) => setTimeout(() => done(text), 0)))
+        .then((text) => {
+          if (live) seedKeptCatalog(client, held, text);
+        })
+        .catch(() => undefined);
     }
     return () => {
       live = false;
