@@ -1,5 +1,7 @@
 export { useAppStateFocus, useReloadOnReturn } from './appFocus';
 export { catalogKeys } from './catalogKeys';
+export { FreshnessLine, type FreshnessLineProps } from './FreshnessLine';
+export { freshnessText } from './freshness';
 export { loadFailureMessage } from './loadFailure';
 export { restartQuery, useQueryReload, type QueryReload } from './queryReload';
 export {
