@@ -10,5 +10,5 @@ export {
   useSessionCatalog,
   type SessionCatalog,
 } from './sessionCatalog';
-export { subscribeToReconnect } from './networkSignal';
+export { subscribeToNetworkState, subscribeToReconnect } from './networkSignal';
 export { COPIED_NOTICE_MS, ShareTextButton, type ShareTextButtonProps } from './ShareTextButton';
