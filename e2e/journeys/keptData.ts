@@ -125,14 +125,15 @@ async function whatIsShown(page: Page): Promise<Seen> {
  * run ("Sin conexión · datos de hoy 14:05"): it names the minute the data arrived online,
  * between `from` and `to`.
  */
-export async function expectNoSignalLine(page: Page, screen: string, from: Date, to: Date) {
+async function expectNoSignalLine(page: Page, line: string, from: Date, to: Date) {
   const minute = (at: Date) =>
     at.toLocaleTimeString('es-AR', { hour: '2-digit', minute: '2-digit', hour12: false });
-  const line = page.getByTestId(screen).getByText(/^Sin conexión · datos de /);
-  await line.first().waitFor();
-  const text = await line.first().innerText();
-  const named = [minute(from), minute(to)].some((time) => text.includes(time));
-  assert(named, `${screen}: "${text}" names ${minute(from)}–${minute(to)}`);
+  const shown = page.getByTestId(`${line}-text`);
+  await shown.waitFor();
+  const text = await shown.innerText();
+  const named = [minute(from), minute(to)].some((time) => text.endsWith(`datos de hoy ${time}`));
+  assert(text.startsWith('Sin conexión · '), `${line}: "${text}"`);
+  assert(named, `${line}: "${text}" names ${minute(from)}–${minute(to)}`);
 }
 
 function assertSame(shown: string[], expected: string[], label: string) {
@@ -174,6 +175,7 @@ export const reloadWithNoSignalShowsKeptData: Journey = {
   name: 'kept data: a reload with the back end out of reach opens on what was shown',
   async run({ page, backend, shot }) {
     await page.setViewportSize({ width: 390, height: 844 });
+    const from = new Date();
     await openSignedIn(page, backend.url);
     const online = await whatIsShown(page);
     // The order tab's zones too, so that it offers them with no signal.
@@ -181,24 +183,29 @@ export const reloadWithNoSignalShowsKeptData: Journey = {
     await page.locator('[data-testid^="order-product-"]').first().waitFor();
     await untilKept(page, 1, 'after loading online');
     await untilZonesKept(page);
+    const to = new Date();
 
     await cutBackEnd(page);
     await page.reload();
     await page.getByTestId('main-shell').waitFor();
     assertSame(await dashboardFigures(page), online.figures, 'dashboard');
     assert((await page.getByTestId('dashboard-empty').count()) === 0, 'no empty dashboard');
+    await expectNoSignalLine(page, 'dashboard-freshness', from, to);
     await shot('dashboard');
     await openTab(page, 'sales', 'sales-screen');
     assertSame(await texts(page, '[data-testid^="sale-card-"]', 4), online.sales, 'sales');
     assert((await page.getByText('No encontramos ventas').count()) === 0, 'no empty sales');
+    await expectNoSignalLine(page, 'sales-freshness', from, to);
     await shot('sales');
     await openTab(page, 'catalog', 'catalog-screen');
     assertSame(await texts(page, '[data-testid^="catalog-item-"]', 4), online.catalog, 'catalog');
+    await expectNoSignalLine(page, 'catalog-freshness', from, to);
     await shot('catalog');
     // The order tab offers the kept products and zones too, with no failure to report.
     await openTab(page, 'order', 'order-screen');
     await page.locator('[data-testid^="order-product-"]').first().waitFor();
     assert((await page.getByTestId('order-catalog-error').count()) === 0, 'order tab complete');
+    await expectNoSignalLine(page, 'order-freshness', from, to);
     await shot('order');
 
     // Back in reach: a newer answer replaces what was kept.

@@ -84,7 +84,7 @@ describe('kept data gate', () => {
     expect(await screen.findByText('Mate Imperial')).toBeTruthy();
     expect(screen.getByText('Termo Acero')).toBeTruthy();
     expect(getProducts).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('catalog-error')).toBeTruthy();
+    expect(screen.getByTestId('catalog-freshness-text').props.children).toMatch(/^Sin conexión/);
     expect(screen.queryByTestId('catalog-empty')).toBeNull();
   });
 

@@ -49,7 +49,7 @@ import { useOlderSales } from './useOlderSales';
 import { NO_KNOWN_PRODUCTS, type KnownSaleProducts } from './salesSearch';
 import { describeDateRange } from './typedDateRange';
 import { DateRangeChip } from './DateRangeChip';
-import { loadFailureMessage, useReloadOnReturn } from '../../shared';
+import { FreshnessLine, loadFailureMessage, useReloadOnReturn } from '../../shared';
 
 export type SalesScreenProps = {
   token: string | null | undefined;
@@ -146,6 +146,8 @@ export function SalesScreen({
     sales: feedSales,
     loading,
     loaded,
+    updatedAt,
+    refreshFailure,
     error,
     refreshing,
     reload,
@@ -285,6 +287,12 @@ export function SalesScreen({
             </Pressable>
           }
         />
+        <FreshnessLine
+          updatedAt={updatedAt}
+          failure={refreshFailure}
+          onRetry={reload}
+          testID="sales-freshness"
+        />
         <SearchField
           placeholder="Buscar cliente o producto..."
           value={filters.query}
@@ -339,7 +347,8 @@ export function SalesScreen({
           </>
         ) : null}
         {loading ? <InlineLoader label="Cargando ventas..." testID="sales-loader" /> : null}
-        {failed ? (
+        {/* Over sales already shown, the line under the header says it instead. */}
+        {failed && !loaded ? (
           <LoadFailure
             message={loadFailureMessage(error, SALES_LOAD_FAILED)}
             onRetry={reload}
