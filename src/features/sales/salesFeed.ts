@@ -4,7 +4,6 @@ import {
   firstValue,
   toRecord,
   trimBlanks,
-  type LooseRecord,
   type Sale,
   type User,
 } from '../../domain';
