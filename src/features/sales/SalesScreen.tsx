@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -29,7 +29,12 @@ import {
 import { EnhancedSaleDetailsModal } from '../sale-details';
 import { SaleCompactCard } from './SaleCompactCard';
 import { SalesDateSheet } from './SalesDateSheet';
-import { createOnScreenKeys, useIsOnScreen, type OnScreenKeys } from './onScreenKeys';
+import {
+  createOnScreenKeys,
+  settleReports,
+  useIsOnScreen,
+  type OnScreenKeys,
+} from './onScreenKeys';
 import {
   CLEARED_SALES_FILTERS,
   ZERO_SALES_TOTALS,
@@ -46,7 +51,7 @@ import {
 import { OlderSalesFooter } from './OlderSalesFooter';
 import { useSalesLoad } from './salesLoad';
 import { useOlderSales } from './useOlderSales';
-import { NO_KNOWN_PRODUCTS, type KnownSaleProducts } from './salesSearch';
+import { useKnownProducts } from './knownProducts';
 import { describeDateRange } from './typedDateRange';
 import { DateRangeChip } from './DateRangeChip';
 import { loadFailureMessage, useReloadOnReturn } from '../../shared';
@@ -106,30 +111,21 @@ const SaleItem = memo(function SaleItem({
   );
 });
 
-/** Product names the cards learned from their lines, kept for the search. */
-function useKnownProducts() {
-  const [known, setKnown] = useState<KnownSaleProducts>(NO_KNOWN_PRODUCTS);
-  const note = useCallback((saleId: string, names: string) => {
-    setKnown((previous) =>
-      previous.get(saleId) === names ? previous : new Map(previous).set(saleId, names),
-    );
-  }, []);
-  return { known, note };
-}
-
 /** The keys of the list items now on screen, fed by the list's viewability reports. */
 function useOnScreenKeys() {
   const [keys] = useState(createOnScreenKeys);
+  const [reports] = useState(() => settleReports(keys));
+  useEffect(() => reports.cancel, [reports]);
   // The list refuses a new handler after mount: this one stays for the screen's life.
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-      keys.set(
+      reports.report(
         new Set(
           viewableItems.filter((token) => token.isViewable).map((token) => String(token.key)),
         ),
       );
     },
-    [keys],
+    [reports],
   );
   return { keys, onViewableItemsChanged };
 }
@@ -158,10 +154,9 @@ export function SalesScreen({
   const [dateSheetOpen, setDateSheetOpen] = useState(false);
   const [openSale, setOpenSale] = useState<Sale | null>(null);
   const { keys: onScreen, onViewableItemsChanged } = useOnScreenKeys();
-  const { known, note: noteProductNames } = useKnownProducts();
   // Names learned while the search is empty change nothing shown: no new list for them.
   const searching = filters.query.trim() !== '';
-  const searchNames = searching ? known : NO_KNOWN_PRODUCTS;
+  const { known: searchNames, note: noteProductNames } = useKnownProducts(searching);
 
   const wantedFrom = useMemo(
     () => resolveDateRange(filters.preset, filters.fromText, filters.toText, new Date()).from,
