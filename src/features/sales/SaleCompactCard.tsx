@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Sale } from '../../domain';
@@ -12,6 +12,9 @@ import {
 } from './saleCardDisplay';
 import { useExpandedSale } from './salesQueries';
 import { snapshotProductNames } from './salesSearch';
+import { perSaleAndSnapshot } from './perSale';
+
+const cardTextsOf = perSaleAndSnapshot(saleCardTexts);
 
 export type SaleCompactCardProps = {
   token: string | null | undefined;
@@ -43,7 +46,7 @@ function SaleCompactCardView({
     if (productNames !== '') onProductNames?.(productNames);
   }, [productNames, onProductNames]);
 
-  const texts = useMemo(() => saleCardTexts(sale, snapshot), [sale, snapshot]);
+  const texts = cardTextsOf(sale, snapshot);
   return <SaleCardBody texts={texts} onPress={onPress} testID={testID ?? `sale-card-${sale.id}`} />;
 }
 
