@@ -25,6 +25,8 @@ const WAIT_MS = 180_000;
 export interface RunFigures {
   navigationMs: number;
   navigationBytes: number;
+  /** The longest task the main thread ran from the navigation to the sign-in form. */
+  longestTaskBeforeFormMs: number;
   repeatVisitBytes: number;
   signInToFiguresMs: number;
   requestsToSales: number;
@@ -148,6 +150,17 @@ export async function longFrameShare(page: Page, screenTestId: string): Promise<
   return (await page.evaluate(script)) as number;
 }
 
+// Set before the page's own code runs: it keeps every long task's length (over 50 ms).
+const LONG_TASK_RECORDER = `window.__benchLongTasks = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
+}).observe({ type: 'longtask', buffered: true });`;
+
+async function longestTaskSoFar(page: Page): Promise<number> {
+  const durations = (await page.evaluate('window.__benchLongTasks ?? []')) as number[];
+  return durations.reduce((longest, duration) => Math.max(longest, duration), 0);
+}
+
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const started = performance.now();
   await run();
@@ -164,6 +177,7 @@ async function oneRun(browser: Browser, url: string, throttled: boolean): Promis
   // A fresh context: a cold cache and no stored session.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  await page.addInitScript(LONG_TASK_RECORDER);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (throttled) await throttle(cdp);
@@ -174,6 +188,7 @@ async function oneRun(browser: Browser, url: string, throttled: boolean): Promis
       await page.getByTestId('login-screen').waitFor({ timeout: WAIT_MS });
     });
     const navigationBytes = bytes.total();
+    const longestTaskBeforeFormMs = await longestTaskSoFar(page);
     await page.waitForLoadState('networkidle');
     const beforeRepeat = bytes.total();
     await page.goto(url);
@@ -221,6 +236,7 @@ async function oneRun(browser: Browser, url: string, throttled: boolean): Promis
     return {
       navigationMs,
       navigationBytes,
+      longestTaskBeforeFormMs,
       repeatVisitBytes,
       signInToFiguresMs,
       requestsToSales,
@@ -237,11 +253,46 @@ async function oneRun(browser: Browser, url: string, throttled: boolean): Promis
   }
 }
 
+interface LighthouseResult {
+  lhr: {
+    categories: { performance: { score: number | null } };
+    audits: Record<string, { numericValue?: number } | undefined>;
+  };
+}
+
 type Lighthouse = (
   url: string,
   flags: Record<string, unknown>,
   config?: Record<string, unknown>,
-) => Promise<{ lhr: { categories: { performance: { score: number | null } } } } | undefined>;
+) => Promise<LighthouseResult | undefined>;
+
+/** The score and the metrics it is made of, as Lighthouse names them in its audits. */
+const LIGHTHOUSE_METRICS = {
+  'first contentful paint (ms)': 'first-contentful-paint',
+  'largest contentful paint (ms)': 'largest-contentful-paint',
+  'total blocking time (ms)': 'total-blocking-time',
+  'speed index (ms)': 'speed-index',
+  'cumulative layout shift (×1000)': 'cumulative-layout-shift',
+} as const;
+
+type LighthouseMetric = keyof typeof LIGHTHOUSE_METRICS;
+
+export interface LighthouseRun {
+  score: number;
+  metrics: Record<LighthouseMetric, number>;
+}
+
+export function lighthouseRunOf(result: LighthouseResult | undefined): LighthouseRun | null {
+  const score = result?.lhr.categories.performance.score;
+  if (!result || typeof score !== 'number') return null;
+  const metrics = {} as Record<LighthouseMetric, number>;
+  for (const [name, audit] of Object.entries(LIGHTHOUSE_METRICS) as [LighthouseMetric, string][]) {
+    const value = result.lhr.audits[audit]?.numericValue ?? NaN;
+    // The shift is a fraction; in thousandths it reads beside the others.
+    metrics[name] = audit === 'cumulative-layout-shift' ? value * 1000 : value;
+  }
+  return { score: score * 100, metrics };
+}
 
 /**
  * Lighthouse's mobile performance score of the sign-in page, run against the system Chromium
@@ -256,7 +307,7 @@ async function lighthouseScores(url: string, runs: number, throttled: boolean) {
     chromePath: process.env.CHROME_PATH ?? findChromium(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
   });
-  const scores: number[] = [];
+  const scores: LighthouseRun[] = [];
   try {
     for (let run = 0; run < runs; run += 1) {
       const result = await lighthouse(
@@ -266,8 +317,8 @@ async function lighthouseScores(url: string, runs: number, throttled: boolean) {
           ? undefined
           : { extends: 'lighthouse:default', settings: { throttlingMethod: 'provided' } },
       );
-      const score = result?.lhr.categories.performance.score;
-      if (typeof score === 'number') scores.push(score * 100);
+      const run = lighthouseRunOf(result);
+      if (run) scores.push(run);
     }
   } finally {
     chrome.kill();
@@ -319,7 +370,7 @@ export async function benchThrottled(runs: number): Promise<ThrottledRow[]> {
       process.stdout.write(`  vuelta ${run + 1} de ${runs} lista\n`);
     }
     const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? runs);
-    let scores: { slow: number[]; fast: number[] } | string;
+    let scores: { slow: LighthouseRun[]; fast: LighthouseRun[] } | string;
     try {
       scores = {
         slow: await lighthouseScores(server.url, lighthouseRuns, true),
@@ -338,6 +389,11 @@ export async function benchThrottled(runs: number): Promise<ThrottledRow[]> {
         text: '≤ 350 KB',
         met: (s) => s.median <= 350 * 1024,
       }),
+      row(
+        `longest task before the sign-in form, CPU ${CPU_SLOWDOWN}× (ms)`,
+        ...pair('longestTaskBeforeFormMs'),
+        { text: '≤ 200 ms', met: (s) => s.median <= 200 },
+      ),
       row('bytes of a repeat visit', ...pair('repeatVisitBytes'), {
         text: '≤ 20 KB',
         met: (s) => s.median <= 20 * 1024,
@@ -389,11 +445,21 @@ export async function benchThrottled(runs: number): Promise<ThrottledRow[]> {
     if (typeof scores === 'string') {
       process.stdout.write(`  Lighthouse no pudo correr: ${scores}\n`);
     } else {
+      const { slow: slowRuns, fast: fastRuns } = scores;
       rows.push(
-        row('Lighthouse mobile performance score', scores.slow, scores.fast, {
-          text: '≥ 85',
-          met: (s) => s.median >= 85,
-        }),
+        row(
+          'Lighthouse mobile performance score',
+          slowRuns.map((run) => run.score),
+          fastRuns.map((run) => run.score),
+          { text: '≥ 85', met: (s) => s.median >= 85 },
+        ),
+        ...(Object.keys(LIGHTHOUSE_METRICS) as LighthouseMetric[]).map((name) =>
+          row(
+            `Lighthouse ${name}`,
+            slowRuns.map((run) => run.metrics[name]),
+            fastRuns.map((run) => run.metrics[name]),
+          ),
+        ),
       );
     }
     return rows;

@@ -6,7 +6,16 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST_DIRS = { release: path.join(ROOT, 'dist'), dev: path.join(ROOT, 'dist-dev') };
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'scripts/build-web.ts',
+];
 
 function newestMtime(target: string): number {
   if (!existsSync(target)) return 0;
@@ -31,6 +40,17 @@ export function webBuildIsStale(distDir: string = DIST_DIRS.release): boolean {
   return SOURCES.some((source) => newestMtime(path.join(ROOT, source)) > built);
 }
 
+/**
+ * The release export splits the code behind dynamic imports into files of their own. A
+ * development export would fetch those through Metro's reload client, which the static
+ * server has not, so it keeps one file.
+ */
+export function exportEnv(dev: boolean): Record<string, string> {
+  const env: Record<string, string> = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  if (dev) env.EXPO_NO_BUNDLE_SPLITTING = '1';
+  return env;
+}
+
 export function ensureWebBuild(options: { force?: boolean; dev?: boolean } = {}): string {
   const distDir = options.dev ? DIST_DIRS.dev : DIST_DIRS.release;
   if (!options.force && !webBuildIsStale(distDir)) return distDir;
@@ -47,7 +67,7 @@ export function ensureWebBuild(options: { force?: boolean; dev?: boolean } = {})
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...exportEnv(options.dev === true) },
     },
   );
   if (result.status !== 0) {

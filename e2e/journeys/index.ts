@@ -56,6 +56,7 @@ import {
   sessionEndsWhenTheTokenIsRefused,
 } from './sellerTrips';
 import { backWalksBack, layoutAtEachWidth } from './screens';
+import { shellFileOnDemand } from './shellOnDemand';
 
 export const journeys: Journey[] = [
   signInScreenAndErrors,
@@ -119,4 +120,5 @@ export const releaseJourneys: Journey[] = [
   fullOrder,
   throttleAndHeaders,
   crashSwitchIgnoredInRelease,
+  shellFileOnDemand,
 ];

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { AxeAudit } from '../axe';
 import type { Backend, Journey } from '../harness';
 import { assert, countRequests, openSignedIn, pinClock } from '../helpers';
 import { expectText, money } from './orderSteps';
@@ -65,9 +66,27 @@ async function markDelivered(backend: Backend, saleId: string) {
   await backend.control('delivery-state', { saleId: Number(saleId), state: 4 });
 }
 
+// The data arrived a few seconds after the pinned 15:30.
+const OFFLINE_LINE = /^Sin conexión · datos de hoy 15:3\d$/;
+
+async function expectFreshnessLine(page: Page, screen: string) {
+  const line = page.getByTestId(`${screen}-freshness`);
+  await line.waitFor();
+  const text = await page.getByTestId(`${screen}-freshness-text`).innerText();
+  assert(OFFLINE_LINE.test(text), `${screen}: the line says "${text}"`);
+  assert((await page.getByTestId(`${screen}-error`).count()) === 0, `${screen}: no failure box`);
+  // At 320 px and at twice the text size (320 / 2 CSS px), the line stays inside the screen.
+  for (const width of [320, 160]) {
+    await page.setViewportSize({ width, height: 700 });
+    const box = await line.boundingBox();
+    assert(box && box.x >= 0 && box.x + box.width <= width, `${screen}: the line fits ${width} px`);
+  }
+  await page.setViewportSize({ width: 320, height: 700 });
+}
+
 export const pullToRefresh: Journey = {
   name: 'refresh: a pull reloads the dashboard, the sales and the catalog',
-  async run({ page, backend, shot }) {
+  async run({ page, context, backend, shot }) {
     await pinClock(page, backend, NOW);
     await openSignedIn(page, backend.url);
     await page.getByTestId('dashboard-screen').waitFor();
@@ -109,5 +128,40 @@ export const pullToRefresh: Journey = {
     assert(downloads() >= 1, 'the pull downloaded the catalog again');
     await page.locator('[data-testid^="catalog-item-"]').first().waitFor();
     await shot('catalog');
+
+    // The connection is lost: a pull keeps the cards and says how old they are.
+    await context.setOffline(true);
+    await onRefreshControl(page, 'catalog-screen', 'pull');
+    await expectFreshnessLine(page, 'catalog');
+    await page.locator('[data-testid^="catalog-item-"]').first().waitFor();
+    await shot('catalog-offline-320');
+    await page.setViewportSize({ width: 160, height: 700 });
+    await shot('catalog-offline-320-text-x2');
+    await page.setViewportSize({ width: 320, height: 700 });
+
+    // The dashboard loads again as it opens: its figures and cards stay, under the line.
+    await page.getByTestId('tab-dashboard').click();
+    await page.getByTestId('dashboard-screen').waitFor();
+    await expectFreshnessLine(page, 'dashboard');
+    await page.getByTestId('metric-commission').waitFor();
+    await expectText(page, 'recent-sale-28', 'Entregado');
+    await shot('dashboard-offline-320');
+    // Its colours and its live region pass axe (contrast, names).
+    const audit = new AxeAudit(page);
+    await audit.check('dashboard-offline');
+    audit.finish('axe-freshness-line');
+
+    // Step 1 of an order offers the kept catalog under the same line.
+    await page.getByTestId('tab-order').click();
+    await page.getByTestId('order-step-1').waitFor();
+    await expectFreshnessLine(page, 'order');
+    await page.locator('[data-testid^="order-product-"]').first().waitFor();
+
+    // The signal comes back: what failed loads again by itself and the line goes.
+    await context.setOffline(false);
+    await page.getByTestId('order-freshness').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-dashboard').click();
+    await page.getByTestId('dashboard-loader').waitFor({ state: 'detached' });
+    assert((await page.getByTestId('dashboard-freshness').count()) === 0, 'the line is gone');
   },
 };

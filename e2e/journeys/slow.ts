@@ -79,6 +79,9 @@ export const slowScreensShowLoaders: Journey = {
   },
 };
 
+// The back end answered, but not with the data: the line's wording for a refresh that failed.
+const NOT_UPDATED = /^No se pudo actualizar · datos de hoy \d\d:\d\d$/;
+
 export const failedLoadsShowEmptyStates: Journey = {
   name: 'failing back end: every screen says what failed, keeping what it had',
   async run({ page, backend }) {
@@ -87,15 +90,17 @@ export const failedLoadsShowEmptyStates: Journey = {
     // Every request of the API fails from here on, sign-in included.
     await backend.control('fail', { path: '/', status: 503, message: 'Servicio en mantenimiento' });
 
-    // The feed the dashboard brought stays under the failed reload; no "no sales".
+    // The feed the dashboard brought stays under the failed reload, and the line under the
+    // header says it could not be brought up to date; no "no sales".
     await openTab(page, 'sales', 'sales-screen');
-    await page.getByTestId('sales-error').getByText('Servicio en mantenimiento').waitFor();
+    await page.getByTestId('sales-freshness').getByText(NOT_UPDATED).waitFor();
+    assert((await page.getByTestId('sales-error').count()) === 0, 'no failure box over the sales');
     assert((await page.getByTestId('sales-loader').count()) === 0, 'sales loader gone');
     assert((await page.getByTestId('sales-empty').count()) === 0, 'no empty state');
     await page.locator('[data-testid^="sale-card-"]').first().waitFor();
 
     await openTab(page, 'dashboard', 'dashboard-screen');
-    await page.getByTestId('dashboard-error').getByText('Servicio en mantenimiento').waitFor();
+    await page.getByTestId('dashboard-freshness').getByText(NOT_UPDATED).waitFor();
     await page.getByTestId('dashboard-loader').waitFor({ state: 'detached' });
     assert((await page.getByTestId('dashboard-empty').count()) === 0, 'no "Aún no hay ventas"');
 

@@ -4,17 +4,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { setDefaultSaleBodyMemory } from '../api';
-import { deviceSaleBodies } from '../features/order';
 import { AuthProvider, type SessionServices } from '../session';
 import { colors } from '../ui';
 import { AppRouter } from './AppRouter';
 import { ErrorBoundary } from './ErrorBoundary';
 import { createAppQueryClient } from './queryClient';
 import { useAppStateFocus } from '../shared';
-
-// A retry after a reload must send the sale body its key was first sent with.
-setDefaultSaleBodyMemory(deviceSaleBodies);
 
 function RootView() {
   const insets = useSafeAreaInsets();

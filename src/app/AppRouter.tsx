@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { LoginScreen, SplashScreen } from '../features/sign-in';
 import { useAuth } from '../session';
 import { useDocumentTitle } from '../ui';
-import { MainShell } from './MainShell';
+import { LazyMainShell } from './LazyMainShell';
+import { preloadMainShell } from './shellLoader';
 
 export function AppRouter() {
   const { status, busy, error, login } = useAuth();
@@ -12,12 +13,13 @@ export function AppRouter() {
   if (status === 'loading') return <SplashScreen />;
   if (status === 'signedOut') {
     return (
-      <View style={styles.main} role="main">
+      // The shell's code comes down while she types, ready when the sign-in answers.
+      <View style={styles.main} role="main" onFocus={preloadMainShell}>
         <LoginScreen busy={busy} error={error ?? undefined} onLogin={login} />
       </View>
     );
   }
-  return <MainShell />;
+  return <LazyMainShell />;
 }
 
 const styles = StyleSheet.create({ main: { flex: 1 } });

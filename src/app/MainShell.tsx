@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, useDocumentTitle } from '../ui';
-import { useOutboxSender } from '../features/order';
+import { setDefaultSaleBodyMemory } from '../api';
+import { deviceSaleBodies, useOutboxSender } from '../features/order';
 import { useAuth } from '../session';
 import { BottomNav } from './BottomNav';
 import { PlantedCrash } from './PlantedCrash';
@@ -11,6 +12,10 @@ import { TABS, type TabKey } from './tabs';
 import { useFeedFollowsQueue } from './useFeedFollowsQueue';
 import { useShellBack } from './useShellBack';
 import type { SalesDateTexts } from '../features/sales';
+
+// Orders go out from the shell only. A retry after a reload must send the sale body its key
+// was first sent with.
+setDefaultSaleBodyMemory(deviceSaleBodies);
 
 function outboxSellerOf(id: unknown): string | null {
   return typeof id === 'number' && Number.isFinite(id) && id !== 0 ? String(id) : null;

@@ -1,4 +1,6 @@
-import { QueryClient, type DefaultOptions } from '@tanstack/react-query';
+import { onlineManager, QueryClient, type DefaultOptions } from '@tanstack/react-query';
+
+import { subscribeToNetworkState } from '../shared';
 
 /**
  * How every query behaves unless its own options say otherwise: no silent retries (the
@@ -6,8 +8,8 @@ import { QueryClient, type DefaultOptions } from '@tanstack/react-query';
  * made by the screens themselves, each restarting its load; a load always tried, so that
  * no signal reads as "No se pudo conectar…" instead of a load waiting unseen (a failed
  * request is the signal that counts); and what failed or is stale asked again when the
- * browser says the signal came back (TanStack's own listener of the same `online` event
- * the outbox follows; a phone has none).
+ * device says the signal came back (the same signal the outbox follows; a failed load
+ * counts as stale, the catalog kept for the run too).
  */
 export const APP_QUERY_DEFAULTS: DefaultOptions = {
   queries: {
@@ -18,7 +20,13 @@ export const APP_QUERY_DEFAULTS: DefaultOptions = {
   },
 };
 
+/** TanStack's own listener hears only the browser; a phone's state comes from its network module. */
+function followDeviceSignal(): void {
+  onlineManager.setEventListener((setOnline) => subscribeToNetworkState(setOnline));
+}
+
 /** The app's one query cache; created once by the root. */
 export function createAppQueryClient(): QueryClient {
+  followDeviceSignal();
   return new QueryClient({ defaultOptions: APP_QUERY_DEFAULTS });
 }

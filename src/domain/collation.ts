@@ -41,7 +41,10 @@ export function buildNameCompare(intl: unknown): NameCompare {
   }
 }
 
-/** Built once: a Collator is costly to make. */
-export const compareLocalityNames: NameCompare = buildNameCompare(
-  typeof Intl === 'undefined' ? undefined : Intl,
-);
+// Built once and on first use: a Collator is costly to make, too costly for the app's start.
+let localityCompare: NameCompare | null = null;
+
+export const compareLocalityNames: NameCompare = (a, b) => {
+  localityCompare ??= buildNameCompare(typeof Intl === 'undefined' ? undefined : Intl);
+  return localityCompare(a, b);
+};

@@ -1,5 +1,7 @@
 export { useAppStateFocus, useReloadOnReturn } from './appFocus';
 export { catalogKeys } from './catalogKeys';
+export { FreshnessLine, type FreshnessLineProps } from './FreshnessLine';
+export { freshnessText } from './freshness';
 export { loadFailureMessage } from './loadFailure';
 export { restartQuery, useQueryReload, type QueryReload } from './queryReload';
 export {
@@ -8,5 +10,5 @@ export {
   useSessionCatalog,
   type SessionCatalog,
 } from './sessionCatalog';
-export { subscribeToReconnect } from './networkSignal';
+export { subscribeToNetworkState, subscribeToReconnect } from './networkSignal';
 export { COPIED_NOTICE_MS, ShareTextButton, type ShareTextButtonProps } from './ShareTextButton';

@@ -75,6 +75,10 @@ export type SessionCatalog = {
   loading: boolean;
   /** The last download failed; `products` are those of an earlier one, if any. */
   error: unknown;
+  /** When the whole catalog shown arrived; none before one did. */
+  updatedAt: number | null;
+  /** Why the last download failed, kept while a newer one runs; none once one ended well. */
+  refreshFailure: unknown;
   /** A pull's download runs and none has ended since. */
   refreshing: boolean;
   reload: () => void;
@@ -102,6 +106,8 @@ export function useSessionCatalog(token: string | null | undefined): SessionCata
     complete,
     loading: Boolean(token) && catalog.isFetching,
     error: Boolean(token) && !catalog.isFetching ? catalog.error : null,
+    updatedAt: complete && catalog.dataUpdatedAt > 0 ? catalog.dataUpdatedAt : null,
+    refreshFailure: token ? catalog.error : null,
     refreshing,
     reload,
     pull,

@@ -268,10 +268,15 @@ describe('CatalogScreen detail', () => {
 });
 
 describe('CatalogScreen downloads', () => {
-  test('a return to the foreground reloads; a failed reload keeps the list and says so', async () => {
+  test('a return to the foreground reloads; a failed reload keeps the list and says how old it is', async () => {
     const downloads = queueDownloads();
     await setup();
+    // The catalog arrives today at 14:05.
+    const arrival = new Date();
+    arrival.setHours(14, 5, 0, 0);
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(arrival.getTime());
     await settle(() => downloads[0].resolve(CATALOG));
+    clock.mockRestore();
 
     await foreground('background');
     expect(getProducts).toHaveBeenCalledTimes(1);
@@ -287,10 +292,28 @@ describe('CatalogScreen downloads', () => {
     await settle(() => onProgress([MATE]));
     expect(shownIds()).toHaveLength(3);
 
-    await settle(() => downloads[1].reject(new Error('boom')));
+    await settle(() => downloads[1].reject(new NetworkError(new TypeError('Failed to fetch'))));
     expect(shownIds()).toHaveLength(3);
-    expect(screen.getByTestId('catalog-error')).toBeOnTheScreen();
+    expect(screen.getByTestId('catalog-freshness-text')).toHaveTextContent(
+      'Sin conexión · datos de hoy 14:05',
+    );
+    expect(screen.getByTestId('catalog-freshness')).toHaveProp('accessibilityLiveRegion', 'polite');
+    // The line says it; no failure box over the cards.
+    expect(screen.queryByTestId('catalog-error')).toBeNull();
     expect(screen.queryByText('No hay productos')).toBeNull();
+
+    // A retry that fails too keeps the line (and the cards); one that succeeds ends it.
+    await settle(() => fireEvent.press(screen.getByTestId('catalog-freshness-retry')));
+    expect(screen.getByTestId('catalog-freshness')).toBeOnTheScreen();
+    await settle(() => downloads[2].reject(new Error('503')));
+    expect(screen.getByTestId('catalog-freshness-text')).toHaveTextContent(
+      'No se pudo actualizar · datos de hoy 14:05',
+    );
+    expect(shownIds()).toHaveLength(3);
+    await settle(() => fireEvent.press(screen.getByTestId('catalog-freshness-retry')));
+    await settle(() => downloads[3].resolve([TERMO]));
+    expect(screen.queryByTestId('catalog-freshness')).toBeNull();
+    expect(shownIds()).toEqual(['catalog-item-3']);
   });
 
   test('a download that ends after a newer one started is dropped', async () => {
@@ -367,7 +390,9 @@ describe('CatalogScreen pull to refresh', () => {
     expect(spinning()).toBe(true);
     await settle(() => downloads[1].reject(new Error('sin red')));
     expect(spinning()).toBe(false);
+    // Nothing arrived yet: the failure box, not the line.
     expect(screen.getByTestId('catalog-error')).toBeOnTheScreen();
+    expect(screen.queryByTestId('catalog-freshness')).toBeNull();
     expect(screen.queryByText('No hay productos')).toBeNull();
   });
 });

@@ -17,7 +17,12 @@ import {
 import { CatalogProductCard } from './CatalogProductCard';
 import { CatalogProductDetail } from './CatalogProductDetail';
 import { buildCatalogEntries, filterCatalogEntries, type CatalogEntry } from './catalogSearch';
-import { loadFailureMessage, useReloadOnReturn, useSessionCatalog } from '../../shared';
+import {
+  FreshnessLine,
+  loadFailureMessage,
+  useReloadOnReturn,
+  useSessionCatalog,
+} from '../../shared';
 
 export type CatalogScreenProps = {
   token: string | null | undefined;
@@ -33,7 +38,17 @@ export const CATALOG_LOAD_FAILED = 'No se pudo cargar el catálogo.';
 
 export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
   // The session's catalog: shown at once when another screen already downloaded it.
-  const { products, loading, refreshing, error, reload, pull } = useSessionCatalog(token);
+  const {
+    products,
+    complete,
+    updatedAt,
+    refreshFailure,
+    loading,
+    refreshing,
+    error,
+    reload,
+    pull,
+  } = useSessionCatalog(token);
   useReloadOnReturn(reload);
   const [query, setQuery] = useState('');
   // Held as pressed: a reload while the detail is open does not change what it shows.
@@ -87,6 +102,12 @@ export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
           }}
         >
           <HeaderBar title="Catálogo" />
+          <FreshnessLine
+            updatedAt={updatedAt}
+            failure={refreshFailure}
+            onRetry={reload}
+            testID="catalog-freshness"
+          />
           <SearchField
             placeholder="Buscar producto..."
             value={query}
@@ -97,7 +118,8 @@ export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
             testID="catalog-search"
           />
           {loading ? <InlineLoader label="Cargando Catálogo..." testID="catalog-loader" /> : null}
-          {failed ? (
+          {/* Over a whole catalog shown, the line under the header says it instead. */}
+          {failed && !complete ? (
             <LoadFailure
               message={loadFailureMessage(error, CATALOG_LOAD_FAILED)}
               onRetry={reload}

@@ -369,7 +369,8 @@ describe('DashboardScreen pull to refresh', () => {
 
     await settle(() => feeds[0].reject(new Error('Sin conexión')));
     expect(spinning()).toBe(false);
-    expect(screen.getByTestId('dashboard-error')).toBeOnTheScreen();
+    // Over the feed already shown, the line says it failed.
+    expect(screen.getByTestId('dashboard-freshness')).toBeOnTheScreen();
 
     await foreground();
     expect(spinning()).toBe(false);

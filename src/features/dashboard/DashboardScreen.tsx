@@ -25,7 +25,7 @@ import { useDashboardLoad } from './dashboardLoad';
 import { dashboardGreeting, sellerDisplayName } from './dashboardTexts';
 import { EnhancedSaleDetailsModal } from '../sale-details';
 import { SaleCompactCard } from '../sales';
-import { useReloadOnReturn } from '../../shared';
+import { FreshnessLine, useReloadOnReturn } from '../../shared';
 
 export type DashboardScreenProps = {
   token: string | null | undefined;
@@ -52,8 +52,18 @@ export function DashboardScreen({
 }: DashboardScreenProps) {
   // Chosen once: the greeting does not change while the screen stays open.
   const [greeting] = useState(() => dashboardGreeting(new Date()));
-  const { figures, commissionMonths, loading, loaded, refreshing, error, reload, pull } =
-    useDashboardLoad(token, user);
+  const {
+    figures,
+    commissionMonths,
+    loading,
+    loaded,
+    updatedAt,
+    refreshFailure,
+    refreshing,
+    error,
+    reload,
+    pull,
+  } = useDashboardLoad(token, user);
   useReloadOnReturn(reload);
   // Figures only from a feed that arrived: "$ 0" or "no sales" while loading or after a
   // failure would tell her something untrue.
@@ -99,7 +109,17 @@ export function DashboardScreen({
           <Avatar label={name} size={66} testID="dashboard-avatar" />
         </View>
 
-        {error ? <LoadFailure message={error} onRetry={reload} testID="dashboard-error" /> : null}
+        <FreshnessLine
+          updatedAt={updatedAt}
+          failure={refreshFailure}
+          onRetry={reload}
+          testID="dashboard-freshness"
+        />
+
+        {/* Over figures already shown, the line above says it instead. */}
+        {error && !loaded ? (
+          <LoadFailure message={error} onRetry={reload} testID="dashboard-error" />
+        ) : null}
 
         {loading ? <InlineLoader label="Cargando resumen..." testID="dashboard-loader" /> : null}
 

@@ -9,7 +9,14 @@ import { useSellerFeed, type SellerFeed } from '../sales';
 
 export type DashboardLoad = Pick<
   SellerFeed,
-  'loading' | 'firstLoad' | 'loaded' | 'refreshing' | 'reload' | 'pull'
+  | 'loading'
+  | 'firstLoad'
+  | 'loaded'
+  | 'updatedAt'
+  | 'refreshFailure'
+  | 'refreshing'
+  | 'reload'
+  | 'pull'
 > & {
   figures: Dashboard;
   /** The chart's six months, from the same feed as the figures. */

@@ -149,6 +149,7 @@ export function OrderScreen(props: OrderScreenProps) {
           searchText={state.searchText}
           loading={model.catalogLoading}
           failure={model.catalogFailureText}
+          freshness={model.catalogFreshness}
           onRetry={model.retryCatalog}
           onSearch={(text) => dispatch({ type: 'setSearch', text })}
           onRemoveLine={(index) => dispatch({ type: 'removeLine', index })}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { OrderItem } from '../../domain';
+import { FreshnessLine, type FreshnessLineProps } from '../../shared';
 import { Button, colors, EmptyState, Icon, InlineLoader, LoadFailure, SearchField } from '../../ui';
 
 import { OrderLineCard } from './OrderLineCard';
@@ -12,6 +13,8 @@ export type ProductsStepProps = {
   loading: boolean;
   /** What to say when the products could not be loaded; null when they were. */
   failure: string | null;
+  /** How old the catalog offered is when its refresh failed. */
+  freshness: Pick<FreshnessLineProps, 'updatedAt' | 'failure'>;
   onRetry: () => void;
   onSearch: (text: string) => void;
   onRemoveLine: (index: number) => void;
@@ -25,6 +28,7 @@ export function ProductsStep({
   searchText,
   loading,
   failure,
+  freshness,
   onRetry,
   onSearch,
   onRemoveLine,
@@ -33,6 +37,12 @@ export function ProductsStep({
 }: ProductsStepProps) {
   return (
     <View style={styles.column} testID="order-step-1">
+      <FreshnessLine
+        updatedAt={freshness.updatedAt}
+        failure={freshness.failure}
+        onRetry={onRetry}
+        testID="order-freshness"
+      />
       <SectionTitle text="Paso 1 - Productos" />
       {lines.length > 0 ? (
         <>

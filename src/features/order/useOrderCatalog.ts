@@ -20,6 +20,8 @@ export interface OrderCatalog {
   retry: () => void;
   /** Loads the products again (stock changed); a failure keeps the catalog as it was. */
   refreshCatalog: () => void;
+  /** How old the whole catalog shown is, and why its last refresh failed, if it did. */
+  freshness: { updatedAt: number | null; failure: unknown };
 }
 
 const listOr = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
@@ -61,6 +63,7 @@ export function useOrderCatalog(token: string | null | undefined): OrderCatalog 
     failure,
     retry: reloadBoth,
     refreshCatalog: reloadProducts,
+    freshness: { updatedAt: products.updatedAt, failure: products.refreshFailure },
   };
 }
 

@@ -129,6 +129,7 @@ export function useOrderScreen({
     failure: catalogFailure,
     retry: retryCatalog,
     refreshCatalog,
+    freshness: catalogFreshness,
   } = useOrderCatalog(token);
   // Computed once: the choices stay those of the day the screen was shown.
   const [deliveryOptions] = useState(() => buildDeliveryDateOptions(new Date()));
@@ -452,6 +453,7 @@ export function useOrderScreen({
     catalogFailureText:
       catalogFailure === null ? null : loadFailureMessage(catalogFailure, NO_CATALOG_MESSAGE),
     retryCatalog,
+    catalogFreshness,
     shownProducts,
     zones,
     chosenZone,

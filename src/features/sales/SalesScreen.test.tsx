@@ -514,9 +514,12 @@ describe('SalesScreen pull to refresh', () => {
     await foreground();
     expect(screen.getByText('Cargando ventas...')).toBeTruthy();
     expect(spinning()).toBe(false);
-    // A failed reload keeps what was shown and says so.
+    // A failed reload keeps what was shown and says how old it is.
     await act(async () => pending[1].reject(new Error('sin red')));
-    expect(screen.getByTestId('sales-error')).toBeTruthy();
+    expect(screen.getByTestId('sales-freshness-text')).toHaveTextContent(
+      /^No se pudo actualizar · datos de hoy \d\d:\d\d$/,
+    );
+    expect(screen.queryByTestId('sales-error')).toBeNull();
     expect(shownCards()).toEqual(['sale-card-8']);
   });
 

@@ -54,7 +54,7 @@ import { useOlderSales } from './useOlderSales';
 import { useKnownProducts } from './knownProducts';
 import { describeDateRange } from './typedDateRange';
 import { DateRangeChip } from './DateRangeChip';
-import { loadFailureMessage, useReloadOnReturn } from '../../shared';
+import { FreshnessLine, loadFailureMessage, useReloadOnReturn } from '../../shared';
 
 export type SalesScreenProps = {
   token: string | null | undefined;
@@ -142,6 +142,8 @@ export function SalesScreen({
     sales: feedSales,
     loading,
     loaded,
+    updatedAt,
+    refreshFailure,
     error,
     refreshing,
     reload,
@@ -280,6 +282,12 @@ export function SalesScreen({
             </Pressable>
           }
         />
+        <FreshnessLine
+          updatedAt={updatedAt}
+          failure={refreshFailure}
+          onRetry={reload}
+          testID="sales-freshness"
+        />
         <SearchField
           placeholder="Buscar cliente o producto..."
           value={filters.query}
@@ -334,7 +342,8 @@ export function SalesScreen({
           </>
         ) : null}
         {loading ? <InlineLoader label="Cargando ventas..." testID="sales-loader" /> : null}
-        {failed ? (
+        {/* Over sales already shown, the line under the header says it instead. */}
+        {failed && !loaded ? (
           <LoadFailure
             message={loadFailureMessage(error, SALES_LOAD_FAILED)}
             onRetry={reload}

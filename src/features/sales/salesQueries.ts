@@ -26,6 +26,10 @@ export type SellerFeed = {
   error: unknown;
   /** Whether a feed ever arrived for this seller and token. */
   loaded: boolean;
+  /** When the feed shown arrived; none before one did. */
+  updatedAt: number | null;
+  /** Why the last load failed, kept while a newer one runs; none once one arrived. */
+  refreshFailure: unknown;
   refreshing: boolean;
   reload: () => void;
   pull: () => void;
@@ -56,6 +60,8 @@ export function useSellerFeed(token: string | null | undefined, user: FeedUser):
       firstLoad: false,
       error: null,
       loaded: false,
+      updatedAt: null,
+      refreshFailure: null,
       refreshing: false,
       reload,
       pull,
@@ -68,6 +74,8 @@ export function useSellerFeed(token: string | null | undefined, user: FeedUser):
     firstLoad: feed.isFetching && feed.data === undefined,
     error: feed.isFetching ? null : feed.error,
     loaded: feed.data !== undefined,
+    updatedAt: feed.data !== undefined && feed.dataUpdatedAt > 0 ? feed.dataUpdatedAt : null,
+    refreshFailure: feed.error,
     refreshing,
     reload,
     pull,
