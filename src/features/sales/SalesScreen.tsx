@@ -11,6 +11,7 @@ import {
 
 import { formatCount, formatMoney, type Sale, type User } from '../../domain';
 import {
+  CardOutline,
   Chip,
   colors,
   EmptyState,
@@ -24,6 +25,7 @@ import {
   Screen,
   SearchField,
   touchSlop,
+  useDeferredBuild,
 } from '../../ui';
 
 import { EnhancedSaleDetailsModal } from '../sale-details';
@@ -77,6 +79,9 @@ const keyOfSale = (sale: Sale, index: number) => sale.id || `sin-id-${index}`;
 
 export const SALES_LOAD_FAILED = 'No se pudieron cargar las ventas.';
 
+// A card's usual height, for its outline before it is built.
+const SALE_CARD_HEIGHT = 90;
+
 type SaleItemProps = {
   token: string | null | undefined;
   sale: Sale;
@@ -100,6 +105,8 @@ const SaleItem = memo(function SaleItem({
     (names: string) => onProductNames(sale.id, names),
     [onProductNames, sale.id],
   );
+  const built = useDeferredBuild();
+  if (!built) return <CardOutline height={SALE_CARD_HEIGHT} />;
   return (
     <SaleCompactCard
       token={token}
