@@ -268,9 +268,11 @@ export function SalesScreen({
           onViewableItemsChanged,
           viewabilityConfig: VIEWABILITY,
           // Only what fills the screen is built; the expanded loads wait until a card shows.
+          // Rows start as outlines, cheap to add a few at a time; a screen's worth either side
+          // keeps fewer cells for the list to go over each time it adds some.
           initialNumToRender: 6,
-          maxToRenderPerBatch: 2,
-          windowSize: 5,
+          maxToRenderPerBatch: 4,
+          windowSize: 3,
         }}
       >
         <HeaderBar
