@@ -18,6 +18,7 @@ import {
 import { buildSellerSalesFeed } from '../src/features/sales/salesFeed';
 import { sampleProductRow, sampleProducts } from '../src/test/sampleOrders';
 import { benchBusyMonth } from './benchBusyMonth';
+import { benchKeptData } from './benchKeptData';
 import { benchStorageFigures } from './benchStorage';
 import { benchThrottled, printThrottled } from './benchThrottled';
 import { ensureWebBuild } from './build-web';
@@ -237,23 +238,33 @@ async function benchSalesTabRequests(): Promise<Figure> {
 }
 
 // --quick: the node figures only; --only=throttled: the slow-phone section alone;
-// --no-throttled: everything but it. BENCH_RUNS sets that section's runs (5).
+// --only=kept: the kept-data section alone; --no-throttled: everything but the slow-phone
+// section. BENCH_RUNS sets the runs of those two sections (5 and 3).
 const args = process.argv.slice(2);
 const onlyThrottled = args.includes('--only=throttled');
+const onlyKept = args.includes('--only=kept');
 const quick = args.includes('--quick');
 const withThrottled = !quick && !args.includes('--no-throttled');
 
 async function main(): Promise<void> {
+  const keptRuns = Number(process.env.BENCH_RUNS ?? 3);
   const figures: Figure[] = onlyThrottled
     ? []
-    : [
-        benchNormalizeProduct(),
-        benchSalesFeed(),
-        ...(await benchStorageFigures()),
-        ...(quick
-          ? []
-          : [await benchCatalogTab(), await benchSalesTabRequests(), ...(await benchBusyMonth())]),
-      ];
+    : onlyKept
+      ? await benchKeptData(keptRuns)
+      : [
+          benchNormalizeProduct(),
+          benchSalesFeed(),
+          ...(await benchStorageFigures()),
+          ...(quick
+            ? []
+            : [
+                await benchCatalogTab(),
+                await benchSalesTabRequests(),
+                ...(await benchBusyMonth()),
+                ...(await benchKeptData(keptRuns)),
+              ]),
+        ];
   const rows = figures.map((figure) => {
     const unit = figure.unit ?? '×';
     const value =
@@ -268,7 +279,8 @@ async function main(): Promise<void> {
     };
   });
   if (rows.length > 0) console.table(rows);
-  if (withThrottled) printThrottled(await benchThrottled(Number(process.env.BENCH_RUNS ?? 5)));
+  if (withThrottled && !onlyKept)
+    printThrottled(await benchThrottled(Number(process.env.BENCH_RUNS ?? 5)));
 }
 
 main().then(

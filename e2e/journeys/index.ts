@@ -26,6 +26,7 @@ import {
   refusedQueuedOrderStopsAlone,
   threeOrdersWithNoSignal,
 } from './fieldMode';
+import { keptDataBelongsToItsSeller, reloadWithNoSignalShowsKeptData } from './keptData';
 import { noConnectionOnEveryScreen, slowFirstLoadsShowLoaders } from './loadStates';
 import { oneCatalogPerSession } from './oneCatalog';
 import { catalogOfTheDemoSeller, catalogOfTheSecondSeller } from './catalog';
@@ -90,6 +91,8 @@ export const journeys: Journey[] = [
   threeOrdersWithNoSignal,
   refusedQueuedOrderStopsAlone,
   queueBelongsToItsSeller,
+  reloadWithNoSignalShowsKeptData,
+  keptDataBelongsToItsSeller,
   hostileShapesOnEveryTab,
   reloadDuringSubmission,
   shareTheOrder,

@@ -6,6 +6,7 @@ import { setDefaultSaleBodyMemory } from '../api';
 import { deviceSaleBodies, useOutboxSender } from '../features/order';
 import { useAuth } from '../session';
 import { BottomNav } from './BottomNav';
+import { KeptSessionGate } from './KeptSessionGate';
 import { PlantedCrash } from './PlantedCrash';
 import { renderTab, type EditableOrder } from './tabScreens';
 import { TABS, type TabKey } from './tabs';
@@ -21,7 +22,16 @@ function outboxSellerOf(id: unknown): string | null {
   return typeof id === 'number' && Number.isFinite(id) && id !== 0 ? String(id) : null;
 }
 
+/** The signed-in shell: its screens open over the seller's kept data. */
 export function MainShell() {
+  return (
+    <KeptSessionGate>
+      <ShellScreens />
+    </KeptSessionGate>
+  );
+}
+
+function ShellScreens() {
   const { token, user, busy, logout, updateProfile } = useAuth();
   const [activeTab, setActiveTab] = useState<TabKey>('dashboard');
   const [editingOrder, setEditingOrder] = useState<EditableOrder | null>(null);

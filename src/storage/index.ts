@@ -1,5 +1,6 @@
 import { platformBackends } from './backends';
 import { createStorage } from './createStorage';
+import { createKeptData } from './keptData';
 import { outboxKey } from './keys';
 
 export { createStorage } from './createStorage';
@@ -12,6 +13,10 @@ export {
   SESSION_KEY,
   outboxKey,
 } from './keys';
+export { compactRows, expandRows, type CompactRows } from './compactRows';
+export { createKeptData, type KeptData } from './keptData';
+export { decodeSharedRows, encodeSharedRows } from './sharedRows';
+export { KEPT_KEY_PREFIX, KEPT_PARTS, keptDataKey, type KeptPart } from './keys';
 export { ERROR_LOG_LIMIT, errorLogEntryOf, redactErrorText, type ErrorLogEntry } from './errorLog';
 export { createMemoryBackend } from './memoryBackend';
 export type {
@@ -56,3 +61,6 @@ export async function saveOutbox(sellerId: string, entries: readonly unknown[]):
   const key = outboxKey(sellerId);
   if (key !== null) await storage.setJson(key, entries);
 }
+
+/** Each seller's kept data (catalog and lists) in the app's store. */
+export const keptData = createKeptData(storage);

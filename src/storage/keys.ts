@@ -14,6 +14,19 @@ export function outboxKey(sellerId: string): string | null {
   return SELLER_KEY_PATTERN.test(sellerId) ? `${OUTBOX_KEY_PREFIX}${sellerId}` : null;
 }
 
+// What the screens last showed a seller, kept for her next opening: the catalog in one
+// entry, her lists (sales, zones, localities) in another, so a new sale never rewrites the
+// whole catalog.
+export const KEPT_KEY_PREFIX = 'tolvana.vendedoras.kept.v1.';
+export const KEPT_PARTS = ['catalog', 'lists'] as const;
+export type KeptPart = (typeof KEPT_PARTS)[number];
+
+/** The key of one part of a seller's kept data; null for an id that could not name a key. */
+export function keptDataKey(sellerId: string, part: KeptPart): string | null {
+  if (!SELLER_KEY_PATTERN.test(sellerId) || !KEPT_PARTS.includes(part)) return null;
+  return `${KEPT_KEY_PREFIX}${part}.${sellerId}`;
+}
+
 // Each seller's saved form is kept under a key of its own below the form's key: a shared
 // phone keeps one seller's order in progress for her, out of the next seller's sight.
 const SELLER_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;

@@ -1,10 +1,12 @@
 // "Cerrar sesión y borrar datos del teléfono": what this device keeps of one seller goes —
-// her saved forms, her orders in the local list, her queue and the sale bodies kept for her
-// retries. Other sellers' data on the same phone stays as it is.
+// her saved forms, her orders in the local list, her queue, the sale bodies kept for her
+// retries and what the screens kept to open without a signal. Other sellers' data on the
+// same phone stays as it is.
 import { isRecord, type OutboxEntry } from '../../domain';
 import {
   clearOrderDraft,
   getJson,
+  keptData,
   loadLocalOrders,
   loadOrderDraft,
   saveLocalOrders,
@@ -25,6 +27,8 @@ export async function unsentOrderCount(sellerId: string): Promise<number> {
 }
 
 export async function forgetSellerData(sellerId: string): Promise<void> {
+  // What the screens kept for her (catalog, sales, zones) goes whatever else fails.
+  await keptData.forget(sellerId);
   // Through the queue's own turn: a try still running cannot write her orders back after this.
   const queue: OutboxEntry[] = [];
   await changeOutbox(sellerId, (entries) => {

@@ -27,3 +27,4 @@ export { ReplaceOrderQuestion } from './ReplaceOrderQuestion';
 export { useOutboxSender } from './useOutboxSender';
 export { deviceSaleBodies } from './saleBodyMemory';
 export { forgetSellerData, unsentOrderCount } from './forgetSellerData';
+export { orderKeys } from './orderKeys';

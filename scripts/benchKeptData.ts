@@ -1,0 +1,249 @@
+// Kept data: a cold start of the app (its bundle cached, as a phone's installed app) with
+// the seller's kept data vs without it, 5,000 products and 200 sales, on the plain link and
+// on the slow phone's profile; the bytes kept; the kept catalog's read time.
+import { performance } from 'node:perf_hooks';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/harness';
+import { openSignedIn } from '../e2e/helpers';
+import { startServer } from '../server/main';
+import { readKeptCatalog, readKeptLists } from '../src/app/keptEntries';
+import { ensureWebBuild } from './build-web';
+import { CPU_SLOWDOWN, LATENCY_MS, LINK_BYTES_PER_SECOND } from './benchThrottled';
+
+export interface KeptFigure {
+  name: string;
+  measured: number;
+  baseline?: number;
+  goal?: number;
+  unit?: string;
+}
+
+const PRODUCTS = 5_000;
+const SALES = 200;
+// What the demo seed holds before generated rows are added.
+const SEEDED_PRODUCTS = 71;
+const SEEDED_SALES = 18;
+const KEPT_PREFIX = 'tolvana.vendedoras.kept.v1.';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function setLink(cdp: CDPSession, slow: boolean): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: slow ? LATENCY_MS : 0,
+    downloadThroughput: slow ? LINK_BYTES_PER_SECOND : -1,
+    uploadThroughput: slow ? LINK_BYTES_PER_SECOND : -1,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow ? CPU_SLOWDOWN : 1 });
+}
+
+/** The kept entries in the page's store: key → text. */
+function keptEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    (prefix) =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const open = indexedDB.open('tolvana.vendedoras', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('kv').objectStore('kv');
+          const all = store.openCursor();
+          const found: Record<string, string> = {};
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () => {
+            const cursor = all.result;
+            if (!cursor) return resolve(found);
+            const key = String(cursor.key);
+            if (key.startsWith(prefix)) found[key] = String(cursor.value);
+            cursor.continue();
+          };
+        };
+      }),
+    KEPT_PREFIX,
+  );
+}
+
+function forgetKept(page: Page): Promise<void> {
+  return page.evaluate(
+    (prefix) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tolvana.vendedoras', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('kv', 'readwrite');
+          const store = transaction.objectStore('kv');
+          const keys = store.getAllKeys();
+          keys.onsuccess = () => {
+            for (const key of keys.result) if (String(key).startsWith(prefix)) store.delete(key);
+          };
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    KEPT_PREFIX,
+  );
+}
+
+/** Opens the catalog, lets its download end and its entry be written. */
+async function loadAndKeep(page: Page): Promise<void> {
+  await page.getByTestId('tab-catalog').click();
+  await page.locator('[data-testid^="catalog-item-"]').first().waitFor({ timeout: 120_000 });
+  await page.getByTestId('catalog-loader').waitFor({ state: 'detached', timeout: 120_000 });
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    if (Object.keys(await keptEntries(page)).length === 2) break;
+    await page.waitForTimeout(200);
+  }
+  await page.waitForTimeout(800);
+}
+
+/** Milliseconds from opening the app to the dashboard's first figure. */
+async function toFirstFigure(page: Page, url: string): Promise<number> {
+  const started = performance.now();
+  await page.goto(url);
+  await page.getByTestId('metric-sales').waitFor({ timeout: 120_000 });
+  return performance.now() - started;
+}
+
+/** Milliseconds from pressing the catalog tab (the dashboard shown) to its first card. */
+async function tabToFirstCard(page: Page): Promise<number> {
+  const started = performance.now();
+  await page.getByTestId('tab-catalog').click();
+  await page.locator('[data-testid^="catalog-item-"]').first().waitFor({ timeout: 120_000 });
+  return performance.now() - started;
+}
+
+/** Milliseconds from opening the app, straight to the catalog tab, to its first card. */
+async function toFirstCard(page: Page, url: string): Promise<number> {
+  const started = performance.now();
+  await page.goto(url);
+  await page.getByTestId('main-shell').waitFor({ timeout: 120_000 });
+  await page.getByTestId('tab-catalog').click();
+  await page.locator('[data-testid^="catalog-item-"]').first().waitFor({ timeout: 120_000 });
+  return performance.now() - started;
+}
+
+type ColdStarts = { figure: number[]; tab: number[]; card: number[] };
+
+async function coldStarts(page: Page, url: string, kept: boolean, runs: number) {
+  const times: ColdStarts = { figure: [], tab: [], card: [] };
+  for (let run = 0; run < runs; run += 1) {
+    if (!kept) await forgetKept(page);
+    times.figure.push(await toFirstFigure(page, url));
+    times.tab.push(await tabToFirstCard(page));
+    await loadAndKeep(page);
+    if (!kept) await forgetKept(page);
+    times.card.push(await toFirstCard(page, url));
+    await loadAndKeep(page);
+  }
+  return times;
+}
+
+export async function benchKeptData(runs: number): Promise<KeptFigure[]> {
+  const webRoot = ensureWebBuild();
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    database: ':memory:',
+    webRoot,
+    seedProducts: PRODUCTS - SEEDED_PRODUCTS,
+    seedSales: SALES - SEEDED_SALES,
+  });
+  const browser = await launchBrowser();
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const cdp = await page.context().newCDPSession(page);
+  const figures: KeptFigure[] = [];
+  try {
+    await openSignedIn(page, server.url);
+    await page.getByTestId('metric-sales').waitFor({ timeout: 120_000 });
+    await page.getByTestId('tab-sales').click();
+    await page.locator('[data-testid^="sale-card-"]').first().waitFor({ timeout: 120_000 });
+    await page.waitForTimeout(1_500);
+    await loadAndKeep(page);
+
+    const entries = await keptEntries(page);
+    const text = (part: string) =>
+      Object.entries(entries).find(([key]) => key.startsWith(`${KEPT_PREFIX}${part}.`))?.[1] ?? '';
+    const catalogText = text('catalog');
+    const listsText = text('lists');
+    const catalog = readKeptCatalog(catalogText);
+    const sales = readKeptLists(listsText).feed?.data.length ?? 0;
+    const reads: number[] = [];
+    for (let round = 0; round < 7; round += 1) {
+      const started = performance.now();
+      readKeptCatalog(catalogText);
+      if (round > 0) reads.push(performance.now() - started);
+    }
+    const productCount = catalog?.data.length ?? 0;
+    const plainBytes = Buffer.byteLength(JSON.stringify(catalog?.data ?? []));
+    const catalogBytes = Buffer.byteLength(catalogText);
+    figures.push(
+      {
+        name: `bytes kept per product (${productCount} products)`,
+        measured: catalogBytes / Math.max(1, productCount),
+        unit: 'B/product',
+      },
+      {
+        name: 'kept catalog vs the JSON of its products',
+        measured: catalogBytes,
+        baseline: plainBytes,
+      },
+      {
+        name: `bytes kept per sale (${sales} sales, their completed cards included)`,
+        measured: Buffer.byteLength(listsText) / Math.max(1, sales),
+        unit: 'B/sale',
+      },
+      {
+        name: `kept catalog read (parse + products), ${productCount} products (Node)`,
+        measured: median(reads),
+        unit: 'ms',
+      },
+    );
+
+    for (const slow of [false, true]) {
+      await setLink(cdp, slow);
+      const label = slow ? '4× CPU, 150 ms, 200 KB/s' : 'plain link';
+      const withKept = await coldStarts(page, server.url, true, runs);
+      const without = await coldStarts(page, server.url, false, runs);
+      figures.push(
+        {
+          name: `cold start → first dashboard figure, kept vs not (${label})`,
+          measured: median(withKept.figure),
+          baseline: median(without.figure),
+        },
+        {
+          name: `cold start → first catalog card, kept vs not, ${PRODUCTS} products (${label})`,
+          measured: median(withKept.card),
+          baseline: median(without.card),
+          goal: 0.2,
+        },
+        {
+          name: `cold start, catalog tab once the dashboard shows → first card, kept vs not (${label})`,
+          measured: median(withKept.tab),
+          baseline: median(without.tab),
+        },
+      );
+      process.stdout.write(`  kept data: ${label} done\n`);
+    }
+
+    // No network at all: only the page itself loads.
+    await setLink(cdp, false);
+    await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
+    const offline: number[] = [];
+    for (let run = 0; run < runs; run += 1) offline.push(await toFirstFigure(page, server.url));
+    figures.push({
+      name: 'cold start → first dashboard figure with no network at all',
+      measured: median(offline),
+      unit: 'ms',
+    });
+  } finally {
+    await page.close();
+    await browser.close();
+    await server.close();
+  }
+  return figures;
+}

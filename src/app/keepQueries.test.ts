@@ -1,0 +1,57 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { orderKeys } from '../features/order';
+import { catalogKeys } from '../shared';
+
+import { KEEP_DELAY_MS, keepQueries } from './keepQueries';
+
+const SESSION = { token: 'tk', sellerId: 7 };
+const ZONES = [{ id: 4, name: 'Norte', localities: 1, raw: {} }];
+
+function setUp() {
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  const write = jest.fn(async () => undefined);
+  return { client, write };
+}
+
+beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2026, 11, 24, 15) }));
+afterEach(() => jest.useRealTimers());
+
+describe('keeping the queries', () => {
+  test('a burst of answers makes one write of the part they belong to', () => {
+    const { client, write } = setUp();
+    keepQueries(client, SESSION, { write });
+    client.setQueryData(orderKeys.zones('tk'), ZONES);
+    client.setQueryData(orderKeys.localities('tk', 4), [{ id: '9', name: 'Tigre' }]);
+    client.setQueryData(['sales', 'pages', 'tk', 7], { pages: 1 });
+    expect(write).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(KEEP_DELAY_MS);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(write).toHaveBeenCalledWith('7', 'lists', expect.stringContaining('Tigre'));
+  });
+
+  test('what was put back from the kept data is not written again; the end writes what is due', () => {
+    const { client, write } = setUp();
+    const keeping = keepQueries(client, SESSION, { write });
+    client.setQueryData(catalogKeys.products('tk'), [], { updatedAt: Date.UTC(2026, 11, 20) });
+    jest.advanceTimersByTime(KEEP_DELAY_MS);
+    expect(write).not.toHaveBeenCalled();
+
+    client.setQueryData(orderKeys.zones('tk'), ZONES);
+    keeping.stop();
+    expect(write).toHaveBeenCalledWith('7', 'lists', expect.stringContaining('Norte'));
+    client.setQueryData(orderKeys.zones('tk'), []);
+    jest.advanceTimersByTime(KEEP_DELAY_MS);
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+
+  test('a part that cannot be read is skipped, never thrown', () => {
+    const { client, write } = setUp();
+    keepQueries(client, SESSION, { write });
+    const cycle: Record<string, unknown> = {};
+    cycle.self = cycle;
+    client.setQueryData(orderKeys.zones('tk'), [cycle]);
+    expect(() => jest.advanceTimersByTime(KEEP_DELAY_MS)).not.toThrow();
+  });
+});

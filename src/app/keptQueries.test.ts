@@ -1,0 +1,213 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { normalizeProduct, type Sale } from '../domain';
+import { orderKeys } from '../features/order';
+import { resolveSaleLoadId } from '../features/sale-details';
+import { salesKeys } from '../features/sales';
+import { catalogKeys } from '../shared';
+
+import {
+  keptCatalogText,
+  keptListsText,
+  keptPartOf,
+  readKeptCatalog,
+  readKeptLists,
+  seedKeptQueries,
+  type KeptSession,
+} from './keptQueries';
+
+// No collection timers: nothing outlives the test.
+const newClient = () => new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+
+const SESSION: KeptSession = { token: 'secreto-del-token', sellerId: 7 };
+const NEXT_SESSION: KeptSession = { token: 'otro-token', sellerId: 7 };
+
+const PRODUCTS = [
+  normalizeProduct({
+    id: 1,
+    name: 'Mate Imperial',
+    category: 'Mates',
+    stock: 12,
+    retailprice: 9999,
+  }),
+  normalizeProduct({ id: 2, name: 'Termo', stock: 3, wholesalersprice: 1500 }),
+];
+
+function sale(id: string, extra: Partial<Sale> = {}): Sale {
+  return {
+    id,
+    clientName: `Cliente ${id}`,
+    productName: 'Mate Imperial',
+    zone: 'Norte',
+    locality: 'Tigre',
+    date: '2026-12-20',
+    total: 1000,
+    commission: 100,
+    quantity: 1,
+    status: 'pending',
+    statusLabel: 'Pendiente',
+    statusTone: 'warning',
+    raw: { id: Number(id), idseller: 7 },
+    ...extra,
+  };
+}
+
+const SNAPSHOT = {
+  ...sale('11'),
+  source: { id: 11 },
+  clientId: '3',
+  firstName: 'Ana',
+  lastName: 'Paz',
+  dni: '1',
+  phone: '',
+  email: '',
+  deliveryDate: '',
+  address: '',
+  betweenStreets: '',
+  clientComments: '',
+  internalNotes: '',
+  subtotal: 1000,
+  freightTotal: 0,
+  additionalLocality: 0,
+  deliveryCost: 0,
+  totalCost: 0,
+  hasDetailedItems: true,
+  items: [
+    {
+      name: 'Mate Imperial',
+      tierLabel: 'Minorista',
+      quantity: 1,
+      unitPrice: 1000,
+      total: 1000,
+      commission: 100,
+      freight: 0,
+      raw: { product: PRODUCTS[0].raw },
+    },
+  ],
+};
+
+const ZONES = [{ id: 4, name: 'Norte', localities: 1, raw: { id: 4 } }];
+const LOCALITIES = [{ id: '9', zoneId: 4, name: 'Tigre', raw: { id: 9 } }];
+const FEED = [sale('11'), sale('12')];
+
+/** A session whose screens loaded everything the kept data holds. */
+function loadedClient() {
+  const client = newClient();
+  const at = (minutes: number) => ({ updatedAt: Date.UTC(2026, 11, 24, 14, minutes) });
+  client.setQueryData(catalogKeys.products(SESSION.token), PRODUCTS, at(1));
+  client.setQueryData(salesKeys.feed(SESSION.token, 7), FEED, at(2));
+  client.setQueryData(orderKeys.zones(SESSION.token), ZONES, at(3));
+  client.setQueryData(orderKeys.localities(SESSION.token, 4), LOCALITIES, at(4));
+  client.setQueryData(salesKeys.expanded(resolveSaleLoadId(FEED[0]), 'fp'), SNAPSHOT);
+  // A completed sale her feed no longer lists is not kept.
+  client.setQueryData(salesKeys.expanded('99', 'fp'), { ...SNAPSHOT, id: '99' });
+  return client;
+}
+
+function keptTexts(client: QueryClient) {
+  return {
+    catalog: keptCatalogText(client, SESSION) ?? null,
+    lists: keptListsText(client, SESSION) ?? null,
+  };
+}
+
+describe('kept queries', () => {
+  test('what one session showed comes back in her next one, with its times, never its token', () => {
+    const texts = keptTexts(loadedClient());
+    expect(texts.catalog).not.toContain(SESSION.token);
+    expect(texts.lists).not.toContain(SESSION.token);
+
+    const next = newClient();
+    seedKeptQueries(next, NEXT_SESSION, texts);
+    expect(next.getQueryData(catalogKeys.products(NEXT_SESSION.token))).toEqual(PRODUCTS);
+    expect(next.getQueryData(salesKeys.feed(NEXT_SESSION.token, 7))).toEqual(FEED);
+    expect(next.getQueryData(orderKeys.zones(NEXT_SESSION.token))).toEqual(ZONES);
+    expect(next.getQueryData(orderKeys.localities(NEXT_SESSION.token, 4))).toEqual(LOCALITIES);
+    expect(next.getQueryData(salesKeys.expanded(resolveSaleLoadId(FEED[0]), 'fp'))).toEqual(
+      SNAPSHOT,
+    );
+    expect(next.getQueryData(salesKeys.expanded('99', 'fp'))).toBeUndefined();
+    expect(next.getQueryState(salesKeys.feed(NEXT_SESSION.token, 7))?.dataUpdatedAt).toBe(
+      Date.UTC(2026, 11, 24, 14, 2),
+    );
+    // The catalog is downloaded once per session: the kept one waits for that download.
+    expect(next.getQueryState(catalogKeys.products(NEXT_SESSION.token))?.isInvalidated).toBe(true);
+  });
+
+  test('the catalog is kept as its rows, smaller than the products', () => {
+    const text = keptCatalogText(loadedClient(), SESSION) ?? '';
+    expect(text.length).toBeLessThan(JSON.stringify(PRODUCTS).length / 2);
+    expect(readKeptCatalog(text)?.data).toEqual(PRODUCTS);
+  });
+
+  test('a newer answer that came before the kept data stays', () => {
+    const next = newClient();
+    const newer = [sale('13')];
+    next.setQueryData(salesKeys.feed(NEXT_SESSION.token, 7), newer);
+    seedKeptQueries(next, NEXT_SESSION, keptTexts(loadedClient()));
+    expect(next.getQueryData(salesKeys.feed(NEXT_SESSION.token, 7))).toBe(newer);
+  });
+
+  const listsWith = (change: Record<string, unknown>) =>
+    JSON.stringify({
+      version: 1,
+      feed: null,
+      zones: null,
+      localities: [],
+      expanded: [],
+      ...change,
+    });
+
+  test.each([
+    ['not JSON', '{"version":1,"feed":'],
+    ['another version', JSON.stringify({ version: 2, feed: { at: 1, data: FEED } })],
+    ['a feed that is not a list', listsWith({ feed: { at: 1, data: { id: '1' } } })],
+    [
+      'a sale without its amounts',
+      listsWith({ feed: { at: 1, data: [{ ...FEED[0], total: '1' }] } }),
+    ],
+    ['a feed without its time', listsWith({ feed: { data: FEED } })],
+  ])('kept lists that are %s show no feed', (_label, text) => {
+    expect(readKeptLists(text).feed).toBeNull();
+  });
+
+  test('a damaged part is dropped alone', () => {
+    const kept = readKeptLists(
+      listsWith({
+        feed: { at: 1, data: FEED },
+        zones: { at: 1, data: [{ id: 'cuatro' }] },
+        localities: [['4', { at: 1, data: LOCALITIES }], ['5', { at: 1, data: 'x' }], 'x'],
+        expanded: [
+          ['11', 'fp', { ...SNAPSHOT, items: [{ name: 1 }] }],
+          ['12', 'fp', SNAPSHOT],
+        ],
+      }),
+    );
+    expect(kept.feed?.data).toEqual(FEED);
+    expect(kept.zones).toBeNull();
+    expect(kept.localities).toEqual([['4', { at: 1, data: LOCALITIES }]]);
+    expect(kept.expanded).toEqual([['12', 'fp', SNAPSHOT]]);
+  });
+
+  test.each([null, '', 'null', '[]', '{"version":1,"at":1,"rows":{"format":"x"}}'])(
+    'a kept catalog %j is none',
+    (text) => {
+      expect(readKeptCatalog(text)).toBeNull();
+    },
+  );
+
+  test.each([
+    [catalogKeys.products('secreto-del-token'), 'catalog'],
+    [catalogKeys.firstPages('secreto-del-token'), null],
+    [catalogKeys.products('otro'), null],
+    [salesKeys.feed('secreto-del-token', 7), 'lists'],
+    [salesKeys.feed('otro', 7), null],
+    [salesKeys.pages('secreto-del-token', 7), null],
+    [salesKeys.expanded('11', 'fp'), 'lists'],
+    [orderKeys.zones('secreto-del-token'), 'lists'],
+    [orderKeys.localities('secreto-del-token', 4), 'lists'],
+    [orderKeys.sellerClients('secreto-del-token', 7), null],
+  ])('the query %j belongs to the part %j', (queryKey, part) => {
+    expect(keptPartOf(queryKey, SESSION)).toBe(part);
+  });
+});
