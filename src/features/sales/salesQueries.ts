@@ -9,6 +9,7 @@ import { getSaleSnapshot, resolveSaleLoadId, saleSummaryFingerprint } from '../s
 import { loadExpandedSaleDetails } from './saleLoaders';
 import { loadSellerSalesFeed } from './salesFeed';
 import { salesKeys } from './salesKeys';
+import { perSale } from './perSale';
 
 type FeedUser = User | null | undefined;
 
@@ -86,13 +87,16 @@ export function useSellerFeed(token: string | null | undefined, user: FeedUser):
  * signs in; a failed completion keeps the summary. A line its row does not name is named
  * from the session's catalog, downloaded once for every card and tab.
  */
+const basicSnapshotOf = perSale((sale: Sale) => getSaleSnapshot(sale.raw));
+const summaryFingerprintOf = perSale(saleSummaryFingerprint);
+
 export function expandedSaleQuery(
   client: QueryClient,
   token: string | null | undefined,
   sale: Sale,
 ) {
   return queryOptions({
-    queryKey: salesKeys.expanded(resolveSaleLoadId(sale), saleSummaryFingerprint(sale)),
+    queryKey: salesKeys.expanded(resolveSaleLoadId(sale), summaryFingerprintOf(sale)),
     queryFn: () =>
       loadExpandedSaleDetails(token, sale, {
         loadCatalog: () => (token ? ensureSessionCatalog(client, token) : Promise.resolve([])),
@@ -121,7 +125,7 @@ export function useExpandedSale(
   const client = useQueryClient();
   // A feed reload hands over new objects for the same sales; only a changed summary counts.
   const options = useMemo(() => expandedSaleQuery(client, token, sale), [client, token, sale]);
-  const basic = useMemo(() => getSaleSnapshot(sale.raw), [sale]);
+  const basic = basicSnapshotOf(sale);
   const hasId = options.queryKey[2] !== '';
   const expanded = useQuery({ ...options, enabled: active && hasId });
   return expanded.data ?? basic;
