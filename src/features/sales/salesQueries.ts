@@ -11,6 +11,7 @@ import { NO_DEVICE_PART, loadDeviceFeedPart } from './deviceFeed';
 import { buildSellerSalesFeed } from './feedMerge';
 import { loadSellerBackendSales } from './salesFeed';
 import { salesKeys } from './salesKeys';
+import { perSale } from './perSale';
 
 type FeedUser = User | null | undefined;
 
@@ -107,13 +108,16 @@ export function useSellerFeed(token: string | null | undefined, user: FeedUser):
  * signs in; a failed completion keeps the summary. A line its row does not name is named
  * from the session's catalog, downloaded once for every card and tab.
  */
+const basicSnapshotOf = perSale((sale: Sale) => getSaleSnapshot(sale.raw));
+const summaryFingerprintOf = perSale(saleSummaryFingerprint);
+
 export function expandedSaleQuery(
   client: QueryClient,
   token: string | null | undefined,
   sale: Sale,
 ) {
   return queryOptions({
-    queryKey: salesKeys.expanded(resolveSaleLoadId(sale), saleSummaryFingerprint(sale)),
+    queryKey: salesKeys.expanded(resolveSaleLoadId(sale), summaryFingerprintOf(sale)),
     queryFn: () =>
       loadExpandedSaleDetails(token, sale, {
         loadCatalog: () => (token ? ensureSessionCatalog(client, token) : Promise.resolve([])),
@@ -142,7 +146,7 @@ export function useExpandedSale(
   const client = useQueryClient();
   // A feed reload hands over new objects for the same sales; only a changed summary counts.
   const options = useMemo(() => expandedSaleQuery(client, token, sale), [client, token, sale]);
-  const basic = useMemo(() => getSaleSnapshot(sale.raw), [sale]);
+  const basic = basicSnapshotOf(sale);
   const hasId = options.queryKey[2] !== '';
   const expanded = useQuery({ ...options, enabled: active && hasId });
   return expanded.data ?? basic;
