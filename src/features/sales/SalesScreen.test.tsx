@@ -6,10 +6,10 @@ import { normalizeSale, normalizeUser, type Sale } from '../../domain';
 
 import { SALES_LOAD_FAILED, SalesScreen, type SalesScreenProps } from './SalesScreen';
 import { SETTLE_MS } from './onScreenKeys';
-import { loadSellerSalesFeed } from './salesFeed';
+import { loadSellerBackendSales } from './salesFeed';
 import { renderWithQuery as render } from '../../test/queryWrapper';
 
-jest.mock('./salesFeed', () => ({ loadSellerSalesFeed: jest.fn() }));
+jest.mock('./salesFeed', () => ({ loadSellerBackendSales: jest.fn() }));
 
 // The cards load on their own (tested with the card); here they show their sale and whether
 // the list lets them load, and report the product names a row's `lineNames` stands for.
@@ -59,7 +59,7 @@ jest.mock(
   { virtual: true },
 );
 
-const loadFeed = loadSellerSalesFeed as jest.MockedFunction<typeof loadSellerSalesFeed>;
+const loadFeed = loadSellerBackendSales as jest.MockedFunction<typeof loadSellerBackendSales>;
 
 const ANA = normalizeUser({ id: 7, firstname: 'Ana' });
 
