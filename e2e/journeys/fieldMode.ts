@@ -10,6 +10,7 @@ import {
   openOrderTab,
   rowCounts,
 } from './orderSteps';
+import { untilKept, untilZonesKept } from './keptData';
 import { orderRows } from './retries';
 
 // Orders taken with the back end out of reach wait on the device and go out once each when
@@ -47,8 +48,7 @@ async function takeOrderOffline(page: Page, dni: string, name: string) {
     dni,
     phone: `11 4100-${dni.slice(-4)}`,
   });
-  // A pickup at the deposit: a delivery needs the zone's localities, which are not kept on
-  // the device yet and cannot load with no signal.
+  // A pickup at the deposit: no zone's localities are needed, whichever were kept.
   await chooseZone(page, 'Depósito');
   await chooseFirstDate(page);
   await page.getByTestId('order-continue').click();
@@ -92,7 +92,7 @@ export const threeOrdersWithNoSignal: Journey = {
     await openSignedIn(page, backend.url);
     await openOrderTab(page);
     await cutBackEnd(page);
-    // All three before the reload: the catalog is not kept on the device across one yet.
+    // All three before the reload; the queue (and the kept catalog) outlive it.
     await takeOrderOffline(page, '42000001', 'Nueva');
     await takeOrderOffline(page, '42000001', 'Nueva');
     await takeOrderOffline(page, '42000002', 'Otra');
@@ -217,5 +217,77 @@ export const queueBelongsToItsSeller: Journey = {
     await restoreBackEnd(page);
     await untilBadge(page, 0, 'sent under her session');
     await expectRows(backend, '42000021', 1, 'her order');
+  },
+};
+
+/** "N pedidos" under the dashboard's sales figure. */
+async function ordersThisMonth(page: Page): Promise<number> {
+  await page.getByTestId('dashboard-screen').waitFor();
+  const text = await page.getByTestId('metric-sales').innerText();
+  const count = /(\d+)\s+pedidos?/i.exec(text);
+  assert(count, `the sales figure names its orders: "${text}"`);
+  return Number(count[1]);
+}
+
+async function untilOrders(page: Page, expected: number, label: string) {
+  let shown = await ordersThisMonth(page);
+  for (let attempt = 0; attempt < 50 && shown !== expected; attempt += 1) {
+    await page.waitForTimeout(200);
+    shown = await ordersThisMonth(page);
+  }
+  assert(shown === expected, `${label}: ${expected} orders this month, got ${shown}`);
+}
+
+export const queuedOrderShownOverKeptData: Journey = {
+  name: 'field mode: after a reload with no signal a queued order shows in Ventas and the dashboard',
+  async run({ page, backend, shot }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const before = await rowCounts(backend);
+    await openSignedIn(page, backend.url);
+    const online = await ordersThisMonth(page);
+    await openSales(page);
+    await page.locator('[data-testid^="sale-card-"]').first().waitFor();
+    await openOrderTab(page);
+    await untilKept(page, 1, 'after loading online');
+    await untilZonesKept(page);
+
+    await cutBackEnd(page);
+    await page.reload();
+    await page.getByTestId('main-shell').waitFor();
+    await openOrderTab(page);
+    await takeOrderOffline(page, '42000031', 'Guardada');
+    await untilBadge(page, 1, 'queued');
+    const client = 'Guardada Campo 42000031';
+    const cards = (text: string) =>
+      page.locator('[data-testid^="sale-card-"]', { hasText: client }).filter({ hasText: text });
+
+    await openSales(page);
+    await cards('Sin enviar').first().waitFor();
+    assert((await cards('').count()) === 1, 'one card for the queued order');
+    await shot('sales-queued');
+    await page.getByTestId('tab-dashboard').click();
+    await untilOrders(page, online + 1, 'with the queued order');
+    const recent = page.locator('[data-testid^="recent-sale-"]', { hasText: client });
+    await recent.filter({ hasText: 'Sin enviar' }).first().waitFor();
+    await recent.first().scrollIntoViewIfNeeded();
+    await shot('dashboard-queued');
+
+    await restoreBackEnd(page);
+    await untilBadge(page, 0, 'sent');
+    await expectRows(backend, '42000031', 1, 'the queued order');
+    const after = await rowCounts(backend);
+    assert(after.sales === before.sales + 1, `one sale, got ${after.sales - before.sales}`);
+    await untilOrders(page, online + 1, 'once sent');
+    for (let attempt = 0; attempt < 50 && (await recent.count()) !== 1; attempt += 1) {
+      await page.waitForTimeout(200);
+    }
+    assert((await recent.count()) === 1, `one recent card, got ${await recent.count()}`);
+    await openSales(page);
+    await cards('').first().waitFor();
+    assert((await cards('').count()) === 1, 'one card once sent');
+    for (const label of ['Sin enviar', 'Enviando', 'No se pudo enviar']) {
+      assert((await cards(label).count()) === 0, `no "${label}" once sent`);
+    }
+    await shot('sales-sent');
   },
 };

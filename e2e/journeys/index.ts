@@ -23,6 +23,7 @@ import {
 import { slowJourneys } from './slow';
 import {
   queueBelongsToItsSeller,
+  queuedOrderShownOverKeptData,
   refusedQueuedOrderStopsAlone,
   threeOrdersWithNoSignal,
 } from './fieldMode';
@@ -91,6 +92,7 @@ export const journeys: Journey[] = [
   threeOrdersWithNoSignal,
   refusedQueuedOrderStopsAlone,
   queueBelongsToItsSeller,
+  queuedOrderShownOverKeptData,
   reloadWithNoSignalShowsKeptData,
   keptDataBelongsToItsSeller,
   hostileShapesOnEveryTab,

@@ -49,7 +49,7 @@ async function keptKeys(page: Page): Promise<string[]> {
 }
 
 /** Waits until a seller's kept lists hold the zones (written a moment after they arrive). */
-async function untilZonesKept(page: Page) {
+export async function untilZonesKept(page: Page) {
   const lists = () =>
     page.evaluate(
       (prefix) =>
@@ -73,7 +73,7 @@ async function untilZonesKept(page: Page) {
 }
 
 /** Waits until the kept data names both parts for as many sellers as expected. */
-async function untilKept(page: Page, sellers: number, label: string) {
+export async function untilKept(page: Page, sellers: number, label: string) {
   let keys: string[] = [];
   for (let attempt = 0; attempt < 50; attempt += 1) {
     keys = await keptKeys(page);

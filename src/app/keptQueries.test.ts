@@ -148,6 +148,15 @@ describe('kept queries', () => {
     expect(next.getQueryData(salesKeys.feed(NEXT_SESSION.token, 7))).toBe(newer);
   });
 
+  test('a feed kept with her queue of that moment comes back without the queued orders', () => {
+    const client = loadedClient();
+    const queued = sale('q1', { statusLabel: 'Sin enviar', raw: { outbox: { id: 'q1' } } });
+    client.setQueryData(salesKeys.feed(SESSION.token, 7), [queued, ...FEED]);
+    const next = newClient();
+    seedKeptQueries(next, NEXT_SESSION, keptTexts(client));
+    expect(next.getQueryData(salesKeys.feed(NEXT_SESSION.token, 7))).toEqual(FEED);
+  });
+
   const listsWith = (change: Record<string, unknown>) =>
     JSON.stringify({
       version: 1,

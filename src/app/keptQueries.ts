@@ -5,7 +5,7 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import type { Product, Sale, SaleSnapshot } from '../domain';
 import { orderKeys } from '../features/order';
 import { resolveSaleLoadId } from '../features/sale-details';
-import { salesKeys } from '../features/sales';
+import { salesKeys, withoutQueuedSales } from '../features/sales';
 import { catalogKeys } from '../shared';
 import type { KeptPart } from '../storage';
 
@@ -90,7 +90,10 @@ export function seedKeptCatalog(client: QueryClient, session: KeptSession, text:
 /** Puts her kept lists in the session's queries; the screens load them again as they open. */
 export function seedKeptLists(client: QueryClient, session: KeptSession, text: string | null) {
   const lists = readKeptLists(text);
-  seed(client, salesKeys.feed(session.token, session.sellerId), lists.feed);
+  // The feed's query holds the back end's part; a copy kept with her queue of that moment
+  // drops it, as the queue shows itself from the store.
+  const feed = lists.feed && { ...lists.feed, data: withoutQueuedSales(lists.feed.data) };
+  seed(client, salesKeys.feed(session.token, session.sellerId), feed);
   seed(client, orderKeys.zones(session.token), lists.zones);
   for (const [zoneId, list] of lists.localities) {
     seed(client, orderKeys.localities(session.token, zoneId), list);

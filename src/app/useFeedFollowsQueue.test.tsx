@@ -25,4 +25,5 @@ test("her queue changing reloads her feed, another seller's does not", async () 
   expect(invalidate).not.toHaveBeenCalled();
   await queue('7', 'hers');
   expect(invalidate).toHaveBeenCalledWith({ queryKey: salesKeys.feed('tk', 7), exact: true });
+  expect(invalidate).toHaveBeenCalledWith({ queryKey: salesKeys.device(7), exact: true });
 });

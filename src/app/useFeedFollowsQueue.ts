@@ -6,7 +6,8 @@ import { salesKeys } from '../features/sales';
 
 /**
  * The dashboard and the sales list show her queued orders with their state: every change of
- * her queue (an order queued, going out, sent, refused, deleted) loads her feed again.
+ * her queue (an order queued, going out, sent, refused, deleted) reads the device's part of
+ * her feed again and asks the back end for its part (where a sent order is listed now).
  */
 export function useFeedFollowsQueue(token: string | null, sellerId: number | null): void {
   const client = useQueryClient();
@@ -15,6 +16,7 @@ export function useFeedFollowsQueue(token: string | null, sellerId: number | nul
     const seller = String(sellerId);
     return onOutboxChange((changed) => {
       if (changed !== seller) return;
+      void client.invalidateQueries({ queryKey: salesKeys.device(sellerId), exact: true });
       void client.invalidateQueries({ queryKey: salesKeys.feed(token, sellerId), exact: true });
     });
   }, [client, token, sellerId]);

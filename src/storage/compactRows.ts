@@ -1,4 +1,4 @@
-import { isRecord } from './json';
+import { isRecord, setMember } from './json';
 
 // A long list of records of a few shapes (a catalog's product rows) names every member once
 // per record in JSON. The compact form names each shape's members once and keeps each record
@@ -13,20 +13,6 @@ export type CompactRows = {
   shapes: string[][];
   rows: unknown[][];
 };
-
-// A plain assignment of "__proto__" would set the prototype instead of a member.
-function setMember(record: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === '__proto__') {
-    Object.defineProperty(record, key, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  } else {
-    record[key] = value;
-  }
-}
 
 export function compactRows(items: readonly unknown[]): CompactRows {
   const shapes: string[][] = [];

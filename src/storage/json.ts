@@ -21,3 +21,17 @@ export function toJsonText(value: unknown): string | undefined {
     return undefined;
   }
 }
+
+// A plain assignment of "__proto__" would set the prototype instead of a member.
+export function setMember(record: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(record, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    record[key] = value;
+  }
+}

@@ -1,4 +1,4 @@
-import { isRecord, parseJsonText, toJsonText } from './json';
+import { isRecord, parseJsonText, setMember, toJsonText } from './json';
 
 // A stored order repeats its source rows many times over: every line carries its product,
 // each of the product's tiers holds the product's row again, and so does the line's tier.
@@ -19,20 +19,6 @@ type JsonRecord = { [key: string]: Json };
 function isMarkerShaped(record: Record<string, unknown>): boolean {
   const keys = Object.keys(record);
   return keys.length === 1 && (keys[0] === REF || keys[0] === ESCAPE);
-}
-
-// A plain assignment of "__proto__" would set the prototype instead of a member.
-function setMember(record: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === '__proto__') {
-    Object.defineProperty(record, key, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  } else {
-    record[key] = value;
-  }
 }
 
 // The JSON text of every record and list in the tree, and how often each text occurs.

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ListCell } from './ListCell';
 import { screenContentStyle, topBarSpace, type ScreenFrame } from './screenLayout';
 import { colors, fixedColors, layout } from '../theme';
 
@@ -158,6 +159,7 @@ function ScreenList<T>({ list, contentStyle, frame, children }: ScreenListProps<
       maxToRenderPerBatch={2}
       updateCellsBatchingPeriod={30}
       windowSize={5}
+      CellRendererComponent={ListCell}
       {...rest}
       ref={listRef}
       style={styles.scroll}

@@ -31,3 +31,4 @@ export * from './useDocumentTitle';
 export * from './textRoom';
 export * from './useAnnounce';
 export * from './sheetFit';
+export * from './deferredBuild';

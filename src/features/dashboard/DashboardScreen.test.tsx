@@ -5,7 +5,7 @@ import { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError } from '../../api';
 import { normalizeSale, normalizeUser, type Sale } from '../../domain';
 
 import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
-import { loadSellerSalesFeed } from '../sales/salesFeed';
+import { loadSellerBackendSales } from '../sales/salesFeed';
 import { renderWithQuery as render } from '../../test/queryWrapper';
 
 jest.mock('../sales/salesFeed');
@@ -58,7 +58,7 @@ jest.mock('../sale-details/EnhancedSaleDetailsModal', () => {
   };
 });
 
-const loadFeed = loadSellerSalesFeed as jest.MockedFunction<typeof loadSellerSalesFeed>;
+const loadFeed = loadSellerBackendSales as jest.MockedFunction<typeof loadSellerBackendSales>;
 
 const ANA = normalizeUser({ id: 7, firstname: 'Ana', lastname: 'Pérez' });
 

@@ -5,11 +5,11 @@ import { api } from '../../api';
 import { normalizeSale, normalizeUser, type Sale } from '../../domain';
 
 import { DashboardScreen } from './DashboardScreen';
-import { loadSellerSalesFeed } from '../sales/salesFeed';
+import { loadSellerBackendSales } from '../sales/salesFeed';
 import { renderWithQuery as render } from '../../test/queryWrapper';
 
 // The real cards and their cache, over a fake back end: which sales a pull loads again.
-jest.mock('../sales/salesFeed', () => ({ loadSellerSalesFeed: jest.fn() }));
+jest.mock('../sales/salesFeed', () => ({ loadSellerBackendSales: jest.fn() }));
 jest.mock('../sale-details/EnhancedSaleDetailsModal', () => ({
   EnhancedSaleDetailsModal: () => null,
 }));
@@ -23,7 +23,7 @@ jest.mock('../../api', () => ({
   },
 }));
 
-const loadFeed = loadSellerSalesFeed as jest.MockedFunction<typeof loadSellerSalesFeed>;
+const loadFeed = loadSellerBackendSales as jest.MockedFunction<typeof loadSellerBackendSales>;
 const getSaleById = api.getSaleById as jest.MockedFunction<typeof api.getSaleById>;
 
 const row = (id: number, deliverystate: number) => ({

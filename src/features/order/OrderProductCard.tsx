@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../domain';
-import { Card, colors, useTextRoom } from '../../ui';
+import { Card, CardOutline, colors, useDeferredBuild, useTextRoom } from '../../ui';
 
 import { describeOrderProduct, orderProductLabel } from './orderDisplay';
 
@@ -40,6 +40,16 @@ export const OrderProductCard = memo(function OrderProductCard({
       </View>
     </Card>
   );
+});
+
+// A card's usual height, for its outline before it is built.
+const ORDER_PRODUCT_CARD_HEIGHT = 75;
+
+/** A product of the step's list: its outline first, its card built right after. */
+export const OrderProductItem = memo(function OrderProductItem(props: OrderProductCardProps) {
+  const built = useDeferredBuild();
+  if (!built) return <CardOutline height={ORDER_PRODUCT_CARD_HEIGHT} />;
+  return <OrderProductCard {...props} />;
 });
 
 const styles = StyleSheet.create({

@@ -9,7 +9,7 @@ import { ClientSheets } from './ClientSheets';
 import { ClientStep } from './ClientStep';
 import { describeLocalityField, orderTabTitle } from './orderDisplay';
 import type { OrderStep } from './orderFormState';
-import { OrderProductCard } from './OrderProductCard';
+import { OrderProductItem } from './OrderProductCard';
 import { PickerSheet } from './PickerSheet';
 import { ProductsStep } from './ProductsStep';
 import { DISCARD_ORDER_QUESTION, ReplaceOrderQuestion } from './ReplaceOrderQuestion';
@@ -32,7 +32,7 @@ export function OrderScreen(props: OrderScreenProps) {
     [dispatch],
   );
   const renderProduct = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <OrderProductCard product={item} onOpen={openPicker} />,
+    ({ item }) => <OrderProductItem product={item} onOpen={openPicker} />,
     [openPicker],
   );
   const showStep = (step: OrderStep) => dispatch({ type: 'showStep', step });

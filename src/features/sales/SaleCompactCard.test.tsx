@@ -12,6 +12,17 @@ jest.mock('./saleLoaders', () => {
   return { ...actual, loadExpandedSaleDetails: jest.fn() };
 });
 
+// Counts the card's drawings: the card outline is drawn once per drawing of the card.
+const drawings = { count: 0 };
+jest.mock('../../ui', () => {
+  const actual = jest.requireActual<typeof import('../../ui')>('../../ui');
+  function CountedCard(props: Parameters<typeof actual.Card>[0]) {
+    drawings.count += 1;
+    return actual.Card(props);
+  }
+  return { ...actual, Card: CountedCard };
+});
+
 const loadExpanded = loadExpandedSaleDetails as jest.MockedFunction<typeof loadExpandedSaleDetails>;
 
 const ROW = {
@@ -153,5 +164,32 @@ describe('SaleCompactCard', () => {
     await act(async () => pending[0](getSaleSnapshot({ ...ROW, nameClient: 'Vieja' })));
     expect(screen.getByText('Bea')).toBeTruthy();
     expect(screen.queryByText('Vieja')).toBeNull();
+  });
+
+  test('draws again only when what it shows changes, not when it turns active or completes the same', async () => {
+    const pending = deferredLoads();
+    const sale = normalizeSale(ROW);
+    const onPress = jest.fn();
+    const view = render(
+      <SaleCompactCard token="t1" sale={sale} onPress={onPress} active={false} />,
+    );
+    await act(async () => {});
+    const first = drawings.count;
+    view.rerender(<SaleCompactCard token="t1" sale={sale} onPress={onPress} active />);
+    await act(async () => {});
+    await act(async () => pending[0](getSaleSnapshot(ROW)));
+    expect(drawings.count).toBe(first);
+    expect(screen.getByText('Pendiente')).toBeTruthy();
+
+    view.rerender(
+      <SaleCompactCard
+        token="t1"
+        sale={normalizeSale({ ...ROW, deliverystate: 4 })}
+        onPress={onPress}
+      />,
+    );
+    await act(async () => {});
+    expect(drawings.count).toBe(first + 1);
+    expect(screen.getByText('Entregado')).toBeTruthy();
   });
 });

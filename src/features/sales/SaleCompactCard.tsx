@@ -4,9 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Sale } from '../../domain';
 import { Card, colors, radius } from '../../ui';
 
-import { saleCardLabel, saleCardTexts } from './saleCardDisplay';
+import {
+  sameSaleCardTexts,
+  saleCardLabel,
+  saleCardTexts,
+  type SaleCardTexts,
+} from './saleCardDisplay';
 import { useExpandedSale } from './salesQueries';
 import { snapshotProductNames } from './salesSearch';
+import { perSaleAndSnapshot } from './perSale';
+
+const cardTextsOf = perSaleAndSnapshot(saleCardTexts);
 
 export type SaleCompactCardProps = {
   token: string | null | undefined;
@@ -38,14 +46,15 @@ function SaleCompactCardView({
     if (productNames !== '') onProductNames?.(productNames);
   }, [productNames, onProductNames]);
 
-  const texts = saleCardTexts(sale, snapshot);
+  const texts = cardTextsOf(sale, snapshot);
+  return <SaleCardBody texts={texts} onPress={onPress} testID={testID ?? `sale-card-${sale.id}`} />;
+}
+
+type SaleCardBodyProps = { texts: SaleCardTexts; onPress: () => void; testID: string };
+
+function SaleCardBodyView({ texts, onPress, testID }: SaleCardBodyProps) {
   return (
-    <Card
-      pressable
-      onPress={onPress}
-      testID={testID ?? `sale-card-${sale.id}`}
-      accessibilityLabel={saleCardLabel(texts)}
-    >
+    <Card pressable onPress={onPress} testID={testID} accessibilityLabel={saleCardLabel(texts)}>
       <View style={styles.row}>
         <View style={styles.left}>
           <Text style={styles.client} numberOfLines={1} ellipsizeMode="tail">
@@ -84,6 +93,16 @@ function SaleCompactCardView({
     </Card>
   );
 }
+
+// What a card draws, redrawn only when its texts or its press change: a card that turns
+// active, or completes to the texts it already shows, keeps its drawing.
+const SaleCardBody = memo(
+  SaleCardBodyView,
+  (before, after) =>
+    before.onPress === after.onPress &&
+    before.testID === after.testID &&
+    sameSaleCardTexts(before.texts, after.texts),
+);
 
 /** One sale: the summary at once, then completed in the background from the back end. */
 export const SaleCompactCard = memo(SaleCompactCardView);

@@ -5,10 +5,11 @@ import { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError } from '../../api';
 import { normalizeSale, normalizeUser, type Sale } from '../../domain';
 
 import { SALES_LOAD_FAILED, SalesScreen, type SalesScreenProps } from './SalesScreen';
-import { loadSellerSalesFeed } from './salesFeed';
+import { SETTLE_MS } from './onScreenKeys';
+import { loadSellerBackendSales } from './salesFeed';
 import { renderWithQuery as render } from '../../test/queryWrapper';
 
-jest.mock('./salesFeed', () => ({ loadSellerSalesFeed: jest.fn() }));
+jest.mock('./salesFeed', () => ({ loadSellerBackendSales: jest.fn() }));
 
 // The cards load on their own (tested with the card); here they show their sale and whether
 // the list lets them load, and report the product names a row's `lineNames` stands for.
@@ -58,7 +59,7 @@ jest.mock(
   { virtual: true },
 );
 
-const loadFeed = loadSellerSalesFeed as jest.MockedFunction<typeof loadSellerSalesFeed>;
+const loadFeed = loadSellerBackendSales as jest.MockedFunction<typeof loadSellerBackendSales>;
 
 const ANA = normalizeUser({ id: 7, firstname: 'Ana' });
 
@@ -410,17 +411,23 @@ describe('SalesScreen cards and loads', () => {
     expect(screen.queryByTestId('sale-sheet')).toBeNull();
   });
 
+  // The list's viewability report; the keys count once the reports pause.
+  const reportOnScreen = (keys: string[]) =>
+    act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onViewableItemsChanged({
+        viewableItems: keys.map((key, index) => ({ key, index, isViewable: true, item: null })),
+        changed: [],
+      });
+    });
+  const pause = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+
   test('only the cards the list reports on screen may load', async () => {
     await setup();
     expect(screen.queryByText(/cargando/)).toBeNull();
-    const list = screen.UNSAFE_getByType(FlatList);
-    const report = (keys: string[]) =>
-      act(async () => {
-        list.props.onViewableItemsChanged({
-          viewableItems: keys.map((key, index) => ({ key, index, isViewable: true, item: null })),
-          changed: [],
-        });
-      });
+    const report = async (keys: string[]) => {
+      await reportOnScreen(keys);
+      await pause(SETTLE_MS + 50);
+    };
     await report(['1', '2']);
     expect(screen.getByText('Ana Hoy (cargando)')).toBeTruthy();
     expect(screen.getByText('Bea Semana (cargando)')).toBeTruthy();
@@ -428,6 +435,21 @@ describe('SalesScreen cards and loads', () => {
     await report(['3']);
     expect(screen.getByText('Ana Hoy')).toBeTruthy();
     expect(screen.getByText('Carla Mes (cargando)')).toBeTruthy();
+  });
+
+  test('while the list keeps moving, the cards it passes wait; where it stops, they load', async () => {
+    await setup();
+    await reportOnScreen(['1']);
+    expect(screen.getByText('Ana Hoy (cargando)')).toBeTruthy();
+    await reportOnScreen(['2']);
+    await reportOnScreen(['3']);
+    await pause(SETTLE_MS / 2);
+    await reportOnScreen(['4']);
+    expect(screen.getByText('Ana Hoy (cargando)')).toBeTruthy();
+    expect(screen.queryByText(/(Bea Semana|Carla Mes|Dora Anterior) \(cargando\)/)).toBeNull();
+    await pause(SETTLE_MS + 50);
+    expect(screen.getByText('Dora Anterior (cargando)')).toBeTruthy();
+    expect(screen.queryByText(/(Ana Hoy|Bea Semana|Carla Mes) \(cargando\)/)).toBeNull();
   });
 
   test('a load that ends after a newer one started is dropped', async () => {

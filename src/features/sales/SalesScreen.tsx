@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,6 +11,7 @@ import {
 
 import { formatCount, formatMoney, type Sale, type User } from '../../domain';
 import {
+  CardOutline,
   Chip,
   colors,
   EmptyState,
@@ -24,12 +25,18 @@ import {
   Screen,
   SearchField,
   touchSlop,
+  useDeferredBuild,
 } from '../../ui';
 
 import { EnhancedSaleDetailsModal } from '../sale-details';
 import { SaleCompactCard } from './SaleCompactCard';
 import { SalesDateSheet } from './SalesDateSheet';
-import { createOnScreenKeys, useIsOnScreen, type OnScreenKeys } from './onScreenKeys';
+import {
+  createOnScreenKeys,
+  settleReports,
+  useIsOnScreen,
+  type OnScreenKeys,
+} from './onScreenKeys';
 import {
   CLEARED_SALES_FILTERS,
   ZERO_SALES_TOTALS,
@@ -46,7 +53,7 @@ import {
 import { OlderSalesFooter } from './OlderSalesFooter';
 import { useSalesLoad } from './salesLoad';
 import { useOlderSales } from './useOlderSales';
-import { NO_KNOWN_PRODUCTS, type KnownSaleProducts } from './salesSearch';
+import { useKnownProducts } from './knownProducts';
 import { describeDateRange } from './typedDateRange';
 import { DateRangeChip } from './DateRangeChip';
 import { FreshnessLine, loadFailureMessage, useReloadOnReturn } from '../../shared';
@@ -72,6 +79,9 @@ const keyOfSale = (sale: Sale, index: number) => sale.id || `sin-id-${index}`;
 
 export const SALES_LOAD_FAILED = 'No se pudieron cargar las ventas.';
 
+// A card's usual height, for its outline before it is built.
+const SALE_CARD_HEIGHT = 90;
+
 type SaleItemProps = {
   token: string | null | undefined;
   sale: Sale;
@@ -95,6 +105,8 @@ const SaleItem = memo(function SaleItem({
     (names: string) => onProductNames(sale.id, names),
     [onProductNames, sale.id],
   );
+  const built = useDeferredBuild();
+  if (!built) return <CardOutline height={SALE_CARD_HEIGHT} />;
   return (
     <SaleCompactCard
       token={token}
@@ -106,30 +118,21 @@ const SaleItem = memo(function SaleItem({
   );
 });
 
-/** Product names the cards learned from their lines, kept for the search. */
-function useKnownProducts() {
-  const [known, setKnown] = useState<KnownSaleProducts>(NO_KNOWN_PRODUCTS);
-  const note = useCallback((saleId: string, names: string) => {
-    setKnown((previous) =>
-      previous.get(saleId) === names ? previous : new Map(previous).set(saleId, names),
-    );
-  }, []);
-  return { known, note };
-}
-
 /** The keys of the list items now on screen, fed by the list's viewability reports. */
 function useOnScreenKeys() {
   const [keys] = useState(createOnScreenKeys);
+  const [reports] = useState(() => settleReports(keys));
+  useEffect(() => reports.cancel, [reports]);
   // The list refuses a new handler after mount: this one stays for the screen's life.
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-      keys.set(
+      reports.report(
         new Set(
           viewableItems.filter((token) => token.isViewable).map((token) => String(token.key)),
         ),
       );
     },
-    [keys],
+    [reports],
   );
   return { keys, onViewableItemsChanged };
 }
@@ -160,10 +163,9 @@ export function SalesScreen({
   const [dateSheetOpen, setDateSheetOpen] = useState(false);
   const [openSale, setOpenSale] = useState<Sale | null>(null);
   const { keys: onScreen, onViewableItemsChanged } = useOnScreenKeys();
-  const { known, note: noteProductNames } = useKnownProducts();
   // Names learned while the search is empty change nothing shown: no new list for them.
   const searching = filters.query.trim() !== '';
-  const searchNames = searching ? known : NO_KNOWN_PRODUCTS;
+  const { known: searchNames, note: noteProductNames } = useKnownProducts(searching);
 
   const wantedFrom = useMemo(
     () => resolveDateRange(filters.preset, filters.fromText, filters.toText, new Date()).from,
@@ -266,9 +268,11 @@ export function SalesScreen({
           onViewableItemsChanged,
           viewabilityConfig: VIEWABILITY,
           // Only what fills the screen is built; the expanded loads wait until a card shows.
+          // Rows start as outlines, cheap to add a few at a time; a screen's worth either side
+          // keeps fewer cells for the list to go over each time it adds some.
           initialNumToRender: 6,
-          maxToRenderPerBatch: 2,
-          windowSize: 5,
+          maxToRenderPerBatch: 4,
+          windowSize: 3,
         }}
       >
         <HeaderBar

@@ -32,3 +32,40 @@ export function useIsOnScreen(store: OnScreenKeys, key: string): boolean {
   const read = useCallback(() => store.has(key), [store, key]);
   return useSyncExternalStore(store.subscribe, read, read);
 }
+
+/** How long the list's reports must pause before the keys on screen count. */
+export const SETTLE_MS = 250;
+
+export type SettledReports = {
+  report(keys: ReadonlySet<string>): void;
+  cancel(): void;
+};
+
+/**
+ * Hands the store the last keys reported once the reports pause for `settleMs`, so a list
+ * scrolled past its cards starts their loads where it stops, not while it moves (a slow
+ * phone keeps its frames). The first report counts at once: the first cards load unheld.
+ */
+export function settleReports(store: OnScreenKeys, settleMs = SETTLE_MS): SettledReports {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let first = true;
+  const cancel = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  return {
+    report(keys) {
+      cancel();
+      if (first) {
+        first = false;
+        store.set(keys);
+        return;
+      }
+      timer = setTimeout(() => {
+        timer = undefined;
+        store.set(keys);
+      }, settleMs);
+    },
+    cancel,
+  };
+}

@@ -43,3 +43,16 @@ export function withQueuedSales(
   const ids = new Set(queued.map((sale) => sale.id));
   return [...queued, ...feed.filter((sale) => !ids.has(sale.id))];
 }
+
+/** A queued order shown as a sale (its pill comes from the queue, not from the back end). */
+export function isQueuedSale(sale: Pick<Sale, 'raw'> | null | undefined): boolean {
+  return isRecord(sale) && isRecord(sale.raw) && isRecord(sale.raw.outbox);
+}
+
+/**
+ * The sales without the queued orders shown among them: a copy of the feed kept earlier
+ * holds their pills of that moment, and the queue as it is now shows them again.
+ */
+export function withoutQueuedSales(sales: readonly Sale[]): Sale[] {
+  return Array.isArray(sales) ? sales.filter((sale) => !isQueuedSale(sale)) : [];
+}

@@ -51,3 +51,8 @@ export function saleCardTexts(sale: Sale, snapshot: SaleSnapshot): SaleCardTexts
 export function saleCardLabel(texts: SaleCardTexts): string {
   return joinLabel([texts.client, texts.orderNumber, texts.meta, texts.total, texts.statusLabel]);
 }
+
+/** Whether two cards' texts draw the same. */
+export function sameSaleCardTexts(a: SaleCardTexts, b: SaleCardTexts): boolean {
+  return (Object.keys(a) as (keyof SaleCardTexts)[]).every((key) => a[key] === b[key]);
+}

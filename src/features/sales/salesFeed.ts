@@ -2,32 +2,22 @@ import { api, type Query, type Token } from '../../api';
 import {
   extractIdentifier,
   firstValue,
-  isRecord,
-  mergeSales,
-  orderToSaleRecord,
-  parseFlexibleDate,
-  readOutbox,
   toRecord,
   trimBlanks,
-  type LooseRecord,
-  type Order,
-  type OutboxEntry,
   type Sale,
   type User,
 } from '../../domain';
 import { loadLocalOrders, loadOutbox } from '../../storage';
 
-import { withQueuedSales } from './outboxSales';
-
+import { loadDeviceFeedPart, type DeviceFeedSources } from './deviceFeed';
+import { buildSellerSalesFeed, ownMember } from './feedMerge';
 import { NO_SALES_PAGES, feedCutoff, readSalesPages, type SalesPages } from './salesPages';
-import { withDeviceProductNames } from './salesSearch';
+
+export { buildSellerSalesFeed, localFeedSales, sortSalesNewestFirst } from './feedMerge';
 
 /** Where the feed reads from; tests hand in their own. */
-export type SalesFeedSources = {
+export type SalesFeedSources = DeviceFeedSources & {
   getSales: (token: Token, filters?: Query) => Promise<Sale[]>;
-  loadLocalOrders: () => Promise<readonly unknown[]>;
-  /** The seller's queue of orders waiting for a signal, as stored. */
-  loadQueuedOrders?: (sellerId: string) => Promise<unknown>;
 };
 
 const appSources: SalesFeedSources = {
@@ -45,10 +35,6 @@ const SELLER_RECORD_KEYS = ['seller', 'user', 'vendedora', 'vendedor', 'salesper
 export function feedSellerId(user: FeedUser): number {
   const id = user?.id;
   return typeof id === 'number' && Number.isFinite(id) ? id : 0;
-}
-
-function ownMember(record: LooseRecord, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }
 
 /** The seller a sales row names: an id member, else the first nested seller record's id. */
@@ -117,69 +103,29 @@ export async function fetchSellerSales(
   return filterSellerSales(pages.sales, feedSellerId(user));
 }
 
-function orderSellerText(order: LooseRecord): string {
-  const seller = ownMember(order, 'sellerId');
-  if (typeof seller === 'string') return trimBlanks(seller);
-  if (typeof seller === 'number' && Number.isFinite(seller)) return String(seller);
-  return '';
-}
-
 /**
- * The device's submitted orders that belong in this seller's feed, in stored order. A shared
- * phone keeps every seller's orders, so an order joins only for the seller who took it.
+ * The back end's part of the feed the dashboard and the sales tab show: her sales as it lists
+ * them; fails when they fail. `onPages` receives the pages they were read from, so that older
+ * sales can be asked for later.
  */
-export function localFeedSales(orders: readonly unknown[], sellerId: number): Sale[] {
-  if (sellerId === 0 || !Array.isArray(orders)) return [];
-  const seller = String(sellerId);
-  const sales: Sale[] = [];
-  for (const entry of orders) {
-    if (!isRecord(entry) || ownMember(entry, 'syncStatus') !== 'synced') continue;
-    if (orderSellerText(entry) !== seller) continue;
-    // The reader takes any stored shape; only the members checked above are relied on here.
-    sales.push(orderToSaleRecord(entry as unknown as Order));
-  }
-  return sales;
+export async function loadSellerBackendSales(
+  token: Token,
+  user?: FeedUser,
+  sources: SalesFeedSources = appSources,
+  onPages?: (pages: SalesPages) => void,
+): Promise<Sale[]> {
+  const pages = await fetchSellerSalesPages(
+    token,
+    user,
+    feedCutoff(new Date()),
+    NO_SALES_PAGES,
+    sources,
+  );
+  onPages?.(pages);
+  return filterSellerSales(pages.sales, feedSellerId(user));
 }
 
-function dateKey(sale: Sale): number {
-  const time = parseFlexibleDate(sale.date)?.getTime();
-  return time !== undefined && Number.isFinite(time) ? time : 0;
-}
-
-/** Newest first; undated sales count as 1 January 1970. Equal dates keep their order. */
-export function sortSalesNewestFirst(sales: readonly Sale[]): Sale[] {
-  // Each date is read once, not at every comparison.
-  return sales
-    .map((sale, index) => ({ sale, index, key: dateKey(sale) }))
-    .sort((a, b) => b.key - a.key || a.index - b.index)
-    .map((entry) => entry.sale);
-}
-
-/**
- * The back end's sales, then this seller's device orders it does not list yet, with her
- * orders still waiting to go out over their sales, newest first.
- */
-export function buildSellerSalesFeed(
-  backendSales: readonly Sale[],
-  localOrders: readonly unknown[],
-  sellerId: number,
-  queued: readonly OutboxEntry[] = [],
-): Sale[] {
-  const deviceSales = localFeedSales(localOrders, sellerId);
-  const feed = mergeSales(withDeviceProductNames(backendSales, deviceSales), deviceSales);
-  return sortSalesNewestFirst(withQueuedSales(feed, queued, localOrders));
-}
-
-async function queuedOrdersOf(sellerId: number, sources: SalesFeedSources): Promise<OutboxEntry[]> {
-  if (sellerId === 0 || !sources.loadQueuedOrders) return [];
-  const seller = String(sellerId);
-  return readOutbox(await sources.loadQueuedOrders(seller), seller);
-}
-
-/**
- * The list the dashboard and the sales tab show; fails when the back end's sales fail.
- * `onPages` receives the pages it was read from, so that older sales can be asked for later.
- */
+/** The whole feed in one load (with the device's part); fails when the back end's sales fail. */
 export async function loadSellerSalesFeed(
   token: Token,
   user?: FeedUser,
@@ -211,11 +157,11 @@ export async function loadSellerSalesFeedPages(
   sources: SalesFeedSources = appSources,
 ): Promise<SellerSalesFeedPages> {
   const sellerId = feedSellerId(user);
-  const [pages, localOrders, queued] = await Promise.all([
+  const [pages, device] = await Promise.all([
     fetchSellerSalesPages(token, user, since, held, sources),
-    sources.loadLocalOrders(),
-    queuedOrdersOf(sellerId, sources),
+    loadDeviceFeedPart(sellerId, sources),
   ]);
   const backendSales = filterSellerSales(pages.sales, sellerId);
-  return { sales: buildSellerSalesFeed(backendSales, localOrders, sellerId, queued), pages };
+  const sales = buildSellerSalesFeed(backendSales, device.localOrders, sellerId, device.queued);
+  return { sales, pages };
 }

@@ -1,7 +1,9 @@
 // The sales feature's query keys: the seller's feed, and each card's completed sale.
 export const salesKeys = {
-  /** The feed of one seller signed in with one token. */
+  /** The back end's part of the feed of one seller signed in with one token. */
   feed: (token: string, sellerId: number | null) => ['sales', 'feed', token, sellerId] as const,
+  /** The device's part of a seller's feed: its sent orders and her queue, read from the store. */
+  device: (sellerId: number | null) => ['sales', 'device', sellerId] as const,
   /**
    * A card's completed sale: its id with the summary's JSON text, so a later feed that brings
    * a changed summary (a delivered sale that was pending) loads it again, and an unchanged one

@@ -7,8 +7,11 @@ import { ensureSessionCatalog, useQueryReload } from '../../shared';
 
 import { getSaleSnapshot, resolveSaleLoadId, saleSummaryFingerprint } from '../sale-details';
 import { loadExpandedSaleDetails } from './saleLoaders';
-import { loadSellerSalesFeed } from './salesFeed';
+import { NO_DEVICE_PART, loadDeviceFeedPart } from './deviceFeed';
+import { buildSellerSalesFeed } from './feedMerge';
+import { loadSellerBackendSales } from './salesFeed';
 import { salesKeys } from './salesKeys';
+import { perSale } from './perSale';
 
 type FeedUser = User | null | undefined;
 
@@ -35,9 +38,12 @@ export type SellerFeed = {
 };
 
 /**
- * The seller's feed as the dashboard and the sales tab share it: keyed by token and seller
- * id (the rest of the user is read when a load starts), loaded when a screen opens and
- * whenever the screen asks; the sales shown stay while a newer load runs.
+ * The seller's feed as the dashboard and the sales tab share it, in two parts put together
+ * as shown: the back end's sales (keyed by token and seller id; the rest of the user is read
+ * when a load starts), and the device's sent orders and queue, which load from the store
+ * even with no signal. Both load when a screen opens; the back end's also whenever the
+ * screen asks, and the sales shown stay while a newer load runs. The load states, the
+ * freshness and the failures are the back end's part's.
  */
 export function useSellerFeed(token: string | null | undefined, user: FeedUser): SellerFeed {
   const client = useQueryClient();
@@ -46,11 +52,28 @@ export function useSellerFeed(token: string | null | undefined, user: FeedUser):
   const feed = useQuery({
     queryKey: salesKeys.feed(token ?? '', sellerId),
     queryFn: () =>
-      loadSellerSalesFeed(token ?? '', user ?? undefined, undefined, (pages) =>
+      loadSellerBackendSales(token ?? '', user ?? undefined, undefined, (pages) =>
         client.setQueryData(salesKeys.pages(token ?? '', sellerId), pages),
       ),
     enabled: Boolean(token),
   });
+  // A failed read of the store keeps the part read before (none: nothing of the device's).
+  const device = useQuery({
+    queryKey: salesKeys.device(sellerId),
+    queryFn: () => loadDeviceFeedPart(sellerId ?? 0),
+    enabled: Boolean(token),
+  }).data;
+  const backendSales = Array.isArray(feed.data) ? feed.data : NO_SALES;
+  const sales = useMemo(
+    () =>
+      buildSellerSalesFeed(
+        backendSales,
+        (device ?? NO_DEVICE_PART).localOrders,
+        sellerId ?? 0,
+        (device ?? NO_DEVICE_PART).queued,
+      ),
+    [backendSales, device, sellerId],
+  );
   const { reload, pull, refreshing } = useQueryReload(key, feed.isFetching);
   if (!token) {
     return {
@@ -66,7 +89,6 @@ export function useSellerFeed(token: string | null | undefined, user: FeedUser):
       pull,
     };
   }
-  const sales = Array.isArray(feed.data) ? feed.data : NO_SALES;
   return {
     sales,
     loading: feed.isFetching,
@@ -86,13 +108,16 @@ export function useSellerFeed(token: string | null | undefined, user: FeedUser):
  * signs in; a failed completion keeps the summary. A line its row does not name is named
  * from the session's catalog, downloaded once for every card and tab.
  */
+const basicSnapshotOf = perSale((sale: Sale) => getSaleSnapshot(sale.raw));
+const summaryFingerprintOf = perSale(saleSummaryFingerprint);
+
 export function expandedSaleQuery(
   client: QueryClient,
   token: string | null | undefined,
   sale: Sale,
 ) {
   return queryOptions({
-    queryKey: salesKeys.expanded(resolveSaleLoadId(sale), saleSummaryFingerprint(sale)),
+    queryKey: salesKeys.expanded(resolveSaleLoadId(sale), summaryFingerprintOf(sale)),
     queryFn: () =>
       loadExpandedSaleDetails(token, sale, {
         loadCatalog: () => (token ? ensureSessionCatalog(client, token) : Promise.resolve([])),
@@ -121,7 +146,7 @@ export function useExpandedSale(
   const client = useQueryClient();
   // A feed reload hands over new objects for the same sales; only a changed summary counts.
   const options = useMemo(() => expandedSaleQuery(client, token, sale), [client, token, sale]);
-  const basic = useMemo(() => getSaleSnapshot(sale.raw), [sale]);
+  const basic = basicSnapshotOf(sale);
   const hasId = options.queryKey[2] !== '';
   const expanded = useQuery({ ...options, enabled: active && hasId });
   return expanded.data ?? basic;

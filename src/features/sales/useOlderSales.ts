@@ -8,6 +8,7 @@ import {
   sortSalesNewestFirst,
   type SellerSalesFeedPages,
 } from './salesFeed';
+import { withoutQueuedSales } from './outboxSales';
 import { salesKeys } from './salesKeys';
 import { NO_SALES_PAGES, SALES_PAGE_CAP, pagesCover, type SalesPages } from './salesPages';
 
@@ -83,7 +84,11 @@ export function useOlderSales(
 
   // Merged and sorted once per change of either list, not on every keystroke of the search.
   const sales = useMemo(
-    () => (mine ? sortSalesNewestFirst(mergeSales(feedSales, mine.sales)) : feedSales),
+    () =>
+      // The queue shows from the feed as it is now, not as it was when older sales arrived.
+      mine
+        ? sortSalesNewestFirst(mergeSales(feedSales, withoutQueuedSales(mine.sales)))
+        : feedSales,
     [feedSales, mine],
   );
   const oldest = pages.oldest ? formatShortDate(pages.oldest) : '';

@@ -1,0 +1,72 @@
+// The feed as shown: the back end's sales with the device's sent orders and her queue.
+import {
+  isRecord,
+  mergeSales,
+  orderToSaleRecord,
+  parseFlexibleDate,
+  trimBlanks,
+  type LooseRecord,
+  type Order,
+  type OutboxEntry,
+  type Sale,
+} from '../../domain';
+
+import { withQueuedSales } from './outboxSales';
+import { withDeviceProductNames } from './salesSearch';
+
+export function ownMember(record: LooseRecord, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
+function orderSellerText(order: LooseRecord): string {
+  const seller = ownMember(order, 'sellerId');
+  if (typeof seller === 'string') return trimBlanks(seller);
+  if (typeof seller === 'number' && Number.isFinite(seller)) return String(seller);
+  return '';
+}
+
+/**
+ * The device's submitted orders that belong in this seller's feed, in stored order. A shared
+ * phone keeps every seller's orders, so an order joins only for the seller who took it.
+ */
+export function localFeedSales(orders: readonly unknown[], sellerId: number): Sale[] {
+  if (sellerId === 0 || !Array.isArray(orders)) return [];
+  const seller = String(sellerId);
+  const sales: Sale[] = [];
+  for (const entry of orders) {
+    if (!isRecord(entry) || ownMember(entry, 'syncStatus') !== 'synced') continue;
+    if (orderSellerText(entry) !== seller) continue;
+    // The reader takes any stored shape; only the members checked above are relied on here.
+    sales.push(orderToSaleRecord(entry as unknown as Order));
+  }
+  return sales;
+}
+
+function dateKey(sale: Sale): number {
+  const time = parseFlexibleDate(sale.date)?.getTime();
+  return time !== undefined && Number.isFinite(time) ? time : 0;
+}
+
+/** Newest first; undated sales count as 1 January 1970. Equal dates keep their order. */
+export function sortSalesNewestFirst(sales: readonly Sale[]): Sale[] {
+  // Each date is read once, not at every comparison.
+  return sales
+    .map((sale, index) => ({ sale, index, key: dateKey(sale) }))
+    .sort((a, b) => b.key - a.key || a.index - b.index)
+    .map((entry) => entry.sale);
+}
+
+/**
+ * The back end's sales, then this seller's device orders it does not list yet, with her
+ * orders still waiting to go out over their sales, newest first.
+ */
+export function buildSellerSalesFeed(
+  backendSales: readonly Sale[],
+  localOrders: readonly unknown[],
+  sellerId: number,
+  queued: readonly OutboxEntry[] = [],
+): Sale[] {
+  const deviceSales = localFeedSales(localOrders, sellerId);
+  const feed = mergeSales(withDeviceProductNames(backendSales, deviceSales), deviceSales);
+  return sortSalesNewestFirst(withQueuedSales(feed, queued, localOrders));
+}
