@@ -94,6 +94,8 @@ export const editASaleFromTheBackEnd: Journey = {
     await page.getByTestId('sale-card-28').click();
     await page.getByTestId('sale-sheet-edit').click();
     await page.getByTestId('order-step-1').waitFor();
+    // The form is read from the device after the tab opens: its lines come a moment later.
+    await page.getByTestId('order-line-0').waitFor();
     const lines = await page
       .locator('[data-testid^="order-line-"][data-testid$="-remove"]')
       .count();
