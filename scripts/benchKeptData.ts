@@ -101,6 +101,34 @@ async function loadAndKeep(page: Page): Promise<void> {
   await page.waitForTimeout(800);
 }
 
+// Times are taken in the page, not by the harness's polling (which waits for the page's turn
+// on a busy, throttled main thread): when the catalog tab is pressed and when the DOM first
+// holds a catalog card, both on the page's clock (milliseconds since it was opened).
+const CARD_WATCH = `(() => {
+  const w = window;
+  w.__firstCardAt = null;
+  w.__pressedAt = null;
+  document.addEventListener('click', (event) => {
+    const tab = event.target instanceof Element && event.target.closest('[data-testid="tab-catalog"]');
+    if (tab) { w.__pressedAt = performance.now(); w.__firstCardAt = null; }
+  }, true);
+  new MutationObserver(() => {
+    if (w.__firstCardAt === null && document.querySelector('[data-testid^="catalog-item-"]')) {
+      w.__firstCardAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+async function cardTimes(page: Page): Promise<{ pressedAt: number; firstCardAt: number }> {
+  await page.locator('[data-testid^="catalog-item-"]').first().waitFor({ timeout: 120_000 });
+  const times = await page.evaluate(() => ({
+    pressedAt: (window as unknown as { __pressedAt: number | null }).__pressedAt,
+    firstCardAt: (window as unknown as { __firstCardAt: number | null }).__firstCardAt,
+  }));
+  if (times.pressedAt === null || times.firstCardAt === null) throw new Error('no card time');
+  return { pressedAt: times.pressedAt, firstCardAt: times.firstCardAt };
+}
+
 /** Milliseconds from opening the app to the dashboard's first figure. */
 async function toFirstFigure(page: Page, url: string): Promise<number> {
   const started = performance.now();
@@ -111,20 +139,17 @@ async function toFirstFigure(page: Page, url: string): Promise<number> {
 
 /** Milliseconds from pressing the catalog tab (the dashboard shown) to its first card. */
 async function tabToFirstCard(page: Page): Promise<number> {
-  const started = performance.now();
   await page.getByTestId('tab-catalog').click();
-  await page.locator('[data-testid^="catalog-item-"]').first().waitFor({ timeout: 120_000 });
-  return performance.now() - started;
+  const { pressedAt, firstCardAt } = await cardTimes(page);
+  return firstCardAt - pressedAt;
 }
 
 /** Milliseconds from opening the app, straight to the catalog tab, to its first card. */
 async function toFirstCard(page: Page, url: string): Promise<number> {
-  const started = performance.now();
   await page.goto(url);
   await page.getByTestId('main-shell').waitFor({ timeout: 120_000 });
   await page.getByTestId('tab-catalog').click();
-  await page.locator('[data-testid^="catalog-item-"]').first().waitFor({ timeout: 120_000 });
-  return performance.now() - started;
+  return (await cardTimes(page)).firstCardAt;
 }
 
 type ColdStarts = { figure: number[]; tab: number[]; card: number[] };
@@ -155,6 +180,7 @@ export async function benchKeptData(runs: number): Promise<KeptFigure[]> {
   });
   const browser = await launchBrowser();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript(CARD_WATCH);
   const cdp = await page.context().newCDPSession(page);
   const figures: KeptFigure[] = [];
   try {
@@ -216,15 +242,16 @@ export async function benchKeptData(runs: number): Promise<KeptFigure[]> {
           baseline: median(without.figure),
         },
         {
-          name: `cold start → first catalog card, kept vs not, ${PRODUCTS} products (${label})`,
+          name: `FIRST CARD kept vs cold download, from opening the app, ${PRODUCTS} products (${label})`,
           measured: median(withKept.card),
           baseline: median(without.card),
           goal: 0.2,
         },
         {
-          name: `cold start, catalog tab once the dashboard shows → first card, kept vs not (${label})`,
+          name: `FIRST CARD kept vs cold download, from pressing the catalog tab once the dashboard shows (${label})`,
           measured: median(withKept.tab),
           baseline: median(without.tab),
+          goal: 0.2,
         },
       );
       process.stdout.write(`  kept data: ${label} done\n`);
@@ -234,12 +261,23 @@ export async function benchKeptData(runs: number): Promise<KeptFigure[]> {
     await setLink(cdp, false);
     await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
     const offline: number[] = [];
-    for (let run = 0; run < runs; run += 1) offline.push(await toFirstFigure(page, server.url));
-    figures.push({
-      name: 'cold start → first dashboard figure with no network at all',
-      measured: median(offline),
-      unit: 'ms',
-    });
+    const offlineCard: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      offline.push(await toFirstFigure(page, server.url));
+      offlineCard.push(await toFirstCard(page, server.url));
+    }
+    figures.push(
+      {
+        name: 'cold start → first dashboard figure with no network at all',
+        measured: median(offline),
+        unit: 'ms',
+      },
+      {
+        name: 'cold start → first catalog card with kept data and no network at all',
+        measured: median(offlineCard),
+        unit: 'ms',
+      },
+    );
   } finally {
     await page.close();
     await browser.close();

@@ -71,14 +71,17 @@ export const restoreOfflineAndSignOut: Journey = {
   name: 'restore with the back end down, then sign out',
   async run({ page, backend, shot }) {
     await openSignedIn(page, backend.url);
-    // Slow answers keep the splash up long enough to see it.
-    await backend.control('latency', { ms: 1500 });
+    // The app opens on the stored session without waiting for the back end: a slow phone
+    // keeps the splash (the stored session and her kept data being read) up long enough to see.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     await page.reload();
     await page.getByTestId('splash-screen').waitFor();
     await page.getByText('Preparando tu sesión...').waitFor();
     await shot('splash');
-    await page.getByTestId('main-shell').waitFor();
-    await backend.control('latency', { ms: 0 });
+    await page.getByTestId('main-shell').waitFor({ timeout: 60_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
 
     await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
     await page.reload();

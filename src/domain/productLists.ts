@@ -7,11 +7,19 @@ export function isProductActive(product: Product): boolean {
   return normalizeLookupKey(product.status) !== 'inactivo';
 }
 
-/** The active products the seller may sell, each narrowed to her tiers; input order kept. */
-export function filterProductsForSeller(products: readonly Product[], listIds: unknown): Product[] {
+/**
+ * The active products the seller may sell, each narrowed to her tiers; input order kept.
+ * `limit` stops at that many (the first screen of a long list).
+ */
+export function filterProductsForSeller(
+  products: readonly Product[],
+  listIds: unknown,
+  limit = Infinity,
+): Product[] {
   if (!Array.isArray(listIds) || !Array.isArray(products)) return [];
   const sellable: Product[] = [];
   for (const product of products) {
+    if (sellable.length >= limit) break;
     if (!isProductActive(product)) continue;
     const tiers = getSellerTiers(product, listIds);
     if (tiers.length > 0) sellable.push({ ...product, tiers });

@@ -5,6 +5,7 @@ import { ApiError, NetworkError } from '../api';
 import { normalizeUser } from '../domain';
 import { createMemoryBackend, createStorage, type Storage } from '../storage';
 import { AuthProvider, useAuth, type AuthValue, type SessionServices } from './AuthProvider';
+import { SESSION_EXPIRED } from './sessionRules';
 
 type FakeApi = { [K in keyof SessionServices['api']]: jest.Mock };
 
@@ -110,6 +111,34 @@ describe('AuthProvider restore', () => {
     const { auth } = await setup(api, storage);
     expect(auth().status).toBe('signedOut');
     expect(await storage.loadSession()).toBeNull();
+  });
+
+  test.each([
+    ['a refusal ends it', new ApiError('No', 401, null), 'signedOut'],
+    ['a lost connection keeps it', new NetworkError(new Error('x')), 'signedIn'],
+  ])('opens on the stored session before the check answers; %s', async (_case, failure, after) => {
+    let answerMe: (failure: Error) => void = () => undefined;
+    const me = jest.fn(
+      () => new Promise<never>((_resolve, reject) => (answerMe = reject as (e: Error) => void)),
+    );
+    const api = fakeApi({ me });
+    const storedUser = { ...normalizeUser({ id: 7, firstname: 'Ana' }), listPriceIds: [2, 4] };
+    const storage = await storageWith({ token: 'tok-1', user: storedUser });
+    await storage.saveOrderDraft({ client: { name: 'Rosa' } });
+    const { auth } = await setup(api, storage);
+    expect(me).toHaveBeenCalledWith('tok-1');
+    expect(auth()).toMatchObject({ status: 'signedIn', token: 'tok-1' });
+    expect(auth().user).toMatchObject({ id: 7, firstname: 'Ana', listPriceIds: [2, 4] });
+
+    await act(async () => answerMe(failure));
+    expect(auth().status).toBe(after);
+    expect(await storage.loadOrderDraft()).toEqual({ client: { name: 'Rosa' } });
+    if (after === 'signedOut') {
+      expect(auth()).toMatchObject({ token: null, user: null, error: SESSION_EXPIRED });
+      expect(await storage.loadSession()).toBeNull();
+    } else {
+      expect(await storage.loadSession()).toMatchObject({ token: 'tok-1' });
+    }
   });
 
   test("the back end's answer replaces the stored user", async () => {

@@ -22,6 +22,7 @@ import {
   mergeProfile,
   profileBody,
   restoreSource,
+  storedSessionUser,
   storedToken,
   type ProfileChanges,
   type SessionStatus,
@@ -104,6 +105,71 @@ export function AuthProvider({
     setState(stateRef.current);
   }, []);
 
+  // A request refused for its token ends the session it belongs to: the stored session goes
+  // (the saved order form stays for her next sign-in) and the sign-in screen says why.
+  const endExpiredSession = useCallback(
+    async (token: string) => {
+      const held = stateRef.current;
+      if (held.status !== 'signedIn' || held.token !== token || signingOutRef.current) return;
+      epochRef.current += 1;
+      signingOutRef.current = true;
+      try {
+        await storage.clearSession();
+      } catch {
+        // The store's own fallback keeps the app going; the session ends all the same.
+      } finally {
+        epochRef.current += 1;
+        signingOutRef.current = false;
+        apply({
+          status: 'signedOut',
+          token: null,
+          user: null,
+          error: SESSION_EXPIRED,
+          busy: false,
+        });
+      }
+    },
+    [storage, apply],
+  );
+
+  // The stored session's check with the back end, once the screens are open on it: a refused
+  // token ends it as any refused request does; an unreachable back end keeps it; an answer
+  // brings her newest profile and price lists.
+  const checkStoredSession = useCallback(
+    async (epoch: number, token: string, stored: unknown, held: User) => {
+      const current = () => epoch === epochRef.current && stillCurrent(epoch, token, held.id);
+      try {
+        let answer: unknown = null;
+        try {
+          answer = await api.me(token);
+        } catch (error) {
+          if (isRefusedToken(error)) {
+            if (current()) await endExpiredSession(token);
+            return;
+          }
+        }
+        if (!current()) return;
+        const storedUser = isRecord(stored) ? stored.user : undefined;
+        const seeded = seedUserPriceLists(normalizeUser(restoreSource(answer, stored)), storedUser);
+        const user = await withPriceLists(
+          api.getUserPriceLists,
+          token,
+          seeded,
+          isRecord(storedUser) ? storedUser.listPriceIds : undefined,
+        );
+        if (!current()) return;
+        // What the screens already show stays as it is when nothing changed.
+        const shown = stateRef.current.user;
+        if (shown && JSON.stringify(shown) === JSON.stringify(user)) return;
+        apply({ user });
+        await storage.saveSession({ token, user });
+      } catch {
+        // The session opened on what the device holds carries on.
+      }
+    },
+    [api, storage, apply, stillCurrent, endExpiredSession],
+  );
+
   const bootstrap = useCallback(async () => {
     const epoch = ++epochRef.current;
     const current = () => epoch === epochRef.current;
@@ -113,6 +179,14 @@ export function AuthProvider({
     const token = storedToken(stored);
     if (!token) {
       apply({ status: 'signedOut', token: null, user: null, error: null });
+      return;
+    }
+    // The device holds her session: the screens open on it at once (as they do when the back
+    // end cannot be reached) and the back end is asked meanwhile.
+    const held = storedSessionUser(stored);
+    if (held !== null) {
+      apply({ status: 'signedIn', token, user: held, error: null });
+      void checkStoredSession(epoch, token, stored, held);
       return;
     }
     try {
@@ -146,7 +220,7 @@ export function AuthProvider({
       await storage.clearSession();
       apply({ status: 'signedOut', token: null, user: null, error: null });
     }
-  }, [api, storage, apply]);
+  }, [api, storage, apply, checkStoredSession]);
 
   const login = useCallback(
     async (email: string, password: string) => {
@@ -185,33 +259,6 @@ export function AuthProvider({
       apply({ status: 'signedOut', token: null, user: null, error: null });
     }
   }, [api, storage, apply]);
-
-  // A request refused for its token ends the session it belongs to: the stored session goes
-  // (the saved order form stays for her next sign-in) and the sign-in screen says why.
-  const endExpiredSession = useCallback(
-    async (token: string) => {
-      const held = stateRef.current;
-      if (held.status !== 'signedIn' || held.token !== token || signingOutRef.current) return;
-      epochRef.current += 1;
-      signingOutRef.current = true;
-      try {
-        await storage.clearSession();
-      } catch {
-        // The store's own fallback keeps the app going; the session ends all the same.
-      } finally {
-        epochRef.current += 1;
-        signingOutRef.current = false;
-        apply({
-          status: 'signedOut',
-          token: null,
-          user: null,
-          error: SESSION_EXPIRED,
-          busy: false,
-        });
-      }
-    },
-    [storage, apply],
-  );
 
   useEffect(
     () => subscribeUnauthorized((token) => void endExpiredSession(token)),

@@ -1,5 +1,6 @@
 // Pure rules of the session: what a restore reads, what a profile change sends and keeps.
 import { isRecord, normalizeUser, type LooseRecord, type User } from '../domain';
+import { normalizeStoredPriceLists } from './priceLists';
 
 export type SessionStatus = 'loading' | 'signedOut' | 'signedIn';
 
@@ -27,6 +28,18 @@ export function isRefusedToken(error: unknown): boolean {
 
 export function storedToken(stored: unknown): string {
   return isRecord(stored) && typeof stored.token === 'string' ? stored.token : '';
+}
+
+/**
+ * The stored user the app opens on before the back end answers, with the price lists she
+ * had; null when the device holds no user for the token.
+ */
+export function storedSessionUser(stored: unknown): User | null {
+  const storedUser = isRecord(stored) ? stored.user : undefined;
+  if (!isRecord(storedUser)) return null;
+  const user = normalizeUser(restoreSource(null, stored));
+  const lists = normalizeStoredPriceLists(storedUser.listPriceIds) ?? [];
+  return { ...user, listPriceIds: lists };
 }
 
 /**

@@ -1,3 +1,4 @@
+export { usePainted } from './afterPaint';
 export { useAppStateFocus, useReloadOnReturn } from './appFocus';
 export { catalogKeys } from './catalogKeys';
 export { FreshnessLine, type FreshnessLineProps } from './FreshnessLine';

@@ -3,13 +3,17 @@ import {
   queryOptions,
   skipToken,
   useQuery,
+  useQueryClient,
   type QueryClient,
   type QueryFunctionContext,
 } from '@tanstack/react-query';
 
+import { useState } from 'react';
+
 import { api } from '../api';
 import type { Product } from '../domain';
 
+import { usePainted } from './afterPaint';
 import { catalogKeys } from './catalogKeys';
 import { useQueryReload } from './queryReload';
 
@@ -88,6 +92,12 @@ export type SessionCatalog = {
 /** The token's catalog as a screen shows it; nothing loads without a token. */
 export function useSessionCatalog(token: string | null | undefined): SessionCatalog {
   const key = token ? catalogKeys.products(token) : null;
+  const client = useQueryClient();
+  // A catalog already held (the kept one) is shown first: its refresh, a long download and
+  // parse on a slow phone, starts once the screen's first frame is drawn.
+  const painted = usePainted();
+  const [heldAtOpen] = useState(() => key !== null && client.getQueryData(key) !== undefined);
+  const waitForPaint = heldAtOpen && !painted;
   const pages = useQuery<FirstPages>({
     queryKey: catalogKeys.firstPages(token ?? ''),
     queryFn: skipToken,
@@ -95,7 +105,7 @@ export function useSessionCatalog(token: string | null | undefined): SessionCata
   });
   const catalog = useQuery({
     ...sessionCatalogQuery(token ?? ''),
-    enabled: Boolean(token),
+    enabled: Boolean(token) && !waitForPaint,
   });
   const { reload, pull, refreshing } = useQueryReload(key, catalog.isFetching);
 

@@ -1,4 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render as plainRender,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { AppState, FlatList, RefreshControl, type AppStateStatus } from 'react-native';
 
 import { api, NETWORK_FAILURE_MESSAGE, NetworkError } from '../../api';
@@ -6,7 +12,8 @@ import { normalizeProduct, type Product } from '../../domain';
 
 import { CatalogScreen, type CatalogScreenProps } from './CatalogScreen';
 import { shareText } from '../../shared/shareText';
-import { renderWithQuery as render } from '../../test/queryWrapper';
+import { catalogKeys } from '../../shared';
+import { createQueryWrapper, renderWithQuery as render } from '../../test/queryWrapper';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual<typeof import('../../api')>('../../api'),
@@ -80,6 +87,8 @@ async function setup(props: Partial<CatalogScreenProps> = {}) {
   await act(async () => {});
   return { ...utils, onOpenTab };
 }
+
+const listData = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]) ?? [];
 
 const shownIds = () =>
   screen.queryAllByTestId(/^catalog-item-/).map((node) => node.props.testID as string);
@@ -350,6 +359,41 @@ describe('CatalogScreen downloads', () => {
     await settle(() => downloads[0].resolve(CATALOG));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('CatalogScreen over a catalog already held', () => {
+  test('shows the first screen of cards, then the whole list; the refresh starts after that frame', async () => {
+    jest.useFakeTimers();
+    try {
+      const pending = queueDownloads();
+      const many = Array.from({ length: 30 }, (_, index) =>
+        normalizeProduct({
+          id: index + 1,
+          name: `Producto ${index + 1}`,
+          stock: 5,
+          wholesalersprice: 100,
+        }),
+      );
+      const { client, wrapper } = createQueryWrapper();
+      client.setQueryData(catalogKeys.products('t1'), many);
+      void client.invalidateQueries({ queryKey: catalogKeys.products('t1'), refetchType: 'none' });
+      const ui = <CatalogScreen token="t1" user={{ listPriceIds: [2] }} onOpenTab={jest.fn()} />;
+      plainRender(ui, { wrapper });
+      await act(async () => {});
+      expect(shownIds()[0]).toBe('catalog-item-1');
+      expect(listData()).toHaveLength(8);
+      expect(getProducts).not.toHaveBeenCalled();
+
+      await act(async () => jest.advanceTimersByTime(50));
+      expect(listData()).toHaveLength(30);
+      expect(getProducts).toHaveBeenCalledTimes(1);
+      pending[0].resolve(many.slice(0, 2));
+      await act(async () => {});
+      expect(listData()).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

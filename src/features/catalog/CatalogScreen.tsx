@@ -20,6 +20,7 @@ import { buildCatalogEntries, filterCatalogEntries, type CatalogEntry } from './
 import {
   FreshnessLine,
   loadFailureMessage,
+  usePainted,
   useReloadOnReturn,
   useSessionCatalog,
 } from '../../shared';
@@ -35,6 +36,9 @@ export type CatalogScreenProps = {
 const keyOfEntry = (entry: CatalogEntry) => entry.key;
 
 export const CATALOG_LOAD_FAILED = 'No se pudo cargar el catálogo.';
+
+/** The cards the list draws first: more than fit a tall phone's screen. */
+const FIRST_SCREEN_CARDS = 8;
 
 export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
   // The session's catalog: shown at once when another screen already downloaded it.
@@ -55,9 +59,18 @@ export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
   const [selected, setSelected] = useState<Product | null>(null);
 
   const listPriceIds = user?.listPriceIds;
+  // Thousands of products take a long stretch to sort out and index on a slow phone: the
+  // first frame shows the first screen's cards, the whole list follows right after it.
+  const painted = usePainted();
+  const firstScreenOnly = !painted && query === '';
   const sellerProducts = useMemo(
-    () => filterProductsForSeller(products, listPriceIds),
-    [products, listPriceIds],
+    () =>
+      filterProductsForSeller(
+        products,
+        listPriceIds,
+        firstScreenOnly ? FIRST_SCREEN_CARDS : Infinity,
+      ),
+    [products, listPriceIds, firstScreenOnly],
   );
   const entries = useMemo(() => buildCatalogEntries(sellerProducts), [sellerProducts]);
   const visible = useMemo(() => filterCatalogEntries(entries, query), [entries, query]);
