@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { api, NetworkError } from '../api';
@@ -83,8 +83,11 @@ describe('kept data gate', () => {
     // The catalog joins the screens right after their first paint.
     expect(await screen.findByText('Mate Imperial')).toBeTruthy();
     expect(screen.getByText('Termo Acero')).toBeTruthy();
-    expect(getProducts).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('catalog-freshness-text').props.children).toMatch(/^Sin conexión/);
+    // Its refresh starts after the first frame and fails a moment later.
+    await waitFor(() => expect(getProducts).toHaveBeenCalledTimes(1));
+    expect((await screen.findByTestId('catalog-freshness-text')).props.children).toMatch(
+      /^Sin conexión/,
+    );
     expect(screen.queryByTestId('catalog-empty')).toBeNull();
   });
 
