@@ -29,6 +29,23 @@ import {
   type StoredSession,
 } from './sessionRules';
 
+/** Her user from the back end's answer, else as the device holds it, with her price lists. */
+function restoredUser(
+  api: Pick<Api, 'getUserPriceLists'>,
+  token: string,
+  answer: unknown,
+  stored: unknown,
+): Promise<User> {
+  const storedUser = isRecord(stored) ? stored.user : undefined;
+  const seeded = seedUserPriceLists(normalizeUser(restoreSource(answer, stored)), storedUser);
+  return withPriceLists(
+    api.getUserPriceLists,
+    token,
+    seeded,
+    isRecord(storedUser) ? storedUser.listPriceIds : undefined,
+  );
+}
+
 export interface SessionState {
   status: SessionStatus;
   token: string | null;
@@ -149,14 +166,7 @@ export function AuthProvider({
           }
         }
         if (!current()) return;
-        const storedUser = isRecord(stored) ? stored.user : undefined;
-        const seeded = seedUserPriceLists(normalizeUser(restoreSource(answer, stored)), storedUser);
-        const user = await withPriceLists(
-          api.getUserPriceLists,
-          token,
-          seeded,
-          isRecord(storedUser) ? storedUser.listPriceIds : undefined,
-        );
+        const user = await restoredUser(api, token, answer, stored);
         if (!current()) return;
         // What the screens already show stays as it is when nothing changed.
         const shown = stateRef.current.user;
@@ -204,14 +214,7 @@ export function AuthProvider({
         }
       }
       if (!current()) return;
-      const storedUser = isRecord(stored) ? stored.user : undefined;
-      const seeded = seedUserPriceLists(normalizeUser(restoreSource(answer, stored)), storedUser);
-      const user = await withPriceLists(
-        api.getUserPriceLists,
-        token,
-        seeded,
-        isRecord(storedUser) ? storedUser.listPriceIds : undefined,
-      );
+      const user = await restoredUser(api, token, answer, stored);
       if (!current()) return;
       apply({ status: 'signedIn', token, user, error: null });
       await storage.saveSession({ token, user });
