@@ -7,10 +7,13 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness';
 import { openSignedIn } from '../e2e/helpers';
-import { startServer } from '../server/main';
 import { readKeptCatalog, readKeptLists } from '../src/app/keptEntries';
-import { ensureWebBuild } from './build-web';
-import { CPU_SLOWDOWN, LATENCY_MS, LINK_BYTES_PER_SECOND } from './benchThrottled';
+import {
+  CPU_SLOWDOWN,
+  LATENCY_MS,
+  LINK_BYTES_PER_SECOND,
+  startBenchServer,
+} from './benchThrottled';
 
 export interface KeptFigure {
   name: string;
@@ -21,10 +24,6 @@ export interface KeptFigure {
 }
 
 const PRODUCTS = 5_000;
-const SALES = 200;
-// What the demo seed holds before generated rows are added.
-const SEEDED_PRODUCTS = 71;
-const SEEDED_SALES = 18;
 const KEPT_PREFIX = 'tolvana.vendedoras.kept.v1.';
 
 function median(values: number[]): number {
@@ -169,15 +168,7 @@ async function coldStarts(page: Page, url: string, kept: boolean, runs: number) 
 }
 
 export async function benchKeptData(runs: number): Promise<KeptFigure[]> {
-  const webRoot = ensureWebBuild();
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    database: ':memory:',
-    webRoot,
-    seedProducts: PRODUCTS - SEEDED_PRODUCTS,
-    seedSales: SALES - SEEDED_SALES,
-  });
+  const server = await startBenchServer();
   const browser = await launchBrowser();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.addInitScript(CARD_WATCH);

@@ -350,16 +350,20 @@ function row(
   };
 }
 
-export async function benchThrottled(runs: number): Promise<ThrottledRow[]> {
-  const webRoot = ensureWebBuild();
-  const server = await startServer({
+/** The stand-in serving the web export, holding 5,000 products and 200 sales. */
+export async function startBenchServer() {
+  return startServer({
     port: 0,
     host: '127.0.0.1',
     database: ':memory:',
-    webRoot,
+    webRoot: ensureWebBuild(),
     seedProducts: PRODUCTS - SEEDED_PRODUCTS,
     seedSales: SALES - SEEDED_SALES,
   });
+}
+
+export async function benchThrottled(runs: number): Promise<ThrottledRow[]> {
+  const server = await startBenchServer();
   const browser = await launchBrowser();
   const slow: RunFigures[] = [];
   const fast: RunFigures[] = [];
