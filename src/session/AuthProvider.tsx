@@ -29,6 +29,20 @@ import {
   type StoredSession,
 } from './sessionRules';
 
+const REFUSED = Symbol('refused');
+
+/**
+ * The back end's word on a stored token: its answer, `REFUSED`, or null when it cannot be
+ * reached (the stored user then carries on).
+ */
+async function askStoredToken(api: Pick<Api, 'me'>, token: string): Promise<unknown> {
+  try {
+    return await api.me(token);
+  } catch (error) {
+    return isRefusedToken(error) ? REFUSED : null;
+  }
+}
+
 /** Her user from the back end's answer, else as the device holds it, with her price lists. */
 function restoredUser(
   api: Pick<Api, 'getUserPriceLists'>,
@@ -156,14 +170,10 @@ export function AuthProvider({
     async (epoch: number, token: string, stored: unknown, held: User) => {
       const current = () => epoch === epochRef.current && stillCurrent(epoch, token, held.id);
       try {
-        let answer: unknown = null;
-        try {
-          answer = await api.me(token);
-        } catch (error) {
-          if (isRefusedToken(error)) {
-            if (current()) await endExpiredSession(token);
-            return;
-          }
+        const answer = await askStoredToken(api, token);
+        if (answer === REFUSED) {
+          if (current()) await endExpiredSession(token);
+          return;
         }
         if (!current()) return;
         const user = await restoredUser(api, token, answer, stored);
@@ -200,18 +210,14 @@ export function AuthProvider({
       return;
     }
     try {
-      let answer: unknown = null;
-      try {
-        answer = await api.me(token);
-      } catch (error) {
-        // Offline, the stored user carries on; a refused token is the end of the session.
-        if (isRefusedToken(error)) {
-          if (!current()) return;
-          await storage.clearSession();
-          if (!current()) return;
-          apply({ status: 'signedOut', token: null, user: null, error: SESSION_EXPIRED });
-          return;
-        }
+      const answer = await askStoredToken(api, token);
+      // A refused token is the end of the session.
+      if (answer === REFUSED) {
+        if (!current()) return;
+        await storage.clearSession();
+        if (!current()) return;
+        apply({ status: 'signedOut', token: null, user: null, error: SESSION_EXPIRED });
+        return;
       }
       if (!current()) return;
       const user = await restoredUser(api, token, answer, stored);

@@ -98,8 +98,10 @@ export async function fetchSellerSales(
   user?: FeedUser,
   sources: SalesFeedSources = appSources,
   since: Date | undefined = feedCutoff(new Date()),
+  onPages?: (pages: SalesPages) => void,
 ): Promise<Sale[]> {
   const pages = await fetchSellerSalesPages(token, user, since, NO_SALES_PAGES, sources);
+  onPages?.(pages);
   return filterSellerSales(pages.sales, feedSellerId(user));
 }
 
@@ -114,15 +116,7 @@ export async function loadSellerBackendSales(
   sources: SalesFeedSources = appSources,
   onPages?: (pages: SalesPages) => void,
 ): Promise<Sale[]> {
-  const pages = await fetchSellerSalesPages(
-    token,
-    user,
-    feedCutoff(new Date()),
-    NO_SALES_PAGES,
-    sources,
-  );
-  onPages?.(pages);
-  return filterSellerSales(pages.sales, feedSellerId(user));
+  return fetchSellerSales(token, user, sources, feedCutoff(new Date()), onPages);
 }
 
 /** The whole feed in one load (with the device's part); fails when the back end's sales fail. */
