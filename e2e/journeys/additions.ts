@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { forgetCopies, lastCopy, watchCopies } from '../copies';
 import type { Journey } from '../harness';
 import { assert, openSignedIn, pinClock } from '../helpers';
 import {
@@ -189,9 +190,7 @@ export const chartBarOpensItsMonth: Journey = {
 export const shareAProduct: Journey = {
   name: 'additions: "Compartir producto" copies the product at the chosen tier',
   async run({ page, context, backend, shot }) {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: new URL(backend.url).origin,
-    });
+    await watchCopies(context, page, backend.url);
     await pinClock(page, backend, NOW);
     await openSignedIn(page, backend.url);
     await page.getByTestId('tab-catalog').click();
@@ -201,13 +200,13 @@ export const shareAProduct: Journey = {
     const share = page.getByTestId('catalog-share');
     await share.waitFor();
 
-    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await forgetCopies(page);
     await page.getByTestId('catalog-share-button').click();
     await page
       .getByTestId('catalog-share-button-notice')
       .getByText('Copiado', { exact: true })
       .waitFor();
-    const first = await page.evaluate(() => navigator.clipboard.readText());
+    const first = await lastCopy(page);
     await shot('copied');
     assert(first.startsWith('Mate de calabaza forrado\n'), `the name first: ${first}`);
     assert(
@@ -224,11 +223,11 @@ export const shareAProduct: Journey = {
     await page.getByTestId(`catalog-share-tier-${redes}`).click();
     await page.getByTestId('catalog-share-button').click();
     await page.waitForFunction(
-      () => navigator.clipboard.readText().then((text) => text.includes('(Redes)')),
+      () => ((window as Window & { __lastCopy?: string }).__lastCopy ?? '').includes('(Redes)'),
       undefined,
       { timeout: 5000 },
     );
-    const second = await page.evaluate(() => navigator.clipboard.readText());
+    const second = await lastCopy(page);
     assert(second.includes('(Redes)') && !second.includes('Minorista'), `Redes: ${second}`);
   },
 };

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { PLANTED_CRASH_KEY, PLANTED_CRASH_MESSAGE } from '../../src/app/PlantedCrash';
+import { forgetCopies, lastCopy, watchCopies } from '../copies';
 import type { Journey } from '../harness';
 import { assert, DEMO_EMAIL, openSignedIn } from '../helpers';
 import { addProduct, openOrderTab } from './orderSteps';
@@ -21,9 +22,7 @@ export const crashScreenAndReport: Journey = {
   // React reports the caught failure on the console of a development build.
   expectedConsole: new RegExp(PLANTED_CRASH_MESSAGE),
   async run({ page, context, backend, shot }) {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: new URL(backend.url).origin,
-    });
+    await watchCopies(context, page, backend.url);
     await openSignedIn(page, backend.url);
     await openOrderTab(page);
     await addProduct(page, 'Mate de calabaza forrado', 'Minorista', 3);
@@ -50,10 +49,10 @@ export const crashScreenAndReport: Journey = {
     await report.scrollIntoViewIfNeeded();
     await shot('error-report');
 
-    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await forgetCopies(page);
     await page.getByTestId('error-report-share').click();
     await page.getByTestId('error-report-share-notice').getByText('Copiado').waitFor();
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const copied = await lastCopy(page);
     assert(copied.includes(`\n${LOGGED}`), `the report holds the failure: ${copied}`);
     assert(!copied.includes(DEMO_EMAIL) && !copied.includes('30123456'), `masked: ${copied}`);
   },

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { forgetCopies, lastCopy, watchCopies } from '../copies';
 import type { Journey } from '../harness';
 import { assert, openSignedIn, pinClock } from '../helpers';
 import { expectText, money, placeOrder } from './orderSteps';
@@ -7,16 +8,12 @@ import { expectText, money, placeOrder } from './orderSteps';
 // Thursday 20 March 2025, 15:30 in Buenos Aires: the first delivery date is that day.
 const NOW = '2025-03-20T15:30:00';
 
-async function clipboardText(page: Page): Promise<string> {
-  return page.evaluate(() => navigator.clipboard.readText());
-}
-
 /** Presses the share button, waits for "Copiado" and returns what was copied. */
 async function shareAndRead(page: Page, testId: string): Promise<string> {
-  await page.evaluate(() => navigator.clipboard.writeText(''));
+  await forgetCopies(page);
   await page.getByTestId(testId).click();
   await expectTextSoon(page, `${testId}-notice`, 'Copiado');
-  return clipboardText(page);
+  return lastCopy(page);
 }
 
 async function expectTextSoon(page: Page, testId: string, expected: string) {
@@ -28,9 +25,7 @@ export const shareTheOrder: Journey = {
   name: 'share: the order summary copied from the success view and the sale sheet',
   async run({ page, context, backend, shot }) {
     // Headless Chromium has no share sheet: the summary goes to the clipboard.
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: new URL(backend.url).origin,
-    });
+    await watchCopies(context, page, backend.url);
     await pinClock(page, backend, NOW);
     await openSignedIn(page, backend.url);
     const saleId = await placeOrder(page, [
