@@ -5,6 +5,7 @@ import { assert, openSignedIn, signIn } from '../helpers';
 import {
   addProduct,
   chooseFirstDate,
+  chooseLocality,
   chooseZone,
   fillClient,
   openOrderTab,
@@ -289,5 +290,111 @@ export const queuedOrderShownOverKeptData: Journey = {
       assert((await cards(label).count()) === 0, `no "${label}" once sent`);
     }
     await shot('sales-sent');
+  },
+};
+
+/** The seller's kept lists, as stored on the device (one seller signed in on this browser). */
+async function keptListsText(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const request = indexedDB.open('tolvana.vendedoras', 1);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const store = request.result.transaction('kv').objectStore('kv');
+          const all = store.openCursor();
+          all.onerror = () => reject(all.error);
+          let found = '';
+          all.onsuccess = () => {
+            const cursor = all.result;
+            if (!cursor) return resolve(found);
+            if (String(cursor.key).startsWith('tolvana.vendedoras.kept.v1.lists.')) {
+              found = String(cursor.value);
+            }
+            cursor.continue();
+          };
+        };
+      }),
+  );
+}
+
+export const deliveryOrderAfterOnlyTheCatalog: Journey = {
+  name: 'field mode: a seller who only opened the catalog takes a delivery order with no signal',
+  async run({ page, backend, shot }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const before = await rowCounts(backend);
+    await openSignedIn(page, backend.url);
+    await page.getByTestId('tab-catalog').click();
+    await page.locator('[data-testid^="catalog-item-"]').first().waitFor();
+    await page.getByTestId('catalog-loader').waitFor({ state: 'detached' });
+    // The order tab was never opened: its zones and every zone's localities still arrive and
+    // are kept (a locality of the first zone and of the last one).
+    for (let attempt = 0; attempt < 75; attempt += 1) {
+      const text = await keptListsText(page);
+      if (text.includes('Morón') && text.includes('City Bell')) break;
+      await page.waitForTimeout(200);
+    }
+    const kept = await keptListsText(page);
+    assert(kept.includes('Morón') && kept.includes('City Bell'), 'every zone’s localities kept');
+
+    await cutBackEnd(page);
+    await page.reload();
+    await page.getByTestId('main-shell').waitFor();
+    await openOrderTab(page);
+    await page.getByTestId('order-freshness').waitFor();
+    assert((await page.getByTestId('order-catalog-error').count()) === 0, 'no failure on step 1');
+    for (const [product, tier, quantity] of LINES) await addProduct(page, product, tier, quantity);
+    await page.getByTestId('order-continue').click();
+    await fillClient(page, {
+      firstname: 'Entrega',
+      lastname: 'Campo 42000041',
+      dni: '42000041',
+      phone: '11 4100-0041',
+    });
+    await chooseZone(page, 'Sur');
+    await chooseLocality(page, 'Quilmes');
+    // The address belongs to the zone chosen: typed after it.
+    await fillClient(page, { address: 'Mitre 410' });
+    await chooseFirstDate(page);
+    await shot('client-offline');
+    await page.getByTestId('order-continue').click();
+    await page.getByTestId('order-confirm').click();
+    await page.getByText('Pedido guardado sin conexión').waitFor();
+    await untilBadge(page, 1, 'queued');
+
+    await restoreBackEnd(page);
+    await untilBadge(page, 0, 'sent');
+    await expectRows(backend, '42000041', 1, 'the delivery order');
+    const sale = (await orderRows(backend, '42000041')).sales[0];
+    assert(sale.location === 'Quilmes', `delivered to Quilmes, got ${String(sale.location)}`);
+    const after = await rowCounts(backend);
+    assert(after.sales === before.sales + 1, `one sale, got ${after.sales - before.sales}`);
+  },
+};
+
+export const lostLocalitiesAreNotNone: Journey = {
+  name: 'field mode: localities that cannot load say so, never "Sin localidades"',
+  async run({ page, backend, shot }) {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await openSignedIn(page, backend.url);
+    // Only the localities fail: the zones and the products answer.
+    await page.route('**/api/v1/localidades**', (route) => route.abort('internetdisconnected'));
+    await openOrderTab(page);
+    await addProduct(page, 'Mate de calabaza forrado', 'Minorista', 1);
+    await page.getByTestId('order-continue').click();
+    await chooseZone(page, 'Sur');
+    const field = page.getByTestId('client-locality');
+    await page.getByText('No se pudieron cargar las localidades. Tocá para reintentar.').waitFor();
+    assert((await page.getByText('Sin localidades').count()) === 0, 'not read as a zone without');
+    await field.click();
+    const sheet = page.getByTestId('locality-sheet');
+    await sheet.getByTestId('localities-error').waitFor();
+    await page.waitForTimeout(400);
+    await shot('localities-failed-320');
+    await page.unroute('**/api/v1/localidades**');
+    await page.getByTestId('localities-error-retry').click();
+    await sheet.getByText('Quilmes', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await field.getByText('Quilmes', { exact: true }).waitFor();
   },
 };

@@ -22,6 +22,8 @@ import {
 } from './retries';
 import { slowJourneys } from './slow';
 import {
+  deliveryOrderAfterOnlyTheCatalog,
+  lostLocalitiesAreNotNone,
   queueBelongsToItsSeller,
   queuedOrderShownOverKeptData,
   refusedQueuedOrderStopsAlone,
@@ -93,6 +95,8 @@ export const journeys: Journey[] = [
   refusedQueuedOrderStopsAlone,
   queueBelongsToItsSeller,
   queuedOrderShownOverKeptData,
+  deliveryOrderAfterOnlyTheCatalog,
+  lostLocalitiesAreNotNone,
   reloadWithNoSignalShowsKeptData,
   keptDataBelongsToItsSeller,
   hostileShapesOnEveryTab,

@@ -56,6 +56,13 @@ export const slowScreensShowLoaders: Journey = {
     await page.getByTestId('main-shell').waitFor({ timeout: LATENCY_MS * 6 });
     await loaderComesAndGoes(page, 'dashboard-loader');
 
+    // The dashboard's cards need no catalog: the order tab's products loader shows while the
+    // session's one download runs.
+    await page.getByTestId('tab-order').click();
+    await page.getByTestId('order-step-1').waitFor();
+    await loaderComesAndGoes(page, 'order-loader');
+    await page.locator('[data-testid^="order-product-"]').first().waitFor();
+
     await openTab(page, 'sales', 'sales-screen');
     await loaderComesAndGoes(page, 'sales-loader');
     await page.getByTestId(`sale-card-${SEEDED_SALE}`).click();
@@ -65,17 +72,12 @@ export const slowScreensShowLoaders: Journey = {
     await page.getByTestId('sale-sheet-close').click();
     await page.getByTestId('sale-sheet').waitFor({ state: 'detached' });
 
-    // The catalog is the session's one, which the dashboard's cards already asked for: the
-    // tab shows its cards at once, or its loader while that download still runs.
+    // The catalog is the session's one: the tab shows its cards at once, or its loader while
+    // that download still runs.
     await openTab(page, 'catalog', 'catalog-screen');
     assert((await page.getByTestId('catalog-empty').count()) === 0, 'no empty state while loading');
     await page.locator('[data-testid^="catalog-item-"]').first().waitFor({ timeout: 20_000 });
     await page.getByTestId('catalog-loader').waitFor({ state: 'detached', timeout: 20_000 });
-
-    await page.getByTestId('tab-order').click();
-    await page.getByTestId('order-step-1').waitFor();
-    await loaderComesAndGoes(page, 'order-loader');
-    await page.locator('[data-testid^="order-product-"]').first().waitFor();
   },
 };
 

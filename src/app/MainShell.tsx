@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, useDocumentTitle } from '../ui';
 import { setDefaultSaleBodyMemory } from '../api';
-import { deviceSaleBodies, useOutboxSender } from '../features/order';
+import { deviceSaleBodies, useOrderListsAtHand, useOutboxSender } from '../features/order';
 import { useAuth } from '../session';
 import { BottomNav } from './BottomNav';
 import { KeptSessionGate } from './KeptSessionGate';
@@ -65,6 +65,7 @@ function ShellScreens() {
   // Orders taken without signal go out from here, whatever tab is open.
   const waitingOrders = useOutboxSender(token, user ? outboxSellerOf(user.id) : null);
   useFeedFollowsQueue(token, typeof user?.id === 'number' ? user.id : null);
+  useOrderListsAtHand(token);
 
   return (
     <View style={styles.shell} testID="main-shell">

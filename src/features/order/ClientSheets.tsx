@@ -1,5 +1,6 @@
 import { normalizeLookupText, type Locality, type Zone } from '../../domain';
-import { colors, EmptyState, Icon, InlineLoader, Sheet } from '../../ui';
+import { loadFailureMessage } from '../../shared';
+import { colors, EmptyState, Icon, InlineLoader, LoadFailure, Sheet } from '../../ui';
 
 import { ChoiceCard } from './ChoiceCard';
 import type { DeliveryDateOption } from './deliveryDates';
@@ -9,8 +10,14 @@ import type { OrderSheet } from './orderFormState';
 export type ClientSheetsProps = {
   sheet: OrderSheet | null;
   zones: readonly Zone[];
+  zonesLoading: boolean;
+  /** Why no zones are offered; null while some are held or on their way. */
+  zonesFailure: unknown;
+  onRetryZones: () => void;
   localities: readonly Locality[];
   localitiesLoading: boolean;
+  localitiesFailure: unknown;
+  onRetryLocalities: () => void;
   deliveryOptions: readonly DeliveryDateOption[];
   zone: string;
   locality: string;
@@ -20,6 +27,9 @@ export type ClientSheetsProps = {
   onChooseDeliveryDate: (value: string) => void;
   onClose: () => void;
 };
+
+const ZONES_FAILURE_MESSAGE = 'No se pudieron cargar las zonas. Intentá de nuevo.';
+const LOCALITIES_FAILURE_MESSAGE = 'No se pudieron cargar las localidades. Intentá de nuevo.';
 
 const sameName = (a: string, b: string) => normalizeLookupText(a) === normalizeLookupText(b);
 
@@ -34,16 +44,32 @@ export function ClientSheets(props: ClientSheetsProps) {
         onClose={onClose}
         testID="zone-sheet"
       >
-        {props.zones.map((zone, index) => (
-          <ChoiceCard
-            key={`${zone.id}-${index}`}
-            title={zone.name}
-            subtitle={zoneChoiceSubtitle(zone)}
-            selected={sameName(zone.name, props.zone)}
-            onPress={() => props.onChooseZone(zone.name)}
-            testID={`zone-option-${index}`}
+        {props.zones.length > 0 ? (
+          props.zones.map((zone, index) => (
+            <ChoiceCard
+              key={`${zone.id}-${index}`}
+              title={zone.name}
+              subtitle={zoneChoiceSubtitle(zone)}
+              selected={sameName(zone.name, props.zone)}
+              onPress={() => props.onChooseZone(zone.name)}
+              testID={`zone-option-${index}`}
+            />
+          ))
+        ) : props.zonesLoading ? (
+          <InlineLoader label="Cargando zonas..." testID="zones-loader" />
+        ) : props.zonesFailure !== null ? (
+          <LoadFailure
+            message={loadFailureMessage(props.zonesFailure, ZONES_FAILURE_MESSAGE)}
+            onRetry={props.onRetryZones}
+            testID="zones-error"
           />
-        ))}
+        ) : (
+          <EmptyState
+            icon={<Icon name="map" size={26} color={colors.accent} />}
+            title="Sin zonas"
+            description="No hay zonas cargadas para elegir."
+          />
+        )}
       </Sheet>
     );
   }
@@ -57,6 +83,12 @@ export function ClientSheets(props: ClientSheetsProps) {
       >
         {props.localitiesLoading ? (
           <InlineLoader label="Cargando localidades..." />
+        ) : props.localitiesFailure !== null ? (
+          <LoadFailure
+            message={loadFailureMessage(props.localitiesFailure, LOCALITIES_FAILURE_MESSAGE)}
+            onRetry={props.onRetryLocalities}
+            testID="localities-error"
+          />
         ) : props.localities.length === 0 ? (
           <EmptyState
             icon={<Icon name="map-pin" size={26} color={colors.accent} />}

@@ -4,13 +4,14 @@ import type { OrderClient } from '../../domain';
 import { Button, Icon, SelectField, TextField, colors, radius, tint } from '../../ui';
 
 import type { ClientTextField } from './clientEdits';
-import type { LocalityFieldLook } from './orderDisplay';
+import type { LocalityFieldLook, ZoneFieldLook } from './orderDisplay';
 import type { OrderSheet } from './orderFormState';
 import { SectionTitle } from './StepPieces';
 
 export type ClientStepProps = {
   client: OrderClient;
   deposit: boolean;
+  zone: ZoneFieldLook;
   locality: LocalityFieldLook;
   onEdit: (field: ClientTextField, text: string) => void;
   onOpenSheet: (sheet: OrderSheet) => void;
@@ -63,6 +64,7 @@ function ClientField({
 export function ClientStep({
   client,
   deposit,
+  zone,
   locality,
   onEdit,
   onOpenSheet,
@@ -115,7 +117,8 @@ export function ClientStep({
       <SelectField
         label="Zona *"
         value={client.zone}
-        placeholder="Elegir zona"
+        placeholder={zone.placeholder}
+        hint={client.zone ? undefined : zone.hint}
         onPress={() => onOpenSheet('zone')}
         testID="client-zone"
       />

@@ -328,7 +328,7 @@ describe('step 2', () => {
   });
 
   test('a zone without localities disables the locality and says so', async () => {
-    mocked.getLocalities.mockRejectedValue(new Error('caído'));
+    mocked.getLocalities.mockResolvedValue([]);
     await setup();
     await press('order-tab-2');
     await press('client-zone');
@@ -336,6 +336,51 @@ describe('step 2', () => {
     expect(screen.getByText('Sin localidades')).toBeOnTheScreen();
     expect(screen.getByText('La zona no tiene localidades cargadas.')).toBeOnTheScreen();
     expect(textOf('client-locality')).toBeDisabled();
+  });
+
+  test('localities that failed to load are not read as none: the sheet says why and asks again', async () => {
+    mocked.getLocalities.mockRejectedValue(new NetworkError('offline'));
+    await setup();
+    await press('order-tab-2');
+    await press('client-zone');
+    await press('zone-option-0');
+    expect(screen.queryByText('Sin localidades')).toBeNull();
+    expect(
+      screen.getByText('No se pudieron cargar las localidades. Tocá para reintentar.'),
+    ).toBeOnTheScreen();
+
+    // Opening the field asks again; still no signal: the sheet says so, with "Reintentar".
+    await press('client-locality');
+    expect(mocked.getLocalities).toHaveBeenCalledTimes(2);
+    expect(
+      within(screen.getByTestId('localities-error')).getByText(NETWORK_FAILURE_MESSAGE),
+    ).toBeOnTheScreen();
+    mocked.getLocalities.mockResolvedValue(LOCALITIES);
+    await press('localities-error-retry');
+    await press('locality-option-1');
+    expect(within(textOf('client-locality')).getByText('Morón')).toBeOnTheScreen();
+  });
+
+  test('zones that failed leave the products alone and say so on the client step', async () => {
+    mocked.getZones.mockRejectedValue(new NetworkError('offline'));
+    await setup();
+    // Step 1 lists the products with no failure of its own.
+    expect(screen.queryByTestId('order-catalog-error')).toBeNull();
+    expect(screen.getByTestId(`order-product-${MATE.id}`)).toBeOnTheScreen();
+
+    await press('order-tab-2');
+    expect(
+      screen.getByText('No se pudieron cargar las zonas. Tocá para reintentar.'),
+    ).toBeOnTheScreen();
+    await press('client-zone');
+    expect(mocked.getZones).toHaveBeenCalledTimes(2);
+    expect(
+      within(screen.getByTestId('zones-error')).getByText(NETWORK_FAILURE_MESSAGE),
+    ).toBeOnTheScreen();
+    mocked.getZones.mockResolvedValue(ZONES);
+    await press('zones-error-retry');
+    await press('zone-option-0');
+    expect(within(textOf('client-zone')).getByText(ZONES[0].name)).toBeOnTheScreen();
   });
 
   test('a complete client leads to the review with its totals', async () => {

@@ -7,7 +7,7 @@ import { HeaderBar, Screen, useBackAction } from '../../ui';
 import { ClientPickerSheet } from './ClientPickerSheet';
 import { ClientSheets } from './ClientSheets';
 import { ClientStep } from './ClientStep';
-import { describeLocalityField, orderTabTitle } from './orderDisplay';
+import { describeLocalityField, describeZoneField, orderTabTitle } from './orderDisplay';
 import type { OrderStep } from './orderFormState';
 import { OrderProductItem } from './OrderProductCard';
 import { PickerSheet } from './PickerSheet';
@@ -85,8 +85,13 @@ export function OrderScreen(props: OrderScreenProps) {
       <ClientSheets
         sheet={state.openSheet}
         zones={model.zones}
+        zonesLoading={model.zonesLoading}
+        zonesFailure={model.zonesFailure}
+        onRetryZones={model.retryZones}
         localities={model.localities}
         localitiesLoading={model.localitiesLoading}
+        localitiesFailure={model.localitiesFailure}
+        onRetryLocalities={model.retryLocalities}
         deliveryOptions={model.deliveryOptions}
         zone={state.client.zone}
         locality={state.client.locality}
@@ -167,13 +172,23 @@ export function OrderScreen(props: OrderScreenProps) {
         <ClientStep
           client={state.client}
           deposit={model.deposit}
-          locality={describeLocalityField(
-            model.chosenZone !== null,
-            model.localitiesLoading,
-            model.localities.length,
-          )}
+          zone={describeZoneField({
+            loading: model.zonesLoading,
+            count: model.zones.length,
+            failed: model.zonesFailure !== null,
+          })}
+          locality={describeLocalityField(model.chosenZone !== null, {
+            loading: model.localitiesLoading,
+            count: model.localities.length,
+            failed: model.localitiesFailure !== null,
+          })}
           onEdit={(field, text) => dispatch({ type: 'editClient', field, text })}
-          onOpenSheet={(sheet) => dispatch({ type: 'openSheet', sheet })}
+          onOpenSheet={(sheet) => {
+            // A list that failed is asked again as its sheet opens.
+            if (sheet === 'zone' && model.zonesFailure !== null) model.retryZones();
+            if (sheet === 'locality' && model.localitiesFailure !== null) model.retryLocalities();
+            dispatch({ type: 'openSheet', sheet });
+          }}
           onContinue={model.continueFromClient}
           onOpenClients={
             model.loadClients ? () => dispatch({ type: 'openSheet', sheet: 'clients' }) : undefined

@@ -28,3 +28,4 @@ export { useOutboxSender } from './useOutboxSender';
 export { deviceSaleBodies } from './saleBodyMemory';
 export { forgetSellerData, unsentOrderCount } from './forgetSellerData';
 export { orderKeys } from './orderKeys';
+export { useOrderListsAtHand } from './orderListsAtHand';

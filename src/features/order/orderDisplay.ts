@@ -182,22 +182,29 @@ export interface LocalityFieldLook {
   disabled: boolean;
 }
 
-export function describeLocalityField(
-  zoneChosen: boolean,
-  loading: boolean,
-  count: number,
-): LocalityFieldLook {
+/** Where a list of the client step stands: its field tells a failed load from an empty list. */
+export type ListLoad = { loading: boolean; count: number; failed: boolean };
+
+export function describeLocalityField(zoneChosen: boolean, load: ListLoad): LocalityFieldLook {
   if (!zoneChosen) {
     return { placeholder: 'Primero selecciona una zona', hint: undefined, disabled: true };
   }
-  if (loading) {
+  if (load.loading) {
     return {
       placeholder: 'Cargando localidades...',
       hint: 'Cargando localidades de la zona...',
       disabled: true,
     };
   }
-  if (count === 0) {
+  if (load.failed) {
+    // Open: its sheet says why and asks again.
+    return {
+      placeholder: 'No se pudieron cargar',
+      hint: 'No se pudieron cargar las localidades. Tocá para reintentar.',
+      disabled: false,
+    };
+  }
+  if (load.count === 0) {
     return {
       placeholder: 'Sin localidades',
       hint: 'La zona no tiene localidades cargadas.',
@@ -205,6 +212,21 @@ export function describeLocalityField(
     };
   }
   return { placeholder: 'Elegir localidad', hint: undefined, disabled: false };
+}
+
+export type ZoneFieldLook = { placeholder: string; hint?: string };
+
+/** The zone field's placeholder and hint while no zone is chosen. */
+export function describeZoneField(load: ListLoad): ZoneFieldLook {
+  if (load.count > 0) return { placeholder: 'Elegir zona' };
+  if (load.loading) return { placeholder: 'Cargando zonas...' };
+  if (load.failed) {
+    return {
+      placeholder: 'No se pudieron cargar',
+      hint: 'No se pudieron cargar las zonas. Tocá para reintentar.',
+    };
+  }
+  return { placeholder: 'Elegir zona' };
 }
 
 // Room a step tab needs for its longest name ("Productos", "Finalizar") at font scale 1.

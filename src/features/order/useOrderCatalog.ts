@@ -12,12 +12,17 @@ export interface OrderCatalog {
   /** The session's catalog; while its first download runs, the pages read so far. */
   catalog: Product[];
   zones: Zone[];
-  /** The whole catalog or the zones are still on their way. */
+  /** The whole catalog is still on its way. */
   loading: boolean;
-  /** Why the catalog or the zones could not be shown; null when both are at hand. */
+  /** Why the catalog could not be shown; null when it is at hand. */
   failure: unknown;
   /** Asks again for what failed (and what is shown, in place). */
   retry: () => void;
+  /** No zones held yet and a load of them runs. */
+  zonesLoading: boolean;
+  /** Why no zones can be offered; null while some are held or on their way. */
+  zonesFailure: unknown;
+  retryZones: () => void;
   /** Loads the products again (stock changed); a failure keeps the catalog as it was. */
   refreshCatalog: () => void;
   /** How old the whole catalog shown is, and why its last refresh failed, if it did. */
@@ -49,19 +54,18 @@ export function useOrderCatalog(token: string | null | undefined): OrderCatalog 
 
   const zonesFailed = !zoneQuery.isFetching && zoneQuery.isError && zoneQuery.data === undefined;
   const productsFailed = products.error !== null && products.error !== undefined;
-  const failure = !token
-    ? null
-    : productsFailed && !products.complete
-      ? products.error
-      : zonesFailed
-        ? zoneQuery.error
-        : null;
+  // The zones' own failure belongs to the client step: the products may well be at hand.
+  const failure = token && productsFailed && !products.complete ? products.error : null;
+  const zoneList = token ? listOr<Zone>(zoneQuery.data) : [];
   return {
     catalog: products.products,
-    zones: token ? listOr<Zone>(zoneQuery.data) : [],
-    loading: Boolean(token) && (products.loading || zoneQuery.isFetching),
+    zones: zoneList,
+    loading: Boolean(token) && products.loading,
     failure,
     retry: reloadBoth,
+    zonesLoading: Boolean(token) && zoneQuery.isFetching && zoneList.length === 0,
+    zonesFailure: token && zonesFailed ? zoneQuery.error : null,
+    retryZones: reloadZones,
     refreshCatalog: reloadProducts,
     freshness: { updatedAt: products.updatedAt, failure: products.refreshFailure },
   };
@@ -70,12 +74,15 @@ export function useOrderCatalog(token: string | null | undefined): OrderCatalog 
 export interface ZoneLocalities {
   localities: Locality[];
   loading: boolean;
+  /** Why the zone's localities could not be shown; null when they were answered. */
+  failure: unknown;
+  retry: () => void;
 }
 
 /**
  * The localities of the chosen zone; none without a zone and for the deposit, which is a
  * pickup. Loaded for each zone and token and again at each return to the app; a failure
- * gives none.
+ * gives none and says why (never read as a zone without localities).
  */
 export function useZoneLocalities(
   token: string | null | undefined,
@@ -93,8 +100,11 @@ export function useZoneLocalities(
     query.isFetching,
   );
   useReloadOnReturn(reload);
+  const failed = wanted && !query.isFetching && query.isError && query.data === undefined;
   return {
     localities: wanted ? listOr<Locality>(query.data) : [],
     loading: wanted && query.isFetching,
+    failure: failed ? query.error : null,
+    retry: reload,
   };
 }

@@ -130,6 +130,9 @@ export function useOrderScreen({
     retry: retryCatalog,
     refreshCatalog,
     freshness: catalogFreshness,
+    zonesLoading,
+    zonesFailure,
+    retryZones,
   } = useOrderCatalog(token);
   // Computed once: the choices stay those of the day the screen was shown.
   const [deliveryOptions] = useState(() => buildDeliveryDateOptions(new Date()));
@@ -153,7 +156,12 @@ export function useOrderScreen({
     () => buildOrderTotals(state.lines, additionalAmount, { includeFreight: !deposit }),
     [state.lines, additionalAmount, deposit],
   );
-  const { localities, loading: localitiesLoading } = useZoneLocalities(token, chosenZone);
+  const {
+    localities,
+    loading: localitiesLoading,
+    failure: localitiesFailure,
+    retry: retryLocalities,
+  } = useZoneLocalities(token, chosenZone);
 
   const mounted = useRef(true);
   const sending = useRef(false);
@@ -456,9 +464,14 @@ export function useOrderScreen({
     catalogFreshness,
     shownProducts,
     zones,
+    zonesLoading,
+    zonesFailure,
+    retryZones,
     chosenZone,
     localities,
     localitiesLoading,
+    localitiesFailure,
+    retryLocalities,
     deliveryOptions,
     deposit,
     additionalAmount,
