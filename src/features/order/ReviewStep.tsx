@@ -39,7 +39,8 @@ export function ReviewStep({
   onEditProducts,
   onEditClient,
 }: ReviewStepProps) {
-  // Very large text: a line's total goes under its name instead of squeezing it.
+  // Very large text: a line's total goes under its name instead of squeezing it, and each
+  // total under its label.
   const stacked = useTextRoom().narrow;
   return (
     <View style={styles.column} testID="order-step-3">
@@ -75,13 +76,16 @@ export function ReviewStep({
             testID="review-additional"
           />
         ) : null}
-        <View style={styles.highlight}>
+        <View style={[styles.highlight, stacked && styles.stackedTotal]} testID="review-total-row">
           <Text style={styles.totalLabel}>Total venta</Text>
           <Text style={styles.totalValue} testID="review-total">
             {formatMoney(totals.total)}
           </Text>
         </View>
-        <View style={styles.bigRow}>
+        <View
+          style={[styles.bigRow, stacked && styles.stackedTotal]}
+          testID="review-commission-row"
+        >
           <Text style={[styles.totalLabel, styles.success]}>Tu Comisión total</Text>
           <Text style={[styles.totalValue, styles.success]} testID="review-commission">
             {formatMoney(totals.commissionTotal)}
@@ -154,6 +158,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
+  stackedTotal: { flexDirection: 'column', alignItems: 'flex-start', gap: 2 },
   totalLabel: { color: colors.text, fontSize: 16, fontWeight: '800' },
   totalValue: { color: colors.text, fontSize: 22, fontWeight: '800' },
   success: { color: colors.success },
