@@ -48,12 +48,27 @@ const FULL_MARGIN = 12;
 // On the web a heading takes focus only with a tab index; -1 keeps it out of the tab order.
 const FOCUS_TARGET: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
 
-// The web's Pressable makes itself a tab stop whatever `focusable` says: the backdrop would be a
-// second "Cerrar" after the close button. There it is for the pointer only.
-const BACKDROP_A11Y: object =
-  Platform.OS === 'web'
-    ? { tabIndex: -1, 'aria-hidden': true }
-    : { accessibilityRole: 'button', accessibilityLabel: 'Cerrar', focusable: false };
+/**
+ * The dimmed backdrop closes the sheet on a tap; phones' screen readers take it as a "Cerrar"
+ * button. On the web it is for the pointer only and takes no focus at all: the dialog's focus
+ * trap, going round, lands on anything that can take it, and that would be a second "Cerrar".
+ */
+function Backdrop({ onClose, testID }: { onClose: () => void; testID: string }) {
+  if (Platform.OS === 'web') {
+    const click: object = { onClick: onClose };
+    return <View style={styles.backdrop} aria-hidden testID={testID} {...click} />;
+  }
+  return (
+    <Pressable
+      style={styles.backdrop}
+      onPress={onClose}
+      accessibilityRole="button"
+      accessibilityLabel="Cerrar"
+      focusable={false}
+      testID={testID}
+    />
+  );
+}
 
 // Screen readers land on the title when the sheet opens. On the web the dialog's focus trap
 // would otherwise pick the first focusable piece (the backdrop); it keeps focus that is already
@@ -112,6 +127,10 @@ export function Sheet({
     : {};
 
   const side = !full && !headInBody && sideRoom;
+  // Beside the close button a narrow row leaves the subtitle a word a line: it takes the
+  // whole width under the title then.
+  const subtitleUnder = subtitle !== undefined && subtitle !== '' && textRoom.narrow;
+  const subtitleText = <Text style={full ? styles.fullSubtitle : styles.subtitle}>{subtitle}</Text>;
   const head = (
     <>
       <View style={[styles.header, !subtitle && styles.headerCentered, side]}>
@@ -126,12 +145,11 @@ export function Sheet({
           >
             {title}
           </Text>
-          {subtitle ? (
-            <Text style={full ? styles.fullSubtitle : styles.subtitle}>{subtitle}</Text>
-          ) : null}
+          {subtitle && !subtitleUnder ? subtitleText : null}
         </View>
         <CloseButton size={full ? 38 : 36} onPress={onClose} testID={`${partsTestID}-close`} />
       </View>
+      {subtitleUnder ? <View style={[styles.subtitleUnder, side]}>{subtitleText}</View> : null}
       {lead ? (
         <View
           style={[styles.lead, side, headInBody && styles.leadInBody]}
@@ -152,12 +170,7 @@ export function Sheet({
       accessibilityLabel={title}
     >
       <Root style={full ? styles.fullRoot : styles.bottomRoot} {...rootProps}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          {...BACKDROP_A11Y}
-          testID={`${partsTestID}-backdrop`}
-        />
+        <Backdrop onClose={onClose} testID={`${partsTestID}-backdrop`} />
         <View
           style={
             full
@@ -225,6 +238,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingBottom: 12 },
   headerCentered: { alignItems: 'center' },
+  subtitleUnder: { marginTop: -8, paddingBottom: 12 },
   titles: { flex: 1, gap: 4 },
   title: { color: colors.text, fontSize: 20, fontWeight: '800' },
   fullTitle: { color: colors.text, fontSize: 22, fontWeight: '800' },
