@@ -45,6 +45,7 @@ import {
   discardDuringAnEdit,
   editASaleFromTheBackEnd,
   editAnOrderTheAppSubmitted,
+  editWithALostRowAnswer,
   profileAndSignOut,
 } from './edit';
 import {
@@ -79,6 +80,7 @@ export const journeys: Journey[] = [
   salesFiltersAndSheet,
   placedOrderInSalesAndDashboard,
   editAnOrderTheAppSubmitted,
+  editWithALostRowAnswer,
   editASaleFromTheBackEnd,
   discardDuringAnEdit,
   profileAndSignOut,
