@@ -79,15 +79,8 @@ export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
   const entries = useMemo(() => buildCatalogEntries(sellerProducts), [sellerProducts]);
   const visible = useMemo(() => filterCatalogEntries(entries, query), [entries, query]);
 
-  // The drawn cards by product, so closing the detail hands focus back to the one that opened it.
-  const cards = useRef(new Map<string, FocusTarget>());
-  const registerCard = useCallback((productId: string, card: FocusTarget) => {
-    const drawn = cards.current;
-    drawn.set(productId, card);
-    return () => {
-      if (drawn.get(productId) === card) drawn.delete(productId);
-    };
-  }, []);
+  // Closing the detail hands focus back to the card that opened it.
+  const registerCard = useFocusReturnToCard(selected?.id ?? null);
   const renderItem = useCallback<ListRenderItem<CatalogEntry>>(
     ({ item }) => (
       <CatalogProductCard product={item.product} onSelect={setSelected} onDrawn={registerCard} />
@@ -97,7 +90,6 @@ export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
   const clearQuery = useCallback(() => setQuery(''), []);
   const closeDetail = useCallback(() => setSelected(null), []);
   useBackAction(selected !== null, closeDetail);
-  useReturnFocusOnClose(selected?.id ?? null, cards.current);
   useDocumentTitle(catalogScreenTitle(selected ? selected.name : null));
   const openOrderTab = useCallback(() => onOpenTab('order'), [onOpenTab]);
 
@@ -170,8 +162,12 @@ export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
   );
 }
 
-/** Once the detail of `openId` closes, focus goes back to that product's card. */
-function useReturnFocusOnClose(openId: string | null, cards: ReadonlyMap<string, FocusTarget>) {
+/**
+ * The drawn cards by product, and once the detail of `openId` closes, focus back on its card.
+ * Returns what a card calls when it is drawn.
+ */
+function useFocusReturnToCard(openId: string | null) {
+  const cards = useRef(new Map<string, FocusTarget>());
   const lastOpen = useRef<string | null>(null);
   useEffect(() => {
     if (openId !== null) {
@@ -182,9 +178,16 @@ function useReturnFocusOnClose(openId: string | null, cards: ReadonlyMap<string,
     lastOpen.current = null;
     if (closed === null) return;
     // After the list is drawn again: a hidden element takes no focus.
-    const timer = setTimeout(() => moveFocusTo(cards.get(closed)), 0);
+    const timer = setTimeout(() => moveFocusTo(cards.current.get(closed)), 0);
     return () => clearTimeout(timer);
-  }, [openId, cards]);
+  }, [openId]);
+  return useCallback((productId: string, card: FocusTarget) => {
+    const drawn = cards.current;
+    drawn.set(productId, card);
+    return () => {
+      if (drawn.get(productId) === card) drawn.delete(productId);
+    };
+  }, []);
 }
 
 const styles = StyleSheet.create({
