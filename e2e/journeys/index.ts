@@ -60,6 +60,7 @@ import {
   sessionEndsWhenTheTokenIsRefused,
 } from './sellerTrips';
 import { backWalksBack, layoutAtEachWidth } from './screens';
+import { screenReaderNamesAndFocus } from './screenReader';
 import { shellFileOnDemand } from './shellOnDemand';
 
 export const journeys: Journey[] = [
@@ -121,6 +122,7 @@ export const journeys: Journey[] = [
   axeOnEveryScreen,
   largerTextOnEveryScreen,
   doubleTextOnSignInAndOrder,
+  screenReaderNamesAndFocus,
 ];
 
 // Also run on the release build `npm start` serves: minified, without React's checks.
