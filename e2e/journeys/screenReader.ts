@@ -53,6 +53,8 @@ export const screenReaderNamesAndFocus: Journey = {
   async run({ page, backend, shot }) {
     await pinClock(page, backend, NOW);
     await page.goto(backend.url);
+    await page.getByTestId('login-screen').waitFor();
+    await checkScreen(page, 'Ingresar', 'Tolvana Vendedoras');
     await signIn(page);
     await page.getByTestId('main-shell').waitFor();
 
