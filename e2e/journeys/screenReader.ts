@@ -21,11 +21,16 @@ function headingsOf(tree: string): Heading[] {
   return found;
 }
 
-/** No glyph read out, exactly one level-one heading: the screen's title. */
-async function checkScreen(page: Page, screen: string, title: string): Promise<Heading[]> {
+async function checkNoGlyphs(page: Page, screen: string): Promise<string> {
   const tree = await readerView(page);
   const glyphs = tree.split('\n').filter((line) => PRIVATE_USE.test(line));
   assert(glyphs.length === 0, `${screen}: icon glyphs read out: ${JSON.stringify(glyphs)}`);
+  return tree;
+}
+
+/** No glyph read out, exactly one level-one heading: the screen's title. */
+async function checkScreen(page: Page, screen: string, title: string): Promise<Heading[]> {
+  const tree = await checkNoGlyphs(page, screen);
   const headings = headingsOf(tree);
   const top = headings.filter((heading) => heading.level === 1).map((heading) => heading.name);
   assert(
@@ -69,6 +74,11 @@ export const screenReaderNamesAndFocus: Journey = {
     await page.getByTestId('tab-sales').click();
     await page.getByTestId('sales-loader').waitFor({ state: 'detached' });
     await checkScreen(page, 'Ventas', 'Mis Ventas');
+    await page.getByTestId('sale-card-26').click();
+    await page.getByTestId('sale-sheet-line-2').waitFor();
+    await checkNoGlyphs(page, 'detalle de venta');
+    await page.getByTestId('sale-sheet-close').click();
+    await page.getByTestId('sale-sheet').waitFor({ state: 'detached' });
 
     await page.getByTestId('tab-order').click();
     await page.getByTestId('order-step-1').waitFor();
@@ -82,6 +92,11 @@ export const screenReaderNamesAndFocus: Journey = {
       const count = await page.getByRole('button', { name, exact: true }).count();
       assert(count === 1, `button "${name}": ${count} found by its exact name`);
     }
+    await page.getByTestId('user-edit').click();
+    await page.getByTestId('profile-sheet').waitFor();
+    await checkNoGlyphs(page, 'Editar perfil');
+    await page.getByTestId('profile-sheet-close').click();
+    await page.getByTestId('profile-sheet').waitFor({ state: 'detached' });
 
     await page.getByTestId('tab-catalog').click();
     const cards = page.locator('[data-testid^="catalog-item-"]');
