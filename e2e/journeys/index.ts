@@ -104,6 +104,7 @@ export const journeys: Journey[] = [
   reloadDuringSubmission,
   shareTheOrder,
   pullToRefresh,
+  screenReaderNamesAndFocus,
   pickAPastClient,
   chartBarOpensItsMonth,
   shareAProduct,
@@ -122,7 +123,6 @@ export const journeys: Journey[] = [
   axeOnEveryScreen,
   largerTextOnEveryScreen,
   doubleTextOnSignInAndOrder,
-  screenReaderNamesAndFocus,
 ];
 
 // Also run on the release build `npm start` serves: minified, without React's checks.
