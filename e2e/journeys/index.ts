@@ -2,6 +2,7 @@ import type { Journey } from '../harness';
 import {
   axeOnEveryScreen,
   doubleTextOnSignInAndOrder,
+  doubleTextQueuedOrderSheet,
   largerTextOnEveryScreen,
 } from './accessibility';
 import { chartBarOpensItsMonth, pickAPastClient, shareAProduct } from './additions';
@@ -123,6 +124,7 @@ export const journeys: Journey[] = [
   axeOnEveryScreen,
   largerTextOnEveryScreen,
   doubleTextOnSignInAndOrder,
+  doubleTextQueuedOrderSheet,
 ];
 
 // Also run on the release build `npm start` serves: minified, without React's checks.
