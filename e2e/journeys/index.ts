@@ -62,6 +62,7 @@ import {
   sessionEndsWhenTheTokenIsRefused,
 } from './sellerTrips';
 import { backWalksBack, layoutAtEachWidth } from './screens';
+import { screenReaderNamesAndFocus } from './screenReader';
 import { shellFileOnDemand } from './shellOnDemand';
 
 export const journeys: Journey[] = [
@@ -106,6 +107,7 @@ export const journeys: Journey[] = [
   reloadDuringSubmission,
   shareTheOrder,
   pullToRefresh,
+  screenReaderNamesAndFocus,
   pickAPastClient,
   chartBarOpensItsMonth,
   shareAProduct,

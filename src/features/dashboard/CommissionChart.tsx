@@ -33,7 +33,7 @@ export function CommissionChart({ months, onPressMonth }: CommissionChartProps) 
   return (
     <Card testID="commission-chart">
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           COMISIONES POR MES
         </Text>
         <View style={styles.legend}>
