@@ -54,7 +54,12 @@ import {
   savedFormPerSeller,
 } from './orderForm';
 import { dashboardFigures, placedOrderInSalesAndDashboard, salesFiltersAndSheet } from './sales';
-import { restoreOfflineAndSignOut, signInAndTabs, signInScreenAndErrors } from './session';
+import {
+  listsAskedAgainAfterALostSignal,
+  restoreOfflineAndSignOut,
+  signInAndTabs,
+  signInScreenAndErrors,
+} from './session';
 import {
   cancelledSalesCountNowhere,
   dateRangeChipAndChecks,
@@ -69,6 +74,7 @@ export const journeys: Journey[] = [
   signInScreenAndErrors,
   signInAndTabs,
   restoreOfflineAndSignOut,
+  listsAskedAgainAfterALostSignal,
   catalogOfTheDemoSeller,
   catalogOfTheSecondSeller,
   busyMonthFigures,

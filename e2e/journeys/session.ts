@@ -100,3 +100,31 @@ export const restoreOfflineAndSignOut: Journey = {
     await page.getByTestId('dashboard-screen').waitFor();
   },
 };
+
+export const listsAskedAgainAfterALostSignal: Journey = {
+  name: 'session: price lists lost right after the sign-in arrive once the signal is back',
+  async run({ page, backend, shot }) {
+    await page.goto(backend.url);
+    await page.getByTestId('login-screen').waitFor();
+    // Only the sign-in answers: her price lists and everything after it are cut.
+    await page.route('**/api/v1/**', (route) =>
+      route.request().url().includes('/auth/login')
+        ? route.continue()
+        : route.abort('internetdisconnected'),
+    );
+    await signIn(page);
+    await page.getByTestId('main-shell').waitFor();
+    await page.getByTestId('tab-catalog').click();
+    await page.getByTestId('catalog-screen').waitFor();
+
+    await page.unroute('**/api/v1/**');
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event('offline'));
+      window.dispatchEvent(new Event('online'));
+    });
+    // Her products at her lists, not "No hay productos".
+    await page.locator('[data-testid^="catalog-item-"]').first().waitFor({ timeout: 20_000 });
+    assert((await page.getByTestId('catalog-empty').count()) === 0, 'no empty catalog');
+    await shot('catalog-after-signal');
+  },
+};

@@ -15,7 +15,7 @@ import { isRecord, normalizeUser, type User } from '../domain';
 import { subscribeToReconnect } from '../shared';
 import * as defaultStorage from '../storage';
 import {
-  askPriceListsOf,
+  askPriceLists,
   listsRetryDelay,
   samePriceLists,
   seedUserPriceLists,
@@ -316,10 +316,9 @@ export function AuthProvider({
     const { token, user } = stateRef.current;
     if (!token || !user || user.id === 0 || signingOutRef.current) return;
     const epoch = epochRef.current;
-    const { lists: answer, reached } = await askPriceListsOf(api.getUserPriceLists, token, user.id);
-    if (!stillCurrent(epoch, token, user.id)) return;
-    if (reached) setListsUnknown(false);
-    if (answer === undefined) return;
+    const answer = await askPriceLists(api.getUserPriceLists, token, user.id);
+    if (answer === undefined || !stillCurrent(epoch, token, user.id)) return;
+    setListsUnknown(false);
     const held = stateRef.current.user;
     if (!held || samePriceLists(answer, held.listPriceIds)) return;
     const next = { ...held, listPriceIds: answer };

@@ -31,25 +31,22 @@ export function samePriceLists(a: unknown, b: unknown): boolean {
   return a.every((member, index) => member === b[index]);
 }
 
-/**
- * The back end's lists for the seller (undefined when its answer names none it can read), and
- * whether it answered at all.
- */
-export async function askPriceListsOf(
+/** The back end's lists for the seller, or undefined when it could not tell. */
+export async function askPriceLists(
   source: PriceListsSource,
   token: string,
   userId: number,
-): Promise<{ lists: number[] | undefined; reached: boolean }> {
+): Promise<number[] | undefined> {
   try {
-    return { lists: normalizeStoredPriceLists(await source(token, userId)), reached: true };
+    return normalizeStoredPriceLists(await source(token, userId));
   } catch {
-    return { lists: undefined, reached: false };
+    return undefined;
   }
 }
 
 /**
  * The user with the back end's lists, else the ones held; `answered` is false when the back
- * end could not be asked (a user without an id or token has nothing to ask).
+ * end could not tell (a user without an id or token has nothing to ask).
  */
 export async function withAskedPriceLists(
   source: PriceListsSource,
@@ -60,8 +57,8 @@ export async function withAskedPriceLists(
   const fallback =
     normalizeStoredPriceLists(preferred) ?? normalizeStoredPriceLists(user.listPriceIds) ?? [];
   if (user.id === 0 || !token) return { user: { ...user, listPriceIds: fallback }, answered: true };
-  const { lists, reached } = await askPriceListsOf(source, token, user.id);
-  return { user: { ...user, listPriceIds: lists ?? fallback }, answered: reached };
+  const answer = await askPriceLists(source, token, user.id);
+  return { user: { ...user, listPriceIds: answer ?? fallback }, answered: answer !== undefined };
 }
 
 export async function withPriceLists(
