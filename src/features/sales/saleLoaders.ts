@@ -17,6 +17,8 @@ import {
   type FullSaleOptions,
 } from '../sale-details';
 
+import { isQueuedSale } from './outboxSales';
+
 export { formatOrderNumber } from '../../domain';
 
 /** The token's whole catalog; a failed download counts as an empty one. */
@@ -59,7 +61,9 @@ export async function loadExpandedSaleDetails(
 ): Promise<SaleSnapshot> {
   const saleId = resolveSaleLoadId(sale);
   const basic = getSaleSnapshot(sale.raw);
-  if (!token || saleId === '') return basic;
+  // A queued order is whole on the device: the back end has no such sale yet, or an older
+  // copy of the one a queued edit replaces.
+  if (!token || saleId === '' || isQueuedSale(sale)) return basic;
   try {
     const record = await fetchSale(token, saleId);
     if (!record) return basic;
