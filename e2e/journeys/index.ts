@@ -4,6 +4,7 @@ import {
   doubleTextOnSignInAndOrder,
   largerTextOnEveryScreen,
 } from './accessibility';
+import { largeTextAt100, largeTextAt130, largeTextAt200 } from './largeText';
 import { chartBarOpensItsMonth, pickAPastClient, shareAProduct } from './additions';
 import { crashScreenAndReport, crashSwitchIgnoredInRelease } from './crash';
 import { throttleAndHeaders } from './hardening';
@@ -120,6 +121,9 @@ export const journeys: Journey[] = [
   layoutAtEachWidth,
   axeOnEveryScreen,
   largerTextOnEveryScreen,
+  largeTextAt100,
+  largeTextAt130,
+  largeTextAt200,
   doubleTextOnSignInAndOrder,
 ];
 

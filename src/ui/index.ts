@@ -32,3 +32,4 @@ export * from './textRoom';
 export * from './useAnnounce';
 export * from './sheetFit';
 export * from './deferredBuild';
+export * from './textFit';
