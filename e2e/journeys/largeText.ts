@@ -93,7 +93,9 @@ async function tapEachTab(page: Page, where: string, faults: string[]) {
         .waitFor({ timeout: 3_000 })
         .then(() => true)
         .catch(() => false);
-      if (!opened) faults.push(`${where}: tocar "${tab.key}" (${point.label}) no lo abre`);
+      const selected = await page.getByTestId(`tab-${tab.key}`).getAttribute('aria-selected');
+      if (!opened || selected !== 'true')
+        faults.push(`${where}: tocar "${tab.key}" (${point.label}) no lo abre`);
     }
   }
 }
@@ -159,7 +161,7 @@ async function checkSales(ctx: JourneyContext, where: string, faults: string[]) 
   await shot(`${where}-sales-cards`);
 }
 
-function largeText(zoom: number, widths: number[], checked: number[]): Journey {
+function largeText(zoom: number): Journey {
   return {
     name: `large text: cards, figures, chart and tabs at ${Math.round(zoom * 100)} %`,
     zoom,
@@ -168,26 +170,22 @@ function largeText(zoom: number, widths: number[], checked: number[]): Journey {
       await pinClock(page, backend, NOW);
       await openSignedIn(page, backend.url);
       const faults: string[] = [];
-      for (const width of widths) {
+      for (const width of [320, 390, 768]) {
         // Page zoom: a phone `width` px wide shows width / zoom CSS px.
         await page.setViewportSize({
           width: Math.round(width / zoom),
           height: Math.round(844 / zoom),
         });
         const where = `${width}`;
-        const found: string[] = [];
-        await checkDashboard(ctx, where, found);
-        await checkSales(ctx, where, found);
-        await tapEachTab(page, where, found);
-        // The widest phones are only looked at; the narrow ones must show everything.
-        if (checked.includes(width)) faults.push(...found);
-        else if (found.length > 0) process.stdout.write(`     (solo vistos) ${found.join('; ')}\n`);
+        await checkDashboard(ctx, where, faults);
+        await checkSales(ctx, where, faults);
+        await tapEachTab(page, where, faults);
       }
       assert(faults.length === 0, `recortes:\n${faults.join('\n')}`);
     },
   };
 }
 
-export const largeTextAt130 = largeText(1.3, [320, 390, 768], [320, 390]);
-export const largeTextAt200 = largeText(2, [320, 390, 768], [390]);
-export const largeTextAt100 = largeText(1, [320, 390, 768], [320, 390, 768]);
+export const largeTextAt100 = largeText(1);
+export const largeTextAt130 = largeText(1.3);
+export const largeTextAt200 = largeText(2);
