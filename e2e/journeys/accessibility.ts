@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { AxeAudit } from '../axe';
 import type { Journey, JourneyContext } from '../harness';
 import { assert, DEMO_EMAIL, pinClock, signIn } from '../helpers';
+import { cutBackEnd, restoreBackEnd, takeOrderOffline, untilBadge } from './fieldMode';
 import {
   addProduct,
   chooseFirstDate,
@@ -33,8 +34,61 @@ async function clippedTexts(page: Page): Promise<string[]> {
 
 type Visit = (screen: string) => Promise<void>;
 
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(page: Page, testId: string): Promise<Box> {
+  const found = await page.getByTestId(testId).first().boundingBox();
+  assert(found, `${testId} has a box`);
+  return found;
+}
+
+/** The element stays between the outer one's sides (the page's when none): nothing runs out. */
+async function assertWithinWidth(page: Page, testId: string, outerTestId?: string) {
+  const inner = await boxOf(page, testId);
+  const outer = outerTestId
+    ? await boxOf(page, outerTestId)
+    : { x: 0, width: page.viewportSize()?.width ?? 0 };
+  const within = inner.x >= outer.x - 1 && inner.x + inner.width <= outer.x + outer.width + 1;
+  assert(
+    within,
+    `${testId} runs out of ${outerTestId ?? 'the page'}: ${inner.x}+${inner.width} in ${outer.x}+${outer.width}`,
+  );
+}
+
+/** Scrolls to the control, then finds it whole in view and under the pointer, not covered. */
+async function assertReachable(page: Page, testId: string) {
+  const control = page.getByTestId(testId);
+  await control.scrollIntoViewIfNeeded();
+  const box = await boxOf(page, testId);
+  const view = page.viewportSize() ?? { width: 0, height: 0 };
+  const inView =
+    box.x >= -1 &&
+    box.y >= -1 &&
+    box.x + box.width <= view.width + 1 &&
+    box.y + box.height <= view.height + 1;
+  assert(inView, `${testId} in view: ${JSON.stringify(box)} in ${view.width}x${view.height}`);
+  const onTop = await control.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+  assert(onTop, `${testId} is covered`);
+}
+
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+/** Tabbing round the sheet meets its close button once a round and never the backdrop. */
+async function assertOneCloseStop(page: Page, parts: string) {
+  const stops: (string | null)[] = [];
+  for (let press = 0; press < 40; press += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(await focusedTestId(page));
+  }
+  assert(!stops.includes(`${parts}-backdrop`), `the backdrop is a tab stop: ${stops.join(', ')}`);
+  assert(stops.includes(`${parts}-close`), `the close button is a tab stop: ${stops.join(', ')}`);
+  await page.getByTestId(`${parts}-title`).focus();
+}
 
 function visitor({ page, shot }: JourneyContext, audit: AxeAudit | null): Visit {
   return async (screen) => {
@@ -60,6 +114,12 @@ async function signInScreens(page: Page, visit: Visit) {
   await page.getByTestId('main-shell').waitFor();
 }
 
+async function assertStepperFits(page: Page) {
+  for (const part of ['picker-stepper-decrease', 'picker-stepper-increase']) {
+    await assertWithinWidth(page, part, 'picker-sheet');
+  }
+}
+
 async function orderScreens(page: Page, visit: Visit) {
   await openOrderTab(page);
   await visit('order-step-1');
@@ -69,6 +129,7 @@ async function orderScreens(page: Page, visit: Visit) {
     .click();
   await page.getByTestId('picker-sheet').waitFor();
   await visit('picker');
+  await assertStepperFits(page);
   await page.getByTestId('picker-cancel').click();
   await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
   await addProduct(page, 'Termo acero inoxidable 1 L', 'Redes', 2);
@@ -111,6 +172,13 @@ async function orderScreens(page: Page, visit: Visit) {
   await page.getByTestId('order-continue').click();
   await page.getByTestId('order-step-3').waitFor();
   await visit('order-step-3');
+  for (const total of ['review-total', 'review-commission']) {
+    await assertWithinWidth(page, total, `${total}-row`);
+    await assertWithinWidth(page, `${total}-row`, 'review-order');
+  }
+  await assertWithinWidth(page, 'review-order');
+  await page.getByTestId('review-commission').scrollIntoViewIfNeeded();
+  await visit('order-step-3-totals');
   await page.getByTestId('order-confirm').click();
   await page.getByTestId('order-success').waitFor();
   await visit('order-success');
@@ -134,6 +202,7 @@ async function everyScreen(ctx: JourneyContext, visit: Visit) {
   await visit('sales-date-sheet');
   // The sheet takes focus on its title; Escape closes it and focus goes back to the opener.
   assert((await focusedTestId(page)) === 'sales-date-title', 'focus on the sheet title');
+  await assertOneCloseStop(page, 'sales-date');
   await page.keyboard.press('Escape');
   await page.getByTestId('sales-date-sheet').waitFor({ state: 'detached' });
   assert((await focusedTestId(page)) === 'sales-date-filter', 'focus back on "Fechas"');
@@ -193,5 +262,74 @@ export const doubleTextOnSignInAndOrder: Journey = {
     await page.goto(backend.url);
     await signInScreens(page, visit);
     await orderScreens(page, visit);
+  },
+};
+
+export const doubleTextQueuedOrderSheet: Journey = {
+  name: 'accessibility: a refused queued order is edited or deleted at 200 % text',
+  zoom: 2,
+  async run(ctx) {
+    const { page, backend, shot } = ctx;
+    const visit = visitor(ctx, null);
+    const phone = page.viewportSize() ?? { width: 195, height: 422 };
+    await page.goto(backend.url);
+    await page.getByTestId('login-screen').waitFor();
+    await signIn(page);
+    await page.getByTestId('main-shell').waitFor();
+    await openOrderTab(page);
+
+    // A 320 px phone: the picker's quantity row is the widest piece it has.
+    await page.setViewportSize({ width: 160, height: 284 });
+    await page.getByTestId('order-search').fill('termo acero inoxidable');
+    await page.locator('[data-testid^="order-product-"]').first().click();
+    await page.getByTestId('picker-sheet').waitFor();
+    await page.getByTestId('picker-stepper').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(450);
+    await shot('320-picker-stepper');
+    await assertStepperFits(page);
+    // A tap on the dimmed screen above closes it.
+    await page.getByTestId('picker-sheet-backdrop').click({ position: { x: 4, y: 4 } });
+    await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('order-search').fill('');
+    await page.setViewportSize(phone);
+
+    await cutBackEnd(page, true);
+    await takeOrderOffline(page, '42000031', 'Rechazada');
+    const message = 'El cliente tiene una deuda pendiente';
+    await backend.control('fail', {
+      method: 'POST',
+      path: '/sales',
+      status: 400,
+      times: 1,
+      message,
+    });
+    await restoreBackEnd(page);
+    await page.getByTestId('tab-sales').click();
+    await page.getByTestId('sales-screen').waitFor();
+    const refused = page.locator('[data-testid^="sale-card-"]', { hasText: 'No se pudo enviar' });
+    await refused.first().waitFor();
+    await untilBadge(page, 1, 'the refused order stays');
+    await refused.first().click();
+    const sheet = page.getByTestId('sale-sheet');
+    await sheet.getByText(message).waitFor();
+    await visit('refused-sheet');
+
+    // Every action is within reach by scrolling the sheet.
+    for (const action of [
+      'sale-sheet-queue-retry',
+      'sale-sheet-queue-edit',
+      'sale-sheet-queue-remove',
+    ]) {
+      await assertReachable(page, action);
+      await shot(`refused-${action}`);
+    }
+    await page.getByTestId('sale-sheet-queue-remove').click();
+    await page.getByText('¿Eliminar este pedido sin enviar?').waitFor();
+    await page.getByTestId('replace-order-cancel').click();
+    await assertReachable(page, 'sale-sheet-queue-edit');
+    await page.getByTestId('sale-sheet-queue-edit').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('order-line-0').waitFor();
+    await visit('refused-order-edited');
   },
 };

@@ -77,6 +77,30 @@ export const editAnOrderTheAppSubmitted: Journey = {
   },
 };
 
+export const editWithALostRowAnswer: Journey = {
+  name: 'edit: a saved-back row whose answer is lost is written once',
+  async run({ page, backend }) {
+    await pinClock(page, backend, NOW);
+    await openSignedIn(page, backend.url);
+    const saleId = await placeOrder(page, [
+      ['Mate de calabaza forrado', 'Minorista', 2],
+      ['Bombilla de alpaca', 'Minorista', 1],
+    ]);
+    await openSaleSheet(page, saleId);
+    await page.getByTestId('sale-sheet-edit').click();
+    await page.getByTestId('order-line-1').waitFor();
+    // The first new row is written, then its connection drops before the answer.
+    await backend.control('drop', { method: 'POST', path: '/sales_details', times: 1 });
+    await changeAndConfirm(page, 'Mate de calabaza forrado', 'Minorista', 4);
+
+    const details = await detailRowsOf(backend, saleId);
+    const lines = details.map((row) => `${String(row.idProduct)}×${String(row.quantity)}`).sort();
+    assert(details.length === 2, `two detail rows, got ${lines.join(', ')}`);
+    const units = details.reduce((sum, row) => sum + Number(row.quantity), 0);
+    assert(units === 5, `4 mates and 1 bombilla, got ${lines.join(', ')}`);
+  },
+};
+
 export const editASaleFromTheBackEnd: Journey = {
   name: 'edit: a pending sale known only to the back end; a delivered one offers no edit',
   async run({ page, backend }) {

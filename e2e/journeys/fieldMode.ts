@@ -26,7 +26,7 @@ const LINES = [
  * Every request to the back end fails as a lost connection; the page itself still loads.
  * `writesOnly`: only the order's writes fail, so sign-ins and lists still answer.
  */
-async function cutBackEnd(page: Page, writesOnly = false) {
+export async function cutBackEnd(page: Page, writesOnly = false) {
   await page.route('**/api/v1/**', (route) => {
     const request = route.request();
     const spared = writesOnly && (request.method() !== 'POST' || request.url().includes('/auth/'));
@@ -34,13 +34,13 @@ async function cutBackEnd(page: Page, writesOnly = false) {
   });
 }
 
-async function restoreBackEnd(page: Page) {
+export async function restoreBackEnd(page: Page) {
   await page.unroute('**/api/v1/**');
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
 }
 
 /** From an empty step 1 to "Pedido guardado sin conexión", then a fresh form. */
-async function takeOrderOffline(page: Page, dni: string, name: string) {
+export async function takeOrderOffline(page: Page, dni: string, name: string) {
   for (const [product, tier, quantity] of LINES) await addProduct(page, product, tier, quantity);
   await page.getByTestId('order-continue').click();
   await fillClient(page, {
@@ -64,7 +64,7 @@ async function badge(page: Page): Promise<number> {
   return (await shown.count()) === 0 ? 0 : Number(await shown.innerText());
 }
 
-async function untilBadge(page: Page, expected: number, label: string) {
+export async function untilBadge(page: Page, expected: number, label: string) {
   for (let attempt = 0; attempt < 150 && (await badge(page)) !== expected; attempt += 1) {
     await page.waitForTimeout(200);
   }

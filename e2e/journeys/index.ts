@@ -2,6 +2,7 @@ import type { Journey } from '../harness';
 import {
   axeOnEveryScreen,
   doubleTextOnSignInAndOrder,
+  doubleTextQueuedOrderSheet,
   largerTextOnEveryScreen,
 } from './accessibility';
 import { largeTextAt100, largeTextAt130, largeTextAt200 } from './largeText';
@@ -45,6 +46,7 @@ import {
   discardDuringAnEdit,
   editASaleFromTheBackEnd,
   editAnOrderTheAppSubmitted,
+  editWithALostRowAnswer,
   profileAndSignOut,
 } from './edit';
 import {
@@ -61,6 +63,7 @@ import {
   sessionEndsWhenTheTokenIsRefused,
 } from './sellerTrips';
 import { backWalksBack, layoutAtEachWidth } from './screens';
+import { screenReaderNamesAndFocus } from './screenReader';
 import { shellFileOnDemand } from './shellOnDemand';
 
 export const journeys: Journey[] = [
@@ -79,6 +82,7 @@ export const journeys: Journey[] = [
   salesFiltersAndSheet,
   placedOrderInSalesAndDashboard,
   editAnOrderTheAppSubmitted,
+  editWithALostRowAnswer,
   editASaleFromTheBackEnd,
   discardDuringAnEdit,
   profileAndSignOut,
@@ -104,6 +108,7 @@ export const journeys: Journey[] = [
   reloadDuringSubmission,
   shareTheOrder,
   pullToRefresh,
+  screenReaderNamesAndFocus,
   pickAPastClient,
   chartBarOpensItsMonth,
   shareAProduct,
@@ -125,6 +130,7 @@ export const journeys: Journey[] = [
   largeTextAt130,
   largeTextAt200,
   doubleTextOnSignInAndOrder,
+  doubleTextQueuedOrderSheet,
 ];
 
 // Also run on the release build `npm start` serves: minified, without React's checks.

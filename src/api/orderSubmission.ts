@@ -11,6 +11,7 @@ import {
   lineProductId,
 } from './orderPayloads';
 import { clientText, orderLines } from './orderFields';
+import { IDEMPOTENCY_HEADER, REPLAYED_HEADER } from './idempotency';
 import { replaceDetailRows } from './orderUpdate';
 import { updateResource, type Token } from './resources';
 import { resolveZoneId } from './zoneIds';
@@ -76,9 +77,7 @@ export type CreateOrderOptions = {
   saleBodies?: SaleBodyMemory;
 };
 
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
-/** Set by the back end on an answer it replays for a key it has seen. */
-export const REPLAYED_HEADER = 'Idempotent-Replayed';
+export { IDEMPOTENCY_HEADER, REPLAYED_HEADER } from './idempotency';
 
 // A header value must be visible ASCII; anything else would make fetch itself fail, so such a
 // key is not sent (the back end then writes as it would without one).

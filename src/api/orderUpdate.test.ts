@@ -121,6 +121,25 @@ describe('the row-by-row update', () => {
     },
   );
 
+  test('each new row carries a key of its own run: a resent POST is answered once', async () => {
+    backend.orderEndpointStatus = 404;
+    const detailKeys = () =>
+      server.requests
+        .filter((r) => r.method === 'POST' && r.url.startsWith('/api/v1/sales_details'))
+        .map((r) => String(r.headers['idempotency-key']));
+    await updateOrder('tk', 42, order);
+    const first = detailKeys();
+    expect(first).toHaveLength(2);
+    expect(new Set(first).size).toBe(2);
+    server.requests.length = 0;
+    // A later save-back replaces the rows afresh: a key of the first run would be answered
+    // with a row since deleted.
+    await updateOrder('tk', 42, order);
+    const second = detailKeys();
+    expect(second).toHaveLength(2);
+    expect(second.some((key) => first.includes(key))).toBe(false);
+  });
+
   test('the form writes its client data into the client row', async () => {
     await updateOrder('tk', 42, testOrder(lines, testClient({ firstname: ' Ana María ' }), ids));
     expect(backend.tables.client[0]).toMatchObject({ id: 41, firstname: 'Ana María', zone: 2 });

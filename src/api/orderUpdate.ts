@@ -1,6 +1,7 @@
 // Sends a changed order: to the back end's order endpoint when it has one, else row by row
 // on the client, sales and sales_details tables.
 import {
+  createOrderId,
   extractIdentifier,
   isPresent,
   safeNumber,
@@ -10,6 +11,7 @@ import {
 } from '../domain';
 
 import { ApiError } from './errors';
+import { IDEMPOTENCY_HEADER } from './idempotency';
 import { findExistingClient } from './clientSearch';
 import { requestJson } from './http';
 import {
@@ -89,7 +91,12 @@ async function listOldDetailRows(token: Token, reference: RowId): Promise<unknow
   }
 }
 
-/** Deletes the sale's listed detail rows, then writes one per line of the order. */
+/**
+ * Deletes the sale's listed detail rows, then writes one per line of the order. Each write
+ * carries a key of this run: a POST sent again by the network layer after its answer was lost
+ * (browsers and phones' HTTP clients do) is answered once, not written twice. A later run
+ * lists and replaces the rows afresh, under keys of its own.
+ */
 export async function replaceDetailRows(
   token: Token,
   reference: RowId,
@@ -101,8 +108,11 @@ export async function replaceDetailRows(
     const id = extractIdentifier(row);
     if (id !== undefined && !isBlankId(id)) await deleteResource('sales_details', token, id);
   }
-  for (const line of orderLines(order)) {
-    await createResource('sales_details', token, buildSalesDetailPayload(line, reference));
+  const run = createOrderId();
+  for (const [index, line] of orderLines(order).entries()) {
+    await createResource('sales_details', token, buildSalesDetailPayload(line, reference), {
+      [IDEMPOTENCY_HEADER]: `${run}:detail:${index}`,
+    });
   }
 }
 

@@ -82,8 +82,9 @@ export async function createResource(
   resource: string,
   token: Token,
   body: unknown,
+  headers?: Record<string, string>,
 ): Promise<unknown> {
-  return requestJson(tablePath(resource), { method: 'POST', token, body });
+  return requestJson(tablePath(resource), { method: 'POST', token, body, headers });
 }
 
 export async function updateResource(

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Button, Card, CenteredScreen, colors, Icon, IconWell, tint } from '../ui';
+import { Button, Card, CenteredScreen, colors, headingProps, Icon, IconWell, tint } from '../ui';
 
 export const CRASH_TITLE = 'Algo salió mal';
 export const CRASH_TEXT =
@@ -15,7 +15,7 @@ export function CrashScreen({ onRetry }: { onRetry: () => void }) {
         <IconWell size={64} fill={tint(colors.warning, 0.14)}>
           <Icon name="alert-triangle" size={30} color={colors.warning} />
         </IconWell>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingProps(1)}>
           {CRASH_TITLE}
         </Text>
         <Text style={styles.text}>{CRASH_TEXT}</Text>

@@ -12,8 +12,16 @@ import { AppState } from 'react-native';
 
 import { api as defaultApi, onUnauthorized, type Api, type UnauthorizedListener } from '../api';
 import { isRecord, normalizeUser, type User } from '../domain';
+import { subscribeToReconnect } from '../shared';
 import * as defaultStorage from '../storage';
-import { askPriceLists, samePriceLists, seedUserPriceLists, withPriceLists } from './priceLists';
+import {
+  askPriceListsOf,
+  listsRetryDelay,
+  samePriceLists,
+  seedUserPriceLists,
+  withAskedPriceLists,
+  withPriceLists,
+} from './priceLists';
 import {
   LOGIN_FAILED,
   SESSION_EXPIRED,
@@ -119,6 +127,9 @@ export function AuthProvider({
   const signingOutRef = useRef(false);
   const { api, storage } = services;
   const subscribeUnauthorized = services.onUnauthorized ?? onUnauthorized;
+  // The sign-in could not learn her price lists (no signal right after it): they are asked
+  // again until the back end tells, so her catalog does not stay empty once the signal is back.
+  const [listsUnknown, setListsUnknown] = useState(false);
 
   // A late answer counts only while the session it was asked for is still the one held.
   const stillCurrent = useCallback((epoch: number, token: string, userId: number) => {
@@ -240,8 +251,10 @@ export function AuthProvider({
         if (epoch !== epochRef.current) return;
         const token = typeof answer.token === 'string' ? answer.token : null;
         const seeded = seedUserPriceLists(normalizeUser(answer.user));
-        const user = await withPriceLists(api.getUserPriceLists, token, seeded);
+        const asked = await withAskedPriceLists(api.getUserPriceLists, token, seeded);
+        const user = asked.user;
         if (epoch !== epochRef.current) return;
+        setListsUnknown(!asked.answered);
         apply({ status: 'signedIn', token, user });
         await storage.saveSession(token === null ? { user } : { token, user });
       } catch (error) {
@@ -265,6 +278,7 @@ export function AuthProvider({
       // Operations started while the sign-out waited belong to the session it ended.
       epochRef.current += 1;
       signingOutRef.current = false;
+      setListsUnknown(false);
       apply({ status: 'signedOut', token: null, user: null, error: null });
     }
   }, [api, storage, apply]);
@@ -302,8 +316,10 @@ export function AuthProvider({
     const { token, user } = stateRef.current;
     if (!token || !user || user.id === 0 || signingOutRef.current) return;
     const epoch = epochRef.current;
-    const answer = await askPriceLists(api.getUserPriceLists, token, user.id);
-    if (answer === undefined || !stillCurrent(epoch, token, user.id)) return;
+    const { lists: answer, reached } = await askPriceListsOf(api.getUserPriceLists, token, user.id);
+    if (!stillCurrent(epoch, token, user.id)) return;
+    if (reached) setListsUnknown(false);
+    if (answer === undefined) return;
     const held = stateRef.current.user;
     if (!held || samePriceLists(answer, held.listPriceIds)) return;
     const next = { ...held, listPriceIds: answer };
@@ -318,6 +334,27 @@ export function AuthProvider({
     });
     return () => subscription.remove();
   }, [state.status, refreshUserPriceLists]);
+
+  useEffect(() => {
+    if (state.status !== 'signedIn' || !listsUnknown) return;
+    let attempt = 0;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const askLater = () => {
+      if (!live) return;
+      timer = setTimeout(() => {
+        attempt += 1;
+        void refreshUserPriceLists().finally(askLater);
+      }, listsRetryDelay(attempt));
+    };
+    askLater();
+    const unsubscribe = subscribeToReconnect(() => void refreshUserPriceLists());
+    return () => {
+      live = false;
+      if (timer !== null) clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [state.status, listsUnknown, refreshUserPriceLists]);
 
   const started = useRef(false);
   useEffect(() => {

@@ -118,10 +118,45 @@ describe('price lists in the session', () => {
     expect(auth().user?.listPriceIds).toEqual([]);
   });
 
-  test('sign-in with the lists unknown gives the empty list', async () => {
-    const { auth } = await start(jest.fn(async () => Promise.reject(new Error('x'))));
-    await act(async () => auth().login('a@b.c', 'x'));
-    expect(auth().user?.listPriceIds).toEqual([]);
+  test('sign-in with the lists unknown gives the empty list, then asks until the back end tells', async () => {
+    jest.useFakeTimers();
+    try {
+      const lists = jest.fn(async (): Promise<number[]> => Promise.reject(new Error('x')));
+      const { auth, storage } = await start(lists);
+      await act(async () => auth().login('a@b.c', 'x'));
+      expect(auth().user?.listPriceIds).toEqual([]);
+      expect(lists).toHaveBeenCalledTimes(1);
+
+      // Still no signal 5 s later; the next ask waits longer.
+      await act(async () => jest.advanceTimersByTime(5_000));
+      expect(lists).toHaveBeenCalledTimes(2);
+      lists.mockResolvedValue([3, 1]);
+      await act(async () => jest.advanceTimersByTime(5_000));
+      expect(lists).toHaveBeenCalledTimes(2);
+      await act(async () => jest.advanceTimersByTime(5_000));
+      expect(auth().user?.listPriceIds).toEqual([3, 1]);
+      expect(await storage.loadSession()).toMatchObject({ user: { listPriceIds: [3, 1] } });
+
+      // Told once: no more asking.
+      await act(async () => jest.advanceTimersByTime(120_000));
+      expect(lists).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a sign-in whose lists were answered asks no more', async () => {
+    jest.useFakeTimers();
+    try {
+      const lists = jest.fn(async () => [2]);
+      const { auth } = await start(lists);
+      await act(async () => auth().login('a@b.c', 'x'));
+      await act(async () => jest.advanceTimersByTime(120_000));
+      expect(lists).toHaveBeenCalledTimes(1);
+      expect(auth().user?.listPriceIds).toEqual([2]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('return to the foreground saves only a change, order included', async () => {

@@ -31,17 +31,37 @@ export function samePriceLists(a: unknown, b: unknown): boolean {
   return a.every((member, index) => member === b[index]);
 }
 
-/** The back end's lists for the seller, or undefined when it could not tell. */
-export async function askPriceLists(
+/**
+ * The back end's lists for the seller (undefined when its answer names none it can read), and
+ * whether it answered at all.
+ */
+export async function askPriceListsOf(
   source: PriceListsSource,
   token: string,
   userId: number,
-): Promise<number[] | undefined> {
+): Promise<{ lists: number[] | undefined; reached: boolean }> {
   try {
-    return normalizeStoredPriceLists(await source(token, userId));
+    return { lists: normalizeStoredPriceLists(await source(token, userId)), reached: true };
   } catch {
-    return undefined;
+    return { lists: undefined, reached: false };
   }
+}
+
+/**
+ * The user with the back end's lists, else the ones held; `answered` is false when the back
+ * end could not be asked (a user without an id or token has nothing to ask).
+ */
+export async function withAskedPriceLists(
+  source: PriceListsSource,
+  token: string | null,
+  user: User,
+  preferred?: unknown,
+): Promise<{ user: User; answered: boolean }> {
+  const fallback =
+    normalizeStoredPriceLists(preferred) ?? normalizeStoredPriceLists(user.listPriceIds) ?? [];
+  if (user.id === 0 || !token) return { user: { ...user, listPriceIds: fallback }, answered: true };
+  const { lists, reached } = await askPriceListsOf(source, token, user.id);
+  return { user: { ...user, listPriceIds: lists ?? fallback }, answered: reached };
 }
 
 export async function withPriceLists(
@@ -50,9 +70,10 @@ export async function withPriceLists(
   user: User,
   preferred?: unknown,
 ): Promise<User> {
-  const fallback =
-    normalizeStoredPriceLists(preferred) ?? normalizeStoredPriceLists(user.listPriceIds) ?? [];
-  if (user.id === 0 || !token) return { ...user, listPriceIds: fallback };
-  const answer = await askPriceLists(source, token, user.id);
-  return { ...user, listPriceIds: answer ?? fallback };
+  return (await withAskedPriceLists(source, token, user, preferred)).user;
+}
+
+/** Waits between asks for lists the back end could not give: 5 s doubling to a minute. */
+export function listsRetryDelay(attempt: number): number {
+  return Math.min(60_000, 5_000 * 2 ** Math.max(0, attempt));
 }

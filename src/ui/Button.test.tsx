@@ -29,7 +29,7 @@ describe('Button', () => {
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByTestId('go-spinner')).toBeOnTheScreen();
-    expect(screen.queryByTestId('go-icon')).toBeNull();
+    expect(screen.queryByTestId('go-icon', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('Entrar')).toBeOnTheScreen();
     expect(button).toBeDisabled();
     expect(button).toHaveStyle({ opacity: 0.65 });

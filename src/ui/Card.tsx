@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { contentLabelProps, selectionProps } from './a11y';
@@ -15,6 +15,8 @@ export type CardProps = {
   accessibilityLabel?: string;
   /** A pressable card is a button, or one radio of a choice list when `checked` is given. */
   checked?: boolean;
+  /** The card's view, for a screen that hands focus back to it. */
+  ref?: Ref<View>;
 };
 
 export function Card({
@@ -25,16 +27,23 @@ export function Card({
   testID,
   accessibilityLabel,
   checked,
+  ref,
 }: CardProps) {
   if (!pressable) {
     return (
-      <View style={[styles.card, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+      <View
+        ref={ref}
+        style={[styles.card, style]}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+      >
         {children}
       </View>
     );
   }
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole={checked === undefined ? 'button' : 'radio'}
       {...contentLabelProps(accessibilityLabel)}

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from './a11y';
+import { FOCUSABLE_HEADING } from './focus';
 import { IconWell } from './IconWell';
 import { Icon } from './icons';
 import { colors } from '../theme';
@@ -12,10 +14,12 @@ export type HeaderBarProps = {
   right?: ReactNode;
   /** Shows a back arrow that calls it. */
   onBack?: () => void;
+  /** The title, for a view that moves focus to it when it opens. */
+  titleRef?: Ref<Text>;
   testID?: string;
 };
 
-export function HeaderBar({ title, subtitle, right, onBack, testID }: HeaderBarProps) {
+export function HeaderBar({ title, subtitle, right, onBack, titleRef, testID }: HeaderBarProps) {
   return (
     <View style={styles.column} testID={testID}>
       <View style={styles.row}>
@@ -30,7 +34,13 @@ export function HeaderBar({ title, subtitle, right, onBack, testID }: HeaderBarP
           </IconWell>
         ) : null}
         <View style={styles.texts}>
-          <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+          <Text
+            ref={titleRef}
+            style={styles.title}
+            {...headingProps(1)}
+            {...(titleRef ? FOCUSABLE_HEADING : null)}
+            testID={testID ? `${testID}-title` : undefined}
+          >
             {title}
           </Text>
           {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from './a11y';
 import { colors, layout } from '../theme';
 
 export type SectionHeaderProps = {
@@ -20,7 +21,7 @@ export function SectionHeader({
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.texts}>
-        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+        <Text style={styles.title} {...headingProps(2)}>
           {title}
         </Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Dimensions, Text } from 'react-native';
 
 import { Button } from './Button';
 import { Sheet } from './Sheet';
@@ -65,5 +65,32 @@ describe('Sheet', () => {
     expect(screen.getByTestId('sales-date-sheet')).toBeTruthy();
     expect(screen.getByTestId('sales-date-close')).toBeTruthy();
     expect(screen.getByTestId('sales-date-title')).toBeTruthy();
+  });
+});
+
+describe('Sheet with large text on a short screen', () => {
+  const NORMAL = Dimensions.get('window');
+  afterEach(() => {
+    act(() => Dimensions.set({ window: NORMAL, screen: NORMAL }));
+  });
+
+  test.each([
+    // font scale, title and lead scroll with the body
+    [1, false],
+    [1.3, false],
+    [2, true],
+  ])('at font scale %p the title and lead scroll with the body: %p', async (fontScale, inBody) => {
+    const window = { width: 390, height: 844, scale: 3, fontScale };
+    act(() => Dimensions.set({ window, screen: window }));
+    await renderSheet({
+      placement: 'full',
+      lead: <Button label="Eliminar" onPress={() => {}} />,
+    });
+    const body = within(screen.getByTestId('dates-body'));
+    for (const piece of ['Filtrar por fecha', 'Elegí un período.', 'Eliminar'])
+      expect(body.queryByText(piece) !== null).toBe(inBody);
+    // Still one sheet: its lead, title and close button, wherever they sit.
+    expect(screen.getByRole('button', { name: 'Eliminar' })).toBeTruthy();
+    expect(screen.getByTestId('dates-close')).toBeTruthy();
   });
 });

@@ -28,7 +28,7 @@ export type SheetProps = {
   visible?: boolean;
   onClose: () => void;
   children: ReactNode;
-  /** Drawn between the header and the scrolling body, always in view. */
+  /** Drawn between the header and the scrolling body: in view, or scrolling with it when short of room. */
   lead?: ReactNode;
   /** Drawn under the scrolling body, always in view. */
   footer?: ReactNode;
@@ -47,6 +47,28 @@ const FULL_MARGIN = 12;
 
 // On the web a heading takes focus only with a tab index; -1 keeps it out of the tab order.
 const FOCUS_TARGET: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
+
+/**
+ * The dimmed backdrop closes the sheet on a tap; phones' screen readers take it as a "Cerrar"
+ * button. On the web it is for the pointer only and takes no focus at all: the dialog's focus
+ * trap, going round, lands on anything that can take it, and that would be a second "Cerrar".
+ */
+function Backdrop({ onClose, testID }: { onClose: () => void; testID: string }) {
+  if (Platform.OS === 'web') {
+    const click: object = { onClick: onClose };
+    return <View style={styles.backdrop} aria-hidden testID={testID} {...click} />;
+  }
+  return (
+    <Pressable
+      style={styles.backdrop}
+      onPress={onClose}
+      accessibilityRole="button"
+      accessibilityLabel="Cerrar"
+      focusable={false}
+      testID={testID}
+    />
+  );
+}
 
 // Screen readers land on the title when the sheet opens. On the web the dialog's focus trap
 // would otherwise pick the first focusable piece (the backdrop); it keeps focus that is already
@@ -92,12 +114,52 @@ export function Sheet({
   const textRoom = useTextRoom();
   const footerInBody =
     textRoom.short || (full && actionsScrollWithContent(window.width, window.height));
+  // Large text on a short screen: a fixed title and lead (a status, a queued order's actions)
+  // could take the whole sheet and leave what is under them out of reach.
+  const headInBody = textRoom.short;
+  // A row only a few words wide keeps more of its width for the text.
+  const sideRoom = textRoom.narrow ? styles.narrowSideRoom : styles.sideRoom;
   // A centred column on a wide screen.
   const width = saleSheetWidth(window.width, full ? FULL_MARGIN : 0);
   const Root = avoidKeyboard ? KeyboardAvoidingView : View;
   const rootProps = avoidKeyboard
     ? { behavior: Platform.OS === 'ios' ? ('padding' as const) : undefined }
     : {};
+
+  const side = !full && !headInBody && sideRoom;
+  // Beside the close button a narrow row leaves the subtitle a word a line: it takes the
+  // whole width under the title then.
+  const subtitleUnder = subtitle !== undefined && subtitle !== '' && textRoom.narrow;
+  const subtitleText = <Text style={full ? styles.fullSubtitle : styles.subtitle}>{subtitle}</Text>;
+  const head = (
+    <>
+      <View style={[styles.header, !subtitle && styles.headerCentered, side]}>
+        <View style={styles.titles}>
+          <Text
+            ref={titleRef}
+            style={full ? styles.fullTitle : styles.title}
+            accessibilityRole="header"
+            aria-level={2}
+            {...FOCUS_TARGET}
+            testID={`${partsTestID}-title`}
+          >
+            {title}
+          </Text>
+          {subtitle && !subtitleUnder ? subtitleText : null}
+        </View>
+        <CloseButton size={full ? 38 : 36} onPress={onClose} testID={`${partsTestID}-close`} />
+      </View>
+      {subtitleUnder ? <View style={[styles.subtitleUnder, side]}>{subtitleText}</View> : null}
+      {lead ? (
+        <View
+          style={[styles.lead, side, headInBody && styles.leadInBody]}
+          testID={`${partsTestID}-lead`}
+        >
+          {lead}
+        </View>
+      ) : null}
+    </>
+  );
 
   return (
     <Modal
@@ -108,48 +170,26 @@ export function Sheet({
       accessibilityLabel={title}
     >
       <Root style={full ? styles.fullRoot : styles.bottomRoot} {...rootProps}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-          focusable={false}
-          testID={`${partsTestID}-backdrop`}
-        />
+        <Backdrop onClose={onClose} testID={`${partsTestID}-backdrop`} />
         <View
           style={
             full
-              ? [styles.full, { marginTop: FULL_MARGIN + insets.top, width }]
+              ? [
+                  styles.full,
+                  { marginTop: FULL_MARGIN + insets.top, width },
+                  textRoom.narrow && styles.narrowFull,
+                ]
               : [styles.bottom, { paddingBottom: insets.bottom + 16, width }]
           }
           testID={testID}
         >
-          <View
-            style={[styles.header, !subtitle && styles.headerCentered, !full && styles.sideRoom]}
-          >
-            <View style={styles.titles}>
-              <Text
-                ref={titleRef}
-                style={full ? styles.fullTitle : styles.title}
-                accessibilityRole="header"
-                aria-level={2}
-                {...FOCUS_TARGET}
-                testID={`${partsTestID}-title`}
-              >
-                {title}
-              </Text>
-              {subtitle ? (
-                <Text style={full ? styles.fullSubtitle : styles.subtitle}>{subtitle}</Text>
-              ) : null}
-            </View>
-            <CloseButton size={full ? 38 : 36} onPress={onClose} testID={`${partsTestID}-close`} />
-          </View>
-          {lead ? <View style={[styles.lead, !full && styles.sideRoom]}>{lead}</View> : null}
+          {headInBody ? null : head}
           <ScrollView
             style={full ? styles.fullScroll : styles.scroll}
             contentContainerStyle={[
               { gap },
               full ? { paddingBottom: insets.bottom + spacing.lg } : styles.bottomContent,
+              !full && textRoom.narrow && styles.narrowSideRoom,
             ]}
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
@@ -157,11 +197,12 @@ export function Sheet({
             tabIndex={0}
             testID={`${partsTestID}-body`}
           >
+            {headInBody ? <View>{head}</View> : null}
             {children}
             {footer && footerInBody ? <View style={styles.bodyFooter}>{footer}</View> : null}
           </ScrollView>
           {footer && !footerInBody ? (
-            <View style={[full ? styles.fullFooter : styles.footer, !full && styles.sideRoom]}>
+            <View style={[full ? styles.fullFooter : styles.footer, !full && sideRoom]}>
               {footer}
             </View>
           ) : null}
@@ -197,13 +238,18 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingBottom: 12 },
   headerCentered: { alignItems: 'center' },
+  subtitleUnder: { marginTop: -8, paddingBottom: 12 },
   titles: { flex: 1, gap: 4 },
   title: { color: colors.text, fontSize: 20, fontWeight: '800' },
   fullTitle: { color: colors.text, fontSize: 22, fontWeight: '800' },
   subtitle: { color: colors.textMuted, fontSize: 14 },
   fullSubtitle: { color: colors.textSoft, fontSize: 14 },
   lead: { gap: 12, marginBottom: 12 },
+  // The body's own gap follows it.
+  leadInBody: { marginBottom: 0 },
   sideRoom: { paddingHorizontal: 20 },
+  narrowSideRoom: { paddingHorizontal: 12 },
+  narrowFull: { padding: 12 },
   scroll: { flexGrow: 0 },
   fullScroll: { flex: 1 },
   bottomContent: { paddingHorizontal: 20, paddingBottom: 8 },

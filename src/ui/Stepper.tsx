@@ -10,6 +10,7 @@ import {
 import { joinLabel } from './a11y';
 
 import { Icon, type FeatherGlyph } from './icons';
+import { useTextRoom } from './textRoom';
 import { colors } from '../theme';
 
 export type StepperProps = {
@@ -67,6 +68,8 @@ export function Stepper({
   testID,
 }: StepperProps) {
   const { canDecrease, canIncrease } = stepperBounds(value, min, max);
+  // Very large text leaves a sheet's row narrower than the three pieces at their usual spacing.
+  const compact = useTextRoom().narrow;
   const group = stepperGroupProps(
     joinLabel([label, value]),
     value,
@@ -74,7 +77,7 @@ export function Stepper({
     { onDecrease, onIncrease },
   );
   return (
-    <View style={styles.row} testID={testID} {...group}>
+    <View style={[styles.row, compact && styles.compactRow]} testID={testID} {...group}>
       <StepButton
         glyph="minus"
         label="Restar uno"
@@ -82,7 +85,7 @@ export function Stepper({
         onPress={onDecrease}
         testID={testID ? `${testID}-decrease` : undefined}
       />
-      <Text style={styles.value} accessibilityLiveRegion="polite">
+      <Text style={[styles.value, compact && styles.compactValue]} accessibilityLiveRegion="polite">
         {String(value)}
       </Text>
       <StepButton
@@ -125,6 +128,7 @@ function StepButton({ glyph, label, enabled, onPress, testID }: StepButtonProps)
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 18 },
+  compactRow: { gap: 8 },
   button: {
     width: 44,
     height: 44,
@@ -142,6 +146,7 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     textAlign: 'center',
   },
+  compactValue: { minWidth: 32 },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.45 },
 });

@@ -53,6 +53,20 @@ export function contentLabelProps(
   return platform === 'web' || label === undefined ? {} : { accessibilityLabel: label };
 }
 
+/** Heading levels: 1 is the screen's own title (one per screen), 2 a section in it. */
+export type HeadingLevel = 1 | 2 | 3;
+
+/**
+ * Props of a heading. Phones read the role; the browser draws an h1 for a heading without a
+ * level, so every section title must say its own.
+ */
+export function headingProps(level: HeadingLevel): {
+  accessibilityRole: 'header';
+  'aria-level': HeadingLevel;
+} {
+  return { accessibilityRole: 'header', 'aria-level': level };
+}
+
 /** The smallest touch area, in points, on both axes. */
 export const MIN_TOUCH_SIZE = 44;
 

@@ -1,7 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { Avatar, avatarLetter } from './Avatar';
 import { Badge } from './Badge';
+import { Button } from './Button';
 import { Chip } from './Chip';
 import { CloseButton } from './CloseButton';
 import { EmptyState } from './EmptyState';
@@ -67,6 +75,41 @@ describe('Chip and PickerChipRow', () => {
     expect(onChange).toHaveBeenCalledWith(2);
     expect(screen.getByTestId('p-1')).toBeSelected();
     expect(screen.getByTestId('p-0')).not.toBeSelected();
+  });
+});
+
+describe('icons for screen readers', () => {
+  test('a glyph is hidden, so a control is named by its words alone', async () => {
+    render(
+      <View>
+        <Button
+          label="Editar perfil"
+          icon={<Icon name="edit-2" testID="edit-icon" />}
+          testID="edit"
+        />
+      </View>,
+    );
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Editar perfil' })).toBe(screen.getByTestId('edit'));
+    const glyph = screen.getByTestId('edit-icon', { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(glyph)).toBe(true);
+    expect(glyph).toHaveProp('accessibilityElementsHidden', true);
+    expect(glyph).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+  });
+
+  test('screen titles are level one, section titles level two', () => {
+    render(
+      <View>
+        <HeaderBar title="Mi perfil" />
+        <SectionHeader title="Últimas ventas" />
+      </View>,
+    );
+    expect(
+      screen.getAllByRole('header').map((node) => [node.props.children, node.props['aria-level']]),
+    ).toEqual([
+      ['Mi perfil', 1],
+      ['Últimas ventas', 2],
+    ]);
   });
 });
 

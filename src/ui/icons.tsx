@@ -19,7 +19,16 @@ if (Platform.OS === 'web') {
   }
 }
 
-/** A line glyph of the app's icon set. */
+// The glyph is a private character of the icon font: read out, it is noise, and in a button's
+// name it would keep a voice user from saying the name she sees. The browser reads aria-hidden,
+// iOS and Android their own props.
+const HIDDEN_FROM_READERS = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** A line glyph of the app's icon set; decoration only, never part of what is read. */
 export function Icon({ name, size = 18, color = colors.text, testID }: IconProps) {
-  return <Feather name={name} size={size} color={color} testID={testID} />;
+  return <Feather name={name} size={size} color={color} testID={testID} {...HIDDEN_FROM_READERS} />;
 }

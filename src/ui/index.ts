@@ -27,6 +27,7 @@ export * from './LoadFailure';
 export * from './backActions';
 export * from './Sheet';
 export * from './a11y';
+export * from './focus';
 export * from './useDocumentTitle';
 export * from './textRoom';
 export * from './useAnnounce';

@@ -1,26 +1,35 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../domain';
-import { Card, colors, useTextRoom } from '../../ui';
+import { Card, colors, useTextRoom, type FocusTarget } from '../../ui';
 
 import { catalogCardLabel, describeCatalogCard } from './catalogDisplay';
 
 export type CatalogProductCardProps = {
   product: Product;
   onSelect: (product: Product) => void;
+  /** Told the card's view when it is drawn; what it returns is called when the card goes. */
+  onDrawn?: (productId: string, card: FocusTarget) => () => void;
 };
 
 // Memoized: typing in the search box re-renders the list, not the cards already drawn.
 export const CatalogProductCard = memo(function CatalogProductCard({
   product,
   onSelect,
+  onDrawn,
 }: CatalogProductCardProps) {
   // Very large text: the figures go under the name instead of squeezing it.
   const stacked = useTextRoom().narrow;
   const view = useMemo(() => describeCatalogCard(product), [product]);
+  const productId = product.id;
+  const cardRef = useCallback(
+    (card: FocusTarget | null) => (card && onDrawn ? onDrawn(productId, card) : undefined),
+    [onDrawn, productId],
+  );
   return (
     <Card
+      ref={cardRef}
       pressable
       onPress={() => onSelect(product)}
       accessibilityLabel={catalogCardLabel(view)}

@@ -1,10 +1,19 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../domain';
-import { Badge, Card, colors, FormatRow, HeaderBar, MutedText, Screen } from '../../ui';
+import {
+  Badge,
+  Card,
+  colors,
+  FormatRow,
+  HeaderBar,
+  moveFocusTo,
+  MutedText,
+  Screen,
+} from '../../ui';
 
-import { describeCatalogDetail } from './catalogDisplay';
+import { describeCatalogDetail, DETAIL_TITLE } from './catalogDisplay';
 import { ShareProductPanel } from './ShareProductPanel';
 
 export type CatalogProductDetailProps = {
@@ -23,9 +32,15 @@ export function CatalogProductDetail({
   sellerName = '',
 }: CatalogProductDetailProps) {
   const view = useMemo(() => describeCatalogDetail(product), [product]);
+  // The card that opened it is gone from view: keyboard and reader start over at the title.
+  const titleRef = useRef<Text>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => moveFocusTo(titleRef.current), 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Screen extraBottomPadding={96} testID="catalog-detail">
-      <HeaderBar title="Detalle del producto" onBack={onBack} testID="catalog" />
+      <HeaderBar title={DETAIL_TITLE} onBack={onBack} titleRef={titleRef} testID="catalog" />
       <Card>
         <Text style={styles.name}>{view.name}</Text>
         <MutedText>{view.classification}</MutedText>

@@ -5,7 +5,13 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
-import { AppState, FlatList, RefreshControl, type AppStateStatus } from 'react-native';
+import {
+  AccessibilityInfo,
+  AppState,
+  FlatList,
+  RefreshControl,
+  type AppStateStatus,
+} from 'react-native';
 
 import { api, NETWORK_FAILURE_MESSAGE, NetworkError } from '../../api';
 import { normalizeProduct, type Product } from '../../domain';
@@ -273,6 +279,38 @@ describe('CatalogScreen detail', () => {
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('catalog-back'));
     expect(shownIds()).toEqual(['catalog-item-3']);
+  });
+});
+
+describe('CatalogScreen detail for screen readers', () => {
+  // The views the reader's focus was sent to, by test id.
+  const focusedIds = (focus: jest.SpyInstance) =>
+    focus.mock.calls.map(([target, event]) => [
+      (target as { props?: { testID?: string } }).props?.testID,
+      event,
+    ]);
+  const afterTimers = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  test('opening puts the reader on the title, a level-one heading over level-two sections; back returns it to the card', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    getProducts.mockResolvedValue(CATALOG);
+    await setup();
+    fireEvent.press(screen.getByTestId('catalog-item-2'));
+    await afterTimers();
+
+    const detail = within(screen.getByTestId('catalog-detail'));
+    expect(focusedIds(focus)).toEqual([['catalog-title', 'focus']]);
+    expect(
+      detail.getAllByRole('header').map((node) => [node.props.children, node.props['aria-level']]),
+    ).toEqual([
+      ['Detalle del producto', 1],
+      ['COMPARTIR CON UN CLIENTE', 2],
+    ]);
+
+    focus.mockClear();
+    fireEvent.press(detail.getByRole('button', { name: 'Volver' }));
+    await afterTimers();
+    expect(focusedIds(focus)).toEqual([['catalog-item-2', 'focus']]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { filterProductsForSeller, type Product, type User } from '../../domain';
@@ -11,11 +11,15 @@ import {
   Screen,
   SearchField,
   colors,
+  moveFocusTo,
   useBackAction,
+  useDocumentTitle,
+  type FocusTarget,
 } from '../../ui';
 
 import { CatalogProductCard } from './CatalogProductCard';
 import { CatalogProductDetail } from './CatalogProductDetail';
+import { CATALOG_TITLE, catalogScreenTitle } from './catalogDisplay';
 import { buildCatalogEntries, filterCatalogEntries, type CatalogEntry } from './catalogSearch';
 import {
   FreshnessLine,
@@ -75,13 +79,18 @@ export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
   const entries = useMemo(() => buildCatalogEntries(sellerProducts), [sellerProducts]);
   const visible = useMemo(() => filterCatalogEntries(entries, query), [entries, query]);
 
+  // Closing the detail hands focus back to the card that opened it.
+  const registerCard = useFocusReturnToCard(selected?.id ?? null);
   const renderItem = useCallback<ListRenderItem<CatalogEntry>>(
-    ({ item }) => <CatalogProductCard product={item.product} onSelect={setSelected} />,
-    [],
+    ({ item }) => (
+      <CatalogProductCard product={item.product} onSelect={setSelected} onDrawn={registerCard} />
+    ),
+    [registerCard],
   );
   const clearQuery = useCallback(() => setQuery(''), []);
   const closeDetail = useCallback(() => setSelected(null), []);
   useBackAction(selected !== null, closeDetail);
+  useDocumentTitle(catalogScreenTitle(selected ? selected.name : null));
   const openOrderTab = useCallback(() => onOpenTab('order'), [onOpenTab]);
 
   const failed = error !== null && error !== undefined;
@@ -114,7 +123,7 @@ export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
             onRefresh: pull,
           }}
         >
-          <HeaderBar title="Catálogo" />
+          <HeaderBar title={CATALOG_TITLE} />
           <FreshnessLine
             updatedAt={updatedAt}
             failure={refreshFailure}
@@ -151,6 +160,34 @@ export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
       ) : null}
     </View>
   );
+}
+
+/**
+ * The drawn cards by product, and once the detail of `openId` closes, focus back on its card.
+ * Returns what a card calls when it is drawn.
+ */
+function useFocusReturnToCard(openId: string | null) {
+  const cards = useRef(new Map<string, FocusTarget>());
+  const lastOpen = useRef<string | null>(null);
+  useEffect(() => {
+    if (openId !== null) {
+      lastOpen.current = openId;
+      return;
+    }
+    const closed = lastOpen.current;
+    lastOpen.current = null;
+    if (closed === null) return;
+    // After the list is drawn again: a hidden element takes no focus.
+    const timer = setTimeout(() => moveFocusTo(cards.current.get(closed)), 0);
+    return () => clearTimeout(timer);
+  }, [openId]);
+  return useCallback((productId: string, card: FocusTarget) => {
+    const drawn = cards.current;
+    drawn.set(productId, card);
+    return () => {
+      if (drawn.get(productId) === card) drawn.delete(productId);
+    };
+  }, []);
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Product } from '../../domain';
-import { Card, PickerChipRow, colors } from '../../ui';
+import { Card, PickerChipRow, colors, headingProps } from '../../ui';
 
 import { ShareTextButton } from '../../shared';
 import { buildProductShareText, defaultShareTierIndex } from './productShareText';
@@ -22,7 +22,7 @@ export function ShareProductPanel({ product, listPriceIds, sellerName }: SharePr
 
   return (
     <Card testID="catalog-share">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(2)}>
         COMPARTIR CON UN CLIENTE
       </Text>
       {product.tiers.length > 1 ? (

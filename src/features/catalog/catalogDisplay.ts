@@ -107,3 +107,13 @@ export function describeCatalogDetail(product: Product): CatalogDetailView {
     stock,
   };
 }
+
+/** The screen's name while a product's detail is open: the product, then where it sits. */
+export function catalogScreenTitle(openProductName: string | null): string {
+  if (openProductName === null) return CATALOG_TITLE;
+  const name = openProductName.replace(/\s+/g, ' ').trim();
+  return `${name || DETAIL_TITLE} · ${CATALOG_TITLE}`;
+}
+
+export const CATALOG_TITLE = 'Catálogo';
+export const DETAIL_TITLE = 'Detalle del producto';

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { formatMoney, type OrderClient, type OrderItem, type OrderTotals } from '../../domain';
 import { Button, Card, colors, Divider, FormatRow, useTextRoom } from '../../ui';
@@ -39,7 +39,8 @@ export function ReviewStep({
   onEditProducts,
   onEditClient,
 }: ReviewStepProps) {
-  // Very large text: a line's total goes under its name instead of squeezing it.
+  // Very large text: a line's total goes under its name instead of squeezing it, and each
+  // total under its label.
   const stacked = useTextRoom().narrow;
   return (
     <View style={styles.column} testID="order-step-3">
@@ -75,15 +76,24 @@ export function ReviewStep({
             testID="review-additional"
           />
         ) : null}
-        <View style={styles.highlight}>
+        <View
+          style={[styles.highlight, stacked && [styles.stackedTotal, styles.stackedHighlight]]}
+          testID="review-total-row"
+        >
           <Text style={styles.totalLabel}>Total venta</Text>
-          <Text style={styles.totalValue} testID="review-total">
+          <Text style={[styles.totalValue, stacked && styles.stackedValue]} testID="review-total">
             {formatMoney(totals.total)}
           </Text>
         </View>
-        <View style={styles.bigRow}>
+        <View
+          style={[styles.bigRow, stacked && [styles.stackedTotal, styles.stackedBigRow]]}
+          testID="review-commission-row"
+        >
           <Text style={[styles.totalLabel, styles.success]}>Tu Comisión total</Text>
-          <Text style={[styles.totalValue, styles.success]} testID="review-commission">
+          <Text
+            style={[styles.totalValue, styles.success, stacked && styles.stackedValue]}
+            testID="review-commission"
+          >
             {formatMoney(totals.commissionTotal)}
           </Text>
         </View>
@@ -131,6 +141,12 @@ export function ReviewStep({
   );
 }
 
+// Past the narrowest phones a figure breaks onto a second line rather than run out of its box.
+const breakLongFigures = Platform.select<TextStyle>({
+  web: { overflowWrap: 'anywhere' } as TextStyle,
+  default: {},
+});
+
 const styles = StyleSheet.create({
   column: { gap: 16 },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
@@ -154,6 +170,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
+  stackedTotal: { flexDirection: 'column', alignItems: 'flex-start', gap: 2 },
+  // A row a few words wide: the highlight gives back its inner room, the figures fit whole.
+  stackedHighlight: { paddingHorizontal: 8, marginHorizontal: -8 },
+  stackedBigRow: { paddingHorizontal: 0 },
+  stackedValue: { fontSize: 19, maxWidth: '100%', ...breakLongFigures },
   totalLabel: { color: colors.text, fontSize: 16, fontWeight: '800' },
   totalValue: { color: colors.text, fontSize: 22, fontWeight: '800' },
   success: { color: colors.success },

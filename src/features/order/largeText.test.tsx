@@ -5,6 +5,7 @@ import { normalizeProduct } from '../../domain';
 import { Button, Sheet } from '../../ui';
 
 import { OrderProductCard } from './OrderProductCard';
+import { ReviewStep } from './ReviewStep';
 import { stepTabsFitCompact, stepTabsShowNames } from './orderDisplay';
 import { StepTabs } from './StepPieces';
 
@@ -78,6 +79,64 @@ describe('a phone with the system text at 200 %', () => {
     [390, 1.3, true],
   ])('the tighter tab keeps the names at %p points and font scale %p: %p', (width, scale, fit) => {
     expect(stepTabsFitCompact(width, scale)).toBe(fit);
+  });
+});
+
+const CLIENT = {
+  firstname: 'Marta',
+  lastname: 'Giménez',
+  dni: '',
+  phone: '11 5555-0101',
+  deliveryDate: '24/03/2025',
+  zone: 'Sur',
+  locality: 'Quilmes',
+  address: 'Mitre 1234',
+  betweenStreets: '',
+  additionalLocality: '0',
+  clientComments: '',
+  internalNotes: '',
+};
+
+const TOTALS = {
+  itemsCount: 3,
+  unitsCount: 7,
+  subtotal: 215100,
+  freightTotal: 13500,
+  commissionTotal: 21510,
+  additionalLocality: 0,
+  total: 228600,
+};
+
+function renderReview() {
+  return render(
+    <ReviewStep
+      lines={[]}
+      client={CLIENT}
+      totals={TOTALS}
+      deposit={false}
+      additionalAmount={0}
+      submitting={false}
+      onConfirm={() => {}}
+      onEditProducts={() => {}}
+      onEditClient={() => {}}
+    />,
+  );
+}
+
+describe.each([
+  [2, 'column'],
+  [1, 'row'],
+])('step 3 at font scale %p', (fontScale, direction) => {
+  test(`the order's total and commission go label and amount in a ${direction}`, async () => {
+    phoneAtFontScale(fontScale);
+    renderReview();
+    await act(async () => {});
+    for (const id of ['review-total-row', 'review-commission-row']) {
+      const row = screen.getByTestId(id);
+      expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: direction });
+    }
+    expect(screen.getByTestId('review-total')).toHaveTextContent('$ 228.600');
+    expect(screen.getByTestId('review-commission')).toHaveTextContent('$ 21.510');
   });
 });
 

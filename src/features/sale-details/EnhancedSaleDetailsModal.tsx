@@ -239,11 +239,14 @@ const EMPHASIS = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  // With large text the date goes under the status rather than past the sheet's edge.
   statusRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    columnGap: 12,
+    rowGap: 6,
   },
   date: { color: colors.textMuted, fontSize: 13, fontWeight: '700' },
   notice: {
