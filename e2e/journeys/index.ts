@@ -5,6 +5,7 @@ import {
   doubleTextQueuedOrderSheet,
   largerTextOnEveryScreen,
 } from './accessibility';
+import { largeTextAt100, largeTextAt130, largeTextAt200 } from './largeText';
 import { chartBarOpensItsMonth, pickAPastClient, shareAProduct } from './additions';
 import { crashScreenAndReport, crashSwitchIgnoredInRelease } from './crash';
 import { throttleAndHeaders } from './hardening';
@@ -131,6 +132,9 @@ export const journeys: Journey[] = [
   layoutAtEachWidth,
   axeOnEveryScreen,
   largerTextOnEveryScreen,
+  largeTextAt100,
+  largeTextAt130,
+  largeTextAt200,
   doubleTextOnSignInAndOrder,
   doubleTextQueuedOrderSheet,
 ];

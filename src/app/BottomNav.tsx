@@ -36,7 +36,7 @@ export function BottomNav({ activeTab, onChangeTab, waitingOrders = 0 }: BottomN
         const active = tab.key === activeTab;
         if (tab.key === 'order') {
           return (
-            <View key={tab.key} style={styles.cell}>
+            <View key={tab.key} style={[styles.cell, styles.centerCell]}>
               <Pressable
                 onPress={() => onChangeTab(tab.key)}
                 accessibilityRole="tab"
@@ -103,6 +103,9 @@ const styles = StyleSheet.create({
     gap: 4,
     minHeight: 48,
   },
+  // The raised button is wider than a cell of a narrow row: its cell gets the button's width,
+  // so the button never lies over its neighbours and takes their taps.
+  centerCell: { minWidth: CENTER_SIZE },
   label: { fontSize: 11, fontWeight: '700' },
   centerWrap: {
     marginTop: -(CENTER_SIZE / 2) - 8,

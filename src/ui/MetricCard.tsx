@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { Card } from './Card';
 import { IconWell } from './IconWell';
+import { fittingFontSize } from './textFit';
+import { useTextRoom } from './textRoom';
 import { colors } from '../theme';
 
 export type MetricCardProps = {
@@ -15,6 +17,10 @@ export type MetricCardProps = {
   testID?: string;
 };
 
+const VALUE_SIZE = 28;
+/** The smallest the figure shrinks to before it wraps: the size of the card's title. */
+const VALUE_MIN_SIZE = 12;
+
 export function MetricCard({
   title,
   value,
@@ -23,13 +29,33 @@ export function MetricCard({
   icon,
   testID,
 }: MetricCardProps) {
+  // Very large text: the icon goes above, so the figure has the card's whole width.
+  const stacked = useTextRoom().narrow;
+  const { fontScale } = useWindowDimensions();
+  const [valueRoom, setValueRoom] = useState(0);
+  const onValueLayout = (event: LayoutChangeEvent) => setValueRoom(event.nativeEvent.layout.width);
+  // A figure shown whole on one line, smaller if it must be, never cut.
+  const fontSize = fittingFontSize(value, valueRoom, {
+    size: VALUE_SIZE,
+    minSize: VALUE_MIN_SIZE,
+    fontScale,
+  });
+  const well = icon ? <IconWell size={40}>{icon}</IconWell> : null;
   return (
     <Card style={styles.card} testID={testID}>
       <View style={[styles.rule, { backgroundColor: accent }]} />
+      {stacked ? well : null}
       <Text style={styles.title}>{title.toUpperCase()}</Text>
       <View style={styles.valueRow}>
-        <Text style={styles.value}>{value}</Text>
-        {icon ? <IconWell size={40}>{icon}</IconWell> : null}
+        <View style={styles.valueBox} onLayout={onValueLayout}>
+          <Text
+            style={[styles.value, fontSize !== VALUE_SIZE && { fontSize }]}
+            testID={testID ? `${testID}-value` : undefined}
+          >
+            {value}
+          </Text>
+        </View>
+        {stacked ? null : well}
       </View>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
     </Card>
@@ -41,6 +67,7 @@ const styles = StyleSheet.create({
   rule: { position: 'absolute', top: 0, left: 0, right: 0, height: 3 },
   title: { color: colors.textMuted, fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
   valueRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  value: { flex: 1, color: colors.text, fontSize: 28, fontWeight: '800' },
+  valueBox: { flex: 1, minWidth: 0 },
+  value: { color: colors.text, fontSize: VALUE_SIZE, fontWeight: '800' },
   subtitle: { color: colors.textSoft, fontSize: 13 },
 });

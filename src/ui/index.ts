@@ -33,3 +33,4 @@ export * from './textRoom';
 export * from './useAnnounce';
 export * from './sheetFit';
 export * from './deferredBuild';
+export * from './textFit';

@@ -2,7 +2,7 @@ import { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Sale } from '../../domain';
-import { Card, colors, radius } from '../../ui';
+import { Card, colors, radius, useTextRoom } from '../../ui';
 
 import {
   sameSaleCardTexts,
@@ -53,11 +53,18 @@ function SaleCompactCardView({
 type SaleCardBodyProps = { texts: SaleCardTexts; onPress: () => void; testID: string };
 
 function SaleCardBodyView({ texts, onPress, testID }: SaleCardBodyProps) {
+  // Very large text: the total and the state go under the client, who keeps the whole width.
+  const stacked = useTextRoom().narrow;
   return (
     <Card pressable onPress={onPress} testID={testID} accessibilityLabel={saleCardLabel(texts)}>
-      <View style={styles.row}>
-        <View style={styles.left}>
-          <Text style={styles.client} numberOfLines={1} ellipsizeMode="tail">
+      <View style={[styles.row, stacked && styles.stacked]}>
+        <View style={[styles.left, stacked && styles.leftStacked]}>
+          <Text
+            style={styles.client}
+            numberOfLines={stacked ? 3 : 2}
+            ellipsizeMode="tail"
+            testID="card-client-name"
+          >
             {texts.client}
           </Text>
           {texts.orderNumber ? (
@@ -67,14 +74,15 @@ function SaleCardBodyView({ texts, onPress, testID }: SaleCardBodyProps) {
           ) : null}
           <Text
             style={[styles.meta, texts.metaMissing && styles.missing]}
-            numberOfLines={1}
+            numberOfLines={2}
             ellipsizeMode="tail"
           >
             {texts.meta}
           </Text>
         </View>
-        <View style={styles.right}>
-          <Text style={[styles.total, { color: texts.statusColor }]} numberOfLines={1}>
+        <View style={[styles.right, stacked && styles.rightStacked]}>
+          {/* A figure is never cut: it has the room it needs beside the client or under. */}
+          <Text style={[styles.total, { color: texts.statusColor }]} testID="card-total">
             {texts.total}
           </Text>
           {/* An unreadable state has no label: no empty pill for it. */}
@@ -83,7 +91,7 @@ function SaleCardBodyView({ texts, onPress, testID }: SaleCardBodyProps) {
               testID="sale-card-status"
               style={[styles.pill, { backgroundColor: texts.statusBackground }]}
             >
-              <Text style={[styles.pillLabel, { color: texts.statusColor }]} numberOfLines={1}>
+              <Text style={[styles.pillLabel, { color: texts.statusColor }]}>
                 {texts.statusLabel}
               </Text>
             </View>
@@ -109,13 +117,27 @@ export const SaleCompactCard = memo(SaleCompactCardView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  left: { flex: 1, minWidth: 0, gap: 4 },
+  stacked: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
+  left: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, gap: 4 },
+  leftStacked: { flexGrow: 0, flexBasis: 'auto' },
   right: { alignItems: 'flex-end', gap: 6, flexShrink: 0 },
+  rightStacked: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexShrink: 1,
+  },
   client: { color: colors.text, fontSize: 16, fontWeight: '800' },
   number: { color: colors.textSoft, fontSize: 13, fontWeight: '700' },
   meta: { color: colors.textSoft, fontSize: 13 },
   missing: { color: colors.textMuted },
   total: { fontSize: 16, fontWeight: '800', textAlign: 'right' },
-  pill: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
+  pill: {
+    maxWidth: '100%',
+    borderRadius: radius.pill,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   pillLabel: { fontSize: 12, fontWeight: '800' },
 });

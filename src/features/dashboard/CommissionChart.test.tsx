@@ -1,0 +1,31 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CommissionChart } from './CommissionChart';
+import { buildCommissionMonths } from './commissionMonths';
+
+const months = buildCommissionMonths([], new Date('2025-03-20T15:00:00Z')).map((month) =>
+  month.current ? { ...month, collected: 121_280, total: 121_280, sales: 3 } : month,
+);
+
+function layoutColumns(width: number) {
+  fireEvent(screen.getByTestId('commission-columns'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } },
+  });
+}
+
+describe('CommissionChart', () => {
+  test('columns too narrow for a figure show none, and the bar still says it', () => {
+    render(<CommissionChart months={months} onPressMonth={jest.fn()} />);
+    expect(screen.getByTestId('commission-bar-2025-03-amount')).toHaveTextContent('$ 121 mil');
+    expect(screen.getByTestId('commission-bar-2025-03-month')).toHaveTextContent('Mar');
+
+    // Six columns of about 17 points: 390 px at 200 % text.
+    layoutColumns(123);
+    expect(screen.queryByTestId('commission-bar-2025-03-amount')).toBeNull();
+    expect(screen.getByTestId('commission-bar-2025-03-month')).toHaveTextContent('M');
+    const bar = screen.getByTestId('commission-bar-2025-03');
+    expect(bar).toHaveAccessibleName(/^marzo 2025: \$\s121\.280 de comisiones/);
+    expect(bar).toBeSelected();
+    expect(screen.getByText('COMISIONES POR MES')).toHaveProp('aria-level', 2);
+  });
+});
