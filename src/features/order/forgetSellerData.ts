@@ -15,6 +15,7 @@ import {
 
 import { changeOutbox, readSellerOutbox } from './outbox';
 import { SALE_BODIES_KEY } from './saleBodyMemory';
+import { hasFormContent, readSavedOrderForm } from './savedForm';
 
 const idText = (value: unknown): string | null =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
@@ -24,6 +25,17 @@ const idText = (value: unknown): string | null =>
 /** How many of her orders have not gone out yet: deleting them loses them. */
 export async function unsentOrderCount(sellerId: string): Promise<number> {
   return (await readSellerOutbox(sellerId)).length;
+}
+
+/** Whether she has an order in progress in the form, not yet confirmed. */
+export async function hasFormInProgress(sellerId: string): Promise<boolean> {
+  try {
+    const form = readSavedOrderForm(await loadOrderDraft(sellerId), sellerId);
+    return form !== null && hasFormContent(form.lines, form.client, form.keptSaleId, form.editing);
+  } catch {
+    // A form the store cannot read is no form the deletion could reach either.
+    return false;
+  }
 }
 
 export async function forgetSellerData(sellerId: string): Promise<void> {

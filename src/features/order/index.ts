@@ -26,6 +26,6 @@ export { onOutboxChange } from './outbox';
 export { ReplaceOrderQuestion } from './ReplaceOrderQuestion';
 export { useOutboxSender } from './useOutboxSender';
 export { deviceSaleBodies } from './saleBodyMemory';
-export { forgetSellerData, unsentOrderCount } from './forgetSellerData';
+export { forgetSellerData, hasFormInProgress, unsentOrderCount } from './forgetSellerData';
 export { orderKeys } from './orderKeys';
 export { useOrderListsAtHand } from './orderListsAtHand';

@@ -17,7 +17,12 @@ import {
   useAnnounce,
   type FeatherGlyph,
 } from '../../ui';
-import { ReplaceOrderQuestion, forgetSellerData, unsentOrderCount } from '../order';
+import {
+  ReplaceOrderQuestion,
+  forgetSellerData,
+  hasFormInProgress,
+  unsentOrderCount,
+} from '../order';
 import { ErrorReportSection } from './ErrorReportSection';
 import {
   checkProfileForm,
@@ -45,9 +50,14 @@ const NO_PASSWORDS = { password: '', confirmation: '' };
 export const FORGET_LABEL = 'Cerrar sesión y borrar datos del teléfono';
 
 /** The question before her unsent orders are deleted with the rest. */
-export function unsentOrdersQuestion(count: number): string {
-  const orders = count === 1 ? '1 pedido' : `${count} pedidos`;
-  return `Tenés ${orders} sin enviar. Si borrás los datos se pierden.`;
+/** What deleting her data would lose that she has not sent. */
+export type UnsentWork = { orders: number; form: boolean };
+
+export function unsentOrdersQuestion({ orders, form }: UnsentWork): string {
+  if (orders === 0) return 'Tenés un pedido en curso sin confirmar. Si borrás los datos se pierde.';
+  const count = orders === 1 ? '1 pedido' : `${orders} pedidos`;
+  const also = form ? ' y un pedido en curso' : '';
+  return `Tenés ${count} sin enviar${also}. Si borrás los datos se pierden.`;
 }
 
 function sellerKeyOf(user: User | null | undefined): string | null {
@@ -124,8 +134,8 @@ export function UserScreen({ user, busy, onLogout, onUpdateProfile }: UserScreen
       .catch(() => undefined);
   };
 
-  // Her unsent orders are never dropped without her answer.
-  const [unsentAsked, setUnsentAsked] = useState<number | null>(null);
+  // Her unsent orders and her order in progress are never dropped without her answer.
+  const [unsentAsked, setUnsentAsked] = useState<UnsentWork | null>(null);
   const forgetting = useRef(false);
   const signOutAndForget = (sellerKey: string | null) => {
     forgetting.current = true;
@@ -146,11 +156,13 @@ export function UserScreen({ user, busy, onLogout, onUpdateProfile }: UserScreen
       signOutAndForget(null);
       return;
     }
-    void unsentOrderCount(sellerKey).then((count) => {
-      if (!mounted.current) return;
-      if (count > 0) setUnsentAsked(count);
-      else signOutAndForget(sellerKey);
-    });
+    void Promise.all([unsentOrderCount(sellerKey), hasFormInProgress(sellerKey)]).then(
+      ([orders, form]) => {
+        if (!mounted.current) return;
+        if (orders > 0 || form) setUnsentAsked({ orders, form });
+        else signOutAndForget(sellerKey);
+      },
+    );
   };
   const answerForget = (forget: boolean) => {
     setUnsentAsked(null);

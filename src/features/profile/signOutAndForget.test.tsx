@@ -106,6 +106,23 @@ describe('"Cerrar sesión y borrar datos del teléfono"', () => {
     await expectAnaForgotten();
   });
 
+  test.each([
+    [0, 'Tenés un pedido en curso sin confirmar. Si borrás los datos se pierde.'],
+    [1, 'Tenés 1 pedido sin enviar y un pedido en curso. Si borrás los datos se pierden.'],
+  ])('with %p unsent and an order in progress it asks first', async (queued, question) => {
+    await twoSellers(queued);
+    await saveOrderDraft(
+      { step: 2, selectedItems: [], client: { firstname: 'Rosa' }, sellerId: 3 },
+      3,
+    );
+    const onLogout = await setup();
+    await press('logout-forget');
+    expect(screen.getByText(question)).toBeOnTheScreen();
+    await press('replace-order-cancel');
+    expect(onLogout).not.toHaveBeenCalled();
+    expect(await loadOrderDraft(3)).toMatchObject({ client: { firstname: 'Rosa' } });
+  });
+
   test('the plain sign-out keeps her queue and form for her return', async () => {
     await twoSellers(1);
     const onLogout = await setup();
