@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from './a11y';
+import { useTextRoom } from './textRoom';
 import { colors, layout } from '../theme';
 
 export type SectionHeaderProps = {
@@ -18,9 +19,11 @@ export function SectionHeader({
   onActionPress,
   testID,
 }: SectionHeaderProps) {
+  // Short of room the action goes under the title, which keeps the whole width for its words.
+  const stacked = useTextRoom().narrow;
   return (
-    <View style={styles.row} testID={testID}>
-      <View style={styles.texts}>
+    <View style={[styles.row, stacked && styles.stacked]} testID={testID}>
+      <View style={stacked ? styles.textsStacked : styles.texts}>
         <Text style={styles.title} {...headingProps(2)}>
           {title}
         </Text>
@@ -44,7 +47,9 @@ export function SectionHeader({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
   texts: { flex: 1, gap: 4 },
+  textsStacked: { alignSelf: 'stretch', gap: 4 },
   title: { color: colors.text, fontSize: 20, fontWeight: '800' },
   subtitle: { color: colors.textMuted, fontSize: 13 },
   action: { color: colors.accent, fontSize: 14, fontWeight: '700' },

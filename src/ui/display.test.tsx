@@ -5,7 +5,7 @@ import {
   render,
   screen,
 } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Avatar, avatarLetter } from './Avatar';
 import { Badge } from './Badge';
@@ -110,6 +110,25 @@ describe('icons for screen readers', () => {
       ['Mi perfil', 1],
       ['Últimas ventas', 2],
     ]);
+  });
+});
+
+describe('SectionHeader with large text', () => {
+  const NORMAL = Dimensions.get('window');
+  afterEach(() => {
+    act(() => Dimensions.set({ window: NORMAL, screen: NORMAL }));
+  });
+
+  test.each([
+    [1, 'row'],
+    [2, 'column'],
+  ])('at font scale %p its title and action sit in a %s', (fontScale, direction) => {
+    const window = { width: 390, height: 844, scale: 3, fontScale };
+    act(() => Dimensions.set({ window, screen: window }));
+    render(<SectionHeader title="Últimas ventas" actionLabel="Ver todas" testID="recent" />);
+    expect(StyleSheet.flatten(screen.getByTestId('recent').props.style).flexDirection).toBe(
+      direction,
+    );
   });
 });
 
