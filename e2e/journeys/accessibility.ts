@@ -3,7 +3,13 @@ import type { Page } from 'playwright-core';
 import { AxeAudit } from '../axe';
 import type { Journey, JourneyContext } from '../harness';
 import { assert, DEMO_EMAIL, pinClock, signIn } from '../helpers';
-import { cutBackEnd, restoreBackEnd, takeOrderOffline, untilBadge } from './fieldMode';
+import {
+  cutBackEnd,
+  refuseNextSale,
+  restoreBackEnd,
+  takeOrderOffline,
+  untilBadge,
+} from './fieldMode';
 import {
   addProduct,
   chooseFirstDate,
@@ -296,13 +302,7 @@ export const doubleTextQueuedOrderSheet: Journey = {
     await cutBackEnd(page, true);
     await takeOrderOffline(page, '42000031', 'Rechazada');
     const message = 'El cliente tiene una deuda pendiente';
-    await backend.control('fail', {
-      method: 'POST',
-      path: '/sales',
-      status: 400,
-      times: 1,
-      message,
-    });
+    await refuseNextSale(backend, message);
     await restoreBackEnd(page);
     await page.getByTestId('tab-sales').click();
     await page.getByTestId('sales-screen').waitFor();

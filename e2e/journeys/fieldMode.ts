@@ -59,6 +59,11 @@ export async function takeOrderOffline(page: Page, dni: string, name: string) {
   await page.getByTestId('order-empty').waitFor();
 }
 
+/** The back end refuses the next sale with its message, as it does a client it will not serve. */
+export async function refuseNextSale(backend: Backend, message: string) {
+  await backend.control('fail', { method: 'POST', path: '/sales', status: 400, times: 1, message });
+}
+
 async function badge(page: Page): Promise<number> {
   const shown = page.getByTestId('outbox-badge');
   return (await shown.count()) === 0 ? 0 : Number(await shown.innerText());
@@ -134,13 +139,7 @@ export const refusedQueuedOrderStopsAlone: Journey = {
     await shot('pills-waiting');
 
     const message = 'El cliente tiene una deuda pendiente';
-    await backend.control('fail', {
-      method: 'POST',
-      path: '/sales',
-      status: 400,
-      times: 1,
-      message,
-    });
+    await refuseNextSale(backend, message);
     await restoreBackEnd(page);
     await untilBadge(page, 1, 'the refused one stays');
     await expectRows(backend, '42000012', 1, 'the next one went');
