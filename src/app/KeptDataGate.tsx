@@ -5,7 +5,7 @@ import { keptData as appKeptData, type KeptData } from '../storage';
 
 import { keepQueries, type Keeping } from './keepQueries';
 import { readKeptTexts, takePreloadedKeptData, type KeptReads } from './keptPreload';
-import { seedKeptCatalog, seedKeptLists, type KeptSession } from './keptQueries';
+import { holdKeptQueries, seedKeptCatalog, seedKeptLists, type KeptSession } from './keptQueries';
 
 function readKept(session: KeptSession, store: KeptData): KeptReads {
   const sellerKey = String(session.sellerId);
@@ -65,6 +65,7 @@ export function KeptDataGate({
     if (held === null) {
       void Promise.resolve().then(openScreens);
     } else {
+      holdKeptQueries(client, held);
       const reads = readKept(held, store);
       // The screens open on her lists; the catalog, larger, is read into products after
       // their first paint (a download that ended first stays).

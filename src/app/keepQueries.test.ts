@@ -3,7 +3,10 @@ import { QueryClient } from '@tanstack/react-query';
 import { orderKeys } from '../features/order';
 import { catalogKeys } from '../shared';
 
+import { salesKeys } from '../features/sales';
+
 import { KEEP_DELAY_MS, keepQueries } from './keepQueries';
+import { holdKeptQueries } from './keptQueries';
 
 const SESSION = { token: 'tk', sellerId: 7 };
 const ZONES = [{ id: 4, name: 'Norte', localities: 1, raw: {} }];
@@ -53,5 +56,21 @@ describe('keeping the queries', () => {
     cycle.self = cycle;
     client.setQueryData(orderKeys.zones('tk'), [cycle]);
     expect(() => jest.advanceTimersByTime(KEEP_DELAY_MS)).not.toThrow();
+  });
+
+  test('a list no screen shows for a while stays in what is written next', () => {
+    // The app's own cache drops an unobserved query after five minutes.
+    const client = new QueryClient();
+    const write = jest.fn(async () => undefined);
+    holdKeptQueries(client, SESSION);
+    keepQueries(client, SESSION, { write });
+    client.setQueryData(salesKeys.feed('tk', 7), [{ id: '28', clientName: 'Silvia Herrera' }]);
+    jest.advanceTimersByTime(10 * 60_000);
+    write.mockClear();
+
+    client.setQueryData(orderKeys.zones('tk'), ZONES);
+    jest.advanceTimersByTime(KEEP_DELAY_MS);
+    expect(write).toHaveBeenCalledWith('7', 'lists', expect.stringContaining('Silvia Herrera'));
+    client.clear();
   });
 });

@@ -66,6 +66,21 @@ export function keptListsText(client: QueryClient, session: KeptSession): string
   return keptListsEntry({ feed, zones, localities, expanded });
 }
 
+/**
+ * Her kept lists stay in the cache for the whole session (the gate empties it at its end). A
+ * list no screen has shown for a few minutes would otherwise drop out of the cache, and the
+ * next write of her lists would leave it out of what is kept.
+ */
+export function holdKeptQueries(client: QueryClient, session: KeptSession): void {
+  const held: QueryKey[] = [
+    salesKeys.feed(session.token, session.sellerId),
+    orderKeys.zones(session.token),
+    ['order', 'localities', session.token],
+    ['sales', 'expanded'],
+  ];
+  for (const queryKey of held) client.setQueryDefaults(queryKey, { gcTime: Infinity });
+}
+
 // ---- putting them back
 
 function seed<T>(client: QueryClient, queryKey: QueryKey, kept: Dated<T> | null): void {
