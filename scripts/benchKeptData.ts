@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import type { CDPSession, Page } from 'playwright-core';
 
+import { storedEntries } from '../e2e/deviceStore';
 import { launchBrowser } from '../e2e/harness';
 import { openSignedIn } from '../e2e/helpers';
 import { readKeptCatalog, readKeptLists } from '../src/app/keptEntries';
@@ -44,27 +45,7 @@ async function setLink(cdp: CDPSession, slow: boolean): Promise<void> {
 
 /** The kept entries in the page's store: key → text. */
 function keptEntries(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(
-    (prefix) =>
-      new Promise<Record<string, string>>((resolve, reject) => {
-        const open = indexedDB.open('tolvana.vendedoras', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const store = open.result.transaction('kv').objectStore('kv');
-          const all = store.openCursor();
-          const found: Record<string, string> = {};
-          all.onerror = () => reject(all.error);
-          all.onsuccess = () => {
-            const cursor = all.result;
-            if (!cursor) return resolve(found);
-            const key = String(cursor.key);
-            if (key.startsWith(prefix)) found[key] = String(cursor.value);
-            cursor.continue();
-          };
-        };
-      }),
-    KEPT_PREFIX,
-  );
+  return storedEntries(page, KEPT_PREFIX);
 }
 
 function forgetKept(page: Page): Promise<void> {

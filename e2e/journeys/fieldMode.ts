@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { storedEntries } from '../deviceStore';
 import type { Backend, Journey } from '../harness';
 import { assert, openSignedIn, signIn } from '../helpers';
 import {
@@ -294,27 +295,8 @@ export const queuedOrderShownOverKeptData: Journey = {
 
 /** The seller's kept lists, as stored on the device (one seller signed in on this browser). */
 async function keptListsText(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        const request = indexedDB.open('tolvana.vendedoras', 1);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const store = request.result.transaction('kv').objectStore('kv');
-          const all = store.openCursor();
-          all.onerror = () => reject(all.error);
-          let found = '';
-          all.onsuccess = () => {
-            const cursor = all.result;
-            if (!cursor) return resolve(found);
-            if (String(cursor.key).startsWith('tolvana.vendedoras.kept.v1.lists.')) {
-              found = String(cursor.value);
-            }
-            cursor.continue();
-          };
-        };
-      }),
-  );
+  const entries = await storedEntries(page, 'tolvana.vendedoras.kept.v1.lists.');
+  return Object.values(entries).join('\n');
 }
 
 export const deliveryOrderAfterOnlyTheCatalog: Journey = {

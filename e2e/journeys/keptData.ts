@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
+import { storedEntries } from '../deviceStore';
 import type { Journey } from '../harness';
 import { assert, openSignedIn, signIn } from '../helpers';
 
@@ -27,46 +28,15 @@ async function restoreBackEnd(page: Page) {
 
 /** The keys of kept data in the browser's store, for the sellers' ids they name. */
 async function keptKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (prefix) =>
-      new Promise<string[]>((resolve, reject) => {
-        const request = indexedDB.open('tolvana.vendedoras', 1);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const keys = request.result.transaction('kv').objectStore('kv').getAllKeys();
-          keys.onerror = () => reject(keys.error);
-          keys.onsuccess = () =>
-            resolve(
-              keys.result
-                .map(String)
-                .filter((key) => key.startsWith(prefix))
-                .sort(),
-            );
-        };
-      }),
-    KEPT_PREFIX,
-  );
+  return Object.keys(await storedEntries(page, KEPT_PREFIX)).sort();
 }
 
 /** Waits until a seller's kept lists hold the zones (written a moment after they arrive). */
 export async function untilZonesKept(page: Page) {
-  const lists = () =>
-    page.evaluate(
-      (prefix) =>
-        new Promise<string[]>((resolve, reject) => {
-          const request = indexedDB.open('tolvana.vendedoras', 1);
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            const values = request.result.transaction('kv').objectStore('kv').getAll();
-            values.onerror = () => reject(values.error);
-            values.onsuccess = () =>
-              resolve(values.result.map(String).filter((text) => text.includes(prefix)));
-          };
-        }),
-      '"zones":',
-    );
+  const lists = async () => Object.values(await storedEntries(page, `${KEPT_PREFIX}lists.`));
   for (let attempt = 0; attempt < 50; attempt += 1) {
-    if ((await lists()).some((text) => !text.includes('"zones":null'))) return;
+    if ((await lists()).some((text) => text.includes('"zones":') && !text.includes('"zones":null')))
+      return;
     await page.waitForTimeout(200);
   }
   throw new Error('the zones were never kept');
