@@ -14,4 +14,6 @@ module.exports = defineConfig([
     ],
   },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-console': 'error' } },
+  // Playwright's fixtures hand their value on through a callback named `use`: no React hook.
+  { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
 ]);

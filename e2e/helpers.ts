@@ -32,10 +32,6 @@ export async function textColor(page: Page, testId: string, text: string): Promi
     .evaluate((element) => getComputedStyle(element).color);
 }
 
-export function assert(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message);
-}
-
 /**
  * Pins the back end's clock (fresh seed at that moment) and the page's clock to one local
  * moment, so "this month" means the same to both. Call before the first page load.

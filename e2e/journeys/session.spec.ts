@@ -1,0 +1,121 @@
+import { expect, test } from '../fixtures';
+import { countRequests, signIn, textColor } from '../helpers';
+
+const ACCENT = 'rgb(255, 94, 125)';
+
+test('sign-in screen: blank fields, wrong password', async ({ page, backend, shot }) => {
+  const logins = countRequests(page, '/auth/login');
+  await page.goto(backend.url);
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByText('Ingresa con tus credenciales para gestionar pedidos.').waitFor();
+  await shot('sign-in');
+
+  await page.getByTestId('login-email').fill('   ');
+  await page.getByTestId('login-password').fill('algo');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-error').getByText('Ingresá tu email y contraseña.').waitFor();
+  // Time is the subject: nothing goes out during a while after the refusal shows.
+  await page.waitForTimeout(300);
+  expect(logins(), 'blank e-mail must send nothing').toBe(0);
+  await shot('sign-in-blank');
+
+  // An e-mail input trims blanks itself in the browser; the capitals stay as typed.
+  await signIn(page, 'Vendedora@Demo.test', 'incorrecta');
+  await page.getByTestId('login-error').getByText('Credenciales inválidas').waitFor();
+  expect(logins(), 'one sign-in request').toBe(1);
+  await expect(page.getByTestId('login-email'), 'the e-mail stays as typed').toHaveValue(
+    'Vendedora@Demo.test',
+  );
+  await expect(page.getByTestId('login-password'), 'the password stays as typed').toHaveValue(
+    'incorrecta',
+  );
+  await shot('sign-in-error');
+});
+
+test(
+  'sign in, walk the tabs, reload keeps the session',
+  { tag: '@release' },
+  async ({ sellerPage: page, shot }) => {
+    expect(await textColor(page, 'tab-dashboard', 'Inicio'), 'Inicio is accent').toBe(ACCENT);
+    await page.getByTestId('dashboard-screen').waitFor();
+    await shot('shell');
+
+    for (const [tab, screen] of [
+      ['sales', 'sales-screen'],
+      ['order', 'order-screen'],
+      ['catalog', 'catalog-screen'],
+      ['user', 'user-screen'],
+    ] as const) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.getByTestId(screen).waitFor();
+    }
+    expect(await textColor(page, 'tab-dashboard', 'Inicio'), 'Inicio no longer accent').not.toBe(
+      ACCENT,
+    );
+
+    const me = countRequests(page, '/auth/me');
+    await page.reload();
+    await page.getByTestId('main-shell').waitFor();
+    expect(me(), 'the restore asks /auth/me once').toBe(1);
+    await page.getByTestId('dashboard-screen').waitFor();
+  },
+);
+
+test('restore with the back end down, then sign out', async ({ sellerPage: page, shot }) => {
+  // The app opens on the stored session without waiting for the back end: a slow phone
+  // keeps the splash (the stored session and her kept data being read) up long enough to see.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await page.reload();
+  await page.getByTestId('splash-screen').waitFor();
+  await page.getByText('Preparando tu sesión...').waitFor();
+  await shot('splash');
+  await page.getByTestId('main-shell').waitFor({ timeout: 60_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+
+  await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await page.getByTestId('main-shell').waitFor();
+  await page.unroute('**/api/v1/**');
+
+  await page.getByTestId('tab-user').click();
+  await page.getByTestId('logout').click();
+  await page.getByTestId('login-screen').waitFor();
+  await page.reload();
+  await page.getByTestId('login-screen').waitFor();
+  expect(await page.getByTestId('login-email').inputValue(), 'fields start empty').toBe('');
+
+  await signIn(page);
+  await page.getByTestId('main-shell').waitFor();
+  await page.getByTestId('dashboard-screen').waitFor();
+});
+
+test('session: price lists lost right after the sign-in arrive once the signal is back', async ({
+  page,
+  backend,
+  shot,
+}) => {
+  await page.goto(backend.url);
+  await page.getByTestId('login-screen').waitFor();
+  // Only the sign-in answers: her price lists and everything after it are cut.
+  await page.route('**/api/v1/**', (route) =>
+    route.request().url().includes('/auth/login')
+      ? route.continue()
+      : route.abort('internetdisconnected'),
+  );
+  await signIn(page);
+  await page.getByTestId('main-shell').waitFor();
+  await page.getByTestId('tab-catalog').click();
+  await page.getByTestId('catalog-screen').waitFor();
+
+  await page.unroute('**/api/v1/**');
+  await page.evaluate(() => {
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+  });
+  // Her products at her lists, not "No hay productos".
+  await page.locator('[data-testid^="catalog-item-"]').first().waitFor({ timeout: 20_000 });
+  expect(await page.getByTestId('catalog-empty').count(), 'no empty catalog').toBe(0);
+  await shot('catalog-after-signal');
+});
