@@ -50,4 +50,4 @@ echo "native bundle: ok"
 echo "== native project (android prebuild)"
 npx tsx scripts/check-native-project.ts
 echo "== browser journeys"
-npx tsx e2e/run.ts
+npx playwright test
