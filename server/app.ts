@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { registerBodyDepthLimit } from './bodyDepth';
 import { registerCompression } from './compression';
 import type { ServerContext } from './context';
 import { registerCors } from './cors';
@@ -161,6 +162,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       registerCors(api);
       if (options.testMode) registerFaultHooks(api, ctx);
       registerAuthCheck(api, ctx);
+      registerBodyDepthLimit(api);
       registerIdempotency(api, ctx);
       const throttle = await registerSignInThrottle(api, {
         ...DEFAULT_SIGN_IN_LIMITS,

@@ -174,6 +174,42 @@ describe('malformed JSON', () => {
     await expectRefused(() => rawJson('POST', '/client', deep), 400);
   });
 
+  describe('bodies nested past 64 levels', () => {
+    const lists = (depth: number, inner = '1') =>
+      `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+    const SHAPES: [string, string][] = [
+      ['10,000 nested lists', lists(10_000)],
+      ['10,000 nested lists in a member', `{"comments": ${lists(10_000)}}`],
+      ['65 levels of records', `${'{"a":'.repeat(65)}1${'}'.repeat(65)}`],
+    ];
+    const cases = ['/client', '/sales', '/sales_details'].flatMap((url) =>
+      SHAPES.flatMap(([shape, text]) =>
+        [null, 'k1'].map((key) => [url, shape, key ? 'with' : 'without', key, text] as const),
+      ),
+    );
+
+    test.each(cases)(
+      'POST %s with %s, %s a key, is refused with 400',
+      async (url, _shape, _with, key, text) => {
+        const headers = {
+          'content-type': 'application/json',
+          ...(key ? { 'idempotency-key': key } : {}),
+        };
+        await expectRefused(() => request('POST', url, text, headers), 400, MESSAGES.tooDeep);
+      },
+    );
+
+    test('64 levels reach the route, and a refused key stays free for the real request', async () => {
+      const headers = { 'content-type': 'application/json', 'idempotency-key': 'profundo-1' };
+      const at64 = await request('POST', '/client', `{"comments": ${lists(63)}}`, headers);
+      expect(at64.statusCode).toBe(400);
+      expect(at64.json().message).toBe('El campo "comments" debe ser un texto.');
+      const res = await request('POST', '/client', { firstname: 'Honda', zone: 2 }, headers);
+      expect(res.statusCode).toBe(201);
+      await request('DELETE', `/client/${newId(res.json())}`);
+    });
+  });
+
   test('takes bytes that are not UTF-8 as text of its own, not as a crash', async () => {
     const before = (await rawRows(app, 'client')).length;
     const bytes = Buffer.concat([
