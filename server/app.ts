@@ -48,7 +48,10 @@ export interface ServerOptions {
   seedSales?: number;
   /** Pending sales of the first demo seller this month; defaults to env SEED_MONTH_SALES, then 0. */
   seedMonthSales?: number;
-  /** Bounds of the failed sign-ins throttle (10 per account, 50 per address in 15 minutes). */
+  /**
+   * Bounds of the failed sign-ins throttle (in 15 minutes: 10 per account, 100 on existing
+   * accounts per address).
+   */
   signInLimits?: Partial<SignInLimits>;
 }
 

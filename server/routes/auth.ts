@@ -108,7 +108,7 @@ export function registerAuthRoutes(
         usable ? { hash: user.password_hash, salt: user.password_salt } : undefined,
       ));
     if (!usable || !matches) {
-      await throttle.countFailure(request, email);
+      await throttle.countFailure(request, email, user !== undefined);
       throw new HttpError(401, MESSAGES.badCredentials);
     }
     // Failures that ran alongside this one may have locked the account meanwhile.
