@@ -30,10 +30,13 @@ const heldPages = (pages: number, oldest: string, sales: Sale[] = feedSales): Sa
 function setup(wantedFrom?: Date) {
   const { wrapper, client } = createQueryWrapper();
   client.setQueryData(salesKeys.pages('tk', 7), heldPages(1, '2026-12-02T10:00:00'));
-  const hook = renderHook(({ from }) => useOlderSales('tk', user, feedSales, from), {
-    wrapper,
-    initialProps: { from: wantedFrom },
-  });
+  const hook = renderHook(
+    ({ from }: { from: Date | undefined }) => useOlderSales('tk', user, feedSales, from),
+    {
+      wrapper,
+      initialProps: { from: wantedFrom },
+    },
+  );
   return hook;
 }
 
