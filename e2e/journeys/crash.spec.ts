@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { PLANTED_CRASH_KEY, PLANTED_CRASH_MESSAGE } from '../../src/app/TestCrashSwitch';
 import { expect, test } from '../fixtures';
-import { PLANTED_CRASH_KEY, PLANTED_CRASH_MESSAGE } from '../../src/app/PlantedCrash';
 import { forgetCopies, lastCopy, watchCopies } from '../copies';
 import { DEMO_EMAIL, openSignedIn } from '../helpers';
 import { untilFormSaved } from '../waits';

@@ -1,0 +1,20 @@
+// The sales feature's query keys: the seller's feed, and each card's completed sale.
+export const salesKeys = {
+  /** The back end's part of the feed of one seller signed in with one token. */
+  feed: (token: string, sellerId: number | null) => ['sales', 'feed', token, sellerId] as const,
+  /** The device's part of a seller's feed: its sent orders and her queue, read from the store. */
+  device: (sellerId: number | null) => ['sales', 'device', sellerId] as const,
+  /**
+   * A card's completed sale: its id with the summary's JSON text, so a later feed that brings
+   * a changed summary (a delivered sale that was pending) loads it again, and an unchanged one
+   * never does.
+   */
+  expanded: (saleId: string, fingerprint: string) =>
+    ['sales', 'expanded', saleId, fingerprint] as const,
+  /** The pages of the back end's sales the feed was read from (for older sales on demand). */
+  pages: (token: string, sellerId: number | null) => ['sales', 'pages', token, sellerId] as const,
+  /** The older sales read on demand by the sales tab, one infinite query per seller and token. */
+  older: (token: string, sellerId: number | null) => ['sales', 'older', token, sellerId] as const,
+  /** A sale's client, shared by the cards of that client's sales loading together. */
+  client: (token: string, clientId: string) => ['sales', 'client', token, clientId] as const,
+};
