@@ -8,7 +8,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { storedEntries } from '../e2e/deviceStore';
 import { launchBrowser } from '../e2e/harness';
 import { openSignedIn } from '../e2e/helpers';
-import { readKeptCatalog, readKeptLists } from '../src/app/keptEntries';
+import { readCatalogEntry, readListsEntry } from '../src/kept-data';
 import {
   CPU_SLOWDOWN,
   LATENCY_MS,
@@ -26,6 +26,20 @@ export interface KeptFigure {
 
 const PRODUCTS = 5_000;
 const KEPT_PREFIX = 'tolvana.vendedoras.kept.v1.';
+
+// The entries read back as the restore reads them, into a session of no matter which token.
+const READER = { token: 'bench', sellerId: 1 };
+
+function keptProducts(text: string): unknown[] {
+  const data = readCatalogEntry(text, READER)?.clientState.queries[0]?.state.data;
+  return Array.isArray(data) ? data : [];
+}
+
+function keptSaleCount(text: string): number {
+  const queries = readListsEntry(text, READER)?.clientState.queries ?? [];
+  const feed = queries.find(({ queryKey }) => queryKey[1] === 'feed')?.state.data;
+  return Array.isArray(feed) ? feed.length : 0;
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -168,16 +182,16 @@ export async function benchKeptData(runs: number): Promise<KeptFigure[]> {
       Object.entries(entries).find(([key]) => key.startsWith(`${KEPT_PREFIX}${part}.`))?.[1] ?? '';
     const catalogText = text('catalog');
     const listsText = text('lists');
-    const catalog = readKeptCatalog(catalogText);
-    const sales = readKeptLists(listsText).feed?.data.length ?? 0;
+    const products = keptProducts(catalogText);
+    const sales = keptSaleCount(listsText);
     const reads: number[] = [];
     for (let round = 0; round < 7; round += 1) {
       const started = performance.now();
-      readKeptCatalog(catalogText);
+      keptProducts(catalogText);
       if (round > 0) reads.push(performance.now() - started);
     }
-    const productCount = catalog?.data.length ?? 0;
-    const plainBytes = Buffer.byteLength(JSON.stringify(catalog?.data ?? []));
+    const productCount = products.length;
+    const plainBytes = Buffer.byteLength(JSON.stringify(products));
     const catalogBytes = Buffer.byteLength(catalogText);
     figures.push(
       {

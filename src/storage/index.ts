@@ -1,6 +1,6 @@
 import { platformBackends } from './backends';
 import { createStorage } from './createStorage';
-import { createKeptData } from './keptData';
+import { createKeptStore } from './keptStore';
 import { outboxKey } from './keys';
 
 export { createStorage } from './createStorage';
@@ -14,7 +14,7 @@ export {
   outboxKey,
 } from './keys';
 export { compactRows, expandRows, type CompactRows } from './compactRows';
-export { createKeptData, type KeptData } from './keptData';
+export { createKeptStore, type KeptEntryStore, type KeptStore } from './keptStore';
 export { decodeSharedRows, encodeSharedRows } from './sharedRows';
 export { KEPT_KEY_PREFIX, KEPT_PARTS, keptDataKey, type KeptPart } from './keys';
 export { ERROR_LOG_LIMIT, errorLogEntryOf, redactErrorText, type ErrorLogEntry } from './errorLog';
@@ -63,4 +63,4 @@ export async function saveOutbox(sellerId: string, entries: readonly unknown[]):
 }
 
 /** Each seller's kept data (catalog and lists) in the app's store. */
-export const keptData = createKeptData(storage);
+export const keptStore = createKeptStore(storage);
