@@ -8,7 +8,9 @@ import type { CDPSession, Page } from 'playwright-core';
 import { storedEntries } from '../e2e/deviceStore';
 import { launchBrowser } from '../e2e/harness';
 import { openSignedIn } from '../e2e/helpers';
-import { readCatalogEntry, readListsEntry } from '../src/kept-data';
+// The stored forms' own readers: the rest of the layer needs React Native.
+import { readCatalogEntry } from '../src/kept-data/catalogEntry';
+import { readListsEntry } from '../src/kept-data/listsEntry';
 import {
   CPU_SLOWDOWN,
   LATENCY_MS,
@@ -27,18 +29,12 @@ export interface KeptFigure {
 const PRODUCTS = 5_000;
 const KEPT_PREFIX = 'tolvana.vendedoras.kept.v1.';
 
-// The entries read back as the restore reads them, into a session of no matter which token.
-const READER = { token: 'bench', sellerId: 1 };
-
 function keptProducts(text: string): unknown[] {
-  const data = readCatalogEntry(text, READER)?.clientState.queries[0]?.state.data;
-  return Array.isArray(data) ? data : [];
+  return readCatalogEntry(text)?.value?.data ?? [];
 }
 
 function keptSaleCount(text: string): number {
-  const queries = readListsEntry(text, READER)?.clientState.queries ?? [];
-  const feed = queries.find(({ queryKey }) => queryKey[1] === 'feed')?.state.data;
-  return Array.isArray(feed) ? feed.length : 0;
+  return readListsEntry(text)?.value?.feed?.data.length ?? 0;
 }
 
 function median(values: number[]): number {

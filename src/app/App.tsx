@@ -10,7 +10,7 @@ import { AppRouter } from './AppRouter';
 import { ErrorBoundary } from './ErrorBoundary';
 import { createAppQueryClient } from './queryClient';
 import { useAppStateFocus } from '../shared';
-import { readStoredSellerAhead } from '../kept-data';
+import { readStoredSellerAhead } from '../storage';
 
 // The stored seller's kept data is read while her session is checked with the back end.
 readStoredSellerAhead();

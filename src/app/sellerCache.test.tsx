@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { api, NetworkError } from '../api';
 import { normalizeProduct, type Product } from '../domain';
 import { CatalogScreen } from '../features/catalog';
-import { catalogEntryText, SellerCacheProvider, type KeptSession } from '../kept-data';
+import { catalogPart, SellerCacheProvider, type KeptSession } from '../kept-data';
 import { catalogKeys, zoneKeys } from '../shared';
 import type { KeptEntryStore, KeptStore } from '../storage';
 import { createQueryWrapper } from '../test/queryWrapper';
@@ -27,7 +27,7 @@ function catalogText(products: Product[], timestamp = Date.now()): string {
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   client.setQueryData(catalogKeys.products('t'), products);
   const persisted: PersistedClient = { buster: '1', timestamp, clientState: dehydrate(client) };
-  return catalogEntryText(persisted) ?? '';
+  return catalogPart.serialize(persisted) ?? '';
 }
 
 /** Kept data in memory; `reads` tells the provider's reads how to answer. */
@@ -51,6 +51,7 @@ function fakeStore(
     read,
     open: (seller) => ({ catalog: entry(`catalog.${seller}`), lists: entry(`lists.${seller}`) }),
     forget: jest.fn(async () => undefined),
+    readAhead: jest.fn(),
   };
   return store;
 }

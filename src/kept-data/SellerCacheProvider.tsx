@@ -45,17 +45,21 @@ export function SellerCacheProvider({
   store = keptStore,
 }: SellerCacheProviderProps) {
   const client = useQueryClient();
-  const [kept] = useState(() => (session === null ? null : openSellerKeptData(session, store)));
+  // Taken once: one provider per session, its persisters made as it opens.
+  const [opened] = useState(() => ({
+    session,
+    kept: session === null ? null : openSellerKeptData(session, store),
+  }));
+  const { kept } = opened;
 
   useLayoutEffect(() => {
     client.clear();
-    if (session !== null) holdKeptQueries(client, session);
+    if (opened.session !== null) holdKeptQueries(client, opened.session);
     return () => {
-      if (kept !== null) endSellerKeptData(client, kept);
+      if (opened.kept !== null) endSellerKeptData(client, opened.kept);
       client.clear();
     };
-    // One provider per session: its session and persisters never change.
-  }, [client]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [client, opened]);
 
   return (
     <PersistQueryClientProvider client={client} persistOptions={kept?.lists ?? KEEPS_NOTHING}>

@@ -1,5 +1,3 @@
-import type { PersistedClient } from '@tanstack/react-query-persist-client';
-
 import { isRecord } from '../domain';
 import { decodeSharedRows } from '../storage';
 
@@ -14,18 +12,20 @@ export function parseEntry(text: string | null): Record<string, unknown> | null 
   return isRecord(value) ? value : null;
 }
 
+/** One query's data with the time it arrived (the screens tell how old it is). */
+export type Dated<T> = { at: number; data: T };
+
+/** A stored entry read back: its value none when it is of another version (dropped). */
+export type KeptEntry<T> = { buster: string; timestamp: number; value: T | null };
+
 /** Whether the entry is of the version read here. */
 export function isCurrent(entry: Record<string, unknown>): boolean {
   return entry.version === KEPT_VERSION;
 }
 
 /** An entry of another version, as the restore drops it: its buster is not ours. */
-export function otherVersion(entry: Record<string, unknown>): PersistedClient {
-  return {
-    buster: `other:${String(entry.version)}`,
-    timestamp: 0,
-    clientState: { mutations: [], queries: [] },
-  };
+export function otherVersion<T>(entry: Record<string, unknown>): KeptEntry<T> {
+  return { buster: `other:${String(entry.version)}`, timestamp: 0, value: null };
 }
 
 /** When the entry was written; entries of builds before the persister name only their data's time. */

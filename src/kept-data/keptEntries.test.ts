@@ -4,10 +4,9 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { normalizeProduct, type Sale } from '../domain';
 import { catalogKeys, zoneKeys } from '../shared';
 
-import { catalogEntryText, readCatalogEntry } from './catalogEntry';
 import { KEPT_BUSTER } from './entryText';
+import { catalogPart, listsPart } from './keptParts';
 import { keepsQuery, keptPartOf, type KeptSession } from './keptSubjects';
-import { listsEntryText, readListsEntry } from './listsEntry';
 import type { KeptPart } from '../storage';
 import { salesKeys, resolveSaleLoadId } from '../seller-sales';
 
@@ -108,16 +107,16 @@ function persisted(client: QueryClient, part: KeptPart): PersistedClient {
 
 function keptTexts(client: QueryClient) {
   return {
-    catalog: catalogEntryText(persisted(client, 'catalog')) ?? null,
-    lists: listsEntryText(persisted(client, 'lists')) ?? null,
+    catalog: catalogPart.serialize(persisted(client, 'catalog')) ?? null,
+    lists: listsPart.serialize(persisted(client, 'lists')) ?? null,
   };
 }
 
 /** What the restore puts in the next session's cache. */
 function restore(client: QueryClient, session: KeptSession, texts: ReturnType<typeof keptTexts>) {
   for (const restored of [
-    readCatalogEntry(texts.catalog, session),
-    readListsEntry(texts.lists, session),
+    catalogPart.deserialize(texts.catalog, session),
+    listsPart.deserialize(texts.lists, session),
   ]) {
     if (restored !== undefined) hydrate(client, restored.clientState);
   }
@@ -125,7 +124,7 @@ function restore(client: QueryClient, session: KeptSession, texts: ReturnType<ty
 
 /** The kept lists read back, as the queries they restore. */
 function restoredLists(text: string | null) {
-  const queries = readListsEntry(text, SESSION)?.clientState.queries ?? [];
+  const queries = listsPart.deserialize(text, SESSION)?.clientState.queries ?? [];
   const dataOf = (scope: string, kind: string) =>
     queries
       .filter(({ queryKey }) => queryKey[0] === scope && queryKey[1] === kind)
@@ -164,7 +163,9 @@ describe('kept queries', () => {
   test('the catalog is kept as its rows, smaller than the products', () => {
     const text = keptTexts(loadedClient()).catalog ?? '';
     expect(text.length).toBeLessThan(JSON.stringify(PRODUCTS).length / 2);
-    expect(readCatalogEntry(text, SESSION)?.clientState.queries[0].state.data).toEqual(PRODUCTS);
+    expect(catalogPart.deserialize(text, SESSION)?.clientState.queries[0].state.data).toEqual(
+      PRODUCTS,
+    );
   });
 
   test('a newer answer that came before the kept data stays', () => {
@@ -193,9 +194,12 @@ describe('kept queries', () => {
 
   test('an entry of another version carries a buster of its own; one of an earlier build its data’s time', () => {
     const other = JSON.stringify({ version: 2, feed: { at: 1, data: FEED } });
-    expect(readListsEntry(other, SESSION)?.buster).not.toBe(KEPT_BUSTER);
+    expect(listsPart.deserialize(other, SESSION)?.buster).not.toBe(KEPT_BUSTER);
     const earlier = JSON.stringify({ version: 1, feed: { at: 5, data: FEED }, localities: [] });
-    expect(readListsEntry(earlier, SESSION)).toMatchObject({ buster: KEPT_BUSTER, timestamp: 5 });
+    expect(listsPart.deserialize(earlier, SESSION)).toMatchObject({
+      buster: KEPT_BUSTER,
+      timestamp: 5,
+    });
   });
 
   const listsWith = (change: Record<string, unknown>) =>
@@ -242,7 +246,7 @@ describe('kept queries', () => {
   test.each([null, '', 'null', '[]', '{"version":1,"at":1,"rows":{"format":"x"}}'])(
     'a kept catalog %j is none',
     (text) => {
-      expect(readCatalogEntry(text, SESSION)).toBeUndefined();
+      expect(catalogPart.deserialize(text, SESSION)).toBeUndefined();
     },
   );
 

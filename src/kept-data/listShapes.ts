@@ -2,7 +2,7 @@
 // damaged member, or one of another shape, is dropped rather than shown or crashing a screen.
 import { isRecord, type Sale, type SaleSnapshot } from '../domain';
 
-import type { Dated } from './restoredQuery';
+import type { Dated } from './entryText';
 
 type Kind = 'string' | 'number' | 'boolean' | 'record' | 'list';
 

@@ -1,9 +1,8 @@
 import { hashKey, type DehydratedState, type QueryKey } from '@tanstack/react-query';
 
-export type DehydratedQuery = DehydratedState['queries'][number];
+import type { Dated } from './entryText';
 
-/** One query's data with the time it arrived (the screens tell how old it is). */
-export type Dated<T> = { at: number; data: T };
+export type DehydratedQuery = DehydratedState['queries'][number];
 
 /** A query's data and time, as the persister hands it over. */
 export function datedOf<T>(query: DehydratedQuery): Dated<T> {

@@ -9,11 +9,9 @@ import {
 
 import type { KeptPart, KeptStore } from '../storage';
 
-import { catalogEntryText, readCatalogEntry } from './catalogEntry';
 import { KEPT_BUSTER } from './entryText';
+import { catalogPart, listsPart } from './keptParts';
 import { keepsQuery, type KeptSession } from './keptSubjects';
-import { listsEntryText, readListsEntry } from './listsEntry';
-import { takeReadAhead } from './readAhead';
 import { createPartPersister, type KeptPartPersister } from './sellerPersister';
 
 /** Kept data older than this is dropped at the restore: a month-old catalog misleads more than it helps. */
@@ -25,23 +23,18 @@ export type KeptPartOptions = Omit<PersistQueryClientOptions, 'queryClient'> & {
 
 export type SellerKeptData = Record<KeptPart, KeptPartOptions>;
 
-const CODECS = {
-  catalog: { serialize: catalogEntryText, deserialize: readCatalogEntry },
-  lists: { serialize: listsEntryText, deserialize: readListsEntry },
-};
+const CODECS = { catalog: catalogPart, lists: listsPart };
 
 /** Her session's persist options; none for a seller whose id names no key (nothing is kept). */
 export function openSellerKeptData(session: KeptSession, store: KeptStore): SellerKeptData | null {
   const sellerId = String(session.sellerId);
   const parts = store.open(sellerId);
   if (parts === null) return null;
-  const reads = takeReadAhead(sellerId);
   const optionsOf = (part: KeptPart): KeptPartOptions => ({
     persister: createPartPersister({
       store: parts[part],
       serialize: CODECS[part].serialize,
       deserialize: (text) => CODECS[part].deserialize(text, session),
-      readAhead: reads?.[part],
     }),
     maxAge: KEPT_MAX_AGE_MS,
     buster: KEPT_BUSTER,

@@ -36,6 +36,7 @@ function setUp(client = new QueryClient({ defaultOptions: { queries: { gcTime: I
   const store: KeptStore = {
     open: () => ({ catalog: entry('catalog'), lists: entry('lists') }),
     forget: async () => undefined,
+    readAhead: () => undefined,
   };
   const kept = openSellerKeptData(SESSION, store);
   if (kept === null) throw new Error('no kept data');

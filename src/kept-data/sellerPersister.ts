@@ -49,8 +49,6 @@ export type PartPersisterOptions = {
   store: KeptEntryStore;
   serialize: (persisted: PersistedClient) => string | undefined;
   deserialize: (text: string | null) => PersistedClient | undefined;
-  /** A read of the entry begun earlier (as the app started), taken instead of a new one. */
-  readAhead?: Promise<string | null> | null;
   delayMs?: number;
   readTimeoutMs?: number;
 };
@@ -85,7 +83,7 @@ export function createPartPersister(options: PartPersisterOptions): KeptPartPers
       timer ??= setTimeout(() => whenIdle(write), delayMs);
     },
     async restoreClient() {
-      const read = options.readAhead ?? store.getItem();
+      const read = store.getItem();
       const text = await withinTime(read, options.readTimeoutMs ?? KEPT_READ_TIMEOUT_MS);
       if (stopped) return undefined;
       try {

@@ -53,6 +53,25 @@ describe('kept data per seller', () => {
     },
   );
 
+  test('reads begun as the app starts serve her first session only', async () => {
+    const data = new Map([[keptDataKey('7', 'lists') ?? '', 'listas de 7']]);
+    const getItem = jest.fn(async (key: string) => data.get(key) ?? null);
+    const kept = createKeptStore({ getItem, setItem: jest.fn(), removeItem: jest.fn() });
+    kept.readAhead('7');
+    expect(getItem).toHaveBeenCalledTimes(2);
+    const first = kept.open('7');
+    await expect(first?.lists.getItem()).resolves.toBe('listas de 7');
+    expect(getItem).toHaveBeenCalledTimes(2);
+    await first?.lists.getItem();
+    await kept.open('7')?.catalog.getItem();
+    expect(getItem).toHaveBeenCalledTimes(4);
+
+    // Another seller's session takes nothing read for the stored one.
+    kept.readAhead('8');
+    await expect(kept.open('7')?.lists.getItem()).resolves.toBe('listas de 7');
+    expect(getItem).toHaveBeenCalledTimes(7);
+  });
+
   test('a store that fails every call never rejects', async () => {
     const { kept } = phone({ failReads: true, failWrites: true });
     const session = kept.open('7');

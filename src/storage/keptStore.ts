@@ -18,6 +18,11 @@ export type KeptStore = {
   open(sellerId: string): Record<KeptPart, KeptEntryStore> | null;
   /** Deletes every part of one seller's kept data; nobody else's. */
   forget(sellerId: string): Promise<void>;
+  /**
+   * Starts reading her parts before her session opens (as the app starts, while her stored
+   * session is checked with the back end): her next `open` answers its first reads with them.
+   */
+  readAhead(sellerId: string): void;
 };
 
 /**
@@ -31,20 +36,45 @@ export function createKeptStore(
   storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>,
 ): KeptStore {
   const forgotten = new Set<string>();
-  const entry = (sellerId: string, key: string): KeptEntryStore => ({
-    getItem: () => storage.getItem(key),
-    setItem: async (text) => {
-      if (!forgotten.has(sellerId)) await storage.setItem(key, text);
-    },
-    removeItem: () => storage.removeItem(key),
-  });
+  let ahead: { sellerId: string; reads: Map<string, Promise<string | null>> } | null = null;
+  const entry = (sellerId: string, key: string, early?: Promise<string | null>) => {
+    let firstRead = early;
+    const store: KeptEntryStore = {
+      getItem: () => {
+        const read = firstRead ?? storage.getItem(key);
+        firstRead = undefined;
+        return read;
+      },
+      setItem: async (text) => {
+        if (!forgotten.has(sellerId)) await storage.setItem(key, text);
+      },
+      removeItem: () => storage.removeItem(key),
+    };
+    return store;
+  };
+  const keysOf = (sellerId: string) => {
+    const catalog = keptDataKey(sellerId, 'catalog');
+    const lists = keptDataKey(sellerId, 'lists');
+    return catalog === null || lists === null ? null : { catalog, lists };
+  };
   return {
     open(sellerId) {
-      const catalog = keptDataKey(sellerId, 'catalog');
-      const lists = keptDataKey(sellerId, 'lists');
-      if (catalog === null || lists === null) return null;
+      const keys = keysOf(sellerId);
+      // The reads begun early serve her first session only.
+      const early = ahead?.sellerId === sellerId ? ahead.reads : null;
+      ahead = null;
+      if (keys === null) return null;
       forgotten.delete(sellerId);
-      return { catalog: entry(sellerId, catalog), lists: entry(sellerId, lists) };
+      return {
+        catalog: entry(sellerId, keys.catalog, early?.get(keys.catalog)),
+        lists: entry(sellerId, keys.lists, early?.get(keys.lists)),
+      };
+    },
+    readAhead(sellerId) {
+      const keys = keysOf(sellerId);
+      if (keys === null) return;
+      const read = (key: string) => storage.getItem(key).catch(() => null);
+      ahead = { sellerId, reads: new Map(Object.values(keys).map((key) => [key, read(key)])) };
     },
     async forget(sellerId) {
       forgotten.add(sellerId);
