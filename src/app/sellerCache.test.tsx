@@ -9,7 +9,13 @@ import { normalizeProduct, type Product } from '../domain';
 import { CatalogScreen } from '../features/catalog';
 import { catalogPart, SellerCacheProvider, type KeptSession } from '../kept-data';
 import { catalogKeys, zoneKeys } from '../shared';
-import type { KeptEntryStore, KeptStore } from '../storage';
+import {
+  createKeptStore,
+  createMemoryBackend,
+  createStorage,
+  type KeptEntryStore,
+  type KeptStore,
+} from '../storage';
 import { createQueryWrapper } from '../test/queryWrapper';
 
 jest.mock('../api', () => ({
@@ -151,6 +157,21 @@ describe('a session over her kept data', () => {
     expect(text).toContain('Termo Acero');
     expect(text).not.toContain('secreto-7');
     expect(store.data.has('lists.7')).toBe(false);
+  });
+
+  test('her data deleted while her session is open: its last write does not bring it back', async () => {
+    getProducts.mockResolvedValue([TERMO]);
+    const durable = createMemoryBackend();
+    const store = createKeptStore(createStorage({ session: createMemoryBackend(), durable }));
+    const { wrapper } = createQueryWrapper();
+    const view = render(provider(SELLER_7, store), { wrapper });
+    expect(await screen.findByText('Termo Acero')).toBeTruthy();
+
+    const deletion = store.forget('7');
+    view.unmount();
+    await deletion;
+    await act(async () => {});
+    expect(await durable.getItem('tolvana.vendedoras.kept.v1.catalog.7')).toBeNull();
   });
 
   test('a kept catalog older than a month is dropped from the store, not shown', async () => {

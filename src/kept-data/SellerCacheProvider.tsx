@@ -82,15 +82,15 @@ function UntilRestored({ placeholder, children }: { placeholder: ReactNode; chil
 function KeptCatalog({ kept }: { kept: SellerKeptData }) {
   const client = useQueryClient();
   useEffect(() => {
-    let unsubscribe = () => undefined as void;
+    const following: (() => void)[] = [];
     const timer = setTimeout(() => {
-      const [stop, restored] = persistQueryClient({ queryClient: client, ...kept.catalog });
-      unsubscribe = stop;
+      const [unsubscribe, restored] = persistQueryClient({ queryClient: client, ...kept.catalog });
+      following.push(unsubscribe);
       restored.catch(() => undefined);
     }, 0);
     return () => {
       clearTimeout(timer);
-      unsubscribe();
+      for (const unsubscribe of following) unsubscribe();
     };
   }, [client, kept]);
   return null;

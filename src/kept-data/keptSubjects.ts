@@ -4,7 +4,7 @@
 import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { salesKeys } from '../seller-sales';
-import { catalogKeys, zoneKeys } from '../shared';
+import { zoneKeys } from '../shared';
 import type { KeptPart } from '../storage';
 
 /** The signed-in seller: her session's queries are keyed by token, her kept data by id. */
@@ -39,13 +39,13 @@ export function keepsQuery(part: KeptPart, session: KeptSession) {
 }
 
 /**
- * Her kept lists stay in the cache for the whole session (the cache is emptied at its end). A
- * list no screen has shown for a few minutes would otherwise drop out of the cache, and the
- * next write of her lists would leave it out of what is kept.
+ * Her lists stay in the cache for the whole session (the cache is emptied at its end), those
+ * loaded in it as those restored (the catalog query holds itself). A list no screen has shown
+ * for a few minutes would otherwise drop out of the cache, and the next write of her lists
+ * would leave it out of what is kept.
  */
 export function holdKeptQueries(client: QueryClient, session: KeptSession): void {
   const held: QueryKey[] = [
-    catalogKeys.products(session.token),
     salesKeys.feed(session.token, session.sellerId),
     zoneKeys.zones(session.token),
     ['order', 'localities', session.token],

@@ -38,6 +38,8 @@ export function openSellerKeptData(session: KeptSession, store: KeptStore): Sell
     }),
     maxAge: KEPT_MAX_AGE_MS,
     buster: KEPT_BUSTER,
+    // What comes back stays for the session, as the screens' own loads of it do.
+    hydrateOptions: { defaultOptions: { queries: { gcTime: Infinity } } },
     dehydrateOptions: {
       shouldDehydrateQuery: keepsQuery(part, session),
       shouldDehydrateMutation: () => false,

@@ -108,6 +108,14 @@ describe('keeping the queries', () => {
     client.clear();
   });
 
+  test('a restored catalog no screen shows stays for the session', async () => {
+    const { client, kept } = setUp(new QueryClient());
+    await persistQueryClientRestore({ queryClient: client, ...kept.catalog });
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(client.getQueryData(catalogKeys.products('tk'))).toHaveLength(1);
+    client.clear();
+  });
+
   test('a new catalog is written once, and apart from her lists', () => {
     const { client, write, follow } = setUp();
     follow();
