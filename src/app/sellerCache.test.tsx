@@ -121,8 +121,7 @@ describe('a session over her kept data', () => {
 
     view.rerender(provider(SELLER_8, store));
     expect(screen.queryByText('Mate Imperial')).toBeNull();
-    await settle();
-    expect(store.read).toHaveBeenCalledWith('catalog.8');
+    await waitFor(() => expect(store.read).toHaveBeenCalledWith('catalog.8'));
     expect(screen.queryByText('Mate Imperial')).toBeNull();
     expect(screen.getByTestId('catalog-loader')).toBeTruthy();
   });

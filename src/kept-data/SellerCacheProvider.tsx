@@ -7,6 +7,7 @@ import {
 } from '@tanstack/react-query-persist-client';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
+import { usePainted } from '../shared';
 import { keptStore, type KeptStore } from '../storage';
 
 import { holdKeptQueries, type KeptSession } from './keptSubjects';
@@ -76,22 +77,17 @@ function UntilRestored({ placeholder, children }: { placeholder: ReactNode; chil
 }
 
 /**
- * The catalog, larger, is restored after the screens' first paint, then kept like the lists
+ * The catalog, larger, is restored once the screens' first frame is drawn, then kept like the lists
  * (a download that ended first stays: the restore never replaces newer data).
  */
 function KeptCatalog({ kept }: { kept: SellerKeptData }) {
   const client = useQueryClient();
+  const painted = usePainted();
   useEffect(() => {
-    const following: (() => void)[] = [];
-    const timer = setTimeout(() => {
-      const [unsubscribe, restored] = persistQueryClient({ queryClient: client, ...kept.catalog });
-      following.push(unsubscribe);
-      restored.catch(() => undefined);
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-      for (const unsubscribe of following) unsubscribe();
-    };
-  }, [client, kept]);
+    if (!painted) return undefined;
+    const [unsubscribe, restored] = persistQueryClient({ queryClient: client, ...kept.catalog });
+    restored.catch(() => undefined);
+    return unsubscribe;
+  }, [client, kept, painted]);
   return null;
 }
