@@ -11,7 +11,7 @@ import { catalogEntryText, readCatalogEntry } from './catalogEntry';
 import type { KeptEntry } from './entryText';
 import type { KeptSession } from './keptSubjects';
 import { listsEntryText, readListsEntry, type KeptLists } from './listsEntry';
-import { datedOf, restoredQuery, type DehydratedQuery } from './restoredQuery';
+import { datedQueryData, restoredQuery, type DehydratedQuery } from './restoredQuery';
 
 export type KeptPartCodec = {
   serialize: (persisted: PersistedClient) => string | undefined;
@@ -33,7 +33,7 @@ export const catalogPart: KeptPartCodec = {
   serialize(persisted) {
     const query = persisted.clientState.queries.find(({ queryKey }) => queryKey[0] === 'catalog');
     if (query === undefined || !Array.isArray(query.state.data)) return undefined;
-    return catalogEntryText(datedOf<readonly Product[]>(query), persisted.timestamp);
+    return catalogEntryText(datedQueryData<readonly Product[]>(query), persisted.timestamp);
   },
   // Shown at once and marked for the one download of the session, which replaces it.
   deserialize: (text, session) =>
@@ -53,14 +53,14 @@ function listsOf(queries: readonly DehydratedQuery[]): KeptLists {
   for (const query of queries) {
     const [, , third, fourth] = query.queryKey;
     const listed = Array.isArray(query.state.data);
-    if (isKey(query, 'sales', 'feed') && listed) lists.feed = datedOf(query);
-    if (isKey(query, 'order', 'zones') && listed) lists.zones = datedOf(query);
+    if (isKey(query, 'sales', 'feed') && listed) lists.feed = datedQueryData(query);
+    if (isKey(query, 'order', 'zones') && listed) lists.zones = datedQueryData(query);
     if (isKey(query, 'order', 'localities') && typeof fourth === 'string' && listed) {
-      lists.localities.push([fourth, datedOf(query)]);
+      lists.localities.push([fourth, datedQueryData(query)]);
     }
     if (isKey(query, 'sales', 'expanded') && typeof third === 'string') {
       if (typeof fourth === 'string')
-        snapshots.push([third, fourth, datedOf<SaleSnapshot>(query).data]);
+        snapshots.push([third, fourth, datedQueryData<SaleSnapshot>(query).data]);
     }
   }
   // Only the completed sales of the cards her feed still lists.

@@ -5,7 +5,7 @@ import type { Dated } from './entryText';
 export type DehydratedQuery = DehydratedState['queries'][number];
 
 /** A query's data and time, as the persister hands it over. */
-export function datedOf<T>(query: DehydratedQuery): Dated<T> {
+export function datedQueryData<T>(query: DehydratedQuery): Dated<T> {
   return { at: query.state.dataUpdatedAt, data: query.state.data as T };
 }
 
