@@ -7,7 +7,6 @@ import {
 } from '@tanstack/react-query-persist-client';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
-import { usePainted } from '../shared';
 import { keptStore, type KeptStore } from '../storage';
 
 import { holdKeptQueries, type KeptSession } from './keptSubjects';
@@ -77,17 +76,24 @@ function UntilRestored({ placeholder, children }: { placeholder: ReactNode; chil
 }
 
 /**
- * The catalog, larger, is restored once the screens' first frame is drawn, then kept like the lists
- * (a download that ended first stays: the restore never replaces newer data).
+ * The catalog, larger, is restored right after the screens' first render (the task after it),
+ * then kept like the lists (a download that ended first stays: the restore never replaces
+ * newer data). Waiting for the frame to be drawn as well cost the catalog's first card more
+ * on a slow phone than it gave the dashboard.
  */
 function KeptCatalog({ kept }: { kept: SellerKeptData }) {
   const client = useQueryClient();
-  const painted = usePainted();
   useEffect(() => {
-    if (!painted) return undefined;
-    const [unsubscribe, restored] = persistQueryClient({ queryClient: client, ...kept.catalog });
-    restored.catch(() => undefined);
-    return unsubscribe;
-  }, [client, kept, painted]);
+    const following: (() => void)[] = [];
+    const timer = setTimeout(() => {
+      const [unsubscribe, restored] = persistQueryClient({ queryClient: client, ...kept.catalog });
+      following.push(unsubscribe);
+      restored.catch(() => undefined);
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      for (const unsubscribe of following) unsubscribe();
+    };
+  }, [client, kept]);
   return null;
 }
