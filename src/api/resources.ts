@@ -1,6 +1,7 @@
 import { extractIdentifier, toRecord, type LooseRecord } from '../domain';
 
 import { encodePathSegment } from './encoding';
+import type { DeadlineKind } from './deadlines';
 import { requestJson } from './http';
 import { buildQueryString, type Query } from './query';
 import { extractArray, extractItem } from './unwrap';
@@ -20,9 +21,11 @@ export async function listResources(
   resource: string,
   token: Token,
   query: Query = [],
+  deadline?: DeadlineKind,
 ): Promise<unknown> {
   const search = buildQueryString(query);
-  return requestJson(search ? `${tablePath(resource)}?${search}` : tablePath(resource), { token });
+  const path = search ? `${tablePath(resource)}?${search}` : tablePath(resource);
+  return requestJson(path, { token, deadline });
 }
 
 export async function getTableRows(
