@@ -1,6 +1,7 @@
 import { extractIdentifier, toRecord, type LooseRecord } from '../domain';
 
 import { encodePathSegment } from './encoding';
+import { NetworkError } from './errors';
 import type { DeadlineKind } from './deadlines';
 import { requestJson } from './http';
 import { buildQueryString, type Query } from './query';
@@ -43,7 +44,8 @@ function identifierMatches(row: LooseRecord, id: string): boolean {
 
 /**
  * One row by id, or null. Back ends without single-row routes are asked for the table
- * filtered by id instead. Never fails.
+ * filtered by id instead. Fails only when no answer comes: the listing would meet the same
+ * dead link, and a caller must not take "no signal" for "no such row".
  */
 export async function getResourceById(
   resource: string,
@@ -54,8 +56,9 @@ export async function getResourceById(
   if (wanted === '') return null;
   try {
     return extractItem(await requestJson(rowPath(resource, wanted), { token }));
-  } catch {
-    // fall back to the filtered listing
+  } catch (error) {
+    if (error instanceof NetworkError) throw error;
+    // a refusal: the filtered listing may still have it
   }
   try {
     const rows = await getTableRows(resource, token, [
@@ -64,7 +67,8 @@ export async function getResourceById(
       ['offset', 0],
     ]);
     return rows.map(toRecord).find((row) => identifierMatches(row, wanted)) ?? null;
-  } catch {
+  } catch (error) {
+    if (error instanceof NetworkError) throw error;
     return null;
   }
 }
