@@ -1,7 +1,7 @@
 // A link that hangs: the back end takes a request but its answer never comes. The order must
 // end queued with its keys, and reach the back end once when answers flow again.
 import { api, failureKindOf, setBaseUrl, setRequestDeadlines } from '../api';
-import { getProductPrimaryTier, normalizeUser, type Order } from '../domain';
+import { getProductPrimaryTier, normalizeUser, type Order, type Product } from '../domain';
 import { makeOrderLine } from '../domain/orderLines';
 import { demoPasswordSetting } from '../../server/app';
 import { startServer, type RunningServer } from '../../server/main';
@@ -57,6 +57,26 @@ afterAll(async () => {
   await server.close();
 });
 
+function orderOf(
+  products: readonly Product[],
+  user: ReturnType<typeof normalizeUser>,
+  quantity: number,
+  orderUnderEdit: Order | null = null,
+): Order {
+  return buildConfirmedOrder(
+    products.map((product) => makeOrderLine(product, getProductPrimaryTier(product), quantity)),
+    {
+      client: completeClient('01/01/2099', { dni: '32111444', firstname: 'Colgada' }),
+      deposit: false,
+      additionalAmount: 0,
+      orderUnderEdit,
+      sellerId: user.id,
+      now: new Date(),
+      orderKey: orderUnderEdit ? null : `hung-${Date.now()}`,
+    },
+  );
+}
+
 async function signedIn() {
   await fetch(`${server.url}/__test__/reset`, {
     method: 'POST',
@@ -66,19 +86,8 @@ async function signedIn() {
   const answer = await api.login('vendedora@demo.test', demoPasswordSetting());
   const user = normalizeUser(answer.user);
   const products = (await api.getProducts(String(answer.token))).slice(0, 2);
-  const order = buildConfirmedOrder(
-    products.map((product) => makeOrderLine(product, getProductPrimaryTier(product), 2)),
-    {
-      client: completeClient('01/01/2099', { dni: '32111444', firstname: 'Colgada' }),
-      deposit: false,
-      additionalAmount: 0,
-      orderUnderEdit: null,
-      sellerId: user.id,
-      now: new Date(),
-      orderKey: `hung-${Date.now()}`,
-    },
-  );
-  return { token: String(answer.token), sellerId: String(user.id), user, order };
+  const order = orderOf(products, user, 2);
+  return { token: String(answer.token), sellerId: String(user.id), user, products, order };
 }
 
 async function counts() {
@@ -128,7 +137,7 @@ test.each<[string, HoldRule | 'all']>([
     const keptSaleId = (failure as OrderSendError).keptSaleId;
     await queueOrder(
       sellerId,
-      { order: order as Order, kind: 'create', reference: null, keptSaleId },
+      { order, kind: 'create', reference: null, keptSaleId },
       new Date(),
       store,
     );
@@ -164,4 +173,53 @@ test('a hung send of the queue is one failed try: it waits, not "Enviando", and 
   expect(again.outcome).toBe('done');
   expect(await readSellerOutbox(sellerId, store)).toEqual([]);
   await expectOneSale(before);
+});
+
+test('an edit whose save-back hangs after its first row is queued and saved once', async () => {
+  const { token, sellerId, user, products, order } = await signedIn();
+  const sent = await sendOrder(
+    {
+      token,
+      order,
+      orderUnderEdit: null,
+      editReference: null,
+      sellerId: user.id,
+      keptSaleId: null,
+      client: order.client,
+    },
+    { ...defaultOrderServices, saveOrderDraft: async () => undefined },
+  );
+  const before = await counts();
+  const edited = orderOf(products, user, 5, sent.order);
+  setRequestDeadlines({ read: 300, write: 300 });
+  proxy.hold({ method: 'POST', path: '/sales_details', after: 1 });
+  const failure: unknown = await sendOrder(
+    {
+      token,
+      order: edited,
+      orderUnderEdit: sent.order,
+      editReference: sent.reference,
+      sellerId: user.id,
+      keptSaleId: null,
+      client: edited.client,
+    },
+    { ...defaultOrderServices, saveOrderDraft: async () => undefined },
+  ).catch((error: unknown) => error);
+  expect(failureKindOf(failure)).toBe('offline');
+  const store = memoryStore();
+  await queueOrder(
+    sellerId,
+    { order: edited, kind: 'update', reference: sent.reference, keptSaleId: null },
+    new Date(),
+    store,
+  );
+  await proxy.settled();
+  proxy.release();
+  const report = await drainOutbox(token, sellerId, { send, store, ignoreWaits: true });
+  expect(report.outcome).toBe('done');
+  expect((await counts()).sales).toBe(before.sales);
+  const details = (await rows('sales_details')).filter(
+    (row) => String(row.idSales) === String(sent.reference),
+  );
+  expect(details.map((row) => row.quantity)).toEqual([5, 5]);
 });
