@@ -70,6 +70,15 @@ import {
 import { backWalksBack, layoutAtEachWidth } from './screens';
 import { screenReaderNamesAndFocus } from './screenReader';
 import { shellFileOnDemand } from './shellOnDemand';
+import {
+  hungConfirmAtTheRealDeadline,
+  hungConfirmGoesToTheOutbox,
+  hungFirstLoadsEnd,
+  hungRefreshKeepsWhatWasShown,
+  hungSignIn,
+  newBuildReplacesTheOld,
+  webAppOpensOffline,
+} from './hungSignal';
 
 export const journeys: Journey[] = [
   signInScreenAndErrors,
@@ -137,6 +146,11 @@ export const journeys: Journey[] = [
   largeTextAt200,
   doubleTextOnSignInAndOrder,
   doubleTextQueuedOrderSheet,
+  hungConfirmGoesToTheOutbox,
+  hungConfirmAtTheRealDeadline,
+  hungSignIn,
+  hungRefreshKeepsWhatWasShown,
+  hungFirstLoadsEnd,
 ];
 
 // Also run on the release build `npm start` serves: minified, without React's checks.
@@ -146,4 +160,6 @@ export const releaseJourneys: Journey[] = [
   throttleAndHeaders,
   crashSwitchIgnoredInRelease,
   shellFileOnDemand,
+  webAppOpensOffline,
+  newBuildReplacesTheOld,
 ];
