@@ -9,9 +9,13 @@ import { colors } from '../ui';
 import { AppRouter } from './AppRouter';
 import { ErrorBoundary } from './ErrorBoundary';
 import { createAppQueryClient } from './queryClient';
+import { registerAppServiceWorker } from './serviceWorker';
+import { applyTestDeadlines } from './testDeadlines';
 import { useAppStateFocus } from '../shared';
 import { readStoredSellerAhead } from '../storage';
 
+applyTestDeadlines();
+registerAppServiceWorker();
 // The stored seller's kept data is read while her session is checked with the back end.
 readStoredSellerAhead();
 
