@@ -119,7 +119,9 @@ export function useOrderSubmission(inputs: SubmissionInputs) {
   function followRunningSubmission(form: RestoredOrderForm) {
     const key = submissionKeyOf(form.orderKey, form.editing?.reference ?? null);
     const running = runningSubmissionOf(key);
-    if (!running || isSubmitting()) return;
+    // The earlier screen's mutation still counts in the cache: only this screen's own state
+    // tells whether it follows one already.
+    if (!running || state.submitting) return;
     dispatch({ type: 'submitStarted', lines: form.lines, orderKey: form.orderKey });
     followNext.current = { kind: 'follow', run: running, keptBefore: form.keptSaleId };
   }
