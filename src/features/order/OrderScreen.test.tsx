@@ -586,7 +586,13 @@ describe('confirmation', () => {
         () =>
           new Promise((resolve) => {
             answer = () =>
-              resolve({ clientResponse: {}, saleResponse: {}, detailResponses: [], saleId: 123 });
+              resolve({
+                clientResponse: {},
+                saleResponse: {},
+                detailResponses: [],
+                clientId: 9,
+                saleId: 123,
+              });
           }),
       );
       return () => answer();
