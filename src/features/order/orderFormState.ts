@@ -5,7 +5,6 @@ import { productHandlers } from './form/pickerHandlers';
 import { submissionHandlers } from './form/submissionHandlers';
 
 export {
-  DEFAULT_SUCCESS_NOTICE,
   initialOrderFormState,
   type OrderFormAction,
   type OrderFormState,

@@ -17,10 +17,6 @@ import { useOrderSubmission } from './screen/useOrderSubmission';
 import { useSavedFormWriter } from './screen/useSavedFormWriter';
 import { useOrderCharges, useSellerOrderCatalog } from './screen/useSellerOrderCatalog';
 
-export { SAVE_DELAY_MS } from './screen/useSavedFormWriter';
-export { QUEUED_NOTICE } from './screen/useOrderSubmission';
-export type { FormQuestion } from './screen/useFormQuestions';
-
 export interface OrderScreenInputs {
   token: string | null | undefined;
   /** Its id and price lists are read; its name signs a shared order. */

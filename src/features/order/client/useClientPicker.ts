@@ -22,7 +22,7 @@ export interface ClientPickerInputs {
 }
 
 /** The name shown for the client picked from her list. */
-export function pickedNameOf(picked: PickedClient | null): string | null {
+function pickedNameOf(picked: PickedClient | null): string | null {
   if (!picked) return null;
   const { firstname, lastname } = picked.fields;
   return [firstname, lastname].filter((part) => part !== '').join(' ') || 'Cliente';

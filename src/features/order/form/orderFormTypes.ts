@@ -14,7 +14,7 @@ import type { SellerClient } from '../client/sellerClients';
 export type OrderStep = 1 | 2 | 3 | 4;
 export type OrderSheet = 'zone' | 'locality' | 'deliveryDate' | 'clients';
 
-export const DEFAULT_SUCCESS_NOTICE = 'Pedido cargado';
+const DEFAULT_SUCCESS_NOTICE = 'Pedido cargado';
 
 export interface OrderFormState {
   step: OrderStep;
@@ -81,7 +81,7 @@ export type OrderFormAction =
   | { type: 'submitFailed'; error: string; keptSaleId: Identifier | null }
   | { type: 'submitSucceeded'; order: Order; notice: string; updated: boolean; queued?: boolean };
 
-export type OrderFormActionType = OrderFormAction['type'];
+type OrderFormActionType = OrderFormAction['type'];
 
 /** One handler per action type: what that action makes of the state. */
 export type OrderFormHandlers = {

@@ -26,7 +26,7 @@ import {
   type SubmissionOutcome,
 } from './orderSubmission';
 
-export const QUEUED_NOTICE = 'Se va a enviar solo cuando vuelva la señal.';
+const QUEUED_NOTICE = 'Se va a enviar solo cuando vuelva la señal.';
 
 export interface SubmissionInputs {
   token: string | null | undefined;

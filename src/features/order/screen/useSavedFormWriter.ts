@@ -6,7 +6,7 @@ import { clearOrderDraft, saveOrderDraft } from '../../../storage';
 import type { OrderFormState } from '../orderFormState';
 
 /** How long the form waits after the last change before it is saved. */
-export const SAVE_DELAY_MS = 250;
+const SAVE_DELAY_MS = 250;
 
 /**
  * Saves the form a moment after the last change, under the seller's own key; never before it
