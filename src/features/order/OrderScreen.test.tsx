@@ -637,6 +637,38 @@ describe('confirmation', () => {
       expect(screen.getByText('¡Pedido #000123 cargado!')).toBeOnTheScreen();
       expect(mocked.createOrder).toHaveBeenCalledTimes(1);
     });
+
+    test('the signal lost after the tab was left: the tab opened again shows the order queued', async () => {
+      let cut: () => void = () => undefined;
+      mocked.createOrder.mockImplementationOnce(
+        () =>
+          new Promise((_, reject) => {
+            cut = () => reject(new NetworkError(new TypeError('Failed to fetch')));
+          }),
+      );
+      await saveOutbox('7', []);
+      const { wrapper } = createQueryWrapper();
+      const screenProps = {
+        token: 't1',
+        user: { id: 7, listPriceIds: SELLER_LISTS },
+        onOpenTab: jest.fn(),
+        editingOrder: null,
+        onEditingOrderConsumed: jest.fn(),
+      };
+      await saveOrderDraft({ ...readyForm(), orderKey: 'clave-2' });
+      renderBare(<OrderScreen {...screenProps} />, { wrapper });
+      await flush();
+      await press('order-confirm');
+      screen.unmount();
+
+      renderBare(<OrderScreen {...screenProps} />, { wrapper });
+      await flush();
+      await act(async () => cut());
+      expect(screen.getByText('Pedido guardado sin conexión')).toBeOnTheScreen();
+      expect(readOutbox(await loadOutbox('7'), '7').map((entry) => entry.id)).toEqual(['clave-2']);
+      await act(async () => jest.advanceTimersByTime(300));
+      expect(await savedDraft()).toBeNull();
+    });
   });
 
   test('each error shown brings the error box into view, the same message again too', async () => {

@@ -4,6 +4,7 @@ import {
   OrderSendError,
   SUBMISSION_FAILED_MESSAGE,
   dropSentFromOutbox,
+  findQueuedOrder,
   queueOrder,
   sendOrder,
   type SendRequest,
@@ -24,8 +25,16 @@ export interface OfflineQueue {
 export type SubmissionJob =
   /** A confirmation: the order sent, or queued when there is no signal and `offline` says where. */
   | { kind: 'send'; request: SendRequest; offline: OfflineQueue | null }
-  /** A submission started before the tab was left, followed to its end. */
-  | { kind: 'follow'; run: Promise<SentOrder>; keptBefore: Identifier | null };
+  /**
+   * A submission started before the tab was left, followed to its end; `queuedAs` names the
+   * seller and order to look for in her queue when it fails with no signal.
+   */
+  | {
+      kind: 'follow';
+      run: Promise<SentOrder>;
+      keptBefore: Identifier | null;
+      queuedAs: { sellerId: Identifier; orderId: string } | null;
+    };
 
 export type SubmissionOutcome =
   { kind: 'sent'; sent: SentOrder } | { kind: 'queued'; order: Order };
@@ -54,19 +63,29 @@ const asSendError = (error: unknown, keptBefore: Identifier | null) =>
     ? error
     : new OrderSendError(SUBMISSION_FAILED_MESSAGE, keptBefore);
 
+async function followSubmission(job: Extract<SubmissionJob, { kind: 'follow' }>) {
+  try {
+    return { kind: 'sent', sent: await job.run } as const;
+  } catch (error) {
+    const failure = asSendError(error, job.keptBefore);
+    // The screen that started it queued the order (its scope ran first): shown as queued,
+    // not as a failure, so the form does not come back beside the queued copy.
+    if (job.queuedAs && failureKindOf(failure) === 'offline') {
+      const { sellerId, orderId } = job.queuedAs;
+      const queued = await findQueuedOrder(String(sellerId), orderId);
+      if (queued) return { kind: 'queued', order: queued.order } as const;
+    }
+    throw failure;
+  }
+}
+
 /**
  * Runs one job to its end, whether or not the screen is still there: a failure without
  * signal queues the order (the tab may have been left meanwhile). Other failures reject
  * with an OrderSendError.
  */
 export async function runSubmissionJob(job: SubmissionJob): Promise<SubmissionOutcome> {
-  if (job.kind === 'follow') {
-    try {
-      return { kind: 'sent', sent: await job.run };
-    } catch (error) {
-      throw asSendError(error, job.keptBefore);
-    }
-  }
+  if (job.kind === 'follow') return followSubmission(job);
   try {
     return { kind: 'sent', sent: await sendAndDropQueuedCopy(job.request) };
   } catch (error) {

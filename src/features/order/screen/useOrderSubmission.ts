@@ -123,7 +123,14 @@ export function useOrderSubmission(inputs: SubmissionInputs) {
     // tells whether it follows one already.
     if (!running || state.submitting) return;
     dispatch({ type: 'submitStarted', lines: form.lines, orderKey: form.orderKey });
-    followNext.current = { kind: 'follow', run: running, keptBefore: form.keptSaleId };
+    const orderId = form.editing?.order.id ?? form.orderKey;
+    followNext.current = {
+      kind: 'follow',
+      run: running,
+      keptBefore: form.keptSaleId,
+      queuedAs:
+        inputs.sellerId === null || !orderId ? null : { sellerId: inputs.sellerId, orderId },
+    };
   }
 
   function confirmOrder() {
