@@ -92,11 +92,11 @@ describe('findExistingClient', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  test('a failed search finds nobody', async () => {
+  test('a failed search fails with its cause: it is not "not found"', async () => {
     server.respond(() => json({ message: 'caído' }, 500));
-    await expect(findExistingClient('tk', order)).resolves.toBeNull();
+    await expect(findExistingClient('tk', order)).rejects.toMatchObject({ status: 500 });
     setBaseUrl(await closedPortBaseUrl());
-    await expect(findExistingClient('tk', order)).resolves.toBeNull();
+    await expect(findExistingClient('tk', order)).rejects.toBeInstanceOf(NetworkError);
   });
 
   test('ensureClient reuses the found row unchanged and creates only when none matches', async () => {

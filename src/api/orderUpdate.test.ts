@@ -94,7 +94,7 @@ describe('the order endpoint', () => {
 
 describe('the row-by-row update', () => {
   test.each([404, 405])(
-    'a %p leads to it: client, sale, old rows out, new rows in',
+    'a %p leads to it: client, sale, new rows in, old rows out',
     async (status) => {
       backend.orderEndpointStatus = status;
       const answer = await updateOrder('tk', 42, order);
@@ -104,11 +104,11 @@ describe('the row-by-row update', () => {
         'PUT /client/41',
         'PUT /sales/42',
         'GET /sales_details?idSales=42&limit=200&offset=0',
+        'POST /sales_details',
+        'POST /sales_details',
         'DELETE /sales_details/43',
         'DELETE /sales_details/44',
         'DELETE /sales_details/45',
-        'POST /sales_details',
-        'POST /sales_details',
       ]);
       expect(answer).toEqual({ data: expect.objectContaining({ id: 42, idclient: 41 }) });
       // The collaborator and nothing else comes from the stored sale.
@@ -211,10 +211,11 @@ describe('the row-by-row update', () => {
     expect(writes()).toEqual(['PUT /admin%2Forders/42']);
   });
 
-  test('a refused detail deletion stops the update with its ApiError', async () => {
+  test('a refused detail deletion stops the update with its ApiError, the new rows in', async () => {
     backend.failRoute('DELETE sales_details', 403, 1);
     await expect(updateOrder('tk', 42, order)).rejects.toMatchObject({ status: 403 });
-    expect(writes().filter((call) => call.startsWith('POST'))).toHaveLength(0);
+    expect(writes().filter((call) => call.startsWith('DELETE'))).toHaveLength(2);
+    expect(backend.tables.sales_details.filter((row) => row.idSales === 42)).toHaveLength(4);
   });
 });
 
