@@ -6,8 +6,15 @@ import { ApiError, NetworkError } from './errors';
 import { createOrderBackend, type OrderBackend } from '../test/orderBackend';
 import { testClient, testLine, testOrder, testProduct } from '../test/orderFixtures';
 import { DETAIL_LISTING_FAILURE, updateOrder } from './orderUpdate';
+import { submissionRequestKey } from './idempotency';
 import { buildOrderUpdatePayload } from './orderUpdatePayload';
-import { json, startTestServer, type TestServer } from '../test/testServer';
+import {
+  closedPortBaseUrl,
+  json,
+  startTestServer,
+  type Reply,
+  type TestServer,
+} from '../test/testServer';
 
 let server: TestServer;
 let backend: OrderBackend;
@@ -253,5 +260,84 @@ describe('listing the old detail rows', () => {
       'DELETE /sales_details/45',
     ]);
     expect(backend.tables.sales_details.map((row) => row.idSales)).toEqual([99, '42', '42']);
+  });
+});
+
+describe('the client of a save-back under faults', () => {
+  // A sale whose client the back end cannot tell: the save-back must find or create her.
+  const noClient = { ...order, clientId: undefined };
+  const clientPosts = () =>
+    server.requests.filter((r) => r.method === 'POST' && r.url === '/api/v1/client');
+
+  beforeEach(() => {
+    backend.tables.client.length = 0;
+    backend.tables.sales[0] = { id: 42, idseller: 7 };
+  });
+
+  test.each([500, 503])(
+    'a client search answered %p fails the step: no client is written',
+    async (status) => {
+      server.respond((request) =>
+        request.url.startsWith('/api/v1/client?')
+          ? json({ message: 'caído' }, status)
+          : backend.handle(request),
+      );
+      await expect(updateOrder('tk', 42, noClient, { idempotencyKey: 'k1' })).rejects.toMatchObject(
+        {
+          status,
+        },
+      );
+      expect(clientPosts()).toEqual([]);
+      expect(backend.tables.client).toEqual([]);
+    },
+  );
+
+  test('a client POST whose answer is lost, tried again, leaves one client row', async () => {
+    // Replays the first answer of a key, as the stand-in does; the search does not see the
+    // newest rows yet (an index behind its table), so only the key keeps her single.
+    const kept = new Map<string, Reply>();
+    let loseNext = true;
+    server.respond((request) => {
+      if (request.url.startsWith('/api/v1/client?')) return json({ data: [] });
+      const key = request.headers['idempotency-key'];
+      const keyed = request.method === 'POST' && typeof key === 'string';
+      const replay = keyed ? kept.get(key) : undefined;
+      if (replay) return replay;
+      const reply = backend.handle(request);
+      if (keyed) kept.set(key, reply);
+      if (loseNext && request.url === '/api/v1/client') {
+        loseNext = false;
+        return json({ message: 'Sin respuesta' }, 503);
+      }
+      return reply;
+    });
+    await expect(updateOrder('tk', 42, noClient, { idempotencyKey: 'k1' })).rejects.toMatchObject({
+      status: 503,
+    });
+    await updateOrder('tk', 42, noClient, { idempotencyKey: 'k1' });
+    expect(backend.tables.client).toHaveLength(1);
+    expect(backend.tables.sales[0].idclient).toBe(backend.tables.client[0].id);
+    // The key a first submission of the same order sent for the same client.
+    const sent = clientPosts().map((r) => r.headers['idempotency-key']);
+    const body: unknown = JSON.parse(clientPosts()[0].body);
+    expect(sent).toEqual([
+      submissionRequestKey('k1', { client: body }),
+      submissionRequestKey('k1', { client: body }),
+    ]);
+  });
+
+  test('the sale refused as no longer pending stops with that message, its rows untouched', async () => {
+    backend.tables.client.push({ id: 41, firstname: 'Ana', dni: '30123456' });
+    backend.failRoute('PUT sales', 403);
+    server.respond((request) => {
+      const reply = backend.handle(request);
+      return reply.status === 403 ? json({ message: 'La venta ya no está pendiente' }, 403) : reply;
+    });
+    await expect(updateOrder('tk', 42, order)).rejects.toMatchObject({
+      status: 403,
+      message: 'La venta ya no está pendiente',
+    });
+    expect(writes().filter((call) => call.includes('sales_details'))).toEqual([]);
+    expect(backend.tables.sales_details).toHaveLength(4);
   });
 });
