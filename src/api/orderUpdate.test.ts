@@ -8,13 +8,7 @@ import { testClient, testLine, testOrder, testProduct } from '../test/orderFixtu
 import { DETAIL_LISTING_FAILURE, updateOrder } from './orderUpdate';
 import { submissionRequestKey } from './idempotency';
 import { buildOrderUpdatePayload } from './orderUpdatePayload';
-import {
-  closedPortBaseUrl,
-  json,
-  startTestServer,
-  type Reply,
-  type TestServer,
-} from '../test/testServer';
+import { json, startTestServer, type Reply, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 let backend: OrderBackend;
