@@ -113,10 +113,10 @@ export function ReviewStep({
         )}
         <FormatRow label="Fecha de entrega" value={orDash(client.deliveryDate)} />
         {client.clientComments.trim() !== '' ? (
-          <FormatRow label="Comentarios del cliente" value={client.clientComments} />
+          <FormatRow label="Comentarios del cliente" value={orDash(client.clientComments)} />
         ) : null}
         {client.internalNotes.trim() !== '' ? (
-          <FormatRow label="Observaciones internas" value={client.internalNotes} />
+          <FormatRow label="Observaciones internas" value={orDash(client.internalNotes)} />
         ) : null}
       </Card>
       <Button
