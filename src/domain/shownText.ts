@@ -4,7 +4,6 @@
 
 // Line breaks stay (comments and addresses have them); a tab reads as a blank; every other
 // C0/C1 control character is dropped.
- 
 const CONTROL_CHARACTERS = /\r\n?|\t|[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/g;
 
 /** The text without control characters other than line breaks ("\r\n" and "\r" become "\n"). */
