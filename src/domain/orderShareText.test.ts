@@ -64,7 +64,6 @@ describe('buildOrderShareText', () => {
     expect(shared).toContain(`2 x \u2068\u202eHostil\u2069 (Mayorista) — ${pesos('16.000')}`);
     expect(shared).toContain('Zona: Oeste, Morón\nCentro');
     expect(shared.endsWith('Saludos, Lucía')).toBe(true);
-
     expect(shared).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
   });
 
