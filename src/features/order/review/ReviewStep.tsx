@@ -53,8 +53,13 @@ export function ReviewStep({
             testID={`review-line-${index}`}
           >
             <View style={styles.lineTexts}>
-              <Text style={styles.lineName}>{lineProductName(line)}</Text>
-              <Text style={styles.lineDetail}>{lineSubtitle(line, ' - ')}</Text>
+              {/* The picker shows a product's name whole; a line keeps to a few. */}
+              <Text style={styles.lineName} numberOfLines={3}>
+                {lineProductName(line)}
+              </Text>
+              <Text style={styles.lineDetail} numberOfLines={2}>
+                {lineSubtitle(line, ' - ')}
+              </Text>
               <StockWarning text={lineStockWarning(line)} testID={`review-line-${index}-stock`} />
             </View>
             <Text style={styles.lineTotal}>{lineTotal(line)}</Text>
