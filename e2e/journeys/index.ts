@@ -70,6 +70,7 @@ import {
 import { backWalksBack, layoutAtEachWidth } from './screens';
 import { screenReaderNamesAndFocus } from './screenReader';
 import { shellFileOnDemand } from './shellOnDemand';
+import { drainUnderFaults, hostileProductNames } from './underFire';
 
 export const journeys: Journey[] = [
   signInScreenAndErrors,
@@ -137,6 +138,8 @@ export const journeys: Journey[] = [
   largeTextAt200,
   doubleTextOnSignInAndOrder,
   doubleTextQueuedOrderSheet,
+  drainUnderFaults,
+  hostileProductNames,
 ];
 
 // Also run on the release build `npm start` serves: minified, without React's checks.
