@@ -218,6 +218,13 @@ describe('the row-by-row update', () => {
     expect(writes().filter((call) => call.startsWith('DELETE'))).toHaveLength(2);
     expect(backend.tables.sales_details.filter((row) => row.idSales === 42)).toHaveLength(4);
   });
+  test('an old row already gone (404) counts as deleted: the others still go', async () => {
+    backend.failRoute('DELETE sales_details', 404);
+    await updateOrder('tk', 42, order);
+    expect(writes().filter((call) => call.startsWith('DELETE'))).toHaveLength(3);
+    // 43 answered 404 (this fake keeps it); 44 and 45 went, the two new rows stay.
+    expect(backend.tables.sales_details.map((row) => row.id)).toEqual([43, 46, 41, 42]);
+  });
 });
 
 describe('listing the old detail rows', () => {
