@@ -102,6 +102,9 @@ export const drainUnderFaults: Journey = {
     }
     const after = (await backend.rows('sales')).length;
     assert(after - before === DNIS.length, `${DNIS.length} sales, got ${after - before}`);
+    await page.getByTestId('tab-sales').click();
+    await page.getByTestId('sales-screen').waitFor();
+    await page.getByText('Fuego Campo 43100004').first().waitFor();
     await shot('drained');
   },
 };

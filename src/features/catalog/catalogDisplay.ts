@@ -112,7 +112,8 @@ export function describeCatalogDetail(product: Product): CatalogDetailView {
 /** The screen's name while a product's detail is open: the product, then where it sits. */
 export function catalogScreenTitle(openProductName: string | null): string {
   if (openProductName === null) return CATALOG_TITLE;
-  const name = openProductName.replace(/\s+/g, ' ').trim();
+  // The browser's title bar lays it out too: an override in the name stays in it.
+  const name = isolatedText(openProductName.replace(/\s+/g, ' ').trim());
   return `${name || DETAIL_TITLE} · ${CATALOG_TITLE}`;
 }
 
