@@ -92,10 +92,9 @@ describe('findExistingClient', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  test('a refused search finds nobody; one with no answer fails as no signal', async () => {
+  test('a failed search fails with its cause: it is not "not found"', async () => {
     server.respond(() => json({ message: 'caído' }, 500));
-    await expect(findExistingClient('tk', order)).resolves.toBeNull();
-    // Creating her on the same dead link would only fail later, or make a second row of her.
+    await expect(findExistingClient('tk', order)).rejects.toMatchObject({ status: 500 });
     setBaseUrl(await closedPortBaseUrl());
     await expect(findExistingClient('tk', order)).rejects.toBeInstanceOf(NetworkError);
   });
