@@ -216,13 +216,28 @@ describe('sending a queued order', () => {
   });
 });
 
+// Sends and saves held by a test are let go after it, so one that fails leaves no queue stuck
+// for the next test.
+const releases: (() => void)[] = [];
+afterEach(async () => {
+  for (const release of releases.splice(0)) release();
+  for (let turn = 0; turn < 50; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+});
+
 // A send that waits until the test lets it end.
 function heldSend() {
   const held: { entry: OutboxEntry; finish: () => void }[] = [];
+  let open = false;
   const send: OutboxSend = (_token, entry) =>
-    new Promise((resolve) => {
-      held.push({ entry, finish: () => resolve(sent(entry)) });
-    });
+    open
+      ? Promise.resolve(sent(entry))
+      : new Promise((resolve) => {
+          held.push({ entry, finish: () => resolve(sent(entry)) });
+        });
+  releases.push(() => {
+    open = true;
+    for (const { finish } of held) finish();
+  });
   return { send, held };
 }
 
@@ -263,16 +278,23 @@ describe('changes to one queue', () => {
   function gatedStore() {
     const values = new Map<string, unknown>();
     const saves: (() => void)[] = [];
+    let open = false;
     const store: OutboxStore = {
       load: async (seller) => values.get(seller) ?? [],
       save: (seller, entries) =>
         new Promise((resolve) => {
-          saves.push(() => {
+          const write = () => {
             values.set(seller, JSON.parse(JSON.stringify(entries)));
             resolve();
-          });
+          };
+          if (open) write();
+          else saves.push(write);
         }),
     };
+    releases.push(() => {
+      open = true;
+      for (const write of saves.splice(0)) write();
+    });
     return { store, saves };
   }
   const queue = (id: string, store: OutboxStore) =>
