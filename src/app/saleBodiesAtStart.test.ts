@@ -1,5 +1,5 @@
 import { setDefaultSaleBodyMemory } from '../api';
-import { deviceSaleBodies } from '../features/order';
+import { deviceSaleBodies } from '../device-orders';
 
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),

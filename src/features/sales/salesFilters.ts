@@ -12,7 +12,7 @@ import {
   type Sale,
 } from '../../domain';
 
-import { NO_KNOWN_PRODUCTS, matchesQuery, type KnownSaleProducts } from './salesSearch';
+import { NO_KNOWN_PRODUCTS, matchesQuery, type KnownSaleProducts } from '../../seller-sales';
 import { readTypedRange } from './typedDateRange';
 
 export type SalesStatusFilter = 'todos' | 'pendiente' | 'entregado' | 'cancelado';
