@@ -159,6 +159,8 @@ describe('createOrder', () => {
     expect(bodies('POST /sales')[0]).toMatchObject({ idclient: 8 });
     if (updateKnownClient !== false) {
       expect(bodies('PUT /client/8')[0]).toMatchObject({ firstname: 'Ana', dni: 30123456 });
+    } else {
+      expect(result.clientResponse).toEqual({ id: 8 });
     }
     expect(backend.tables.client).toHaveLength(1);
   });
@@ -433,14 +435,21 @@ describe('createOrder with an idempotency key', () => {
     expect(backend.tables.client.find((row) => row.id === first.id)).toEqual(first);
   });
 
-  test('the first keyed try sends the sale body of the order and writes the sale once', async () => {
-    const device = createSaleBodyMemory();
-    await createOrder('tk', 7, order, { idempotencyKey: KEY, saleBodies: device });
-    const expected = JSON.parse(JSON.stringify(buildSalesPayload(order, 41, 7, 2))) as unknown;
-    expect(bodies('POST /sales')).toEqual([expected]);
-    expect(calls().filter((call) => call.startsWith('PUT'))).toEqual([]);
-    await expect(device.recall(`${KEY}:sale`)).resolves.toEqual(buildSalesPayload(order, 41, 7, 2));
-  });
+  test.each([
+    ['nothing', async () => undefined],
+    ['a damaged null', async () => null],
+  ])(
+    'the first keyed try, its memory holding %s, sends the sale body of the order once',
+    async (_label, recall) => {
+      const kept = createSaleBodyMemory();
+      const device: SaleBodyMemory = { recall, remember: (key, body) => kept.remember(key, body) };
+      await createOrder('tk', 7, order, { idempotencyKey: KEY, saleBodies: device });
+      const expected = JSON.parse(JSON.stringify(buildSalesPayload(order, 41, 7, 2))) as unknown;
+      expect(bodies('POST /sales')).toEqual([expected]);
+      expect(calls().filter((call) => call.startsWith('PUT'))).toEqual([]);
+      await expect(kept.recall(`${KEY}:sale`)).resolves.toEqual(buildSalesPayload(order, 41, 7, 2));
+    },
+  );
 
   test('a replayed sale is saved again and its rows replaced, not posted under the first keys', async () => {
     loseTheFirstSaleAnswer();
