@@ -18,7 +18,7 @@ const TESTS = [
   'queuedOrderSheet.test.tsx',
   'signOutAndForget.test.tsx',
   'feedWithQueue.test.tsx',
-  'keptQueries.test.ts',
+  'useFeedFollowsQueue.test.tsx',
   'orderSubmission.test.ts',
   'orderUpdate.test.ts',
   'orderPayloads.test.ts',
