@@ -8,7 +8,14 @@ import { testClient, testLine, testOrder, testProduct } from '../test/orderFixtu
 import { DETAIL_LISTING_FAILURE, updateOrder } from './orderUpdate';
 import { submissionRequestKey } from './idempotency';
 import { buildOrderUpdatePayload } from './orderUpdatePayload';
-import { json, startTestServer, type Reply, type TestServer } from '../test/testServer';
+import {
+  closedPortBaseUrl,
+  json,
+  startTestServer,
+  type Reply,
+  type TestServer,
+} from '../test/testServer';
+import { failureKindOf, type FailureKind } from './failureKind';
 
 let server: TestServer;
 let backend: OrderBackend;
@@ -155,6 +162,22 @@ describe('the row-by-row update', () => {
     expect(calls().some((c) => c.startsWith('GET /client'))).toBe(false);
   });
 
+  test.each([
+    ['absent', undefined],
+    ['null', null],
+  ])(
+    'a client id %s keeps the sale on its client, even when the search would find another',
+    async (_label, clientId) => {
+      // Another row with the form's DNI: a search would move the sale to her.
+      backend.tables.client.push({ id: 50, firstname: 'Ana', dni: '27444555' });
+      const twin = testOrder(lines, testClient({ dni: '27.444.555' }), { sellerId: 7 });
+      await updateOrder('tk', 42, { ...twin, clientId } as typeof twin);
+      expect(calls()[2]).toBe('PUT /client/41');
+      expect(calls().some((c) => c.startsWith('GET /client'))).toBe(false);
+      expect(backend.tables.sales[0].idclient).toBe(41);
+    },
+  );
+
   test('a nested "cliente" record of the stored sale names the client', async () => {
     backend.tables.sales[0] = { id: 42, cliente: { id: 41 }, idseller: 7 };
     await updateOrder('tk', 42, { ...order, clientId: undefined });
@@ -238,6 +261,23 @@ describe('listing the old detail rows', () => {
     );
     await expect(updateOrder('tk', 42, order)).rejects.toThrow(DETAIL_LISTING_FAILURE);
     expect(writes()).toEqual(['PUT /admin%2Forders/42', 'PUT /client/41', 'PUT /sales/42']);
+    expect(backend.tables.sales_details).toHaveLength(4);
+  });
+
+  test.each<[string, () => Promise<void>, FailureKind]>([
+    ['no answer comes', async () => setBaseUrl(await closedPortBaseUrl()), 'offline'],
+    ['the back end fails', async () => backend.failRoute('GET sales_details', 503), 'transient'],
+    ['the session is gone', async () => backend.failRoute('GET sales_details', 401), 'session'],
+  ])('a listing where %s keeps its failure kind under the message', async (_label, cut, kind) => {
+    server.respond(async (request) => {
+      const reply = backend.handle(request);
+      // The listing comes right after the sale is written.
+      if (request.method === 'PUT' && request.url.startsWith('/api/v1/sales/')) await cut();
+      return reply;
+    });
+    const failure = await updateOrder('tk', 42, order).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: DETAIL_LISTING_FAILURE });
+    expect(failureKindOf(failure)).toBe(kind);
     expect(backend.tables.sales_details).toHaveLength(4);
   });
 
