@@ -112,12 +112,12 @@ test('retries: the sale answer is lost, the page reloads, the waiting order goes
 type FailureCase = {
   label: string;
   rule: { method: string; path: string; after?: number };
-  /** A failed client search only means "not found": the submission goes on at once. */
+  /** Every failure stops the submission; a failed client search too (it is not "not found"). */
   submissionFails: boolean;
 };
 
 const FAILURES: FailureCase[] = [
-  { label: 'client search', rule: { method: 'GET', path: '/client' }, submissionFails: false },
+  { label: 'client search', rule: { method: 'GET', path: '/client' }, submissionFails: true },
   { label: 'client creation', rule: { method: 'POST', path: '/client' }, submissionFails: true },
   { label: 'sale', rule: { method: 'POST', path: '/sales' }, submissionFails: true },
   {
