@@ -253,6 +253,8 @@ test('field mode: a seller who only opened the catalog takes a delivery order wi
       { message: 'every zone’s localities kept' },
     )
     .toBe(true);
+  // Her catalog too: the order tab offers the kept products after the reload.
+  await untilKept(page, 1, 'her catalog and lists kept');
 
   await cutBackEnd(page);
   await page.reload();

@@ -11,15 +11,25 @@ const NOW = '2025-03-20T15:30:00';
 const SESSION_EXPIRED = 'Tu sesión venció. Iniciá sesión de nuevo.';
 const SESSION_KEY = 'tolvana.vendedoras.session.v1';
 
-/** The token of each sign-in the page makes, the latest last. */
-function watchTokens(page: Page): string[] {
+/**
+ * The token of each sign-in the page makes: `nth(0)` is the first one, once its answer has
+ * been read (the answer's body is read a moment after the page got it).
+ */
+function watchTokens(page: Page): { nth(index: number): Promise<string> } {
   const tokens: string[] = [];
   page.on('response', async (response) => {
     if (!response.url().includes('/auth/login') || !response.ok()) return;
     const answer = (await response.json().catch(() => null)) as { token?: unknown } | null;
     if (typeof answer?.token === 'string') tokens.push(answer.token);
   });
-  return tokens;
+  return {
+    async nth(index) {
+      await expect
+        .poll(() => tokens.length, { message: `sign-in ${index + 1} answered its token` })
+        .toBeGreaterThan(index);
+      return tokens[index];
+    },
+  };
 }
 
 /** Calls the back end as the signed-in seller would, outside the page. */
@@ -67,7 +77,7 @@ test('session: a token refused in mid-session or at a restore ends it; the form 
   await untilFormSaved(page, 'Mate de calabaza forrado');
 
   // The back end stops taking the token, as when it expires.
-  await callAs(backend, tokens[0], 'POST', '/auth/logout');
+  await callAs(backend, await tokens.nth(0), 'POST', '/auth/logout');
   await page.getByTestId('tab-sales').click();
   await page.getByTestId('login-screen').waitFor();
   await page.getByTestId('login-error').getByText(SESSION_EXPIRED).waitFor();
@@ -84,10 +94,11 @@ test('session: a token refused in mid-session or at a restore ends it; the form 
   await shot('form-kept');
 
   // A token refused when the app restarts ends the session too: the stored one is the new one.
+  const second = await tokens.nth(1);
   await expect
     .poll(() => storedSession(page), { message: 'the new session is stored' })
-    .toContain(tokens[1]);
-  await callAs(backend, tokens[1], 'POST', '/auth/logout');
+    .toContain(second);
+  await callAs(backend, second, 'POST', '/auth/logout');
   await page.reload();
   await page.getByTestId('login-error').getByText(SESSION_EXPIRED).waitFor();
   await page.reload();
