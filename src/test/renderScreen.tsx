@@ -1,0 +1,100 @@
+// One way to put a screen on the test renderer: a fresh query cache, the pending work of the
+// first render let through, and the few presses and clock moves every screen suite needs.
+import { act, fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { createQueryWrapper } from './queryWrapper';
+
+type QueryCache = ReturnType<typeof createQueryWrapper>;
+
+export type ScreenOptions = Omit<RenderOptions, 'wrapper'> & {
+  /**
+   * The cache to render into: a fresh one by default, one from `createQueryWrapper()` to come
+   * back to what an earlier render loaded, or `false` for a tree that brings its own (the app).
+   */
+  cache?: QueryCache | false;
+  /** Pins the Date at this instant for the test (see `pinDate`). */
+  today?: string | Date;
+};
+
+/**
+ * Lets every pending update, effect and promise of the tree run: a Feather icon's font load
+ * settles a turn after the render, and a load answered from a fake settles in the same turn.
+ */
+export async function flush(): Promise<void> {
+  await act(async () => {});
+}
+
+/** Runs `action` (a fake's answer, a handler) inside act, then what it set off. */
+export async function settle(action: () => void): Promise<void> {
+  await act(async () => {
+    action();
+  });
+}
+
+/** Renders `ui` as the app would hold it, and lets its first loads start. */
+export async function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
+  const { cache, today, ...renderOptions } = options;
+  if (today !== undefined) pinDate(today);
+  const query = cache === false ? undefined : (cache ?? createQueryWrapper());
+  const view = render(ui, { ...renderOptions, wrapper: query?.wrapper });
+  await flush();
+  return {
+    ...view,
+    client: query?.client,
+    /** Renders the same tree with other props, and lets what they change run. */
+    async rerenderScreen(next: ReactElement) {
+      view.rerender(next);
+      await flush();
+    },
+  };
+}
+
+export async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await flush();
+}
+
+export async function typeInto(testID: string, text: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+  await flush();
+}
+
+/**
+ * Brings the app back to the front, as the phone reports it: one state, or several in a row
+ * (`'background', 'active'`) reported in one go.
+ */
+export function foreground(...states: AppStateStatus[]): Promise<void> {
+  const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+  const handler = calls[calls.length - 1][1] as (next: AppStateStatus) => void;
+  return settle(() => {
+    for (const state of states.length > 0 ? states : ['active' as const]) handler(state);
+  });
+}
+
+/**
+ * Fakes only the Date: promises, React Native's own timers and the query cache run as usual, so
+ * a screen's "today" is fixed without a test having to move time by hand.
+ */
+export function pinDate(now: string | Date): void {
+  jest.useFakeTimers({
+    now: new Date(now),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
