@@ -14,8 +14,6 @@ export type ScreenOptions = Omit<RenderOptions, 'wrapper'> & {
    * back to what an earlier render loaded, or `false` for a tree that brings its own (the app).
    */
   cache?: QueryCache | false;
-  /** Pins the Date at this instant for the test (see `pinDate`). */
-  today?: string | Date;
 };
 
 /**
@@ -33,13 +31,14 @@ export async function settle(action: () => void): Promise<void> {
   });
 }
 
-/** Renders `ui` as the app would hold it, and lets its first loads start. */
-export async function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
-  const { cache, today, ...renderOptions } = options;
-  if (today !== undefined) pinDate(today);
+/**
+ * Renders `ui` as the app would hold it and gives back its first frame, before any load has
+ * answered: for tests of what shows at once (a loader, a kept list).
+ */
+export function mountScreen(ui: ReactElement, options: ScreenOptions = {}) {
+  const { cache, ...renderOptions } = options;
   const query = cache === false ? undefined : (cache ?? createQueryWrapper());
   const view = render(ui, { ...renderOptions, wrapper: query?.wrapper });
-  await flush();
   return {
     ...view,
     client: query?.client,
@@ -49,6 +48,13 @@ export async function renderScreen(ui: ReactElement, options: ScreenOptions = {}
       await flush();
     },
   };
+}
+
+/** Renders `ui` as the app would hold it, and lets its first loads run. */
+export async function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
+  const view = mountScreen(ui, options);
+  await flush();
+  return view;
 }
 
 export async function press(testID: string): Promise<void> {

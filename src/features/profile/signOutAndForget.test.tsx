@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { normalizeUser, readOutbox, type Order } from '../../domain';
 import {
@@ -13,7 +13,7 @@ import {
 
 import { UserScreen } from './UserScreen';
 import { queueOrder } from '../../device-orders';
-import { renderWithQuery as render } from '../../test/queryWrapper';
+import { press, renderScreen } from '../../test/renderScreen';
 
 // The app's store over memory, shared by the screen and the checks.
 jest.mock('../../storage', () => {
@@ -58,14 +58,10 @@ async function twoSellers(queued: number) {
 
 async function setup() {
   const onLogout = jest.fn(async () => undefined);
-  render(<UserScreen user={ANA} busy={false} onLogout={onLogout} onUpdateProfile={jest.fn()} />);
-  await act(async () => {});
+  await renderScreen(
+    <UserScreen user={ANA} busy={false} onLogout={onLogout} onUpdateProfile={jest.fn()} />,
+  );
   return onLogout;
-}
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await act(async () => {});
 }
 
 async function expectAnaForgotten() {
