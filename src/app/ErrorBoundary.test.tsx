@@ -16,14 +16,7 @@ import { CRASH_TITLE } from './CrashScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 
 // The app's store over memory, so that what stays stored can be read back.
-jest.mock('../storage', () => {
-  const actual = jest.requireActual('../storage');
-  const store = actual.createStorage({
-    session: actual.createMemoryBackend(),
-    durable: actual.createMemoryBackend(),
-  });
-  return { ...actual, ...store };
-});
+jest.mock('../storage', () => jest.requireActual('../test/memoryStorage').memoryStorage());
 
 // The dashboard fails to render while this is set, as a screen with a fault would.
 let mockFailing = false;

@@ -18,10 +18,7 @@ import {
 } from '../storage';
 import { createQueryWrapper } from '../test/queryWrapper';
 
-jest.mock('../api', () => ({
-  ...jest.requireActual<typeof import('../api')>('../api'),
-  api: { getProducts: jest.fn() },
-}));
+jest.mock('../api', () => jest.requireActual('../test/fakeApi').fakeApi(['getProducts']));
 
 const getProducts = api.getProducts as jest.MockedFunction<typeof api.getProducts>;
 

@@ -10,10 +10,7 @@ import { catalogKeys } from '../../shared';
 import { createQueryWrapper } from '../../test/queryWrapper';
 import { foreground, renderScreen, settle } from '../../test/renderScreen';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual<typeof import('../../api')>('../../api'),
-  api: { getProducts: jest.fn() },
-}));
+jest.mock('../../api', () => jest.requireActual('../../test/fakeApi').fakeApi(['getProducts']));
 jest.mock('../../shared/shareText', () => ({ shareText: jest.fn() }));
 
 const getProducts = api.getProducts as jest.MockedFunction<typeof api.getProducts>;

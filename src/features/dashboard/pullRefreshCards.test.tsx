@@ -13,15 +13,16 @@ jest.mock('../../seller-sales/feed/salesFeed', () => ({ loadSellerBackendSales: 
 jest.mock('../../seller-sales/sheet/SaleDetailsSheet', () => ({
   SaleDetailsSheet: () => null,
 }));
-jest.mock('../../api', () => ({
-  api: {
-    getSaleById: jest.fn(),
-    getSaleDetails: jest.fn(async () => []),
-    getClientById: jest.fn(async () => undefined),
-    getProductById: jest.fn(async () => undefined),
-    getProducts: jest.fn(async () => []),
-  },
-}));
+jest.mock('../../api', () =>
+  jest
+    .requireActual('../../test/fakeApi')
+    .fakeApi(['getSaleById', 'getSaleDetails', 'getClientById', 'getProductById', 'getProducts'], {
+      getSaleDetails: async () => [],
+      getClientById: async () => undefined,
+      getProductById: async () => undefined,
+      getProducts: async () => [],
+    }),
+);
 
 const loadFeed = loadSellerBackendSales as jest.MockedFunction<typeof loadSellerBackendSales>;
 const getSaleById = api.getSaleById as jest.MockedFunction<typeof api.getSaleById>;

@@ -44,28 +44,24 @@ import {
 import { createQueryWrapper } from '../../test/queryWrapper';
 import { flush, press, renderScreen, typeInto } from '../../test/renderScreen';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
-  api: {
-    getProducts: jest.fn(),
-    getZones: jest.fn(),
-    getLocalities: jest.fn(),
-    createOrder: jest.fn(),
-    updateOrder: jest.fn(),
-    getClientById: jest.fn(),
-  },
-}));
+jest.mock('../../api', () =>
+  jest
+    .requireActual('../../test/fakeApi')
+    .fakeApi([
+      'getProducts',
+      'getZones',
+      'getLocalities',
+      'createOrder',
+      'updateOrder',
+      'getClientById',
+    ]),
+);
 
 // The app's store over memory: what the screen saves can be read back. The tests' own calls
 // read and write the form of the seller signed in (7).
 jest.mock('../../storage', () => {
-  const actual = jest.requireActual('../../storage');
-  const store = actual.createStorage({
-    session: actual.createMemoryBackend(),
-    durable: actual.createMemoryBackend(),
-  });
+  const store = jest.requireActual('../../test/memoryStorage').memoryStorage();
   return {
-    ...actual,
     ...store,
     // Watched, so that the order of the take-over's calls can be checked.
     loadOrderDraft: jest.fn((owner: string | number | null = 7) => store.loadOrderDraft(owner)),

@@ -16,14 +16,7 @@ import { queueOrder } from '../../device-orders';
 import { press, renderScreen } from '../../test/renderScreen';
 
 // The app's store over memory, shared by the screen and the checks.
-jest.mock('../../storage', () => {
-  const actual = jest.requireActual('../../storage');
-  const store = actual.createStorage({
-    session: actual.createMemoryBackend(),
-    durable: actual.createMemoryBackend(),
-  });
-  return { ...actual, ...store };
-});
+jest.mock('../../storage', () => jest.requireActual('../../test/memoryStorage').memoryStorage());
 
 const ANA = normalizeUser({ id: 3, firstname: 'Ana', lastname: 'Paz', email: 'ana@tienda.com' });
 const SALE_BODIES_KEY = 'tolvana.vendedoras.saleBodies.v1';

@@ -16,16 +16,11 @@ import { shareText } from '../../shared/shareText';
 import { SaleDetailsSheet } from './SaleDetailsSheet';
 import { flush, mountScreen } from '../../test/renderScreen';
 
-jest.mock('../../api', () => ({
-  failureKindOf: jest.requireActual('../../api').failureKindOf,
-  api: {
-    getSaleById: jest.fn(),
-    getSaleDetails: jest.fn(),
-    getProducts: jest.fn(),
-    getProductById: jest.fn(),
-    getClientById: jest.fn(),
-  },
-}));
+jest.mock('../../api', () =>
+  jest
+    .requireActual('../../test/fakeApi')
+    .fakeApi(['getSaleById', 'getSaleDetails', 'getProducts', 'getProductById', 'getClientById']),
+);
 
 jest.mock('../../shared/shareText', () => ({ shareText: jest.fn() }));
 

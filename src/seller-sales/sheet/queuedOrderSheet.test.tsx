@@ -8,10 +8,11 @@ import { SaleDetailsSheet } from './SaleDetailsSheet';
 import { changeOutbox, queueOrder, readSellerOutbox, removeQueuedOrder } from '../../device-orders';
 import { flush, renderScreen } from '../../test/renderScreen';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
-  api: { getSaleById: jest.fn(), getSaleDetails: jest.fn(), getProducts: jest.fn() },
-}));
+jest.mock('../../api', () =>
+  jest
+    .requireActual('../../test/fakeApi')
+    .fakeApi(['getSaleById', 'getSaleDetails', 'getProducts']),
+);
 
 const SELLER = '7';
 const ORDER = normalizeOrderDraft({
