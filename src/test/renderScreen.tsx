@@ -104,3 +104,20 @@ export function pinDate(now: string | Date): void {
     ],
   });
 }
+
+/** One held answer of a mocked load, settled by the test when it chooses. */
+export type HeldAnswer<T> = { resolve: (value: T) => void; reject: (error: unknown) => void };
+
+/** Makes every call of `load` wait until the test settles it: `held[0].resolve(...)`. */
+export function holdAnswers<T, A extends unknown[]>(
+  load: jest.MockInstance<Promise<T>, A>,
+): HeldAnswer<T>[] {
+  const held: HeldAnswer<T>[] = [];
+  load.mockImplementation(
+    () =>
+      new Promise<T>((resolve, reject) => {
+        held.push({ resolve, reject });
+      }),
+  );
+  return held;
+}

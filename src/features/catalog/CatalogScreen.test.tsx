@@ -8,26 +8,15 @@ import { CatalogScreen, type CatalogScreenProps } from './CatalogScreen';
 import { shareText } from '../../shared/shareText';
 import { catalogKeys } from '../../shared';
 import { createQueryWrapper } from '../../test/queryWrapper';
-import { foreground, renderScreen, settle } from '../../test/renderScreen';
+import { foreground, holdAnswers, renderScreen, settle } from '../../test/renderScreen';
 
 jest.mock('../../api', () => jest.requireActual('../../test/fakeApi').fakeApi(['getProducts']));
 jest.mock('../../shared/shareText', () => ({ shareText: jest.fn() }));
 
 const getProducts = api.getProducts as jest.MockedFunction<typeof api.getProducts>;
 
-type Deferred = { resolve: (products: Product[]) => void; reject: (error: Error) => void };
-
 // Each call of getProducts waits until the test settles it.
-function queueDownloads() {
-  const pending: Deferred[] = [];
-  getProducts.mockImplementation(
-    () =>
-      new Promise<Product[]>((resolve, reject) => {
-        pending.push({ resolve, reject });
-      }),
-  );
-  return pending;
-}
+const queueDownloads = () => holdAnswers(getProducts);
 
 const MATE = normalizeProduct({
   id: 1,

@@ -6,7 +6,7 @@ import { normalizeSale, normalizeUser, type Sale } from '../../domain';
 
 import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
 import { loadSellerBackendSales } from '../../seller-sales/feed/salesFeed';
-import { foreground, pinDate, renderScreen, settle } from '../../test/renderScreen';
+import { foreground, holdAnswers, pinDate, renderScreen, settle } from '../../test/renderScreen';
 
 jest.mock('../../seller-sales/feed/salesFeed');
 
@@ -74,19 +74,8 @@ function sale(id: number, date: string, total: number, commission: number, state
   });
 }
 
-type Deferred = { resolve: (sales: Sale[]) => void; reject: (error: unknown) => void };
-
 // Each feed load waits until the test settles it.
-function queueFeeds() {
-  const pending: Deferred[] = [];
-  loadFeed.mockImplementation(
-    () =>
-      new Promise<Sale[]>((resolve, reject) => {
-        pending.push({ resolve, reject });
-      }),
-  );
-  return pending;
-}
+const queueFeeds = () => holdAnswers(loadFeed);
 
 async function setup(props: Partial<DashboardScreenProps> = {}) {
   const onOpenTab = jest.fn();

@@ -7,7 +7,14 @@ import { normalizeSale, normalizeUser, type Sale } from '../../domain';
 import { SALES_LOAD_FAILED, SalesScreen, type SalesScreenProps } from './SalesScreen';
 import { SETTLE_MS } from './onScreenKeys';
 import { loadSellerBackendSales } from '../../seller-sales/feed/salesFeed';
-import { foreground, pinDate, press, renderScreen, typeInto } from '../../test/renderScreen';
+import {
+  foreground,
+  holdAnswers,
+  pinDate,
+  press,
+  renderScreen,
+  typeInto,
+} from '../../test/renderScreen';
 
 jest.mock('../../seller-sales/feed/salesFeed', () => ({ loadSellerBackendSales: jest.fn() }));
 
@@ -81,18 +88,7 @@ const FEED = [
   sale(6, 'Flor Sin Fecha', 1),
 ];
 
-type Deferred = { resolve: (sales: Sale[]) => void; reject: (error: Error) => void };
-
-function queueFeeds() {
-  const pending: Deferred[] = [];
-  loadFeed.mockImplementation(
-    () =>
-      new Promise<Sale[]>((resolve, reject) => {
-        pending.push({ resolve, reject });
-      }),
-  );
-  return pending;
-}
+const queueFeeds = () => holdAnswers(loadFeed);
 
 async function setup(props: Partial<SalesScreenProps> = {}) {
   const onOpenTab = jest.fn();
