@@ -8,7 +8,7 @@ import { CatalogScreen, type CatalogScreenProps } from './CatalogScreen';
 import { shareText } from '../../shared/shareText';
 import { catalogKeys } from '../../shared';
 import { createQueryWrapper } from '../../test/queryWrapper';
-import { foreground, holdAnswers, renderScreen, settle } from '../../test/renderScreen';
+import { flush, foreground, holdAnswers, renderScreen, settle } from '../../test/renderScreen';
 
 jest.mock('../../api', () => jest.requireActual('../../test/fakeApi').fakeApi(['getProducts']));
 jest.mock('../../shared/shareText', () => ({ shareText: jest.fn() }));
@@ -205,7 +205,7 @@ describe('CatalogScreen detail', () => {
     await setup();
     fireEvent.changeText(screen.getByTestId('catalog-search'), 'mate');
     fireEvent.press(screen.getByTestId('catalog-item-1'));
-    await act(async () => {});
+    await flush();
 
     const detail = within(screen.getByTestId('catalog-detail'));
     expect(detail.getByText('Detalle del producto')).toBeOnTheScreen();
@@ -390,7 +390,7 @@ describe('CatalogScreen over a catalog already held', () => {
       expect(listData()).toHaveLength(30);
       expect(getProducts).toHaveBeenCalledTimes(1);
       pending[0].resolve(many.slice(0, 2));
-      await act(async () => {});
+      await flush();
       expect(listData()).toHaveLength(2);
     } finally {
       jest.useRealTimers();
