@@ -66,8 +66,7 @@ test('a screen that fails shows the crash screen, keeps everything stored, and r
   const session = services();
 
   mockFailing = true;
-  // The app brings its own query cache.
-  await renderScreen(<App services={session} />, { cache: false });
+  await renderScreen(<App services={session} />);
 
   expect(screen.getByText(CRASH_TITLE)).toBeTruthy();
   expect(screen.queryByText('Panel de prueba')).toBeNull();
@@ -107,7 +106,6 @@ test('a log that cannot take the failure still shows the crash screen', async ()
       <Broken />
       <Text>nunca</Text>
     </ErrorBoundary>,
-    { cache: false },
   );
   expect(onFailure).toHaveBeenCalledTimes(1);
   expect(screen.getByText(CRASH_TITLE)).toBeTruthy();

@@ -10,10 +10,10 @@ type QueryCache = ReturnType<typeof createQueryWrapper>;
 
 export type ScreenOptions = Omit<RenderOptions, 'wrapper'> & {
   /**
-   * The cache to render into: a fresh one by default, one from `createQueryWrapper()` to come
-   * back to what an earlier render loaded, or `false` for a tree that brings its own (the app).
+   * The cache to render into: a fresh one by default, or one from `createQueryWrapper()` to
+   * come back to what an earlier render loaded (a tab opened again).
    */
-  cache?: QueryCache | false;
+  cache?: QueryCache;
 };
 
 /**
@@ -37,11 +37,11 @@ export async function settle(action: () => void): Promise<void> {
  */
 export function mountScreen(ui: ReactElement, options: ScreenOptions = {}) {
   const { cache, ...renderOptions } = options;
-  const query = cache === false ? undefined : (cache ?? createQueryWrapper());
-  const view = render(ui, { ...renderOptions, wrapper: query?.wrapper });
+  const query = cache ?? createQueryWrapper();
+  const view = render(ui, { ...renderOptions, wrapper: query.wrapper });
   return {
     ...view,
-    client: query?.client,
+    client: query.client,
     /** Renders the same tree with other props, and lets what they change run. */
     async rerenderScreen(next: ReactElement) {
       view.rerender(next);
