@@ -34,9 +34,10 @@ function trickle(pieces: number, gapMs: number): Handler {
   };
 }
 
-async function failureOf(request: Promise<unknown>): Promise<{ error: unknown; ms: number }> {
+// The clock starts before the request does, so that a busy machine cannot make it look early.
+async function failureOf(request: () => Promise<unknown>): Promise<{ error: unknown; ms: number }> {
   const started = Date.now();
-  const error: unknown = await request.catch((caught: unknown) => caught);
+  const error: unknown = await request().catch((caught: unknown) => caught);
   return { error, ms: Date.now() - started };
 }
 
@@ -53,7 +54,7 @@ describe('a request that gets no answer', () => {
   ])('%s: fails at its deadline as no signal', async (_label, hold) => {
     server.handleRaw(hold);
     setRequestDeadlines({ read: 300 });
-    const { error, ms } = await failureOf(requestJson('/sales'));
+    const { error, ms } = await failureOf(() => requestJson('/sales'));
     expect(error).toBeInstanceOf(NetworkError);
     expect((error as NetworkError).timedOut).toBe(true);
     expect((error as NetworkError).message).toMatch(/^No se pudo conectar/);
@@ -65,14 +66,16 @@ describe('a request that gets no answer', () => {
   test('a write waits for the write deadline, not the read one', async () => {
     server.handleRaw(never);
     setRequestDeadlines({ read: 100, write: 600 });
-    const { error, ms } = await failureOf(requestJson('/sales', { method: 'POST', body: {} }));
+    const { error, ms } = await failureOf(() =>
+      requestJson('/sales', { method: 'POST', body: {} }),
+    );
     expect((error as NetworkError).timedOut).toBe(true);
     expect(ms).toBeGreaterThanOrEqual(590);
   });
 
   test('a connection refused is no signal but not a timeout', async () => {
     setBaseUrl('http://127.0.0.1:1/api/v1');
-    const { error } = await failureOf(requestJson('/x'));
+    const { error } = await failureOf(() => requestJson('/x'));
     expect(error).toBeInstanceOf(NetworkError);
     expect((error as NetworkError).timedOut).toBe(false);
     setBaseUrl(server.baseUrl);
@@ -102,7 +105,7 @@ describe('a slow answer that keeps coming', () => {
     });
     await expect(downloadProductRows('t')).resolves.toHaveLength(6);
     server.handleRaw(never);
-    const { error } = await failureOf(downloadProductRows('t'));
+    const { error } = await failureOf(() => downloadProductRows('t'));
     expect(failureKindOf(error)).toBe('offline');
   });
 });
