@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { storedEntries } from '../deviceStore';
 import { expect, test } from '../fixtures';
 import { DEMO_PASSWORD, openSignedIn } from '../helpers';
+import { watchSignInTokens } from '../tokens';
 import { untilKept } from './keptSteps';
 import { placeOrder } from './orderSteps';
 
@@ -62,16 +63,10 @@ test('leaks: the token and the password stay out of the console and other stored
   backend,
   consoleOutput,
 }) => {
-  let token = '';
-  page.on('response', async (response) => {
-    if (!response.url().includes('/auth/login') || response.request().method() !== 'POST') return;
-    const answer = (await response.json().catch(() => null)) as { token?: unknown } | null;
-    if (typeof answer?.token === 'string') token = answer.token;
-  });
+  const tokens = await watchSignInTokens(page);
   await openSignedIn(page, backend.url);
-  await expect
-    .poll(() => token.length, { message: 'the sign-in answered a token' })
-    .toBeGreaterThanOrEqual(16);
+  const token = await tokens.nth(0);
+  expect(token.length, 'the sign-in answered a token').toBeGreaterThanOrEqual(16);
   // A placed order puts values in the durable store too.
   await placeOrder(page, [['Mate de calabaza forrado', 'Minorista', 1]]);
   await page

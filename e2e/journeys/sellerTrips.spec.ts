@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
 import { openSignedIn, signIn } from '../helpers';
+import { watchSignInTokens } from '../tokens';
 import { present, untilFormSaved } from '../waits';
 import { addProduct, expectText, money, openOrderTab, placeOrder } from './orderSteps';
 
@@ -10,27 +11,6 @@ import { addProduct, expectText, money, openOrderTab, placeOrder } from './order
 const NOW = '2025-03-20T15:30:00';
 const SESSION_EXPIRED = 'Tu sesión venció. Iniciá sesión de nuevo.';
 const SESSION_KEY = 'tolvana.vendedoras.session.v1';
-
-/**
- * The token of each sign-in the page makes: `nth(0)` is the first one, once its answer has
- * been read (the answer's body is read a moment after the page got it).
- */
-function watchTokens(page: Page): { nth(index: number): Promise<string> } {
-  const tokens: string[] = [];
-  page.on('response', async (response) => {
-    if (!response.url().includes('/auth/login') || !response.ok()) return;
-    const answer = (await response.json().catch(() => null)) as { token?: unknown } | null;
-    if (typeof answer?.token === 'string') tokens.push(answer.token);
-  });
-  return {
-    async nth(index) {
-      await expect
-        .poll(() => tokens.length, { message: `sign-in ${index + 1} answered its token` })
-        .toBeGreaterThan(index);
-      return tokens[index];
-    },
-  };
-}
 
 /** Calls the back end as the signed-in seller would, outside the page. */
 async function callAs(
@@ -69,7 +49,7 @@ test('session: a token refused in mid-session or at a restore ends it; the form 
   backend,
   shot,
 }) => {
-  const tokens = watchTokens(page);
+  const tokens = await watchSignInTokens(page);
   await openSignedIn(page, backend.url);
   await openOrderTab(page);
   await addProduct(page, 'Mate de calabaza forrado', 'Minorista', 2);
