@@ -44,7 +44,7 @@ describe('login', () => {
   ])('%s fails with a Spanish message', async (_label, reply) => {
     server.respond(() => reply);
     await expect(api.login('a@b.c', 'x')).rejects.toThrow(
-      'El servidor no respondió a la solicitud de ingreso.',
+      'No pudimos iniciar tu sesión. Intentá de nuevo en un momento.',
     );
   });
 

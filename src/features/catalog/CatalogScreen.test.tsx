@@ -509,8 +509,8 @@ describe('CatalogScreen share', () => {
   });
 
   test.each([
-    ['copied', /Copiado/],
-    ['failed', /No se pudo compartir el producto\./],
+    ['copied', /Texto copiado\. Pegalo en el chat con tu cliente\./],
+    ['failed', /No se pudo compartir el producto\. Intentá de nuevo\./],
   ])('a share that ends %s says so', async (outcome, text) => {
     if (outcome === 'failed') mockedShare.mockRejectedValue(new Error('NotAllowedError'));
     else mockedShare.mockResolvedValue('copied');

@@ -7,7 +7,7 @@ import { Card, PickerChipRow, colors, headingProps } from '../../ui';
 import { ShareTextButton } from '../../shared';
 import { buildProductShareText, defaultShareTierIndex } from './productShareText';
 
-export const SHARE_PRODUCT_FAILED_TEXT = 'No se pudo compartir el producto.';
+export const SHARE_PRODUCT_FAILED_TEXT = 'No se pudo compartir el producto. Intentá de nuevo.';
 
 export type ShareProductPanelProps = {
   product: Product;

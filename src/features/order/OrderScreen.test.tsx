@@ -1403,7 +1403,7 @@ describe('Mis clientes', () => {
     const row = within(sheet.getByTestId('clients-row-client-21'));
     expect(row.getByText('Ana Gómez')).toBeOnTheScreen();
     expect(row.getByText('2 pedidos')).toBeOnTheScreen();
-    expect(row.getByText('Último: 01/03/24')).toBeOnTheScreen();
+    expect(row.getByText('Último pedido: 01/03/24')).toBeOnTheScreen();
 
     await type('clients-search', 'gomez 9');
     expect(screen.getByText('No encontramos clientes')).toBeOnTheScreen();

@@ -198,7 +198,7 @@ export function describeLocalityField(zoneChosen: boolean, load: ListLoad): Loca
   if (load.failed) {
     // Open: its sheet says why and asks again.
     return {
-      placeholder: 'No se pudieron cargar',
+      placeholder: 'No se cargaron las localidades',
       hint: 'No se pudieron cargar las localidades. Tocá para reintentar.',
       disabled: false,
     };
@@ -221,7 +221,7 @@ export function describeZoneField(load: ListLoad): ZoneFieldLook {
   if (load.loading) return { placeholder: 'Cargando zonas...' };
   if (load.failed) {
     return {
-      placeholder: 'No se pudieron cargar',
+      placeholder: 'No se cargaron las zonas',
       hint: 'No se pudieron cargar las zonas. Tocá para reintentar.',
     };
   }

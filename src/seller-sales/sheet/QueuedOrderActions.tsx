@@ -11,7 +11,7 @@ export const QUEUED_SENT_TEXT = 'El pedido ya se envió.';
 const STATE_TEXTS = {
   waiting: 'Se va a enviar solo cuando vuelva la señal.',
   sending: 'Se está enviando ahora: esperá a que termine.',
-  refused: 'El backend no aceptó el pedido.',
+  refused: 'No se pudo enviar el pedido. Revisalo con Editar pedido y tocá Reintentar.',
 } as const;
 
 export type QueuedOrderActionsProps = {
