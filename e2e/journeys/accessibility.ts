@@ -324,7 +324,7 @@ export const doubleTextQueuedOrderSheet: Journey = {
       await shot(`refused-${action}`);
     }
     await page.getByTestId('sale-sheet-queue-remove').click();
-    await page.getByText('¿Eliminar este pedido sin enviar?').waitFor();
+    await page.getByText('¿Eliminar este pedido? Todavía no se envió y se va a perder.').waitFor();
     await page.getByTestId('replace-order-cancel').click();
     await assertReachable(page, 'sale-sheet-queue-edit');
     await page.getByTestId('sale-sheet-queue-edit').click();

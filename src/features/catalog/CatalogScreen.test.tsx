@@ -342,7 +342,7 @@ describe('CatalogScreen downloads', () => {
     await settle(() => downloads[1].reject(new NetworkError(new TypeError('Failed to fetch'))));
     expect(shownIds()).toHaveLength(3);
     expect(screen.getByTestId('catalog-freshness-text')).toHaveTextContent(
-      'Sin conexión · datos de hoy 14:05',
+      'Sin conexión · datos de hoy a las 14:05',
     );
     expect(screen.getByTestId('catalog-freshness')).toHaveProp('accessibilityLiveRegion', 'polite');
     // The line says it; no failure box over the cards.
@@ -354,7 +354,7 @@ describe('CatalogScreen downloads', () => {
     expect(screen.getByTestId('catalog-freshness')).toBeOnTheScreen();
     await settle(() => downloads[2].reject(new Error('503')));
     expect(screen.getByTestId('catalog-freshness-text')).toHaveTextContent(
-      'No se pudo actualizar · datos de hoy 14:05',
+      'No se pudo actualizar · datos de hoy a las 14:05',
     );
     expect(shownIds()).toHaveLength(3);
     await settle(() => fireEvent.press(screen.getByTestId('catalog-freshness-retry')));

@@ -35,6 +35,7 @@ import {
 } from '../../storage';
 
 import { makeOrderLine } from '../../domain/orderLines';
+import { DISCARD_ORDER_QUESTION } from '../../device-orders';
 import { queueOrder } from '../../device-orders/outbox';
 import { OrderScreen, type OrderScreenProps } from './OrderScreen';
 import { buildSavedOrderForm } from '../../device-orders/savedForm';
@@ -204,7 +205,7 @@ describe('step 1', () => {
     expect(textOf('picker-stepper-increase')).toBeDisabled();
     expect(within(textOf('picker-total')).getByText('$\u00a040.000')).toBeOnTheScreen();
     // More than the stock is only a warning: the shop may restock.
-    expect(textOf('picker-stock-warning')).toHaveTextContent('Stock disponible: 3');
+    expect(textOf('picker-stock-warning')).toHaveTextContent('Solo hay 3 en stock.');
     expect(textOf('picker-stock-warning')).toHaveStyle({ color: colors.warning });
 
     await press('picker-add');
@@ -212,7 +213,7 @@ describe('step 1', () => {
     const line = within(textOf('order-line-0'));
     expect(line.getByText('Mayorista · 5 u.')).toBeOnTheScreen();
     expect(line.getByText('$\u00a040.000')).toBeOnTheScreen();
-    expect(line.getByText('Stock disponible: 3')).toBeOnTheScreen();
+    expect(line.getByText('Solo hay 3 en stock.')).toBeOnTheScreen();
   });
 
   test('a line beyond its stock says so on step 3 too; one within it does not', async () => {
@@ -223,7 +224,7 @@ describe('step 1', () => {
     ];
     await saveOrderDraft(form);
     await setup();
-    expect(textOf('review-line-0-stock')).toHaveTextContent('Stock disponible: 3');
+    expect(textOf('review-line-0-stock')).toHaveTextContent('Solo hay 3 en stock.');
     expect(screen.queryByTestId('review-line-1-stock')).toBeNull();
     expect(screen.getByText('2 ítems - 5 unidades')).toBeOnTheScreen();
   });
@@ -438,7 +439,7 @@ describe('saved form', () => {
     const { onEditingOrderConsumed } = await setup();
     expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
     await press('order-discard');
-    expect(screen.getByText('¿Descartar el pedido en curso?')).toBeOnTheScreen();
+    expect(screen.getByText(DISCARD_ORDER_QUESTION)).toBeOnTheScreen();
     await press('replace-order-cancel');
     expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
     expect(await savedDraft()).not.toBeNull();
@@ -514,7 +515,9 @@ describe('confirmation', () => {
     await setup();
     await press('order-confirm');
     expect(screen.getByText('Pedido guardado sin conexión')).toBeOnTheScreen();
-    expect(screen.getByText('Se va a enviar solo cuando vuelva la señal.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Se va a enviar automáticamente cuando vuelva la conexión.'),
+    ).toBeOnTheScreen();
     const queued = readOutbox(await loadOutbox('7'), '7');
     expect(queued).toHaveLength(1);
     expect(queued[0]).toMatchObject({ kind: 'create', state: 'waiting', order: { sellerId: '7' } });
@@ -902,7 +905,9 @@ describe('editing a handed order', () => {
     await earlierForm();
     const onTaken = await takeOver();
     expect(onTaken).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Tenés un pedido en curso. ¿Reemplazarlo?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Tenés un pedido sin terminar. ¿Lo reemplazás por este?'),
+    ).toBeOnTheScreen();
     expect(textOf('client-firstname').props.value).toBe('Otra');
     await press('replace-order-cancel');
     expect(textOf('client-firstname').props.value).toBe('Otra');
@@ -998,7 +1003,9 @@ describe('editing a handed order', () => {
       />,
     );
     await flush();
-    expect(screen.getByText('Tenés un pedido en curso. ¿Reemplazarlo?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Tenés un pedido sin terminar. ¿Lo reemplazás por este?'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Editar pedido #000088')).toBeOnTheScreen();
     await press('replace-order-confirm');
     expect(screen.getByText('Cargar pedido')).toBeOnTheScreen();
@@ -1331,7 +1338,9 @@ describe('repeating a sale', () => {
     );
     await saveOrderDraft(earlier);
     await repeat();
-    expect(screen.getByText('Tenés un pedido en curso. ¿Reemplazarlo?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Tenés un pedido sin terminar. ¿Lo reemplazás por este?'),
+    ).toBeOnTheScreen();
     expect(within(textOf('order-line-0')).getByText('Bombilla Pico de Loro')).toBeOnTheScreen();
 
     await press('replace-order-cancel');

@@ -38,7 +38,7 @@ export function lineSubtitle(line: OrderItem, separator: string): string {
 }
 
 /**
- * "Stock disponible: N" when more units are picked than the product has at the tier; none
+ * "Solo hay N en stock." when more units are picked than the product has at the tier; none
  * otherwise. Only a warning: the shop may restock before the delivery.
  */
 export function stockWarning(product: unknown, tier: unknown, quantity: unknown): string | null {
@@ -46,7 +46,7 @@ export function stockWarning(product: unknown, tier: unknown, quantity: unknown)
   const stock = getTierStock(product as unknown as Product, tier as unknown as PriceTier);
   const units = safeNumber(quantity, 0);
   if (!Number.isFinite(stock) || units <= stock) return null;
-  return `Stock disponible: ${Math.max(0, stock)}`;
+  return `Solo hay ${Math.max(0, stock)} en stock.`;
 }
 
 export function lineStockWarning(line: OrderItem): string | null {

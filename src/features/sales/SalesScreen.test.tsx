@@ -513,7 +513,7 @@ describe('SalesScreen pull to refresh', () => {
     // A failed reload keeps what was shown and says how old it is.
     await act(async () => pending[1].reject(new Error('sin red')));
     expect(screen.getByTestId('sales-freshness-text')).toHaveTextContent(
-      /^No se pudo actualizar · datos de hoy \d\d:\d\d$/,
+      /^No se pudo actualizar · datos de hoy a las \d\d:\d\d$/,
     );
     expect(screen.queryByTestId('sales-error')).toBeNull();
     expect(shownCards()).toEqual(['sale-card-8']);

@@ -5,11 +5,12 @@ import type { OutboxEntry } from '../../domain';
 import { Button, Card, Icon, colors } from '../../ui';
 import { ReplaceOrderQuestion, removeQueuedOrder, retryQueuedOrder } from '../../device-orders';
 
-export const REMOVE_QUEUED_QUESTION = '¿Eliminar este pedido sin enviar?';
+export const REMOVE_QUEUED_QUESTION =
+  '¿Eliminar este pedido? Todavía no se envió y se va a perder.';
 export const QUEUED_SENT_TEXT = 'El pedido ya se envió.';
 
 const STATE_TEXTS = {
-  waiting: 'Se va a enviar solo cuando vuelva la señal.',
+  waiting: 'Se va a enviar automáticamente cuando vuelva la conexión.',
   sending: 'Se está enviando ahora: esperá a que termine.',
   refused: 'No se pudo enviar el pedido. Revisalo con Editar pedido y tocá Reintentar.',
 } as const;
