@@ -111,7 +111,7 @@ async function signInScreens(page: Page, visit: Visit) {
   await page.getByTestId('login-screen').waitFor();
   const lang = await page.evaluate(() => document.documentElement.lang);
   assert(lang === 'es-AR', `document language: ${lang}`);
-  assert((await page.title()) === 'Ingresar · Tolvana Vendedoras', 'sign-in page title');
+  assert((await page.title()) === 'Entrar · Tolvana Vendedoras', 'sign-in page title');
   await visit('sign-in');
   await signIn(page, DEMO_EMAIL, 'incorrecta');
   await page.getByTestId('login-error').waitFor();

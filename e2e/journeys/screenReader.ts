@@ -59,7 +59,7 @@ export const screenReaderNamesAndFocus: Journey = {
     await pinClock(page, backend, NOW);
     await page.goto(backend.url);
     await page.getByTestId('login-screen').waitFor();
-    await checkScreen(page, 'Ingresar', 'Tolvana Vendedoras');
+    await checkScreen(page, 'Entrar', 'Tolvana Vendedoras');
     await signIn(page);
     await page.getByTestId('main-shell').waitFor();
 
@@ -119,7 +119,7 @@ export const screenReaderNamesAndFocus: Journey = {
     );
     const detail = await checkScreen(page, 'Detalle', 'Detalle del producto');
     assert(
-      detail.some((h) => h.level === 2 && h.name === 'COMPARTIR CON UN CLIENTE'),
+      detail.some((h) => h.level === 2 && h.name === 'Compartir con un cliente'),
       `Detalle: sections ${JSON.stringify(detail)}`,
     );
     await shot('detail-focused');

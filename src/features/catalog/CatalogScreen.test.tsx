@@ -304,7 +304,7 @@ describe('CatalogScreen detail for screen readers', () => {
       detail.getAllByRole('header').map((node) => [node.props.children, node.props['aria-level']]),
     ).toEqual([
       ['Detalle del producto', 1],
-      ['COMPARTIR CON UN CLIENTE', 2],
+      ['Compartir con un cliente', 2],
     ]);
 
     focus.mockClear();

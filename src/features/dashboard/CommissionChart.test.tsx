@@ -26,6 +26,6 @@ describe('CommissionChart', () => {
     const bar = screen.getByTestId('commission-bar-2025-03');
     expect(bar).toHaveAccessibleName(/^marzo 2025: \$\s121\.280 de comisiones/);
     expect(bar).toBeSelected();
-    expect(screen.getByText('COMISIONES POR MES')).toHaveProp('aria-level', 2);
+    expect(screen.getByText('Comisiones por mes')).toHaveProp('aria-level', 2);
   });
 });

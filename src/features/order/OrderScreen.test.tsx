@@ -825,7 +825,7 @@ describe('confirmation', () => {
     await saveOrderDraft(readyForm());
     await setup();
     await press('order-confirm');
-    expectError('No se pudo cargar el catálogo. Revisá la conexión e intentá de nuevo.');
+    expectError('No se pudo cargar el catálogo. Revisá tu conexión e intentá de nuevo.');
     expect(screen.getByTestId('order-step-1')).toBeOnTheScreen();
     expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
     expect(mocked.createOrder).not.toHaveBeenCalled();

@@ -330,7 +330,7 @@ describe('SalesScreen date sheet', () => {
     await press('date-preset-mes');
     await press('sales-date-apply');
     expect(
-      within(screen.getByTestId('sales-date-chip')).getByText('01/03/24 – 13/03/24'),
+      within(screen.getByTestId('sales-date-chip')).getByText('del 01/03/24 al 13/03/24'),
     ).toBeTruthy();
     await press('sales-date-chip-clear');
     expect(screen.queryByTestId('sales-date-chip')).toBeNull();
@@ -339,7 +339,9 @@ describe('SalesScreen date sheet', () => {
     await press('sales-date-filter');
     await type('sales-date-from', '02/03/24');
     await press('sales-date-apply');
-    expect(within(screen.getByTestId('sales-date-chip')).getByText('desde 02/03/24')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('sales-date-chip')).getByText('desde el 02/03/24'),
+    ).toBeTruthy();
   });
 
   test('the sheet refuses a day that does not exist and a range that ends before it starts', async () => {
@@ -380,7 +382,7 @@ describe('SalesScreen date sheet', () => {
     await press('sales-date-apply');
     expect(screen.queryByText('Filtrar por fecha')).toBeNull();
     expect(
-      within(screen.getByTestId('sales-date-chip')).getByText('12/03/24 – 13/03/24'),
+      within(screen.getByTestId('sales-date-chip')).getByText('del 12/03/24 al 13/03/24'),
     ).toBeTruthy();
     expect(shownCards()).toEqual(['sale-card-1']);
   });

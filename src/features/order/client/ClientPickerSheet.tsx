@@ -63,7 +63,7 @@ export function ClientPickerSheet({ queryKey, load, onPick, onClose }: ClientPic
           <EmptyState
             icon={<Icon name="alert-triangle" size={26} color={colors.warning} />}
             title={CLIENTS_FAILED_TEXT}
-            description="Revisá la conexión e intentá de nuevo."
+            description="Revisá tu conexión e intentá de nuevo."
             actionLabel="Reintentar"
             onActionPress={retry}
             testID="clients-failed"
