@@ -151,11 +151,11 @@ describe('CatalogScreen list', () => {
     ).toBeOnTheScreen();
   });
 
-  test('a card is one button named by all it shows, the stock said as such', async () => {
+  test('a card is one button named in words: each price with its list and commission, then the stock', async () => {
     getProducts.mockResolvedValue(CATALOG);
     await setup();
     expect(screen.getByTestId('catalog-item-1')).toHaveAccessibleName(
-      'Mate Imperial, Mates, $\u00a01.235, $\u00a02.000, Com. $\u00a050, Com. $\u00a0200, 12 uds. en stock',
+      'Mate Imperial, Mates; Mayorista $\u00a01.235, comisión $\u00a050; Redes $\u00a02.000, comisión $\u00a0200; 12 unidades en stock',
     );
   });
 

@@ -17,6 +17,7 @@ import {
   amountLabel,
   chooseChartLabels,
   describeMonth,
+  MONTH_BAR_HINT,
   monthLabel,
 } from './chartLabels';
 import type { CommissionMonth } from './commissionMonths';
@@ -74,6 +75,7 @@ export function CommissionChart({ months, onPressMonth }: CommissionChartProps) 
               key={`${month.year}-${month.month}`}
               onPress={() => onPressMonth(month)}
               accessibilityRole="button"
+              accessibilityHint={MONTH_BAR_HINT}
               // Shortened labels no longer say the figures: the name does, on every platform.
               {...(shortened
                 ? { accessibilityLabel: description }

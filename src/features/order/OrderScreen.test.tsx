@@ -171,6 +171,10 @@ describe('step 1', () => {
     await setup();
     expect(screen.getByRole('tab', { name: 'Paso 1, Productos', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Paso 2, Cliente', selected: false })).toBeTruthy();
+    // The card's price said with its list, "Com." and the stock in words.
+    expect(screen.getByTestId('order-product-1').props.accessibilityLabel).toMatch(
+      /^[^;]+; Minorista \$\u00a0[\d.]+, comisión \$\u00a0[\d.]+; \d+ unidad(es)? en stock$/,
+    );
     await press('order-product-1');
     await press('picker-tier-2');
     const tier = screen.getByTestId('picker-tier-2');

@@ -67,6 +67,12 @@ export interface ProductCardTexts {
   stock: string;
   price: string;
   commission: string;
+  /** The primary list's name, which the card leaves out and a screen reader says. */
+  listLabel: string;
+  /** The commission's amount alone. */
+  commissionAmount: string;
+  /** "9 unidades en stock". */
+  spokenStock: string;
 }
 
 export function describeOrderProduct(product: Product): ProductCardTexts {
@@ -77,17 +83,19 @@ export function describeOrderProduct(product: Product): ProductCardTexts {
     stock: String(getTierStock(product, primary)),
     price: formatMoney(primary.price),
     commission: `Com. ${formatMoney(primary.commission)}`,
+    listLabel: primary.label,
+    commissionAmount: formatMoney(primary.commission),
+    spokenStock: `${formatCount(getTierStock(product, primary), 'unit')} en stock`,
   };
 }
 
-/** The product card's spoken name: the texts it shows, in the order drawn. */
+/** The product card's spoken name: "Mate, Mates; Minorista $ 1.500, comisión $ 150; 9 unidades en stock". */
 export function orderProductLabel(view: ProductCardTexts): string {
-  return joinLabel([
-    view.name,
-    `${view.classification} - Stock: ${view.stock}`,
-    view.price,
-    view.commission,
-  ]);
+  return [
+    joinLabel([view.name, view.classification]),
+    joinLabel([`${view.listLabel} ${view.price}`, `comisión ${view.commissionAmount}`]),
+    view.spokenStock,
+  ].join('; ');
 }
 
 export interface PickerSummary {

@@ -47,6 +47,7 @@ export function ClientPickerSheet({ queryKey, load, onPick, onClose }: ClientPic
     >
       <SearchField
         placeholder="Nombre, DNI o teléfono..."
+        accessibilityLabel="Buscar cliente por nombre, DNI o teléfono"
         value={query}
         onChangeText={setQuery}
         onClear={() => setQuery('')}
