@@ -188,7 +188,7 @@ export const screenReaderCardNames: Journey = {
       'sale-card-26',
       'María José Sosa, pedido 26, Oeste, jueves 20 de marzo, $\u00a0228.600, Entregado',
     );
-    await expectSpoken(page, 'sales-date-filter', 'Filtrar por fecha');
+    await expectSpoken(page, 'sales-date-filter', 'Filtrar por fechas');
     await shot('sale-card');
 
     await page.getByTestId('tab-order').click();

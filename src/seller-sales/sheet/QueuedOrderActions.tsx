@@ -65,7 +65,7 @@ export function QueuedOrderActions({ entry, onEdit, onRemoved }: QueuedOrderActi
         testID="sale-sheet-queue-retry"
       />
       <Button
-        label="Editar"
+        label="Editar pedido"
         icon={<Icon name="edit-3" size={18} color={colors.text} />}
         variant="secondary"
         disabled={busy}
