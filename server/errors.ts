@@ -23,7 +23,7 @@ export const MESSAGES = {
   tooLarge: 'Lo que querés guardar es demasiado largo. Acortá los textos y probá de nuevo.',
   tooDeep: 'Los datos que mandó la app no están completos. Intentá de nuevo.',
   badUrl: 'El enlace no es válido. Volvé atrás y probá de nuevo.',
-  badRequest: 'No se pudo hacer este pedido a la tienda. Intentá de nuevo.',
+  badRequest: 'No se pudo completar este paso. Intentá de nuevo.',
   notFound: 'No encontramos lo que buscás. Volvé atrás y probá de nuevo.',
   rowNotFound:
     'No encontramos estos datos: puede que los hayan borrado. Actualizá la pantalla y probá de nuevo.',
