@@ -118,7 +118,7 @@ async function signInScreens(page: Page, visit: Visit) {
   await page.getByTestId('login-screen').waitFor();
   const lang = await page.evaluate(() => document.documentElement.lang);
   expect(lang, `document language: ${lang}`).toBe('es-AR');
-  expect(await page.title(), 'sign-in page title').toBe('Ingresar · Tolvana Vendedoras');
+  expect(await page.title(), 'sign-in page title').toBe('Entrar · Tolvana Vendedoras');
   await visit('sign-in');
   await signIn(page, DEMO_EMAIL, 'incorrecta');
   await page.getByTestId('login-error').waitFor();
@@ -330,7 +330,7 @@ test.describe(() => {
       await shot(`refused-${action}`);
     }
     await page.getByTestId('sale-sheet-queue-remove').click();
-    await page.getByText('¿Eliminar este pedido sin enviar?').waitFor();
+    await page.getByText('¿Eliminar este pedido? Todavía no se envió y se va a perder.').waitFor();
     await page.getByTestId('replace-order-cancel').click();
     await assertReachable(page, 'sale-sheet-queue-edit');
     await page.getByTestId('sale-sheet-queue-edit').click();

@@ -57,7 +57,7 @@ test.describe(() => {
 
     await forgetCopies(page);
     await page.getByTestId('error-report-share').click();
-    await page.getByTestId('error-report-share-notice').getByText('Copiado').waitFor();
+    await page.getByTestId('error-report-share-notice').getByText('Informe copiado').waitFor();
     const copied = await lastCopy(page);
     expect(copied, `the report holds the failure: ${copied}`).toContain(`\n${LOGGED}`);
     expect(

@@ -107,7 +107,7 @@ test('field mode: a refused queued order stops alone with its message and can be
   await sheet.getByText(message).waitFor();
   await shot('sheet-refused-actions');
   await page.getByTestId('sale-sheet-queue-remove').click();
-  await page.getByText('¿Eliminar este pedido sin enviar?').waitFor();
+  await page.getByText('¿Eliminar este pedido? Todavía no se envió y se va a perder.').waitFor();
   await page.getByTestId('replace-order-confirm').click();
   await sheet.waitFor({ state: 'detached' });
   await untilBadge(page, 0, 'after Eliminar');
@@ -151,7 +151,7 @@ test('field mode: a second seller on the phone sees none of the first one’s qu
   // Deleting her data on the phone asks first while an order is unsent; Cancelar keeps it.
   await page.getByTestId('tab-user').click();
   await page.getByTestId('logout-forget').click();
-  await page.getByText('Tenés 1 pedido sin enviar. Si borrás los datos se pierden.').waitFor();
+  await page.getByText('Tenés 1 pedido sin enviar. Si borrás los datos, se pierden.').waitFor();
   await shot('forget-question');
   await page.getByTestId('replace-order-cancel').click();
   await page.getByTestId('replace-order-question').waitFor({ state: 'detached' });

@@ -54,7 +54,7 @@ async function expectOneSale(backend: Backend, dni: string, label: string) {
 
 async function expectQueuedView(page: Page, timeout: number) {
   await page.getByText('Pedido guardado sin conexión').waitFor({ timeout });
-  await page.getByText('Se va a enviar solo cuando vuelva la señal.').waitFor();
+  await page.getByText('Se va a enviar automáticamente cuando vuelva la conexión.').waitFor();
 }
 
 async function expectNothingSending(page: Page) {
@@ -131,7 +131,7 @@ test('hung signal: a sign-in with no answer ends with the message and a usable b
   await page.getByTestId('main-shell').waitFor();
 });
 
-const FRESHNESS = /Sin conexión · datos de hoy \d{2}:\d{2}/;
+const FRESHNESS = /Sin conexión · datos de hoy a las \d{2}:\d{2}/;
 
 test('hung signal: screens keep their data with the freshness line; without it, Reintentar', async ({
   page,

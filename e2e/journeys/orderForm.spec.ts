@@ -136,14 +136,14 @@ test('order form: "Editar", "Repetir" and "Descartar" ask before the form in pro
   }
   expect(await page.getByTestId('picker-stock-warning').count(), 'within the stock').toBe(0);
   await page.locator('[data-testid^="picker-tier-"]', { hasText: 'Redes' }).click();
-  await expectText(page, 'picker-stock-warning', 'Stock disponible: 4');
-  const colour = await textColor(page, 'picker-sheet', 'Stock disponible: 4');
+  await expectText(page, 'picker-stock-warning', 'Solo hay 4 en stock.');
+  const colour = await textColor(page, 'picker-sheet', 'Solo hay 4 en stock.');
   expect(colour, `warning colour: ${colour}`).toBe(WARNING_RGB);
   await shot('picker-stock-warning');
   await page.getByTestId('picker-add').click();
   await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('order-search').fill('');
-  await expectText(page, 'order-line-0-stock', 'Stock disponible: 4');
+  await expectText(page, 'order-line-0-stock', 'Solo hay 4 en stock.');
   await shot('line-stock-warning');
   await letTheFormSave(page, 'Set matero con canasta');
 
@@ -151,7 +151,7 @@ test('order form: "Editar", "Repetir" and "Descartar" ask before the form in pro
   await openSaleSheet(page, '28');
   await page.getByTestId('sale-sheet-edit').click();
   const asked = await question(page);
-  expect(asked, asked).toContain('Tenés un pedido en curso. ¿Reemplazarlo?');
+  expect(asked, asked).toContain('Tenés un pedido sin terminar. ¿Lo reemplazás por este?');
   await shot('replace-question');
   await page.getByTestId('replace-order-cancel').click();
   await expectText(page, 'order-line-0', 'Set matero con canasta');

@@ -61,7 +61,7 @@ test('retries: the sale is written but its answer is lost; the order waits and g
   await page.getByTestId('order-confirm').click();
   // No answer is no signal: the order waits on the device and the form is free.
   await page.getByText('Pedido guardado sin conexión').waitFor();
-  await page.getByText('Se va a enviar solo cuando vuelva la señal.').waitFor();
+  await page.getByText('Se va a enviar automáticamente cuando vuelva la conexión.').waitFor();
   await shot('answer-lost');
   const lost = await rowCounts(backend);
   expect(lost.sales, 'the back end wrote the sale before the cut').toBe(before.sales + 1);

@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { pinClock, signIn } from '../helpers';
+import { signIn } from '../helpers';
+import { cutBackEnd, takeOrderOffline } from './offlineSteps';
 import { present } from '../waits';
 
 const NOW = '2025-03-20T15:30:00';
+
+test.use({ clockAt: NOW });
 
 // The icon font draws its glyphs with characters of Unicode's private use area.
 const PRIVATE_USE = /[\uE000-\uF8FF]/u;
@@ -55,10 +58,9 @@ test('screen reader: names without glyphs, one title per screen, focus through t
   backend,
   shot,
 }) => {
-  await pinClock(page, backend, NOW);
   await page.goto(backend.url);
   await page.getByTestId('login-screen').waitFor();
-  await checkScreen(page, 'Ingresar', 'Tolvana Vendedoras');
+  await checkScreen(page, 'Entrar', 'Tolvana Vendedoras');
   await signIn(page);
   await page.getByTestId('main-shell').waitFor();
 
@@ -116,7 +118,7 @@ test('screen reader: names without glyphs, one title per screen, focus through t
   );
   const detail = await checkScreen(page, 'Detalle', 'Detalle del producto');
   expect(
-    detail.some((h) => h.level === 2 && h.name === 'COMPARTIR CON UN CLIENTE'),
+    detail.some((h) => h.level === 2 && h.name === 'Compartir con un cliente'),
     `Detalle: sections ${JSON.stringify(detail)}`,
   ).toBeTruthy();
   await shot('detail-focused');
@@ -131,4 +133,54 @@ test('screen reader: names without glyphs, one title per screen, focus through t
     'Catálogo · Tolvana Vendedoras',
   );
   await shot('card-focused-again');
+});
+
+// The back end's texts are bidi-isolated; a reader skips the marks, so the names leave them out.
+const withoutMarks = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
+
+/** Until the element's spoken name is `expected` (5 s at most), naming what it is otherwise. */
+async function expectSpoken(page: Page, testId: string, expected: string) {
+  await expect
+    .poll(async () => withoutMarks(await page.getByTestId(testId).getAttribute('aria-label')), {
+      message: `${testId} is said`,
+      timeout: 5000,
+    })
+    .toBe(expected);
+}
+
+test('screen reader: a product card, a sale card and the order button said in words', async ({
+  sellerPage: page,
+  shot,
+}) => {
+  // Each price with its list, "comisión" and "unidades" for the card's "Com." and "uds.".
+  await page.getByTestId('tab-catalog').click();
+  await expectSpoken(
+    page,
+    'catalog-item-66',
+    'Ventilador de pie 18", Temporada; Minorista $\u00a059.900, comisión $\u00a05.990; ' +
+      'Redes $\u00a053.910, comisión $\u00a04.790; 9 unidades en stock',
+  );
+  const search = page.getByRole('textbox', { name: 'Buscar producto', exact: true });
+  expect(await search.count(), 'the catalog search is named without its dots').toBe(1);
+
+  // The order number as a number, the day in words.
+  await page.getByTestId('tab-sales').click();
+  await page.getByTestId('sales-loader').waitFor({ state: 'detached' });
+  await expectSpoken(
+    page,
+    'sale-card-26',
+    'María José Sosa, pedido 26, Oeste, jueves 20 de marzo, $\u00a0228.600, Entregado',
+  );
+  await expectSpoken(page, 'sales-date-filter', 'Filtrar por fechas');
+  await shot('sale-card');
+
+  await page.getByTestId('tab-order').click();
+  await page.getByTestId('order-step-1').waitFor();
+  await expectSpoken(page, 'tab-order', 'Cargar pedido');
+  await cutBackEnd(page);
+  await takeOrderOffline(page, '42000031', 'Lectora');
+  await expectSpoken(page, 'tab-order', 'Cargar pedido, 1 pedido sin enviar');
+  await takeOrderOffline(page, '42000032', 'Lectora');
+  await expectSpoken(page, 'tab-order', 'Cargar pedido, 2 pedidos sin enviar');
+  await shot('order-button');
 });

@@ -21,7 +21,10 @@ test('sign-in screen: blank fields, wrong password', async ({ page, backend, sho
 
   // An e-mail input trims blanks itself in the browser; the capitals stay as typed.
   await signIn(page, 'Vendedora@Demo.test', 'incorrecta');
-  await page.getByTestId('login-error').getByText('Credenciales inválidas').waitFor();
+  await page
+    .getByTestId('login-error')
+    .getByText('El email o la contraseña no son correctos. Revisalos y probá de nuevo.')
+    .waitFor();
   expect(logins(), 'one sign-in request').toBe(1);
   await expect(page.getByTestId('login-email'), 'the e-mail stays as typed').toHaveValue(
     'Vendedora@Demo.test',

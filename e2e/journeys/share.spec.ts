@@ -10,13 +10,15 @@ const NOW = '2025-03-20T15:30:00';
 
 test.use({ clockAt: NOW });
 
-/** Presses the share button, waits for "Copiado" and returns what was copied. */
+/** Presses the share button, waits for the copy notice and returns what was copied. */
 async function shareAndRead(page: Page, testId: string): Promise<string> {
   await forgetCopies(page);
   await page.getByTestId(testId).click();
-  await expectTextSoon(page, `${testId}-notice`, 'Copiado');
+  await expectTextSoon(page, `${testId}-notice`, COPIED);
   return lastCopy(page);
 }
+
+const COPIED = 'Texto copiado. Pegalo en el chat con tu cliente.';
 
 async function expectTextSoon(page: Page, testId: string, expected: string) {
   await page.getByTestId(testId).getByText(expected, { exact: true }).waitFor();

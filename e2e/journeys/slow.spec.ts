@@ -80,7 +80,7 @@ test('slow network: every screen shows its loader while waiting', async ({ page,
 });
 
 // The back end answered, but not with the data: the line's wording for a refresh that failed.
-const NOT_UPDATED = /^No se pudo actualizar · datos de hoy \d\d:\d\d$/;
+const NOT_UPDATED = /^No se pudo actualizar · datos de hoy a las \d\d:\d\d$/;
 
 test('failing back end: every screen says what failed, keeping what it had', async ({
   sellerPage: page,
