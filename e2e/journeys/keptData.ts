@@ -2,13 +2,23 @@ import type { Page, Route } from 'playwright-core';
 
 import { storedEntries } from '../deviceStore';
 import type { Journey } from '../harness';
-import { assert, openSignedIn, signIn } from '../helpers';
+import {
+  assert,
+  journeyMoment,
+  openSignedIn,
+  pageNow,
+  pinClock,
+  shopTime,
+  signIn,
+} from '../helpers';
 
 // What the screens showed a seller is kept on the device: with the back end out of reach a
 // reload opens on it; another seller on the same browser never sees it; deleting her data
 // on the phone removes it.
 
 const SECOND_SELLER = 'vendedora2@demo.test';
+// The line under the headers names the day the data arrived: one moment for the whole journey.
+const NOW = '2025-03-20T15:30:00';
 const KEPT_PREFIX = 'tolvana.vendedoras.kept.v1.';
 // The screens' data; signing in and the session's own requests still get through.
 const DATA_PATHS = /\/api\/v1\/(sales|sales_details|products|zonas|localidades|client)(\/|\?|$)/;
@@ -96,14 +106,14 @@ async function whatIsShown(page: Page): Promise<Seen> {
  * between `from` and `to`.
  */
 async function expectNoSignalLine(page: Page, line: string, from: Date, to: Date) {
-  const minute = (at: Date) =>
-    at.toLocaleTimeString('es-AR', { hour: '2-digit', minute: '2-digit', hour12: false });
   const shown = page.getByTestId(`${line}-text`);
   await shown.waitFor();
   const text = await shown.innerText();
-  const named = [minute(from), minute(to)].some((time) => text.endsWith(`datos de hoy ${time}`));
+  const named = [shopTime(from), shopTime(to)].some((time) =>
+    text.endsWith(`datos de hoy ${time}`),
+  );
   assert(text.startsWith('Sin conexión · '), `${line}: "${text}"`);
-  assert(named, `${line}: "${text}" names ${minute(from)}–${minute(to)}`);
+  assert(named, `${line}: "${text}" names ${shopTime(from)}–${shopTime(to)}`);
 }
 
 function assertSame(shown: string[], expected: string[], label: string) {
@@ -145,7 +155,8 @@ export const reloadWithNoSignalShowsKeptData: Journey = {
   name: 'kept data: a reload with the back end out of reach opens on what was shown',
   async run({ page, backend, shot }) {
     await page.setViewportSize({ width: 390, height: 844 });
-    const from = new Date();
+    await pinClock(page, backend, journeyMoment(NOW));
+    const from = await pageNow(page);
     await openSignedIn(page, backend.url);
     const online = await whatIsShown(page);
     // The order tab's zones too, so that it offers them with no signal.
@@ -153,7 +164,7 @@ export const reloadWithNoSignalShowsKeptData: Journey = {
     await page.locator('[data-testid^="order-product-"]').first().waitFor();
     await untilKept(page, 1, 'after loading online');
     await untilZonesKept(page);
-    const to = new Date();
+    const to = await pageNow(page);
 
     await cutBackEnd(page);
     await page.reload();
@@ -190,6 +201,8 @@ export const keptDataBelongsToItsSeller: Journey = {
   name: 'kept data: each seller sees only her own, and deleting hers leaves the other’s',
   async run({ page, backend, shot }) {
     await page.setViewportSize({ width: 390, height: 844 });
+    // The month's figures are compared across reloads: no month may end in between.
+    await pinClock(page, backend, journeyMoment(NOW));
     await page.goto(backend.url);
     await page.getByTestId('login-screen').waitFor();
     await signInAs(page, SECOND_SELLER);
