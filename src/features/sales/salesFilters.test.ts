@@ -92,6 +92,30 @@ describe('filterAndSortSales', () => {
     expect(ids(filterAndSortSales(feed, filters({ preset }), NOW))).toEqual(expected);
   });
 
+  test('sales of the same moment go by id, the newest first, an unnumbered order before them', () => {
+    const at = { date: '2024-03-13T00:03:00-03:00' };
+    const same = [
+      sale(9, at),
+      normalizeSale({ id: 'cola-1', ...at }),
+      sale(100, at),
+      sale(10, at),
+      normalizeSale({ id: '0099', ...at }),
+      normalizeSale({ id: 'cola-2', ...at }),
+      sale(8, { date: '2024-03-13T00:04:00-03:00' }),
+    ];
+    const shown = ids(filterAndSortSales(same, filters({ preset: 'hoy' }), NOW));
+    expect(shown).toEqual(['8', 'cola-1', 'cola-2', '100', '0099', '10', '9']);
+    expect(ids(filterAndSortSales([...same].reverse(), CLEARED_SALES_FILTERS, NOW))).toEqual([
+      '8',
+      'cola-2',
+      'cola-1',
+      '100',
+      '0099',
+      '10',
+      '9',
+    ]);
+  });
+
   test('a preset overrides typed dates; under "todo" they apply', () => {
     const typed = { fromText: '01/02/24', toText: '29/02/24' };
     expect(ids(filterAndSortSales(feed, filters({ ...typed, preset: 'mes' }), NOW))).toEqual([
