@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import type { Journey } from '../harness';
 import { assert, countRequests, openSignedIn, signIn, textColor } from '../helpers';
 
@@ -67,19 +69,45 @@ export const signInAndTabs: Journey = {
   },
 };
 
+type Opening = 'splash' | 'login-screen' | 'main-shell';
+
+/**
+ * From the next page load on, notes which of the splash (with its text), the sign-in form and
+ * the shell the page held, in the order they came. The splash lasts a few hundred
+ * milliseconds: waiting for it from outside the page would miss it now and then.
+ */
+async function recordOpenings(page: Page): Promise<() => Promise<Opening[]>> {
+  // Written without inner functions: the page gets this function's text as it is.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { openingsSeen: string[] }).openingsSeen = seen;
+    new MutationObserver(() => {
+      const splash = document.querySelector('[data-testid="splash-screen"]');
+      const now = [
+        splash?.textContent?.includes('Preparando tu sesión...') ? 'splash' : '',
+        document.querySelector('[data-testid="login-screen"]') ? 'login-screen' : '',
+        document.querySelector('[data-testid="main-shell"]') ? 'main-shell' : '',
+      ];
+      for (const id of now) if (id && !seen.includes(id)) seen.push(id);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { openingsSeen: Opening[] }).openingsSeen);
+}
+
 export const restoreOfflineAndSignOut: Journey = {
   name: 'restore with the back end down, then sign out',
   async run({ page, backend, shot }) {
     await openSignedIn(page, backend.url);
-    // The app opens on the stored session without waiting for the back end: a slow phone
-    // keeps the splash (the stored session and her kept data being read) up long enough to see.
+    // The app opens on the stored session without waiting for the back end: on a slow phone
+    // the splash shows while the stored session and her kept data are read, then the shell.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    const openings = await recordOpenings(page);
     await page.reload();
-    await page.getByTestId('splash-screen').waitFor();
-    await page.getByText('Preparando tu sesión...').waitFor();
-    await shot('splash');
     await page.getByTestId('main-shell').waitFor({ timeout: 60_000 });
+    const seen = await openings();
+    assert(seen.join(' > ') === 'splash > main-shell', `the restore showed ${seen.join(' > ')}`);
+    await shot('restored');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
 
