@@ -24,8 +24,12 @@ async function main(): Promise<number> {
       webRoot: releaseRoot,
     })),
   ];
-  const filter = process.argv[2];
-  const selected = filter ? runs.filter((r) => r.journey.name.includes(filter)) : runs;
+  // Each argument picks the journeys whose name holds it; none picks them all.
+  const filters = process.argv.slice(2);
+  const selected =
+    filters.length > 0
+      ? runs.filter((r) => filters.some((filter) => r.journey.name.includes(filter)))
+      : runs;
   // Screenshots of this run only, so a stale failure picture never misleads.
   rmSync(ARTIFACTS_DIR, { recursive: true, force: true });
   const browser = await launchBrowser();

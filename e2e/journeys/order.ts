@@ -1,5 +1,5 @@
 import type { Journey } from '../harness';
-import { assert, openSignedIn } from '../helpers';
+import { assert, journeyMoment, openSignedIn, pinClock } from '../helpers';
 import {
   addProduct,
   chooseFirstDate,
@@ -12,9 +12,13 @@ import {
   rowCounts,
 } from './orderSteps';
 
+// "Hoy", the first delivery date, is still today when the order is confirmed.
+const NOW = '2025-03-20T15:30:00';
+
 export const fullOrder: Journey = {
   name: 'order: two products, the client, review and confirmation',
   async run({ page, backend, shot }) {
+    await pinClock(page, backend, journeyMoment(NOW));
     const before = await rowCounts(backend);
     await openSignedIn(page, backend.url);
     await openOrderTab(page);

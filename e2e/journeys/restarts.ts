@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { createMemoryBackend, createStorage } from '../../src/storage';
 import { sampleOrders, sampleSavedForm } from '../../src/test/sampleOrders';
 import type { Journey } from '../harness';
-import { assert, openSignedIn } from '../helpers';
+import { assert, journeyMoment, openSignedIn, pinClock } from '../helpers';
 import {
   addProduct,
   chooseFirstDate,
@@ -15,6 +15,8 @@ import {
 
 // The saved form is written this long after the last change (plus a margin for the write).
 const SAVE_WAIT_MS = 250 + 350;
+// The delivery date chosen ("Hoy") is still offered after each reload.
+const NOW = '2025-03-20T15:30:00';
 
 async function reloadToOrderTab(page: Page) {
   await page.reload();
@@ -30,6 +32,7 @@ async function expectInput(page: Page, testId: string, expected: string) {
 export const reloadOnEveryOrderStep: Journey = {
   name: 'restarts: a reload on every step of the order form brings the saved form back',
   async run({ page, backend }) {
+    await pinClock(page, backend, journeyMoment(NOW));
     await openSignedIn(page, backend.url);
     await openOrderTab(page);
 

@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness';
-import { assert, DEMO_EMAIL, DEMO_PASSWORD, openSignedIn, signIn } from '../helpers';
+import {
+  assert,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  journeyMoment,
+  openSignedIn,
+  pinClock,
+  signIn,
+} from '../helpers';
 import {
   addProduct,
   chooseFirstDate,
@@ -83,10 +91,13 @@ export const slowScreensShowLoaders: Journey = {
 
 // The back end answered, but not with the data: the line's wording for a refresh that failed.
 const NOT_UPDATED = /^No se pudo actualizar · datos de hoy \d\d:\d\d$/;
+// "de hoy" holds while no midnight passes between the load and the line.
+const NOW = '2025-03-20T15:30:00';
 
 export const failedLoadsShowEmptyStates: Journey = {
   name: 'failing back end: every screen says what failed, keeping what it had',
   async run({ page, backend }) {
+    await pinClock(page, backend, journeyMoment(NOW));
     await openSignedIn(page, backend.url);
     await page.getByTestId('dashboard-loader').waitFor({ state: 'detached' });
     // Every request of the API fails from here on, sign-in included.
