@@ -7,7 +7,10 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startServer } from '../server/main';
 
-export const ARTIFACTS_DIR = path.resolve(__dirname, 'artifacts');
+// E2E_ARTIFACTS gives a run of its own folder (the runs at other hours keep the first one's).
+export const ARTIFACTS_DIR = process.env.E2E_ARTIFACTS
+  ? path.resolve(process.env.E2E_ARTIFACTS)
+  : path.resolve(__dirname, 'artifacts');
 
 export const CHROMIUM_ARGS = [
   '--headless',
