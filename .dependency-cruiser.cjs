@@ -15,21 +15,27 @@ module.exports = {
       name: 'through-the-door',
       severity: 'error',
       comment: 'Another folder is reached only through its index.ts.',
-      from: { path: '^src/([^/]+)/', pathNot: TESTS },
+      from: { path: '^src/(features/[^/]+|[^/]+)/', pathNot: TESTS },
       to: {
         path: '^src/',
         pathNot: ['^src/$1/', '^src/[^/]+/index\\.tsx?$', '^src/features/[^/]+/index\\.tsx?$'],
       },
     },
     {
-      name: 'feature-through-its-door',
+      name: 'features-are-siblings',
       severity: 'error',
-      comment: 'A feature reaches another feature only through its index.ts.',
-      from: { path: '^src/features/([^/]+)/', pathNot: TESTS },
-      to: {
-        path: '^src/features/',
-        pathNot: ['^src/features/$1/', '^src/features/[^/]+/index\\.tsx?$'],
-      },
+      comment:
+        'A feature never imports another: what two features use lives in a layer below them, and the shell composes them.',
+      from: { path: '^src/features/([^/]+)/' },
+      to: { path: '^src/features/', pathNot: '^src/features/$1/' },
+    },
+    {
+      name: 'device-orders-below-seller-sales',
+      severity: 'error',
+      comment:
+        "Her sales show the device's orders; the device's orders know nothing of how they are shown.",
+      from: { path: '^src/device-orders/' },
+      to: { path: '^src/seller-sales/' },
     },
     {
       name: 'layers-without-react',
@@ -39,7 +45,7 @@ module.exports = {
       to: {
         path: [
           '^node_modules/(react|react-native|react-dom|@testing-library)/',
-          '^src/(app|session|features|ui|shared)/',
+          '^src/(app|session|features|ui|shared|device-orders|seller-sales)/',
         ],
       },
     },
@@ -54,7 +60,9 @@ module.exports = {
       name: 'only-the-shell-knows-the-features',
       severity: 'error',
       comment: 'Layers below the features never import one; a hand-over goes through the shell.',
-      from: { path: '^src/(domain|api|storage|theme|ui|shared|session)/' },
+      from: {
+        path: '^src/(domain|api|storage|theme|ui|shared|session|device-orders|seller-sales)/',
+      },
       to: { path: '^src/(features|app)/' },
     },
     {

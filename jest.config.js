@@ -8,7 +8,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      testMatch: ['<rootDir>/src/{app,session,features,shared,ui}/**/*.test.{ts,tsx}'],
+      testMatch: [
+        '<rootDir>/src/{app,session,features,shared,ui,device-orders,seller-sales}/**/*.test.{ts,tsx}',
+      ],
       // Feature modules that talk to a real local server run in the Node project.
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
     },
@@ -22,7 +24,7 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!(expo/virtual/|cookie/))'],
       testMatch: [
         '<rootDir>/src/{domain,api,storage}/**/*.test.ts',
-        '<rootDir>/src/features/**/*.node.test.ts',
+        '<rootDir>/src/{features,device-orders,seller-sales}/**/*.node.test.ts',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],

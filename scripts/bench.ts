@@ -15,7 +15,7 @@ import {
   normalizeSale,
   type OrderItem,
 } from '../src/domain';
-import { buildSellerSalesFeed } from '../src/features/sales/salesFeed';
+import { buildSellerSalesFeed } from '../src/seller-sales/feed/salesFeed';
 import { sampleProductRow, sampleProducts } from '../src/test/sampleOrders';
 import { benchBusyMonth } from './benchBusyMonth';
 import { benchKeptData } from './benchKeptData';

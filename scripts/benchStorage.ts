@@ -1,7 +1,7 @@
 // Device storage as it fills: the real store over an in-memory back end that counts bytes.
 import { performance } from 'node:perf_hooks';
 
-import { localFeedSales } from '../src/features/sales/salesFeed';
+import { localFeedSales } from '../src/seller-sales/feed/salesFeed';
 import { createMemoryBackend, createStorage, type StorageBackend } from '../src/storage';
 import { sampleOrder, sampleOrders, sampleProducts } from '../src/test/sampleOrders';
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { PLANTED_CRASH_KEY, PLANTED_CRASH_MESSAGE } from '../../src/app/PlantedCrash';
+import { PLANTED_CRASH_KEY, PLANTED_CRASH_MESSAGE } from '../../src/app/TestCrashSwitch';
 import { forgetCopies, lastCopy, watchCopies } from '../copies';
 import type { Journey } from '../harness';
 import { assert, DEMO_EMAIL, openSignedIn } from '../helpers';

@@ -10,7 +10,7 @@ import {
   selectionProps,
   spacing,
   tint,
-  useTextRoom,
+  useLargeTextLayout,
 } from '../ui';
 import { OutboxBadge } from './OutboxBadge';
 import { CENTER_BUTTON_GRADIENT, INACTIVE_TAB_COLOR, TABS, type TabKey } from './tabs';
@@ -25,7 +25,7 @@ export interface BottomNavProps {
 export function BottomNav({ activeTab, onChangeTab, waitingOrders = 0 }: BottomNavProps) {
   const insets = useSafeAreaInsets();
   // Five labels do not fit a row of very large text: the icons stay, named for screen readers.
-  const showLabels = !useTextRoom().narrow;
+  const showLabels = !useLargeTextLayout().narrow;
   return (
     <View
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}

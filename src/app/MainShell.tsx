@@ -3,16 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, useDocumentTitle } from '../ui';
 import { setDefaultSaleBodyMemory } from '../api';
-import { deviceSaleBodies, useOrderListsAtHand, useOutboxSender } from '../features/order';
 import { useAuth } from '../session';
 import { BottomNav } from './BottomNav';
 import { KeptSessionGate } from './KeptSessionGate';
-import { PlantedCrash } from './PlantedCrash';
+import { TestCrashSwitch } from './TestCrashSwitch';
 import { renderTab, type EditableOrder } from './tabScreens';
 import { TABS, type TabKey } from './tabs';
 import { useFeedFollowsQueue } from './useFeedFollowsQueue';
 import { useShellBack } from './useShellBack';
 import type { SalesDateTexts } from '../features/sales';
+import { deviceSaleBodies, useOutboxSender } from '../device-orders';
+import { useZoneListsPrefetch } from '../shared';
 
 // Orders go out from the shell only. A retry after a reload must send the sale body its key
 // was first sent with.
@@ -65,13 +66,13 @@ function ShellScreens() {
   // Orders taken without signal go out from here, whatever tab is open.
   const waitingOrders = useOutboxSender(token, user ? outboxSellerOf(user.id) : null);
   useFeedFollowsQueue(token, typeof user?.id === 'number' ? user.id : null);
-  useOrderListsAtHand(token);
+  useZoneListsPrefetch(token);
 
   return (
     <View style={styles.shell} testID="main-shell">
       {/* Keyed by tab: opening a tab creates its screen afresh. */}
       <View style={styles.content} key={activeTab} role="main">
-        {__DEV__ ? <PlantedCrash tab={activeTab} /> : null}
+        {__DEV__ ? <TestCrashSwitch tab={activeTab} /> : null}
         {renderTab(activeTab, {
           token,
           user,

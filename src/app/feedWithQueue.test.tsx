@@ -4,21 +4,22 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { NetworkError } from '../api';
 import { normalizeSale, normalizeUser, type Order, type Sale } from '../domain';
 import { DashboardScreen } from '../features/dashboard';
-import { queueOrder, removeQueuedOrder } from '../features/order/outbox';
-import { SalesScreen, salesKeys } from '../features/sales';
-import { loadSellerBackendSales } from '../features/sales/salesFeed';
+import { queueOrder, removeQueuedOrder } from '../device-orders/outbox';
+import { SalesScreen } from '../features/sales';
+import { loadSellerBackendSales } from '../seller-sales/feed/salesFeed';
 import { saveLocalOrders, saveOutbox, upsertLocalOrder } from '../storage';
 import { createQueryWrapper } from '../test/queryWrapper';
 
 import { useFeedFollowsQueue } from './useFeedFollowsQueue';
+import { salesKeys } from '../seller-sales';
 
-jest.mock('../features/sales/salesFeed', () => ({
-  ...jest.requireActual<object>('../features/sales/salesFeed'),
+jest.mock('../seller-sales/feed/salesFeed', () => ({
+  ...jest.requireActual<object>('../seller-sales/feed/salesFeed'),
   loadSellerBackendSales: jest.fn(),
 }));
 
 // The cards show their sale and its pill; their own loading is tested with the card.
-jest.mock('../features/sales/SaleCompactCard', () => {
+jest.mock('../seller-sales/card/SaleCompactCard', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     SaleCompactCard: ({ sale, testID }: { sale: Sale; testID?: string }) => (

@@ -1,12 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { orderKeys } from '../features/order';
-import { catalogKeys } from '../shared';
-
-import { salesKeys } from '../features/sales';
+import { catalogKeys, zoneKeys } from '../shared';
 
 import { KEEP_DELAY_MS, keepQueries } from './keepQueries';
 import { holdKeptQueries } from './keptQueries';
+import { salesKeys } from '../seller-sales';
 
 const SESSION = { token: 'tk', sellerId: 7 };
 const ZONES = [{ id: 4, name: 'Norte', localities: 1, raw: {} }];
@@ -24,8 +22,8 @@ describe('keeping the queries', () => {
   test('a burst of answers makes one write of the part they belong to', () => {
     const { client, write } = setUp();
     keepQueries(client, SESSION, { write });
-    client.setQueryData(orderKeys.zones('tk'), ZONES);
-    client.setQueryData(orderKeys.localities('tk', 4), [{ id: '9', name: 'Tigre' }]);
+    client.setQueryData(zoneKeys.zones('tk'), ZONES);
+    client.setQueryData(zoneKeys.localities('tk', 4), [{ id: '9', name: 'Tigre' }]);
     client.setQueryData(['sales', 'pages', 'tk', 7], { pages: 1 });
     expect(write).not.toHaveBeenCalled();
 
@@ -41,10 +39,10 @@ describe('keeping the queries', () => {
     jest.advanceTimersByTime(KEEP_DELAY_MS);
     expect(write).not.toHaveBeenCalled();
 
-    client.setQueryData(orderKeys.zones('tk'), ZONES);
+    client.setQueryData(zoneKeys.zones('tk'), ZONES);
     keeping.stop();
     expect(write).toHaveBeenCalledWith('7', 'lists', expect.stringContaining('Norte'));
-    client.setQueryData(orderKeys.zones('tk'), []);
+    client.setQueryData(zoneKeys.zones('tk'), []);
     jest.advanceTimersByTime(KEEP_DELAY_MS);
     expect(write).toHaveBeenCalledTimes(1);
   });
@@ -54,7 +52,7 @@ describe('keeping the queries', () => {
     keepQueries(client, SESSION, { write });
     const cycle: Record<string, unknown> = {};
     cycle.self = cycle;
-    client.setQueryData(orderKeys.zones('tk'), [cycle]);
+    client.setQueryData(zoneKeys.zones('tk'), [cycle]);
     expect(() => jest.advanceTimersByTime(KEEP_DELAY_MS)).not.toThrow();
   });
 
@@ -68,7 +66,7 @@ describe('keeping the queries', () => {
     jest.advanceTimersByTime(10 * 60_000);
     write.mockClear();
 
-    client.setQueryData(orderKeys.zones('tk'), ZONES);
+    client.setQueryData(zoneKeys.zones('tk'), ZONES);
     jest.advanceTimersByTime(KEEP_DELAY_MS);
     expect(write).toHaveBeenCalledWith('7', 'lists', expect.stringContaining('Silvia Herrera'));
     client.clear();

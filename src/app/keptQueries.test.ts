@@ -1,10 +1,8 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { normalizeProduct, type Sale } from '../domain';
-import { orderKeys } from '../features/order';
-import { resolveSaleLoadId } from '../features/sale-details';
-import { salesKeys } from '../features/sales';
-import { catalogKeys } from '../shared';
+import { orderKeys } from '../features/order/orderKeys';
+import { catalogKeys, zoneKeys } from '../shared';
 
 import {
   keptCatalogText,
@@ -15,6 +13,7 @@ import {
   seedKeptQueries,
   type KeptSession,
 } from './keptQueries';
+import { salesKeys, resolveSaleLoadId } from '../seller-sales';
 
 // No collection timers: nothing outlives the test.
 const newClient = () => new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
@@ -96,8 +95,8 @@ function loadedClient() {
   const at = (minutes: number) => ({ updatedAt: Date.UTC(2026, 11, 24, 14, minutes) });
   client.setQueryData(catalogKeys.products(SESSION.token), PRODUCTS, at(1));
   client.setQueryData(salesKeys.feed(SESSION.token, 7), FEED, at(2));
-  client.setQueryData(orderKeys.zones(SESSION.token), ZONES, at(3));
-  client.setQueryData(orderKeys.localities(SESSION.token, 4), LOCALITIES, at(4));
+  client.setQueryData(zoneKeys.zones(SESSION.token), ZONES, at(3));
+  client.setQueryData(zoneKeys.localities(SESSION.token, 4), LOCALITIES, at(4));
   client.setQueryData(salesKeys.expanded(resolveSaleLoadId(FEED[0]), 'fp'), SNAPSHOT);
   // A completed sale her feed no longer lists is not kept.
   client.setQueryData(salesKeys.expanded('99', 'fp'), { ...SNAPSHOT, id: '99' });
@@ -121,8 +120,8 @@ describe('kept queries', () => {
     seedKeptQueries(next, NEXT_SESSION, texts);
     expect(next.getQueryData(catalogKeys.products(NEXT_SESSION.token))).toEqual(PRODUCTS);
     expect(next.getQueryData(salesKeys.feed(NEXT_SESSION.token, 7))).toEqual(FEED);
-    expect(next.getQueryData(orderKeys.zones(NEXT_SESSION.token))).toEqual(ZONES);
-    expect(next.getQueryData(orderKeys.localities(NEXT_SESSION.token, 4))).toEqual(LOCALITIES);
+    expect(next.getQueryData(zoneKeys.zones(NEXT_SESSION.token))).toEqual(ZONES);
+    expect(next.getQueryData(zoneKeys.localities(NEXT_SESSION.token, 4))).toEqual(LOCALITIES);
     expect(next.getQueryData(salesKeys.expanded(resolveSaleLoadId(FEED[0]), 'fp'))).toEqual(
       SNAPSHOT,
     );
@@ -213,8 +212,8 @@ describe('kept queries', () => {
     [salesKeys.feed('otro', 7), null],
     [salesKeys.pages('secreto-del-token', 7), null],
     [salesKeys.expanded('11', 'fp'), 'lists'],
-    [orderKeys.zones('secreto-del-token'), 'lists'],
-    [orderKeys.localities('secreto-del-token', 4), 'lists'],
+    [zoneKeys.zones('secreto-del-token'), 'lists'],
+    [zoneKeys.localities('secreto-del-token', 4), 'lists'],
     [orderKeys.sellerClients('secreto-del-token', 7), null],
   ])('the query %j belongs to the part %j', (queryKey, part) => {
     expect(keptPartOf(queryKey, SESSION)).toBe(part);

@@ -3,10 +3,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import type { Product, Sale, SaleSnapshot } from '../domain';
-import { orderKeys } from '../features/order';
-import { resolveSaleLoadId } from '../features/sale-details';
-import { salesKeys, withoutQueuedSales } from '../features/sales';
-import { catalogKeys } from '../shared';
+import { catalogKeys, zoneKeys } from '../shared';
 import type { KeptPart } from '../storage';
 
 import {
@@ -17,6 +14,7 @@ import {
   type Dated,
   type KeptLists,
 } from './keptEntries';
+import { salesKeys, withoutQueuedSales, resolveSaleLoadId } from '../seller-sales';
 
 /** The signed-in seller: her session's queries are keyed by token, her kept data by id. */
 export type KeptSession = { token: string; sellerId: number };
@@ -41,7 +39,7 @@ export function keptCatalogText(client: QueryClient, session: KeptSession): stri
 /** The lists part's text; none while nothing of hers has arrived. */
 export function keptListsText(client: QueryClient, session: KeptSession): string | undefined {
   const feed = dated<Sale[]>(client, salesKeys.feed(session.token, session.sellerId));
-  const zones = dated<unknown[]>(client, orderKeys.zones(session.token));
+  const zones = dated<unknown[]>(client, zoneKeys.zones(session.token));
   const localities: KeptLists['localities'] = [];
   for (const query of queriesBelow(client, ['order', 'localities', session.token])) {
     const zoneId = query.queryKey[3];
@@ -74,7 +72,7 @@ export function keptListsText(client: QueryClient, session: KeptSession): string
 export function holdKeptQueries(client: QueryClient, session: KeptSession): void {
   const held: QueryKey[] = [
     salesKeys.feed(session.token, session.sellerId),
-    orderKeys.zones(session.token),
+    zoneKeys.zones(session.token),
     ['order', 'localities', session.token],
     ['sales', 'expanded'],
   ];
@@ -109,9 +107,9 @@ export function seedKeptLists(client: QueryClient, session: KeptSession, text: s
   // drops it, as the queue shows itself from the store.
   const feed = lists.feed && { ...lists.feed, data: withoutQueuedSales(lists.feed.data) };
   seed(client, salesKeys.feed(session.token, session.sellerId), feed);
-  seed(client, orderKeys.zones(session.token), lists.zones);
+  seed(client, zoneKeys.zones(session.token), lists.zones);
   for (const [zoneId, list] of lists.localities) {
-    seed(client, orderKeys.localities(session.token, zoneId), list);
+    seed(client, zoneKeys.localities(session.token, zoneId), list);
   }
   // Completed sales count as old as the feed they were kept with.
   const at = lists.feed?.at ?? 0;

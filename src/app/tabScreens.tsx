@@ -3,10 +3,11 @@ import { OrderScreen } from '../features/order';
 import { CatalogScreen } from '../features/catalog';
 import { DashboardScreen } from '../features/dashboard';
 import { UserScreen } from '../features/profile';
-import { SalesScreen, loadSellerSalesFeed, type SalesDateTexts } from '../features/sales';
+import { SalesScreen, type SalesDateTexts } from '../features/sales';
 import type { ProfileChanges } from '../session';
 import type { TabKey } from './tabs';
 import { APP_DISPLAY_VERSION } from './version';
+import { loadSellerSalesFeed } from '../seller-sales';
 
 /** An order handed from the sale details to the order tab for editing. */
 export type EditableOrder = Order;

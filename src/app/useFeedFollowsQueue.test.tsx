@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { queueOrder } from '../features/order';
-import { salesKeys } from '../features/sales';
 import type { Order } from '../domain';
 import { createQueryWrapper } from '../test/queryWrapper';
 
 import { useFeedFollowsQueue } from './useFeedFollowsQueue';
+import { queueOrder } from '../device-orders';
+import { salesKeys } from '../seller-sales';
 
 const order = (id: string) => ({ id, createdAt: '', items: [] }) as unknown as Order;
 const queue = (seller: string, id: string) =>

@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { onOutboxChange } from '../features/order';
-import { salesKeys } from '../features/sales';
+import { onOutboxChange } from '../device-orders';
+import { salesKeys } from '../seller-sales';
 
 /**
  * The dashboard and the sales list show her queued orders with their state: every change of

@@ -118,3 +118,30 @@ export {
   type OutboxEntry,
   type OutboxState,
 } from './outbox';
+export { isDepositZoneName } from './depositZone';
+export {
+  PICKED_CLIENT_FIELDS,
+  applyPickedClient,
+  blankClientFields,
+  pickedClientChanged,
+  readPickedClient,
+  usableClientId,
+  type ClientFields,
+  type PickedClient,
+  type PickedClientField,
+} from './pickedClient';
+export {
+  buildOrderProductMatchKey,
+  reconcileOrderItems,
+  resolveOrderItemTier,
+} from './reconcileOrderItems';
+export { addLineToOrder, makeOrderLine, removeLineAt } from './orderLines';
+export { findMissingClientFields, validateClientDraft } from './clientValidation';
+export {
+  DELIVERY_DAYS,
+  buildDeliveryDateOptions,
+  isDeliveryDateInRange,
+  type DeliveryDateOption,
+} from './deliveryDates';
+export { buildEditableOrderDraft } from './buildEditableOrderDraft';
+export { buildOrderShareText, snapshotSellerName } from './orderShareText';

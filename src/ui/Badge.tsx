@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { badgeLook, type BadgeTone } from './looks';
+import { badgeColors, type BadgeTone } from './toneColors';
 import { radius } from '../theme';
 
 export type BadgeProps = {
@@ -11,7 +11,7 @@ export type BadgeProps = {
 };
 
 export function Badge({ label, tone = 'default', testID }: BadgeProps) {
-  const look = badgeLook(tone);
+  const look = badgeColors(tone);
   return (
     <View style={[styles.badge, { backgroundColor: look.fill }]} testID={testID}>
       <Text style={[styles.label, { color: look.label }]}>{label}</Text>

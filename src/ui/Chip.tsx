@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { chipLook, type ChipTone } from './looks';
+import { chipColors, type ChipTone } from './toneColors';
 import { selectionProps, touchSlop } from './a11y';
 import { radius } from '../theme';
 
@@ -22,7 +22,7 @@ export function Chip({
   compact = false,
   testID,
 }: ChipProps) {
-  const look = chipLook(tone, active);
+  const look = chipColors(tone, active);
   return (
     <Pressable
       onPress={onPress}

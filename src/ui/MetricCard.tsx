@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } f
 import { Card } from './Card';
 import { IconWell } from './IconWell';
 import { fittingFontSize } from './textFit';
-import { useTextRoom } from './textRoom';
+import { useLargeTextLayout } from './largeTextLayout';
 import { colors } from '../theme';
 
 export type MetricCardProps = {
@@ -30,7 +30,7 @@ export function MetricCard({
   testID,
 }: MetricCardProps) {
   // Very large text: the icon goes above, so the figure has the card's whole width.
-  const stacked = useTextRoom().narrow;
+  const stacked = useLargeTextLayout().narrow;
   const { fontScale } = useWindowDimensions();
   const [valueRoom, setValueRoom] = useState(0);
   const onValueLayout = (event: LayoutChangeEvent) => setValueRoom(event.nativeEvent.layout.width);

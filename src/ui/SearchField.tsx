@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fieldStyles, useFieldFocus } from './fieldParts';
+import { fieldStyles, useFieldFocus } from './labelledField';
 import { IconWell } from './IconWell';
 import { Icon } from './icons';
 import { colors, layout } from '../theme';

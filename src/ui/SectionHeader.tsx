@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from './a11y';
-import { useTextRoom } from './textRoom';
+import { useLargeTextLayout } from './largeTextLayout';
 import { colors, layout } from '../theme';
 
 export type SectionHeaderProps = {
@@ -20,7 +20,7 @@ export function SectionHeader({
   testID,
 }: SectionHeaderProps) {
   // Short of room the action goes under the title, which keeps the whole width for its words.
-  const stacked = useTextRoom().narrow;
+  const stacked = useLargeTextLayout().narrow;
   return (
     <View style={[styles.row, stacked && styles.stacked]} testID={testID}>
       <View style={stacked ? styles.textsStacked : styles.texts}>

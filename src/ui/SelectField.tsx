@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { joinLabel } from './a11y';
-import { FieldHint, FieldLabel, fieldStyles } from './fieldParts';
+import { FieldHint, FieldLabel, fieldStyles } from './labelledField';
 import { Icon } from './icons';
 import { colors } from '../theme';
 

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackAction } from './backActions';
 import { CloseButton } from './CloseButton';
 import { actionsScrollWithContent, saleSheetWidth } from './sheetFit';
-import { useTextRoom } from './textRoom';
+import { useLargeTextLayout } from './largeTextLayout';
 import { colors, fixedColors, radius, spacing } from '../theme';
 
 export type SheetPlacement = 'bottom' | 'full';
@@ -111,14 +111,14 @@ export function Sheet({
   useBackAction(visible, onClose);
   // With large text, or on a small phone, a fixed footer would leave the body a sliver: it
   // then scrolls along.
-  const textRoom = useTextRoom();
+  const layout = useLargeTextLayout();
   const footerInBody =
-    textRoom.short || (full && actionsScrollWithContent(window.width, window.height));
+    layout.short || (full && actionsScrollWithContent(window.width, window.height));
   // Large text on a short screen: a fixed title and lead (a status, a queued order's actions)
   // could take the whole sheet and leave what is under them out of reach.
-  const headInBody = textRoom.short;
+  const headInBody = layout.short;
   // A row only a few words wide keeps more of its width for the text.
-  const sideRoom = textRoom.narrow ? styles.narrowSideRoom : styles.sideRoom;
+  const sideRoom = layout.narrow ? styles.narrowSideRoom : styles.sideRoom;
   // A centred column on a wide screen.
   const width = saleSheetWidth(window.width, full ? FULL_MARGIN : 0);
   const Root = avoidKeyboard ? KeyboardAvoidingView : View;
@@ -129,7 +129,7 @@ export function Sheet({
   const side = !full && !headInBody && sideRoom;
   // Beside the close button a narrow row leaves the subtitle a word a line: it takes the
   // whole width under the title then.
-  const subtitleUnder = subtitle !== undefined && subtitle !== '' && textRoom.narrow;
+  const subtitleUnder = subtitle !== undefined && subtitle !== '' && layout.narrow;
   const subtitleText = <Text style={full ? styles.fullSubtitle : styles.subtitle}>{subtitle}</Text>;
   const head = (
     <>
@@ -177,7 +177,7 @@ export function Sheet({
               ? [
                   styles.full,
                   { marginTop: FULL_MARGIN + insets.top, width },
-                  textRoom.narrow && styles.narrowFull,
+                  layout.narrow && styles.narrowFull,
                 ]
               : [styles.bottom, { paddingBottom: insets.bottom + 16, width }]
           }
@@ -189,7 +189,7 @@ export function Sheet({
             contentContainerStyle={[
               { gap },
               full ? { paddingBottom: insets.bottom + spacing.lg } : styles.bottomContent,
-              !full && textRoom.narrow && styles.narrowSideRoom,
+              !full && layout.narrow && styles.narrowSideRoom,
             ]}
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"

@@ -10,7 +10,7 @@ import {
 import { joinLabel } from './a11y';
 
 import { Icon, type FeatherGlyph } from './icons';
-import { useTextRoom } from './textRoom';
+import { useLargeTextLayout } from './largeTextLayout';
 import { colors } from '../theme';
 
 export type StepperProps = {
@@ -69,7 +69,7 @@ export function Stepper({
 }: StepperProps) {
   const { canDecrease, canIncrease } = stepperBounds(value, min, max);
   // Very large text leaves a sheet's row narrower than the three pieces at their usual spacing.
-  const compact = useTextRoom().narrow;
+  const compact = useLargeTextLayout().narrow;
   const group = stepperGroupProps(
     joinLabel([label, value]),
     value,

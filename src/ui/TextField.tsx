@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FieldHint, FieldLabel, fieldStyles, useFieldFocus } from './fieldParts';
+import { FieldHint, FieldLabel, fieldStyles, useFieldFocus } from './labelledField';
 import { Icon } from './icons';
 import { colors, layout } from '../theme';
 

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { useTextRoom } from './textRoom';
+import { useLargeTextLayout } from './largeTextLayout';
 import { colors } from '../theme';
 
 export type DividerProps = { testID?: string };
@@ -36,7 +36,7 @@ export type FormatRowProps = {
 
 export function FormatRow({ label, value, valueStyle, testID }: FormatRowProps) {
   // Very large text: the value goes under its label, both whole.
-  const stacked = useTextRoom().narrow;
+  const stacked = useLargeTextLayout().narrow;
   return (
     <View style={[styles.row, stacked && styles.stacked]} testID={testID}>
       <Text style={[styles.rowLabel, stacked && styles.stackedText]}>{label}</Text>

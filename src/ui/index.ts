@@ -1,5 +1,5 @@
 export * from '../theme';
-export * from './looks';
+export * from './toneColors';
 export * from './icons';
 export * from './screenLayout';
 export * from './IconWell';
@@ -29,7 +29,7 @@ export * from './Sheet';
 export * from './a11y';
 export * from './focus';
 export * from './useDocumentTitle';
-export * from './textRoom';
+export * from './largeTextLayout';
 export * from './useAnnounce';
 export * from './sheetFit';
 export * from './deferredBuild';

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../domain';
-import { Card, colors, useTextRoom, type FocusTarget } from '../../ui';
+import { Card, colors, useLargeTextLayout, type FocusTarget } from '../../ui';
 
 import { catalogCardLabel, describeCatalogCard } from './catalogDisplay';
 
@@ -20,7 +20,7 @@ export const CatalogProductCard = memo(function CatalogProductCard({
   onDrawn,
 }: CatalogProductCardProps) {
   // Very large text: the figures go under the name instead of squeezing it.
-  const stacked = useTextRoom().narrow;
+  const stacked = useLargeTextLayout().narrow;
   const view = useMemo(() => describeCatalogCard(product), [product]);
   const productId = product.id;
   const cardRef = useCallback(

@@ -5,13 +5,13 @@ import { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError } from '../../api';
 import { normalizeSale, normalizeUser, type Sale } from '../../domain';
 
 import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
-import { loadSellerBackendSales } from '../sales/salesFeed';
+import { loadSellerBackendSales } from '../../seller-sales/feed/salesFeed';
 import { renderWithQuery as render } from '../../test/queryWrapper';
 
-jest.mock('../sales/salesFeed');
+jest.mock('../../seller-sales/feed/salesFeed');
 
 // The cards and the sheet load on their own; here they only show which sale they hold.
-jest.mock('../sales/SaleCompactCard', () => {
+jest.mock('../../seller-sales/card/SaleCompactCard', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     SaleCompactCard: ({
@@ -29,11 +29,11 @@ jest.mock('../sales/SaleCompactCard', () => {
     ),
   };
 });
-jest.mock('../sale-details/EnhancedSaleDetailsModal', () => {
+jest.mock('../../seller-sales/sheet/SaleDetailsSheet', () => {
   const { Pressable, Text, View } =
     jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    EnhancedSaleDetailsModal: ({
+    SaleDetailsSheet: ({
       sale,
       onClose,
       onEditOrder,

@@ -23,9 +23,8 @@ import { CommissionChart } from './CommissionChart';
 import { hasCommissionSales, monthDateTexts, type CommissionMonth } from './commissionMonths';
 import { useDashboardLoad } from './dashboardLoad';
 import { dashboardGreeting, sellerDisplayName } from './dashboardTexts';
-import { EnhancedSaleDetailsModal } from '../sale-details';
-import { SaleCompactCard } from '../sales';
 import { FreshnessLine, useReloadOnReturn } from '../../shared';
+import { SaleCompactCard, SaleDetailsSheet } from '../../seller-sales';
 
 export type DashboardScreenProps = {
   token: string | null | undefined;
@@ -33,8 +32,8 @@ export type DashboardScreenProps = {
   /** Switches the shell's tab; the dashboard opens the sales and the order tab. */
   onOpenTab: (key: 'sales' | 'order') => void;
   /** The shell's hand-over of an order to edit, passed on to the details sheet. */
-  onEditOrder: ComponentProps<typeof EnhancedSaleDetailsModal>['onEditOrder'];
-  onRepeatOrder?: ComponentProps<typeof EnhancedSaleDetailsModal>['onRepeatOrder'];
+  onEditOrder: ComponentProps<typeof SaleDetailsSheet>['onEditOrder'];
+  onRepeatOrder?: ComponentProps<typeof SaleDetailsSheet>['onRepeatOrder'];
   /** Opens the sales tab filtered to one month (first and last day as the date fields take them). */
   onOpenSalesMonth?: (range: { fromText: string; toText: string }) => void;
   /** The app's version as the header shows it; the shell owns it. */
@@ -180,7 +179,7 @@ export function DashboardScreen({
         <Button label="Cargar pedido nuevo" onPress={openOrderTab} testID="dashboard-new-order" />
       </Screen>
       {/* Keyed by sale: each opening starts the sheet afresh from that sale's summary. */}
-      <EnhancedSaleDetailsModal
+      <SaleDetailsSheet
         key={openSale?.id ?? 'closed'}
         token={token}
         sale={openSale}

@@ -5,7 +5,7 @@ import { EMPTY_DASHBOARD, type Dashboard, type User } from '../../domain';
 import { buildCommissionMonths, type CommissionMonth } from './commissionMonths';
 import { buildDashboardFigures } from './dashboardFigures';
 import { dashboardErrorMessage } from './dashboardTexts';
-import { useSellerFeed, type SellerFeed } from '../sales';
+import { type SellerFeed, useSellerFeed } from '../../seller-sales';
 
 export type DashboardLoad = Pick<
   SellerFeed,

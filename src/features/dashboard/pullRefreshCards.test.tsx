@@ -5,13 +5,13 @@ import { api } from '../../api';
 import { normalizeSale, normalizeUser, type Sale } from '../../domain';
 
 import { DashboardScreen } from './DashboardScreen';
-import { loadSellerBackendSales } from '../sales/salesFeed';
+import { loadSellerBackendSales } from '../../seller-sales/feed/salesFeed';
 import { renderWithQuery as render } from '../../test/queryWrapper';
 
 // The real cards and their cache, over a fake back end: which sales a pull loads again.
-jest.mock('../sales/salesFeed', () => ({ loadSellerBackendSales: jest.fn() }));
-jest.mock('../sale-details/EnhancedSaleDetailsModal', () => ({
-  EnhancedSaleDetailsModal: () => null,
+jest.mock('../../seller-sales/feed/salesFeed', () => ({ loadSellerBackendSales: jest.fn() }));
+jest.mock('../../seller-sales/sheet/SaleDetailsSheet', () => ({
+  SaleDetailsSheet: () => null,
 }));
 jest.mock('../../api', () => ({
   api: {

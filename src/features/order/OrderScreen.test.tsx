@@ -28,10 +28,10 @@ import {
   clearOrderDraft,
 } from '../../storage';
 
-import { makeOrderLine } from './orderLines';
-import { queueOrder } from './outbox';
+import { makeOrderLine } from '../../domain/orderLines';
+import { queueOrder } from '../../device-orders/outbox';
 import { OrderScreen, type OrderScreenProps } from './OrderScreen';
-import { buildSavedOrderForm } from './savedForm';
+import { buildSavedOrderForm } from '../../device-orders/savedForm';
 import {
   BOMBILLA,
   CATALOG,

@@ -4,18 +4,18 @@ import type { FlatList, ListRenderItem, ScrollView } from 'react-native';
 import type { Product } from '../../domain';
 import { HeaderBar, Screen, useBackAction } from '../../ui';
 
-import { ClientPickerSheet } from './ClientPickerSheet';
-import { ClientSheets } from './ClientSheets';
-import { ClientStep } from './ClientStep';
+import { ClientPickerSheet } from './client/ClientPickerSheet';
+import { ClientSheets } from './client/ClientSheets';
+import { ClientStep } from './client/ClientStep';
 import { describeLocalityField, describeZoneField, orderTabTitle } from './orderDisplay';
 import type { OrderStep } from './orderFormState';
-import { OrderProductItem } from './OrderProductCard';
-import { PickerSheet } from './PickerSheet';
-import { ProductsStep } from './ProductsStep';
-import { DISCARD_ORDER_QUESTION, ReplaceOrderQuestion } from './ReplaceOrderQuestion';
-import { ReviewStep } from './ReviewStep';
-import { ErrorBox, StepTabs } from './StepPieces';
-import { SuccessView } from './SuccessView';
+import { OrderProductItem } from './products/OrderProductCard';
+import { PickerSheet } from './products/PickerSheet';
+import { ProductsStep } from './products/ProductsStep';
+import { DISCARD_ORDER_QUESTION, ReplaceOrderQuestion } from '../../device-orders';
+import { ReviewStep } from './review/ReviewStep';
+import { ErrorBox, StepTabs } from './StepFrame';
+import { SuccessView } from './review/SuccessView';
 import { useOrderScreen, type OrderScreenInputs } from './useOrderScreen';
 
 export type OrderScreenProps = OrderScreenInputs;

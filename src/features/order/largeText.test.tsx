@@ -4,10 +4,10 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { normalizeProduct } from '../../domain';
 import { Button, Sheet } from '../../ui';
 
-import { OrderProductCard } from './OrderProductCard';
-import { ReviewStep } from './ReviewStep';
+import { OrderProductCard } from './products/OrderProductCard';
+import { ReviewStep } from './review/ReviewStep';
 import { stepTabsFitCompact, stepTabsShowNames } from './orderDisplay';
-import { StepTabs } from './StepPieces';
+import { StepTabs } from './StepFrame';
 
 const NORMAL = Dimensions.get('window');
 

@@ -16,10 +16,9 @@ import {
   type PriceTier,
   type Product,
   type Zone,
+  isDepositZoneName,
 } from '../../domain';
 import { joinLabel, layout } from '../../ui';
-
-import { isDepositZoneName } from './depositZone';
 
 const NO_NAME = 'Producto sin nombre';
 

@@ -1,3 +1,4 @@
+import { chooseClientZone, editClientText, type ClientTextField } from './client/clientEdits';
 import {
   blankOrderClient,
   getProductPrimaryTier,
@@ -8,19 +9,16 @@ import {
   type OrderItem,
   type PriceTier,
   type Product,
-} from '../../domain';
-
-import { chooseClientZone, editClientText, type ClientTextField } from './clientEdits';
-import { addLineToOrder, makeOrderLine, removeLineAt } from './orderLines';
-import { reconcileOrderItems } from './reconcileOrderItems';
-import type { RestoredOrderForm } from './savedForm';
-import {
-  applyPickedClient,
-  pickedClientOf,
+  addLineToOrder,
+  makeOrderLine,
+  removeLineAt,
+  reconcileOrderItems,
   PICKED_CLIENT_FIELDS,
   type PickedClient,
-  type SellerClient,
-} from './sellerClients';
+  applyPickedClient,
+} from '../../domain';
+import { type RestoredOrderForm } from '../../device-orders';
+import { pickedClientOf, type SellerClient } from './client/sellerClients';
 
 export type OrderStep = 1 | 2 | 3 | 4;
 export type OrderSheet = 'zone' | 'locality' | 'deliveryDate' | 'clients';

@@ -1,12 +1,20 @@
-import { filterProductsForSeller, normalizeOrderDraft, type OrderItem } from '../../domain';
+import {
+  filterProductsForSeller,
+  normalizeOrderDraft,
+  type OrderItem,
+  isDepositZoneName,
+} from '../../domain';
 
-import { chooseClientZone, editClientText } from './clientEdits';
-import { validateClientDraft } from './clientValidation';
-import { buildDeliveryDateOptions, isDeliveryDateInRange } from './deliveryDates';
-import { isDepositZoneName } from './depositZone';
-import { addLineToOrder, makeOrderLine } from './orderLines';
-import { filterOrderProducts } from './productSearch';
-import { buildSavedOrderForm, hasFormContent, readSavedOrderForm } from './savedForm';
+import { chooseClientZone, editClientText } from './client/clientEdits';
+import { validateClientDraft } from '../../domain/clientValidation';
+import { buildDeliveryDateOptions, isDeliveryDateInRange } from '../../domain/deliveryDates';
+import { addLineToOrder, makeOrderLine } from '../../domain/orderLines';
+import { filterOrderProducts } from './products/productSearch';
+import {
+  buildSavedOrderForm,
+  hasFormContent,
+  readSavedOrderForm,
+} from '../../device-orders/savedForm';
 import {
   BOMBILLA,
   CATALOG,

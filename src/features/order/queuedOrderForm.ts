@@ -1,9 +1,14 @@
 // A new order still in the queue, opened in the form: it stays the same order (its id is
 // the key of every request), so confirming it again replaces it in the queue or sends it.
-import { blankOrderClient, type OutboxEntry } from '../../domain';
+import {
+  blankOrderClient,
+  type OutboxEntry,
+  type ClientFields,
+  PICKED_CLIENT_FIELDS,
+  type PickedClient,
+} from '../../domain';
 
-import type { RestoredOrderForm } from './savedForm';
-import { PICKED_CLIENT_FIELDS, type ClientFields, type PickedClient } from './sellerClients';
+import { type RestoredOrderForm } from '../../device-orders';
 
 function pickedClientOfOrder(entry: OutboxEntry): PickedClient | null {
   const clientId = entry.order.clientId;

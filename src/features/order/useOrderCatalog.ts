@@ -2,11 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { api } from '../../api';
-import type { Locality, Product, Zone } from '../../domain';
-import { useQueryReload, useReloadOnReturn, useSessionCatalog } from '../../shared';
-
-import { isDepositZoneName } from './depositZone';
-import { orderKeys } from './orderKeys';
+import { type Locality, type Product, type Zone, isDepositZoneName } from '../../domain';
+import { useQueryReload, useReloadOnReturn, useSessionCatalog, zoneKeys } from '../../shared';
 
 export interface OrderCatalog {
   /** The session's catalog; while its first download runs, the pages read so far. */
@@ -39,11 +36,11 @@ const listOr = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]
 export function useOrderCatalog(token: string | null | undefined): OrderCatalog {
   const products = useSessionCatalog(token);
   const zoneQuery = useQuery({
-    queryKey: orderKeys.zones(token ?? ''),
+    queryKey: zoneKeys.zones(token ?? ''),
     queryFn: () => api.getZones(token ?? ''),
     enabled: Boolean(token),
   });
-  const zones = useQueryReload(token ? orderKeys.zones(token) : null, zoneQuery.isFetching);
+  const zones = useQueryReload(token ? zoneKeys.zones(token) : null, zoneQuery.isFetching);
   const { reload: reloadProducts } = products;
   const { reload: reloadZones } = zones;
   const reloadBoth = useCallback(() => {
@@ -91,12 +88,12 @@ export function useZoneLocalities(
   const wanted = zone !== null && !isDepositZoneName(zone.name);
   const zoneId = zone ? zone.id : '';
   const query = useQuery({
-    queryKey: orderKeys.localities(token ?? '', zoneId),
+    queryKey: zoneKeys.localities(token ?? '', zoneId),
     queryFn: () => api.getLocalities(token ?? '', zoneId),
     enabled: wanted,
   });
   const { reload } = useQueryReload(
-    wanted ? orderKeys.localities(token ?? '', zoneId) : null,
+    wanted ? zoneKeys.localities(token ?? '', zoneId) : null,
     query.isFetching,
   );
   useReloadOnReturn(reload);

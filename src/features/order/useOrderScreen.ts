@@ -8,6 +8,11 @@ import {
   useState,
 } from 'react';
 
+import { failureKindOf } from '../../api';
+import { loadFailureMessage } from '../../shared';
+import { clearOrderDraft, loadLocalOrders, loadOrderDraft, saveOrderDraft } from '../../storage';
+
+import { additionalAmountOf, findChosenZone, isDepositOrder } from './client/clientZone';
 import {
   buildOrderTotals,
   createOrderId,
@@ -19,13 +24,10 @@ import {
   type OutboxEntry,
   type Sale,
   type User,
+  validateClientDraft,
+  buildDeliveryDateOptions,
+  pickedClientChanged,
 } from '../../domain';
-import { failureKindOf } from '../../api';
-import { loadFailureMessage } from '../../shared';
-import { clearOrderDraft, loadLocalOrders, loadOrderDraft, saveOrderDraft } from '../../storage';
-
-import { additionalAmountOf, findChosenZone, isDepositOrder } from './clientZone';
-import { validateClientDraft } from './clientValidation';
 import {
   NO_CATALOG_MESSAGE,
   OrderSendError,
@@ -37,22 +39,20 @@ import {
   submissionKeyOf,
   successNoticeOf,
   type SentOrder,
-} from './confirmOrder';
-import { buildDeliveryDateOptions } from './deliveryDates';
-import { pickedClientChanged } from './sellerClients';
-import { orderKeys } from './orderKeys';
-import { appClientSources, loadSellerClients } from './sellerClientsLoad';
-import { initialOrderFormState, orderFormReducer, type OrderFormState } from './orderFormState';
-import { filterOrderProducts } from './productSearch';
-import {
   buildSavedOrderForm,
   hasFormContent,
   readSavedOrderForm,
   type RestoredOrderForm,
-} from './savedForm';
-import { dropSentFromOutbox, findQueuedOrder, queueOrder } from './outbox';
+  dropSentFromOutbox,
+  findQueuedOrder,
+  queueOrder,
+} from '../../device-orders';
+import { orderKeys } from './orderKeys';
+import { appClientSources, loadSellerClients } from './client/sellerClientsLoad';
+import { initialOrderFormState, orderFormReducer, type OrderFormState } from './orderFormState';
+import { filterOrderProducts } from './products/productSearch';
 import { queuedOrderForm } from './queuedOrderForm';
-import { withStoredCharge } from './storedCharge';
+import { withStoredCharge } from './review/storedCharge';
 import { useOrderCatalog, useZoneLocalities } from './useOrderCatalog';
 
 /** How long the form waits after the last change before it is saved. */

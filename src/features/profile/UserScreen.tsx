@@ -17,12 +17,6 @@ import {
   useAnnounce,
   type FeatherGlyph,
 } from '../../ui';
-import {
-  ReplaceOrderQuestion,
-  forgetSellerData,
-  hasFormInProgress,
-  unsentOrderCount,
-} from '../order';
 import { ErrorReportSection } from './ErrorReportSection';
 import {
   checkProfileForm,
@@ -33,6 +27,12 @@ import {
   type ProfileChangeRequest,
   type ProfileForm,
 } from './userProfile';
+import {
+  ReplaceOrderQuestion,
+  forgetSellerData,
+  hasFormInProgress,
+  unsentOrderCount,
+} from '../../device-orders';
 
 export type UserScreenProps = {
   /** Handed by the shell to every tab; unused here, the session sends the change. */

@@ -10,9 +10,9 @@ import {
   saveOrderDraft,
   setJson,
 } from '../../storage';
-import { queueOrder } from '../order';
 
 import { UserScreen } from './UserScreen';
+import { queueOrder } from '../../device-orders';
 
 // The app's store over memory, shared by the screen and the checks.
 jest.mock('../../storage', () => {

@@ -6,14 +6,14 @@ import { normalizeSale, normalizeUser, type Sale } from '../../domain';
 
 import { SALES_LOAD_FAILED, SalesScreen, type SalesScreenProps } from './SalesScreen';
 import { SETTLE_MS } from './onScreenKeys';
-import { loadSellerBackendSales } from './salesFeed';
+import { loadSellerBackendSales } from '../../seller-sales/feed/salesFeed';
 import { renderWithQuery as render } from '../../test/queryWrapper';
 
-jest.mock('./salesFeed', () => ({ loadSellerBackendSales: jest.fn() }));
+jest.mock('../../seller-sales/feed/salesFeed', () => ({ loadSellerBackendSales: jest.fn() }));
 
 // The cards load on their own (tested with the card); here they show their sale and whether
 // the list lets them load, and report the product names a row's `lineNames` stands for.
-jest.mock('./SaleCompactCard', () => {
+jest.mock('../../seller-sales/card/SaleCompactCard', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
@@ -41,23 +41,19 @@ jest.mock('./SaleCompactCard', () => {
   };
 });
 
-jest.mock(
-  '../sale-details',
-  () => {
-    const { Pressable, Text, View } =
-      jest.requireActual<typeof import('react-native')>('react-native');
-    return {
-      EnhancedSaleDetailsModal: ({ sale, onClose }: { sale: Sale | null; onClose: () => void }) =>
-        sale ? (
-          <View testID="sale-sheet">
-            <Text>{`Detalle de ${sale.clientName}`}</Text>
-            <Pressable testID="sale-sheet-close" onPress={onClose} />
-          </View>
-        ) : null,
-    };
-  },
-  { virtual: true },
-);
+jest.mock('../../seller-sales/sheet/SaleDetailsSheet', () => {
+  const { Pressable, Text, View } =
+    jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    SaleDetailsSheet: ({ sale, onClose }: { sale: Sale | null; onClose: () => void }) =>
+      sale ? (
+        <View testID="sale-sheet">
+          <Text>{`Detalle de ${sale.clientName}`}</Text>
+          <Pressable testID="sale-sheet-close" onPress={onClose} />
+        </View>
+      ) : null,
+  };
+});
 
 const loadFeed = loadSellerBackendSales as jest.MockedFunction<typeof loadSellerBackendSales>;
 

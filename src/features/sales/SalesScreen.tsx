@@ -28,8 +28,7 @@ import {
   useDeferredBuild,
 } from '../../ui';
 
-import { EnhancedSaleDetailsModal } from '../sale-details';
-import { SaleCompactCard } from './SaleCompactCard';
+import { SaleCompactCard, SaleDetailsSheet } from '../../seller-sales';
 import { SalesDateSheet } from './SalesDateSheet';
 import {
   createOnScreenKeys,
@@ -64,8 +63,8 @@ export type SalesScreenProps = {
   /** Switches the shell's tab; the sales tab only ever opens the order tab. */
   onOpenTab: (key: 'order') => void;
   /** The shell's hand-over of an order to edit, passed on to the details sheet. */
-  onEditOrder: ComponentProps<typeof EnhancedSaleDetailsModal>['onEditOrder'];
-  onRepeatOrder?: ComponentProps<typeof EnhancedSaleDetailsModal>['onRepeatOrder'];
+  onEditOrder: ComponentProps<typeof SaleDetailsSheet>['onEditOrder'];
+  onRepeatOrder?: ComponentProps<typeof SaleDetailsSheet>['onRepeatOrder'];
   /** Typed date bounds the tab opens with (a month pressed on the dashboard's chart). */
   initialDateRange?: SalesDateTexts | null;
 };
@@ -371,7 +370,7 @@ export function SalesScreen({
         onClear={clearFilters}
         onClose={closeDateSheet}
       />
-      <EnhancedSaleDetailsModal
+      <SaleDetailsSheet
         token={token}
         sale={openSale}
         onClose={closeSale}

@@ -2,7 +2,7 @@
 // while the search is empty changes nothing shown, so it re-renders nothing but itself.
 import { useCallback, useState, useSyncExternalStore } from 'react';
 
-import { NO_KNOWN_PRODUCTS, type KnownSaleProducts } from './salesSearch';
+import { NO_KNOWN_PRODUCTS, type KnownSaleProducts } from '../../seller-sales';
 
 export type KnownProductsStore = {
   current(): KnownSaleProducts;

@@ -11,8 +11,13 @@ import {
   type Sale,
 } from '../../domain';
 
-import { compareRankedSales, saleTimeKey } from './saleOrder';
-import { NO_KNOWN_PRODUCTS, matchesQuery, type KnownSaleProducts } from './salesSearch';
+import {
+  NO_KNOWN_PRODUCTS,
+  compareRankedSales,
+  matchesQuery,
+  saleTimeKey,
+  type KnownSaleProducts,
+} from '../../seller-sales';
 import { readTypedRange } from './typedDateRange';
 
 export type SalesStatusFilter = 'todos' | 'pendiente' | 'entregado' | 'cancelado';

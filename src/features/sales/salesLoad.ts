@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import type { Sale, User } from '../../domain';
 
 import { computeSalesTotals, ZERO_SALES_TOTALS, type SalesTotals } from './salesFilters';
-import { useSellerFeed, type SellerFeed } from './salesQueries';
+import { useSellerFeed, type SellerFeed } from '../../seller-sales';
 
 export type SalesLoad = Omit<SellerFeed, 'sales'> & { sales: Sale[]; totals: SalesTotals };
 

@@ -7,10 +7,13 @@ import {
   loadSellerSalesFeedPages,
   sortSalesNewestFirst,
   type SellerSalesFeedPages,
-} from './salesFeed';
-import { withoutQueuedSales } from './outboxSales';
-import { salesKeys } from './salesKeys';
-import { NO_SALES_PAGES, SALES_PAGE_CAP, pagesCover, type SalesPages } from './salesPages';
+  withoutQueuedSales,
+  salesKeys,
+  NO_SALES_PAGES,
+  SALES_PAGE_CAP,
+  pagesCover,
+  type SalesPages,
+} from '../../seller-sales';
 
 export type OlderSales = {
   /** The feed with the older sales read on demand, newest first. */

@@ -15,7 +15,7 @@ import {
   CornerGlow,
   LogoTile,
   useAnnounce,
-  useTextRoom,
+  useLargeTextLayout,
 } from '../../ui';
 import { BLANK_CREDENTIALS, loginCredentials } from './loginForm';
 
@@ -65,7 +65,7 @@ export function LoginScreen({ busy, error, onLogin }: LoginScreenProps) {
       : null;
   useAnnounce(message);
   // Very large text: the card keeps more room for words, the error's icon goes above it.
-  const narrow = useTextRoom().narrow;
+  const narrow = useLargeTextLayout().narrow;
 
   return (
     <Screen testID="login-screen" contentStyle={styles.content}>

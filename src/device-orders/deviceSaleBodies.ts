@@ -1,0 +1,25 @@
+// The first sale body sent under each order's key, kept on the device: a reload between a
+// lost answer and the retry must send the same body under the same key.
+import type { SaleBodyMemory } from '../api';
+import { getJson, setJson } from '../storage';
+
+export const SALE_BODIES_KEY = 'tolvana.vendedoras.saleBodies.v1';
+const KEPT = 50;
+
+type Kept = [string, unknown][];
+
+function keptOf(value: unknown): Kept {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (pair): pair is [string, unknown] =>
+      Array.isArray(pair) && pair.length === 2 && typeof pair[0] === 'string',
+  );
+}
+
+export const deviceSaleBodies: SaleBodyMemory = {
+  recall: async (key) => keptOf(await getJson(SALE_BODIES_KEY)).find(([k]) => k === key)?.[1],
+  remember: async (key, body) => {
+    const kept = keptOf(await getJson(SALE_BODIES_KEY)).filter(([k]) => k !== key);
+    await setJson(SALE_BODIES_KEY, [...kept, [key, body]].slice(-KEPT));
+  },
+};

@@ -1,0 +1,89 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { api, NetworkError } from '../api';
+import type { Order } from '../domain';
+
+import { queueOrder } from './outbox';
+import { useOutboxSender } from './useOutboxSender';
+
+const mockStored = new Map<string, unknown>();
+
+jest.mock('../storage', () => ({
+  ...jest.requireActual('../storage'),
+  loadOutbox: jest.fn(async (seller: string) => mockStored.get(seller) ?? []),
+  saveOutbox: jest.fn(async (seller: string, entries: unknown) => {
+    mockStored.set(seller, JSON.parse(JSON.stringify(entries)));
+  }),
+  upsertLocalOrder: jest.fn(async () => undefined),
+}));
+
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
+  api: { ...jest.requireActual('../api').api, createOrder: jest.fn() },
+}));
+
+const mockReconnect: (() => void)[] = [];
+jest.mock('../shared/networkSignal', () => ({
+  subscribeToReconnect: (listener: () => void) => {
+    mockReconnect.push(listener);
+    return () => undefined;
+  },
+}));
+
+const order = (id: string) =>
+  ({ id, createdAt: '', items: [], client: {}, totals: {} }) as unknown as Order;
+
+const settle = () => act(async () => {});
+
+beforeEach(() => {
+  mockStored.clear();
+  jest.mocked(api.createOrder).mockReset();
+});
+
+test('sends what waits at sign-in and counts down to nothing', async () => {
+  await queueOrder(
+    '7',
+    { order: order('a'), kind: 'create', reference: null, keptSaleId: null },
+    new Date(),
+  );
+  jest.mocked(api.createOrder).mockResolvedValue({ saleId: 50 } as never);
+  const { result } = renderHook(() => useOutboxSender('t', '7'));
+  await settle();
+  await settle();
+  expect(api.createOrder).toHaveBeenCalledTimes(1);
+  expect(result.current).toBe(0);
+});
+
+test('an order queued without signal stays counted, and goes when the signal returns', async () => {
+  jest.mocked(api.createOrder).mockRejectedValue(new NetworkError(new TypeError('offline')));
+  const { result } = renderHook(() => useOutboxSender('t', '7'));
+  await settle();
+  await act(async () => {
+    await queueOrder(
+      '7',
+      { order: order('b'), kind: 'create', reference: null, keptSaleId: null },
+      new Date(),
+    );
+  });
+  await settle();
+  expect(result.current).toBe(1);
+  jest.mocked(api.createOrder).mockResolvedValue({ saleId: 51 } as never);
+  await act(async () => {
+    for (const listener of mockReconnect) listener();
+  });
+  await settle();
+  await settle();
+  expect(api.createOrder).toHaveBeenCalledTimes(2);
+  expect(result.current).toBe(0);
+});
+
+test("another seller's count is never shown", async () => {
+  await queueOrder(
+    '8',
+    { order: order('c'), kind: 'create', reference: null, keptSaleId: null },
+    new Date(),
+  );
+  const { result } = renderHook(() => useOutboxSender(null, '7'));
+  await settle();
+  expect(result.current).toBe(0);
+});

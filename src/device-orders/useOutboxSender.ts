@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { OutboxEntry } from '../domain';
+import { subscribeToReconnect, useReloadOnReturn } from '../shared';
+
+import { defaultOrderServices } from './confirmOrder';
+import {
+  drainOutbox,
+  onOutboxChange,
+  outboxSender,
+  readSellerOutbox,
+  type DrainReport,
+} from './outbox';
+
+const send = outboxSender(defaultOrderServices);
+const CHECK_AGAIN_MS = 60_000;
+
+function nextWait(entries: readonly OutboxEntry[], now: number): number | null {
+  const waiting = entries.filter((entry) => entry.state !== 'refused');
+  if (waiting.length === 0) return null;
+  const soonest = Math.min(...waiting.map((entry) => entry.nextTryAt));
+  return Math.max(0, Math.min(CHECK_AGAIN_MS, soonest - now));
+}
+
+/**
+ * Sends the signed-in seller's queued orders: at sign-in, on return to the app, when the
+ * signal comes back, after each order queued, and again after each wait. Gives the number of
+ * orders still on the device, for the tab bar's badge.
+ */
+export function useOutboxSender(
+  token: string | null | undefined,
+  sellerId: string | null,
+  onSent?: (report: DrainReport) => void,
+): number {
+  // Counted per seller, so a seller signing in never sees the last one's number.
+  const [counted, setCounted] = useState<{ sellerId: string | null; count: number }>({
+    sellerId: null,
+    count: 0,
+  });
+  const [wake, setWake] = useState(0);
+  // Only the backoff timer waits its turn; every other wake-up tries at once.
+  const fromTimer = useRef(false);
+  useReloadOnReturn(() => setWake((n) => n + 1));
+
+  useEffect(() => {
+    if (!sellerId) return undefined;
+    let alive = true;
+    void readSellerOutbox(sellerId).then((entries) => {
+      if (alive) setCounted({ sellerId, count: entries.length });
+    });
+    const stopListening = onOutboxChange((changed, entries) => {
+      if (changed !== sellerId || !alive) return;
+      setCounted({ sellerId, count: entries.length });
+      // A newly queued order should not wait for the next timer.
+      if (entries.some((entry) => entry.state === 'waiting' && entry.nextTryAt === 0)) {
+        setWake((n) => n + 1);
+      }
+    });
+    const stopReconnect = subscribeToReconnect(() => setWake((n) => n + 1));
+    return () => {
+      alive = false;
+      stopListening();
+      stopReconnect();
+    };
+  }, [sellerId]);
+
+  useEffect(() => {
+    if (!token || !sellerId) return undefined;
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const ignoreWaits = !fromTimer.current;
+    fromTimer.current = false;
+    void drainOutbox(token, sellerId, { send, ignoreWaits })
+      .then(async (report) => {
+        if (!alive) return;
+        if (report.sent.length > 0) onSent?.(report);
+        const wait = nextWait(await readSellerOutbox(sellerId), Date.now());
+        if (alive && wait !== null) {
+          timer = setTimeout(() => {
+            fromTimer.current = true;
+            setWake((n) => n + 1);
+          }, wait);
+        }
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+      if (timer) clearTimeout(timer);
+    };
+    // onSent is a notice only; a new one must not start another drain.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [token, sellerId, wake]);
+
+  return sellerId !== null && counted.sellerId === sellerId ? counted.count : 0;
+}

@@ -1,0 +1,171 @@
+// The order summary a seller sends to her client: plain text, one fact a line.
+import { firstValue, isRecord, toRecord } from './readers';
+import { formatCalendarDay } from './dateFormat';
+import { formatMoney } from './money';
+import { isDepositZone } from './depositZone';
+import { safeNumber } from './numbers';
+import { scalarToText } from './scalars';
+import { type Order } from './orderTypes';
+import { type SaleSnapshot } from './salesTypes';
+
+// The placeholders the sale readers put where a sale says nothing; a client needs none of them.
+const PLACEHOLDERS = new Set(['sin zona', 'sin localidad', 'producto sin nombre', 'pedido']);
+
+const DIGITS = /^\d+$/;
+
+const SELLER_RECORD_KEYS = ['seller', 'user', 'vendedora', 'vendedor', 'salesperson'];
+const SELLER_NAME_KEYS = ['sellerName', 'seller_name', 'nameSeller'];
+const FULL_NAME_KEYS = ['fullName', 'full_name', 'fullname'];
+// As the user record is read: "name" and "nombre" are the first name there.
+const NAME_PART_KEYS = [
+  ['firstname', 'firstName', 'name', 'nombre'],
+  ['lastname', 'lastName', 'surname', 'apellido'],
+];
+
+type ShareLine = { quantity: number; name: string; tierLabel: string; total: number };
+
+type ShareFacts = {
+  number: string;
+  lines: ShareLine[];
+  /** What a sale without its detail rows says it holds; its one amount is the whole sale's. */
+  summary: string;
+  freight: number;
+  additionalLocality: number;
+  total: number;
+  deliveryDate: unknown;
+  zone: string;
+  locality: string;
+};
+
+function text(value: unknown): string {
+  return scalarToText(value) ?? '';
+}
+
+function shown(value: unknown): string {
+  const written = text(value);
+  return PLACEHOLDERS.has(written.toLowerCase()) ? '' : written;
+}
+
+/** "#000123" for a sale number, the id as it is otherwise; "" when there is none. */
+function orderNumberText(...candidates: unknown[]): string {
+  const chosen = candidates.map(text).find((candidate) => candidate !== '');
+  if (chosen === undefined) return '';
+  const bare = chosen.replace(/^#\s*/, '');
+  if (bare === '') return '';
+  return DIGITS.test(bare) ? `#${bare.padStart(6, '0')}` : `#${bare}`;
+}
+
+function isSnapshot(source: Order | SaleSnapshot): source is SaleSnapshot {
+  return 'hasDetailedItems' in source || 'source' in source;
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function orderFacts(order: Order): ShareFacts {
+  const client = toRecord(order.client);
+  const totals = toRecord(order.totals);
+  const lines = listOf(order.items)
+    .filter(isRecord)
+    .map((item) => ({
+      quantity: safeNumber(item.quantity, 1),
+      name: shown(toRecord(item.product).name),
+      tierLabel: text(toRecord(item.tier).label),
+      total: safeNumber(item.total, 0),
+    }));
+  return {
+    // A stored order without a sale id would only show a long local id: nothing to tell.
+    number: orderNumberText(order.serverId),
+    lines,
+    summary: '',
+    freight: safeNumber(totals.freightTotal, 0),
+    additionalLocality: safeNumber(totals.additionalLocality, 0),
+    total: safeNumber(totals.total, 0),
+    deliveryDate: client.deliveryDate,
+    zone: shown(client.zone),
+    locality: shown(client.locality),
+  };
+}
+
+function snapshotFacts(snapshot: SaleSnapshot): ShareFacts {
+  const lines = snapshot.hasDetailedItems
+    ? listOf(snapshot.items)
+        .filter(isRecord)
+        .map((line) => ({
+          quantity: safeNumber(line.quantity, 1),
+          name: shown(line.name),
+          // A stored order's line keeps its tier as a record.
+          tierLabel: text(line.tierLabel) || text(toRecord(toRecord(line.raw).tier).label),
+          total: safeNumber(line.total, 0),
+        }))
+    : [];
+  return {
+    // A stored order's snapshot keeps its local id; the sale id it got is the number.
+    number: orderNumberText(toRecord(snapshot.source).serverId, snapshot.id),
+    lines,
+    summary: snapshot.hasDetailedItems ? '' : shown(snapshot.productName),
+    freight: safeNumber(snapshot.freightTotal, 0),
+    additionalLocality: safeNumber(snapshot.additionalLocality, 0),
+    total: safeNumber(snapshot.total, 0),
+    deliveryDate: snapshot.deliveryDate,
+    zone: shown(snapshot.zone),
+    locality: shown(snapshot.locality),
+  };
+}
+
+function lineText(line: ShareLine): string {
+  const name = line.name === '' ? 'Producto' : line.name;
+  const tier = line.tierLabel === '' ? '' : ` (${line.tierLabel})`;
+  return `${line.quantity} x ${name}${tier} — ${formatMoney(line.total)}`;
+}
+
+function placeText(zone: string, locality: string): string {
+  // The deposit is a pickup: no locality is delivered to, whatever the record says.
+  const parts = isDepositZone(zone) ? [zone] : [zone, locality];
+  return parts.filter((part) => part !== '').join(', ');
+}
+
+/**
+ * The order's summary for the client: number, lines, the charges that apply, the total,
+ * when and where it is delivered, and the seller's name when there is one.
+ */
+export function buildOrderShareText(source: Order | SaleSnapshot, sellerName: string): string {
+  const facts = isSnapshot(source) ? snapshotFacts(source) : orderFacts(source);
+  const rows: string[] = [facts.number === '' ? 'Pedido' : `Pedido ${facts.number}`];
+  rows.push(...facts.lines.map(lineText));
+  if (facts.summary !== '') rows.push(`Productos: ${facts.summary}`);
+  if (facts.freight !== 0) rows.push(`Flete: ${formatMoney(facts.freight)}`);
+  if (facts.additionalLocality !== 0) {
+    rows.push(`Adicional por localidad: ${formatMoney(facts.additionalLocality)}`);
+  }
+  rows.push(`Total: ${formatMoney(facts.total)}`);
+  const delivery = text(facts.deliveryDate) === '' ? '' : formatCalendarDay(facts.deliveryDate);
+  if (delivery !== '') rows.push(`Entrega: ${delivery}`);
+  const place = placeText(facts.zone, facts.locality);
+  if (place !== '') rows.push(`Zona: ${place}`);
+  const signature = text(sellerName);
+  if (signature !== '') rows.push('', `Saludos, ${signature}`);
+  return rows.join('\n');
+}
+
+function personName(record: unknown): string {
+  const full = text(firstValue(record, FULL_NAME_KEYS));
+  if (full !== '') return full;
+  const parts = NAME_PART_KEYS.map((keys) => text(firstValue(record, keys)));
+  return parts.filter((part) => part !== '').join(' ');
+}
+
+/** The name of the seller a sale names, or "" when it names none. */
+export function snapshotSellerName(snapshot: SaleSnapshot): string {
+  for (const record of [snapshot.source, snapshot.raw]) {
+    const named = text(firstValue(record, SELLER_NAME_KEYS));
+    if (named !== '') return named;
+    for (const key of SELLER_RECORD_KEYS) {
+      const seller = toRecord(record)[key];
+      const name = isRecord(seller) ? personName(seller) : '';
+      if (name !== '') return name;
+    }
+  }
+  return '';
+}

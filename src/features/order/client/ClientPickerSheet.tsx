@@ -1,0 +1,147 @@
+import type { QueryKey } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  Card,
+  EmptyState,
+  Icon,
+  InlineLoader,
+  joinLabel,
+  SearchField,
+  Sheet,
+  colors,
+} from '../../../ui';
+
+import { filterSellerClients, type SellerClient } from './sellerClients';
+import { describeSellerClient } from './sellerClientsDisplay';
+import { useSellerClientsList } from './useSellerClientsList';
+
+export type ClientPickerSheetProps = {
+  /** Whose clients they are (seller and token): their query's key. */
+  queryKey: QueryKey;
+  /** Her clients; called when the sheet opens and on "Reintentar". */
+  load: () => Promise<SellerClient[]>;
+  onPick: (client: SellerClient) => void;
+  onClose: () => void;
+};
+
+export const CLIENTS_FAILED_TEXT = 'No se pudieron cargar tus clientes.';
+
+/** "Mis clientes": her clients from her sales, newest first, with a search. */
+export function ClientPickerSheet({ queryKey, load, onPick, onClose }: ClientPickerSheetProps) {
+  const { list, retry } = useSellerClientsList(queryKey, load);
+  const [query, setQuery] = useState('');
+  const clients = list.status === 'ready' ? list.clients : null;
+  const shown = useMemo(
+    () => (clients ? filterSellerClients(clients, query) : []),
+    [clients, query],
+  );
+
+  return (
+    <Sheet
+      title="Mis clientes"
+      subtitle="Tus clientes de pedidos anteriores. Elegí uno para completar sus datos."
+      onClose={onClose}
+      testID="clients-sheet"
+    >
+      <SearchField
+        placeholder="Nombre, DNI o teléfono..."
+        value={query}
+        onChangeText={setQuery}
+        onClear={() => setQuery('')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="clients-search"
+      />
+      {/* Keeps the sheet's height while the search narrows the list. */}
+      <View style={styles.results}>
+        {list.status === 'loading' ? (
+          <InlineLoader label="Cargando tus clientes..." testID="clients-loader" />
+        ) : null}
+        {list.status === 'failed' ? (
+          <EmptyState
+            icon={<Icon name="alert-triangle" size={26} color={colors.warning} />}
+            title={CLIENTS_FAILED_TEXT}
+            description="Revisá la conexión e intentá de nuevo."
+            actionLabel="Reintentar"
+            onActionPress={retry}
+            testID="clients-failed"
+          />
+        ) : null}
+        {clients && shown.length === 0 ? (
+          <EmptyState
+            icon={<Icon name="users" size={26} color={colors.accent} />}
+            title={clients.length === 0 ? 'Todavía no tenés clientes' : 'No encontramos clientes'}
+            description={
+              clients.length === 0
+                ? 'Cuando cargues pedidos, tus clientes van a aparecer acá.'
+                : 'Probá con otro nombre, DNI o teléfono.'
+            }
+            testID="clients-empty"
+          />
+        ) : null}
+        {shown.map((client) => (
+          <ClientRow key={client.key} client={client} onPick={onPick} />
+        ))}
+      </View>
+    </Sheet>
+  );
+}
+
+function ClientRow({
+  client,
+  onPick,
+}: {
+  client: SellerClient;
+  onPick: (client: SellerClient) => void;
+}) {
+  const view = describeSellerClient(client);
+  return (
+    <Card
+      pressable
+      onPress={() => onPick(client)}
+      accessibilityLabel={joinLabel([
+        view.name,
+        view.contact,
+        view.place,
+        view.orders,
+        view.lastOrder,
+      ])}
+      testID={`clients-row-${client.key}`}
+    >
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {view.name}
+          </Text>
+          {view.contact !== '' ? (
+            <Text style={styles.detail} numberOfLines={2}>
+              {view.contact}
+            </Text>
+          ) : null}
+          {view.place !== '' ? (
+            <Text style={styles.detail} numberOfLines={1}>
+              {view.place}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.counts}>
+          <Text style={styles.orders}>{view.orders}</Text>
+          {view.lastOrder !== '' ? <Text style={styles.last}>{view.lastOrder}</Text> : null}
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  results: { gap: 12, minHeight: 320 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1, gap: 4 },
+  name: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  detail: { color: colors.textMuted, fontSize: 13 },
+  counts: { alignItems: 'flex-end', gap: 4 },
+  orders: { color: colors.accent, fontSize: 14, fontWeight: '800' },
+  last: { color: colors.textSoft, fontSize: 12 },
+});

@@ -1,0 +1,180 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { OrderClient } from '../../../domain';
+import { Button, Icon, SelectField, TextField, colors, radius, tint } from '../../../ui';
+
+import type { ClientTextField } from './clientEdits';
+import type { LocalityFieldLook, ZoneFieldLook } from '../orderDisplay';
+import type { OrderSheet } from '../orderFormState';
+import { SectionTitle } from '../StepFrame';
+
+export type ClientStepProps = {
+  client: OrderClient;
+  deposit: boolean;
+  zone: ZoneFieldLook;
+  locality: LocalityFieldLook;
+  onEdit: (field: ClientTextField, text: string) => void;
+  onOpenSheet: (sheet: OrderSheet) => void;
+  onContinue: () => void;
+  /** Opens "Mis clientes"; without it the step offers no list. */
+  onOpenClients?: () => void;
+  /** The name of the client picked from her list, while the form holds her. */
+  pickedName?: string | null;
+  onUnpickClient?: () => void;
+};
+
+type FieldProps = {
+  field: ClientTextField;
+  label: string;
+  client: OrderClient;
+  onEdit: ClientStepProps['onEdit'];
+  keyboardType?: 'default' | 'numeric' | 'phone-pad';
+  multiline?: boolean;
+  placeholder?: string;
+  autoCapitalize?: 'none' | 'words' | 'sentences';
+};
+
+function ClientField({
+  field,
+  label,
+  client,
+  onEdit,
+  keyboardType = 'default',
+  multiline = false,
+  placeholder,
+  autoCapitalize = 'sentences',
+}: FieldProps) {
+  return (
+    <TextField
+      label={label}
+      value={client[field]}
+      onChangeText={(text) => onEdit(field, text)}
+      keyboardType={keyboardType}
+      multiline={multiline}
+      numberOfLines={multiline ? 4 : undefined}
+      placeholder={placeholder}
+      autoCapitalize={autoCapitalize}
+      style={multiline ? styles.multiline : undefined}
+      testID={`client-${field}`}
+    />
+  );
+}
+
+/** Step 2: the client; the deposit is a pickup and asks for no address. */
+export function ClientStep({
+  client,
+  deposit,
+  zone,
+  locality,
+  onEdit,
+  onOpenSheet,
+  onContinue,
+  onOpenClients,
+  pickedName,
+  onUnpickClient,
+}: ClientStepProps) {
+  const shared = { client, onEdit };
+  return (
+    <View style={styles.column} testID="order-step-2">
+      <SectionTitle text="Paso 2 - Cliente" />
+      {onOpenClients ? (
+        <Button
+          label="Elegir cliente"
+          variant="secondary"
+          icon={<Icon name="users" size={18} color={colors.text} />}
+          onPress={onOpenClients}
+          testID="client-pick"
+        />
+      ) : null}
+      {pickedName ? (
+        <View style={styles.picked} testID="client-picked">
+          <Icon name="user-check" size={18} color={colors.success} />
+          <Text style={styles.pickedText} numberOfLines={2}>
+            {`Cliente de tu lista: ${pickedName}`}
+          </Text>
+          {onUnpickClient ? (
+            <Pressable
+              onPress={onUnpickClient}
+              accessibilityRole="button"
+              accessibilityLabel="Quitar cliente elegido"
+              hitSlop={12}
+              testID="client-unpick"
+            >
+              <Text style={styles.unpick}>Quitar</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      <ClientField {...shared} field="firstname" label="Nombre *" autoCapitalize="words" />
+      <ClientField {...shared} field="lastname" label="Apellido *" autoCapitalize="words" />
+      <ClientField {...shared} field="dni" label="DNI" keyboardType="numeric" />
+      <ClientField
+        {...shared}
+        field="phone"
+        label={deposit ? 'Teléfono' : 'Teléfono *'}
+        keyboardType="phone-pad"
+      />
+      <SelectField
+        label="Zona *"
+        value={client.zone}
+        placeholder={zone.placeholder}
+        hint={client.zone ? undefined : zone.hint}
+        onPress={() => onOpenSheet('zone')}
+        testID="client-zone"
+      />
+      {deposit ? null : (
+        <>
+          <SelectField
+            label="Localidad *"
+            value={client.locality}
+            placeholder={locality.placeholder}
+            hint={locality.hint}
+            disabled={locality.disabled}
+            onPress={() => onOpenSheet('locality')}
+            testID="client-locality"
+          />
+          <ClientField {...shared} field="address" label="Dirección *" />
+          <ClientField {...shared} field="betweenStreets" label="Entre calles" />
+        </>
+      )}
+      <SelectField
+        label="Fecha de entrega *"
+        value={client.deliveryDate}
+        placeholder="Elegir fecha"
+        hint="Solo hoy y los próximos 4 días."
+        onPress={() => onOpenSheet('deliveryDate')}
+        testID="client-deliveryDate"
+      />
+      {deposit ? null : (
+        <ClientField
+          {...shared}
+          field="additionalLocality"
+          label="Adicional por localidad"
+          placeholder="0"
+          keyboardType="numeric"
+        />
+      )}
+      <ClientField {...shared} field="clientComments" label="Comentarios del cliente" multiline />
+      <ClientField {...shared} field="internalNotes" label="Observaciones internas" multiline />
+      <Button label="Continuar" onPress={onContinue} testID="order-continue" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+  multiline: { minHeight: 96, paddingVertical: 12, textAlignVertical: 'top' },
+  picked: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: tint(colors.success, 0.25),
+    backgroundColor: tint(colors.success, 0.08),
+  },
+  pickedText: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '600' },
+  unpick: { color: colors.accent, fontSize: 14, fontWeight: '800' },
+});

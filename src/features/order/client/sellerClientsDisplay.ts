@@ -1,0 +1,31 @@
+// What one row of "Mis clientes" writes.
+import { formatShortDate } from '../../../domain';
+
+import type { SellerClient } from './sellerClients';
+
+export type SellerClientRowView = {
+  name: string;
+  /** DNI and phone, the ones she has. */
+  contact: string;
+  /** Zone and locality, the ones she has. */
+  place: string;
+  orders: string;
+  lastOrder: string;
+};
+
+export function describeSellerClient(client: SellerClient): SellerClientRowView {
+  const { fields } = client;
+  const name = [fields.firstname, fields.lastname].filter((part) => part !== '').join(' ');
+  const contact = [
+    fields.dni === '' ? '' : `DNI ${fields.dni}`,
+    fields.phone === '' ? '' : `Tel. ${fields.phone}`,
+  ].filter((part) => part !== '');
+  const lastDay = client.lastOrderDate === '' ? '' : formatShortDate(client.lastOrderDate);
+  return {
+    name: name === '' ? 'Cliente' : name,
+    contact: contact.join(' · '),
+    place: [fields.zone, fields.locality].filter((part) => part !== '').join(' · '),
+    orders: client.orderCount === 1 ? '1 pedido' : `${client.orderCount} pedidos`,
+    lastOrder: lastDay === '' ? '' : `Último: ${lastDay}`,
+  };
+}

@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { OrderItem } from '../../../domain';
+import { Card, colors, Icon, IconWell, useLargeTextLayout } from '../../../ui';
+
+import { lineProductName, lineStockWarning, lineSubtitle, lineTotal } from '../orderDisplay';
+import { StockWarning } from './StockWarning';
+
+export type OrderLineCardProps = {
+  line: OrderItem;
+  index: number;
+  onRemove: (index: number) => void;
+};
+
+/** A line of the order on step 1: its total leaves the freight out. */
+export function OrderLineCard({ line, index, onRemove }: OrderLineCardProps) {
+  const name = lineProductName(line);
+  // Very large text: the total and the remove button go under the name.
+  const stacked = useLargeTextLayout().narrow;
+  return (
+    <Card testID={`order-line-${index}`}>
+      <View style={[styles.row, stacked && styles.stacked]}>
+        <View style={styles.texts}>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.detail}>{lineSubtitle(line, ' · ')}</Text>
+          <StockWarning text={lineStockWarning(line)} testID={`order-line-${index}-stock`} />
+        </View>
+        <View style={[styles.right, stacked && styles.rightStacked]}>
+          <Text style={styles.total}>{lineTotal(line)}</Text>
+          <IconWell
+            size={32}
+            onPress={() => onRemove(index)}
+            accessibilityLabel={`Quitar ${name}`}
+            testID={`order-line-${index}-remove`}
+          >
+            <Icon name="x" size={16} color={colors.textSoft} />
+          </IconWell>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  stacked: { flexDirection: 'column' },
+  texts: { flex: 1, gap: 4 },
+  name: { color: colors.text, fontSize: 16, fontWeight: '800' },
+  detail: { color: colors.textMuted, fontSize: 13 },
+  right: { alignItems: 'flex-end', gap: 8 },
+  rightStacked: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  total: { color: colors.text, fontSize: 16, fontWeight: '800' },
+});

@@ -1,0 +1,106 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { formatProductClassification, type Product } from '../../../domain';
+import { Button, Card, colors, Divider, FormatRow, Sheet, Stepper, tint } from '../../../ui';
+
+import {
+  describePickerSummary,
+  describeTierChoice,
+  stockWarning,
+  tierChoiceLabel,
+} from '../orderDisplay';
+import { pickerStockLimit, pickerTierOf } from '../orderFormState';
+import { StockWarning } from './StockWarning';
+import { SectionTitle } from '../StepFrame';
+
+export type PickerSheetProps = {
+  product: Product;
+  tierIndex: number;
+  quantity: number;
+  onChooseTier: (index: number) => void;
+  onDecrease: () => void;
+  onIncrease: () => void;
+  onAdd: () => void;
+  onClose: () => void;
+};
+
+/** One product at a tier and a quantity, before it becomes a line. */
+export function PickerSheet({
+  product,
+  tierIndex,
+  quantity,
+  onChooseTier,
+  onDecrease,
+  onIncrease,
+  onAdd,
+  onClose,
+}: PickerSheetProps) {
+  const summary = describePickerSummary(product, tierIndex, quantity);
+  const tiers = Array.isArray(product.tiers) ? product.tiers : [];
+  return (
+    <Sheet
+      title={product.name}
+      subtitle={formatProductClassification(product)}
+      onClose={onClose}
+      testID="picker-sheet"
+      footer={
+        <>
+          <Button label="+ Agregar producto" onPress={onAdd} testID="picker-add" />
+          <Button label="Cancelar" variant="secondary" onPress={onClose} testID="picker-cancel" />
+        </>
+      }
+    >
+      <SectionTitle text="Tipo de precio" />
+      {tiers.map((tier, index) => {
+        const view = describeTierChoice(tier);
+        const chosen = index === tierIndex;
+        return (
+          <Card
+            key={`${tier.listId}-${index}`}
+            pressable
+            onPress={() => onChooseTier(index)}
+            style={chosen ? styles.chosen : null}
+            checked={chosen}
+            accessibilityLabel={tierChoiceLabel(view)}
+            testID={`picker-tier-${index}`}
+          >
+            <Text style={[styles.price, chosen && styles.chosenText]}>{view.price}</Text>
+            <Text style={styles.label}>{view.label}</Text>
+            <Text style={styles.commission}>{view.commission}</Text>
+          </Card>
+        );
+      })}
+      <SectionTitle text="Cantidad" />
+      <Stepper
+        value={quantity}
+        min={1}
+        max={pickerStockLimit(product, tierIndex)}
+        onDecrease={onDecrease}
+        onIncrease={onIncrease}
+        testID="picker-stepper"
+      />
+      <StockWarning
+        text={stockWarning(product, pickerTierOf(product, tierIndex), quantity)}
+        centered
+        testID="picker-stock-warning"
+      />
+      <Card>
+        <FormatRow label="Precio unitario" value={summary.unitPrice} />
+        <FormatRow label="Cantidad" value={summary.quantity} />
+        <FormatRow label="Flete unitario" value={summary.unitFreight} />
+        <Divider />
+        <FormatRow label="Total venta" value={summary.saleTotal} testID="picker-total" />
+        <FormatRow label="Total flete" value={summary.freightTotal} />
+        <FormatRow label="Tu Comisión" value={summary.commissionTotal} />
+      </Card>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  chosen: { borderColor: colors.accent, backgroundColor: tint(colors.accent, 0.08) },
+  price: { color: colors.text, fontSize: 22, fontWeight: '800' },
+  chosenText: { color: colors.accent },
+  label: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  commission: { color: colors.warning, fontSize: 13, fontWeight: '700' },
+});

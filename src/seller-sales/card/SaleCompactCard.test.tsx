@@ -1,0 +1,195 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { normalizeSale, type SaleSnapshot } from '../../domain';
+
+import { SaleCompactCard } from './SaleCompactCard';
+import { getSaleSnapshot } from '../sheet/saleDetailsLoad';
+import { loadExpandedSaleDetails } from '../feed/saleLoaders';
+import { renderWithQuery as render } from '../../test/queryWrapper';
+
+jest.mock('../feed/saleLoaders', () => {
+  const actual = jest.requireActual<typeof import('../feed/saleLoaders')>('../feed/saleLoaders');
+  return { ...actual, loadExpandedSaleDetails: jest.fn() };
+});
+
+// Counts the card's drawings: the card outline is drawn once per drawing of the card.
+const drawings = { count: 0 };
+jest.mock('../../ui', () => {
+  const actual = jest.requireActual<typeof import('../../ui')>('../../ui');
+  function CountedCard(props: Parameters<typeof actual.Card>[0]) {
+    drawings.count += 1;
+    return actual.Card(props);
+  }
+  return { ...actual, Card: CountedCard };
+});
+
+const loadExpanded = loadExpandedSaleDetails as jest.MockedFunction<typeof loadExpandedSaleDetails>;
+
+const ROW = {
+  id: 15,
+  totalprice: 300000,
+  deliverystate: 1,
+  nameClient: 'Ana',
+  zone: 2,
+  date: '2024-03-05T10:00:00-03:00',
+};
+
+function deferredLoads() {
+  const pending: ((snapshot: SaleSnapshot) => void)[] = [];
+  loadExpanded.mockImplementation(
+    () =>
+      new Promise<SaleSnapshot>((resolve) => {
+        pending.push(resolve);
+      }),
+  );
+  return pending;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('SaleCompactCard', () => {
+  test('shows the summary, then the completed sale', async () => {
+    const pending = deferredLoads();
+    const sale = normalizeSale(ROW);
+    const onPress = jest.fn();
+    render(<SaleCompactCard token="t1" sale={sale} onPress={onPress} />);
+    await act(async () => {});
+
+    expect(screen.getByText('Ana')).toBeTruthy();
+    expect(screen.getByText('#000015')).toBeTruthy();
+    expect(screen.getByText('Sur - 05/03/24')).toBeTruthy();
+    expect(screen.getByText('Pendiente')).toBeTruthy();
+    // What the cards share (the session's catalog, a client's request) is handed in third.
+    expect(loadExpanded).toHaveBeenCalledWith('t1', sale, expect.anything());
+
+    const full = getSaleSnapshot({
+      ...ROW,
+      deliverystate: 4,
+      cliente: { firstname: 'Ana', lastname: 'Gómez' },
+    });
+    await act(async () => pending[0](full));
+    expect(screen.getByText('Ana Gómez')).toBeTruthy();
+    expect(screen.getByText('Entregado')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('sale-card-15'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('screen readers hear client, number, zone and date, total and state in one name', async () => {
+    deferredLoads();
+    render(<SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />);
+    await act(async () => {});
+    expect(
+      screen.getByRole('button', { name: 'Ana, #000015, Sur - 05/03/24, $ 3.000, Pendiente' }),
+    ).toBeTruthy();
+  });
+
+  test('without zone, date or number it says so and leaves the number out', async () => {
+    deferredLoads();
+    // An id that is not a scalar reads as empty text, in the summary and the snapshot alike.
+    const sale = normalizeSale({ id: { nested: 1 }, totalprice: 100 });
+    expect(sale.id).toBe('');
+    render(<SaleCompactCard token="t1" sale={sale} onPress={jest.fn()} />);
+    await act(async () => {});
+    expect(screen.getByText('Cliente')).toBeTruthy();
+    expect(screen.getByText('Sin datos')).toBeTruthy();
+    expect(screen.queryByText(/^#/)).toBeNull();
+  });
+
+  test('a state that reads as no label shows no empty pill', async () => {
+    // A broken row can leave the completed sale without a state label.
+    loadExpanded.mockImplementation((_token, sale) =>
+      Promise.resolve({
+        ...getSaleSnapshot(sale),
+        statusLabel: String(sale.id) === '15' ? '' : 'Entregado',
+      }),
+    );
+    const view = render(
+      <SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />,
+    );
+    await act(async () => {});
+    expect(screen.queryByTestId('sale-card-status')).toBeNull();
+    view.rerender(
+      <SaleCompactCard token="t1" sale={normalizeSale({ ...ROW, id: 16 })} onPress={jest.fn()} />,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('sale-card-status')).toHaveTextContent('Entregado');
+  });
+
+  test('an inactive card starts no load until it becomes active', async () => {
+    deferredLoads();
+    const sale = normalizeSale(ROW);
+    const view = render(
+      <SaleCompactCard token="t1" sale={sale} onPress={jest.fn()} active={false} />,
+    );
+    await act(async () => {});
+    expect(loadExpanded).not.toHaveBeenCalled();
+    view.rerender(<SaleCompactCard token="t1" sale={sale} onPress={jest.fn()} active />);
+    await act(async () => {});
+    expect(loadExpanded).toHaveBeenCalledTimes(1);
+  });
+
+  test('a feed reload with the same summary starts no new load; a changed one does', async () => {
+    deferredLoads();
+    const view = render(
+      <SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />,
+    );
+    await act(async () => {});
+    view.rerender(<SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />);
+    await act(async () => {});
+    expect(loadExpanded).toHaveBeenCalledTimes(1);
+    view.rerender(
+      <SaleCompactCard
+        token="t1"
+        sale={normalizeSale({ ...ROW, deliverystate: 5 })}
+        onPress={jest.fn()}
+      />,
+    );
+    await act(async () => {});
+    expect(loadExpanded).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Cancelado')).toBeTruthy();
+  });
+
+  test('a load that answers for the former sale is dropped', async () => {
+    const pending = deferredLoads();
+    const view = render(
+      <SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />,
+    );
+    await act(async () => {});
+    const other = normalizeSale({ ...ROW, id: 16, nameClient: 'Bea' });
+    view.rerender(<SaleCompactCard token="t1" sale={other} onPress={jest.fn()} />);
+    await act(async () => {});
+    await act(async () => pending[0](getSaleSnapshot({ ...ROW, nameClient: 'Vieja' })));
+    expect(screen.getByText('Bea')).toBeTruthy();
+    expect(screen.queryByText('Vieja')).toBeNull();
+  });
+
+  test('draws again only when what it shows changes, not when it turns active or completes the same', async () => {
+    const pending = deferredLoads();
+    const sale = normalizeSale(ROW);
+    const onPress = jest.fn();
+    const view = render(
+      <SaleCompactCard token="t1" sale={sale} onPress={onPress} active={false} />,
+    );
+    await act(async () => {});
+    const first = drawings.count;
+    view.rerender(<SaleCompactCard token="t1" sale={sale} onPress={onPress} active />);
+    await act(async () => {});
+    await act(async () => pending[0](getSaleSnapshot(ROW)));
+    expect(drawings.count).toBe(first);
+    expect(screen.getByText('Pendiente')).toBeTruthy();
+
+    view.rerender(
+      <SaleCompactCard
+        token="t1"
+        sale={normalizeSale({ ...ROW, deliverystate: 4 })}
+        onPress={onPress}
+      />,
+    );
+    await act(async () => {});
+    expect(drawings.count).toBe(first + 1);
+    expect(screen.getByText('Entregado')).toBeTruthy();
+  });
+});

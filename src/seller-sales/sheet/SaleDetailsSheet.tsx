@@ -1,0 +1,278 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  OUTBOX_STATE_LABELS,
+  type Order,
+  type OutboxEntry,
+  type OutboxState,
+  type Sale,
+  snapshotSellerName,
+} from '../../domain';
+import {
+  Badge,
+  Button,
+  Card,
+  FormatRow,
+  Icon,
+  InlineLoader,
+  MutedText,
+  colors,
+  radius,
+  Sheet,
+  tint,
+  useAnnounce,
+} from '../../ui';
+
+import {
+  PARTIAL_ITEMS_HINT,
+  describeSaleSheet,
+  offersOrderEdit,
+  type SaleSheetView,
+  type SheetRow,
+} from './saleSheetView';
+import { useSaleDetailsSheet } from './useSaleDetailsSheet';
+import { QueuedOrderActions } from './QueuedOrderActions';
+import { useQueuedEntry } from './queuedEntry';
+import { ShareOrderButton } from '../../shared';
+
+export type SaleDetailsSheetProps = {
+  token: string | null | undefined;
+  /** The open sale; none while the sheet is closed. */
+  sale: Sale | null | undefined;
+  onClose: () => void;
+  /** The shell's hand-over of an order to the order tab for editing. */
+  onEditOrder: (order: Order) => void;
+  /** The shell's hand-over of a sale's order to start a new one like it. */
+  onRepeatOrder?: (order: Order) => void;
+  /** The signed-in seller's name, to sign a shared summary; else the sale's own seller. */
+  sellerName?: string;
+};
+
+const outboxTone = (state: OutboxState) => (state === 'refused' ? 'danger' : 'warning');
+
+function Rows({ rows }: { rows: SheetRow[] }) {
+  return rows.map((row) => <FormatRow key={row.label} label={row.label} value={row.value} />);
+}
+
+function ProductsCard({ view, loading }: { view: SaleSheetView; loading: boolean }) {
+  return (
+    <Card testID="sale-sheet-products">
+      <Text style={styles.cardTitle}>Productos</Text>
+      {view.lines.length > 0 ? (
+        view.lines.map((line, index) => (
+          <View key={index} style={styles.tile} testID={`sale-sheet-line-${index}`}>
+            <Text style={styles.lineName}>{line.name}</Text>
+            <View style={styles.lineFacts}>
+              <Text style={styles.fact}>{line.quantity}</Text>
+              <Text style={styles.fact}>{line.price}</Text>
+              <Text style={styles.fact}>{line.commission}</Text>
+            </View>
+          </View>
+        ))
+      ) : loading ? (
+        <MutedText>Cargando productos...</MutedText>
+      ) : (
+        <MutedText>Sin desglose de productos.</MutedText>
+      )}
+      {view.partialHint ? <Text style={styles.hint}>{PARTIAL_ITEMS_HINT}</Text> : null}
+    </Card>
+  );
+}
+
+export function SaleDetailsSheet({
+  token,
+  sale,
+  onClose,
+  onEditOrder,
+  onRepeatOrder,
+  sellerName,
+}: SaleDetailsSheetProps) {
+  const queue = useQueuedEntry(sale);
+  // A queued order is all on the device: the back end has nothing to complete it with.
+  const { snapshot, editableOrder, loading, notice } = useSaleDetailsSheet(
+    queue.queued ? null : token,
+    sale,
+  );
+  const view = useMemo(
+    () => (snapshot ? describeSaleSheet(snapshot, { loading }) : null),
+    [snapshot, loading],
+  );
+  const canEdit = !queue.queued && offersOrderEdit(snapshot, editableOrder);
+  useAnnounce(notice);
+
+  const editOrder = useCallback(() => {
+    if (!editableOrder) return;
+    onClose();
+    onEditOrder(editableOrder);
+  }, [editableOrder, onClose, onEditOrder]);
+
+  const editQueued = useCallback(
+    (entry: OutboxEntry) => {
+      onClose();
+      onEditOrder(entry.order);
+    },
+    [onClose, onEditOrder],
+  );
+
+  // Only the full order is repeated: the summary shown first may lack lines.
+  const canRepeat =
+    onRepeatOrder !== undefined &&
+    !loading &&
+    editableOrder !== null &&
+    editableOrder.items.length > 0;
+  const repeatOrder = useCallback(() => {
+    if (!editableOrder || !onRepeatOrder) return;
+    onClose();
+    onRepeatOrder(editableOrder);
+  }, [editableOrder, onClose, onRepeatOrder]);
+
+  if (!sale || !view || !snapshot) return null;
+  const signature = sellerName?.trim() || snapshotSellerName(snapshot);
+
+  return (
+    <Sheet
+      title={view.title}
+      subtitle={view.subtitle}
+      placement="full"
+      onClose={onClose}
+      testID="sale-sheet"
+      lead={
+        <>
+          <View style={styles.statusRow}>
+            {/* A queued order's state is the queue's: it has no sale yet. */}
+            <Badge
+              label={queue.entry ? OUTBOX_STATE_LABELS[queue.entry.state] : view.statusLabel}
+              tone={queue.entry ? outboxTone(queue.entry.state) : view.badgeTone}
+              testID="sale-sheet-status"
+            />
+            <Text style={styles.date}>{view.dateText}</Text>
+          </View>
+          {loading ? (
+            <InlineLoader label="Cargando pedido completo..." testID="sale-sheet-loader" />
+          ) : null}
+          {queue.queued ? (
+            <QueuedOrderActions entry={queue.entry} onEdit={editQueued} onRemoved={onClose} />
+          ) : null}
+          {notice ? (
+            <View
+              style={styles.notice}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              testID="sale-sheet-notice"
+            >
+              <Icon name="alert-triangle" size={18} color={colors.warning} />
+              <Text style={styles.noticeText}>{notice}</Text>
+            </View>
+          ) : null}
+        </>
+      }
+      footer={
+        <>
+          <ShareOrderButton
+            source={snapshot}
+            sellerName={signature}
+            // The summary first, the full sale a moment later: share the full one.
+            disabled={loading}
+            testID="sale-sheet-share"
+          />
+          {canEdit ? (
+            <Button
+              label="Editar pedido"
+              variant="secondary"
+              icon={<Icon name="edit-3" size={18} color={colors.text} />}
+              onPress={editOrder}
+              testID="sale-sheet-edit"
+            />
+          ) : null}
+          {canRepeat ? (
+            <Button
+              label="Repetir pedido"
+              variant="secondary"
+              icon={<Icon name="copy" size={18} color={colors.text} />}
+              onPress={repeatOrder}
+              testID="sale-sheet-repeat"
+            />
+          ) : null}
+        </>
+      }
+    >
+      <Card testID="sale-sheet-client">
+        <Text style={styles.cardTitle}>Cliente</Text>
+        <Rows rows={view.clientRows} />
+      </Card>
+      <Card testID="sale-sheet-order">
+        <Text style={styles.cardTitle}>Pedido</Text>
+        <Rows rows={view.orderRows} />
+      </Card>
+      <ProductsCard view={view} loading={loading} />
+      <Card testID="sale-sheet-totals">
+        <Text style={styles.cardTitle}>Totales</Text>
+        {view.totals.map((row) => (
+          <FormatRow
+            key={row.key}
+            testID={`sale-sheet-total-${row.key}`}
+            label={row.label}
+            value={row.value}
+            valueStyle={row.emphasis ? EMPHASIS[row.emphasis] : undefined}
+          />
+        ))}
+      </Card>
+      {view.clientComments !== '' ? (
+        <Card testID="sale-sheet-client-comments">
+          <Text style={styles.cardTitle}>Observaciones del cliente</Text>
+          <Text style={styles.paragraph}>{view.clientComments}</Text>
+        </Card>
+      ) : null}
+      {view.internalNotes !== '' ? (
+        <Card testID="sale-sheet-internal-notes">
+          <Text style={styles.cardTitle}>Observaciones internas</Text>
+          <Text style={styles.paragraph}>{view.internalNotes}</Text>
+        </Card>
+      ) : null}
+    </Sheet>
+  );
+}
+
+const EMPHASIS = StyleSheet.create({
+  success: { color: colors.success },
+  text: { color: colors.text },
+});
+
+const styles = StyleSheet.create({
+  // With large text the date goes under the status rather than past the sheet's edge.
+  statusRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 6,
+  },
+  date: { color: colors.textMuted, fontSize: 13, fontWeight: '700' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    backgroundColor: tint(colors.warning, 0.08),
+    borderColor: tint(colors.warning, 0.2),
+  },
+  noticeText: { flex: 1, color: colors.text, fontSize: 14 },
+  cardTitle: { color: colors.text, fontSize: 16, fontWeight: '800' },
+  tile: {
+    gap: 6,
+    padding: 12,
+    backgroundColor: colors.panelSoft,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.borderSoft,
+  },
+  lineName: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  lineFacts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
+  fact: { color: colors.textMuted, fontSize: 12 },
+  hint: { color: colors.textMuted, fontSize: 12, lineHeight: 17 },
+  paragraph: { color: colors.textSoft, fontSize: 14, lineHeight: 20 },
+});

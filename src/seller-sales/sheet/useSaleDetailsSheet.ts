@@ -1,0 +1,94 @@
+import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useEffect, useMemo } from 'react';
+
+import {
+  toRecord,
+  type Order,
+  type Sale,
+  type SaleSnapshot,
+  buildEditableOrderDraft,
+} from '../../domain';
+import { ensureSessionCatalog } from '../../shared';
+
+import { saleDetailsKeys } from './saleDetailsKeys';
+import {
+  getSaleSnapshot,
+  loadFullSale,
+  resolveSaleLoadId,
+  saleSummaryFingerprint,
+} from './saleDetailsLoad';
+import { sheetFailureText } from './saleSheetView';
+
+export type SaleDetailsSheetState = {
+  snapshot: SaleSnapshot | null;
+  editableOrder: Order | null;
+  loading: boolean;
+  notice: string | null;
+};
+
+type Shown = { snapshot: SaleSnapshot; editableOrder: Order | null };
+
+const CLOSED: SaleDetailsSheetState = {
+  snapshot: null,
+  editableOrder: null,
+  loading: false,
+  notice: null,
+};
+
+function basicOf(sale: Sale): Shown {
+  const snapshot = getSaleSnapshot(sale.raw);
+  return {
+    snapshot,
+    editableOrder: buildEditableOrderDraft(sale, snapshot, toRecord(sale.raw), [], []),
+  };
+}
+
+/**
+ * The sheet's sale: its summary at once, then completed from the back end, its lines named
+ * from the session's catalog. Keyed by token, sale and summary, so a load whose sheet moved
+ * on is never shown; dropped once the sheet closes, so reopening starts from the summary.
+ */
+export function useSaleDetailsSheet(
+  token: string | null | undefined,
+  sale: Sale | null | undefined,
+): SaleDetailsSheetState {
+  const client = useQueryClient();
+  const basic = useMemo(() => (sale ? basicOf(sale) : null), [sale]);
+  const key = useMemo(
+    () =>
+      sale
+        ? saleDetailsKeys.sheet(token ?? '', resolveSaleLoadId(sale), saleSummaryFingerprint(sale))
+        : null,
+    [sale, token],
+  );
+  const full = useQuery({
+    queryKey: key ?? saleDetailsKeys.sheet('', '', ''),
+    queryFn: async (): Promise<Shown> => {
+      if (!sale || !token) throw new Error('Sin pedido');
+      const result = await loadFullSale(token, sale, () => ensureSessionCatalog(client, token));
+      const editableOrder = buildEditableOrderDraft(
+        sale,
+        result.snapshot,
+        result.saleRecord,
+        result.detailRows,
+        result.products,
+      );
+      return { snapshot: result.snapshot, editableOrder };
+    },
+    enabled: Boolean(sale && token),
+    gcTime: 0,
+  });
+
+  // Closing (or moving to another sale) forgets the load: reopening starts from the summary.
+  const keyText = key === null ? null : JSON.stringify(key);
+  useEffect(() => {
+    if (keyText === null) return;
+    return () => client.removeQueries({ queryKey: JSON.parse(keyText) as QueryKey, exact: true });
+  }, [client, keyText]);
+
+  if (!sale || !basic) return CLOSED;
+  if (!token) return { ...basic, loading: false, notice: null };
+  if (full.data) return { ...full.data, loading: false, notice: null };
+  if (full.isError) return { ...basic, loading: false, notice: sheetFailureText(full.error) };
+  return { ...basic, loading: true, notice: null };
+}
