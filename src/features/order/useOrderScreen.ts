@@ -9,7 +9,7 @@ import {
 } from 'react';
 
 import { failureKindOf } from '../../api';
-import { loadFailureMessage } from '../../shared';
+import { dayStart, loadFailureMessage, useCalendarDay } from '../../shared';
 import { clearOrderDraft, loadLocalOrders, loadOrderDraft, saveOrderDraft } from '../../storage';
 
 import { additionalAmountOf, findChosenZone, isDepositOrder } from './client/clientZone';
@@ -134,8 +134,9 @@ export function useOrderScreen({
     zonesFailure,
     retryZones,
   } = useOrderCatalog(token);
-  // Computed once: the choices stay those of the day the screen was shown.
-  const [deliveryOptions] = useState(() => buildDeliveryDateOptions(new Date()));
+  // The choices follow the day: after midnight "Hoy" is the new day, with the screen still open.
+  const today = useCalendarDay();
+  const deliveryOptions = useMemo(() => buildDeliveryDateOptions(dayStart(today)), [today]);
 
   const listPriceIds = user?.listPriceIds;
   const sellerCatalog = useMemo(
