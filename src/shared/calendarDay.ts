@@ -2,8 +2,8 @@ import { focusManager } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 // Screens that read "today" (the delivery dates, the month's figures, the "Hoy" filter) stay
-// open across midnight: this day changes at the device's midnight, and is read again at each
-// return to the app, whose timers a phone holds while it is away.
+// open across midnight: their today changes at the device's midnight, and is read again at
+// each return to the app, whose timers a phone holds while it is away.
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -11,12 +11,6 @@ const HOUR_MS = 60 * 60 * 1000;
 export function calendarDayOf(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** The local midnight that begins a day named by `calendarDayOf`. */
-export function dayStart(day: string): Date {
-  const [year, month, date] = day.split('-').map(Number);
-  return new Date(year, month - 1, date);
 }
 
 /**
@@ -28,14 +22,17 @@ export function nextDayCheckIn(now: Date): number {
   return Math.min(midnight.getTime() - now.getTime() + 1, HOUR_MS);
 }
 
-/** Today on the device's clock, renewed at midnight while the calling screen stays open. */
-export function useCalendarDay(): string {
-  const [day, setDay] = useState(() => calendarDayOf(new Date()));
+/**
+ * A moment of today on the device's clock (when the day was last read), for what depends on
+ * the day only: the same Date all day, a new one once the next day begins.
+ */
+export function useToday(): Date {
+  const [today, setToday] = useState(() => new Date());
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const check = () => {
       const now = new Date();
-      setDay(calendarDayOf(now));
+      setToday((held) => (calendarDayOf(held) === calendarDayOf(now) ? held : now));
       clearTimeout(timer);
       timer = setTimeout(check, nextDayCheckIn(now));
     };
@@ -48,5 +45,5 @@ export function useCalendarDay(): string {
       unsubscribe();
     };
   }, []);
-  return day;
+  return today;
 }

@@ -244,6 +244,19 @@ describe('DashboardScreen figures', () => {
     expect(screen.queryByText('Aún no hay ventas')).toBeNull();
   });
 
+  test("left open past midnight on the month's last day, it shows the new month's figures", async () => {
+    pinClock('2025-03-31T23:59:59.900-03:00');
+    loadFeed.mockResolvedValue(FEED);
+    await setup();
+    expect(metric('metric-sales').getByText('2 pedidos')).toBeOnTheScreen();
+    jest.setSystemTime(new Date('2025-04-01T00:00:00.500-03:00'));
+    // The day is read again just past midnight (the timers here are the real ones).
+    await act(() => new Promise((done) => setTimeout(done, 250)));
+    expect(metric('metric-sales').getByText('0 pedidos')).toBeOnTheScreen();
+    expect(metric('metric-commission').getByText('$\u00a00')).toBeOnTheScreen();
+    expect(loadFeed).toHaveBeenCalledTimes(1);
+  });
+
   test('without a token nothing loads and the figures stay at zero', async () => {
     await setup({ token: null });
     expect(loadFeed).not.toHaveBeenCalled();

@@ -9,7 +9,7 @@ import {
 } from 'react';
 
 import { failureKindOf } from '../../api';
-import { dayStart, loadFailureMessage, useCalendarDay } from '../../shared';
+import { loadFailureMessage, useToday } from '../../shared';
 import { clearOrderDraft, loadLocalOrders, loadOrderDraft, saveOrderDraft } from '../../storage';
 
 import { additionalAmountOf, findChosenZone, isDepositOrder } from './client/clientZone';
@@ -135,8 +135,8 @@ export function useOrderScreen({
     retryZones,
   } = useOrderCatalog(token);
   // The choices follow the day: after midnight "Hoy" is the new day, with the screen still open.
-  const today = useCalendarDay();
-  const deliveryOptions = useMemo(() => buildDeliveryDateOptions(dayStart(today)), [today]);
+  const today = useToday();
+  const deliveryOptions = useMemo(() => buildDeliveryDateOptions(today), [today]);
 
   const listPriceIds = user?.listPriceIds;
   const sellerCatalog = useMemo(

@@ -55,7 +55,7 @@ import { useOlderSales } from './useOlderSales';
 import { useKnownProducts } from './knownProducts';
 import { describeDateRange } from './typedDateRange';
 import { DateRangeChip } from './DateRangeChip';
-import { FreshnessLine, loadFailureMessage, useReloadOnReturn } from '../../shared';
+import { FreshnessLine, loadFailureMessage, useToday, useReloadOnReturn } from '../../shared';
 
 export type SalesScreenProps = {
   token: string | null | undefined;
@@ -166,9 +166,11 @@ export function SalesScreen({
   const searching = filters.query.trim() !== '';
   const { known: searchNames, note: noteProductNames } = useKnownProducts(searching);
 
+  // "Hoy", "Este mes" and the others are read again at midnight too, with the list still open.
+  const today = useToday();
   const wantedFrom = useMemo(
-    () => resolveDateRange(filters.preset, filters.fromText, filters.toText, new Date()).from,
-    [filters.preset, filters.fromText, filters.toText],
+    () => resolveDateRange(filters.preset, filters.fromText, filters.toText, today).from,
+    [filters.preset, filters.fromText, filters.toText, today],
   );
   const older = useOlderSales(token, user, feedSales, wantedFrom);
   const sales = older.sales;
@@ -177,17 +179,14 @@ export function SalesScreen({
     [sales],
   );
 
-  // Today is read whenever the inputs change, so a list kept open past midnight follows.
   const visible = useMemo(
-    () => filterAndSortSales(sales, filters, new Date(), searchNames),
-    [sales, filters, searchNames],
+    () => filterAndSortSales(sales, filters, today, searchNames),
+    [sales, filters, searchNames, today],
   );
   const rangeLabel = useMemo(
     () =>
-      describeDateRange(
-        resolveDateRange(filters.preset, filters.fromText, filters.toText, new Date()),
-      ),
-    [filters.preset, filters.fromText, filters.toText],
+      describeDateRange(resolveDateRange(filters.preset, filters.fromText, filters.toText, today)),
+    [filters.preset, filters.fromText, filters.toText, today],
   );
 
   const setFilter = useCallback(

@@ -1,5 +1,6 @@
 import { normalizeSale, type Sale } from '../../domain';
 
+import { MIDNIGHT_FEED } from '../../test/midnightFeed';
 import {
   CLEARED_SALES_FILTERS,
   computeSalesTotals,
@@ -194,5 +195,24 @@ describe('computeSalesTotals', () => {
       commissions: 100,
       orders: 2,
     });
+  });
+});
+
+describe('at the turn of a month', () => {
+  // The feed's orders were taken at 23:59 on Sunday 31 January 2027 and at 00:01 on the 1st.
+  const AT = {
+    '00:05 on the 1st': new Date('2027-02-01T00:05:00-03:00'),
+    '23:59:50 on the 31st': new Date('2027-01-31T23:59:50-03:00'),
+  };
+
+  test.each([
+    ['hoy', '00:05 on the 1st', ['queued-early', '41']],
+    ['semana', '00:05 on the 1st', ['queued-early', '41']],
+    ['mes', '00:05 on the 1st', ['queued-early', '41']],
+    ['mes_anterior', '00:05 on the 1st', ['sent-late', '40']],
+    ['hoy', '23:59:50 on the 31st', ['sent-late', '40']],
+    ['mes', '23:59:50 on the 31st', ['sent-late', '40']],
+  ] as const)('"%s" at %s holds %j', (preset, at, expected) => {
+    expect(ids(filterAndSortSales(MIDNIGHT_FEED, filters({ preset }), AT[at]))).toEqual(expected);
   });
 });
