@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { registerBodyDepthLimit } from './bodyDepth';
 import { registerCompression } from './compression';
 import type { ServerContext } from './context';
 import { registerCors } from './cors';
@@ -48,7 +49,10 @@ export interface ServerOptions {
   seedSales?: number;
   /** Pending sales of the first demo seller this month; defaults to env SEED_MONTH_SALES, then 0. */
   seedMonthSales?: number;
-  /** Bounds of the failed sign-ins throttle (10 per account, 50 per address in 15 minutes). */
+  /**
+   * Bounds of the failed sign-ins throttle (in 15 minutes: 10 per account, 100 on existing
+   * accounts per address).
+   */
   signInLimits?: Partial<SignInLimits>;
 }
 
@@ -167,6 +171,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       registerCors(api);
       if (options.testMode) registerFaultHooks(api, ctx);
       registerAuthCheck(api, ctx);
+      registerBodyDepthLimit(api);
       registerIdempotency(api, ctx);
       const throttle = await registerSignInThrottle(api, {
         ...DEFAULT_SIGN_IN_LIMITS,

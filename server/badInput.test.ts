@@ -174,6 +174,42 @@ describe('malformed JSON', () => {
     await expectRefused(() => rawJson('POST', '/client', deep), 400);
   });
 
+  describe('bodies nested past 64 levels', () => {
+    const lists = (depth: number, inner = '1') =>
+      `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+    const SHAPES: [string, string][] = [
+      ['10,000 nested lists', lists(10_000)],
+      ['10,000 nested lists in a member', `{"comments": ${lists(10_000)}}`],
+      ['65 levels of records', `${'{"a":'.repeat(65)}1${'}'.repeat(65)}`],
+    ];
+    const cases = ['/client', '/sales', '/sales_details'].flatMap((url) =>
+      SHAPES.flatMap(([shape, text]) =>
+        [null, 'k1'].map((key) => [url, shape, key ? 'with' : 'without', key, text] as const),
+      ),
+    );
+
+    test.each(cases)(
+      'POST %s with %s, %s a key, is refused with 400',
+      async (url, _shape, _with, key, text) => {
+        const headers = {
+          'content-type': 'application/json',
+          ...(key ? { 'idempotency-key': key } : {}),
+        };
+        await expectRefused(() => request('POST', url, text, headers), 400, MESSAGES.tooDeep);
+      },
+    );
+
+    test('64 levels reach the route, and a refused key stays free for the real request', async () => {
+      const headers = { 'content-type': 'application/json', 'idempotency-key': 'profundo-1' };
+      const at64 = await request('POST', '/client', `{"comments": ${lists(63)}}`, headers);
+      expect(at64.statusCode).toBe(400);
+      expect(at64.json().message).toBe('El campo "comments" debe ser un texto.');
+      const res = await request('POST', '/client', { firstname: 'Honda', zone: 2 }, headers);
+      expect(res.statusCode).toBe(201);
+      await request('DELETE', `/client/${newId(res.json())}`);
+    });
+  });
+
   test('takes bytes that are not UTF-8 as text of its own, not as a crash', async () => {
     const before = (await rawRows(app, 'client')).length;
     const bytes = Buffer.concat([
@@ -527,5 +563,81 @@ describe('amounts past what a row can hold', () => {
       subtotal: 1e307,
     };
     await expectRefused(() => request('PUT', '/admin/orders/1', order), 400);
+  });
+});
+
+describe('lone surrogates in texts', () => {
+  // Half an emoji (a paste cut short) is kept as U+FFFD: the rest of what she wrote is stored,
+  // and no invalid UTF-8 reaches the database (which reads it back as three U+FFFD).
+  const HALF = '\ud83d';
+  type Case = [string, Method, string, Loose, string, string];
+  const CASES: Case[] = [
+    [
+      'a new client',
+      'POST',
+      '/client',
+      { firstname: `Ana${HALF}`, zone: 2 },
+      'client',
+      'firstname',
+    ],
+    ['a changed client', 'PUT', '/client/1', { address: `\udc00Zapiola 10` }, 'client', 'address'],
+    [
+      'a new sale',
+      'POST',
+      '/sales',
+      { idclient: 1, comments: `Nota ${HALF}` },
+      'sales',
+      'comments',
+    ],
+    [
+      'a sale date',
+      'POST',
+      '/sales',
+      { idclient: 1, saledate: `ayer${HALF}` },
+      'sales',
+      'saledate',
+    ],
+    [
+      'a whole order',
+      'PUT',
+      '/admin/orders/13',
+      {
+        client: { firstname: `Eva${HALF}`, zone: 'Sur', locality: 'Bernal' },
+        items: [{ productId: 1, quantity: 1, unitPrice: 100 }],
+      },
+      'client',
+      'firstname',
+    ],
+    ['her own name', 'PUT', '/users/1', { firstname: `Lucía${HALF}` }, 'users', 'firstname'],
+  ];
+
+  /** The row a write changed: the one whose column changed or is new. */
+  async function changedValue(table: string, column: string, before: Loose[]) {
+    const rows = await rawRows(app, table);
+    const changed = rows.find((row) => {
+      const old = before.find((b) => b.id === row.id);
+      return old === undefined || old[column] !== row[column];
+    });
+    return changed?.[column];
+  }
+
+  test.each(CASES)(
+    '%s keeps its text with U+FFFD for the half',
+    async (_l, method, url, payload, table, column) => {
+      const before = await rawRows(app, table);
+      const res = await request(method, url, payload);
+      expect(res.statusCode).toBeLessThan(300);
+      const stored = await changedValue(table, column, before);
+      expect(typeof stored).toBe('string');
+      expect(stored).toContain('\ufffd');
+      expect(stored).not.toMatch(/\ufffd\ufffd/);
+      expect((stored as string).isWellFormed()).toBe(true);
+    },
+  );
+
+  test('a whole emoji is kept as it is', async () => {
+    const res = await request('POST', '/client', { firstname: 'Ana 😀', zone: 2 });
+    expect(res.statusCode).toBe(201);
+    expect((await rawRows(app, 'client')).at(-1)?.firstname).toBe('Ana 😀');
   });
 });

@@ -1,5 +1,6 @@
-// Date-times are kept as "YYYY-MM-DD HH:MM:SS" in local time (what the app sends) and
-// answered in ISO form with a "T", which every client's date reader understands.
+// Date-times are kept as "YYYY-MM-DD HH:MM:SS" in local time, the shop's (what the app sends;
+// see shopZone.ts), and answered in ISO form with a "T", which every client's date reader
+// understands.
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

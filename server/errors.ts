@@ -20,6 +20,7 @@ export const MESSAGES = {
   bodyNotObject: 'El cuerpo de la solicitud debe ser un objeto JSON.',
   unsupportedType: 'El tipo de contenido no es compatible: enviá JSON.',
   tooLarge: 'El cuerpo de la solicitud es demasiado grande.',
+  tooDeep: 'El cuerpo de la solicitud tiene demasiados niveles anidados.',
   badUrl: 'La dirección pedida no es válida.',
   badRequest: 'La solicitud no es válida.',
   notFound: 'Recurso no encontrado.',

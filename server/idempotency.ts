@@ -4,7 +4,8 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from './context';
-import { HttpError } from './errors';
+import { MAX_BODY_DEPTH } from './bodyDepth';
+import { HttpError, MESSAGES } from './errors';
 import { pathSegments } from './testSwitches';
 
 // `Idempotency-Key` on POST: the first successful answer to a key is kept with a digest of
@@ -70,19 +71,21 @@ export function createIdempotencyTable(db: Database.Database): void {
   }
 }
 
-/** JSON with its object members in name order: the same data always reads the same. */
-function canonicalJson(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
-  if (typeof value === 'object' && value !== null) {
-    const members = Object.keys(value)
-      .sort()
-      .map(
-        (name) =>
-          `${JSON.stringify(name)}:${canonicalJson((value as Record<string, unknown>)[name])}`,
-      );
-    return `{${members.join(',')}}`;
+/**
+ * JSON with its object members in name order: the same data always reads the same. Its
+ * recursion is bounded: a body nested past MAX_BODY_DEPTH is refused, never a stack overflow.
+ */
+function canonicalJson(value: unknown, depth = 0): string {
+  if (typeof value !== 'object' || value === null) return JSON.stringify(value) ?? 'null';
+  if (depth >= MAX_BODY_DEPTH) throw new HttpError(400, MESSAGES.tooDeep);
+  if (Array.isArray(value)) {
+    return `[${value.map((item) => canonicalJson(item, depth + 1)).join(',')}]`;
   }
-  return JSON.stringify(value) ?? 'null';
+  const record = value as Record<string, unknown>;
+  const members = Object.keys(record)
+    .sort()
+    .map((name) => `${JSON.stringify(name)}:${canonicalJson(record[name], depth + 1)}`);
+  return `{${members.join(',')}}`;
 }
 
 /** The digest a key is kept with: of the parsed body, so spacing and member order do not count. */

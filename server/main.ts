@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildServer, DEFAULT_DEMO_PASSWORD, demoPasswordSetting } from './app';
+import { applyShopZone } from './shopZone';
 
 export interface StartOptions {
   port?: number;
@@ -32,8 +33,12 @@ export const DEFAULT_DB_PATH = path.join(__dirname, 'data', 'dev.db');
 export const DEFAULT_WEB_ROOT = path.join(__dirname, '..', 'dist');
 export const DEMO_EMAIL = 'vendedora@demo.test';
 
-/** Starts the stand-in back end; port 0 picks a free port. */
+/**
+ * Starts the stand-in back end; port 0 picks a free port. The process runs on the shop's
+ * clock from then on (SHOP_TZ).
+ */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  applyShopZone();
   const database = options.database ?? ':memory:';
   if (database !== ':memory:') mkdirSync(path.dirname(path.resolve(database)), { recursive: true });
   const app = await buildServer({

@@ -3,8 +3,9 @@ import type Database from 'better-sqlite3';
 import { normalizeDateTimeInput, toDbDateTime } from './dates';
 import { HttpError } from './errors';
 import { foldText, parseRowId } from './query';
+import { isWholeQuantity, RULE_MESSAGES } from './rules';
 import { DEPOSIT_ZONE_ID } from './seedData';
-import { isPlainObject, MAX_TEXT_LENGTH } from './writes';
+import { isPlainObject, MAX_TEXT_LENGTH, wellFormed } from './writes';
 import { resolveZone } from './zones';
 
 // The whole-order update: one request carrying the client, the totals and the lines, applied
@@ -29,7 +30,7 @@ function text(body: Record<string, unknown>, member: string): string {
   if (value.length > MAX_TEXT_LENGTH) {
     throw new HttpError(400, `El campo "${member}" es demasiado largo.`);
   }
-  return value.trim();
+  return wellFormed(value).trim();
 }
 
 function amount(body: Record<string, unknown>, member: string): number {
@@ -69,7 +70,7 @@ function readLines(db: Database.Database, items: unknown): OrderLine[] {
       throw new HttpError(400, `El producto "${text(item, 'productId')}" no existe.`);
     }
     const quantity = amount(item, 'quantity');
-    if (quantity <= 0) throw new HttpError(400, 'La cantidad debe ser mayor que cero.');
+    if (!isWholeQuantity(quantity)) throw new HttpError(400, RULE_MESSAGES.badQuantity);
     return {
       productId,
       quantity,

@@ -257,7 +257,7 @@ describe('writing rows', () => {
       'a detail of quantity 0',
       '/sales_details',
       { idSales: OWN_SALE, idProduct: 1, quantity: 0 },
-      'La cantidad debe ser mayor que cero.',
+      'La cantidad debe ser un número entero mayor o igual a 1.',
     ],
     [
       'a detail of a sale of another seller',
@@ -285,7 +285,9 @@ describe('writing rows', () => {
     ],
   ])('refuses %s with 400 and a message', async (_, url, payload, message) => {
     const sales = await rawRows(app, 'sales');
-    const saleOf = (seller: number) => sales.find((s) => s.idseller === seller)?.id;
+    // Pending sales: a delivered one refuses every line written to it.
+    const saleOf = (seller: number) =>
+      sales.find((s) => s.idseller === seller && s.deliverystate === 1)?.id;
     const body = JSON.parse(
       JSON.stringify(payload)
         .replace(`"${OWN_SALE}"`, String(saleOf(1)))

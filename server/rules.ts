@@ -19,8 +19,9 @@ export const PENDING_STATE = 1;
 export const RULE_MESSAGES = {
   stateNotForSellers:
     'Solo la administración puede cambiar el estado de entrega de una venta: la venta queda pendiente.',
-  saleNoLongerPending:
-    'La venta ya no está pendiente: solo la administración puede cambiar su estado de entrega.',
+  saleNoLongerPending: 'La venta ya no está pendiente: solo la administración puede modificarla.',
+  badState: 'El estado de entrega no es válido.',
+  badQuantity: 'La cantidad debe ser un número entero mayor o igual a 1.',
 } as const;
 
 export const negativeAmountMessage = (name: string) => `El campo "${name}" no puede ser negativo.`;
@@ -34,6 +35,10 @@ function checkAmounts(def: TableDef, values: Record<string, SqlValue>) {
   }
 }
 
+// A state left empty by an older write reads as pending, as the app shows it.
+const isPendingState = (state: SqlValue | undefined) =>
+  state === PENDING_STATE || state === null || state === undefined;
+
 /**
  * A seller's write may keep a sale pending but never move it to another delivery state;
  * `current` is the state stored now (undefined for a new sale).
@@ -45,10 +50,24 @@ export function checkSellerState(
 ) {
   if (caller.isAdmin || missing(requested)) return;
   if (requested !== PENDING_STATE) throw new HttpError(403, RULE_MESSAGES.stateNotForSellers);
-  if (current !== undefined && current !== PENDING_STATE) {
+  if (current !== undefined && !isPendingState(current)) {
     throw new HttpError(403, RULE_MESSAGES.saleNoLongerPending);
   }
 }
+
+/** Once a sale is delivered, cancelled or on its way, only an admin changes it or its lines. */
+function assertSaleStillPending(db: Database.Database, caller: Caller, saleId: SqlValue) {
+  if (caller.isAdmin) return;
+  const row = db.prepare('SELECT "deliverystate" FROM "sales" WHERE "id" = ?').get(saleId) as
+    { deliverystate: SqlValue } | undefined;
+  if (row !== undefined && !isPendingState(row.deliverystate)) {
+    throw new HttpError(403, RULE_MESSAGES.saleNoLongerPending);
+  }
+}
+
+/** Whole units only: a line of half a product cannot be delivered. */
+export const isWholeQuantity = (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1;
 
 function checkZone(db: Database.Database, zone: SqlValue | undefined) {
   if (!missing(zone) && !exists(db, 'zones', zone as SqlValue)) {
@@ -70,6 +89,7 @@ function checkSale(
   now: Date,
 ) {
   const creating = existing === undefined;
+  if (!creating) assertSaleStillPending(db, caller, existing.id as SqlValue);
   if (creating && missing(values.idseller)) values.idseller = caller.id;
   if (!missing(values.idseller) && !caller.isAdmin && values.idseller !== caller.id) {
     throw new HttpError(403, 'No podés registrar ventas a nombre de otra vendedora.');
@@ -85,9 +105,9 @@ function checkSale(
   }
   checkZone(db, values.zone);
   const state = values.deliverystate;
-  if (!missing(state) && !(Number.isInteger(state) && Number(state) >= 1 && Number(state) <= 5)) {
-    throw new HttpError(400, 'El estado de entrega no es válido.');
-  }
+  // An empty state is no state at all: it would leave the sale outside every list and rule.
+  const valid = Number.isInteger(state) && Number(state) >= 1 && Number(state) <= 5;
+  if (state !== undefined && !valid) throw new HttpError(400, RULE_MESSAGES.badState);
   checkSellerState(caller, state, existing?.deliverystate as SqlValue | undefined);
   if (creating && (missing(values.saledate) || values.saledate === '')) {
     values.saledate = toDbDateTime(now);
@@ -98,8 +118,10 @@ function checkDetail(
   db: Database.Database,
   caller: Caller,
   values: Record<string, SqlValue>,
-  creating: boolean,
+  existing: Row | undefined,
 ) {
+  const creating = existing === undefined;
+  if (!creating) assertSaleStillPending(db, caller, existing.idSales as SqlValue);
   if (creating && missing(values.idSales)) throw new HttpError(400, 'Falta la venta del detalle.');
   if (creating && missing(values.idProduct)) {
     throw new HttpError(400, 'Falta el producto del detalle.');
@@ -107,14 +129,12 @@ function checkDetail(
   if (!missing(values.idSales) && !ownSale(db, caller, values.idSales as SqlValue)) {
     throw new HttpError(400, 'La venta indicada no existe.');
   }
+  if (!missing(values.idSales)) assertSaleStillPending(db, caller, values.idSales as SqlValue);
   if (!missing(values.idProduct) && !exists(db, 'products', values.idProduct as SqlValue)) {
     throw new HttpError(400, 'El producto indicado no existe.');
   }
-  if (
-    values.quantity !== undefined &&
-    !(typeof values.quantity === 'number' && values.quantity > 0)
-  ) {
-    throw new HttpError(400, 'La cantidad debe ser mayor que cero.');
+  if (values.quantity !== undefined && !isWholeQuantity(values.quantity)) {
+    throw new HttpError(400, RULE_MESSAGES.badQuantity);
   }
 }
 
@@ -137,12 +157,23 @@ export function checkRowWrite(
       break;
     case 'sales_details':
       checkAmounts(def, values);
-      checkDetail(db, caller, values, existing === undefined);
+      checkDetail(db, caller, values, existing);
       break;
     case 'client':
       checkZone(db, values.zone);
       break;
   }
+}
+
+/** Refuses a seller's delete of a sale, or of its line, that is no longer pending. */
+export function checkRowDelete(
+  db: Database.Database,
+  def: TableDef,
+  caller: Caller,
+  row: Row,
+): void {
+  if (def.table === 'sales') assertSaleStillPending(db, caller, row.id as SqlValue);
+  if (def.table === 'sales_details') assertSaleStillPending(db, caller, row.idSales as SqlValue);
 }
 
 /** Deletes a row and what hangs on it; refuses when others still point at it. */

@@ -144,3 +144,55 @@ test('the admin moves a sale to any delivery state', async () => {
 test('sale 13 is pending, as the cases above assume', async () => {
   expect((await sale(13))?.deliverystate).toBe(1);
 });
+
+describe('delivery states that are none', () => {
+  test.each<[string, Method, string]>([
+    ['a new sale', 'POST', '/sales'],
+    ['a pending sale', 'PUT', '/sales/13'],
+  ])('null on %s is refused with 400 and nothing is written', async (_label, method, url) => {
+    const before = await rawRows(app, 'sales');
+    const res = await send(method, url, { idclient: 1, deliverystate: null });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toBe(RULE_MESSAGES.badState);
+    expect(await rawRows(app, 'sales')).toEqual(before);
+  });
+});
+
+describe('quantities are whole units', () => {
+  const line = async () =>
+    (await rawRows(app, 'sales_details')).find((row) => row.idSales === 13)?.id as number;
+  const WRITES: [string, Method, (quantity: unknown, detail: number) => [string, Loose]][] = [
+    ['a new line', 'POST', (q) => ['/sales_details', { idSales: 13, idProduct: 1, quantity: q }]],
+    ['a changed line', 'PUT', (q, d) => [`/sales_details/${d}`, { quantity: q }]],
+    [
+      'a whole order',
+      'PUT',
+      (q) => ['/admin%2Forders/13', { ...ORDER, items: [{ ...ORDER.items[0], quantity: q }] }],
+    ],
+  ];
+  const BAD = [0.5, 0.30000000000000004, 1.5, 0, -1, '2,5', '0.5', 'dos'];
+  const cases = WRITES.flatMap(([label, method, body]) =>
+    BAD.map((quantity) => [label, JSON.stringify(quantity), method, body, quantity] as const),
+  );
+
+  test.each(cases)('%s of quantity %s is refused with 400', async (_l, _q, method, body, q) => {
+    const [url, payload] = body(q, await line());
+    const before = JSON.stringify([
+      await rawRows(app, 'sales'),
+      await rawRows(app, 'sales_details'),
+    ]);
+    const res = await send(method, url, payload);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toMatch(/cantidad|"quantity"/);
+    expect(JSON.stringify([await rawRows(app, 'sales'), await rawRows(app, 'sales_details')])).toBe(
+      before,
+    );
+  });
+
+  test.each(WRITES)('%s of whole units is written', async (_label, method, body) => {
+    for (const quantity of [1, 24, '3']) {
+      const [url, payload] = body(quantity, await line());
+      expect((await send(method, url, payload)).statusCode).toBe(method === 'POST' ? 201 : 200);
+    }
+  });
+});

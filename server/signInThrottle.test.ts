@@ -50,17 +50,26 @@ describe('failed sign-ins', () => {
     expect((await login(SELLER_EMAIL, TEST_PASSWORD)).statusCode).toBe(200);
   });
 
-  test('one address is locked after its own, higher bound across accounts', async () => {
+  test('one address is locked after its own, higher bound of failures on real accounts', async () => {
     await start({ signInLimits: { accountFailures: 3, addressFailures: 5 } });
-    const statuses = [
-      ...(await failTimes(2, 'nadie@demo.test')),
-      ...(await failTimes(2, SELLER2_EMAIL)),
-      ...(await failTimes(2, 'otra@demo.test')),
-    ];
-    expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
+    const madeUp = [];
+    for (let n = 0; n < 6; n += 1)
+      madeUp.push((await login(`nadie-${n}@demo.test`, 'x')).statusCode);
+    expect(madeUp).toEqual(Array(6).fill(401));
+    const real = [...(await failTimes(3, SELLER2_EMAIL)), ...(await failTimes(3))];
+    expect(real).toEqual([401, 401, 401, 401, 401, 429]);
     const locked = await login(SELLER_EMAIL, TEST_PASSWORD);
     expect(locked.statusCode).toBe(429);
     expect(locked.json().message).toMatch(/desde esta conexión/);
+  });
+
+  test('failures on made-up e-mails do not lock the sellers behind that address out', async () => {
+    await start();
+    for (let n = 0; n < 50; n += 1) {
+      expect((await login(`inventada-${n}@ejemplo.test`, `mal-${n}`)).statusCode).toBe(401);
+    }
+    expect((await login(SELLER_EMAIL, TEST_PASSWORD)).statusCode).toBe(200);
+    expect((await login(SELLER2_EMAIL, TEST_PASSWORD)).statusCode).toBe(200);
   });
 
   test('a burst of guesses gets only the bound of answers; passwords hash a few at a time', async () => {

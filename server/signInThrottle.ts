@@ -5,30 +5,37 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError } from './errors';
 
-// Failed sign-ins are counted per account and, with a higher bound, per address: one account
-// under attack locks alone, and the other sellers of a shop behind the same address still
-// sign in. A locked account is refused before its password is even checked, so the lock
-// also hides whether a guess was right.
+// Failed sign-ins are counted per account (whether or not it exists) and, with a much higher
+// bound, per address: one account under attack locks alone, and the other sellers of a shop
+// behind the same address still sign in. The address counts only failures on accounts that
+// exist, which is what guessing passwords across a shop's accounts looks like; made-up or
+// mistyped e-mails cannot lock a whole shop (or a mobile carrier's shared address) out. A
+// locked account is refused before its password is even checked, so the lock also hides
+// whether a guess was right.
 
 export interface SignInLimits {
   /** Failures of one account within the window before it is locked. */
   accountFailures: number;
-  /** Failures from one address within the window before it is locked. */
+  /** Failures on existing accounts from one address within the window before it is locked. */
   addressFailures: number;
   windowMs: number;
 }
 
 export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   accountFailures: 10,
-  addressFailures: 50,
+  // Above what a shop's sellers can reach by mistyping: each account stops counting at its lock.
+  addressFailures: 100,
   windowMs: 15 * 60 * 1000,
 };
 
 export interface SignInThrottle {
   /** Refuses (429) an account or address that is locked. */
   refuseIfLocked(request: FastifyRequest, email: string): Promise<void>;
-  /** Counts a failed sign-in; refuses (429) the one that crosses a bound. */
-  countFailure(request: FastifyRequest, email: string): Promise<void>;
+  /**
+   * Counts a failed sign-in, against the address too when the account exists; refuses (429)
+   * the one that crosses a bound.
+   */
+  countFailure(request: FastifyRequest, email: string, accountExists: boolean): Promise<void>;
 }
 
 type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
@@ -82,12 +89,12 @@ export async function registerSignInThrottle(
       const byAddress = await address(request, { increment: false });
       if (exceeded(byAddress)) throw refusal('address', byAddress);
     },
-    async countFailure(request, email) {
+    async countFailure(request, email, accountExists) {
       emails.set(request, email);
       const byAccount = await account(request);
-      const byAddress = await address(request);
+      const byAddress = accountExists ? await address(request) : null;
       if (exceeded(byAccount)) throw refusal('account', byAccount);
-      if (exceeded(byAddress)) throw refusal('address', byAddress);
+      if (byAddress && exceeded(byAddress)) throw refusal('address', byAddress);
     },
   };
 }

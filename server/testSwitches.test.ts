@@ -76,7 +76,8 @@ describe('switches over HTTP', () => {
   });
 
   test('fail after N lets N matching requests through, then fails `times` of them', async () => {
-    const sale = (await rawRows(app, 'sales')).find((s) => s.idseller === 1);
+    const sales = await rawRows(app, 'sales');
+    const sale = sales.find((s) => s.idseller === 1 && s.deliverystate === 1);
     const detail = { idSales: sale?.id, idProduct: 1, quantity: 1, price: 100 };
     await sw('fail', { method: 'POST', path: '/sales_details', status: 500, after: 1, times: 1 });
     const before = (await rawRows(app, 'sales_details')).length;

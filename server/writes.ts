@@ -18,6 +18,12 @@ export function requireObjectBody(body: unknown): Record<string, unknown> {
   return body;
 }
 
+/**
+ * The text with each lone surrogate (half an emoji, cut by a careless paste) as U+FFFD: what
+ * the seller wrote is kept, and no invalid UTF-8 reaches the database.
+ */
+export const wellFormed = (text: string): string => text.toWellFormed();
+
 // Beyond this a number no longer counts units or cents exactly.
 const MAX_MAGNITUDE = Number.MAX_SAFE_INTEGER;
 
@@ -53,7 +59,7 @@ function convert(name: string, column: ColumnDef, value: unknown): SqlValue {
     case 'datetime':
       if (value === null) return null;
       if (typeof value === 'number' && Number.isFinite(value)) return toDbDateTime(new Date(value));
-      if (typeof value === 'string') return normalizeDateTimeInput(value);
+      if (typeof value === 'string') return normalizeDateTimeInput(wellFormed(value));
       throw new HttpError(400, `El campo "${name}" debe ser una fecha.`);
     case 'text':
       if (value === null) return null;
@@ -63,7 +69,7 @@ function convert(name: string, column: ColumnDef, value: unknown): SqlValue {
       if (value.length > MAX_TEXT_LENGTH) {
         throw new HttpError(400, `El campo "${name}" es demasiado largo.`);
       }
-      return value;
+      return wellFormed(value);
     default:
       throw new HttpError(400, `El campo "${name}" no se puede modificar.`);
   }

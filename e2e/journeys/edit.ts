@@ -17,8 +17,8 @@ async function detailRowsOf(backend: Backend, saleId: string) {
   return backend.rows(`sales_details?idSales=${saleId}`);
 }
 
-/** Swaps the product's line for a new quantity of it, picks another date, confirms. */
-async function changeAndConfirm(page: Page, product: string, tier: string, quantity: number) {
+/** Swaps the product's line for a new quantity of it, picks another date, presses confirm. */
+async function changeAndSend(page: Page, product: string, tier: string, quantity: number) {
   const line = page.locator('[data-testid^="order-line-"]:not([data-testid$="-remove"])', {
     hasText: product,
   });
@@ -33,6 +33,10 @@ async function changeAndConfirm(page: Page, product: string, tier: string, quant
   await page.getByTestId('order-continue').click();
   await page.getByTestId('order-step-3').waitFor();
   await page.getByTestId('order-confirm').click();
+}
+
+async function changeAndConfirm(page: Page, product: string, tier: string, quantity: number) {
+  await changeAndSend(page, product, tier, quantity);
   await page.getByTestId('order-success').waitFor();
   await expectText(page, 'order-success-title', 'actualizado');
 }
@@ -134,6 +138,36 @@ export const editASaleFromTheBackEnd: Journey = {
       after.every((row) => !oldIds.has(String(row.id))),
       'rows replaced',
     );
+  },
+};
+
+export const editOfASaleDeliveredMeanwhile: Journey = {
+  name: "edit: a sale delivered while its edit was open shows the back end's refusal",
+  async run({ page, backend, shot }) {
+    await pinClock(page, backend, NOW);
+    await openSignedIn(page, backend.url);
+    await openSaleSheet(page, '28');
+    await page.getByTestId('sale-sheet-edit').click();
+    await page.getByTestId('order-line-0').waitFor();
+    const name = (await page.getByTestId('order-line-0').innerText()).split('\n')[0].trim();
+    const before = JSON.stringify([
+      await backend.rows('sales?id=28'),
+      await detailRowsOf(backend, '28'),
+    ]);
+    // The back office delivers it meanwhile.
+    await backend.control('delivery-state', { saleId: 28, state: 4 });
+    await changeAndSend(page, name, 'Minorista', 3);
+    await page
+      .getByTestId('order-error')
+      .getByText('La venta ya no está pendiente', { exact: false })
+      .waitFor();
+    await shot('refused');
+    const after = JSON.stringify([
+      await backend.rows('sales?id=28'),
+      await detailRowsOf(backend, '28'),
+    ]);
+    assert(after === before.replace('"deliverystate":1', '"deliverystate":4'), 'sale unchanged');
+    assert((await page.getByTestId('order-success').count()) === 0, 'no success view');
   },
 };
 

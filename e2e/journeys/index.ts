@@ -45,6 +45,7 @@ import {
 import {
   discardDuringAnEdit,
   editASaleFromTheBackEnd,
+  editOfASaleDeliveredMeanwhile,
   editAnOrderTheAppSubmitted,
   editWithALostRowAnswer,
   profileAndSignOut,
@@ -90,6 +91,7 @@ export const journeys: Journey[] = [
   editAnOrderTheAppSubmitted,
   editWithALostRowAnswer,
   editASaleFromTheBackEnd,
+  editOfASaleDeliveredMeanwhile,
   discardDuringAnEdit,
   profileAndSignOut,
   reloadOnEveryOrderStep,

@@ -20,7 +20,7 @@ import {
 } from '../sessions';
 import { toDbDateTime } from '../dates';
 import type { SignInThrottle } from '../signInThrottle';
-import { isPlainObject } from '../writes';
+import { isPlainObject, wellFormed } from '../writes';
 
 const MAX_NAME_LENGTH = 80;
 
@@ -57,7 +57,7 @@ function readName(body: Record<string, unknown>, member: string, label: string, 
   const value = body[member];
   if (value === undefined) return undefined;
   if (typeof value !== 'string') throw new HttpError(400, `${label} debe ser un texto.`);
-  const trimmed = value.trim();
+  const trimmed = wellFormed(value).trim();
   if (required && trimmed === '') throw new HttpError(400, `${label} no puede quedar vacío.`);
   if (trimmed.length > MAX_NAME_LENGTH) throw new HttpError(400, `${label} es demasiado largo.`);
   return trimmed;
@@ -108,7 +108,7 @@ export function registerAuthRoutes(
         usable ? { hash: user.password_hash, salt: user.password_salt } : undefined,
       ));
     if (!usable || !matches) {
-      await throttle.countFailure(request, email);
+      await throttle.countFailure(request, email, user !== undefined);
       throw new HttpError(401, MESSAGES.badCredentials);
     }
     // Failures that ran alongside this one may have locked the account meanwhile.

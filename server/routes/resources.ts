@@ -15,7 +15,7 @@ import {
   type Row,
 } from '../present';
 import { parseRowId } from '../query';
-import { checkRowWrite, checkSellerState, deleteWithDependents } from '../rules';
+import { checkRowDelete, checkRowWrite, checkSellerState, deleteWithDependents } from '../rules';
 import { filterColumn, tableForResource, type TableDef } from '../schema';
 import { getRow, insertRow, listRows, updateRow } from '../store';
 import { readColumnValues } from '../writes';
@@ -135,8 +135,10 @@ export function registerResourceRoutes(app: FastifyInstance, ctx: ServerContext)
 
   app.delete<{ Params: RowParams }>('/:resource/:id', async (request) => {
     const def = resolveTable(request.params.resource);
-    assertCanWrite(def, callerOf(request));
+    const caller = callerOf(request);
+    assertCanWrite(def, caller);
     const row = existingRow(ctx, def, request, resolveId(request.params.id));
+    checkRowDelete(ctx.db, def, caller, row);
     deleteWithDependents(ctx.db, def, row);
     return { message: 'Registro eliminado', affectedRows: 1 };
   });

@@ -1,8 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { formatShortDate, mergeSales, type Sale, type User } from '../../domain';
-
 import {
   loadSellerSalesFeedPages,
   sortSalesNewestFirst,
@@ -29,11 +28,14 @@ export type OlderSales = {
   cutAt: string;
 };
 
-type Held = { owner: string; result: SellerSalesFeedPages };
+type OlderData = InfiniteData<SellerSalesFeedPages, SalesPages>;
+
+const moreCanBeRead = (pages: SalesPages) => !pages.exhausted && pages.pages < SALES_PAGE_CAP;
 
 /**
  * Older sales of the sales tab: one more page on "Ver ventas anteriores", or as many as a
- * date range older than what is held needs, up to the page cap. Held per seller and token.
+ * date range older than what is held needs, up to the page cap. Each step of the infinite
+ * query holds every page read so far; the first starts from the pages the feed was read from.
  */
 export function useOlderSales(
   token: string | null | undefined,
@@ -42,48 +44,47 @@ export function useOlderSales(
   wantedFrom: Date | undefined,
 ): OlderSales {
   const sellerId = typeof user?.id === 'number' ? user.id : null;
-  const owner = `${token ?? ''}|${String(sellerId)}`;
   // Filled by the feed's own load; nothing is asked here.
   const feedPages = useQuery<SalesPages>({
     queryKey: salesKeys.pages(token ?? '', sellerId),
     queryFn: () => NO_SALES_PAGES,
     enabled: false,
   }).data;
-  const [held, setHeld] = useState<Held | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<unknown>(null);
-  const running = useRef(false);
+  // The range asked for when a step starts; a step reads until it is covered (one page without).
+  const wanted = useRef(wantedFrom);
+  useEffect(() => {
+    wanted.current = wantedFrom;
+  }, [wantedFrom]);
 
-  const mine = held !== null && held.owner === owner ? held.result : null;
+  const older = useInfiniteQuery<
+    SellerSalesFeedPages,
+    Error,
+    OlderData,
+    readonly unknown[],
+    SalesPages
+  >({
+    queryKey: salesKeys.older(token ?? '', sellerId),
+    // Read only when asked: a refresh of the feed never re-reads the older pages.
+    enabled: false,
+    initialPageParam: feedPages ?? NO_SALES_PAGES,
+    getNextPageParam: (last) => (moreCanBeRead(last.pages) ? last.pages : undefined),
+    queryFn: ({ pageParam }) =>
+      loadSellerSalesFeedPages(token ?? '', user, wanted.current, pageParam),
+  });
+  const steps = older.data?.pages;
+  const mine = steps && steps.length > 0 ? steps[steps.length - 1] : null;
   const pages = mine?.pages ?? feedPages ?? NO_SALES_PAGES;
-
-  const load = useCallback(
-    async (since: Date | undefined) => {
-      if (!token || running.current) return;
-      running.current = true;
-      setLoading(true);
-      setError(null);
-      try {
-        setHeld({ owner, result: await loadSellerSalesFeedPages(token, user, since, pages) });
-      } catch (failure) {
-        setError(failure);
-      } finally {
-        running.current = false;
-        setLoading(false);
-      }
-    },
-    [owner, pages, token, user],
-  );
+  const { fetchNextPage, isFetching } = older;
 
   const wantedTime = wantedFrom?.getTime();
   const capped = pages.pages >= SALES_PAGE_CAP;
   const covered = pages.pages === 0 || pagesCover(pages, wantedFrom);
   useEffect(() => {
-    if (wantedTime === undefined || covered || capped) return undefined;
+    if (!token || wantedTime === undefined || covered || capped || isFetching) return undefined;
     // Asked after the render that chose the range, never during it.
-    const timer = setTimeout(() => void load(new Date(wantedTime)), 0);
+    const timer = setTimeout(() => void fetchNextPage(), 0);
     return () => clearTimeout(timer);
-  }, [wantedTime, covered, capped, load]);
+  }, [token, wantedTime, covered, capped, isFetching, fetchNextPage]);
 
   // Merged and sorted once per change of either list, not on every keystroke of the search.
   const sales = useMemo(
@@ -97,10 +98,12 @@ export function useOlderSales(
   const oldest = pages.oldest ? formatShortDate(pages.oldest) : '';
   return {
     sales,
-    canLoadMore: pages.pages > 0 && !pages.exhausted && !capped,
-    loading,
-    error,
-    loadMore: () => void load(undefined),
+    canLoadMore: pages.pages > 0 && moreCanBeRead(pages),
+    loading: isFetching,
+    error: older.error,
+    loadMore: () => {
+      if (token && !isFetching) void fetchNextPage();
+    },
     heldSince: pages.pages > 0 && !pages.exhausted ? oldest : '',
     cutAt: wantedFrom !== undefined && capped && !pagesCover(pages, wantedFrom) ? oldest : '',
   };

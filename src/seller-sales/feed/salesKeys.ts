@@ -13,6 +13,8 @@ export const salesKeys = {
     ['sales', 'expanded', saleId, fingerprint] as const,
   /** The pages of the back end's sales the feed was read from (for older sales on demand). */
   pages: (token: string, sellerId: number | null) => ['sales', 'pages', token, sellerId] as const,
+  /** The older sales read on demand by the sales tab, one infinite query per seller and token. */
+  older: (token: string, sellerId: number | null) => ['sales', 'older', token, sellerId] as const,
   /** A sale's client, shared by the cards of that client's sales loading together. */
   client: (token: string, clientId: string) => ['sales', 'client', token, clientId] as const,
 };
