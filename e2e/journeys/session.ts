@@ -98,18 +98,15 @@ export const restoreOfflineAndSignOut: Journey = {
   name: 'restore with the back end down, then sign out',
   async run({ page, backend, shot }) {
     await openSignedIn(page, backend.url);
-    // The app opens on the stored session without waiting for the back end: on a slow phone
-    // the splash shows while the stored session and her kept data are read, then the shell.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    // The app opens on the stored session without waiting for the back end: the splash shows
+    // while the stored session and her kept data are read, then the shell. (No CPU slowdown to
+    // make the splash last: the page notes it, and Chromium's slowdown stalls under faketime.)
     const openings = await recordOpenings(page);
     await page.reload();
-    await page.getByTestId('main-shell').waitFor({ timeout: 60_000 });
+    await page.getByTestId('main-shell').waitFor();
     const seen = await openings();
     assert(seen.join(' > ') === 'splash > main-shell', `the restore showed ${seen.join(' > ')}`);
     await shot('restored');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
 
     await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
     await page.reload();
