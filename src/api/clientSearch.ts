@@ -79,16 +79,15 @@ async function searchClients(token: Token, text: string): Promise<LooseRecord[]>
   return extractArray(answer).map(toRecord);
 }
 
-/** The back end's row of the order's client, or null. Never fails: a failed search finds none. */
+/**
+ * The back end's row of the order's client, or null when the search finds none. A failed
+ * search fails: taken for "not found", it would create her again on every try.
+ */
 export async function findExistingClient(token: Token, order: Order): Promise<LooseRecord | null> {
   const wanted = orderKeys(order);
   const text = clientSearchText(order);
   if (text === '') return null;
-  try {
-    return (await searchClients(token, text)).find((row) => matches(wanted, rowKeys(row))) ?? null;
-  } catch {
-    return null;
-  }
+  return (await searchClients(token, text)).find((row) => matches(wanted, rowKeys(row))) ?? null;
 }
 
 /** The found client row unchanged, else the answer of creating her. */

@@ -19,7 +19,14 @@ export {
   type ProductCatalogLookups,
 } from './catalogLookups';
 export { getBaseUrl, setBaseUrl } from './config';
-export { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError } from './errors';
+export { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError, RequestTimeoutError } from './errors';
+export {
+  REQUEST_DEADLINES,
+  deadlineMs,
+  setRequestDeadlines,
+  type DeadlineKind,
+  type RequestDeadlines,
+} from './deadlines';
 export { onUnauthorized, type UnauthorizedListener } from './unauthorized';
 export {
   buildHeaders,
@@ -91,7 +98,12 @@ export {
   type OrderUpdateItemPayload,
   type OrderUpdatePayload,
 } from './orderUpdatePayload';
-export { DETAIL_LISTING_FAILURE, ORDER_UPDATE_RESOURCE, updateOrder } from './orderUpdate';
+export {
+  DETAIL_LISTING_FAILURE,
+  ORDER_UPDATE_RESOURCE,
+  updateOrder,
+  type UpdateOrderOptions,
+} from './orderUpdate';
 export { SALE_DETAIL_LIMIT, listSaleDetailRows } from './saleDetailRows';
 export { LOCALITY_LIMIT, getLocalities, getZones } from './zones';
 export { SALES_PAGE_LIMIT, buildSalesQuery, getSaleDetails, getSales } from './sales';

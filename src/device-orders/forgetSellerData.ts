@@ -6,7 +6,7 @@ import { isRecord, type OutboxEntry } from '../domain';
 import {
   clearOrderDraft,
   getJson,
-  keptData,
+  keptStore,
   loadLocalOrders,
   loadOrderDraft,
   saveLocalOrders,
@@ -40,7 +40,7 @@ export async function hasFormInProgress(sellerId: string): Promise<boolean> {
 
 export async function forgetSellerData(sellerId: string): Promise<void> {
   // What the screens kept for her (catalog, sales, zones) goes whatever else fails.
-  await keptData.forget(sellerId);
+  await keptStore.forget(sellerId);
   // Through the queue's own turn: a try still running cannot write her orders back after this.
   const queue: OutboxEntry[] = [];
   await changeOutbox(sellerId, (entries) => {

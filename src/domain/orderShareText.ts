@@ -5,6 +5,7 @@ import { formatMoney } from './money';
 import { isDepositZone } from './depositZone';
 import { safeNumber } from './numbers';
 import { scalarToText } from './scalars';
+import { isolatedText, withoutControlCharacters } from './shownText';
 import { type Order } from './orderTypes';
 import { type SaleSnapshot } from './salesTypes';
 
@@ -114,16 +115,20 @@ function snapshotFacts(snapshot: SaleSnapshot): ShareFacts {
   };
 }
 
+// Each of the back end's texts is isolated: an override in a name must not reverse the line.
 function lineText(line: ShareLine): string {
-  const name = line.name === '' ? 'Producto' : line.name;
-  const tier = line.tierLabel === '' ? '' : ` (${line.tierLabel})`;
+  const name = line.name === '' ? 'Producto' : isolatedText(line.name);
+  const tier = line.tierLabel === '' ? '' : ` (${isolatedText(line.tierLabel)})`;
   return `${line.quantity} x ${name}${tier} — ${formatMoney(line.total)}`;
 }
 
 function placeText(zone: string, locality: string): string {
   // The deposit is a pickup: no locality is delivered to, whatever the record says.
   const parts = isDepositZone(zone) ? [zone] : [zone, locality];
-  return parts.filter((part) => part !== '').join(', ');
+  return parts
+    .filter((part) => part !== '')
+    .map(isolatedText)
+    .join(', ');
 }
 
 /**
@@ -134,7 +139,7 @@ export function buildOrderShareText(source: Order | SaleSnapshot, sellerName: st
   const facts = isSnapshot(source) ? snapshotFacts(source) : orderFacts(source);
   const rows: string[] = [facts.number === '' ? 'Pedido' : `Pedido ${facts.number}`];
   rows.push(...facts.lines.map(lineText));
-  if (facts.summary !== '') rows.push(`Productos: ${facts.summary}`);
+  if (facts.summary !== '') rows.push(`Productos: ${isolatedText(facts.summary)}`);
   if (facts.freight !== 0) rows.push(`Flete: ${formatMoney(facts.freight)}`);
   if (facts.additionalLocality !== 0) {
     rows.push(`Adicional por localidad: ${formatMoney(facts.additionalLocality)}`);
@@ -144,9 +149,10 @@ export function buildOrderShareText(source: Order | SaleSnapshot, sellerName: st
   if (delivery !== '') rows.push(`Entrega: ${delivery}`);
   const place = placeText(facts.zone, facts.locality);
   if (place !== '') rows.push(`Zona: ${place}`);
-  const signature = text(sellerName);
+  const signature = isolatedText(text(sellerName));
   if (signature !== '') rows.push('', `Saludos, ${signature}`);
-  return rows.join('\n');
+  // Copied as it is: no control character may ride along.
+  return withoutControlCharacters(rows.join('\n'));
 }
 
 function personName(record: unknown): string {

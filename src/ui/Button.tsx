@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors, fixedColors, gradients, layout, radius, tint } from '../theme';
+import { SLOW_CONNECTION_TEXT, SlowWaitNote, useSlowWait } from './slowWait';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost';
 
@@ -76,13 +77,16 @@ export function Button({
   const kind = buttonVariant(variant);
   const look = LOOKS[kind];
   const inactive = disabled || loading;
+  // A button loads while it waits on the back end: a long wait says why.
+  const slow = useSlowWait(loading);
+  const name = accessibilityLabel ?? label;
 
   return (
     <Pressable
       onPress={inactive ? undefined : onPress}
       disabled={inactive}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={slow ? `${name}. ${SLOW_CONNECTION_TEXT}` : name}
       accessibilityState={{ disabled: inactive, busy: loading }}
       testID={testID}
       style={({ pressed }) => [
@@ -107,6 +111,9 @@ export function Button({
         )}
         <Text style={[styles.label, { color: look.label }]}>{label}</Text>
       </View>
+      {slow ? (
+        <SlowWaitNote color={look.label} testID={testID ? `${testID}-slow` : undefined} />
+      ) : null}
     </Pressable>
   );
 }

@@ -1,4 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render as renderBare,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -41,7 +47,7 @@ import {
   ZONES,
   completeClient,
 } from '../../test/orderTestData';
-import { renderWithQuery as render } from '../../test/queryWrapper';
+import { createQueryWrapper, renderWithQuery as render } from '../../test/queryWrapper';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -494,7 +500,7 @@ describe('saved form', () => {
     expect(textOf('client-firstname').props.value).toBe('Ana');
     await press('order-tab-3');
     await press('order-confirm');
-    expect(mocked.updateOrder).toHaveBeenCalledWith('t1', 41, expect.anything());
+    expect(mocked.updateOrder).toHaveBeenCalledWith('t1', 41, expect.anything(), expect.anything());
   });
 });
 
@@ -602,6 +608,98 @@ describe('confirmation', () => {
     },
   );
 
+  describe('one submission per order', () => {
+    const hangingCreate = () => {
+      let answer: () => void = () => undefined;
+      mocked.createOrder.mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            answer = () =>
+              resolve({
+                clientResponse: {},
+                saleResponse: {},
+                detailResponses: [],
+                clientId: 9,
+                saleId: 123,
+              });
+          }),
+      );
+      return () => answer();
+    };
+
+    test('two presses in the same frame send the order once', async () => {
+      const answer = hangingCreate();
+      await saveOrderDraft(readyForm());
+      await setup();
+      fireEvent.press(screen.getByTestId('order-confirm'));
+      fireEvent.press(screen.getByTestId('order-confirm'));
+      await flush();
+      await act(async () => answer());
+      expect(mocked.createOrder).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('¡Pedido #000123 cargado!')).toBeOnTheScreen();
+    });
+
+    test("the tab opened again in the same cache waits in the order's scope, sending nothing", async () => {
+      const answer = hangingCreate();
+      const { client, wrapper } = createQueryWrapper();
+      const screenProps = {
+        token: 't1',
+        user: { id: 7, listPriceIds: SELLER_LISTS },
+        onOpenTab: jest.fn(),
+        editingOrder: null,
+        onEditingOrderConsumed: jest.fn(),
+      };
+      await saveOrderDraft({ ...readyForm(), orderKey: 'clave-1' });
+      renderBare(<OrderScreen {...screenProps} />, { wrapper });
+      await flush();
+      await press('order-confirm');
+      screen.unmount();
+
+      renderBare(<OrderScreen {...screenProps} />, { wrapper });
+      await flush();
+      const runs = client.getMutationCache().getAll();
+      expect(runs.map((run) => run.options.scope?.id)).toEqual(['clave-1', 'clave-1']);
+      expect(runs.map((run) => run.state.isPaused)).toEqual([false, true]);
+      expect(textOf('order-confirm')).toBeDisabled();
+
+      await act(async () => answer());
+      expect(screen.getByText('¡Pedido #000123 cargado!')).toBeOnTheScreen();
+      expect(mocked.createOrder).toHaveBeenCalledTimes(1);
+    });
+
+    test('the signal lost after the tab was left: the tab opened again shows the order queued', async () => {
+      let cut: () => void = () => undefined;
+      mocked.createOrder.mockImplementationOnce(
+        () =>
+          new Promise((_, reject) => {
+            cut = () => reject(new NetworkError(new TypeError('Failed to fetch')));
+          }),
+      );
+      await saveOutbox('7', []);
+      const { wrapper } = createQueryWrapper();
+      const screenProps = {
+        token: 't1',
+        user: { id: 7, listPriceIds: SELLER_LISTS },
+        onOpenTab: jest.fn(),
+        editingOrder: null,
+        onEditingOrderConsumed: jest.fn(),
+      };
+      await saveOrderDraft({ ...readyForm(), orderKey: 'clave-2' });
+      renderBare(<OrderScreen {...screenProps} />, { wrapper });
+      await flush();
+      await press('order-confirm');
+      screen.unmount();
+
+      renderBare(<OrderScreen {...screenProps} />, { wrapper });
+      await flush();
+      await act(async () => cut());
+      expect(screen.getByText('Pedido guardado sin conexión')).toBeOnTheScreen();
+      expect(readOutbox(await loadOutbox('7'), '7').map((entry) => entry.id)).toEqual(['clave-2']);
+      await act(async () => jest.advanceTimersByTime(300));
+      expect(await savedDraft()).toBeNull();
+    });
+  });
+
   test('each error shown brings the error box into view, the same message again too', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     mocked.createOrder.mockRejectedValue(new ApiError('El servidor no responde', 500, {}));
@@ -661,6 +759,7 @@ describe('confirmation', () => {
       't1',
       41,
       expect.objectContaining({ sellerId: '7' }),
+      expect.anything(),
     );
     expect(screen.getByText('¡Pedido #000041 cargado!')).toBeOnTheScreen();
     expect(screen.getByText('Pedido #000041 creado en el backend con éxito.')).toBeOnTheScreen();
@@ -732,7 +831,7 @@ describe('confirmation', () => {
     await setup();
     await press('order-confirm');
     expect(mocked.createOrder).not.toHaveBeenCalled();
-    expect(mocked.updateOrder).toHaveBeenCalledWith('t1', 41, expect.anything());
+    expect(mocked.updateOrder).toHaveBeenCalledWith('t1', 41, expect.anything(), expect.anything());
     screen.unmount();
 
     await saveOrderDraft({ ...readyForm(), step: 1, saleId: 41 });
@@ -909,6 +1008,7 @@ describe('editing a handed order', () => {
       't1',
       88,
       expect.objectContaining({ client: expect.objectContaining({ firstname: 'Martina' }) }),
+      expect.anything(),
     );
     expect(mocked.createOrder).not.toHaveBeenCalled();
   });
@@ -967,6 +1067,8 @@ describe('editing a handed order', () => {
           status: 'pendiente',
           client: expect.objectContaining({ firstname: 'Martina' }),
         }),
+        // The edit's own id is its key on every try.
+        { idempotencyKey: 'local-1' },
       );
       expect(screen.getByText(`¡Pedido ${number} actualizado!`)).toBeOnTheScreen();
       expect(
@@ -1008,26 +1110,39 @@ describe('editing a handed order', () => {
       't1',
       88,
       expect.objectContaining({ totals: expect.objectContaining({ additionalLocality: 2000 }) }),
+      expect.anything(),
     );
   });
 
-  test('a refused update keeps the edit on step 3 and stores nothing', async () => {
-    mocked.updateOrder.mockRejectedValueOnce(new ApiError('Venta no encontrada', 404, {}));
-    await takeOver();
-    await press('order-tab-3');
-    await press('order-confirm');
-    expectError('Venta no encontrada');
-    expect(screen.getByTestId('order-step-3')).toBeOnTheScreen();
-    expect(await loadLocalOrders()).toEqual([]);
-    await act(async () => jest.advanceTimersByTime(300));
-    // The edit stays on the device until it is saved back.
-    expect((await savedDraft())?.editing).toMatchObject({ reference: 88 });
+  test.each([
+    [404, 'Venta no encontrada'],
+    // Delivered while the edit was open: the back end's reason, not a generic one.
+    [403, 'La venta ya no está pendiente'],
+  ])(
+    'a refused update (%p) keeps the edit on step 3 and stores nothing',
+    async (status, message) => {
+      mocked.updateOrder.mockRejectedValueOnce(new ApiError(message, status, { message }));
+      await takeOver();
+      await press('order-tab-3');
+      await press('order-confirm');
+      expectError(message);
+      expect(screen.getByTestId('order-step-3')).toBeOnTheScreen();
+      expect(await loadLocalOrders()).toEqual([]);
+      await act(async () => jest.advanceTimersByTime(300));
+      // The edit stays on the device until it is saved back.
+      expect((await savedDraft())?.editing).toMatchObject({ reference: 88 });
 
-    await press('order-confirm');
-    expect(mocked.createOrder).not.toHaveBeenCalled();
-    expect(mocked.updateOrder).toHaveBeenLastCalledWith('t1', 88, expect.anything());
-    expect(screen.getByText('¡Pedido #000088 actualizado!')).toBeOnTheScreen();
-  });
+      await press('order-confirm');
+      expect(mocked.createOrder).not.toHaveBeenCalled();
+      expect(mocked.updateOrder).toHaveBeenLastCalledWith(
+        't1',
+        88,
+        expect.anything(),
+        expect.anything(),
+      );
+      expect(screen.getByText('¡Pedido #000088 actualizado!')).toBeOnTheScreen();
+    },
+  );
 
   test.each([
     [

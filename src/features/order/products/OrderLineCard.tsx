@@ -21,8 +21,12 @@ export function OrderLineCard({ line, index, onRemove }: OrderLineCardProps) {
     <Card testID={`order-line-${index}`}>
       <View style={[styles.row, stacked && styles.stacked]}>
         <View style={styles.texts}>
-          <Text style={styles.name}>{name}</Text>
-          <Text style={styles.detail}>{lineSubtitle(line, ' · ')}</Text>
+          <Text style={styles.name} numberOfLines={3}>
+            {name}
+          </Text>
+          <Text style={styles.detail} numberOfLines={2}>
+            {lineSubtitle(line, ' · ')}
+          </Text>
           <StockWarning text={lineStockWarning(line)} testID={`order-line-${index}-stock`} />
         </View>
         <View style={[styles.right, stacked && styles.rightStacked]}>

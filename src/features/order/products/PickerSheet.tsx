@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { formatProductClassification, type Product } from '../../../domain';
+import { isolatedText, shownProductClassification, type Product } from '../../../domain';
 import { Button, Card, colors, Divider, FormatRow, Sheet, Stepper, tint } from '../../../ui';
 
 import {
@@ -39,8 +39,8 @@ export function PickerSheet({
   const tiers = Array.isArray(product.tiers) ? product.tiers : [];
   return (
     <Sheet
-      title={product.name}
-      subtitle={formatProductClassification(product)}
+      title={isolatedText(product.name)}
+      subtitle={shownProductClassification(product)}
       onClose={onClose}
       testID="picker-sheet"
       footer={
