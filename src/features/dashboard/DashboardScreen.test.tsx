@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError } from '../../api';
@@ -198,7 +198,7 @@ describe('DashboardScreen figures', () => {
   });
 
   test("left open past midnight on the month's last day, it shows the new month's figures", async () => {
-    pinClock('2025-03-31T23:59:59.900-03:00');
+    pinDate('2025-03-31T23:59:59.900-03:00');
     loadFeed.mockResolvedValue(FEED);
     await setup();
     expect(metric('metric-sales').getByText('2 pedidos')).toBeOnTheScreen();

@@ -238,7 +238,7 @@ describe('SalesScreen date sheet', () => {
   });
 
   test('"Hoy" left open past midnight shows the new day, with no reload', async () => {
-    pinClock('2024-03-13T23:59:59.900-03:00');
+    pinDate('2024-03-13T23:59:59.900-03:00');
     await setup();
     await press('sales-date-filter');
     await press('date-preset-hoy');
