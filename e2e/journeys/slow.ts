@@ -90,7 +90,7 @@ export const slowScreensShowLoaders: Journey = {
 };
 
 // The back end answered, but not with the data: the line's wording for a refresh that failed.
-const NOT_UPDATED = /^No se pudo actualizar · datos de hoy \d\d:\d\d$/;
+const NOT_UPDATED = /^No se pudo actualizar · datos de hoy a las \d\d:\d\d$/;
 // "de hoy" holds while no midnight passes between the load and the line.
 const NOW = '2025-03-20T15:30:00';
 
