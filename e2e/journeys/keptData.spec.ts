@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { openSignedIn, signIn } from '../helpers';
+import { journeyMoment, openSignedIn, pageNow, pinClock, shopTime, signIn } from '../helpers';
 import { untilKept, untilZonesKept } from './keptSteps';
 
 // What the screens showed a seller is kept on the device: with the back end out of reach a
@@ -9,6 +9,8 @@ import { untilKept, untilZonesKept } from './keptSteps';
 // on the phone removes it.
 
 const SECOND_SELLER = 'vendedora2@demo.test';
+// The line under the headers names the day the data arrived: one moment for the whole journey.
+const NOW = '2025-03-20T15:30:00';
 // The screens' data; signing in and the session's own requests still get through.
 const DATA_PATHS = /\/api\/v1\/(sales|sales_details|products|zonas|localidades|client)(\/|\?|$)/;
 const SALE_CARDS = '[data-testid^="sale-card-"]';
@@ -78,16 +80,14 @@ async function whatIsShown(page: Page): Promise<Seen> {
  * between `from` and `to`.
  */
 async function expectNoSignalLine(page: Page, line: string, from: Date, to: Date) {
-  const minute = (at: Date) =>
-    at.toLocaleTimeString('es-AR', { hour: '2-digit', minute: '2-digit', hour12: false });
   const shown = page.getByTestId(`${line}-text`);
   await shown.waitFor();
   const text = await shown.innerText();
-  const named = [minute(from), minute(to)].some((time) =>
+  const named = [shopTime(from), shopTime(to)].some((time) =>
     text.endsWith(`datos de hoy a las ${time}`),
   );
   expect(text.startsWith('Sin conexión · '), `${line}: "${text}"`).toBe(true);
-  expect(named, `${line}: "${text}" names ${minute(from)}–${minute(to)}`).toBe(true);
+  expect(named, `${line}: "${text}" names ${shopTime(from)}–${shopTime(to)}`).toBe(true);
 }
 
 async function signOut(page: Page, forget = false) {
@@ -121,7 +121,8 @@ test('kept data: a reload with the back end out of reach opens on what was shown
   backend,
   shot,
 }) => {
-  const from = new Date();
+  await pinClock(page, backend, journeyMoment(NOW));
+  const from = await pageNow(page);
   await openSignedIn(page, backend.url);
   const online = await whatIsShown(page);
   // The order tab's zones too, so that it offers them with no signal.
@@ -129,7 +130,7 @@ test('kept data: a reload with the back end out of reach opens on what was shown
   await page.locator('[data-testid^="order-product-"]').first().waitFor();
   await untilKept(page, 1, 'after loading online');
   await untilZonesKept(page);
-  const to = new Date();
+  const to = await pageNow(page);
 
   await cutBackEnd(page);
   await page.reload();
@@ -166,6 +167,8 @@ test('kept data: each seller sees only her own, and deleting hers leaves the oth
   backend,
   shot,
 }) => {
+  // The month's figures are compared across reloads: no month may end in between.
+  await pinClock(page, backend, journeyMoment(NOW));
   await page.goto(backend.url);
   await page.getByTestId('login-screen').waitFor();
   await signInAs(page, SECOND_SELLER);

@@ -11,81 +11,88 @@ import {
   openOrderTab,
   rowCounts,
 } from './orderSteps';
+import { journeyMoment } from '../helpers';
 
-test(
-  'order: two products, the client, review and confirmation',
-  { tag: '@release' },
-  async ({ sellerPage: page, backend, shot }) => {
-    const before = await rowCounts(backend);
-    await openOrderTab(page);
-    await shot('step-1-empty');
+// "Hoy", the first delivery date, is still today when the order is confirmed.
+const NOW = '2025-03-20T15:30:00';
 
-    await page.getByTestId('order-search').fill('termo acero inoxidable');
-    await page
-      .locator('[data-testid^="order-product-"]', { hasText: 'Termo acero inoxidable 1 L' })
-      .click();
-    await page.getByTestId('picker-sheet').waitFor();
-    await shot('picker');
-    await page.getByTestId('picker-cancel').click();
-    await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
+test.describe(() => {
+  test.use({ clockAt: journeyMoment(NOW) });
+  test(
+    'order: two products, the client, review and confirmation',
+    { tag: '@release' },
+    async ({ sellerPage: page, backend, shot }) => {
+      const before = await rowCounts(backend);
+      await openOrderTab(page);
+      await shot('step-1-empty');
 
-    await addProduct(page, 'Termo acero inoxidable 1 L', 'Redes', 2);
-    await addProduct(page, 'Mate de calabaza forrado', 'Minorista', 1);
-    await page.getByTestId('order-line-0').waitFor();
-    await page.getByTestId('order-line-1').waitFor();
-    await shot('step-1-lines');
+      await page.getByTestId('order-search').fill('termo acero inoxidable');
+      await page
+        .locator('[data-testid^="order-product-"]', { hasText: 'Termo acero inoxidable 1 L' })
+        .click();
+      await page.getByTestId('picker-sheet').waitFor();
+      await shot('picker');
+      await page.getByTestId('picker-cancel').click();
+      await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
 
-    await page.getByTestId('order-continue').click();
-    await page.getByTestId('order-step-2').waitFor();
-    await page.getByTestId('order-continue').click();
-    await page
-      .getByTestId('order-error')
-      .getByText('Completá los campos requeridos:', { exact: false })
-      .waitFor();
-    await expectText(
-      page,
-      'order-error',
-      'Nombre, Apellido, Zona, Fecha de entrega, Teléfono, Localidad, Dirección',
-    );
+      await addProduct(page, 'Termo acero inoxidable 1 L', 'Redes', 2);
+      await addProduct(page, 'Mate de calabaza forrado', 'Minorista', 1);
+      await page.getByTestId('order-line-0').waitFor();
+      await page.getByTestId('order-line-1').waitFor();
+      await shot('step-1-lines');
 
-    await fillClient(page, {
-      firstname: 'Marta',
-      lastname: 'Giménez',
-      dni: '28111222',
-      phone: '11 5555-0101',
-    });
-    await chooseZone(page, 'Sur');
-    await page.getByTestId('zone-sheet').waitFor({ state: 'detached' });
-    await page.getByTestId('client-locality').click();
-    await page.getByTestId('locality-sheet').waitFor();
-    await shot('locality-sheet');
-    await page.getByTestId('locality-sheet').getByText('Quilmes', { exact: true }).click();
-    await page.getByTestId('locality-sheet').waitFor({ state: 'detached' });
-    await fillClient(page, { address: 'Mitre 1234', betweenStreets: 'Alsina y Rivadavia' });
-    await chooseFirstDate(page);
-    await shot('step-2');
-    await page.getByTestId('order-continue').click();
-    await page.getByTestId('order-step-3').waitFor();
+      await page.getByTestId('order-continue').click();
+      await page.getByTestId('order-step-2').waitFor();
+      await page.getByTestId('order-continue').click();
+      await page
+        .getByTestId('order-error')
+        .getByText('Completá los campos requeridos:', { exact: false })
+        .waitFor();
+      await expectText(
+        page,
+        'order-error',
+        'Nombre, Apellido, Zona, Fecha de entrega, Teléfono, Localidad, Dirección',
+      );
 
-    // Termo Redes 2 × 35.010 + Mate Minorista 12.900 = 82.920; freight 2 × 1.800 + 900 = 4.500.
-    await expectText(page, 'review-freight', money('4.500'));
-    await expectText(page, 'review-total', money('87.420'));
-    await shot('step-3');
+      await fillClient(page, {
+        firstname: 'Marta',
+        lastname: 'Giménez',
+        dni: '28111222',
+        phone: '11 5555-0101',
+      });
+      await chooseZone(page, 'Sur');
+      await page.getByTestId('zone-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('client-locality').click();
+      await page.getByTestId('locality-sheet').waitFor();
+      await shot('locality-sheet');
+      await page.getByTestId('locality-sheet').getByText('Quilmes', { exact: true }).click();
+      await page.getByTestId('locality-sheet').waitFor({ state: 'detached' });
+      await fillClient(page, { address: 'Mitre 1234', betweenStreets: 'Alsina y Rivadavia' });
+      await chooseFirstDate(page);
+      await shot('step-2');
+      await page.getByTestId('order-continue').click();
+      await page.getByTestId('order-step-3').waitFor();
 
-    await page.getByTestId('order-confirm').click();
-    await page.getByTestId('order-success').waitFor();
-    await expectText(page, 'order-success-title', 'cargado');
-    await shot('success');
+      // Termo Redes 2 × 35.010 + Mate Minorista 12.900 = 82.920; freight 2 × 1.800 + 900 = 4.500.
+      await expectText(page, 'review-freight', money('4.500'));
+      await expectText(page, 'review-total', money('87.420'));
+      await shot('step-3');
 
-    const after = await rowCounts(backend);
-    expect(after.clients, 'one new client').toBe(before.clients + 1);
-    expect(after.sales, 'one new sale').toBe(before.sales + 1);
-    expect(after.details, 'one detail row per line').toBe(before.details + 2);
-    const sale = (await backend.rows('sales')).at(-1) as Record<string, unknown>;
-    const details = await backend.rows(`sales_details?idSales=${String(sale.id)}`);
-    expect(details.length, 'two detail rows of the sale').toBe(2);
-  },
-);
+      await page.getByTestId('order-confirm').click();
+      await page.getByTestId('order-success').waitFor();
+      await expectText(page, 'order-success-title', 'cargado');
+      await shot('success');
+
+      const after = await rowCounts(backend);
+      expect(after.clients, 'one new client').toBe(before.clients + 1);
+      expect(after.sales, 'one new sale').toBe(before.sales + 1);
+      expect(after.details, 'one detail row per line').toBe(before.details + 2);
+      const sale = (await backend.rows('sales')).at(-1) as Record<string, unknown>;
+      const details = await backend.rows(`sales_details?idSales=${String(sale.id)}`);
+      expect(details.length, 'two detail rows of the sale').toBe(2);
+    },
+  );
+});
 
 test('order: the saved form survives a reload on the client step', async ({ sellerPage: page }) => {
   await openOrderTab(page);

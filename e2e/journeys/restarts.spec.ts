@@ -4,6 +4,7 @@ import { expect, test } from '../fixtures';
 import { createMemoryBackend, createStorage } from '../../src/storage';
 import { sampleOrders, sampleSavedForm } from '../../src/test/sampleOrders';
 import { savedStep, untilFormSaved } from '../waits';
+import { journeyMoment } from '../helpers';
 import {
   addProduct,
   chooseFirstDate,
@@ -24,56 +25,60 @@ async function expectInput(page: Page, testId: string, expected: string) {
   expect(value, `${testId}: expected ${JSON.stringify(expected)}, got ${value}`).toBe(expected);
 }
 
-test('restarts: a reload on every step of the order form brings the saved form back', async ({
-  sellerPage: page,
-}) => {
-  await openOrderTab(page);
+// The delivery date chosen ("Hoy") is still offered after each reload.
+test.describe(() => {
+  test.use({ clockAt: journeyMoment('2025-03-20T15:30:00') });
+  test('restarts: a reload on every step of the order form brings the saved form back', async ({
+    sellerPage: page,
+  }) => {
+    await openOrderTab(page);
 
-  await addProduct(page, 'Mate de calabaza forrado', 'Minorista', 2);
-  await untilFormSaved(page, 'Mate de calabaza forrado');
-  await reloadToOrderTab(page);
-  await page.getByTestId('order-step-1').waitFor();
-  await page.getByTestId('order-line-0').getByText('2 u.', { exact: false }).waitFor();
+    await addProduct(page, 'Mate de calabaza forrado', 'Minorista', 2);
+    await untilFormSaved(page, 'Mate de calabaza forrado');
+    await reloadToOrderTab(page);
+    await page.getByTestId('order-step-1').waitFor();
+    await page.getByTestId('order-line-0').getByText('2 u.', { exact: false }).waitFor();
 
-  await addProduct(page, 'Termo acero inoxidable 1 L', 'Minorista', 1);
-  await page.getByTestId('order-continue').click();
-  await page.getByTestId('order-step-2').waitFor();
-  await fillClient(page, { firstname: 'Rosa', lastname: 'Paz', phone: '11 4444-0000' });
-  await chooseZone(page, 'Sur');
-  await chooseLocality(page, 'Quilmes');
-  await fillClient(page, { address: 'Mitre 99' });
-  await chooseFirstDate(page);
-  const date = await page.getByTestId('client-deliveryDate').innerText();
-  await untilFormSaved(
-    page,
-    'Termo acero inoxidable 1 L',
-    'Rosa',
-    'Mitre 99',
-    /"deliveryDate":"\d/,
-  );
-  await reloadToOrderTab(page);
-  await page.getByTestId('order-step-2').waitFor();
-  await expectInput(page, 'client-firstname', 'Rosa');
-  await expectInput(page, 'client-address', 'Mitre 99');
-  const shownDate = await page.getByTestId('client-deliveryDate').innerText();
-  expect(shownDate, `delivery date kept: ${date} -> ${shownDate}`).toBe(date);
+    await addProduct(page, 'Termo acero inoxidable 1 L', 'Minorista', 1);
+    await page.getByTestId('order-continue').click();
+    await page.getByTestId('order-step-2').waitFor();
+    await fillClient(page, { firstname: 'Rosa', lastname: 'Paz', phone: '11 4444-0000' });
+    await chooseZone(page, 'Sur');
+    await chooseLocality(page, 'Quilmes');
+    await fillClient(page, { address: 'Mitre 99' });
+    await chooseFirstDate(page);
+    const date = await page.getByTestId('client-deliveryDate').innerText();
+    await untilFormSaved(
+      page,
+      'Termo acero inoxidable 1 L',
+      'Rosa',
+      'Mitre 99',
+      /"deliveryDate":"\d/,
+    );
+    await reloadToOrderTab(page);
+    await page.getByTestId('order-step-2').waitFor();
+    await expectInput(page, 'client-firstname', 'Rosa');
+    await expectInput(page, 'client-address', 'Mitre 99');
+    const shownDate = await page.getByTestId('client-deliveryDate').innerText();
+    expect(shownDate, `delivery date kept: ${date} -> ${shownDate}`).toBe(date);
 
-  await page.getByTestId('order-continue').click();
-  await page.getByTestId('order-step-3').waitFor();
-  await untilFormSaved(page, savedStep(3));
-  await reloadToOrderTab(page);
-  await page.getByTestId('order-step-3').waitFor();
+    await page.getByTestId('order-continue').click();
+    await page.getByTestId('order-step-3').waitFor();
+    await untilFormSaved(page, savedStep(3));
+    await reloadToOrderTab(page);
+    await page.getByTestId('order-step-3').waitFor();
 
-  // A change reloaded before its moment to be saved is the only thing that may be lost.
-  await page.getByTestId('order-tab-2').click();
-  await page.getByTestId('order-step-2').waitFor();
-  await fillClient(page, { lastname: 'Paz Soler' });
-  await untilFormSaved(page, 'Paz Soler');
-  await reloadToOrderTab(page);
-  await page.getByTestId('order-step-2').waitFor();
-  await expectInput(page, 'client-lastname', 'Paz Soler');
-  await page.getByTestId('order-tab-1').click();
-  await page.getByTestId('order-line-1').waitFor();
+    // A change reloaded before its moment to be saved is the only thing that may be lost.
+    await page.getByTestId('order-tab-2').click();
+    await page.getByTestId('order-step-2').waitFor();
+    await fillClient(page, { lastname: 'Paz Soler' });
+    await untilFormSaved(page, 'Paz Soler');
+    await reloadToOrderTab(page);
+    await page.getByTestId('order-step-2').waitFor();
+    await expectInput(page, 'client-lastname', 'Paz Soler');
+    await page.getByTestId('order-tab-1').click();
+    await page.getByTestId('order-line-1').waitFor();
+  });
 });
 
 /** Every key-value pair of the app's web store (IndexedDB "tolvana.vendedoras", store "kv"). */

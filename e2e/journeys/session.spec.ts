@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from '../fixtures';
 import { countRequests, signIn, textColor } from '../helpers';
 
@@ -64,18 +66,41 @@ test(
   },
 );
 
+type Opening = 'splash' | 'login-screen' | 'main-shell';
+
+/**
+ * From the next page load on, notes which of the splash (with its text), the sign-in form and
+ * the shell the page held, in the order they came. The splash lasts a few hundred
+ * milliseconds: waiting for it from outside the page would miss it now and then.
+ */
+async function recordOpenings(page: Page): Promise<() => Promise<Opening[]>> {
+  // Written without inner functions: the page gets this function's text as it is.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { openingsSeen: string[] }).openingsSeen = seen;
+    new MutationObserver(() => {
+      const splash = document.querySelector('[data-testid="splash-screen"]');
+      const now = [
+        splash?.textContent?.includes('Preparando tu sesión...') ? 'splash' : '',
+        document.querySelector('[data-testid="login-screen"]') ? 'login-screen' : '',
+        document.querySelector('[data-testid="main-shell"]') ? 'main-shell' : '',
+      ];
+      for (const id of now) if (id && !seen.includes(id)) seen.push(id);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { openingsSeen: Opening[] }).openingsSeen);
+}
+
 test('restore with the back end down, then sign out', async ({ sellerPage: page, shot }) => {
-  // The app opens on the stored session without waiting for the back end: a slow phone
-  // keeps the splash (the stored session and her kept data being read) up long enough to see.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  // The app opens on the stored session without waiting for the back end: the splash shows
+  // while the stored session and her kept data are read, then the shell. (No CPU slowdown to
+  // make the splash last: the page notes it, and Chromium's slowdown stalls under faketime.)
+  const openings = await recordOpenings(page);
   await page.reload();
-  await page.getByTestId('splash-screen').waitFor();
-  await page.getByText('Preparando tu sesión...').waitFor();
-  await shot('splash');
-  await page.getByTestId('main-shell').waitFor({ timeout: 60_000 });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.detach();
+  await page.getByTestId('main-shell').waitFor();
+  const seen = await openings();
+  expect(seen.join(' > '), `the restore showed ${seen.join(' > ')}`).toBe('splash > main-shell');
+  await shot('restored');
 
   await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
   await page.reload();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { DEMO_EMAIL, DEMO_PASSWORD, signIn } from '../helpers';
+import { DEMO_EMAIL, DEMO_PASSWORD, journeyMoment, signIn } from '../helpers';
 import {
   addProduct,
   chooseFirstDate,
@@ -82,53 +82,57 @@ test('slow network: every screen shows its loader while waiting', async ({ page,
 // The back end answered, but not with the data: the line's wording for a refresh that failed.
 const NOT_UPDATED = /^No se pudo actualizar · datos de hoy a las \d\d:\d\d$/;
 
-test('failing back end: every screen says what failed, keeping what it had', async ({
-  sellerPage: page,
-  backend,
-}) => {
-  await page.getByTestId('dashboard-loader').waitFor({ state: 'detached' });
-  // Every request of the API fails from here on, sign-in included.
-  await backend.control('fail', { path: '/', status: 503, message: 'Servicio en mantenimiento' });
+// "de hoy" holds while no midnight passes between the load and the line.
+test.describe(() => {
+  test.use({ clockAt: journeyMoment('2025-03-20T15:30:00') });
+  test('failing back end: every screen says what failed, keeping what it had', async ({
+    sellerPage: page,
+    backend,
+  }) => {
+    await page.getByTestId('dashboard-loader').waitFor({ state: 'detached' });
+    // Every request of the API fails from here on, sign-in included.
+    await backend.control('fail', { path: '/', status: 503, message: 'Servicio en mantenimiento' });
 
-  // The feed the dashboard brought stays under the failed reload, and the line under the
-  // header says it could not be brought up to date; no "no sales".
-  await openTab(page, 'sales', 'sales-screen');
-  await page.getByTestId('sales-freshness').getByText(NOT_UPDATED).waitFor();
-  expect(await page.getByTestId('sales-error').count(), 'no failure box over the sales').toBe(0);
-  expect(await page.getByTestId('sales-loader').count(), 'sales loader gone').toBe(0);
-  expect(await page.getByTestId('sales-empty').count(), 'no empty state').toBe(0);
-  await page.locator('[data-testid^="sale-card-"]').first().waitFor();
+    // The feed the dashboard brought stays under the failed reload, and the line under the
+    // header says it could not be brought up to date; no "no sales".
+    await openTab(page, 'sales', 'sales-screen');
+    await page.getByTestId('sales-freshness').getByText(NOT_UPDATED).waitFor();
+    expect(await page.getByTestId('sales-error').count(), 'no failure box over the sales').toBe(0);
+    expect(await page.getByTestId('sales-loader').count(), 'sales loader gone').toBe(0);
+    expect(await page.getByTestId('sales-empty').count(), 'no empty state').toBe(0);
+    await page.locator('[data-testid^="sale-card-"]').first().waitFor();
 
-  await openTab(page, 'dashboard', 'dashboard-screen');
-  await page.getByTestId('dashboard-freshness').getByText(NOT_UPDATED).waitFor();
-  await page.getByTestId('dashboard-loader').waitFor({ state: 'detached' });
-  expect(await page.getByTestId('dashboard-empty').count(), 'no "Aún no hay ventas"').toBe(0);
+    await openTab(page, 'dashboard', 'dashboard-screen');
+    await page.getByTestId('dashboard-freshness').getByText(NOT_UPDATED).waitFor();
+    await page.getByTestId('dashboard-loader').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('dashboard-empty').count(), 'no "Aún no hay ventas"').toBe(0);
 
-  // The session's catalog, if the cards' download ended before the failures; else the
-  // failure. Never "no products".
-  await openTab(page, 'catalog', 'catalog-screen');
-  await page
-    .getByTestId('catalog-error')
-    .or(page.locator('[data-testid^="catalog-item-"]').first())
-    .waitFor();
-  expect(await page.getByTestId('catalog-empty').count(), 'no empty catalog').toBe(0);
-  expect(await page.getByTestId('catalog-loader').count(), 'catalog loader gone').toBe(0);
+    // The session's catalog, if the cards' download ended before the failures; else the
+    // failure. Never "no products".
+    await openTab(page, 'catalog', 'catalog-screen');
+    await page
+      .getByTestId('catalog-error')
+      .or(page.locator('[data-testid^="catalog-item-"]').first())
+      .waitFor();
+    expect(await page.getByTestId('catalog-empty').count(), 'no empty catalog').toBe(0);
+    expect(await page.getByTestId('catalog-loader').count(), 'catalog loader gone').toBe(0);
 
-  // The zones never came: step 1 says so rather than offering an order it cannot finish.
-  await page.getByTestId('tab-order').click();
-  await page.getByTestId('order-step-1').waitFor();
-  await page.getByTestId('order-loader').waitFor({ state: 'detached' });
-  await page.getByTestId('order-catalog-error').getByText('Servicio en mantenimiento').waitFor();
+    // The zones never came: step 1 says so rather than offering an order it cannot finish.
+    await page.getByTestId('tab-order').click();
+    await page.getByTestId('order-step-1').waitFor();
+    await page.getByTestId('order-loader').waitFor({ state: 'detached' });
+    await page.getByTestId('order-catalog-error').getByText('Servicio en mantenimiento').waitFor();
 
-  await page.getByTestId('tab-user').click();
-  await page.getByTestId('logout').click();
-  await page.getByTestId('login-screen').waitFor();
-  await signIn(page);
-  await page.getByTestId('login-error').getByText('Servicio en mantenimiento').waitFor();
+    await page.getByTestId('tab-user').click();
+    await page.getByTestId('logout').click();
+    await page.getByTestId('login-screen').waitFor();
+    await signIn(page);
+    await page.getByTestId('login-error').getByText('Servicio en mantenimiento').waitFor();
 
-  await backend.control('clear', {});
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-shell').waitFor();
+    await backend.control('clear', {});
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('main-shell').waitFor();
+  });
 });
 
 test('failing back end: the sale sheet keeps its basic snapshot', async ({
