@@ -71,10 +71,17 @@ describe('filterOrderProducts', () => {
     expect(filterOrderProducts(products, query).map((product) => product.id)).toEqual(ids);
   });
 
-  test('accents are not folded: "mate" does not find "Maté"', () => {
-    const accented = [{ ...BOMBILLA, name: 'Maté listo' }];
-    expect(filterOrderProducts(accented, 'mate')).toEqual([]);
-    expect(filterOrderProducts(accented, 'MATÉ')).toHaveLength(1);
+  // The same folding as the catalog and the sales search, both ways.
+  test.each([
+    ['térmo', 'Termo Acero', true],
+    ['sarten', 'Sartén Grande', true],
+    ['sartén', 'Sarten grande', true],
+    ['SARTÉN', 'sartén', true],
+    ['ñandu', 'Mate Ñandú', true],
+    ['mate', 'Maté listo', true],
+    ['sarten', 'Olla', false],
+  ])('"%s" against "%s" matches: %p', (query, name, found) => {
+    expect(filterOrderProducts([{ ...BOMBILLA, name }], query)).toHaveLength(found ? 1 : 0);
   });
 });
 
