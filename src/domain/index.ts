@@ -136,7 +136,12 @@ export {
   resolveOrderItemTier,
 } from './reconcileOrderItems';
 export { addLineToOrder, makeOrderLine, removeLineAt } from './orderLines';
-export { findMissingClientFields, validateClientDraft } from './clientValidation';
+export {
+  findClientFieldErrors,
+  findMissingClientFields,
+  validateClientDraft,
+  type ClientFieldErrors,
+} from './clientValidation';
 export {
   DELIVERY_DAYS,
   buildDeliveryDateOptions,

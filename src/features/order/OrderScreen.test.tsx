@@ -288,6 +288,28 @@ describe('step 2', () => {
     expect(screen.getByTestId('order-step-2')).toBeOnTheScreen();
   });
 
+  test('a phone or DNI with letters is named under its field; the step stays and keeps the text', async () => {
+    await saveOrderDraft({ ...readyForm(), step: 2 });
+    await setup();
+    await type('client-phone', 'once cuatro');
+    await type('client-dni', 'abc123');
+    // Still typing: nothing said yet.
+    expect(screen.queryByTestId('client-phone-error')).toBeNull();
+    await press('order-continue');
+    expect(textOf('client-phone-error')).toHaveTextContent(
+      'Ingresá un teléfono válido (solo números).',
+    );
+    expect(textOf('client-dni-error')).toHaveTextContent('El DNI debe tener 7 u 8 números.');
+    expect(screen.getByTestId('order-step-2')).toBeOnTheScreen();
+    expect(textOf('client-phone').props.value).toBe('once cuatro');
+    await type('client-phone', '(011) 15-4567-8901');
+    await type('client-dni', '27.444.555');
+    expect(screen.queryByTestId('client-phone-error')).toBeNull();
+    expect(screen.queryByTestId('client-dni-error')).toBeNull();
+    await press('order-continue');
+    expect(screen.getByTestId('order-step-3')).toBeOnTheScreen();
+  });
+
   test('the deposit hides the address fields, empties them and loads no localities', async () => {
     await setup();
     await press('order-tab-2');

@@ -97,12 +97,57 @@ test.each([
   expect(isDepositZoneName(name)).toBe(expected);
 });
 
+describe('phone and DNI as written', () => {
+  test.each([
+    ['11 4567-8901', true],
+    ['+54 9 11 4567-8901', true],
+    ['(0351) 15-456.7890', true],
+    ['4567890', false],
+    ['1234567890123456', false],
+    ['once cuatro', false],
+    ['11 4567 89O1', false],
+    ['54+11 45678901', false],
+  ])('phone "%s" passes: %p', (phone, valid) => {
+    const result = validateClientDraft(completeClient('14/03/2024', { phone }), false, NOW);
+    expect(result.valid).toBe(valid);
+    if (!valid) {
+      expect(result.message).toBe('Ingresá un teléfono válido (solo números).');
+      expect(result.fieldErrors).toEqual({ phone: 'Ingresá un teléfono válido (solo números).' });
+    }
+  });
+
+  test.each([
+    ['', true],
+    ['27.444.555', true],
+    ['1 234 567', true],
+    ['123456', false],
+    ['123456789', false],
+    ['abc123', false],
+    ['27-444-555', false],
+  ])('DNI "%s" passes: %p', (dni, valid) => {
+    const result = validateClientDraft(completeClient('14/03/2024', { dni }), false, NOW);
+    expect(result.valid).toBe(valid);
+    if (!valid) expect(result.fieldErrors.dni).toBe('El DNI debe tener 7 u 8 números.');
+  });
+
+  test('a pickup may leave the phone out, but not write it wrong; missing fields are named first', () => {
+    const pickup = client({ firstname: 'Ana', lastname: 'Paz', zone: 'Depósito' });
+    const dated = { ...pickup, deliveryDate: '14/03/2024' };
+    expect(validateClientDraft(dated, true, NOW).valid).toBe(true);
+    expect(validateClientDraft({ ...dated, phone: 'once' }, true, NOW).valid).toBe(false);
+    const both = validateClientDraft({ ...pickup, phone: 'once', dni: 'abc' }, true, NOW);
+    expect(both.message).toBe('Completá los campos requeridos: Fecha de entrega.');
+    expect(Object.keys(both.fieldErrors).sort()).toEqual(['dni', 'phone']);
+  });
+});
+
 describe('validateClientDraft', () => {
   test('an empty form names every required field, in the form order', () => {
     expect(validateClientDraft(client(), false, NOW)).toEqual({
       valid: false,
       message:
         'Completá los campos requeridos: Nombre, Apellido, Zona, Fecha de entrega, Teléfono, Localidad, Dirección.',
+      fieldErrors: {},
     });
   });
 
