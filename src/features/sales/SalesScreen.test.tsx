@@ -356,6 +356,12 @@ describe('SalesScreen date sheet', () => {
     expect(shownCards()).toHaveLength(6);
     await press('sales-date-apply');
     expect(screen.getByText('Filtrar por fecha')).toBeTruthy();
+    // A good "Hasta" beside an impossible "Desde" applies nothing either.
+    await type('sales-date-to', '02/01/24');
+    expect(shownCards()).toHaveLength(6);
+    await press('sales-date-apply');
+    expect(screen.getByText('Filtrar por fecha')).toBeTruthy();
+    expect(screen.queryByTestId('sales-date-chip')).toBeNull();
 
     await type('sales-date-from', '12/03/24');
     await type('sales-date-to', '01/03/24');

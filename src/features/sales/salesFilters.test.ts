@@ -47,10 +47,12 @@ describe('resolveDateRange', () => {
     ]);
   });
 
-  test('"todo" takes the typed dates; an unreadable one is no bound', () => {
-    const range = resolveDateRange('todo', '05/03/24', 'mañana', NOW);
-    expect(local(range.from)).toBe('2024-3-5 0:0:0.0');
-    expect(range.to).toBeUndefined();
+  test('"todo" takes the typed dates; an unreadable one makes the range apply nothing', () => {
+    expect(local(resolveDateRange('todo', '05/03/24', '', NOW).from)).toBe('2024-3-5 0:0:0.0');
+    expect(resolveDateRange('todo', '05/03/24', 'mañana', NOW)).toEqual({
+      from: undefined,
+      to: undefined,
+    });
   });
 });
 
