@@ -105,7 +105,7 @@ export {
 } from './sales';
 export { EMPTY_DASHBOARD, buildDashboardFromSalesAndProducts, type Dashboard } from './dashboard';
 export { normalizeDashboard } from './dashboardNormalize';
-export { formatOrderNumber } from './orderNumber';
+export { formatOrderNumber, orderNumberOf, readOrderNumberQuery } from './orderNumber';
 export { formatCount, type CountNoun } from './counts';
 export { dniDigits } from './dni';
 export {

@@ -11,7 +11,7 @@ import {
 // Wednesday 13 March 2024, 15:30 in Buenos Aires.
 const NOW = new Date(2024, 2, 13, 15, 30);
 
-function sale(id: number, fields: Record<string, unknown> = {}): Sale {
+function sale(id: number | string, fields: Record<string, unknown> = {}): Sale {
   return normalizeSale({ id, totalprice: 100000, sellercomission: 5000, ...fields });
 }
 
@@ -137,6 +137,24 @@ describe('filterAndSortSales', () => {
     expect(found('lanús')).toEqual(['12']);
     expect(found('entregado')).toEqual(['13']);
     expect(found('   ')).toHaveLength(4);
+  });
+
+  test.each([
+    ['#000029', ['29']],
+    ['000029', ['29']],
+    ['29', ['29', '7']],
+    ['# 29', ['29']],
+    ['#29', ['29']],
+    ['290', []],
+    ['2', ['7']],
+  ])('"%s" finds the order by its number first, then the texts: %p', (query, expected) => {
+    const rows = [
+      sale(7, { nameClient: 'Calle 29', date: '2024-03-12' }),
+      sale(29, { nameClient: 'Ana', date: '2024-03-01' }),
+      sale(2900, { nameClient: 'Bea', date: '2024-03-10' }),
+      sale('ord-29', { nameClient: 'Eva', date: '2024-03-11' }),
+    ];
+    expect(ids(filterAndSortSales(rows, filters({ query }), NOW))).toEqual(expected);
   });
 
   test('a date-only sale on the 1st of the month is in "Este mes" and typed bounds of that day', () => {

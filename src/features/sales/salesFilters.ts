@@ -12,7 +12,12 @@ import {
   type Sale,
 } from '../../domain';
 
-import { NO_KNOWN_PRODUCTS, matchesQuery, type KnownSaleProducts } from '../../seller-sales';
+import {
+  NO_KNOWN_PRODUCTS,
+  matchesOrderNumber,
+  matchesQuery,
+  type KnownSaleProducts,
+} from '../../seller-sales';
 import { readTypedRange } from './typedDateRange';
 
 export type SalesStatusFilter = 'todos' | 'pendiente' | 'entregado' | 'cancelado';
@@ -99,7 +104,10 @@ function dateKey(sale: Sale): number {
   return time !== undefined && Number.isFinite(time) ? time : 0;
 }
 
-/** The sales that pass the three filters, newest first; equal dates keep the feed's order. */
+/**
+ * The sales that pass the three filters, newest first; equal dates keep the feed's order. A
+ * sale whose order number is the search comes before the ones found by their texts.
+ */
 export function filterAndSortSales(
   sales: readonly Sale[],
   filters: SalesFilters,
@@ -107,17 +115,20 @@ export function filterAndSortSales(
   knownProducts: KnownSaleProducts = NO_KNOWN_PRODUCTS,
 ): Sale[] {
   const { from, to } = resolveDateRange(filters.preset, filters.fromText, filters.toText, now);
-  const decorated: { sale: Sale; key: number; position: number }[] = [];
+  const decorated: { sale: Sale; byNumber: boolean; key: number; position: number }[] = [];
   sales.forEach((sale, position) => {
     if (
       matchesStatus(sale, filters.status) &&
       matchesQuery(sale, filters.query, knownProducts) &&
       isWithinRange(sale.date, from, to)
     ) {
-      decorated.push({ sale, key: dateKey(sale), position });
+      const byNumber = matchesOrderNumber(sale, filters.query);
+      decorated.push({ sale, byNumber, key: dateKey(sale), position });
     }
   });
-  decorated.sort((a, b) => b.key - a.key || a.position - b.position);
+  decorated.sort(
+    (a, b) => Number(b.byNumber) - Number(a.byNumber) || b.key - a.key || a.position - b.position,
+  );
   return decorated.map((entry) => entry.sale);
 }
 

@@ -46,7 +46,7 @@ export function ClientPickerSheet({ queryKey, load, onPick, onClose }: ClientPic
       testID="clients-sheet"
     >
       <SearchField
-        placeholder="Nombre, DNI o teléfono..."
+        placeholder="Nombre, DNI, teléfono o n.º de pedido..."
         value={query}
         onChangeText={setQuery}
         onClear={() => setQuery('')}
