@@ -150,3 +150,4 @@ export {
 } from './deliveryDates';
 export { buildEditableOrderDraft } from './buildEditableOrderDraft';
 export { buildOrderShareText, snapshotSellerName } from './orderShareText';
+export { buildPhoneLinks, whatsAppDigits, type PhoneLinks } from './phoneLinks';

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { api } from '../../api';
 import {
@@ -97,6 +98,37 @@ async function flush() {
 beforeEach(() => jest.clearAllMocks());
 
 describe('SaleDetailsSheet', () => {
+  test('"Llamar" and "WhatsApp" open the client\'s phone through Linking; none without a phone', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    backend(saleRow());
+    setup(normalizeSale(saleRow()));
+    await flush();
+    fireEvent.press(screen.getByTestId('sale-sheet-reach-call'));
+    fireEvent.press(screen.getByTestId('sale-sheet-reach-whatsapp'));
+    expect(open.mock.calls).toEqual([['tel:1155550000'], ['https://wa.me/5491155550000']]);
+    expect(screen.getByTestId('sale-sheet-reach-whatsapp').props.accessibilityRole).toBe('link');
+
+    screen.unmount();
+    mocked.getClientById.mockResolvedValue({ firstname: 'Ana', lastname: 'Gómez', phone: '' });
+    setup(normalizeSale(saleRow()));
+    await flush();
+    expect(screen.queryByTestId('sale-sheet-reach')).toBeNull();
+    open.mockRestore();
+  });
+
+  test('a link the phone cannot open says so', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
+    backend(saleRow());
+    setup(normalizeSale(saleRow()));
+    await flush();
+    fireEvent.press(screen.getByTestId('sale-sheet-reach-whatsapp'));
+    await flush();
+    expect(screen.getByTestId('sale-sheet-reach-failed')).toHaveTextContent(
+      'No se pudo abrir. Probá llamar desde el teléfono.',
+    );
+    open.mockRestore();
+  });
+
   test('shows nothing without a sale', async () => {
     setup(null);
     await flush();

@@ -34,7 +34,7 @@ import {
 import { useSaleDetailsSheet } from './useSaleDetailsSheet';
 import { QueuedOrderActions } from './QueuedOrderActions';
 import { useQueuedEntry } from './queuedEntry';
-import { ShareOrderButton } from '../../shared';
+import { PhoneLinkButtons, ShareOrderButton } from '../../shared';
 
 export type SaleDetailsSheetProps = {
   token: string | null | undefined;
@@ -200,6 +200,7 @@ export function SaleDetailsSheet({
       <Card testID="sale-sheet-client">
         <Text style={styles.cardTitle}>Cliente</Text>
         <Rows rows={view.clientRows} />
+        <PhoneLinkButtons phone={snapshot.phone} testID="sale-sheet-reach" />
       </Card>
       <Card testID="sale-sheet-order">
         <Text style={styles.cardTitle}>Pedido</Text>
