@@ -344,7 +344,8 @@ describe('SaleDetailsSheet', () => {
     fireEvent.press(screen.getByTestId('sale-sheet-share'));
     await flush();
     const shared = jest.mocked(shareText).mock.calls[0][0];
-    expect(shared).toMatch(/^Pedido #000015\n2 x Mate Imperial \(Minorista\) — \$\u00a020\.000\n/);
+    expect(shared).toMatch(/^Pedido #000015\nCliente: Ana Gómez\nTeléfono: 1155550000\n/);
+    expect(shared).toMatch(/\n\n2 x Mate Imperial \(Minorista\) — \$\u00a020\.000\n/);
     expect(shared).toMatch(/\nSaludos, Lucía Fernández$/);
     expect(screen.getByTestId('sale-sheet-share-notice')).toHaveTextContent(/Copiado/);
   });
