@@ -189,10 +189,13 @@ describe('SalesScreen list and totals', () => {
 
     await press('sales-chip-entregado');
     expect(shownCards()).toEqual(['sale-card-2', 'sale-card-4']);
+    // A line under the totals says what the list holds, and only while it is narrowed.
+    expect(screen.getByTestId('sales-listed-totals')).toHaveTextContent(/^Mostrando 2 ventas · /);
     await press('sales-chip-pendiente');
     expect(shownCards()).toEqual(['sale-card-1', 'sale-card-6']);
     await press('sales-chip-todos');
     expect(shownCards()).toHaveLength(6);
+    expect(screen.queryByTestId('sales-listed-totals')).toBeNull();
   });
 
   test('the search box filters and its clear button empties it', async () => {

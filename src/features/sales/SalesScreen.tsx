@@ -13,7 +13,9 @@ import { SalesTotals } from './SalesTotals';
 import {
   ZERO_SALES_TOTALS,
   computeSalesTotals,
+  describeListedTotals,
   filterAndSortSales,
+  isListNarrowed,
   type SalesDateTexts,
 } from './salesFilters';
 import { useSalesLoad } from './salesLoad';
@@ -73,7 +75,12 @@ function useSalesList(
     () => filterAndSortSales(sales, filters, new Date(), searchNames),
     [sales, filters, searchNames],
   );
-  return { load, filtering, older, totals, visible, noteProductNames };
+  const narrowed = isListNarrowed(filters, filtering.rangeLabel !== null);
+  const listedText = useMemo(
+    () => (narrowed ? describeListedTotals(visible) : null),
+    [narrowed, visible],
+  );
+  return { load, filtering, older, totals, visible, listedText, noteProductNames };
 }
 
 export function SalesScreen({
@@ -84,7 +91,7 @@ export function SalesScreen({
   onRepeatOrder,
   initialDateRange,
 }: SalesScreenProps) {
-  const { load, filtering, older, totals, visible, noteProductNames } = useSalesList(
+  const { load, filtering, older, totals, visible, listedText, noteProductNames } = useSalesList(
     token,
     user,
     initialDateRange,
@@ -166,7 +173,12 @@ export function SalesScreen({
           onStatusChange={filtering.setStatus}
         />
         {showTotals ? (
-          <SalesTotals totals={totals} heldSince={older.heldSince} cutAt={older.cutAt} />
+          <SalesTotals
+            totals={totals}
+            heldSince={older.heldSince}
+            cutAt={older.cutAt}
+            listedText={listedText}
+          />
         ) : null}
         {loading ? <InlineLoader label="Cargando ventas..." testID="sales-loader" /> : null}
         {/* Over sales already shown, the line under the header says it instead. */}

@@ -3,6 +3,8 @@ import { normalizeSale, type Sale } from '../../domain';
 import {
   CLEARED_SALES_FILTERS,
   computeSalesTotals,
+  describeListedTotals,
+  isListNarrowed,
   filterAndSortSales,
   resolveDateRange,
   type SalesFilters,
@@ -190,5 +192,33 @@ describe('computeSalesTotals', () => {
       commissions: 100,
       orders: 2,
     });
+  });
+});
+
+describe('what the narrowed list holds', () => {
+  const NBSP = '\u00a0';
+  test.each([
+    [[], `Mostrando 0 ventas · $${NBSP}0 · comisión $${NBSP}0`],
+    [[sale(1)], `Mostrando 1 venta · $${NBSP}1.000 · comisión $${NBSP}50`],
+    [
+      [sale(1), sale(2, { deliverystate: 5 }), sale(3)],
+      `Mostrando 3 ventas · $${NBSP}2.000 · comisión $${NBSP}100, sin la cancelada`,
+    ],
+    [
+      [sale(2, { deliverystate: 5 }), sale(3, { deliverystate: 5 })],
+      `Mostrando 2 ventas · $${NBSP}0 · comisión $${NBSP}0, sin las 2 canceladas`,
+    ],
+  ])('%#', (listed, text) => {
+    expect(describeListedTotals(listed)).toBe(text);
+  });
+
+  test.each([
+    [{}, false, false],
+    [{ query: '  ' }, false, false],
+    [{ query: 'ana' }, false, true],
+    [{ status: 'entregado' as const }, false, true],
+    [{}, true, true],
+  ])('filters %j with a range %p narrow the list: %p', (overrides, range, narrowed) => {
+    expect(isListNarrowed(filters(overrides), range)).toBe(narrowed);
   });
 });

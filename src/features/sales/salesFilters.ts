@@ -3,6 +3,8 @@ import {
   addMonths,
   endOfDay,
   finiteOrZero,
+  formatCount,
+  formatMoney,
   isCancelledSale,
   isWithinRange,
   parseFlexibleDate,
@@ -149,4 +151,26 @@ export function computeSalesTotals(sales: readonly Sale[]): SalesTotals {
 /** The filters with the date range taken off, the others kept. */
 export function withoutDateRange(filters: SalesFilters): SalesFilters {
   return { ...filters, preset: 'todo', fromText: '', toText: '' };
+}
+
+/** Whether the list shows less than the whole feed: a search, a status or a date range. */
+export function isListNarrowed(filters: SalesFilters, rangeApplied: boolean): boolean {
+  return filters.query.trim() !== '' || filters.status !== 'todos' || rangeApplied;
+}
+
+/**
+ * What the narrowed list holds: "Mostrando 9 ventas · $ 120.000 · comisión $ 12.000". The
+ * money leaves the cancelled ones out, as the totals above do, and says so when it does.
+ */
+export function describeListedTotals(listed: readonly Sale[]): string {
+  const sums = computeSalesTotals(listed);
+  const cancelled = listed.length - sums.orders;
+  const money = `${formatMoney(sums.sales)} · comisión ${formatMoney(sums.commissions)}`;
+  const without =
+    cancelled === 0
+      ? ''
+      : cancelled === 1
+        ? ', sin la cancelada'
+        : `, sin las ${cancelled} canceladas`;
+  return `Mostrando ${formatCount(listed.length, 'sale')} · ${money}${without}`;
 }
