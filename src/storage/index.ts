@@ -1,7 +1,7 @@
 import { platformBackends } from './backends';
 import { createStorage } from './createStorage';
 import { createKeptData } from './keptData';
-import { outboxKey } from './keys';
+import { outboxKey, seenSalesKey } from './keys';
 
 export { createStorage } from './createStorage';
 export type { DraftOwner, Storage } from './createStorage';
@@ -10,6 +10,7 @@ export {
   ORDER_DRAFT_KEY,
   ORDERS_KEY,
   OUTBOX_KEY_PREFIX,
+  SEEN_SALES_KEY_PREFIX,
   SESSION_KEY,
   outboxKey,
 } from './keys';
@@ -64,3 +65,19 @@ export async function saveOutbox(sellerId: string, entries: readonly unknown[]):
 
 /** Each seller's kept data (catalog and lists) in the app's store. */
 export const keptData = createKeptData(storage);
+
+/** The sale states one seller last saw, as stored (read them with the dashboard's reader). */
+export async function loadSeenSales(sellerId: string): Promise<unknown> {
+  const key = seenSalesKey(sellerId);
+  return key === null ? null : storage.getJson(key);
+}
+
+export async function saveSeenSales(sellerId: string, seen: unknown): Promise<void> {
+  const key = seenSalesKey(sellerId);
+  if (key !== null) await storage.setJson(key, seen);
+}
+
+export async function forgetSeenSales(sellerId: string): Promise<void> {
+  const key = seenSalesKey(sellerId);
+  if (key !== null) await storage.removeItem(key);
+}

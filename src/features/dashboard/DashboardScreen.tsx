@@ -23,6 +23,9 @@ import { CommissionChart } from './CommissionChart';
 import { hasCommissionSales, monthDateTexts, type CommissionMonth } from './commissionMonths';
 import { useDashboardLoad } from './dashboardLoad';
 import { dashboardGreeting, sellerDisplayName } from './dashboardTexts';
+import type { MovedKind } from './movedSales';
+import { MovedSalesNotice } from './MovedSalesNotice';
+import { useMovedSales } from './useMovedSales';
 import { FreshnessLine, useReloadOnReturn } from '../../shared';
 import { SaleCompactCard, SaleDetailsSheet } from '../../seller-sales';
 
@@ -36,6 +39,8 @@ export type DashboardScreenProps = {
   onRepeatOrder?: ComponentProps<typeof SaleDetailsSheet>['onRepeatOrder'];
   /** Opens the sales tab filtered to one month (first and last day as the date fields take them). */
   onOpenSalesMonth?: (range: { fromText: string; toText: string }) => void;
+  /** Opens the sales tab filtered to one state (a line of what moved since she last looked). */
+  onOpenSalesStatus?: (status: MovedKind) => void;
   /** The app's version as the header shows it; the shell owns it. */
   versionLabel: string;
 };
@@ -47,6 +52,7 @@ export function DashboardScreen({
   onEditOrder,
   onRepeatOrder,
   onOpenSalesMonth,
+  onOpenSalesStatus,
   versionLabel,
 }: DashboardScreenProps) {
   // Chosen once: the greeting does not change while the screen stays open.
@@ -62,7 +68,18 @@ export function DashboardScreen({
     error,
     reload,
     pull,
+    sales,
   } = useDashboardLoad(token, user);
+  const moved = useMovedSales(typeof user?.id === 'number' ? user.id : null, sales, loaded);
+  const { markSeen } = moved;
+  const openMovedLine = useCallback(
+    (kind: MovedKind) => {
+      markSeen();
+      if (onOpenSalesStatus) onOpenSalesStatus(kind);
+      else onOpenTab('sales');
+    },
+    [markSeen, onOpenSalesStatus, onOpenTab],
+  );
   useReloadOnReturn(reload);
   // Figures only from a feed that arrived: "$ 0" or "no sales" while loading or after a
   // failure would tell her something untrue.
@@ -114,6 +131,8 @@ export function DashboardScreen({
           onRetry={reload}
           testID="dashboard-freshness"
         />
+
+        <MovedSalesNotice lines={moved.lines} onOpenLine={openMovedLine} onDismiss={markSeen} />
 
         {/* Over figures already shown, the line above says it instead. */}
         {error && !loaded ? (

@@ -17,6 +17,7 @@ import {
   filterAndSortSales,
   isListNarrowed,
   type SalesDateTexts,
+  type SalesStatusFilter,
 } from './salesFilters';
 import { useSalesLoad } from './salesLoad';
 import { useSalesFilters } from './useSalesFilters';
@@ -33,6 +34,8 @@ export type SalesScreenProps = {
   onRepeatOrder?: ComponentProps<typeof SaleDetailsSheet>['onRepeatOrder'];
   /** Typed date bounds the tab opens with (a month pressed on the dashboard's chart). */
   initialDateRange?: SalesDateTexts | null;
+  /** The status the tab opens filtered to (a line of the dashboard's news). */
+  initialStatus?: SalesStatusFilter | null;
 };
 
 export const SALES_LOAD_FAILED = 'No se pudieron cargar las ventas.';
@@ -56,10 +59,11 @@ function useSalesList(
   token: string | null | undefined,
   user: User | null | undefined,
   initialDateRange: SalesDateTexts | null | undefined,
+  initialStatus: SalesStatusFilter | null | undefined,
 ) {
   const load = useSalesLoad(token, user);
   useReloadOnReturn(load.reload);
-  const filtering = useSalesFilters(initialDateRange);
+  const filtering = useSalesFilters(initialDateRange, initialStatus);
   const { filters } = filtering;
   // Names learned while the search is empty change nothing shown: no new list for them.
   const searching = filters.query.trim() !== '';
@@ -90,11 +94,13 @@ export function SalesScreen({
   onEditOrder,
   onRepeatOrder,
   initialDateRange,
+  initialStatus,
 }: SalesScreenProps) {
   const { load, filtering, older, totals, visible, listedText, noteProductNames } = useSalesList(
     token,
     user,
     initialDateRange,
+    initialStatus,
   );
   const { loading, loaded, error, reload } = load;
   const { filters } = filtering;
