@@ -45,7 +45,7 @@ module.exports = {
       to: {
         path: [
           '^node_modules/(react|react-native|react-dom|@testing-library)/',
-          '^src/(app|session|features|ui|shared|device-orders|seller-sales)/',
+          '^src/(app|session|features|ui|shared|device-orders|seller-sales|kept-data)/',
         ],
       },
     },
@@ -61,7 +61,7 @@ module.exports = {
       severity: 'error',
       comment: 'Layers below the features never import one; a hand-over goes through the shell.',
       from: {
-        path: '^src/(domain|api|storage|theme|ui|shared|session|device-orders|seller-sales)/',
+        path: '^src/(domain|api|storage|theme|ui|shared|session|device-orders|seller-sales|kept-data)/',
       },
       to: { path: '^src/(features|app)/' },
     },

@@ -14,4 +14,16 @@ module.exports = defineConfig([
     ],
   },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-console': 'error' } },
+  // Short functions in the app's code. Off until every long function in src/ is split (lint
+  // runs with --max-warnings 0, so even 'warn' would fail the check); switch it on then.
+  // {
+  //   files: ['src/**/*.{ts,tsx}'],
+  //   ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+  //   rules: {
+  //     'max-lines-per-function': [
+  //       'error',
+  //       { max: 120, skipBlankLines: true, skipComments: true, IIFEs: true },
+  //     ],
+  //   },
+  // },
 ]);

@@ -9,7 +9,7 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: [
-        '<rootDir>/src/{app,session,features,shared,ui,device-orders,seller-sales}/**/*.test.{ts,tsx}',
+        '<rootDir>/src/{app,session,features,shared,ui,device-orders,seller-sales,kept-data}/**/*.test.{ts,tsx}',
       ],
       // Feature modules that talk to a real local server run in the Node project.
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],

@@ -87,6 +87,8 @@ export interface Journey {
   name: string;
   /** Browser page zoom (larger text on the web): the 390 px phone shows 390 / zoom CSS px. */
   zoom?: number;
+  /** 'block' runs it as a first visit always, with no service worker serving the files. */
+  serviceWorkers?: 'allow' | 'block';
   /** Console lines the journey causes on purpose (a planted failure); they fail nothing. */
   expectedConsole?: RegExp;
   run(ctx: JourneyContext): Promise<void>;
@@ -143,6 +145,7 @@ export async function runJourney(
     deviceScaleFactor: zoom,
     locale: 'es-AR',
     timezoneId: 'America/Argentina/Buenos_Aires',
+    serviceWorkers: journey.serviceWorkers ?? 'allow',
   });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);

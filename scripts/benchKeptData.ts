@@ -8,7 +8,9 @@ import type { CDPSession, Page } from 'playwright-core';
 import { storedEntries } from '../e2e/deviceStore';
 import { launchBrowser } from '../e2e/harness';
 import { openSignedIn } from '../e2e/helpers';
-import { readKeptCatalog, readKeptLists } from '../src/app/keptEntries';
+// The stored forms' own readers: the rest of the layer needs React Native.
+import { readCatalogEntry } from '../src/kept-data/catalogEntry';
+import { readListsEntry } from '../src/kept-data/listsEntry';
 import {
   CPU_SLOWDOWN,
   LATENCY_MS,
@@ -26,6 +28,14 @@ export interface KeptFigure {
 
 const PRODUCTS = 5_000;
 const KEPT_PREFIX = 'tolvana.vendedoras.kept.v1.';
+
+function keptProducts(text: string): unknown[] {
+  return readCatalogEntry(text)?.value?.data ?? [];
+}
+
+function keptSaleCount(text: string): number {
+  return readListsEntry(text)?.value?.feed?.data.length ?? 0;
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -168,16 +178,16 @@ export async function benchKeptData(runs: number): Promise<KeptFigure[]> {
       Object.entries(entries).find(([key]) => key.startsWith(`${KEPT_PREFIX}${part}.`))?.[1] ?? '';
     const catalogText = text('catalog');
     const listsText = text('lists');
-    const catalog = readKeptCatalog(catalogText);
-    const sales = readKeptLists(listsText).feed?.data.length ?? 0;
+    const products = keptProducts(catalogText);
+    const sales = keptSaleCount(listsText);
     const reads: number[] = [];
     for (let round = 0; round < 7; round += 1) {
       const started = performance.now();
-      readKeptCatalog(catalogText);
+      keptProducts(catalogText);
       if (round > 0) reads.push(performance.now() - started);
     }
-    const productCount = catalog?.data.length ?? 0;
-    const plainBytes = Buffer.byteLength(JSON.stringify(catalog?.data ?? []));
+    const productCount = products.length;
+    const plainBytes = Buffer.byteLength(JSON.stringify(products));
     const catalogBytes = Buffer.byteLength(catalogText);
     figures.push(
       {

@@ -15,6 +15,7 @@ const SOURCES = [
   'package.json',
   'babel.config.js',
   'scripts/build-web.ts',
+  'scripts/serviceWorker.ts',
 ];
 
 function newestMtime(target: string): number {
@@ -51,6 +52,20 @@ export function exportEnv(dev: boolean): Record<string, string> {
   return env;
 }
 
+// generateSW is asynchronous and this build is not: it runs in a process of its own.
+function writeWorker(distDir: string): void {
+  const result = spawnSync(
+    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
+    [path.join(ROOT, 'scripts', 'serviceWorker.ts'), distDir],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error('The service worker could not be written.');
+  }
+  process.stdout.write(result.stdout);
+}
+
 export function ensureWebBuild(options: { force?: boolean; dev?: boolean } = {}): string {
   const distDir = options.dev ? DIST_DIRS.dev : DIST_DIRS.release;
   if (!options.force && !webBuildIsStale(distDir)) return distDir;
@@ -74,6 +89,8 @@ export function ensureWebBuild(options: { force?: boolean; dev?: boolean } = {})
     process.stderr.write(result.stdout + result.stderr);
     throw new Error('The web export failed.');
   }
+  // Only the release app registers a worker; the development build is always read fresh.
+  if (!options.dev) writeWorker(distDir);
   writeFileSync(stampOf(distDir), buildEnv());
   return distDir;
 }

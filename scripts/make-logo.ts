@@ -206,14 +206,23 @@ export function renderLogo(size: number, look: Look = TILE, subsamples = SUBSAMP
   return pixels;
 }
 
+// The web app manifest's icons, drawn at their own sizes rather than scaled down.
+const WEB_ICON_SIZES = [192, 512] as const;
+
+function write(folder: string, name: string, size: number, look: Look) {
+  const png = encodePng(size, size, renderLogo(size, look), !look.background);
+  writeFileSync(path.join(folder, name), png);
+  const shown = path.relative(path.resolve(__dirname, '..'), path.join(folder, name));
+  process.stdout.write(`${shown}: ${size}×${size}, ${png.length} bytes\n`);
+}
+
 function main() {
   const assets = path.resolve(__dirname, '..', 'assets');
   mkdirSync(assets, { recursive: true });
-  for (const { name, look } of OUTPUTS) {
-    const png = encodePng(SIZE, SIZE, renderLogo(SIZE, look), !look.background);
-    writeFileSync(path.join(assets, name), png);
-    process.stdout.write(`${path.join('assets', name)}: ${SIZE}×${SIZE}, ${png.length} bytes\n`);
-  }
+  for (const { name, look } of OUTPUTS) write(assets, name, SIZE, look);
+  const webIcons = path.resolve(__dirname, '..', 'public', 'icons');
+  mkdirSync(webIcons, { recursive: true });
+  for (const size of WEB_ICON_SIZES) write(webIcons, `icon-${size}.png`, size, TILE);
 }
 
 main();

@@ -25,6 +25,7 @@ beforeAll(async () => {
   writeFileSync(path.join(webRoot, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'entry-big.js'), BIG_SCRIPT);
   writeFileSync(path.join(webRoot, 'manifest.json'), '{}');
+  writeFileSync(path.join(webRoot, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(path.join(base, 'secret.txt'), 'NO-DEBE-SALIR');
   symlinkSync(path.join(base, 'secret.txt'), path.join(webRoot, 'enlace.txt'));
   app = await testServer({ webRoot });
@@ -114,7 +115,8 @@ describe('caching', () => {
     },
   );
 
-  test.each(['/', '/ventas', '/manifest.json'])(
+  // The service worker above all: a kept one would hold every seller on the old build.
+  test.each(['/', '/ventas', '/manifest.json', '/sw.js'])(
     '%s is checked on every visit by its ETag',
     async (url) => {
       const first = await get(url);

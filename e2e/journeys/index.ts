@@ -71,6 +71,15 @@ import {
 import { backWalksBack, layoutAtEachWidth } from './screens';
 import { screenReaderNamesAndFocus } from './screenReader';
 import { shellFileOnDemand } from './shellOnDemand';
+import {
+  hungConfirmAtTheRealDeadline,
+  hungConfirmGoesToTheOutbox,
+  hungFirstLoadsEnd,
+  hungRefreshKeepsWhatWasShown,
+  hungSignIn,
+  newBuildReplacesTheOld,
+  webAppOpensOffline,
+} from './hungSignal';
 
 export const journeys: Journey[] = [
   signInScreenAndErrors,
@@ -139,6 +148,11 @@ export const journeys: Journey[] = [
   largeTextAt200,
   doubleTextOnSignInAndOrder,
   doubleTextQueuedOrderSheet,
+  hungConfirmGoesToTheOutbox,
+  hungConfirmAtTheRealDeadline,
+  hungSignIn,
+  hungRefreshKeepsWhatWasShown,
+  hungFirstLoadsEnd,
 ];
 
 // Also run on the release build `npm start` serves: minified, without React's checks.
@@ -148,4 +162,6 @@ export const releaseJourneys: Journey[] = [
   throttleAndHeaders,
   crashSwitchIgnoredInRelease,
   shellFileOnDemand,
+  webAppOpensOffline,
+  newBuildReplacesTheOld,
 ];

@@ -6,6 +6,8 @@ const SHELL_FILE = /\/_expo\/static\/js\/web\/MainShell-[0-9a-f]+\.js$/;
 // Release build only: the development export keeps one file.
 export const shellFileOnDemand: Journey = {
   name: "the sign-in form arrives without the shell's file; typing fetches it; a lost one is asked again",
+  // A first visit: once the app's worker holds the file, no link can drop it.
+  serviceWorkers: 'block',
   async run({ page, backend, shot }) {
     const shellFiles = countRequests(page, '/MainShell-');
     await page.goto(backend.url);

@@ -12,6 +12,7 @@ export async function login(email: string, password: string): Promise<LoginResul
   const answer = await requestJson('/auth/login', {
     method: 'POST',
     body: { email, password },
+    deadline: 'signIn',
   });
   // A sign-in answer with nothing to read the session from is not a sign-in.
   if (!isRecord(answer)) throw new Error(NO_LOGIN_ANSWER);

@@ -11,6 +11,7 @@ import {
 } from '../domain';
 
 import { encodeUriComponent } from './encoding';
+import { NetworkError } from './errors';
 import { requestJson } from './http';
 import { normalizeSearchKey } from './looseKeys';
 import { buildClientPayload } from './orderPayloads';
@@ -79,14 +80,19 @@ async function searchClients(token: Token, text: string): Promise<LooseRecord[]>
   return extractArray(answer).map(toRecord);
 }
 
-/** The back end's row of the order's client, or null. Never fails: a failed search finds none. */
+/**
+ * The back end's row of the order's client, or null. A refused search finds none; one that
+ * got no answer fails, as the client's creation would on the same link (and it could make a
+ * second row of her if the creation got through).
+ */
 export async function findExistingClient(token: Token, order: Order): Promise<LooseRecord | null> {
   const wanted = orderKeys(order);
   const text = clientSearchText(order);
   if (text === '') return null;
   try {
     return (await searchClients(token, text)).find((row) => matches(wanted, rowKeys(row))) ?? null;
-  } catch {
+  } catch (error) {
+    if (error instanceof NetworkError) throw error;
     return null;
   }
 }

@@ -29,4 +29,21 @@ export class NetworkError extends Error {
     this.name = 'NetworkError';
     this.cause = cause;
   }
+
+  /** No answer came within the request's deadline (the link may still say it is connected). */
+  get timedOut(): boolean {
+    return this.cause instanceof RequestTimeoutError;
+  }
+}
+
+/** Past its deadline with no progress, a request is aborted: this tells the two apart. */
+export class RequestTimeoutError extends Error {
+  readonly afterMs: number;
+
+  constructor(afterMs: number) {
+    super(`Sin respuesta en ${Math.round(afterMs / 1000)} s`);
+    Object.setPrototypeOf(this, RequestTimeoutError.prototype);
+    this.name = 'RequestTimeoutError';
+    this.afterMs = afterMs;
+  }
 }

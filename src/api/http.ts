@@ -1,5 +1,7 @@
 import { getBaseUrl } from './config';
+import { deadlineKindOf, deadlineMs, type DeadlineKind } from './deadlines';
 import { ApiError, NetworkError } from './errors';
+import { IdleDeadline } from './idleDeadline';
 import { reportUnauthorized } from './unauthorized';
 import { isRecord } from './unwrap';
 
@@ -13,6 +15,8 @@ export type RequestOptions = {
   headers?: Readonly<Record<string, string>>;
   /** Called with the headers of a 2xx answer, before its body is returned. */
   onSuccessHeaders?: (headers: HeaderReader) => void;
+  /** How long it may wait with nothing arriving; by default a GET is a read, else a write. */
+  deadline?: DeadlineKind;
 };
 
 export type HeaderReader = { get(name: string): string | null };
@@ -46,7 +50,10 @@ export function buildHeaders(
 
 /** JSON null for an empty body, the JSON value when it parses, else the text itself. */
 export async function parseResponse(response: ResponseLike): Promise<unknown> {
-  const text = await response.text();
+  return parseText(await response.text());
+}
+
+function parseText(text: string): unknown {
   if (text === '') return null;
   try {
     return JSON.parse(text) as unknown;
@@ -72,9 +79,60 @@ function joinUrl(path: string): string {
   return getBaseUrl() + (path.startsWith('/') ? path : `/${path}`);
 }
 
+type StreamedBody = {
+  getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }> };
+};
+
+function streamOf(response: Response): StreamedBody | undefined {
+  const body = (response as { body?: unknown }).body;
+  return typeof body === 'object' && body !== null && 'getReader' in body
+    ? (body as StreamedBody)
+    : undefined;
+}
+
+/** The body's text, each piece that arrives starting the deadline's wait again. */
+async function readBody(response: Response, deadline: IdleDeadline): Promise<unknown> {
+  const stream = streamOf(response);
+  // React Native's fetch hands over the whole body at once: nothing to watch.
+  if (stream === undefined || typeof TextDecoder === 'undefined') return parseResponse(response);
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    deadline.restart();
+    text += decoder.decode(value, { stream: true });
+  }
+  return parseText(text + decoder.decode());
+}
+
+// Where the body cannot be watched (React Native), a page's wait covers its whole download.
+const UNWATCHED_PAGE_FACTOR = 6;
+
+function startDeadline(method: string, kind: DeadlineKind | undefined): IdleDeadline {
+  const chosen = deadlineKindOf(method, kind);
+  const watchable = typeof Response !== 'undefined' && 'body' in Response.prototype;
+  const factor = chosen === 'page' && !watchable ? UNWATCHED_PAGE_FACTOR : 1;
+  return new IdleDeadline(deadlineMs(chosen) * factor);
+}
+
+async function send(url: string, init: RequestInit, kind: DeadlineKind | undefined) {
+  const deadline = startDeadline(init.method ?? 'GET', kind);
+  try {
+    const response = await fetch(url, { ...init, signal: deadline.signal });
+    deadline.restart();
+    return { response, payload: await readBody(response, deadline) };
+  } catch (cause) {
+    throw new NetworkError(deadline.expired ? deadline.timeoutError() : cause);
+  } finally {
+    deadline.clear();
+  }
+}
+
 /**
  * Sends one request and returns the parsed answer. A refusal becomes an ApiError; a
- * transport failure becomes a NetworkError holding fetch's own error.
+ * transport failure, or a wait past the request's deadline, becomes a NetworkError.
  */
 export async function requestJson(path: string, options: RequestOptions = {}): Promise<unknown> {
   const hasBody = options.body !== undefined;
@@ -85,14 +143,7 @@ export async function requestJson(path: string, options: RequestOptions = {}): P
   if (hasBody) {
     init.body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
   }
-  let response: Response;
-  let payload: unknown;
-  try {
-    response = await fetch(joinUrl(path), init);
-    payload = await parseResponse(response);
-  } catch (cause) {
-    throw new NetworkError(cause);
-  }
+  const { response, payload } = await send(joinUrl(path), init, options.deadline);
   if (response.status >= 200 && response.status <= 299) {
     options.onSuccessHeaders?.(response.headers);
     return payload;

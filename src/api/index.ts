@@ -19,7 +19,14 @@ export {
   type ProductCatalogLookups,
 } from './catalogLookups';
 export { getBaseUrl, setBaseUrl } from './config';
-export { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError } from './errors';
+export { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError, RequestTimeoutError } from './errors';
+export {
+  REQUEST_DEADLINES,
+  deadlineMs,
+  setRequestDeadlines,
+  type DeadlineKind,
+  type RequestDeadlines,
+} from './deadlines';
 export { onUnauthorized, type UnauthorizedListener } from './unauthorized';
 export {
   buildHeaders,

@@ -92,11 +92,12 @@ describe('findExistingClient', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  test('a failed search finds nobody', async () => {
+  test('a refused search finds nobody; one with no answer fails as no signal', async () => {
     server.respond(() => json({ message: 'caído' }, 500));
     await expect(findExistingClient('tk', order)).resolves.toBeNull();
+    // Creating her on the same dead link would only fail later, or make a second row of her.
     setBaseUrl(await closedPortBaseUrl());
-    await expect(findExistingClient('tk', order)).resolves.toBeNull();
+    await expect(findExistingClient('tk', order)).rejects.toBeInstanceOf(NetworkError);
   });
 
   test('ensureClient reuses the found row unchanged and creates only when none matches', async () => {

@@ -55,12 +55,17 @@ class PageBudget {
 }
 
 async function askPage(token: Token, limit: number, offset: number): Promise<PageAnswer> {
-  const answer = await listResources('products', token, [
-    ['limit', limit],
-    ['offset', offset],
-    ['sort', 'id'],
-    ['order', 'DESC'],
-  ]);
+  const answer = await listResources(
+    'products',
+    token,
+    [
+      ['limit', limit],
+      ['offset', offset],
+      ['sort', 'id'],
+      ['order', 'DESC'],
+    ],
+    'page',
+  );
   return { rows: extractArray(answer), total: readListTotal(answer) };
 }
 

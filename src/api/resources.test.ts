@@ -1,4 +1,5 @@
 import { setBaseUrl } from './config';
+import { NetworkError } from './errors';
 import {
   createResource,
   deleteResource,
@@ -116,9 +117,9 @@ describe('getResourceById', () => {
     expect(server.requests).toHaveLength(2);
   });
 
-  test('a transport failure gives null', async () => {
+  test('no answer is no signal, not "no such row", and asks no listing', async () => {
     setBaseUrl(await closedPortBaseUrl());
-    await expect(getResourceById('sales', 'tk', 7)).resolves.toBeNull();
+    await expect(getResourceById('sales', 'tk', 7)).rejects.toBeInstanceOf(NetworkError);
   });
 
   test.each([

@@ -1,6 +1,8 @@
 import { extractIdentifier, toRecord, type LooseRecord } from '../domain';
 
 import { encodePathSegment } from './encoding';
+import { NetworkError } from './errors';
+import type { DeadlineKind } from './deadlines';
 import { requestJson } from './http';
 import { buildQueryString, type Query } from './query';
 import { extractArray, extractItem } from './unwrap';
@@ -20,9 +22,11 @@ export async function listResources(
   resource: string,
   token: Token,
   query: Query = [],
+  deadline?: DeadlineKind,
 ): Promise<unknown> {
   const search = buildQueryString(query);
-  return requestJson(search ? `${tablePath(resource)}?${search}` : tablePath(resource), { token });
+  const path = search ? `${tablePath(resource)}?${search}` : tablePath(resource);
+  return requestJson(path, { token, deadline });
 }
 
 export async function getTableRows(
@@ -40,7 +44,8 @@ function identifierMatches(row: LooseRecord, id: string): boolean {
 
 /**
  * One row by id, or null. Back ends without single-row routes are asked for the table
- * filtered by id instead. Never fails.
+ * filtered by id instead. Fails only when no answer comes: the listing would meet the same
+ * dead link, and a caller must not take "no signal" for "no such row".
  */
 export async function getResourceById(
   resource: string,
@@ -51,8 +56,9 @@ export async function getResourceById(
   if (wanted === '') return null;
   try {
     return extractItem(await requestJson(rowPath(resource, wanted), { token }));
-  } catch {
-    // fall back to the filtered listing
+  } catch (error) {
+    if (error instanceof NetworkError) throw error;
+    // a refusal: the filtered listing may still have it
   }
   try {
     const rows = await getTableRows(resource, token, [
@@ -61,7 +67,8 @@ export async function getResourceById(
       ['offset', 0],
     ]);
     return rows.map(toRecord).find((row) => identifierMatches(row, wanted)) ?? null;
-  } catch {
+  } catch (error) {
+    if (error instanceof NetworkError) throw error;
     return null;
   }
 }

@@ -8,13 +8,16 @@ import { AuthProvider, type SessionServices } from '../session';
 import { colors } from '../ui';
 import { AppRouter } from './AppRouter';
 import { ErrorBoundary } from './ErrorBoundary';
-import { preloadStoredSellerKeptData } from './keptPreload';
 import { createAppQueryClient } from './queryClient';
+import { registerAppServiceWorker } from './serviceWorker';
+import { applyTestDeadlines } from './testDeadlines';
 import { useAppStateFocus } from '../shared';
-import { keptData } from '../storage';
+import { readStoredSellerAhead } from '../storage';
 
+applyTestDeadlines();
+registerAppServiceWorker();
 // The stored seller's kept data is read while her session is checked with the back end.
-preloadStoredSellerKeptData(keptData);
+readStoredSellerAhead();
 
 function RootView() {
   const insets = useSafeAreaInsets();

@@ -5,7 +5,6 @@ import { colors, useDocumentTitle } from '../ui';
 import { setDefaultSaleBodyMemory } from '../api';
 import { useAuth } from '../session';
 import { BottomNav } from './BottomNav';
-import { KeptSessionGate } from './KeptSessionGate';
 import { TestCrashSwitch } from './TestCrashSwitch';
 import { renderTab, type EditableOrder } from './tabScreens';
 import { TABS, type TabKey } from './tabs';
@@ -15,6 +14,8 @@ import type { MovedKind } from '../features/dashboard';
 import type { SalesDateTexts, SalesStatusFilter } from '../features/sales';
 import { deviceSaleBodies, useOutboxSender } from '../device-orders';
 import { useZoneListsPrefetch } from '../shared';
+import { keptSessionOf, SellerCacheProvider } from '../kept-data';
+import { SplashScreen } from '../features/sign-in';
 
 // Orders go out from the shell only. A retry after a reload must send the sale body its key
 // was first sent with.
@@ -26,10 +27,16 @@ function outboxSellerOf(id: unknown): string | null {
 
 /** The signed-in shell: its screens open over the seller's kept data. */
 export function MainShell() {
+  const { token, user } = useAuth();
+  // One cache per session: a new sign-in starts from an empty cache and her own kept data.
   return (
-    <KeptSessionGate>
+    <SellerCacheProvider
+      key={`${token ?? ''}|${String(user?.id)}`}
+      session={keptSessionOf(token, user?.id)}
+      placeholder={<SplashScreen />}
+    >
       <ShellScreens />
-    </KeptSessionGate>
+    </SellerCacheProvider>
   );
 }
 

@@ -1,13 +1,13 @@
 // "Cerrar sesión y borrar datos del teléfono": what this device keeps of one seller goes —
 // her saved forms, her orders in the local list, her queue, the sale bodies kept for her
-// retries, what the screens kept to open without a signal and the sale states she last saw. Other sellers' data on the
-// same phone stays as it is.
+// retries, what the screens kept to open without a signal and the sale states she last saw.
+// Other sellers' data on the same phone stays as it is.
 import { isRecord, type OutboxEntry } from '../domain';
 import {
   clearOrderDraft,
   forgetSeenSales,
   getJson,
-  keptData,
+  keptStore,
   loadLocalOrders,
   loadOrderDraft,
   saveLocalOrders,
@@ -41,7 +41,7 @@ export async function hasFormInProgress(sellerId: string): Promise<boolean> {
 
 export async function forgetSellerData(sellerId: string): Promise<void> {
   // What the screens kept for her (catalog, sales, zones) goes whatever else fails.
-  await keptData.forget(sellerId);
+  await keptStore.forget(sellerId);
   await forgetSeenSales(sellerId);
   // Through the queue's own turn: a try still running cannot write her orders back after this.
   const queue: OutboxEntry[] = [];

@@ -11,6 +11,7 @@ export {
   sendOrder,
   submissionKeyOf,
   successNoticeOf,
+  type SendRequest,
   type SentOrder,
 } from './confirmOrder';
 export {

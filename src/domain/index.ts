@@ -70,6 +70,7 @@ export {
   filterProductsForSeller,
   flattenProducts,
   isProductActive,
+  productForSeller,
   mergeProducts,
 } from './productLists';
 export { formatProductClassification, getProductThumbnailLetter } from './productDisplay';

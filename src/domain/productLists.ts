@@ -20,11 +20,17 @@ export function filterProductsForSeller(
   const sellable: Product[] = [];
   for (const product of products) {
     if (sellable.length >= limit) break;
-    if (!isProductActive(product)) continue;
-    const tiers = getSellerTiers(product, listIds);
-    if (tiers.length > 0) sellable.push({ ...product, tiers });
+    const offered = productForSeller(product, listIds);
+    if (offered !== null) sellable.push(offered);
   }
   return sellable;
+}
+
+/** The product at her lists only; none when it is inactive or offered at none of them. */
+export function productForSeller(product: Product, listIds: readonly unknown[]): Product | null {
+  if (!isProductActive(product)) return null;
+  const tiers = getSellerTiers(product, listIds);
+  return tiers.length > 0 ? { ...product, tiers } : null;
 }
 
 /** A copy sorted by stock, highest first; equal stock keeps the incoming order. */

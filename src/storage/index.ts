@@ -1,6 +1,7 @@
 import { platformBackends } from './backends';
 import { createStorage } from './createStorage';
-import { createKeptData } from './keptData';
+import { createKeptStore } from './keptStore';
+import { isRecord } from './json';
 import { outboxKey, seenSalesKey } from './keys';
 
 export { createStorage } from './createStorage';
@@ -15,7 +16,7 @@ export {
   outboxKey,
 } from './keys';
 export { compactRows, expandRows, type CompactRows } from './compactRows';
-export { createKeptData, type KeptData } from './keptData';
+export { createKeptStore, type KeptEntryStore, type KeptStore } from './keptStore';
 export { decodeSharedRows, encodeSharedRows } from './sharedRows';
 export { KEPT_KEY_PREFIX, KEPT_PARTS, keptDataKey, type KeptPart } from './keys';
 export { ERROR_LOG_LIMIT, errorLogEntryOf, redactErrorText, type ErrorLogEntry } from './errorLog';
@@ -64,7 +65,24 @@ export async function saveOutbox(sellerId: string, entries: readonly unknown[]):
 }
 
 /** Each seller's kept data (catalog and lists) in the app's store. */
-export const keptData = createKeptData(storage);
+export const keptStore = createKeptStore(storage);
+
+/**
+ * At the app's start, the kept data of the seller whose session is stored is read while the
+ * session is checked with the back end and the shell's file arrives (a few round trips on a
+ * slow link): her restore then takes these reads instead of waiting for new ones.
+ */
+export function readStoredSellerAhead(): void {
+  void storage
+    .loadSession()
+    .then((session) => {
+      const user = isRecord(session) ? session.user : undefined;
+      const id = isRecord(user) ? user.id : undefined;
+      if (typeof id === 'number' && Number.isFinite(id) && id !== 0)
+        keptStore.readAhead(String(id));
+    })
+    .catch(() => undefined);
+}
 
 /** The sale states one seller last saw, as stored (read them with the dashboard's reader). */
 export async function loadSeenSales(sellerId: string): Promise<unknown> {

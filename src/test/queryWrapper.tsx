@@ -21,7 +21,13 @@ notifyManager.setScheduler((callback) => {
  * `render(ui, { wrapper })`. Nothing a test loads reaches the next one.
  */
 export function createQueryWrapper() {
-  const client = new QueryClient({ defaultOptions: APP_QUERY_DEFAULTS });
+  const client = new QueryClient({
+    // A finished mutation's 5-minute clean-up timer would outlive the test and hold its worker.
+    defaultOptions: {
+      ...APP_QUERY_DEFAULTS,
+      mutations: { ...APP_QUERY_DEFAULTS.mutations, gcTime: Infinity },
+    },
+  });
   // The focus state outlives the cache: each test starts from "never left the app".
   focusManager.setFocused(undefined);
   function QueryWrapper({ children }: { children: ReactNode }) {

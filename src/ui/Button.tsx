@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { colors, fixedColors, gradients, layout, radius, tint } from '../theme';
+import { SLOW_CONNECTION_TEXT, SlowWaitNote, useSlowWait } from './slowWait';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost';
 
@@ -91,6 +92,9 @@ export function Button({
   const kind = buttonVariant(variant);
   const look = LOOKS[kind];
   const inactive = disabled || loading;
+  // A button loads while it waits on the back end: a long wait says why.
+  const slow = useSlowWait(loading);
+  const name = accessibilityLabel ?? label;
   const press = onPress && href !== undefined ? pressWithoutDefault(onPress) : onPress;
   // Only the web knows `href` on a pressable; React Native's types leave it out.
   const link = href !== undefined && !inactive ? ({ href } as object) : {};
@@ -101,7 +105,7 @@ export function Button({
       onPress={inactive ? undefined : press}
       disabled={inactive}
       accessibilityRole={href !== undefined ? 'link' : 'button'}
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={slow ? `${name}. ${SLOW_CONNECTION_TEXT}` : name}
       accessibilityState={{ disabled: inactive, busy: loading }}
       testID={testID}
       style={({ pressed }) => [
@@ -126,6 +130,9 @@ export function Button({
         )}
         <Text style={[styles.label, { color: look.label }]}>{label}</Text>
       </View>
+      {slow ? (
+        <SlowWaitNote color={look.label} testID={testID ? `${testID}-slow` : undefined} />
+      ) : null}
     </Pressable>
   );
 }

@@ -19,6 +19,7 @@ export * from './MetricCard';
 export * from './EmptyState';
 export * from './Stepper';
 export * from './InlineLoader';
+export * from './slowWait';
 export * from './HeaderBar';
 export * from './PickerChipRow';
 export * from './TextPieces';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { filterProductsForSeller, type Product, type User } from '../../domain';
+import type { Product, User } from '../../domain';
 import {
   EmptyState,
   HeaderBar,
@@ -20,7 +20,8 @@ import {
 import { CatalogProductCard } from './CatalogProductCard';
 import { CatalogProductDetail } from './CatalogProductDetail';
 import { CATALOG_TITLE, catalogScreenTitle } from './catalogDisplay';
-import { buildCatalogEntries, filterCatalogEntries, type CatalogEntry } from './catalogSearch';
+import { createCatalogIndex } from './catalogIndex';
+import { filterCatalogEntries, type CatalogEntry } from './catalogSearch';
 import {
   FreshnessLine,
   loadFailureMessage,
@@ -67,16 +68,12 @@ export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
   // first frame shows the first screen's cards, the whole list follows right after it.
   const painted = usePainted();
   const firstScreenOnly = !painted && query === '';
-  const sellerProducts = useMemo(
-    () =>
-      filterProductsForSeller(
-        products,
-        listPriceIds,
-        firstScreenOnly ? FIRST_SCREEN_CARDS : Infinity,
-      ),
-    [products, listPriceIds, firstScreenOnly],
+  // Each page of a download adds only its own products to the index.
+  const [catalogIndex] = useState(createCatalogIndex);
+  const entries = useMemo(
+    () => catalogIndex(products, listPriceIds, firstScreenOnly ? FIRST_SCREEN_CARDS : Infinity),
+    [catalogIndex, products, listPriceIds, firstScreenOnly],
   );
-  const entries = useMemo(() => buildCatalogEntries(sellerProducts), [sellerProducts]);
   const visible = useMemo(() => filterCatalogEntries(entries, query), [entries, query]);
 
   // Closing the detail hands focus back to the card that opened it.

@@ -1,4 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render as renderBare,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -41,7 +47,7 @@ import {
   ZONES,
   completeClient,
 } from '../../test/orderTestData';
-import { renderWithQuery as render } from '../../test/queryWrapper';
+import { createQueryWrapper, renderWithQuery as render } from '../../test/queryWrapper';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -595,6 +601,98 @@ describe('confirmation', () => {
     },
   );
 
+  describe('one submission per order', () => {
+    const hangingCreate = () => {
+      let answer: () => void = () => undefined;
+      mocked.createOrder.mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            answer = () =>
+              resolve({
+                clientResponse: {},
+                saleResponse: {},
+                detailResponses: [],
+                clientId: 9,
+                saleId: 123,
+              });
+          }),
+      );
+      return () => answer();
+    };
+
+    test('two presses in the same frame send the order once', async () => {
+      const answer = hangingCreate();
+      await saveOrderDraft(readyForm());
+      await setup();
+      fireEvent.press(screen.getByTestId('order-confirm'));
+      fireEvent.press(screen.getByTestId('order-confirm'));
+      await flush();
+      await act(async () => answer());
+      expect(mocked.createOrder).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('¡Pedido #000123 cargado!')).toBeOnTheScreen();
+    });
+
+    test("the tab opened again in the same cache waits in the order's scope, sending nothing", async () => {
+      const answer = hangingCreate();
+      const { client, wrapper } = createQueryWrapper();
+      const screenProps = {
+        token: 't1',
+        user: { id: 7, listPriceIds: SELLER_LISTS },
+        onOpenTab: jest.fn(),
+        editingOrder: null,
+        onEditingOrderConsumed: jest.fn(),
+      };
+      await saveOrderDraft({ ...readyForm(), orderKey: 'clave-1' });
+      renderBare(<OrderScreen {...screenProps} />, { wrapper });
+      await flush();
+      await press('order-confirm');
+      screen.unmount();
+
+      renderBare(<OrderScreen {...screenProps} />, { wrapper });
+      await flush();
+      const runs = client.getMutationCache().getAll();
+      expect(runs.map((run) => run.options.scope?.id)).toEqual(['clave-1', 'clave-1']);
+      expect(runs.map((run) => run.state.isPaused)).toEqual([false, true]);
+      expect(textOf('order-confirm')).toBeDisabled();
+
+      await act(async () => answer());
+      expect(screen.getByText('¡Pedido #000123 cargado!')).toBeOnTheScreen();
+      expect(mocked.createOrder).toHaveBeenCalledTimes(1);
+    });
+
+    test('the signal lost after the tab was left: the tab opened again shows the order queued', async () => {
+      let cut: () => void = () => undefined;
+      mocked.createOrder.mockImplementationOnce(
+        () =>
+          new Promise((_, reject) => {
+            cut = () => reject(new NetworkError(new TypeError('Failed to fetch')));
+          }),
+      );
+      await saveOutbox('7', []);
+      const { wrapper } = createQueryWrapper();
+      const screenProps = {
+        token: 't1',
+        user: { id: 7, listPriceIds: SELLER_LISTS },
+        onOpenTab: jest.fn(),
+        editingOrder: null,
+        onEditingOrderConsumed: jest.fn(),
+      };
+      await saveOrderDraft({ ...readyForm(), orderKey: 'clave-2' });
+      renderBare(<OrderScreen {...screenProps} />, { wrapper });
+      await flush();
+      await press('order-confirm');
+      screen.unmount();
+
+      renderBare(<OrderScreen {...screenProps} />, { wrapper });
+      await flush();
+      await act(async () => cut());
+      expect(screen.getByText('Pedido guardado sin conexión')).toBeOnTheScreen();
+      expect(readOutbox(await loadOutbox('7'), '7').map((entry) => entry.id)).toEqual(['clave-2']);
+      await act(async () => jest.advanceTimersByTime(300));
+      expect(await savedDraft()).toBeNull();
+    });
+  });
+
   test('each error shown brings the error box into view, the same message again too', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     mocked.createOrder.mockRejectedValue(new ApiError('El servidor no responde', 500, {}));
@@ -1084,7 +1182,12 @@ describe('editing a handed order', () => {
     await press('locality-option-1');
     await press('client-deliveryDate');
     await press('date-option-0');
-    const texts = { firstname: 'Ana', lastname: 'Gómez', phone: '1155', address: 'Mitre 10' };
+    const texts = {
+      firstname: 'Ana',
+      lastname: 'Gómez',
+      phone: '11 5555-1010',
+      address: 'Mitre 10',
+    };
     for (const [field, text] of Object.entries(texts)) await type(`client-${field}`, text);
     await press('order-continue');
     await press('order-confirm');
@@ -1371,7 +1474,7 @@ describe('Mis clientes', () => {
     expect(textOf('client-dni').props.value).toBe('');
     await type('client-firstname', 'Nora');
     await type('client-lastname', 'Paz');
-    await type('client-phone', '111');
+    await type('client-phone', '11 4111-2222');
     await press('client-zone');
     await press('zone-option-0');
     await press('client-locality');

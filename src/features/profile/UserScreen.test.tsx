@@ -1,9 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render as renderBare,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { normalizeUser, type User } from '../../domain';
 import { UserScreen } from './UserScreen';
 import type { ProfileChangeRequest } from './userProfile';
+import { createQueryWrapper, renderWithQuery as render } from '../../test/queryWrapper';
 
 const ANA = normalizeUser({
   id: 3,
@@ -192,6 +199,29 @@ describe('UserScreen', () => {
     expect(screen.getByTestId('profile-save-spinner')).toBeOnTheScreen();
     await act(async () => finish(ANA));
     expect(screen.getByTestId('profile-success')).toBeOnTheScreen();
+  });
+
+  test('a save still running when the tab is left spins on return and takes no other', async () => {
+    let finish: (user: User) => void = () => undefined;
+    const onUpdate = jest.fn(() => new Promise<User | null>((resolve) => (finish = resolve)));
+    const { wrapper } = createQueryWrapper();
+    const tab = (
+      <UserScreen user={ANA} busy={false} onLogout={jest.fn()} onUpdateProfile={onUpdate} />
+    );
+    const first = renderBare(tab, { wrapper });
+    fireEvent.press(screen.getByTestId('user-edit'));
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await act(async () => {});
+    first.unmount();
+
+    renderBare(tab, { wrapper });
+    fireEvent.press(screen.getByTestId('user-edit'));
+    await act(async () => {});
+    expect(screen.getByTestId('profile-save-spinner')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await act(async () => finish(ANA));
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('profile-save-spinner')).toBeNull();
   });
 
   test('"Cancelar" closes the sheet and keeps what was typed', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { normalizeUser, readOutbox, type Order } from '../../domain';
 import {
@@ -13,6 +13,7 @@ import {
 
 import { UserScreen } from './UserScreen';
 import { queueOrder } from '../../device-orders';
+import { renderWithQuery as render } from '../../test/queryWrapper';
 
 // The app's store over memory, shared by the screen and the checks.
 jest.mock('../../storage', () => {

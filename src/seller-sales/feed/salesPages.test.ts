@@ -6,6 +6,7 @@ import {
   SALES_PAGE_CAP,
   feedCutoff,
   pagesCapped,
+  pagesStillNeeded,
   readSalesPages,
   type SalesPageSource,
 } from './salesPages';
@@ -44,7 +45,8 @@ describe('readSalesPages', () => {
   test.each([
     ['a short page', 150, 1, [0], true],
     ['the date reached on the third page', 700, 2, [0, 200, 400], false],
-    ['the back end running out', 450, 1, [0, 200, 400], true],
+    // The first page's days ask for four more at once; the last two come back empty.
+    ['the back end running out', 450, 1, [0, 200, 400, 600, 800], true],
   ])('stops at %s', async (_, count, hours, offsets, exhausted) => {
     const server = backend(count, hours);
     const pages = await readSalesPages(server.getPage, 't', [], CUTOFF);
@@ -87,5 +89,26 @@ describe('readSalesPages', () => {
     const server = backend(5, 1);
     await readSalesPages(server.getPage, 't', [], undefined, NO_SALES_PAGES);
     expect(server.offsets).toEqual([0]);
+  });
+});
+
+describe('pagesStillNeeded', () => {
+  const day = 86_400_000;
+  const held = (pages: number, newestDaysAgo: number, oldestDaysAgo: number) => ({
+    sales: [
+      normalizeSale({ id: 1, fecha: new Date(NOW.getTime() - newestDaysAgo * day).toISOString() }),
+    ],
+    pages,
+    exhausted: false,
+    oldest: new Date(NOW.getTime() - oldestDaysAgo * day),
+  });
+  test.each([
+    ['a page of 10 days for 49: four at once (the most)', held(1, 0, 10), 4],
+    ['a page of 20 days for 49: two more', held(1, 0, 20), 2],
+    ['two pages of 40 days for 49: one more', held(2, 0, 40), 1],
+    ['every sale on one moment: the most at once', held(1, 3, 3), 4],
+    ['nothing dated: one more', { ...NO_SALES_PAGES, pages: 1 }, 1],
+  ])('%s', (_case, pages, expected) => {
+    expect(pagesStillNeeded(pages, CUTOFF)).toBe(expected);
   });
 });

@@ -4,8 +4,8 @@ import { addMonths, mergeSales, parseFlexibleDate, startOfMonth, type Sale } fro
 
 /** At most this many pages (5,000 sales) are read for one period. */
 export const SALES_PAGE_CAP = 25;
-/** Pages after the first are asked this many at a time. */
-export const SALES_PAGES_AT_ONCE = 2;
+/** Pages after the first are asked at most this many at a time. */
+export const SALES_PAGES_AT_ONCE = 4;
 
 export type SalesPageSource = (token: Token, filters: Query) => Promise<Sale[]>;
 
@@ -74,6 +74,32 @@ function addPage(pages: SalesPages, rows: readonly Sale[]): SalesPages {
   };
 }
 
+function newestOf(rows: readonly Sale[]): number | undefined {
+  let newest: number | undefined;
+  for (const sale of rows) {
+    const time = parseFlexibleDate(sale.date)?.getTime();
+    if (time !== undefined && Number.isFinite(time) && (newest === undefined || time > newest)) {
+      newest = time;
+    }
+  }
+  return newest;
+}
+
+/**
+ * How many more pages reach back to `since`, judged by the days the pages held so far
+ * cover (a busy month needs more at once, a quiet one one more), at least one and at most
+ * a few at a time.
+ */
+export function pagesStillNeeded(pages: SalesPages, since: Date): number {
+  const newest = newestOf(pages.sales);
+  const oldest = pages.oldest?.getTime();
+  if (newest === undefined || oldest === undefined) return 1;
+  const coveredSpan = newest - oldest;
+  if (coveredSpan <= 0) return SALES_PAGES_AT_ONCE;
+  const wanted = Math.ceil(((newest - since.getTime()) / coveredSpan) * pages.pages);
+  return Math.max(1, Math.min(SALES_PAGES_AT_ONCE, wanted - pages.pages));
+}
+
 /**
  * Reads pages after those already held until everything from `since` on is held, a page
  * comes back short, or the cap is reached. Without `since`, reads one more page.
@@ -94,7 +120,7 @@ export async function readSalesPages(
   }
   if (pages.pages === 0) pages = addPage(pages, await getPage(token, pageQuery(filters, 0)));
   while (!pagesCover(pages, since) && pages.pages < SALES_PAGE_CAP) {
-    const count = Math.min(SALES_PAGES_AT_ONCE, SALES_PAGE_CAP - pages.pages);
+    const count = Math.min(pagesStillNeeded(pages, since), SALES_PAGE_CAP - pages.pages);
     const first = pages.pages;
     const batch = await Promise.all(
       Array.from({ length: count }, (_, i) => getPage(token, pageQuery(filters, first + i))),

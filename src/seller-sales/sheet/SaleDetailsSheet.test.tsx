@@ -18,6 +18,7 @@ import { SaleDetailsSheet } from './SaleDetailsSheet';
 import { renderWithQuery as render } from '../../test/queryWrapper';
 
 jest.mock('../../api', () => ({
+  failureKindOf: jest.requireActual('../../api').failureKindOf,
   api: {
     getSaleById: jest.fn(),
     getSaleDetails: jest.fn(),
@@ -324,6 +325,22 @@ describe('SaleDetailsSheet', () => {
     ).toBeTruthy();
     expect(screen.getByTestId('sale-sheet-title')).toHaveTextContent('Resumen Ana');
     expect(screen.queryByTestId('sale-sheet-loader')).toBeNull();
+  });
+
+  test('no answer for the sale: the network notice with "Reintentar", which loads it', async () => {
+    backend(saleRow());
+    const { NetworkError } = jest.requireActual('../../api');
+    mocked.getSaleById.mockRejectedValueOnce(new NetworkError(new Error('sin respuesta')));
+    setup(normalizeSale(saleRow()));
+    await flush();
+    expect(screen.getByTestId('sale-sheet-notice')).toHaveTextContent(/No se pudo conectar/);
+    expect(screen.queryByTestId('sale-sheet-loader')).toBeNull();
+    expect(mocked.getClientById).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('sale-sheet-retry'));
+    await flush();
+    expect(screen.queryByTestId('sale-sheet-notice')).toBeNull();
+    expect(screen.queryByTestId('sale-sheet-retry')).toBeNull();
+    expect(screen.getAllByText('Mate Imperial').length).toBeGreaterThan(0);
   });
 
   test('"Compartir pedido" waits for the full sale and signs it with the seller', async () => {

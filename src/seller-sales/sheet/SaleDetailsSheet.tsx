@@ -90,7 +90,7 @@ export function SaleDetailsSheet({
 }: SaleDetailsSheetProps) {
   const queue = useQueuedEntry(sale);
   // A queued order is all on the device: the back end has nothing to complete it with.
-  const { snapshot, editableOrder, loading, notice } = useSaleDetailsSheet(
+  const { snapshot, editableOrder, loading, notice, retry } = useSaleDetailsSheet(
     queue.queued ? null : token,
     sale,
   );
@@ -164,6 +164,14 @@ export function SaleDetailsSheet({
               <Icon name="alert-triangle" size={18} color={colors.warning} />
               <Text style={styles.noticeText}>{notice}</Text>
             </View>
+          ) : null}
+          {notice && retry ? (
+            <Button
+              label="Reintentar"
+              variant="secondary"
+              onPress={retry}
+              testID="sale-sheet-retry"
+            />
           ) : null}
         </>
       }

@@ -10,6 +10,8 @@ import {
 } from './saleDetailsLoad';
 
 jest.mock('../../api', () => ({
+  failureKindOf: jest.requireActual('../../api').failureKindOf,
+  NetworkError: jest.requireActual('../../api').NetworkError,
   api: {
     getSaleById: jest.fn(),
     getSaleDetails: jest.fn(),
@@ -161,6 +163,23 @@ describe('loadFullSale', () => {
     expect(result.snapshot.clientName).toBe('Eva');
     expect(result.snapshot.items.map((line) => line.name)).toEqual(['Producto 1']);
   });
+
+  test.each(['sale', 'rows', 'client'] as const)(
+    'no answer for the %s ends the load as no signal, asking nothing more',
+    async (hung) => {
+      backend({ sale: SALE_ROW, rows: [{ idProduct: 77 }], client: { firstname: 'Eva' } });
+      const { NetworkError } = jest.requireActual('../../api');
+      const failure = new NetworkError(new Error('sin respuesta'));
+      if (hung === 'sale') mocked.getSaleById.mockRejectedValue(failure);
+      if (hung === 'rows') mocked.getSaleDetails.mockRejectedValue(failure);
+      if (hung === 'client') mocked.getClientById.mockRejectedValue(failure);
+      await expect(loadFullSale('tk', normalizeSale(SALE_ROW), catalogOf([]))).rejects.toBe(
+        failure,
+      );
+      if (hung === 'sale') expect(mocked.getSaleDetails).not.toHaveBeenCalled();
+      if (hung !== 'client') expect(mocked.getClientById).not.toHaveBeenCalled();
+    },
+  );
 
   test('a sale without rows keeps one summary line; an unknown client leaves the nested one', async () => {
     const withClient = { ...SALE_ROW, idclient: undefined, cliente: { nombre: 'Luz', dni: '30' } };

@@ -1,6 +1,6 @@
 // Completing a sale from the back end: its full record, its detail lines with product names
 // and its client. Shared by the details sheet and the sale cards.
-import { api, type Token } from '../../api';
+import { api, failureKindOf, type Token } from '../../api';
 import {
   extractIdentifier,
   extractSaleDetails,
@@ -180,13 +180,25 @@ async function settledList(load: () => Promise<unknown>): Promise<unknown[]> {
   }
 }
 
-async function settledRecord(load: () => Promise<unknown>): Promise<LooseRecord | undefined> {
+// A refusal counts as nothing found; no answer ends the load, so a hung link costs one
+// deadline and says so instead of one deadline per request, each then shown as missing.
+async function offlineFails<T>(load: () => Promise<T>, instead: T): Promise<T> {
   try {
-    const record = await load();
-    return hasMembers(record) ? record : undefined;
-  } catch {
-    return undefined;
+    return await load();
+  } catch (error) {
+    if (failureKindOf(error) === 'offline') throw error;
+    return instead;
   }
+}
+
+async function settledRows(load: () => Promise<unknown>): Promise<unknown[]> {
+  const list = await offlineFails(load, []);
+  return Array.isArray(list) ? list : [];
+}
+
+async function settledRecord(load: () => Promise<unknown>): Promise<LooseRecord | undefined> {
+  const record = await offlineFails(load, undefined);
+  return hasMembers(record) ? record : undefined;
 }
 
 // One request per missing id, in row order; an id the back end did not give is not asked twice.
@@ -288,7 +300,7 @@ export async function completeFullSale(
   const raw = toRecord(sale.raw);
   const onlyWhatRowsLack = options.onlyWhatRowsLack === true;
   const rowsLoad =
-    saleId === '' ? Promise.resolve([]) : settledList(() => api.getSaleDetails(token, saleId));
+    saleId === '' ? Promise.resolve([]) : settledRows(() => api.getSaleDetails(token, saleId));
   // Asked beside the rows unless the rows may make it needless.
   const earlyCatalog = onlyWhatRowsLack ? undefined : settledList(loadCatalog);
   const detailRows = (await rowsLoad).map(toRecord);

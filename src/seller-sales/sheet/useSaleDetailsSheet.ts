@@ -24,6 +24,8 @@ export type SaleDetailsSheetState = {
   editableOrder: Order | null;
   loading: boolean;
   notice: string | null;
+  /** Asks for the whole sale again after a failed load. */
+  retry: (() => void) | null;
 };
 
 type Shown = { snapshot: SaleSnapshot; editableOrder: Order | null };
@@ -33,6 +35,7 @@ const CLOSED: SaleDetailsSheetState = {
   editableOrder: null,
   loading: false,
   notice: null,
+  retry: null,
 };
 
 function basicOf(sale: Sale): Shown {
@@ -87,8 +90,12 @@ export function useSaleDetailsSheet(
   }, [client, keyText]);
 
   if (!sale || !basic) return CLOSED;
-  if (!token) return { ...basic, loading: false, notice: null };
-  if (full.data) return { ...full.data, loading: false, notice: null };
-  if (full.isError) return { ...basic, loading: false, notice: sheetFailureText(full.error) };
-  return { ...basic, loading: true, notice: null };
+  if (!token) return { ...basic, loading: false, notice: null, retry: null };
+  if (full.data) return { ...full.data, loading: false, notice: null, retry: null };
+  // A retry in flight shows the loader again, not the last failure.
+  if (full.isError && !full.isFetching) {
+    const retry = () => void full.refetch();
+    return { ...basic, loading: false, notice: sheetFailureText(full.error), retry };
+  }
+  return { ...basic, loading: true, notice: null, retry: null };
 }

@@ -1,6 +1,6 @@
 import { compactRows, expandRows } from './compactRows';
 import { createStorage } from './createStorage';
-import { createKeptData } from './keptData';
+import { createKeptStore } from './keptStore';
 import { keptDataKey } from './keys';
 import { createFakeStore, type FakeStoreOptions } from '../test/fakeStores';
 
@@ -8,53 +8,75 @@ function phone(options: FakeStoreOptions = {}) {
   const data = new Map<string, string>();
   const durable = createFakeStore(data, options);
   const storage = createStorage({ session: createFakeStore(), durable });
-  return { data, kept: createKeptData(storage) };
+  return { data, kept: createKeptStore(storage) };
 }
 
 describe('kept data per seller', () => {
   test('each seller has her own parts; deleting one seller leaves the other’s', async () => {
     const { data, kept } = phone();
-    await kept.write('7', 'catalog', 'catálogo de 7');
-    await kept.write('7', 'lists', 'listas de 7');
-    await kept.write('8', 'catalog', 'catálogo de 8');
+    const seven = kept.open('7');
+    const eight = kept.open('8');
+    await seven?.catalog.setItem('catálogo de 7');
+    await seven?.lists.setItem('listas de 7');
+    await eight?.catalog.setItem('catálogo de 8');
 
-    await expect(kept.read('8', 'catalog')).resolves.toBe('catálogo de 8');
-    await expect(kept.read('8', 'lists')).resolves.toBeNull();
+    await expect(eight?.catalog.getItem()).resolves.toBe('catálogo de 8');
+    await expect(eight?.lists.getItem()).resolves.toBeNull();
 
     await kept.forget('7');
-    await expect(kept.read('7', 'catalog')).resolves.toBeNull();
-    await expect(kept.read('7', 'lists')).resolves.toBeNull();
+    await expect(seven?.catalog.getItem()).resolves.toBeNull();
+    await expect(seven?.lists.getItem()).resolves.toBeNull();
     expect([...data.keys()]).toEqual([keptDataKey('8', 'catalog')]);
   });
 
   test('a write landing after her deletion stays out until she signs in again', async () => {
     const { kept } = phone({ slowWriteTurns: 3 });
-    const late = kept.write('7', 'lists', 'antes');
+    const session = kept.open('7');
+    const late = session?.lists.setItem('antes');
     await kept.forget('7');
     await late;
-    await kept.write('7', 'lists', 'después');
-    await expect(kept.read('7', 'lists')).resolves.toBeNull();
+    await session?.lists.setItem('después');
+    await expect(session?.lists.getItem()).resolves.toBeNull();
 
-    kept.keepAgain('7');
-    await kept.write('7', 'lists', 'de nuevo');
-    await expect(kept.read('7', 'lists')).resolves.toBe('de nuevo');
+    const next = kept.open('7');
+    await next?.lists.setItem('de nuevo');
+    await expect(next?.lists.getItem()).resolves.toBe('de nuevo');
   });
 
   test.each(['', '../session', 'a.b', 'x'.repeat(65), 'tolvana vendedoras'])(
     'an id that cannot name a key of ours (%j) reads and writes nothing',
     async (id) => {
       const { data, kept } = phone();
-      await kept.write(id, 'catalog', 'texto');
-      await expect(kept.read(id, 'catalog')).resolves.toBeNull();
+      expect(kept.open(id)).toBeNull();
       await kept.forget(id);
       expect(data.size).toBe(0);
     },
   );
 
+  test('reads begun as the app starts serve her first session only', async () => {
+    const data = new Map([[keptDataKey('7', 'lists') ?? '', 'listas de 7']]);
+    const getItem = jest.fn(async (key: string) => data.get(key) ?? null);
+    const kept = createKeptStore({ getItem, setItem: jest.fn(), removeItem: jest.fn() });
+    kept.readAhead('7');
+    expect(getItem).toHaveBeenCalledTimes(2);
+    const first = kept.open('7');
+    await expect(first?.lists.getItem()).resolves.toBe('listas de 7');
+    expect(getItem).toHaveBeenCalledTimes(2);
+    await first?.lists.getItem();
+    await kept.open('7')?.catalog.getItem();
+    expect(getItem).toHaveBeenCalledTimes(4);
+
+    // Another seller's session takes nothing read for the stored one.
+    kept.readAhead('8');
+    await expect(kept.open('7')?.lists.getItem()).resolves.toBe('listas de 7');
+    expect(getItem).toHaveBeenCalledTimes(7);
+  });
+
   test('a store that fails every call never rejects', async () => {
     const { kept } = phone({ failReads: true, failWrites: true });
-    await expect(kept.write('7', 'catalog', 'texto')).resolves.toBeUndefined();
-    await expect(kept.read('7', 'catalog')).resolves.toBe('texto');
+    const session = kept.open('7');
+    await expect(session?.catalog.setItem('texto')).resolves.toBeUndefined();
+    await expect(session?.catalog.getItem()).resolves.toBe('texto');
     await expect(kept.forget('7')).resolves.toBeUndefined();
   });
 });

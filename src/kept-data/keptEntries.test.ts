@@ -1,18 +1,13 @@
-import { QueryClient } from '@tanstack/react-query';
+import { dehydrate, hydrate, QueryClient } from '@tanstack/react-query';
+import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { normalizeProduct, type Sale } from '../domain';
-import { orderKeys } from '../features/order/orderKeys';
 import { catalogKeys, zoneKeys } from '../shared';
 
-import {
-  keptCatalogText,
-  keptListsText,
-  keptPartOf,
-  readKeptCatalog,
-  readKeptLists,
-  seedKeptQueries,
-  type KeptSession,
-} from './keptQueries';
+import { KEPT_BUSTER } from './entryText';
+import { catalogPart, listsPart } from './keptParts';
+import { keepsQuery, keptPartOf, type KeptSession } from './keptSubjects';
+import type { KeptPart } from '../storage';
 import { salesKeys, resolveSaleLoadId } from '../seller-sales';
 
 // No collection timers: nothing outlives the test.
@@ -103,10 +98,42 @@ function loadedClient() {
   return client;
 }
 
+/** One part of the cache as the persister is handed it. */
+function persisted(client: QueryClient, part: KeptPart): PersistedClient {
+  const shouldDehydrateQuery = keepsQuery(part, SESSION);
+  const clientState = dehydrate(client, { shouldDehydrateQuery });
+  return { buster: KEPT_BUSTER, timestamp: Date.UTC(2026, 11, 24, 15), clientState };
+}
+
 function keptTexts(client: QueryClient) {
   return {
-    catalog: keptCatalogText(client, SESSION) ?? null,
-    lists: keptListsText(client, SESSION) ?? null,
+    catalog: catalogPart.serialize(persisted(client, 'catalog')) ?? null,
+    lists: listsPart.serialize(persisted(client, 'lists')) ?? null,
+  };
+}
+
+/** What the restore puts in the next session's cache. */
+function restore(client: QueryClient, session: KeptSession, texts: ReturnType<typeof keptTexts>) {
+  for (const restored of [
+    catalogPart.deserialize(texts.catalog, session),
+    listsPart.deserialize(texts.lists, session),
+  ]) {
+    if (restored !== undefined) hydrate(client, restored.clientState);
+  }
+}
+
+/** The kept lists read back, as the queries they restore. */
+function restoredLists(text: string | null) {
+  const queries = listsPart.deserialize(text, SESSION)?.clientState.queries ?? [];
+  const dataOf = (scope: string, kind: string) =>
+    queries
+      .filter(({ queryKey }) => queryKey[0] === scope && queryKey[1] === kind)
+      .map(({ queryKey, state }) => [queryKey.slice(2), state.data]);
+  return {
+    feed: dataOf('sales', 'feed')[0]?.[1] ?? null,
+    zones: dataOf('order', 'zones')[0]?.[1] ?? null,
+    localities: dataOf('order', 'localities'),
+    expanded: dataOf('sales', 'expanded'),
   };
 }
 
@@ -117,7 +144,7 @@ describe('kept queries', () => {
     expect(texts.lists).not.toContain(SESSION.token);
 
     const next = newClient();
-    seedKeptQueries(next, NEXT_SESSION, texts);
+    restore(next, NEXT_SESSION, texts);
     expect(next.getQueryData(catalogKeys.products(NEXT_SESSION.token))).toEqual(PRODUCTS);
     expect(next.getQueryData(salesKeys.feed(NEXT_SESSION.token, 7))).toEqual(FEED);
     expect(next.getQueryData(zoneKeys.zones(NEXT_SESSION.token))).toEqual(ZONES);
@@ -134,16 +161,18 @@ describe('kept queries', () => {
   });
 
   test('the catalog is kept as its rows, smaller than the products', () => {
-    const text = keptCatalogText(loadedClient(), SESSION) ?? '';
+    const text = keptTexts(loadedClient()).catalog ?? '';
     expect(text.length).toBeLessThan(JSON.stringify(PRODUCTS).length / 2);
-    expect(readKeptCatalog(text)?.data).toEqual(PRODUCTS);
+    expect(catalogPart.deserialize(text, SESSION)?.clientState.queries[0].state.data).toEqual(
+      PRODUCTS,
+    );
   });
 
   test('a newer answer that came before the kept data stays', () => {
     const next = newClient();
     const newer = [sale('13')];
     next.setQueryData(salesKeys.feed(NEXT_SESSION.token, 7), newer);
-    seedKeptQueries(next, NEXT_SESSION, keptTexts(loadedClient()));
+    restore(next, NEXT_SESSION, keptTexts(loadedClient()));
     expect(next.getQueryData(salesKeys.feed(NEXT_SESSION.token, 7))).toBe(newer);
   });
 
@@ -152,8 +181,25 @@ describe('kept queries', () => {
     const queued = sale('q1', { statusLabel: 'Sin enviar', raw: { outbox: { id: 'q1' } } });
     client.setQueryData(salesKeys.feed(SESSION.token, 7), [queued, ...FEED]);
     const next = newClient();
-    seedKeptQueries(next, NEXT_SESSION, keptTexts(client));
+    restore(next, NEXT_SESSION, keptTexts(client));
     expect(next.getQueryData(salesKeys.feed(NEXT_SESSION.token, 7))).toEqual(FEED);
+  });
+
+  test('a list whose last refresh failed is kept with what it shows', () => {
+    const client = loadedClient();
+    const feed = client.getQueryCache().find({ queryKey: salesKeys.feed(SESSION.token, 7) });
+    feed?.setState({ status: 'error', error: new Error('Sin conexión') });
+    expect(restoredLists(keptTexts(client).lists).feed).toEqual(FEED);
+  });
+
+  test('an entry of another version carries a buster of its own; one of an earlier build its data’s time', () => {
+    const other = JSON.stringify({ version: 2, feed: { at: 1, data: FEED } });
+    expect(listsPart.deserialize(other, SESSION)?.buster).not.toBe(KEPT_BUSTER);
+    const earlier = JSON.stringify({ version: 1, feed: { at: 5, data: FEED }, localities: [] });
+    expect(listsPart.deserialize(earlier, SESSION)).toMatchObject({
+      buster: KEPT_BUSTER,
+      timestamp: 5,
+    });
   });
 
   const listsWith = (change: Record<string, unknown>) =>
@@ -176,11 +222,11 @@ describe('kept queries', () => {
     ],
     ['a feed without its time', listsWith({ feed: { data: FEED } })],
   ])('kept lists that are %s show no feed', (_label, text) => {
-    expect(readKeptLists(text).feed).toBeNull();
+    expect(restoredLists(text).feed).toBeNull();
   });
 
   test('a damaged part is dropped alone', () => {
-    const kept = readKeptLists(
+    const kept = restoredLists(
       listsWith({
         feed: { at: 1, data: FEED },
         zones: { at: 1, data: [{ id: 'cuatro' }] },
@@ -191,16 +237,16 @@ describe('kept queries', () => {
         ],
       }),
     );
-    expect(kept.feed?.data).toEqual(FEED);
+    expect(kept.feed).toEqual(FEED);
     expect(kept.zones).toBeNull();
-    expect(kept.localities).toEqual([['4', { at: 1, data: LOCALITIES }]]);
-    expect(kept.expanded).toEqual([['12', 'fp', SNAPSHOT]]);
+    expect(kept.localities).toEqual([[[SESSION.token, '4'], LOCALITIES]]);
+    expect(kept.expanded).toEqual([[['12', 'fp'], SNAPSHOT]]);
   });
 
   test.each([null, '', 'null', '[]', '{"version":1,"at":1,"rows":{"format":"x"}}'])(
     'a kept catalog %j is none',
     (text) => {
-      expect(readKeptCatalog(text)).toBeNull();
+      expect(catalogPart.deserialize(text, SESSION)).toBeUndefined();
     },
   );
 
@@ -214,7 +260,8 @@ describe('kept queries', () => {
     [salesKeys.expanded('11', 'fp'), 'lists'],
     [zoneKeys.zones('secreto-del-token'), 'lists'],
     [zoneKeys.localities('secreto-del-token', 4), 'lists'],
-    [orderKeys.sellerClients('secreto-del-token', 7), null],
+    // Her clients are loaded each time their list opens: never kept.
+    [['order', 'seller-clients', 'secreto-del-token', '7'], null],
   ])('the query %j belongs to the part %j', (queryKey, part) => {
     expect(keptPartOf(queryKey, SESSION)).toBe(part);
   });
