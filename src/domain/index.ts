@@ -136,7 +136,7 @@ export {
   reconcileOrderItems,
   resolveOrderItemTier,
 } from './reconcileOrderItems';
-export { addLineToOrder, makeOrderLine, removeLineAt } from './orderLines';
+export { addLineToOrder, makeOrderLine, removeLineAt, replaceLineAt } from './orderLines';
 export {
   findClientFieldErrors,
   findMissingClientFields,

@@ -194,13 +194,13 @@ describe('step 1', () => {
 
     await press('picker-tier-2'); // Redes: 5 units of grid stock
     for (let step = 0; step < 5; step += 1) await press('picker-stepper-increase');
-    expect(within(textOf('picker-stepper')).getByText('5')).toBeOnTheScreen();
+    expect(textOf('picker-stepper-input').props.value).toBe('5');
     expect(textOf('picker-stepper-increase')).toBeDisabled();
     expect(screen.queryByTestId('picker-stock-warning')).toBeNull();
 
     // Mayorista has 3 units: plus stays off, the quantity stays.
     await press('picker-tier-1');
-    expect(within(textOf('picker-stepper')).getByText('5')).toBeOnTheScreen();
+    expect(textOf('picker-stepper-input').props.value).toBe('5');
     expect(textOf('picker-stepper-increase')).toBeDisabled();
     expect(within(textOf('picker-total')).getByText('$\u00a040.000')).toBeOnTheScreen();
     // More than the stock is only a warning: the shop may restock.
@@ -213,6 +213,56 @@ describe('step 1', () => {
     expect(line.getByText('Mayorista · 5 u.')).toBeOnTheScreen();
     expect(line.getByText('$\u00a040.000')).toBeOnTheScreen();
     expect(line.getByText('Stock disponible: 3')).toBeOnTheScreen();
+  });
+
+  test('a typed quantity stops at the stock and says so; emptied, the field keeps the number', async () => {
+    await setup();
+    await press('order-product-1');
+    await press('picker-tier-2'); // Redes: 5 units
+    await type('picker-stepper-input', '4');
+    expect(textOf('picker-stepper-input').props.value).toBe('4');
+    expect(screen.queryByTestId('picker-stock-max')).toBeNull();
+    await type('picker-stepper-input', '24');
+    expect(textOf('picker-stepper-input').props.value).toBe('5');
+    expect(textOf('picker-stock-max')).toHaveTextContent('Stock máximo: 5');
+    await press('picker-stepper-decrease');
+    expect(screen.queryByTestId('picker-stock-max')).toBeNull();
+    await type('picker-stepper-input', '');
+    expect(textOf('picker-stepper-input').props.value).toBe('');
+    fireEvent(screen.getByTestId('picker-stepper-input'), 'blur');
+    await flush();
+    expect(textOf('picker-stepper-input').props.value).toBe('4');
+    await type('picker-stepper-input', '0');
+    expect(textOf('picker-stepper-input').props.value).toBe('1');
+    await type('picker-stepper-input', '3');
+    await press('picker-add');
+    expect(within(textOf('order-line-0')).getByText('Redes · 3 u.')).toBeOnTheScreen();
+  });
+
+  test('a line pressed opens the picker on it; a change replaces it, "Quitar" removes it', async () => {
+    await setup();
+    await press('order-product-1');
+    await press('picker-tier-1'); // Mayorista
+    await press('picker-stepper-increase');
+    await press('picker-add');
+    await press('order-product-2');
+    await press('picker-add');
+    // Lines: Termo (Minorista, 1), Mate (Mayorista, 2).
+    await press('order-line-1-edit');
+    expect(textOf('picker-stepper-input').props.value).toBe('2');
+    expect(textOf('picker-tier-1').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.queryByTestId('picker-add')).toBeNull();
+    await press('picker-tier-2'); // Redes
+    await type('picker-stepper-input', '4');
+    await press('picker-save');
+    expect(screen.getAllByTestId(/^order-line-\d$/)).toHaveLength(2);
+    expect(within(textOf('order-line-1')).getByText('Redes · 4 u.')).toBeOnTheScreen();
+
+    await press('order-line-0-edit');
+    await press('picker-remove');
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
+    expect(screen.getAllByTestId(/^order-line-\d$/)).toHaveLength(1);
+    expect(within(textOf('order-line-0')).getByText('Redes · 4 u.')).toBeOnTheScreen();
   });
 
   test('a line beyond its stock says so on step 3 too; one within it does not', async () => {

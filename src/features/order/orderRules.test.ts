@@ -8,7 +8,8 @@ import {
 import { chooseClientZone, editClientText } from './client/clientEdits';
 import { validateClientDraft } from '../../domain/clientValidation';
 import { buildDeliveryDateOptions, isDeliveryDateInRange } from '../../domain/deliveryDates';
-import { addLineToOrder, makeOrderLine } from '../../domain/orderLines';
+import { addLineToOrder, makeOrderLine, replaceLineAt } from '../../domain/orderLines';
+import { clampPickerQuantity } from './orderFormState';
 import { filterOrderProducts } from './products/productSearch';
 import {
   buildSavedOrderForm,
@@ -55,6 +56,56 @@ describe('addLineToOrder', () => {
   test("the line's total leaves the freight out", () => {
     expect(makeOrderLine(MATE, redes, 2)).toMatchObject({ total: 18000, freightTotal: 600 });
   });
+});
+
+describe('replaceLineAt', () => {
+  const [minorista, mayorista, redes] = [MATE.tiers[0], MATE.tiers[1], MATE.tiers[3]];
+  const lines = [makeOrderLine(TERMO, TERMO.tiers[0], 1), makeOrderLine(MATE, mayorista, 2)];
+  const shown = (result: ReturnType<typeof replaceLineAt>) =>
+    result.map((line) => `${line.product.name}/${line.tier.label}/${line.quantity}/${line.total}`);
+
+  test.each([
+    [
+      'another quantity, in place',
+      1,
+      makeOrderLine(MATE, mayorista, 5),
+      ['Termo Acero/Minorista/1/25000', 'Mate Imperial/Mayorista/5/40000'],
+    ],
+    [
+      'another tier, in place',
+      1,
+      makeOrderLine(MATE, redes, 2),
+      ['Termo Acero/Minorista/1/25000', 'Mate Imperial/Redes/2/18000'],
+    ],
+    [
+      'a tier another line holds: one line, where the changed one was',
+      0,
+      makeOrderLine(MATE, mayorista, 1),
+      ['Mate Imperial/Mayorista/3/24000'],
+    ],
+    [
+      'an index past the end adds it',
+      5,
+      makeOrderLine(MATE, minorista, 1),
+      [
+        'Mate Imperial/Minorista/1/10000',
+        'Termo Acero/Minorista/1/25000',
+        'Mate Imperial/Mayorista/2/16000',
+      ],
+    ],
+  ])('%s', (_, index, line, expected) => {
+    expect(shown(replaceLineAt(lines, index, line))).toEqual(expected);
+  });
+});
+
+test.each([
+  [24, 5, { quantity: 5, capped: true }],
+  [5, 5, { quantity: 5, capped: false }],
+  [0, 5, { quantity: 1, capped: false }],
+  [3.7, 5, { quantity: 3, capped: false }],
+  [Number.NaN, 5, { quantity: 1, capped: false }],
+])('a typed %p with a stock of %p keeps %j', (typed, limit, expected) => {
+  expect(clampPickerQuantity(typed, limit)).toEqual(expected);
 });
 
 describe('filterOrderProducts', () => {
