@@ -1,5 +1,5 @@
 import { useCallback, useState, type ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { formatCount, formatMoney, type Sale, type User } from '../../domain';
 import {
@@ -14,9 +14,13 @@ import {
   SectionHeader,
   colors,
   CornerGlow,
+  fittingFontSize,
+  longestWord,
   fixedColors,
+  layout,
   radius,
   tint,
+  useLargeTextLayout,
 } from '../../ui';
 
 import { CommissionChart } from './CommissionChart';
@@ -44,6 +48,18 @@ export type DashboardScreenProps = {
   /** The app's version as the header shows it; the shell owns it. */
   versionLabel: string;
 };
+
+const NAME_SIZE = 28;
+
+// With very large text the name's longest word must fit the column: it wraps between words only.
+function useNameSize(name: string, narrow: boolean): number {
+  const { width, fontScale } = useWindowDimensions();
+  const room = Math.min(width, layout.contentMaxWidth) - 2 * layout.screenSide;
+  const word = longestWord(name);
+  return narrow
+    ? fittingFontSize(word, room, { size: NAME_SIZE, minSize: 14, fontScale })
+    : NAME_SIZE;
+}
 
 export function DashboardScreen({
   token,
@@ -87,6 +103,8 @@ export function DashboardScreen({
   const [openSale, setOpenSale] = useState<Sale | null>(null);
 
   const name = sellerDisplayName(user);
+  const narrow = useLargeTextLayout().narrow;
+  const nameSize = useNameSize(name, narrow);
   const recentSales = figures.recentSales;
   const openSalesTab = useCallback(() => onOpenTab('sales'), [onOpenTab]);
   const openOrderTab = useCallback(() => onOpenTab('order'), [onOpenTab]);
@@ -105,13 +123,14 @@ export function DashboardScreen({
         onRefresh={pull}
       >
         <CornerGlow style={styles.glow} />
+        {narrow ? <Avatar label={name} size={44} testID="dashboard-avatar" /> : null}
         <View style={styles.header}>
           <View style={styles.headerTexts}>
             <Text style={styles.greeting} testID="dashboard-greeting">
               {`${greeting} 👋`}
             </Text>
             <Text
-              style={styles.name}
+              style={[styles.name, { fontSize: nameSize }]}
               testID="dashboard-seller-name"
               accessibilityRole="header"
               aria-level={1}
@@ -122,7 +141,7 @@ export function DashboardScreen({
               {versionLabel}
             </Text>
           </View>
-          <Avatar label={name} size={66} testID="dashboard-avatar" />
+          {narrow ? null : <Avatar label={name} size={66} testID="dashboard-avatar" />}
         </View>
 
         <FreshnessLine
