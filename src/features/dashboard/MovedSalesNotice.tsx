@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, CloseButton, colors, Icon, layout } from '../../ui';
+import { Card, CloseButton, colors, Icon, useLargeTextLayout } from '../../ui';
 
 import type { MovedKind, MovedLine } from './movedSales';
 
@@ -27,10 +27,12 @@ const KIND_COLOR: Record<MovedKind, string> = {
 
 /** "2 pedidos entregados desde ayer": what the shop moved since she last looked. */
 export function MovedSalesNotice({ lines, onOpenLine, onDismiss }: MovedSalesNoticeProps) {
+  // Very large text leaves the card a word wide: the × goes above the title, the icons go.
+  const narrow = useLargeTextLayout().narrow;
   if (lines.length === 0) return null;
   return (
     <Card testID="moved-sales">
-      <View style={styles.head}>
+      <View style={[styles.head, narrow && styles.narrowHead]}>
         <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           Novedades de tus ventas
         </Text>
@@ -46,13 +48,14 @@ export function MovedSalesNotice({ lines, onOpenLine, onDismiss }: MovedSalesNot
           onPress={() => onOpenLine(line.kind)}
           accessibilityRole="button"
           accessibilityHint="Abre tus ventas filtradas"
-          hitSlop={layout.hitSlop}
           style={({ pressed }) => [styles.line, pressed && styles.pressed]}
           testID={`moved-sales-${line.kind}`}
         >
-          <Icon name={KIND_ICON[line.kind]} size={18} color={KIND_COLOR[line.kind]} />
+          {narrow ? null : (
+            <Icon name={KIND_ICON[line.kind]} size={18} color={KIND_COLOR[line.kind]} />
+          )}
           <Text style={styles.lineText}>{line.text}</Text>
-          <Icon name="chevron-right" size={18} color={colors.textMuted} />
+          {narrow ? null : <Icon name="chevron-right" size={18} color={colors.textMuted} />}
         </Pressable>
       ))}
     </Card>
@@ -61,8 +64,9 @@ export function MovedSalesNotice({ lines, onOpenLine, onDismiss }: MovedSalesNot
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1, color: colors.text, fontSize: 16, fontWeight: '800' },
+  narrowHead: { flexDirection: 'column-reverse', alignItems: 'flex-end' },
+  title: { flex: 1, alignSelf: 'stretch', color: colors.text, fontSize: 16, fontWeight: '800' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   pressed: { opacity: 0.8 },
-  lineText: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '600' },
+  lineText: { flex: 1, minWidth: 0, color: colors.text, fontSize: 15, fontWeight: '600' },
 });

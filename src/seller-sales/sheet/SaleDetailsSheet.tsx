@@ -208,8 +208,9 @@ export function SaleDetailsSheet({
       <Card testID="sale-sheet-client">
         <Text style={styles.cardTitle}>Cliente</Text>
         <Rows rows={view.clientRows} />
-        <PhoneLinkButtons phone={snapshot.phone} testID="sale-sheet-reach" />
       </Card>
+      {/* Beside the card rather than in it: at very large text the names need its width. */}
+      <PhoneLinkButtons phone={snapshot.phone} testID="sale-sheet-reach" />
       <Card testID="sale-sheet-order">
         <Text style={styles.cardTitle}>Pedido</Text>
         <Rows rows={view.orderRows} />
