@@ -18,6 +18,13 @@ import { repeatASale } from './repeat';
 import { fullStoreSurvivesReload, reloadOnEveryOrderStep } from './restarts';
 import { shareTheOrder } from './share';
 import {
+  findAnOrderByItsNumber,
+  firstWeekScreensAt100,
+  firstWeekScreensAt200,
+  movedSinceSheLooked,
+  typedQuantityAndLineInPlace,
+} from './firstWeek';
+import {
   changedOrderAfterALostSaleAnswer,
   droppedSaleAnswerAndRetry,
   eachRequestFailingInTurn,
@@ -124,6 +131,11 @@ export const journeys: Journey[] = [
   hostileShapesOnEveryTab,
   reloadDuringSubmission,
   shareTheOrder,
+  typedQuantityAndLineInPlace,
+  findAnOrderByItsNumber,
+  movedSinceSheLooked,
+  firstWeekScreensAt100,
+  firstWeekScreensAt200,
   pullToRefresh,
   screenReaderNamesAndFocus,
   pickAPastClient,

@@ -15,7 +15,7 @@ type TextFault = { text: string; fault: string };
  * out of their card, or a word (a figure: "$ 1.335.300" holds no-break spaces) split over two
  * lines. `box` names the ancestor the text must stay inside.
  */
-async function textFaults(page: Page, selector: string, box: string): Promise<TextFault[]> {
+export async function textFaults(page: Page, selector: string, box: string): Promise<TextFault[]> {
   return page.locator(selector).evaluateAll((elements, boxSelector) => {
     const found: { text: string; fault: string }[] = [];
     for (const element of elements as HTMLElement[]) {
