@@ -11,6 +11,8 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'node_modules/*',
       'server/data/*',
+      '.stryker-tmp/*',
+      'reports/*',
     ],
   },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-console': 'error' } },

@@ -1,5 +1,9 @@
 // Two projects: components run under the jest-expo preset; modules that talk HTTP or
 // touch only plain data run under Node, where the global fetch reaches a local server.
+
+// A mutation run copies the repository there; none of its files is a module of this one.
+const SANDBOXES = ['<rootDir>/.stryker-tmp/'];
+
 module.exports = {
   // Component tests render whole screens; a cold transform cache on a busy machine is slow.
   testTimeout: 30_000,
@@ -8,6 +12,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      modulePathIgnorePatterns: SANDBOXES,
       testMatch: [
         '<rootDir>/src/{app,session,features,shared,ui,device-orders,seller-sales,kept-data}/**/*.test.{ts,tsx}',
       ],
@@ -18,6 +23,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/jest.fastcheck.ts'],
+      modulePathIgnorePatterns: SANDBOXES,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // ES modules that must be compiled for Jest: babel-preset-expo turns EXPO_PUBLIC_* reads
       // into an import of expo/virtual/env, and Fastify's inject loads `cookie`.

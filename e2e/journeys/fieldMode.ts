@@ -67,7 +67,9 @@ export async function refuseNextSale(backend: Backend, message: string) {
 
 async function badge(page: Page): Promise<number> {
   const shown = page.getByTestId('outbox-badge');
-  return (await shown.count()) === 0 ? 0 : Number(await shown.innerText());
+  if ((await shown.count()) === 0) return 0;
+  // The badge may go between the count and the read: gone is none waiting.
+  return Number(await shown.innerText({ timeout: 1_000 }).catch(() => '0'));
 }
 
 export async function untilBadge(page: Page, expected: number, label: string) {

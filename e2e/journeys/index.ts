@@ -87,6 +87,7 @@ import {
   newBuildReplacesTheOld,
   webAppOpensOffline,
 } from './hungSignal';
+import { drainUnderFaults, hostileProductNames } from './underFire';
 
 export const journeys: Journey[] = [
   signInScreenAndErrors,
@@ -165,6 +166,8 @@ export const journeys: Journey[] = [
   hungSignIn,
   hungRefreshKeepsWhatWasShown,
   hungFirstLoadsEnd,
+  drainUnderFaults,
+  hostileProductNames,
 ];
 
 // Also run on the release build `npm start` serves: minified, without React's checks.

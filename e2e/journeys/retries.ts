@@ -93,7 +93,9 @@ async function untilWholeOrder(backend: Backend, dni: string, label: string) {
 /** The order button's badge: the number of orders still on the device, or 0. */
 async function waitingBadge(page: Page): Promise<number> {
   const badge = page.getByTestId('outbox-badge');
-  return (await badge.count()) === 0 ? 0 : Number(await badge.innerText());
+  if ((await badge.count()) === 0) return 0;
+  // The badge may go between the count and the read: gone is none waiting.
+  return Number(await badge.innerText({ timeout: 1_000 }).catch(() => '0'));
 }
 
 async function untilNoneWaiting(page: Page, label: string) {
@@ -167,12 +169,12 @@ export const changedOrderAfterALostSaleAnswer: Journey = {
 type FailureCase = {
   label: string;
   rule: { method: string; path: string; after?: number };
-  /** A failed client search only means "not found": the submission goes on at once. */
+  /** Every failure stops the submission; a failed client search too (it is not "not found"). */
   submissionFails: boolean;
 };
 
 const FAILURES: FailureCase[] = [
-  { label: 'client search', rule: { method: 'GET', path: '/client' }, submissionFails: false },
+  { label: 'client search', rule: { method: 'GET', path: '/client' }, submissionFails: true },
   { label: 'client creation', rule: { method: 'POST', path: '/client' }, submissionFails: true },
   { label: 'sale', rule: { method: 'POST', path: '/sales' }, submissionFails: true },
   {

@@ -11,7 +11,6 @@ import {
 } from '../domain';
 
 import { encodeUriComponent } from './encoding';
-import { NetworkError } from './errors';
 import { requestJson } from './http';
 import { normalizeSearchKey } from './looseKeys';
 import { buildClientPayload } from './orderPayloads';
@@ -81,20 +80,14 @@ async function searchClients(token: Token, text: string): Promise<LooseRecord[]>
 }
 
 /**
- * The back end's row of the order's client, or null. A refused search finds none; one that
- * got no answer fails, as the client's creation would on the same link (and it could make a
- * second row of her if the creation got through).
+ * The back end's row of the order's client, or null when the search finds none. A failed
+ * search fails: taken for "not found", it would create her again on every try.
  */
 export async function findExistingClient(token: Token, order: Order): Promise<LooseRecord | null> {
   const wanted = orderKeys(order);
   const text = clientSearchText(order);
   if (text === '') return null;
-  try {
-    return (await searchClients(token, text)).find((row) => matches(wanted, rowKeys(row))) ?? null;
-  } catch (error) {
-    if (error instanceof NetworkError) throw error;
-    return null;
-  }
+  return (await searchClients(token, text)).find((row) => matches(wanted, rowKeys(row))) ?? null;
 }
 
 /** The found client row unchanged, else the answer of creating her. */

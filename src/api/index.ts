@@ -98,7 +98,12 @@ export {
   type OrderUpdateItemPayload,
   type OrderUpdatePayload,
 } from './orderUpdatePayload';
-export { DETAIL_LISTING_FAILURE, ORDER_UPDATE_RESOURCE, updateOrder } from './orderUpdate';
+export {
+  DETAIL_LISTING_FAILURE,
+  ORDER_UPDATE_RESOURCE,
+  updateOrder,
+  type UpdateOrderOptions,
+} from './orderUpdate';
 export { SALE_DETAIL_LIMIT, listSaleDetailRows } from './saleDetailRows';
 export { LOCALITY_LIMIT, getLocalities, getZones } from './zones';
 export { SALES_PAGE_LIMIT, buildSalesQuery, getSaleDetails, getSales } from './sales';

@@ -1,3 +1,4 @@
+import type { OrderClient } from '../domain';
 import { testClient, testLine, testOrder, testProduct, testTier } from '../test/orderFixtures';
 import { buildClientPayload, buildSalesDetailPayload, buildSalesPayload } from './orderPayloads';
 import { buildOrderUpdatePayload } from './orderUpdatePayload';
@@ -118,15 +119,22 @@ describe('buildSalesPayload', () => {
     expect(buildSalesPayload(huge, 41, 7, 2).totalcost).toBe(0);
   });
 
-  test('a delivery date that is not a date is sent as typed; none gives ""', () => {
+  test('a delivery date that is not a date is sent as typed', () => {
     const client = testClient({ deliveryDate: ' el lunes ', clientComments: '' });
     expect(buildSalesPayload(testOrder(lines, client), 41, 7, 2)).toMatchObject({
       deliverydate: 'el lunes',
       comments: '',
     });
-    const none = testOrder(lines, testClient({ deliveryDate: '  ' }));
-    expect(buildSalesPayload(none, 41, 7, 2).deliverydate).toBe('');
   });
+
+  test.each([[''], ['  '], [undefined], [null]])(
+    'no delivery date (%p) sends an empty "deliverydate" and no client "deliveryhour"',
+    (deliveryDate) => {
+      const none = testOrder(lines, { ...testClient(), deliveryDate } as unknown as OrderClient);
+      expect(buildSalesPayload(none, 41, 7, 2).deliverydate).toBe('');
+      expect(buildClientPayload(none, 2)).not.toHaveProperty('deliveryhour');
+    },
+  );
 
   test.each([[0], [''], ['abc'], [undefined]])('the seller %p fails', (seller) => {
     expect(() => buildSalesPayload(order, 41, seller, 2)).toThrow(
@@ -159,6 +167,11 @@ describe('buildSalesDetailPayload', () => {
       saletype: 1,
     });
     expect(buildSalesDetailPayload(lines[1], '90').saletype).toBe(2);
+  });
+
+  test('a negative cost is sent as 0', () => {
+    const refund = testLine(testProduct('15', 'Devolución', -300), 1, 100);
+    expect(buildSalesDetailPayload(refund, 42).cost).toBe(0);
   });
 
   test('a product without a usable id fails with its name', () => {

@@ -7,9 +7,13 @@ import {
   OrderSubmissionError,
   createOrder,
   createSaleBodyMemory,
+  setDefaultSaleBodyMemory,
   submissionRequestKey,
+  type SaleBodyMemory,
 } from './orderSubmission';
-import { updateOrder } from './orderUpdate';
+import { buildSalesPayload } from './orderPayloads';
+import { DETAIL_LISTING_FAILURE, updateOrder } from './orderUpdate';
+import { failureKindOf } from './failureKind';
 import { closedPortBaseUrl, json, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
@@ -92,10 +96,9 @@ describe('findExistingClient', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  test('a refused search finds nobody; one with no answer fails as no signal', async () => {
+  test('a failed search fails with its cause: it is not "not found"', async () => {
     server.respond(() => json({ message: 'caído' }, 500));
-    await expect(findExistingClient('tk', order)).resolves.toBeNull();
-    // Creating her on the same dead link would only fail later, or make a second row of her.
+    await expect(findExistingClient('tk', order)).rejects.toMatchObject({ status: 500 });
     setBaseUrl(await closedPortBaseUrl());
     await expect(findExistingClient('tk', order)).rejects.toBeInstanceOf(NetworkError);
   });
@@ -156,6 +159,8 @@ describe('createOrder', () => {
     expect(bodies('POST /sales')[0]).toMatchObject({ idclient: 8 });
     if (updateKnownClient !== false) {
       expect(bodies('PUT /client/8')[0]).toMatchObject({ firstname: 'Ana', dni: 30123456 });
+    } else {
+      expect(result.clientResponse).toEqual({ id: 8 });
     }
     expect(backend.tables.client).toHaveLength(1);
   });
@@ -303,6 +308,8 @@ describe('createOrder with an idempotency key', () => {
     ['a null key', null],
     ['an empty key', ''],
     ['a key a header cannot carry', 'clave con espacios ñ'],
+    ['a key that starts with what a header cannot carry', 'ñandú-clave'],
+    ['a key longer than 200 characters', 'k'.repeat(201)],
   ])('%s sends no header and still writes every row', async (_label, idempotencyKey) => {
     const result = await createOrder('tk', 7, order, { idempotencyKey });
     expect(server.requests.every((r) => r.headers['idempotency-key'] === undefined)).toBe(true);
@@ -426,5 +433,116 @@ describe('createOrder with an idempotency key', () => {
     expect(backend.tables.sales[0].idclient).toBe(result.clientId);
     expect(result.clientId).not.toBe(first.id);
     expect(backend.tables.client.find((row) => row.id === first.id)).toEqual(first);
+  });
+
+  test.each([
+    ['nothing', async () => undefined],
+    ['a damaged null', async () => null],
+  ])(
+    'the first keyed try, its memory holding %s, sends the sale body of the order once',
+    async (_label, recall) => {
+      const kept = createSaleBodyMemory();
+      const device: SaleBodyMemory = { recall, remember: (key, body) => kept.remember(key, body) };
+      await createOrder('tk', 7, order, { idempotencyKey: KEY, saleBodies: device });
+      const expected = JSON.parse(JSON.stringify(buildSalesPayload(order, 41, 7, 2))) as unknown;
+      expect(bodies('POST /sales')).toEqual([expected]);
+      expect(calls().filter((call) => call.startsWith('PUT'))).toEqual([]);
+      await expect(kept.recall(`${KEY}:sale`)).resolves.toEqual(buildSalesPayload(order, 41, 7, 2));
+    },
+  );
+
+  test('a replayed sale is saved again and its rows replaced, not posted under the first keys', async () => {
+    loseTheFirstSaleAnswer();
+    // A reload between the tries: what the session remembered is gone, the form is the same.
+    const first = createOrder('tk', 7, order, {
+      idempotencyKey: KEY,
+      saleBodies: createSaleBodyMemory(),
+    });
+    await expect(first).rejects.toThrow();
+    server.requests.length = 0;
+    const result = await createOrder('tk', 7, order, {
+      idempotencyKey: KEY,
+      saleBodies: createSaleBodyMemory(),
+    });
+    expect(result).toMatchObject({ saleId: 42, detailResponses: [] });
+    expect(calls().slice(1, 4)).toEqual([
+      'POST /sales',
+      'PUT /sales/42',
+      'GET /sales_details?idSales=42&limit=200&offset=0',
+    ]);
+    const detailKeys = keysSent()
+      .filter(([call]) => call === 'POST /sales_details')
+      .map(([, key]) => String(key));
+    expect(detailKeys).toHaveLength(3);
+    expect(detailKeys.some((key) => key.startsWith(`${KEY}:`))).toBe(false);
+    expect(backend.tables.sales).toHaveLength(1);
+    expect(backend.tables.sales_details.map((row) => row.idSales)).toEqual([42, 42, 42]);
+  });
+
+  const changedLines = testOrder([lines[0], testLine(testProduct('14', 'Bombilla'), 5, 800)]);
+  const failedTest = (route: string) => `Falla de prueba en ${route}`;
+  test.each([
+    ['a replayed sale', 'answer lost', 'PUT sales', order, failedTest('PUT sales')],
+    ['a replayed sale', 'answer lost', 'GET sales_details', order, DETAIL_LISTING_FAILURE],
+    [
+      'a replayed sale',
+      'answer lost',
+      'POST sales_details',
+      order,
+      failedTest('POST sales_details'),
+    ],
+    ['a sale of the first form', 'refused', 'PUT sales', changedLines, failedTest('PUT sales')],
+    [
+      'a sale of the first form',
+      'refused',
+      'DELETE sales_details',
+      changedLines,
+      failedTest('DELETE sales_details'),
+    ],
+  ] as const)(
+    'saving onto %s fails as a submission that wrote it (first sale %s, then %s fails)',
+    async (_label, firstSale, failing, retried, message) => {
+      replayingBackEnd(firstSale);
+      await expect(createOrder('tk', 7, order, { idempotencyKey: KEY })).rejects.toThrow();
+      if (firstSale === 'refused') {
+        // The sale the first form wrote gets a detail row, so the save-back has one to delete.
+        backend.tables.sales_details.push({ id: 90, idSales: 42, idProduct: 11 });
+      }
+      backend.failRoute(failing, 500);
+      const failure = await createOrder('tk', 7, retried, { idempotencyKey: KEY }).catch(
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(OrderSubmissionError);
+      expect(failure).toMatchObject({ saleId: 42, clientId: 41, message });
+      expect(failureKindOf(failure)).toBe('transient');
+      expect(backend.tables.sales).toHaveLength(1);
+    },
+  );
+});
+
+describe('the sale bodies remembered by key', () => {
+  afterEach(() => setDefaultSaleBodyMemory(createSaleBodyMemory()));
+
+  test('the memory the app installs is the one a submission remembers in and recalls from', async () => {
+    const kept = createSaleBodyMemory();
+    const device: SaleBodyMemory = {
+      recall: jest.fn((key: string) => kept.recall(key)),
+      remember: jest.fn((key: string, body: unknown) => kept.remember(key, body)),
+    };
+    setDefaultSaleBodyMemory(device);
+    const key = 'b1d4c7e0-0000-4000-8000-000000000001';
+    await createOrder('tk', 7, order, { idempotencyKey: key });
+    expect(device.remember).toHaveBeenCalledWith(`${key}:sale`, buildSalesPayload(order, 41, 7, 2));
+    await createOrder('tk', 7, order, { idempotencyKey: key });
+    expect(device.recall).toHaveBeenCalledTimes(2);
+    expect(device.remember).toHaveBeenCalledTimes(1);
+  });
+
+  test('the memory in the session keeps the latest 20 bodies', async () => {
+    const memory = createSaleBodyMemory();
+    for (let n = 1; n <= 21; n += 1) await memory.remember(`k${n}`, { n });
+    await expect(memory.recall('k1')).resolves.toBeUndefined();
+    await expect(memory.recall('k2')).resolves.toEqual({ n: 2 });
+    await expect(memory.recall('k21')).resolves.toEqual({ n: 21 });
   });
 });

@@ -11,7 +11,12 @@ import {
   lineProductId,
 } from './orderPayloads';
 import { clientText, orderLines } from './orderFields';
-import { IDEMPOTENCY_HEADER, REPLAYED_HEADER } from './idempotency';
+import {
+  IDEMPOTENCY_HEADER,
+  REPLAYED_HEADER,
+  submissionRequestKey,
+  usableKey,
+} from './idempotency';
 import { replaceDetailRows } from './orderUpdate';
 import { updateResource, type Token } from './resources';
 import { resolveZoneId } from './zoneIds';
@@ -77,41 +82,7 @@ export type CreateOrderOptions = {
   saleBodies?: SaleBodyMemory;
 };
 
-export { IDEMPOTENCY_HEADER, REPLAYED_HEADER } from './idempotency';
-
-// A header value must be visible ASCII; anything else would make fetch itself fail, so such a
-// key is not sent (the back end then writes as it would without one).
-const KEY_PATTERN = /^[\x21-\x7e]{1,200}$/;
-
-function usableKey(key: unknown): string | null {
-  return typeof key === 'string' && KEY_PATTERN.test(key) ? key : null;
-}
-
-// FNV-1a over the text's UTF-16 units: short and stable, not a secret.
-function fingerprint(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let at = 0; at < text.length; at += 1) {
-    hash ^= text.charCodeAt(at);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash.toString(16).padStart(8, '0');
-}
-
-/**
- * The key of one POST of a submission: distinct per request, stable across retries. The
- * client's key also follows what is sent: a retry with corrected client data must write
- * them, not get the first client's answer back.
- */
-export function submissionRequestKey(
-  orderKey: string,
-  request: { client: unknown } | 'sale' | { detail: number },
-): string {
-  if (request === 'sale') return `${orderKey}:sale`;
-  if ('client' in request) {
-    return `${orderKey}:client:${fingerprint(JSON.stringify(request.client) ?? '')}`;
-  }
-  return `${orderKey}:detail:${request.detail}`;
-}
+export { IDEMPOTENCY_HEADER, REPLAYED_HEADER, submissionRequestKey } from './idempotency';
 
 // A back end refuses a key sent again with another body. The sale's key stays the same on
 // every try of an order while the form may change between tries, so a retry sends the body

@@ -6,8 +6,16 @@ import { ApiError, NetworkError } from './errors';
 import { createOrderBackend, type OrderBackend } from '../test/orderBackend';
 import { testClient, testLine, testOrder, testProduct } from '../test/orderFixtures';
 import { DETAIL_LISTING_FAILURE, updateOrder } from './orderUpdate';
+import { submissionRequestKey } from './idempotency';
 import { buildOrderUpdatePayload } from './orderUpdatePayload';
-import { json, startTestServer, type TestServer } from '../test/testServer';
+import {
+  closedPortBaseUrl,
+  json,
+  startTestServer,
+  type Reply,
+  type TestServer,
+} from '../test/testServer';
+import { failureKindOf, type FailureKind } from './failureKind';
 
 let server: TestServer;
 let backend: OrderBackend;
@@ -94,7 +102,7 @@ describe('the order endpoint', () => {
 
 describe('the row-by-row update', () => {
   test.each([404, 405])(
-    'a %p leads to it: client, sale, old rows out, new rows in',
+    'a %p leads to it: client, sale, new rows in, old rows out',
     async (status) => {
       backend.orderEndpointStatus = status;
       const answer = await updateOrder('tk', 42, order);
@@ -104,11 +112,11 @@ describe('the row-by-row update', () => {
         'PUT /client/41',
         'PUT /sales/42',
         'GET /sales_details?idSales=42&limit=200&offset=0',
+        'POST /sales_details',
+        'POST /sales_details',
         'DELETE /sales_details/43',
         'DELETE /sales_details/44',
         'DELETE /sales_details/45',
-        'POST /sales_details',
-        'POST /sales_details',
       ]);
       expect(answer).toEqual({ data: expect.objectContaining({ id: 42, idclient: 41 }) });
       // The collaborator and nothing else comes from the stored sale.
@@ -153,6 +161,22 @@ describe('the row-by-row update', () => {
     expect(calls().slice(2, 3)).toEqual([call]);
     expect(calls().some((c) => c.startsWith('GET /client'))).toBe(false);
   });
+
+  test.each([
+    ['absent', undefined],
+    ['null', null],
+  ])(
+    'a client id %s keeps the sale on its client, even when the search would find another',
+    async (_label, clientId) => {
+      // Another row with the form's DNI: a search would move the sale to her.
+      backend.tables.client.push({ id: 50, firstname: 'Ana', dni: '27444555' });
+      const twin = testOrder(lines, testClient({ dni: '27.444.555' }), { sellerId: 7 });
+      await updateOrder('tk', 42, { ...twin, clientId } as typeof twin);
+      expect(calls()[2]).toBe('PUT /client/41');
+      expect(calls().some((c) => c.startsWith('GET /client'))).toBe(false);
+      expect(backend.tables.sales[0].idclient).toBe(41);
+    },
+  );
 
   test('a nested "cliente" record of the stored sale names the client', async () => {
     backend.tables.sales[0] = { id: 42, cliente: { id: 41 }, idseller: 7 };
@@ -211,10 +235,18 @@ describe('the row-by-row update', () => {
     expect(writes()).toEqual(['PUT /admin%2Forders/42']);
   });
 
-  test('a refused detail deletion stops the update with its ApiError', async () => {
+  test('a refused detail deletion stops the update with its ApiError, the new rows in', async () => {
     backend.failRoute('DELETE sales_details', 403, 1);
     await expect(updateOrder('tk', 42, order)).rejects.toMatchObject({ status: 403 });
-    expect(writes().filter((call) => call.startsWith('POST'))).toHaveLength(0);
+    expect(writes().filter((call) => call.startsWith('DELETE'))).toHaveLength(2);
+    expect(backend.tables.sales_details.filter((row) => row.idSales === 42)).toHaveLength(4);
+  });
+  test('an old row already gone (404) counts as deleted: the others still go', async () => {
+    backend.failRoute('DELETE sales_details', 404);
+    await updateOrder('tk', 42, order);
+    expect(writes().filter((call) => call.startsWith('DELETE'))).toHaveLength(3);
+    // 43 answered 404 (this fake keeps it); 44 and 45 went, the two new rows stay.
+    expect(backend.tables.sales_details.map((row) => row.id)).toEqual([43, 46, 41, 42]);
   });
 });
 
@@ -229,6 +261,23 @@ describe('listing the old detail rows', () => {
     );
     await expect(updateOrder('tk', 42, order)).rejects.toThrow(DETAIL_LISTING_FAILURE);
     expect(writes()).toEqual(['PUT /admin%2Forders/42', 'PUT /client/41', 'PUT /sales/42']);
+    expect(backend.tables.sales_details).toHaveLength(4);
+  });
+
+  test.each<[string, () => Promise<void>, FailureKind]>([
+    ['no answer comes', async () => setBaseUrl(await closedPortBaseUrl()), 'offline'],
+    ['the back end fails', async () => backend.failRoute('GET sales_details', 503), 'transient'],
+    ['the session is gone', async () => backend.failRoute('GET sales_details', 401), 'session'],
+  ])('a listing where %s keeps its failure kind under the message', async (_label, cut, kind) => {
+    server.respond(async (request) => {
+      const reply = backend.handle(request);
+      // The listing comes right after the sale is written.
+      if (request.method === 'PUT' && request.url.startsWith('/api/v1/sales/')) await cut();
+      return reply;
+    });
+    const failure = await updateOrder('tk', 42, order).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: DETAIL_LISTING_FAILURE });
+    expect(failureKindOf(failure)).toBe(kind);
     expect(backend.tables.sales_details).toHaveLength(4);
   });
 
@@ -252,5 +301,84 @@ describe('listing the old detail rows', () => {
       'DELETE /sales_details/45',
     ]);
     expect(backend.tables.sales_details.map((row) => row.idSales)).toEqual([99, '42', '42']);
+  });
+});
+
+describe('the client of a save-back under faults', () => {
+  // A sale whose client the back end cannot tell: the save-back must find or create her.
+  const noClient = { ...order, clientId: undefined };
+  const clientPosts = () =>
+    server.requests.filter((r) => r.method === 'POST' && r.url === '/api/v1/client');
+
+  beforeEach(() => {
+    backend.tables.client.length = 0;
+    backend.tables.sales[0] = { id: 42, idseller: 7 };
+  });
+
+  test.each([500, 503])(
+    'a client search answered %p fails the step: no client is written',
+    async (status) => {
+      server.respond((request) =>
+        request.url.startsWith('/api/v1/client?')
+          ? json({ message: 'caído' }, status)
+          : backend.handle(request),
+      );
+      await expect(updateOrder('tk', 42, noClient, { idempotencyKey: 'k1' })).rejects.toMatchObject(
+        {
+          status,
+        },
+      );
+      expect(clientPosts()).toEqual([]);
+      expect(backend.tables.client).toEqual([]);
+    },
+  );
+
+  test('a client POST whose answer is lost, tried again, leaves one client row', async () => {
+    // Replays the first answer of a key, as the stand-in does; the search does not see the
+    // newest rows yet (an index behind its table), so only the key keeps her single.
+    const kept = new Map<string, Reply>();
+    let loseNext = true;
+    server.respond((request) => {
+      if (request.url.startsWith('/api/v1/client?')) return json({ data: [] });
+      const key = request.headers['idempotency-key'];
+      const keyed = request.method === 'POST' && typeof key === 'string';
+      const replay = keyed ? kept.get(key) : undefined;
+      if (replay) return replay;
+      const reply = backend.handle(request);
+      if (keyed) kept.set(key, reply);
+      if (loseNext && request.url === '/api/v1/client') {
+        loseNext = false;
+        return json({ message: 'Sin respuesta' }, 503);
+      }
+      return reply;
+    });
+    await expect(updateOrder('tk', 42, noClient, { idempotencyKey: 'k1' })).rejects.toMatchObject({
+      status: 503,
+    });
+    await updateOrder('tk', 42, noClient, { idempotencyKey: 'k1' });
+    expect(backend.tables.client).toHaveLength(1);
+    expect(backend.tables.sales[0].idclient).toBe(backend.tables.client[0].id);
+    // The key a first submission of the same order sent for the same client.
+    const sent = clientPosts().map((r) => r.headers['idempotency-key']);
+    const body: unknown = JSON.parse(clientPosts()[0].body);
+    expect(sent).toEqual([
+      submissionRequestKey('k1', { client: body }),
+      submissionRequestKey('k1', { client: body }),
+    ]);
+  });
+
+  test('the sale refused as no longer pending stops with that message, its rows untouched', async () => {
+    backend.tables.client.push({ id: 41, firstname: 'Ana', dni: '30123456' });
+    backend.failRoute('PUT sales', 403);
+    server.respond((request) => {
+      const reply = backend.handle(request);
+      return reply.status === 403 ? json({ message: 'La venta ya no está pendiente' }, 403) : reply;
+    });
+    await expect(updateOrder('tk', 42, order)).rejects.toMatchObject({
+      status: 403,
+      message: 'La venta ya no está pendiente',
+    });
+    expect(writes().filter((call) => call.includes('sales_details'))).toEqual([]);
+    expect(backend.tables.sales_details).toHaveLength(4);
   });
 });

@@ -11,9 +11,8 @@ import {
 } from '../domain';
 
 import { ApiError } from './errors';
-import { IDEMPOTENCY_HEADER } from './idempotency';
+import { clientKeyHeaders, IDEMPOTENCY_HEADER, usableKey } from './idempotency';
 import { findExistingClient } from './clientSearch';
-import { requestJson } from './http';
 import {
   buildClientPayload,
   buildSalesDetailPayload,
@@ -57,12 +56,17 @@ function orderOrSale(own: unknown, fromSale: Identifier | undefined): unknown {
   return isPresent(own) ? own : fromSale;
 }
 
-/** Writes the form's client into her row (found, or created) and gives her id. */
+/**
+ * Writes the form's client into her row (found, or created) and gives her id. A creation
+ * carries the order's client key, the same a first submission of it sent: a POST whose
+ * answer was lost is answered again with her row instead of writing a second one.
+ */
 async function saveClient(
   token: Token,
   order: Order,
   zoneId: number,
   knownId: unknown,
+  orderKey: string | null,
 ): Promise<Identifier> {
   const body = buildClientPayload(order, zoneId);
   let clientId = asIdentifier(knownId);
@@ -75,7 +79,8 @@ async function saveClient(
     await updateResource('client', token, foundId, body);
     return foundId;
   }
-  clientId = extractIdentifier(await requestJson('/client', { method: 'POST', token, body }));
+  const created = await createResource('client', token, body, clientKeyHeaders(orderKey, body));
+  clientId = extractIdentifier(created);
   if (clientId === undefined || isBlankId(clientId)) {
     throw new Error('No se pudo obtener el ID del cliente al actualizar el pedido.');
   }
@@ -91,11 +96,21 @@ async function listOldDetailRows(token: Token, reference: RowId): Promise<unknow
   }
 }
 
+// A row already gone is what its deletion wanted.
+async function deleteDetailRow(token: Token, id: Identifier): Promise<void> {
+  try {
+    await deleteResource('sales_details', token, id);
+  } catch (error) {
+    if (!(error instanceof ApiError && error.status === 404)) throw error;
+  }
+}
+
 /**
- * Deletes the sale's listed detail rows, then writes one per line of the order. Each write
- * carries a key of this run: a POST sent again by the network layer after its answer was lost
- * (browsers and phones' HTTP clients do) is answered once, not written twice. A later run
- * lists and replaces the rows afresh, under keys of its own.
+ * Writes one detail row per line of the order, then deletes the rows the sale had before:
+ * cut at any request, the back end holds every line of the old order or of the new one, and
+ * the next try (the queue's) lists and replaces them again. Each write carries a key of this
+ * run: a POST sent again by the network layer after its answer was lost (browsers and
+ * phones' HTTP clients do) is answered once, not written twice.
  */
 export async function replaceDetailRows(
   token: Token,
@@ -103,23 +118,36 @@ export async function replaceDetailRows(
   order: Order,
 ): Promise<void> {
   const oldRows = await listOldDetailRows(token, reference);
+  const run = createOrderId();
+  const written = new Set<string>();
+  for (const [index, line] of orderLines(order).entries()) {
+    const answer = await createResource(
+      'sales_details',
+      token,
+      buildSalesDetailPayload(line, reference),
+      { [IDEMPOTENCY_HEADER]: `${run}:detail:${index}` },
+    );
+    const id = extractIdentifier(answer);
+    if (id !== undefined) written.add(String(id));
+  }
   for (const row of oldRows) {
     if (!detailRowBelongsToSale(row, reference)) continue;
     const id = extractIdentifier(row);
-    if (id !== undefined && !isBlankId(id)) await deleteResource('sales_details', token, id);
-  }
-  const run = createOrderId();
-  for (const [index, line] of orderLines(order).entries()) {
-    await createResource('sales_details', token, buildSalesDetailPayload(line, reference), {
-      [IDEMPOTENCY_HEADER]: `${run}:detail:${index}`,
-    });
+    // A row this run wrote is never taken for an old one, whatever the listing held.
+    if (id === undefined || isBlankId(id) || written.has(String(id))) continue;
+    await deleteDetailRow(token, id);
   }
 }
 
-async function updateRowByRow(token: Token, reference: RowId, order: Order): Promise<unknown> {
+async function updateRowByRow(
+  token: Token,
+  reference: RowId,
+  order: Order,
+  orderKey: string | null,
+): Promise<unknown> {
   const zoneId = resolveZoneId(clientText(order, 'zone'));
   if (zoneId === 0) throw new Error('La zona del cliente no es válida para actualizar el pedido.');
-  // The old detail rows go before the new ones are written: check every line first.
+  // A line the back end cannot take would fail after the sale was written: check them first.
   orderLines(order).forEach(lineProductId);
 
   const stored = toRecord(await getSaleById(token, reference));
@@ -132,7 +160,7 @@ async function updateRowByRow(token: Token, reference: RowId, order: Order): Pro
   const sellerId = orderOrSale(own.sellerId, resolveSaleSellerId(stored));
   const collaboratorId = orderOrSale(own.collaboratorId, resolveSaleCollaboratorId(stored));
 
-  const clientId = await saveClient(token, order, zoneId, knownClientId);
+  const clientId = await saveClient(token, order, zoneId, knownClientId, orderKey);
   const seller = safeNumber(sellerId, 0);
   if (seller === 0) {
     throw new Error('No se pudo identificar al vendedor asociado a la venta original.');
@@ -147,8 +175,21 @@ async function updateRowByRow(token: Token, reference: RowId, order: Order): Pro
   return answer;
 }
 
+export type UpdateOrderOptions = {
+  /**
+   * The order's key, the same on every try of it (a new order's submission key, an edit's
+   * own): a client the save-back creates is sent under the key derived from it.
+   */
+  idempotencyKey?: string | null;
+};
+
 /** Saves a changed order to its sale; gives the answer of the order endpoint or of the sale update. */
-export async function updateOrder(token: Token, reference: RowId, order: Order): Promise<unknown> {
+export async function updateOrder(
+  token: Token,
+  reference: RowId,
+  order: Order,
+  options: UpdateOrderOptions = {},
+): Promise<unknown> {
   // A blank reference would address the tables themselves rather than one sale.
   if (isBlankId(reference)) throw new Error('No se pudo identificar el pedido a editar.');
   try {
@@ -161,5 +202,5 @@ export async function updateOrder(token: Token, reference: RowId, order: Order):
   } catch (error) {
     if (!endpointMissing(error)) throw error;
   }
-  return updateRowByRow(token, reference, order);
+  return updateRowByRow(token, reference, order, usableKey(options.idempotencyKey));
 }

@@ -223,7 +223,8 @@ describe('sendOrder', () => {
     const req = request({ keptSaleId: 41 });
     const sent = await sendOrder(req, fake);
     expect(fake.createOrder).not.toHaveBeenCalled();
-    expect(fake.updateOrder).toHaveBeenCalledWith('t1', 41, req.order);
+    // Under the submission's key: a client its first try created is not written again.
+    expect(fake.updateOrder).toHaveBeenCalledWith('t1', 41, req.order, req.order.id);
     expect(calls).toEqual(['updateOrder', 'upsertLocalOrder', 'clearOrderDraft']);
     expect(sent).toMatchObject({ reference: 41, updated: false, order: { serverId: 41 } });
   });
@@ -245,7 +246,7 @@ describe('sendOrder', () => {
     const { fake } = services({ updateOrder: jest.fn().mockResolvedValue(answer) });
     const req = request({ orderUnderEdit: edited, editReference: 123 });
     const sent = await sendOrder(req, fake);
-    expect(fake.updateOrder).toHaveBeenCalledWith('t1', 123, req.order);
+    expect(fake.updateOrder).toHaveBeenCalledWith('t1', 123, req.order, req.order.id);
     expect(sent).toMatchObject({ reference, updated: true });
     expect(successNoticeOf(sent.reference, sent.updated)).toBe(
       `Pedido #${String(reference).padStart(6, '0')} actualizado en el backend con éxito.`,

@@ -129,7 +129,13 @@ export interface OrderServices {
     idempotencyKey: string,
     options?: { updateKnownClient?: boolean },
   ) => Promise<unknown>;
-  updateOrder: (token: string, reference: Identifier, order: Order) => Promise<unknown>;
+  /** `idempotencyKey` is the same for every try of one order: a client it creates is written once. */
+  updateOrder: (
+    token: string,
+    reference: Identifier,
+    order: Order,
+    idempotencyKey: string,
+  ) => Promise<unknown>;
   upsertLocalOrder: (order: Order) => Promise<unknown>;
   /** `owner`: the signed-in seller, whose saved form it is. */
   clearOrderDraft: (owner: DraftOwner) => Promise<void>;
@@ -144,7 +150,8 @@ export const defaultOrderServices: OrderServices = {
       order,
       options ? { idempotencyKey, ...options } : { idempotencyKey },
     ),
-  updateOrder: (token, reference, order) => api.updateOrder(token, reference, order),
+  updateOrder: (token, reference, order, idempotencyKey) =>
+    api.updateOrder(token, reference, order, { idempotencyKey }),
   upsertLocalOrder: (order) => upsertLocalOrder(order),
   clearOrderDraft: (owner) => clearOrderDraft(owner),
   saveOrderDraft: (form, owner) => saveOrderDraft(form, owner),
@@ -214,7 +221,8 @@ async function submit(request: SendRequest, services: OrderServices): Promise<Se
     if (reference === null || isBlankReference(reference)) {
       throw new Error(NO_EDIT_REFERENCE_MESSAGE);
     }
-    const answer = await services.updateOrder(token, reference, order);
+    // The order's id goes with it on every try (the queue keeps it): its key.
+    const answer = await services.updateOrder(token, reference, order, order.id);
     return { order, reference: extractIdentifier(answer) ?? reference, updated: true };
   }
 
@@ -222,7 +230,8 @@ async function submit(request: SendRequest, services: OrderServices): Promise<Se
   if (seller === 0) throw new Error(NO_SELLER_MESSAGE);
   if (keptSaleId !== null) {
     // The sale exists already, possibly with some of its lines: rewrite it, never add another.
-    await services.updateOrder(token, keptSaleId, order);
+    // Under the submission's own key, a client its first try created is found again.
+    await services.updateOrder(token, keptSaleId, order, order.id);
     return { order, reference: keptSaleId, updated: false };
   }
   // The key reaches the device before the first request: an answer lost with the app (a

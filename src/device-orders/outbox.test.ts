@@ -4,6 +4,9 @@ import { readOutbox, type Order, type OutboxEntry } from '../domain';
 import { OrderSendError, type SentOrder } from './confirmOrder';
 import {
   drainOutbox,
+  dropSentFromOutbox,
+  onOutboxChange,
+  outboxSender,
   queueOrder,
   readSellerOutbox,
   removeQueuedOrder,
@@ -121,9 +124,15 @@ describe('the order outbox', () => {
     expect((await readSellerOutbox('7', store))[0]).toMatchObject({ attempts: 0, nextTryAt: 0 });
   });
 
-  test('queueing the same order again replaces it in place', async () => {
+  test('queueing the same order again replaces it in place, its refusal gone', async () => {
     const store = memoryStore();
     await queueThree(store);
+    await drainOutbox('t', '7', {
+      send: async () => {
+        throw new OrderSendError('DNI inválido', null, new ApiError('DNI inválido', 400, {}));
+      },
+      store,
+    });
     const changed = { ...order('a'), status: 'cambiado' };
     await queueOrder(
       '7',
@@ -132,7 +141,11 @@ describe('the order outbox', () => {
       store,
     );
     const entries = await readSellerOutbox('7', store);
-    expect(entries.map((e) => e.id)).toEqual(['a', 'b', 'c']);
+    expect(entries.map((e) => [e.id, e.state, e.message])).toEqual([
+      ['a', 'waiting', ''],
+      ['b', 'refused', 'DNI inválido'],
+      ['c', 'refused', 'DNI inválido'],
+    ]);
     expect(entries[0].order.status).toBe('cambiado');
   });
 
@@ -153,5 +166,276 @@ describe('the order outbox', () => {
   test("another seller's queue is never read as hers", () => {
     const stored = [{ id: 'a', sellerId: '8', order: { id: 'a' }, state: 'waiting' }];
     expect(readOutbox(stored, '7')).toEqual([]);
+  });
+});
+
+describe('sending a queued order', () => {
+  const services = () => ({
+    createOrder: jest.fn(async () => ({ saleId: 60 })),
+    updateOrder: jest.fn(async () => ({ id: 42 })),
+  });
+
+  test('a queued edit is saved back to its sale, never sent as a new order', async () => {
+    const store = memoryStore();
+    const edit = { ...order('e'), serverId: 42 } as Order;
+    await queueOrder(
+      '7',
+      { order: edit, kind: 'update', reference: 42, keptSaleId: null },
+      new Date(),
+      store,
+    );
+    const api = services();
+    const [queued] = await readSellerOutbox('7', store);
+    await expect(outboxSender(api)('t', queued)).resolves.toMatchObject({
+      reference: 42,
+      updated: true,
+    });
+    expect(api.updateOrder).toHaveBeenCalledWith('t', 42, edit, 'e');
+    expect(api.createOrder).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a new order is created under its own key', null, 'createOrder'],
+    ['a new order whose sale a cut try wrote is saved onto that sale', 41, 'updateOrder'],
+  ] as const)('%s', async (_label, keptSaleId, called) => {
+    const store = memoryStore();
+    const created = { ...order('n'), sellerId: '7' } as Order;
+    await queueOrder(
+      '7',
+      { order: created, kind: 'create', reference: null, keptSaleId },
+      new Date(),
+      store,
+    );
+    const api = services();
+    const [queued] = await readSellerOutbox('7', store);
+    await outboxSender(api)('t', queued);
+    expect(api[called]).toHaveBeenCalledTimes(1);
+    expect(api.createOrder.mock.calls.length + api.updateOrder.mock.calls.length).toBe(1);
+    if (keptSaleId === null) expect(api.createOrder).toHaveBeenCalledWith('t', 7, created, 'n');
+    else expect(api.updateOrder).toHaveBeenCalledWith('t', 41, created, 'n');
+  });
+});
+
+// Sends and saves held by a test are let go after it, so one that fails leaves no queue stuck
+// for the next test.
+const releases: (() => void)[] = [];
+afterEach(async () => {
+  for (const release of releases.splice(0)) release();
+  for (let turn = 0; turn < 50; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+});
+
+// A send that waits until the test lets it end.
+function heldSend() {
+  const held: { entry: OutboxEntry; finish: () => void }[] = [];
+  let open = false;
+  const send: OutboxSend = (_token, entry) =>
+    open
+      ? Promise.resolve(sent(entry))
+      : new Promise((resolve) => {
+          held.push({ entry, finish: () => resolve(sent(entry)) });
+        });
+  releases.push(() => {
+    open = true;
+    for (const { finish } of held) finish();
+  });
+  return { send, held };
+}
+
+async function until(condition: () => boolean) {
+  for (let turn = 0; turn < 200 && !condition(); turn += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(condition()).toBe(true);
+}
+
+describe('an order while it is being sent', () => {
+  test.each([
+    ['"Eliminar"', removeQueuedOrder],
+    ['the drop of a copy the form sent', dropSentFromOutbox],
+  ])('%s leaves it to its try, and takes a waiting one', async (_label, drop) => {
+    const store = memoryStore();
+    await queueThree(store);
+    const { send, held } = heldSend();
+    const draining = drainOutbox('t', '7', { send, store });
+    await until(() => held.length === 1);
+
+    await drop('7', 'a', store);
+    await drop('7', 'b', store);
+    expect((await readSellerOutbox('7', store)).map((e) => [e.id, e.state])).toEqual([
+      ['a', 'sending'],
+      ['c', 'waiting'],
+    ]);
+    held[0].finish();
+    await until(() => held.length === 2);
+    held[1].finish();
+    expect((await draining).sent.map((s) => s.order.id)).toEqual(['a', 'c']);
+    expect(await readSellerOutbox('7', store)).toEqual([]);
+  });
+});
+
+describe('changes to one queue', () => {
+  // Loads at once; each save waits until the test lets it end.
+  function gatedStore() {
+    const values = new Map<string, unknown>();
+    const saves: (() => void)[] = [];
+    let open = false;
+    const store: OutboxStore = {
+      load: async (seller) => values.get(seller) ?? [],
+      save: (seller, entries) =>
+        new Promise((resolve) => {
+          const write = () => {
+            values.set(seller, JSON.parse(JSON.stringify(entries)));
+            resolve();
+          };
+          if (open) write();
+          else saves.push(write);
+        }),
+    };
+    releases.push(() => {
+      open = true;
+      for (const write of saves.splice(0)) write();
+    });
+    return { store, saves };
+  }
+  const queue = (id: string, store: OutboxStore) =>
+    queueOrder(
+      '7',
+      { order: order(id), kind: 'create', reference: null, keptSaleId: null },
+      new Date(),
+      store,
+    );
+
+  test('run one after another: one started while two wait loses neither', async () => {
+    const { store, saves } = gatedStore();
+    const first = queue('a', store);
+    const second = queue('b', store);
+    await until(() => saves.length === 1);
+    saves[0]();
+    await first;
+    // The second change is writing; a third one now must wait for it, not read before it.
+    await until(() => saves.length === 2);
+    const third = queue('c', store);
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((r) => setImmediate(r));
+    expect(saves).toHaveLength(2);
+    saves[1]();
+    await second;
+    await until(() => saves.length === 3);
+    saves[2]();
+    await third;
+    expect((await readSellerOutbox('7', store)).map((e) => e.id)).toEqual(['a', 'b', 'c']);
+  });
+
+  test('a change that fails leaves the queue to the next one', async () => {
+    const store = memoryStore();
+    await queueThree(store);
+    const broken = { ...store, save: async () => Promise.reject(new Error('disco lleno')) };
+    await expect(removeQueuedOrder('7', 'a', broken)).rejects.toThrow('disco lleno');
+    await removeQueuedOrder('7', 'b', store);
+    expect((await readSellerOutbox('7', store)).map((e) => e.id)).toEqual(['a', 'c']);
+  });
+});
+
+describe('the waits between tries', () => {
+  const START = Date.UTC(2024, 2, 5, 13);
+  beforeEach(() => {
+    jest.useFakeTimers({ now: START, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('double from 2 s after each lost try, up to 5 minutes, and the next try waits them', async () => {
+    const store = memoryStore();
+    await queueOrder(
+      '7',
+      { order: order('a'), kind: 'create', reference: null, keptSaleId: null },
+      new Date(),
+      store,
+    );
+    const send = jest.fn<Promise<SentOrder>, Parameters<OutboxSend>>(async () => {
+      throw new OrderSendError('sin señal', null, new NetworkError(null));
+    });
+    const waits: number[] = [];
+    for (let attempt = 1; attempt <= 10; attempt += 1) {
+      const tried = send.mock.calls.length;
+      expect((await drainOutbox('t', '7', { send, store })).outcome).toBe('offline');
+      expect(send).toHaveBeenCalledTimes(tried + 1);
+      const [entry] = await readSellerOutbox('7', store);
+      expect(entry.attempts).toBe(attempt);
+      const wait = entry.nextTryAt - Date.now();
+      waits.push(wait);
+      // Not a moment before its wait is over.
+      jest.setSystemTime(Date.now() + wait - 1);
+      expect((await drainOutbox('t', '7', { send, store })).outcome).toBe('waiting');
+      expect(send).toHaveBeenCalledTimes(tried + 1);
+      jest.setSystemTime(Date.now() + 1);
+    }
+    expect(waits).toEqual([
+      2_000, 4_000, 8_000, 16_000, 32_000, 64_000, 128_000, 256_000, 300_000, 300_000,
+    ]);
+  });
+
+  test('a back end that answers with its own fault waits the same; the signal back goes at once', async () => {
+    const store = memoryStore();
+    await queueThree(store);
+    const send: OutboxSend = async () => {
+      throw new OrderSendError('caído', null, new ApiError('caído', 503, {}));
+    };
+    expect((await drainOutbox('t', '7', { send, store })).outcome).toBe('offline');
+    expect((await readSellerOutbox('7', store))[0]).toMatchObject({
+      attempts: 1,
+      nextTryAt: START + 2_000,
+    });
+    const ok = jest.fn<Promise<SentOrder>, Parameters<OutboxSend>>(async (_t, e) => sent(e));
+    await drainOutbox('t', '7', { send: ok, store, ignoreWaits: true });
+    expect(ok).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('listening to the queue', () => {
+  test('a listener hears each stored change until it stops listening', async () => {
+    const store = memoryStore();
+    const heard: [string, string[]][] = [];
+    const stop = onOutboxChange((seller, entries) =>
+      heard.push([seller, entries.map((e) => e.id)]),
+    );
+    await queueThree(store);
+    await readSellerOutbox('7', store);
+    stop();
+    await removeQueuedOrder('7', 'a', store);
+    expect(heard).toEqual([
+      ['7', ['a']],
+      ['7', ['a', 'b']],
+      ['7', ['a', 'b', 'c']],
+    ]);
+  });
+
+  test('"Reintentar" clears the refusal and its wait; an order being sent is left alone', async () => {
+    const store = memoryStore();
+    await queueThree(store);
+    const send: OutboxSend = async (_token, entry) => {
+      if (entry.id === 'a')
+        throw new OrderSendError('DNI inválido', null, new ApiError('DNI inválido', 400, {}));
+      throw new OrderSendError('sin señal', null, new NetworkError(null));
+    };
+    await drainOutbox('t', '7', { send, store, now: () => 1_000 });
+    await retryQueuedOrder('7', 'a', store);
+    await retryQueuedOrder('7', 'b', store);
+    expect(
+      (await readSellerOutbox('7', store)).map((e) => [e.id, e.state, e.message, e.nextTryAt]),
+    ).toEqual([
+      ['a', 'waiting', '', 0],
+      ['b', 'waiting', '', 0],
+      ['c', 'waiting', '', 0],
+    ]);
+
+    const { send: held, held: sending } = heldSend();
+    const draining = drainOutbox('t', '7', { send: held, store });
+    await until(() => sending.length === 1);
+    await retryQueuedOrder('7', 'a', store);
+    expect((await readSellerOutbox('7', store))[0].state).toBe('sending');
+    for (let at = 0; at < 3; at += 1) {
+      await until(() => sending.length > at);
+      sending[at].finish();
+    }
+    await draining;
   });
 });

@@ -73,7 +73,12 @@ export {
   productForSeller,
   mergeProducts,
 } from './productLists';
-export { formatProductClassification, getProductThumbnailLetter } from './productDisplay';
+export {
+  formatProductClassification,
+  getProductThumbnailLetter,
+  shownProductClassification,
+} from './productDisplay';
+export { isolatedText, withoutControlCharacters } from './shownText';
 export type { BuiltInZone, Locality, Zone } from './zoneTypes';
 export {
   BUILT_IN_ZONES,

@@ -63,6 +63,18 @@ describe('buildOrderShareText', () => {
     );
   });
 
+  test("the back end's texts stand isolated and no control character is shared", () => {
+    const hostile = { ...MATE, name: '\u202eHostil\u0007' };
+    const items = [makeOrderLine(hostile, MATE.tiers[1], 2)];
+    const client = completeClient('15/03/2024', { locality: 'Mor\u0000ón\r\nCentro' });
+    const shared = buildOrderShareText({ ...DELIVERY, items, client }, 'Lucía\u001b');
+    // The override ends with the name: "(Mayorista)" and the amount read in order.
+    expect(shared).toContain(`2 x \u2068\u202eHostil\u2069 (Mayorista) — ${pesos('16.000')}`);
+    expect(shared).toContain('Zona: Oeste, Morón\nCentro');
+    expect(shared.endsWith('Saludos, Lucía')).toBe(true);
+    expect(shared).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+  });
+
   test('the deposit: no freight, no locality charge, no locality', () => {
     const shared = buildOrderShareText(
       { ...DEPOSIT, client: { ...DEPOSIT.client, locality: 'Morón' } },

@@ -5,6 +5,7 @@ import { formatMoney } from './money';
 import { isDepositZone } from './depositZone';
 import { safeNumber } from './numbers';
 import { scalarToText } from './scalars';
+import { isolatedText, withoutControlCharacters } from './shownText';
 import { type Order } from './orderTypes';
 import { type SaleSnapshot } from './salesTypes';
 
@@ -135,30 +136,35 @@ function snapshotFacts(snapshot: SaleSnapshot): ShareFacts {
   };
 }
 
+// Each of the back end's texts is isolated: an override in a name must not reverse the line.
 function lineText(line: ShareLine): string {
-  const name = line.name === '' ? 'Producto' : line.name;
-  const tier = line.tierLabel === '' ? '' : ` (${line.tierLabel})`;
+  const name = line.name === '' ? 'Producto' : isolatedText(line.name);
+  const tier = line.tierLabel === '' ? '' : ` (${isolatedText(line.tierLabel)})`;
   return `${line.quantity} x ${name}${tier} — ${formatMoney(line.total)}`;
 }
 
 function placeText(zone: string, locality: string): string {
   // The deposit is a pickup: no locality is delivered to, whatever the record says.
   const parts = isDepositZone(zone) ? [zone] : [zone, locality];
-  return parts.filter((part) => part !== '').join(', ');
+  return parts
+    .filter((part) => part !== '')
+    .map(isolatedText)
+    .join(', ');
 }
 
 function addressText(zone: string, client: ShareClient): string {
   // A pickup at the deposit has no address to go to.
   if (isDepositZone(zone) || client.address === '') return '';
-  const between = client.betweenStreets === '' ? '' : ` (entre ${client.betweenStreets})`;
-  return `${client.address}${between}`;
+  const between =
+    client.betweenStreets === '' ? '' : ` (entre ${isolatedText(client.betweenStreets)})`;
+  return `${isolatedText(client.address)}${between}`;
 }
 
 // Who receives it and where, so the depot can deliver from the message alone.
 function deliveryRows(facts: ShareFacts): string[] {
   const rows: string[] = [];
-  if (facts.client.name !== '') rows.push(`Cliente: ${facts.client.name}`);
-  if (facts.client.phone !== '') rows.push(`Teléfono: ${facts.client.phone}`);
+  if (facts.client.name !== '') rows.push(`Cliente: ${isolatedText(facts.client.name)}`);
+  if (facts.client.phone !== '') rows.push(`Teléfono: ${isolatedText(facts.client.phone)}`);
   const address = addressText(facts.zone, facts.client);
   if (address !== '') rows.push(`Dirección: ${address}`);
   const place = placeText(facts.zone, facts.locality);
@@ -179,15 +185,16 @@ export function buildOrderShareText(source: Order | SaleSnapshot, sellerName: st
   const delivery = deliveryRows(facts);
   if (delivery.length > 0) rows.push(...delivery, '');
   rows.push(...facts.lines.map(lineText));
-  if (facts.summary !== '') rows.push(`Productos: ${facts.summary}`);
+  if (facts.summary !== '') rows.push(`Productos: ${isolatedText(facts.summary)}`);
   if (facts.freight !== 0) rows.push(`Flete: ${formatMoney(facts.freight)}`);
   if (facts.additionalLocality !== 0) {
     rows.push(`Adicional por localidad: ${formatMoney(facts.additionalLocality)}`);
   }
   rows.push(`Total: ${formatMoney(facts.total)}`);
-  const signature = text(sellerName);
+  const signature = isolatedText(text(sellerName));
   if (signature !== '') rows.push('', `Saludos, ${signature}`);
-  return rows.join('\n');
+  // Copied as it is: no control character may ride along.
+  return withoutControlCharacters(rows.join('\n'));
 }
 
 function personName(record: unknown): string {

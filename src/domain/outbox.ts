@@ -6,7 +6,7 @@ import { isRecord } from './readers';
 export type OutboxState = 'waiting' | 'sending' | 'refused';
 
 export type OutboxEntry = {
-  /** The order's id: every idempotency key of its submission derives from it. */
+  /** The order's id: every idempotency key of its submission and save-backs derives from it. */
   id: string;
   /** The seller who took it; it goes out only under her session. */
   sellerId: string;

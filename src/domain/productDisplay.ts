@@ -1,13 +1,24 @@
+import { isolatedText } from './shownText';
 import type { Product } from './productTypes';
 import { splitWords, trimBlanks } from './scalars';
 
 const NO_CATEGORY = 'Sin categoría';
 
-/** "Category · Subcategory", either alone when the other is empty, or "Sin categoría". */
-export function formatProductClassification(product: Product): string {
-  const parts = [product.category, product.subcategory]
+function classificationParts(product: Product): string[] {
+  return [product.category, product.subcategory]
     .map((part) => (typeof part === 'string' ? trimBlanks(part) : ''))
     .filter((part) => part !== '');
+}
+
+/** "Category · Subcategory", either alone when the other is empty, or "Sin categoría". */
+export function formatProductClassification(product: Product): string {
+  const parts = classificationParts(product);
+  return parts.length > 0 ? parts.join(' · ') : NO_CATEGORY;
+}
+
+/** The classification as shown: each part isolated, so one cannot reorder the other. */
+export function shownProductClassification(product: Product): string {
+  const parts = classificationParts(product).map(isolatedText);
   return parts.length > 0 ? parts.join(' · ') : NO_CATEGORY;
 }
 

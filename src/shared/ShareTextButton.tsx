@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { withoutControlCharacters } from '../domain';
 import { Button, Icon, colors } from '../ui';
 
 import { shareText, type ShareOutcome } from './shareText';
@@ -54,7 +55,8 @@ export function ShareTextButton({
     // Called within the press: a browser opens its share sheet only during a user's gesture.
     let sharing: Promise<ShareOutcome>;
     try {
-      sharing = shareText(message());
+      // Whatever the text holds, what is copied or shared carries no control character.
+      sharing = shareText(withoutControlCharacters(message()));
     } catch (failure) {
       sharing = Promise.reject(failure);
     }

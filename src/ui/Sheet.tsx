@@ -130,7 +130,14 @@ export function Sheet({
   // Beside the close button a narrow row leaves the subtitle a word a line: it takes the
   // whole width under the title then.
   const subtitleUnder = subtitle !== undefined && subtitle !== '' && layout.narrow;
-  const subtitleText = <Text style={full ? styles.fullSubtitle : styles.subtitle}>{subtitle}</Text>;
+  // A fixed head keeps to a few lines (a product or client named at length by the back end
+  // would leave the body no room); one that scrolls with the body shows them whole.
+  const headLines = headInBody ? undefined : 3;
+  const subtitleText = (
+    <Text style={full ? styles.fullSubtitle : styles.subtitle} numberOfLines={headLines}>
+      {subtitle}
+    </Text>
+  );
   const head = (
     <>
       <View style={[styles.header, !subtitle && styles.headerCentered, side]}>
@@ -138,6 +145,7 @@ export function Sheet({
           <Text
             ref={titleRef}
             style={full ? styles.fullTitle : styles.title}
+            numberOfLines={headLines}
             accessibilityRole="header"
             aria-level={2}
             {...FOCUS_TARGET}

@@ -37,8 +37,13 @@ export const CatalogProductCard = memo(function CatalogProductCard({
     >
       <View style={[styles.row, stacked && styles.stacked]}>
         <View style={styles.texts}>
-          <Text style={styles.name}>{view.name}</Text>
-          <Text style={styles.classification}>{view.classification}</Text>
+          {/* A card holds a few lines of the back end's texts; the detail shows them whole. */}
+          <Text style={styles.name} numberOfLines={3}>
+            {view.name}
+          </Text>
+          <Text style={styles.classification} numberOfLines={2}>
+            {view.classification}
+          </Text>
           <View style={styles.wrap}>
             {view.prices.map((entry) => (
               <Text key={entry.listId} style={[styles.price, { color: entry.color }]}>

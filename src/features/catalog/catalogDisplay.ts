@@ -2,7 +2,8 @@
 import { colors, joinLabel } from '../../ui';
 import {
   formatMoney,
-  formatProductClassification,
+  isolatedText,
+  shownProductClassification,
   getProductPrimaryTier,
   getTierToneColor,
   type PriceTier,
@@ -44,8 +45,8 @@ function cardTiers(product: Product): PriceTier[] {
 export function describeCatalogCard(product: Product): CatalogCardView {
   const stock = getShownStock(product);
   return {
-    name: product.name,
-    classification: formatProductClassification(product),
+    name: isolatedText(product.name),
+    classification: shownProductClassification(product),
     prices: cardTiers(product).map((tier, index) => ({
       listId: tier.listId,
       price: formatMoney(tier.price),
@@ -91,19 +92,19 @@ export function describeCatalogDetail(product: Product): CatalogDetailView {
   const stock = formatStockDigits(getShownStock(product));
   const subcategory = product.subcategory.trim();
   return {
-    name: product.name,
-    classification: formatProductClassification(product),
+    name: isolatedText(product.name),
+    classification: shownProductClassification(product),
     stockBadge: `Stock: ${stock}`,
     tiers: product.tiers.map((tier) => ({
       listId: tier.listId,
-      label: tier.label,
+      label: isolatedText(tier.label),
       dotColor: getTierToneColor(tier.tone),
       price: formatMoney(tier.price),
       commission: `Comisión ${formatMoney(tier.commission)}`,
       freight: `Costo de envío ${formatMoney(tier.freight)}`,
     })),
-    category: product.category,
-    subcategory: subcategory === '' ? NO_SUBCATEGORY : subcategory,
+    category: isolatedText(product.category),
+    subcategory: subcategory === '' ? NO_SUBCATEGORY : isolatedText(subcategory),
     stock,
   };
 }
@@ -111,7 +112,8 @@ export function describeCatalogDetail(product: Product): CatalogDetailView {
 /** The screen's name while a product's detail is open: the product, then where it sits. */
 export function catalogScreenTitle(openProductName: string | null): string {
   if (openProductName === null) return CATALOG_TITLE;
-  const name = openProductName.replace(/\s+/g, ' ').trim();
+  // The browser's title bar lays it out too: an override in the name stays in it.
+  const name = isolatedText(openProductName.replace(/\s+/g, ' ').trim());
   return `${name || DETAIL_TITLE} · ${CATALOG_TITLE}`;
 }
 

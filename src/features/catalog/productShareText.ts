@@ -1,7 +1,9 @@
 // The product text a seller sends to a client: plain text, one fact a line.
 import {
   formatMoney,
-  formatProductClassification,
+  isolatedText,
+  shownProductClassification,
+  withoutControlCharacters,
   getTierStock,
   scalarToText,
   type PriceTier,
@@ -31,14 +33,15 @@ export function buildProductShareText(
   tier: PriceTier,
   sellerName: unknown,
 ): string {
-  const rows: string[] = [product.name];
-  const classification = formatProductClassification(product);
+  const rows: string[] = [isolatedText(product.name)];
+  const classification = shownProductClassification(product);
   if (classification !== NO_CATEGORY) rows.push(classification);
-  const label = tier.label.trim();
+  const label = isolatedText(tier.label.trim());
   rows.push(`Precio: ${formatMoney(tier.price)}${label === '' ? '' : ` (${label})`}`);
   const stock = getTierStock(product, tier);
   if (Number.isFinite(stock) && stock >= 1) rows.push(`Stock: ${unitsText(stock)}`);
-  const signature = (scalarToText(sellerName) ?? '').trim();
+  const signature = isolatedText((scalarToText(sellerName) ?? '').trim());
   if (signature !== '') rows.push('', `Saludos, ${signature}`);
-  return rows.join('\n');
+  // Copied as it is: nothing of it may carry a control character.
+  return withoutControlCharacters(rows.join('\n'));
 }

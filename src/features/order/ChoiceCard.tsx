@@ -23,7 +23,10 @@ export function ChoiceCard({ title, subtitle, selected, onPress, testID }: Choic
       accessibilityLabel={joinLabel([title, subtitle, selected && SELECTED_BADGE])}
       testID={testID}
     >
-      <Text style={[styles.title, selected && styles.selectedTitle]}>{title}</Text>
+      {/* A zone or locality named by the back end: a long one keeps the list readable. */}
+      <Text style={[styles.title, selected && styles.selectedTitle]} numberOfLines={3}>
+        {title}
+      </Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
       {selected ? <Badge label={SELECTED_BADGE} tone="accent" /> : null}
     </Card>

@@ -543,7 +543,7 @@ describe('saved form', () => {
     expect(textOf('client-firstname').props.value).toBe('Ana');
     await press('order-tab-3');
     await press('order-confirm');
-    expect(mocked.updateOrder).toHaveBeenCalledWith('t1', 41, expect.anything());
+    expect(mocked.updateOrder).toHaveBeenCalledWith('t1', 41, expect.anything(), expect.anything());
   });
 });
 
@@ -802,6 +802,7 @@ describe('confirmation', () => {
       't1',
       41,
       expect.objectContaining({ sellerId: '7' }),
+      expect.anything(),
     );
     expect(screen.getByText('¡Pedido #000041 cargado!')).toBeOnTheScreen();
     expect(screen.getByText('Pedido #000041 creado en el backend con éxito.')).toBeOnTheScreen();
@@ -873,7 +874,7 @@ describe('confirmation', () => {
     await setup();
     await press('order-confirm');
     expect(mocked.createOrder).not.toHaveBeenCalled();
-    expect(mocked.updateOrder).toHaveBeenCalledWith('t1', 41, expect.anything());
+    expect(mocked.updateOrder).toHaveBeenCalledWith('t1', 41, expect.anything(), expect.anything());
     screen.unmount();
 
     await saveOrderDraft({ ...readyForm(), step: 1, saleId: 41 });
@@ -1050,6 +1051,7 @@ describe('editing a handed order', () => {
       't1',
       88,
       expect.objectContaining({ client: expect.objectContaining({ firstname: 'Martina' }) }),
+      expect.anything(),
     );
     expect(mocked.createOrder).not.toHaveBeenCalled();
   });
@@ -1108,6 +1110,8 @@ describe('editing a handed order', () => {
           status: 'pendiente',
           client: expect.objectContaining({ firstname: 'Martina' }),
         }),
+        // The edit's own id is its key on every try.
+        { idempotencyKey: 'local-1' },
       );
       expect(screen.getByText(`¡Pedido ${number} actualizado!`)).toBeOnTheScreen();
       expect(
@@ -1149,26 +1153,39 @@ describe('editing a handed order', () => {
       't1',
       88,
       expect.objectContaining({ totals: expect.objectContaining({ additionalLocality: 2000 }) }),
+      expect.anything(),
     );
   });
 
-  test('a refused update keeps the edit on step 3 and stores nothing', async () => {
-    mocked.updateOrder.mockRejectedValueOnce(new ApiError('Venta no encontrada', 404, {}));
-    await takeOver();
-    await press('order-tab-3');
-    await press('order-confirm');
-    expectError('Venta no encontrada');
-    expect(screen.getByTestId('order-step-3')).toBeOnTheScreen();
-    expect(await loadLocalOrders()).toEqual([]);
-    await act(async () => jest.advanceTimersByTime(300));
-    // The edit stays on the device until it is saved back.
-    expect((await savedDraft())?.editing).toMatchObject({ reference: 88 });
+  test.each([
+    [404, 'Venta no encontrada'],
+    // Delivered while the edit was open: the back end's reason, not a generic one.
+    [403, 'La venta ya no está pendiente'],
+  ])(
+    'a refused update (%p) keeps the edit on step 3 and stores nothing',
+    async (status, message) => {
+      mocked.updateOrder.mockRejectedValueOnce(new ApiError(message, status, { message }));
+      await takeOver();
+      await press('order-tab-3');
+      await press('order-confirm');
+      expectError(message);
+      expect(screen.getByTestId('order-step-3')).toBeOnTheScreen();
+      expect(await loadLocalOrders()).toEqual([]);
+      await act(async () => jest.advanceTimersByTime(300));
+      // The edit stays on the device until it is saved back.
+      expect((await savedDraft())?.editing).toMatchObject({ reference: 88 });
 
-    await press('order-confirm');
-    expect(mocked.createOrder).not.toHaveBeenCalled();
-    expect(mocked.updateOrder).toHaveBeenLastCalledWith('t1', 88, expect.anything());
-    expect(screen.getByText('¡Pedido #000088 actualizado!')).toBeOnTheScreen();
-  });
+      await press('order-confirm');
+      expect(mocked.createOrder).not.toHaveBeenCalled();
+      expect(mocked.updateOrder).toHaveBeenLastCalledWith(
+        't1',
+        88,
+        expect.anything(),
+        expect.anything(),
+      );
+      expect(screen.getByText('¡Pedido #000088 actualizado!')).toBeOnTheScreen();
+    },
+  );
 
   test.each([
     [

@@ -3,7 +3,8 @@ import {
   formatCount,
   formatMoney,
   formatOrderNumber,
-  formatProductClassification,
+  isolatedText,
+  shownProductClassification,
   getProductPrimaryTier,
   getTierStock,
   isRecord,
@@ -24,12 +25,14 @@ const NO_NAME = 'Producto sin nombre';
 
 export function lineProductName(line: OrderItem): string {
   const product: unknown = line.product;
-  return normalizeText(isRecord(product) ? product.name : undefined, NO_NAME) || NO_NAME;
+  return isolatedText(
+    normalizeText(isRecord(product) ? product.name : undefined, NO_NAME) || NO_NAME,
+  );
 }
 
 function lineTierLabel(line: OrderItem): string {
   const tier: unknown = line.tier;
-  return normalizeText(isRecord(tier) ? tier.label : undefined, '');
+  return isolatedText(normalizeText(isRecord(tier) ? tier.label : undefined, ''));
 }
 
 /** "Mayorista · 2 u." on step 1, "Mayorista - 2 u." on step 3. */
@@ -69,8 +72,8 @@ export interface ProductCardTexts {
 export function describeOrderProduct(product: Product): ProductCardTexts {
   const primary = getProductPrimaryTier(product);
   return {
-    name: product.name,
-    classification: formatProductClassification(product),
+    name: isolatedText(product.name),
+    classification: shownProductClassification(product),
     stock: String(getTierStock(product, primary)),
     price: formatMoney(primary.price),
     commission: `Com. ${formatMoney(primary.commission)}`,
@@ -121,7 +124,7 @@ export function describePickerSummary(
 export function describeTierChoice(tier: PriceTier) {
   return {
     price: formatMoney(tier.price),
-    label: tier.label,
+    label: isolatedText(tier.label),
     commission: `Comisión ${formatMoney(tier.commission)}`,
   };
 }
@@ -136,13 +139,13 @@ export function countsText(totals: OrderTotals): string {
   return `${formatCount(totals.itemsCount, 'item')} - ${formatCount(totals.unitsCount, 'unit')}`;
 }
 
-/** A client text for the review: "-" when empty. */
+/** A client text for the review, isolated (a picked client's come from the back end): "-" when empty. */
 export function orDash(text: string): string {
-  return trimBlanks(text) === '' ? '-' : text;
+  return trimBlanks(text) === '' ? '-' : isolatedText(text);
 }
 
 export function clientFullName(firstname: string, lastname: string): string {
-  return trimBlanks(`${firstname} ${lastname}`);
+  return trimBlanks(`${isolatedText(firstname)} ${isolatedText(lastname)}`);
 }
 
 export function zoneChoiceSubtitle(zone: Zone): string {

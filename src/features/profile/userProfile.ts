@@ -1,4 +1,4 @@
-import type { User } from '../../domain';
+import { isolatedText, type User } from '../../domain';
 
 export const PROFILE_SAVED = 'Perfil actualizado correctamente.';
 export const PROFILE_SAVE_FAILED = 'No se pudo guardar el perfil';
@@ -21,8 +21,12 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 export function profileCardLines(user: User | null | undefined): ProfileCardLines {
   if (!user) return { name: 'Usuario', email: EXAMPLE_EMAIL, detail: '' };
-  const detail = [text(user.profile), text(user.code)].filter((part) => part !== '').join(' · ');
-  return { name: text(user.fullName), email: text(user.email), detail };
+  // The back end's texts, each isolated from its neighbour.
+  const detail = [text(user.profile), text(user.code)]
+    .filter((part) => part !== '')
+    .map(isolatedText)
+    .join(' · ');
+  return { name: isolatedText(text(user.fullName)), email: text(user.email), detail };
 }
 
 /** What the sheet's fields hold. */

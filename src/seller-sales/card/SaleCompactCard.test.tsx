@@ -86,6 +86,23 @@ describe('SaleCompactCard', () => {
     ).toBeTruthy();
   });
 
+  test("the back end's client and zone stand isolated; a 10,000-character name keeps to its clamp", async () => {
+    const pending = deferredLoads();
+    render(<SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />);
+    await act(async () => {});
+    const long = 'Ana'.repeat(3_400);
+    const full = getSaleSnapshot({
+      ...ROW,
+      cliente: { firstname: '\u202eAna', lastname: long },
+      zone: '\u202eSur',
+    });
+    await act(async () => pending[0](full));
+    // The override ends with her first name: her last name and the date read in order.
+    const client = screen.getByText(`\u2068\u202eAna\u2069 ${long}`);
+    expect(client.props.numberOfLines).toBe(2);
+    expect(screen.getByText('\u2068\u202eSur\u2069 - 05/03/24').props.numberOfLines).toBe(2);
+  });
+
   test('without zone, date or number it says so and leaves the number out', async () => {
     deferredLoads();
     // An id that is not a scalar reads as empty text, in the summary and the snapshot alike.

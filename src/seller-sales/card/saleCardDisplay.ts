@@ -3,6 +3,7 @@ import {
   formatMoney,
   formatShortDate,
   isRecord,
+  isolatedText,
   statusBackground,
   statusColor,
   type Sale,
@@ -29,9 +30,12 @@ const joinFilled = (parts: string[], separator: string) =>
   parts.filter((part) => part !== '').join(separator);
 
 export function saleCardTexts(sale: Sale, snapshot: SaleSnapshot): SaleCardTexts {
+  // The back end's texts, each isolated from the next.
   const client =
-    joinFilled([snapshot.firstName, snapshot.lastName], ' ') || snapshot.clientName || 'Cliente';
-  const meta = joinFilled([snapshot.zone, formatShortDate(snapshot.date)], ' - ');
+    joinFilled([isolatedText(snapshot.firstName), isolatedText(snapshot.lastName)], ' ') ||
+    isolatedText(snapshot.clientName) ||
+    'Cliente';
+  const meta = joinFilled([isolatedText(snapshot.zone), formatShortDate(snapshot.date)], ' - ');
   // An order still on the device has no sale number yet, and its pill is the queue's state.
   const queued = isRecord(sale.raw) && isRecord(sale.raw.outbox);
   const tone = queued ? sale.statusTone : snapshot.statusTone;

@@ -4,6 +4,7 @@ import {
   formatDateDMY,
   formatMoney,
   formatOrderNumber,
+  isolatedText,
   normalizeLookupText,
   type Order,
   type SaleSnapshot,
@@ -38,8 +39,13 @@ export type SaleSheetView = {
 export const PARTIAL_ITEMS_HINT =
   'No recibimos el detalle completo de los productos; se muestra el resumen disponible.';
 
-function text(value: unknown): string {
+function rawText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+// The back end's texts stand isolated from the labels and texts beside them.
+function text(value: unknown): string {
+  return isolatedText(rawText(value));
 }
 
 function orDefaultText(value: unknown, fallback: string): string {
@@ -95,8 +101,8 @@ export function describeSaleSheet(
   const orDefault = (value: unknown, fallback: string) =>
     orDefaultText(value, loading ? ROW_LOADING_TEXT : fallback);
   const dateText = orDefault(formatDateDMY(snapshot.date), 'Sin fecha');
-  const clientComments = text(snapshot.clientComments).trim();
-  const internalNotes = text(snapshot.internalNotes).trim();
+  const clientComments = isolatedText(rawText(snapshot.clientComments).trim());
+  const internalNotes = isolatedText(rawText(snapshot.internalNotes).trim());
   return {
     title: orDefaultText(snapshot.clientName, 'Cliente'),
     subtitle: orDefaultText(snapshot.productName, 'Pedido'),

@@ -3,6 +3,7 @@ import { colors, EmptyState, Icon, InlineLoader, LoadFailure, Sheet } from '../.
 
 import { ChoiceCard } from '../ChoiceCard';
 import {
+  isolatedText,
   normalizeLookupText,
   type Locality,
   type Zone,
@@ -52,7 +53,7 @@ export function ClientSheets(props: ClientSheetsProps) {
           props.zones.map((zone, index) => (
             <ChoiceCard
               key={`${zone.id}-${index}`}
-              title={zone.name}
+              title={isolatedText(zone.name)}
               subtitle={zoneChoiceSubtitle(zone)}
               selected={sameName(zone.name, props.zone)}
               onPress={() => props.onChooseZone(zone.name)}
@@ -103,7 +104,7 @@ export function ClientSheets(props: ClientSheetsProps) {
           props.localities.map((locality, index) => (
             <ChoiceCard
               key={`${locality.id}-${index}`}
-              title={locality.name}
+              title={isolatedText(locality.name)}
               subtitle="Localidad de la zona seleccionada"
               selected={sameName(locality.name, props.locality)}
               onPress={() => props.onChooseLocality(locality.name)}

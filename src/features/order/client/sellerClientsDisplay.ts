@@ -1,5 +1,5 @@
 // What one row of "Mis clientes" writes.
-import { formatShortDate } from '../../../domain';
+import { formatShortDate, isolatedText } from '../../../domain';
 
 import type { SellerClient } from './sellerClients';
 
@@ -14,7 +14,10 @@ export type SellerClientRowView = {
 };
 
 export function describeSellerClient(client: SellerClient): SellerClientRowView {
-  const { fields } = client;
+  // Her texts come from the back end: each one isolated from the next.
+  const fields = Object.fromEntries(
+    Object.entries(client.fields).map(([key, value]) => [key, isolatedText(value)]),
+  ) as SellerClient['fields'];
   const name = [fields.firstname, fields.lastname].filter((part) => part !== '').join(' ');
   const contact = [
     fields.dni === '' ? '' : `DNI ${fields.dni}`,

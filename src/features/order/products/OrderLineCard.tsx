@@ -31,8 +31,12 @@ export function OrderLineCard({ line, index, onRemove, onEdit }: OrderLineCardPr
           style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
           testID={`order-line-${index}-edit`}
         >
-          <Text style={styles.name}>{name}</Text>
-          <Text style={styles.detail}>{lineSubtitle(line, ' · ')}</Text>
+          <Text style={styles.name} numberOfLines={3}>
+            {name}
+          </Text>
+          <Text style={styles.detail} numberOfLines={2}>
+            {lineSubtitle(line, ' · ')}
+          </Text>
           <StockWarning text={lineStockWarning(line)} testID={`order-line-${index}-stock`} />
         </Pressable>
         <View style={[styles.right, stacked && styles.rightStacked]}>

@@ -28,8 +28,11 @@ export const OrderProductCard = memo(function OrderProductCard({
     >
       <View style={[styles.row, stacked && styles.stacked]} testID="order-card-row">
         <View style={styles.texts}>
-          <Text style={styles.name}>{view.name}</Text>
-          <Text style={styles.detail}>
+          {/* A card holds a few lines of the back end's texts; the picker shows them whole. */}
+          <Text style={styles.name} numberOfLines={3}>
+            {view.name}
+          </Text>
+          <Text style={styles.detail} numberOfLines={2}>
             {view.classification} - Stock: <Text style={styles.stock}>{view.stock}</Text>
           </Text>
         </View>

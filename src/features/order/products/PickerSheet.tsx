@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { formatProductClassification, type Product } from '../../../domain';
+import { isolatedText, shownProductClassification, type Product } from '../../../domain';
 import { Button, Card, colors, Divider, FormatRow, Sheet, Stepper, tint } from '../../../ui';
 
 import {
@@ -62,8 +62,8 @@ export function PickerSheet({
   const tiers = Array.isArray(product.tiers) ? product.tiers : [];
   return (
     <Sheet
-      title={product.name}
-      subtitle={formatProductClassification(product)}
+      title={isolatedText(product.name)}
+      subtitle={shownProductClassification(product)}
       onClose={onClose}
       testID="picker-sheet"
       footer={

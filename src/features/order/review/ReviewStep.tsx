@@ -53,8 +53,13 @@ export function ReviewStep({
             testID={`review-line-${index}`}
           >
             <View style={styles.lineTexts}>
-              <Text style={styles.lineName}>{lineProductName(line)}</Text>
-              <Text style={styles.lineDetail}>{lineSubtitle(line, ' - ')}</Text>
+              {/* The picker shows a product's name whole; a line keeps to a few. */}
+              <Text style={styles.lineName} numberOfLines={3}>
+                {lineProductName(line)}
+              </Text>
+              <Text style={styles.lineDetail} numberOfLines={2}>
+                {lineSubtitle(line, ' - ')}
+              </Text>
               <StockWarning text={lineStockWarning(line)} testID={`review-line-${index}-stock`} />
             </View>
             <Text style={styles.lineTotal}>{lineTotal(line)}</Text>
@@ -113,10 +118,10 @@ export function ReviewStep({
         )}
         <FormatRow label="Fecha de entrega" value={orDash(client.deliveryDate)} />
         {client.clientComments.trim() !== '' ? (
-          <FormatRow label="Comentarios del cliente" value={client.clientComments} />
+          <FormatRow label="Comentarios del cliente" value={orDash(client.clientComments)} />
         ) : null}
         {client.internalNotes.trim() !== '' ? (
-          <FormatRow label="Observaciones internas" value={client.internalNotes} />
+          <FormatRow label="Observaciones internas" value={orDash(client.internalNotes)} />
         ) : null}
       </Card>
       <Button

@@ -44,7 +44,10 @@ export function SuccessView({
         <Text style={styles.title} testID="order-success-title">
           {queued ? QUEUED_TITLE : successTitle(order, updated)}
         </Text>
-        <Text style={styles.lines}>{successLines(order)}</Text>
+        {/* The lines whole are in the sale's sheet; here a few lines of them. */}
+        <Text style={styles.lines} numberOfLines={4} testID="order-success-lines">
+          {successLines(order)}
+        </Text>
         <Text style={styles.commission}>
           Comisión: {formatMoney(order.totals?.commissionTotal)}
         </Text>
