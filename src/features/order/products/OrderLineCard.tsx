@@ -27,7 +27,8 @@ export function OrderLineCard({ line, index, onRemove, onEdit }: OrderLineCardPr
           onPress={onEdit ? () => onEdit(index) : undefined}
           disabled={!onEdit}
           accessibilityRole="button"
-          accessibilityLabel={`Cambiar ${name}, ${lineSubtitle(line, ', ')}`}
+          // Named by what it shows, as voice control needs; the hint says what a press does.
+          accessibilityHint="Abre el producto para cambiar el precio o la cantidad"
           style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
           testID={`order-line-${index}-edit`}
         >
