@@ -1,10 +1,4 @@
-import {
-  act,
-  fireEvent,
-  render as renderBare,
-  screen,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -47,30 +41,27 @@ import {
   ZONES,
   completeClient,
 } from '../../test/orderTestData';
-import { createQueryWrapper, renderWithQuery as render } from '../../test/queryWrapper';
+import { createQueryWrapper } from '../../test/queryWrapper';
+import { flush, press, renderScreen, typeInto } from '../../test/renderScreen';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
-  api: {
-    getProducts: jest.fn(),
-    getZones: jest.fn(),
-    getLocalities: jest.fn(),
-    createOrder: jest.fn(),
-    updateOrder: jest.fn(),
-    getClientById: jest.fn(),
-  },
-}));
+jest.mock('../../api', () =>
+  jest
+    .requireActual('../../test/fakeApi')
+    .fakeApi([
+      'getProducts',
+      'getZones',
+      'getLocalities',
+      'createOrder',
+      'updateOrder',
+      'getClientById',
+    ]),
+);
 
 // The app's store over memory: what the screen saves can be read back. The tests' own calls
 // read and write the form of the seller signed in (7).
 jest.mock('../../storage', () => {
-  const actual = jest.requireActual('../../storage');
-  const store = actual.createStorage({
-    session: actual.createMemoryBackend(),
-    durable: actual.createMemoryBackend(),
-  });
+  const store = jest.requireActual('../../test/memoryStorage').memoryStorage();
   return {
-    ...actual,
     ...store,
     // Watched, so that the order of the take-over's calls can be checked.
     loadOrderDraft: jest.fn((owner: string | number | null = 7) => store.loadOrderDraft(owner)),
@@ -91,24 +82,10 @@ const LOCALITIES = [
   { id: '11', zoneId: 1, name: 'Morón', raw: {} },
 ];
 
-async function flush() {
-  await act(async () => {});
-}
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush();
-}
-
-async function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
-  await flush();
-}
-
 async function setup(props: Partial<OrderScreenProps> = {}) {
   const onOpenTab = jest.fn();
   const onEditingOrderConsumed = jest.fn();
-  render(
+  await renderScreen(
     <OrderScreen
       token="t1"
       user={{ id: 7, listPriceIds: SELLER_LISTS }}
@@ -118,7 +95,6 @@ async function setup(props: Partial<OrderScreenProps> = {}) {
       {...props}
     />,
   );
-  await flush();
   return { onOpenTab, onEditingOrderConsumed };
 }
 
@@ -219,22 +195,22 @@ describe('step 1', () => {
     await setup();
     await press('order-product-1');
     await press('picker-tier-2'); // Redes: 5 units
-    await type('picker-stepper-input', '4');
+    await typeInto('picker-stepper-input', '4');
     expect(textOf('picker-stepper-input').props.value).toBe('4');
     expect(screen.queryByTestId('picker-stock-max')).toBeNull();
-    await type('picker-stepper-input', '24');
+    await typeInto('picker-stepper-input', '24');
     expect(textOf('picker-stepper-input').props.value).toBe('5');
     expect(textOf('picker-stock-max')).toHaveTextContent('Stock máximo: 5');
     await press('picker-stepper-decrease');
     expect(screen.queryByTestId('picker-stock-max')).toBeNull();
-    await type('picker-stepper-input', '');
+    await typeInto('picker-stepper-input', '');
     expect(textOf('picker-stepper-input').props.value).toBe('');
     fireEvent(screen.getByTestId('picker-stepper-input'), 'blur');
     await flush();
     expect(textOf('picker-stepper-input').props.value).toBe('4');
-    await type('picker-stepper-input', '0');
+    await typeInto('picker-stepper-input', '0');
     expect(textOf('picker-stepper-input').props.value).toBe('1');
-    await type('picker-stepper-input', '3');
+    await typeInto('picker-stepper-input', '3');
     await press('picker-add');
     expect(within(textOf('order-line-0')).getByText('Redes · 3 u.')).toBeOnTheScreen();
   });
@@ -253,7 +229,7 @@ describe('step 1', () => {
     expect(textOf('picker-tier-1').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.queryByTestId('picker-add')).toBeNull();
     await press('picker-tier-2'); // Redes
-    await type('picker-stepper-input', '4');
+    await typeInto('picker-stepper-input', '4');
     await press('picker-save');
     expect(screen.getAllByTestId(/^order-line-\d$/)).toHaveLength(2);
     expect(within(textOf('order-line-1')).getByText('Redes · 4 u.')).toBeOnTheScreen();
@@ -280,7 +256,7 @@ describe('step 1', () => {
 
   test('the same product and tier adds up; minus stops at 1; the search ignores case', async () => {
     await setup();
-    await type('order-search', 'TERMO');
+    await typeInto('order-search', 'TERMO');
     expect(screen.queryByTestId('order-product-1')).toBeNull();
     await press('order-product-2');
     expect(textOf('picker-stepper-decrease')).toBeDisabled();
@@ -347,8 +323,8 @@ describe('step 2', () => {
   test('a phone or DNI with letters is named under its field; the step stays and keeps the text', async () => {
     await saveOrderDraft({ ...readyForm(), step: 2 });
     await setup();
-    await type('client-phone', 'once cuatro');
-    await type('client-dni', 'abc123');
+    await typeInto('client-phone', 'once cuatro');
+    await typeInto('client-dni', 'abc123');
     // Still typing: nothing said yet.
     expect(screen.queryByTestId('client-phone-error')).toBeNull();
     await press('order-continue');
@@ -358,8 +334,8 @@ describe('step 2', () => {
     expect(textOf('client-dni-error')).toHaveTextContent('El DNI debe tener 7 u 8 números.');
     expect(screen.getByTestId('order-step-2')).toBeOnTheScreen();
     expect(textOf('client-phone').props.value).toBe('once cuatro');
-    await type('client-phone', '(011) 15-4567-8901');
-    await type('client-dni', '27.444.555');
+    await typeInto('client-phone', '(011) 15-4567-8901');
+    await typeInto('client-dni', '27.444.555');
     expect(screen.queryByTestId('client-phone-error')).toBeNull();
     expect(screen.queryByTestId('client-dni-error')).toBeNull();
     await press('order-continue');
@@ -374,8 +350,8 @@ describe('step 2', () => {
     expect(mocked.getLocalities).toHaveBeenCalledWith('t1', 1);
     await press('client-locality');
     await press('locality-option-1');
-    await type('client-address', 'Rivadavia 1234');
-    await type('client-additionalLocality', '1.500 pesos');
+    await typeInto('client-address', 'Rivadavia 1234');
+    await typeInto('client-additionalLocality', '1.500 pesos');
     expect(textOf('client-additionalLocality').props.value).toBe('1500');
 
     mocked.getLocalities.mockClear();
@@ -394,7 +370,7 @@ describe('step 2', () => {
     expect(screen.getByText('Teléfono')).toBeOnTheScreen();
     expect(mocked.getLocalities).not.toHaveBeenCalled();
 
-    await type('client-firstname', 'Ana');
+    await typeInto('client-firstname', 'Ana');
     await press('order-continue');
     expectError('Completá los campos requeridos: Apellido, Fecha de entrega.');
 
@@ -464,7 +440,7 @@ describe('step 2', () => {
   test('a complete client leads to the review with its totals', async () => {
     await saveOrderDraft({ ...readyForm(), step: 2 });
     await setup();
-    await type('client-additionalLocality', '500');
+    await typeInto('client-additionalLocality', '500');
     await press('client-deliveryDate');
     await press('date-option-1');
     await press('order-continue');
@@ -484,9 +460,9 @@ describe('saved form', () => {
     await setup();
     expect(textOf('client-firstname').props.value).toBe('Ana');
 
-    await type('client-firstname', 'Anab');
+    await typeInto('client-firstname', 'Anab');
     await act(async () => jest.advanceTimersByTime(200));
-    await type('client-firstname', 'Anabel');
+    await typeInto('client-firstname', 'Anabel');
     await act(async () => jest.advanceTimersByTime(249));
     expect((await savedDraft())?.client).toMatchObject({ firstname: 'Ana' });
     await act(async () => jest.advanceTimersByTime(1));
@@ -498,7 +474,7 @@ describe('saved form', () => {
   test('a change made just before the tab is left is saved as it is left', async () => {
     await saveOrderDraft({ ...readyForm({ firstname: 'Ana' }), step: 2 });
     await setup();
-    await type('client-firstname', 'Anabel');
+    await typeInto('client-firstname', 'Anabel');
     await act(async () => jest.advanceTimersByTime(50));
     screen.unmount();
     await flush();
@@ -532,7 +508,7 @@ describe('saved form', () => {
     expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
     await press('order-tab-2');
     expect(textOf('client-firstname').props.value).toBe('');
-    await type('client-firstname', 'Bea');
+    await typeInto('client-firstname', 'Bea');
     await act(async () => jest.advanceTimersByTime(300));
     expect(await loadOrderDraft(9)).toMatchObject({ sellerId: 9, client: { firstname: 'Bea' } });
     expect(await loadOrderDraft(9)).not.toHaveProperty('saleId');
@@ -684,7 +660,8 @@ describe('confirmation', () => {
 
     test("the tab opened again in the same cache waits in the order's scope, sending nothing", async () => {
       const answer = hangingCreate();
-      const { client, wrapper } = createQueryWrapper();
+      const cache = createQueryWrapper();
+      const { client } = cache;
       const screenProps = {
         token: 't1',
         user: { id: 7, listPriceIds: SELLER_LISTS },
@@ -693,13 +670,11 @@ describe('confirmation', () => {
         onEditingOrderConsumed: jest.fn(),
       };
       await saveOrderDraft({ ...readyForm(), orderKey: 'clave-1' });
-      renderBare(<OrderScreen {...screenProps} />, { wrapper });
-      await flush();
+      await renderScreen(<OrderScreen {...screenProps} />, { cache });
       await press('order-confirm');
       screen.unmount();
 
-      renderBare(<OrderScreen {...screenProps} />, { wrapper });
-      await flush();
+      await renderScreen(<OrderScreen {...screenProps} />, { cache });
       const runs = client.getMutationCache().getAll();
       expect(runs.map((run) => run.options.scope?.id)).toEqual(['clave-1', 'clave-1']);
       expect(runs.map((run) => run.state.isPaused)).toEqual([false, true]);
@@ -719,7 +694,7 @@ describe('confirmation', () => {
           }),
       );
       await saveOutbox('7', []);
-      const { wrapper } = createQueryWrapper();
+      const cache = createQueryWrapper();
       const screenProps = {
         token: 't1',
         user: { id: 7, listPriceIds: SELLER_LISTS },
@@ -728,13 +703,11 @@ describe('confirmation', () => {
         onEditingOrderConsumed: jest.fn(),
       };
       await saveOrderDraft({ ...readyForm(), orderKey: 'clave-2' });
-      renderBare(<OrderScreen {...screenProps} />, { wrapper });
-      await flush();
+      await renderScreen(<OrderScreen {...screenProps} />, { cache });
       await press('order-confirm');
       screen.unmount();
 
-      renderBare(<OrderScreen {...screenProps} />, { wrapper });
-      await flush();
+      await renderScreen(<OrderScreen {...screenProps} />, { cache });
       await act(async () => cut());
       expect(screen.getByText('Pedido guardado sin conexión')).toBeOnTheScreen();
       expect(readOutbox(await loadOutbox('7'), '7').map((entry) => entry.id)).toEqual(['clave-2']);
@@ -950,8 +923,7 @@ describe('editing a handed order', () => {
 
   async function takeOver(order: unknown = handedOrder()) {
     const onTaken = jest.fn();
-    render(<Shell order={order} onTaken={onTaken} />);
-    await flush();
+    await renderScreen(<Shell order={order} onTaken={onTaken} />);
     return onTaken;
   }
 
@@ -1031,7 +1003,7 @@ describe('editing a handed order', () => {
     await press('order-product-3');
     await press('picker-add');
     await press('order-tab-2');
-    await type('client-firstname', 'Martina');
+    await typeInto('client-firstname', 'Martina');
     await act(async () => jest.advanceTimersByTime(1000));
     expect(await savedDraft()).toMatchObject({
       sellerId: 7,
@@ -1060,7 +1032,7 @@ describe('editing a handed order', () => {
     await takeOver();
     await act(async () => jest.advanceTimersByTime(300));
     screen.unmount();
-    render(
+    await renderScreen(
       <OrderScreen
         token="t1"
         user={{ id: 7, listPriceIds: SELLER_LISTS }}
@@ -1071,7 +1043,6 @@ describe('editing a handed order', () => {
         onRepeatOrderConsumed={jest.fn()}
       />,
     );
-    await flush();
     expect(screen.getByText('Tenés un pedido en curso. ¿Reemplazarlo?')).toBeOnTheScreen();
     expect(screen.getByText('Editar pedido #000088')).toBeOnTheScreen();
     await press('replace-order-confirm');
@@ -1092,7 +1063,7 @@ describe('editing a handed order', () => {
       await saveLocalOrders([{ id: 'other', status: 'pendiente' }, earlier]);
       await takeOver(handedOrder(fields));
       await press('order-tab-2');
-      await type('client-firstname', 'Martina');
+      await typeInto('client-firstname', 'Martina');
       await press('order-tab-3');
       await press('order-confirm');
 
@@ -1255,7 +1226,7 @@ describe('editing a handed order', () => {
       phone: '11 5555-1010',
       address: 'Mitre 10',
     };
-    for (const [field, text] of Object.entries(texts)) await type(`client-${field}`, text);
+    for (const [field, text] of Object.entries(texts)) await typeInto(`client-${field}`, text);
     await press('order-continue');
     await press('order-confirm');
     expect(mocked.updateOrder).not.toHaveBeenCalled();
@@ -1378,8 +1349,7 @@ describe('repeating a sale', () => {
 
   async function repeat() {
     const onTaken = jest.fn();
-    render(<Shell order={deliveredOrder()} onTaken={onTaken} />);
-    await flush();
+    await renderScreen(<Shell order={deliveredOrder()} onTaken={onTaken} />);
     return onTaken;
   }
 
@@ -1499,9 +1469,9 @@ describe('Mis clientes', () => {
     expect(row.getByText('2 pedidos')).toBeOnTheScreen();
     expect(row.getByText('Último: 01/03/24')).toBeOnTheScreen();
 
-    await type('clients-search', 'gomez 9');
+    await typeInto('clients-search', 'gomez 9');
     expect(screen.getByText('No encontramos clientes')).toBeOnTheScreen();
-    await type('clients-search', '30.123.456');
+    await typeInto('clients-search', '30.123.456');
     await press('clients-row-client-21');
 
     expect(screen.queryByTestId('clients-sheet')).toBeNull();
@@ -1521,7 +1491,7 @@ describe('Mis clientes', () => {
   ])('confirmed %s', async (_case, phone, updateKnownClient) => {
     await openClientStep();
     await press('clients-row-client-21');
-    if (phone) await type('client-phone', phone);
+    if (phone) await typeInto('client-phone', phone);
     await press('order-continue');
     await press('order-confirm');
     expect(mocked.createOrder).toHaveBeenCalledWith(
@@ -1539,14 +1509,14 @@ describe('Mis clientes', () => {
     expect(screen.queryByTestId('client-picked')).toBeNull();
     expect(textOf('client-firstname').props.value).toBe('');
     expect(textOf('client-dni').props.value).toBe('');
-    await type('client-firstname', 'Nora');
-    await type('client-lastname', 'Paz');
-    await type('client-phone', '11 4111-2222');
+    await typeInto('client-firstname', 'Nora');
+    await typeInto('client-lastname', 'Paz');
+    await typeInto('client-phone', '11 4111-2222');
     await press('client-zone');
     await press('zone-option-0');
     await press('client-locality');
     await press('locality-option-0');
-    await type('client-address', 'Calle 1');
+    await typeInto('client-address', 'Calle 1');
     await press('order-continue');
     await press('order-confirm');
     const sent = mocked.createOrder.mock.calls[0];
