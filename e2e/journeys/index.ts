@@ -76,7 +76,7 @@ import {
   sessionEndsWhenTheTokenIsRefused,
 } from './sellerTrips';
 import { backWalksBack, layoutAtEachWidth } from './screens';
-import { screenReaderNamesAndFocus } from './screenReader';
+import { screenReaderCardNames, screenReaderNamesAndFocus } from './screenReader';
 import { shellFileOnDemand } from './shellOnDemand';
 import {
   hungConfirmAtTheRealDeadline,
@@ -139,6 +139,7 @@ export const journeys: Journey[] = [
   firstWeekScreensAt200,
   pullToRefresh,
   screenReaderNamesAndFocus,
+  screenReaderCardNames,
   pickAPastClient,
   chartBarOpensItsMonth,
   shareAProduct,

@@ -1,4 +1,9 @@
-import { formatOrderNumber, orderNumberOf, readOrderNumberQuery } from './orderNumber';
+import {
+  formatOrderNumber,
+  orderNumberOf,
+  readOrderNumberQuery,
+  spokenOrderNumber,
+} from './orderNumber';
 
 describe('formatOrderNumber', () => {
   test.each([
@@ -44,4 +49,13 @@ describe('order numbers in a search', () => {
   ])('the sale id %p is order %p', (id, number) => {
     expect(orderNumberOf(id)).toBe(number);
   });
+});
+
+test.each([
+  ['#000028', 'pedido 28'],
+  ['#1234567', 'pedido 1234567'],
+  ['#A-17', 'pedido A-17'],
+  ['', ''],
+])('%s is said as "%s"', (shown, spoken) => {
+  expect(spokenOrderNumber(shown)).toBe(spoken);
 });

@@ -39,3 +39,10 @@ export function orderNumberOf(id: unknown): number | null {
   const text = candidateText(id);
   return HASH_DIGITS.test(text) && text.length <= 16 ? Number(text.replace('#', '')) : null;
 }
+
+/** The shown number as it is said: "#000028" is "pedido 28", not each zero in turn. */
+export function spokenOrderNumber(shown: string): string {
+  const bare = shown.replace(/^#\s*/, '');
+  if (bare === '') return '';
+  return `pedido ${DIGITS.test(bare) ? String(Number(bare)) : bare}`;
+}

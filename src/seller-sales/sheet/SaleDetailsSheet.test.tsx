@@ -355,6 +355,6 @@ describe('SaleDetailsSheet', () => {
     expect(shared).toMatch(/^Pedido #000015\nCliente: Ana Gómez\nTeléfono: 1155550000\n/);
     expect(shared).toMatch(/\n\n2 x Mate Imperial \(Minorista\) — \$\u00a020\.000\n/);
     expect(shared).toMatch(/\nSaludos, Lucía Fernández$/);
-    expect(screen.getByTestId('sale-sheet-share-notice')).toHaveTextContent(/Copiado/);
+    expect(screen.getByTestId('sale-sheet-share-notice')).toHaveTextContent(/Texto copiado/);
   });
 });

@@ -47,6 +47,7 @@ export function ClientPickerSheet({ queryKey, load, onPick, onClose }: ClientPic
     >
       <SearchField
         placeholder="Nombre, DNI, teléfono o n.º de pedido..."
+        accessibilityLabel="Buscar cliente por nombre, DNI, teléfono o número de pedido"
         value={query}
         onChangeText={setQuery}
         onClear={() => setQuery('')}
@@ -63,7 +64,7 @@ export function ClientPickerSheet({ queryKey, load, onPick, onClose }: ClientPic
           <EmptyState
             icon={<Icon name="alert-triangle" size={26} color={colors.warning} />}
             title={CLIENTS_FAILED_TEXT}
-            description="Revisá la conexión e intentá de nuevo."
+            description="Revisá tu conexión e intentá de nuevo."
             actionLabel="Reintentar"
             onActionPress={retry}
             testID="clients-failed"

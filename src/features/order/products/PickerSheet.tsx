@@ -71,7 +71,12 @@ export function PickerSheet({
           {editing ? (
             <Button label="Guardar cambios" onPress={onAdd} testID="picker-save" />
           ) : (
-            <Button label="+ Agregar producto" onPress={onAdd} testID="picker-add" />
+            <Button
+              label="+ Agregar producto"
+              accessibilityLabel="Agregar producto"
+              onPress={onAdd}
+              testID="picker-add"
+            />
           )}
           {editing && onRemove ? (
             <Button label="Quitar" variant="danger" onPress={onRemove} testID="picker-remove" />
