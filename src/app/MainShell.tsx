@@ -10,7 +10,8 @@ import { renderTab, type EditableOrder } from './tabScreens';
 import { TABS, type TabKey } from './tabs';
 import { useFeedFollowsQueue } from './useFeedFollowsQueue';
 import { useShellBack } from './useShellBack';
-import type { SalesDateTexts } from '../features/sales';
+import type { MovedKind } from '../features/dashboard';
+import type { SalesDateTexts, SalesStatusFilter } from '../features/sales';
 import { deviceSaleBodies, useOutboxSender } from '../device-orders';
 import { useZoneListsPrefetch } from '../shared';
 import { keptSessionOf, SellerCacheProvider } from '../kept-data';
@@ -39,6 +40,11 @@ export function MainShell() {
   );
 }
 
+// The sales tab has chips for these two; the other moves open it on every sale.
+function salesStatusOfMove(kind: MovedKind): SalesStatusFilter {
+  return kind === 'entregado' || kind === 'cancelado' ? kind : 'todos';
+}
+
 function ShellScreens() {
   const { token, user, busy, logout, updateProfile } = useAuth();
   const [activeTab, setActiveTab] = useState<TabKey>('dashboard');
@@ -47,14 +53,23 @@ function ShellScreens() {
 
   // A month pressed on the dashboard's chart: the sales tab opens filtered to it, once.
   const [salesDateRange, setSalesDateRange] = useState<SalesDateTexts | null>(null);
+  // A line of the dashboard's news: the sales tab opens filtered to that state, once.
+  const [salesStatus, setSalesStatus] = useState<SalesStatusFilter | null>(null);
 
   const onOpenTab = useCallback((key: TabKey) => {
     setSalesDateRange(null);
+    setSalesStatus(null);
     setActiveTab(key);
   }, []);
   useShellBack(activeTab, onOpenTab);
   const onOpenSalesMonth = useCallback((range: SalesDateTexts) => {
+    setSalesStatus(null);
     setSalesDateRange(range);
+    setActiveTab('sales');
+  }, []);
+  const onOpenSalesStatus = useCallback((kind: MovedKind) => {
+    setSalesDateRange(null);
+    setSalesStatus(salesStatusOfMove(kind));
     setActiveTab('sales');
   }, []);
   const handleEditOrder = useCallback((order: EditableOrder) => {
@@ -93,6 +108,8 @@ function ShellScreens() {
           onRepeatOrderConsumed,
           onOpenSalesMonth,
           salesDateRange,
+          onOpenSalesStatus,
+          salesStatus,
           onLogout: logout,
           onUpdateProfile: updateProfile,
         })}

@@ -1,9 +1,9 @@
 import type { Order, User } from '../domain';
 import { OrderScreen } from '../features/order';
 import { CatalogScreen } from '../features/catalog';
-import { DashboardScreen } from '../features/dashboard';
+import { DashboardScreen, type MovedKind } from '../features/dashboard';
 import { UserScreen } from '../features/profile';
-import { SalesScreen, type SalesDateTexts } from '../features/sales';
+import { SalesScreen, type SalesDateTexts, type SalesStatusFilter } from '../features/sales';
 import type { ProfileChanges } from '../session';
 import type { TabKey } from './tabs';
 import { APP_DISPLAY_VERSION } from './version';
@@ -28,6 +28,10 @@ export interface ShellInputs {
   onOpenSalesMonth: (range: SalesDateTexts) => void;
   /** The dates the sales tab opens with; none for an ordinary opening. */
   salesDateRange: SalesDateTexts | null;
+  /** Opens the sales tab filtered to the state of a line of the dashboard's news. */
+  onOpenSalesStatus: (kind: MovedKind) => void;
+  /** The status the sales tab opens with; none for an ordinary opening. */
+  salesStatus: SalesStatusFilter | null;
   onLogout: () => Promise<void>;
   onUpdateProfile: (changes: ProfileChanges) => Promise<User | null>;
 }
@@ -44,6 +48,7 @@ export function renderTab(key: TabKey, inputs: ShellInputs) {
           onEditOrder={inputs.onEditOrder}
           onRepeatOrder={inputs.onRepeatOrder}
           onOpenSalesMonth={inputs.onOpenSalesMonth}
+          onOpenSalesStatus={inputs.onOpenSalesStatus}
           versionLabel={APP_DISPLAY_VERSION}
         />
       );
@@ -56,6 +61,7 @@ export function renderTab(key: TabKey, inputs: ShellInputs) {
           onEditOrder={inputs.onEditOrder}
           onRepeatOrder={inputs.onRepeatOrder}
           initialDateRange={inputs.salesDateRange}
+          initialStatus={inputs.salesStatus}
         />
       );
     case 'order':

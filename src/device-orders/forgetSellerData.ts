@@ -1,10 +1,11 @@
 // "Cerrar sesión y borrar datos del teléfono": what this device keeps of one seller goes —
 // her saved forms, her orders in the local list, her queue, the sale bodies kept for her
-// retries and what the screens kept to open without a signal. Other sellers' data on the
-// same phone stays as it is.
+// retries, what the screens kept to open without a signal and the sale states she last saw.
+// Other sellers' data on the same phone stays as it is.
 import { isRecord, type OutboxEntry } from '../domain';
 import {
   clearOrderDraft,
+  forgetSeenSales,
   getJson,
   keptStore,
   loadLocalOrders,
@@ -41,6 +42,7 @@ export async function hasFormInProgress(sellerId: string): Promise<boolean> {
 export async function forgetSellerData(sellerId: string): Promise<void> {
   // What the screens kept for her (catalog, sales, zones) goes whatever else fails.
   await keptStore.forget(sellerId);
+  await forgetSeenSales(sellerId);
   // Through the queue's own turn: a try still running cannot write her orders back after this.
   const queue: OutboxEntry[] = [];
   await changeOutbox(sellerId, (entries) => {

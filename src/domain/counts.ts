@@ -5,6 +5,7 @@ export const COUNT_NOUNS = {
   item: ['ítem', 'ítems'],
   unit: ['unidad', 'unidades'],
   order: ['pedido', 'pedidos'],
+  sale: ['venta', 'ventas'],
   locality: ['localidad', 'localidades'],
 } as const satisfies Record<string, readonly [string, string]>;
 

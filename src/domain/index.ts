@@ -112,7 +112,12 @@ export {
 } from './sales';
 export { EMPTY_DASHBOARD, buildDashboardFromSalesAndProducts, type Dashboard } from './dashboard';
 export { normalizeDashboard } from './dashboardNormalize';
-export { formatOrderNumber, spokenOrderNumber } from './orderNumber';
+export {
+  formatOrderNumber,
+  orderNumberOf,
+  readOrderNumberQuery,
+  spokenOrderNumber,
+} from './orderNumber';
 export { formatCount, type CountNoun } from './counts';
 export { dniDigits } from './dni';
 export {
@@ -142,8 +147,13 @@ export {
   reconcileOrderItems,
   resolveOrderItemTier,
 } from './reconcileOrderItems';
-export { addLineToOrder, makeOrderLine, removeLineAt } from './orderLines';
-export { findMissingClientFields, validateClientDraft } from './clientValidation';
+export { addLineToOrder, makeOrderLine, removeLineAt, replaceLineAt } from './orderLines';
+export {
+  findClientFieldErrors,
+  findMissingClientFields,
+  validateClientDraft,
+  type ClientFieldErrors,
+} from './clientValidation';
 export {
   DELIVERY_DAYS,
   buildDeliveryDateOptions,
@@ -152,3 +162,4 @@ export {
 } from './deliveryDates';
 export { buildEditableOrderDraft } from './buildEditableOrderDraft';
 export { buildOrderShareText, snapshotSellerName } from './orderShareText';
+export { buildPhoneLinks, whatsAppDigits, type PhoneLinks } from './phoneLinks';

@@ -41,6 +41,32 @@ export function addLineToOrder(lines: readonly OrderItem[], line: OrderItem): Or
   );
 }
 
+/**
+ * The line at `index` changed in place (another tier or quantity): it keeps its place, and
+ * when another line already holds that product and tier the two become this one line.
+ */
+export function replaceLineAt(
+  lines: readonly OrderItem[],
+  index: number,
+  line: OrderItem,
+): OrderItem[] {
+  if (index < 0 || index >= lines.length) return addLineToOrder(lines, line);
+  const twin = lines.findIndex((existing, at) => at !== index && sameLine(existing, line));
+  const merged =
+    twin < 0
+      ? line
+      : {
+          ...line,
+          quantity: line.quantity + lines[twin].quantity,
+          total: line.total + lines[twin].total,
+          freightTotal: line.freightTotal + lines[twin].freightTotal,
+          commissionTotal: line.commissionTotal + lines[twin].commissionTotal,
+        };
+  return lines
+    .map((existing, at) => (at === index ? merged : existing))
+    .filter((_, at) => at !== twin);
+}
+
 export function removeLineAt(lines: readonly OrderItem[], index: number): OrderItem[] {
   return lines.filter((_, at) => at !== index);
 }

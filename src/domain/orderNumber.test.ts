@@ -1,4 +1,9 @@
-import { formatOrderNumber, spokenOrderNumber } from './orderNumber';
+import {
+  formatOrderNumber,
+  orderNumberOf,
+  readOrderNumberQuery,
+  spokenOrderNumber,
+} from './orderNumber';
 
 describe('formatOrderNumber', () => {
   test.each([
@@ -15,6 +20,34 @@ describe('formatOrderNumber', () => {
     ['a lone number sign', ['#'], ''],
   ] as const)('%s', (_, candidates, expected) => {
     expect(formatOrderNumber(...candidates)).toBe(expected);
+  });
+});
+
+describe('order numbers in a search', () => {
+  test.each([
+    ['#000029', 29],
+    ['000029', 29],
+    ['29', 29],
+    ['  # 29 ', 29],
+    ['#0', 0],
+    ['29a', null],
+    ['2 9', null],
+    ['#', null],
+    ['', null],
+    ['Giménez', null],
+  ])('"%s" asks for %p', (query, number) => {
+    expect(readOrderNumberQuery(query)).toBe(number);
+  });
+
+  test.each([
+    ['29', 29],
+    [29, 29],
+    ['#000029', 29],
+    ['ord-3f2a', null],
+    ['', null],
+    [null, null],
+  ])('the sale id %p is order %p', (id, number) => {
+    expect(orderNumberOf(id)).toBe(number);
   });
 });
 

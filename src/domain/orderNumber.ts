@@ -25,6 +25,21 @@ export function formatOrderNumber(...candidates: unknown[]): string {
   return DIGITS.test(bare) ? `#${bare.padStart(6, '0')}` : `#${bare}`;
 }
 
+// "#000029", "# 29", "000029" and "29" all ask for order 29.
+const NUMBER_QUERY = /^#?\s*(\d{1,15})$/;
+
+/** The order number a search asks for, or null when the text is not one. */
+export function readOrderNumberQuery(query: unknown): number | null {
+  const match = NUMBER_QUERY.exec(candidateText(query));
+  return match ? Number(match[1]) : null;
+}
+
+/** A sale's order number: its id when that is all digits ("#29" too); null for a local id. */
+export function orderNumberOf(id: unknown): number | null {
+  const text = candidateText(id);
+  return HASH_DIGITS.test(text) && text.length <= 16 ? Number(text.replace('#', '')) : null;
+}
+
 /** The shown number as it is said: "#000028" is "pedido 28", not each zero in turn. */
 export function spokenOrderNumber(shown: string): string {
   const bare = shown.replace(/^#\s*/, '');

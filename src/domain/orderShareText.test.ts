@@ -37,18 +37,26 @@ const DEPOSIT = order(
 );
 
 describe('buildOrderShareText', () => {
-  test('an order: number, lines, charges, total, delivery and signature', () => {
+  test('an order: number, client and delivery, lines, charges, total and signature', () => {
     // Mate Mayorista 2 × 8.000 + Termo Minorista 25.000 = 41.000; freight 2 × 400 + 1.000.
-    expect(buildOrderShareText(DELIVERY, 'Lucía Fernández')).toBe(
+    const withStreets = {
+      ...DELIVERY,
+      client: { ...DELIVERY.client, betweenStreets: 'Belgrano y Sarmiento' },
+    };
+    expect(buildOrderShareText(withStreets, 'Lucía Fernández')).toBe(
       [
         'Pedido #000123',
+        'Cliente: Ana Gómez',
+        'Teléfono: 1155550000',
+        'Dirección: Rivadavia 1234 (entre Belgrano y Sarmiento)',
+        'Zona: Oeste, Morón',
+        'Entrega: 15/03/2024',
+        '',
         `2 x Mate Imperial (Mayorista) — ${pesos('16.000')}`,
         `1 x Termo Acero (Minorista) — ${pesos('25.000')}`,
         `Flete: ${pesos('1.800')}`,
         `Adicional por localidad: ${pesos('1.500')}`,
         `Total: ${pesos('44.300')}`,
-        'Entrega: 15/03/2024',
-        'Zona: Oeste, Morón',
         '',
         'Saludos, Lucía Fernández',
       ].join('\n'),
@@ -76,6 +84,7 @@ describe('buildOrderShareText', () => {
     expect(shared).toContain(`Total: ${pesos('41.000')}`);
     expect(shared).toContain('Zona: Depósito\n');
     expect(shared).not.toContain('Morón');
+    expect(shared).not.toContain('Dirección');
   });
 
   test.each([
@@ -84,12 +93,14 @@ describe('buildOrderShareText', () => {
   ])('a %s seller name leaves the signature out', (_, name) => {
     const shared = buildOrderShareText(DELIVERY, name);
     expect(shared).not.toContain('Saludos');
-    expect(shared.endsWith('Zona: Oeste, Morón')).toBe(true);
+    expect(shared.endsWith(`Total: ${pesos('44.300')}`)).toBe(true);
   });
 
   test('a sale number that is not all digits is shown as it is; none writes "Pedido"', () => {
     expect(buildOrderShareText({ ...DELIVERY, serverId: 'A-7' }, '')).toMatch(/^Pedido #A-7\n/);
-    expect(buildOrderShareText({ ...DELIVERY, serverId: undefined }, '')).toMatch(/^Pedido\n2 x/);
+    expect(buildOrderShareText({ ...DELIVERY, serverId: undefined }, '')).toMatch(
+      /^Pedido\nCliente: Ana Gómez\n/,
+    );
   });
 
   test('a snapshot of the back end: cents read as pesos, zero freight left out', () => {
@@ -98,6 +109,8 @@ describe('buildOrderShareText', () => {
         id: 45,
         zone: 2,
         location: 'Quilmes',
+        client: { firstname: 'Ana', lastname: 'Paz', phone: '11 4567-8901', address: 'Mitre 50' },
+        sellercomission: 300000,
         deliverydate: '2024-03-15 00:00:00',
         totalprice: 3000000,
         deliverycost: 0,
@@ -106,13 +119,19 @@ describe('buildOrderShareText', () => {
       },
       { scaleMoney: true },
     );
+    // Her commission is hers alone.
+    expect(buildOrderShareText(snapshot, '')).not.toMatch(/omisi|3\.000/);
     expect(buildOrderShareText(snapshot, snapshotSellerName(snapshot))).toBe(
       [
         'Pedido #000045',
+        'Cliente: Ana Paz',
+        'Teléfono: 11 4567-8901',
+        'Dirección: Mitre 50',
+        `Zona: ${snapshot.zone}, Quilmes`,
+        'Entrega: 15/03/2024',
+        '',
         `2 x Mate imperial (Mayorista) — ${pesos('30.000')}`,
         `Total: ${pesos('30.000')}`,
-        'Entrega: 15/03/2024',
-        `Zona: ${snapshot.zone}, Quilmes`,
         '',
         'Saludos, Lucía Fernández',
       ].join('\n'),

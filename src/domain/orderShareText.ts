@@ -10,7 +10,13 @@ import { type Order } from './orderTypes';
 import { type SaleSnapshot } from './salesTypes';
 
 // The placeholders the sale readers put where a sale says nothing; a client needs none of them.
-const PLACEHOLDERS = new Set(['sin zona', 'sin localidad', 'producto sin nombre', 'pedido']);
+const PLACEHOLDERS = new Set([
+  'sin zona',
+  'sin localidad',
+  'producto sin nombre',
+  'pedido',
+  'cliente',
+]);
 
 const DIGITS = /^\d+$/;
 
@@ -25,8 +31,11 @@ const NAME_PART_KEYS = [
 
 type ShareLine = { quantity: number; name: string; tierLabel: string; total: number };
 
+type ShareClient = { name: string; phone: string; address: string; betweenStreets: string };
+
 type ShareFacts = {
   number: string;
+  client: ShareClient;
   lines: ShareLine[];
   /** What a sale without its detail rows says it holds; its one amount is the whole sale's. */
   summary: string;
@@ -78,6 +87,12 @@ function orderFacts(order: Order): ShareFacts {
   return {
     // A stored order without a sale id would only show a long local id: nothing to tell.
     number: orderNumberText(order.serverId),
+    client: {
+      name: [shown(client.firstname), shown(client.lastname)].filter(Boolean).join(' '),
+      phone: shown(client.phone),
+      address: shown(client.address),
+      betweenStreets: shown(client.betweenStreets),
+    },
     lines,
     summary: '',
     freight: safeNumber(totals.freightTotal, 0),
@@ -104,6 +119,12 @@ function snapshotFacts(snapshot: SaleSnapshot): ShareFacts {
   return {
     // A stored order's snapshot keeps its local id; the sale id it got is the number.
     number: orderNumberText(toRecord(snapshot.source).serverId, snapshot.id),
+    client: {
+      name: shown(snapshot.clientName),
+      phone: shown(snapshot.phone),
+      address: shown(snapshot.address),
+      betweenStreets: shown(snapshot.betweenStreets),
+    },
     lines,
     summary: snapshot.hasDetailedItems ? '' : shown(snapshot.productName),
     freight: safeNumber(snapshot.freightTotal, 0),
@@ -131,13 +152,38 @@ function placeText(zone: string, locality: string): string {
     .join(', ');
 }
 
+function addressText(zone: string, client: ShareClient): string {
+  // A pickup at the deposit has no address to go to.
+  if (isDepositZone(zone) || client.address === '') return '';
+  const between =
+    client.betweenStreets === '' ? '' : ` (entre ${isolatedText(client.betweenStreets)})`;
+  return `${isolatedText(client.address)}${between}`;
+}
+
+// Who receives it and where, so the depot can deliver from the message alone.
+function deliveryRows(facts: ShareFacts): string[] {
+  const rows: string[] = [];
+  if (facts.client.name !== '') rows.push(`Cliente: ${isolatedText(facts.client.name)}`);
+  if (facts.client.phone !== '') rows.push(`Teléfono: ${isolatedText(facts.client.phone)}`);
+  const address = addressText(facts.zone, facts.client);
+  if (address !== '') rows.push(`Dirección: ${address}`);
+  const place = placeText(facts.zone, facts.locality);
+  if (place !== '') rows.push(`Zona: ${place}`);
+  const delivery = text(facts.deliveryDate) === '' ? '' : formatCalendarDay(facts.deliveryDate);
+  if (delivery !== '') rows.push(`Entrega: ${delivery}`);
+  return rows;
+}
+
 /**
- * The order's summary for the client: number, lines, the charges that apply, the total,
- * when and where it is delivered, and the seller's name when there is one.
+ * The order's summary for the client and the depot: number, client, address, zone and day,
+ * then the lines, the charges that apply and the total, and the seller's name when there is
+ * one. Her commission is hers alone: never in it.
  */
 export function buildOrderShareText(source: Order | SaleSnapshot, sellerName: string): string {
   const facts = isSnapshot(source) ? snapshotFacts(source) : orderFacts(source);
   const rows: string[] = [facts.number === '' ? 'Pedido' : `Pedido ${facts.number}`];
+  const delivery = deliveryRows(facts);
+  if (delivery.length > 0) rows.push(...delivery, '');
   rows.push(...facts.lines.map(lineText));
   if (facts.summary !== '') rows.push(`Productos: ${isolatedText(facts.summary)}`);
   if (facts.freight !== 0) rows.push(`Flete: ${formatMoney(facts.freight)}`);
@@ -145,10 +191,6 @@ export function buildOrderShareText(source: Order | SaleSnapshot, sellerName: st
     rows.push(`Adicional por localidad: ${formatMoney(facts.additionalLocality)}`);
   }
   rows.push(`Total: ${formatMoney(facts.total)}`);
-  const delivery = text(facts.deliveryDate) === '' ? '' : formatCalendarDay(facts.deliveryDate);
-  if (delivery !== '') rows.push(`Entrega: ${delivery}`);
-  const place = placeText(facts.zone, facts.locality);
-  if (place !== '') rows.push(`Zona: ${place}`);
   const signature = isolatedText(text(sellerName));
   if (signature !== '') rows.push('', `Saludos, ${signature}`);
   // Copied as it is: no control character may ride along.

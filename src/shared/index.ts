@@ -17,3 +17,4 @@ export { COPIED_NOTICE_MS, ShareTextButton, type ShareTextButtonProps } from './
 export { ShareOrderButton, type ShareOrderButtonProps } from './ShareOrderButton';
 export { zoneKeys } from './zoneKeys';
 export { useZoneListsPrefetch } from './zoneListsPrefetch';
+export { LINK_FAILED_TEXT, PhoneLinkButtons, type PhoneLinkButtonsProps } from './PhoneLinkButtons';

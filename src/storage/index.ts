@@ -2,7 +2,7 @@ import { platformBackends } from './backends';
 import { createStorage } from './createStorage';
 import { createKeptStore } from './keptStore';
 import { isRecord } from './json';
-import { outboxKey } from './keys';
+import { outboxKey, seenSalesKey } from './keys';
 
 export { createStorage } from './createStorage';
 export type { DraftOwner, Storage } from './createStorage';
@@ -11,6 +11,7 @@ export {
   ORDER_DRAFT_KEY,
   ORDERS_KEY,
   OUTBOX_KEY_PREFIX,
+  SEEN_SALES_KEY_PREFIX,
   SESSION_KEY,
   outboxKey,
 } from './keys';
@@ -81,4 +82,20 @@ export function readStoredSellerAhead(): void {
         keptStore.readAhead(String(id));
     })
     .catch(() => undefined);
+}
+
+/** The sale states one seller last saw, as stored (read them with the dashboard's reader). */
+export async function loadSeenSales(sellerId: string): Promise<unknown> {
+  const key = seenSalesKey(sellerId);
+  return key === null ? null : storage.getJson(key);
+}
+
+export async function saveSeenSales(sellerId: string, seen: unknown): Promise<void> {
+  const key = seenSalesKey(sellerId);
+  if (key !== null) await storage.setJson(key, seen);
+}
+
+export async function forgetSeenSales(sellerId: string): Promise<void> {
+  const key = seenSalesKey(sellerId);
+  if (key !== null) await storage.removeItem(key);
 }

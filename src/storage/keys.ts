@@ -70,3 +70,11 @@ export function logicalKeyOf(key: string): string {
   if (key.startsWith(ORDER_ENTRY_PREFIX)) return ORDERS_KEY;
   return key;
 }
+
+// The states of her sales when she last saw them, one entry per seller below this prefix.
+export const SEEN_SALES_KEY_PREFIX = 'tolvana.vendedoras.seenSales.v1.';
+
+/** The key of one seller's seen sale states; null for an id that could not name a key. */
+export function seenSalesKey(sellerId: string): string | null {
+  return SELLER_KEY_PATTERN.test(sellerId) ? `${SEEN_SALES_KEY_PREFIX}${sellerId}` : null;
+}

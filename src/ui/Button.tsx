@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -26,7 +27,20 @@ export type ButtonProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /**
+   * Makes it a link: on the web an anchor with this address (so it reads and copies as one);
+   * a press still goes to `onPress`, which opens it.
+   */
+  href?: string;
 };
+
+// The web's anchor would follow the address itself as well as `onPress`: it is stopped.
+function pressWithoutDefault(onPress: () => void) {
+  return (event: GestureResponderEvent) => {
+    event?.preventDefault?.();
+    onPress();
+  };
+}
 
 type VariantLook = { box: ViewStyle; label: string; spinner: string };
 
@@ -73,6 +87,7 @@ export function Button({
   style,
   testID,
   accessibilityLabel,
+  href,
 }: ButtonProps) {
   const kind = buttonVariant(variant);
   const look = LOOKS[kind];
@@ -80,12 +95,16 @@ export function Button({
   // A button loads while it waits on the back end: a long wait says why.
   const slow = useSlowWait(loading);
   const name = accessibilityLabel ?? label;
+  const press = onPress && href !== undefined ? pressWithoutDefault(onPress) : onPress;
+  // Only the web knows `href` on a pressable; React Native's types leave it out.
+  const link = href !== undefined && !inactive ? ({ href } as object) : {};
 
   return (
     <Pressable
-      onPress={inactive ? undefined : onPress}
+      {...link}
+      onPress={inactive ? undefined : press}
       disabled={inactive}
-      accessibilityRole="button"
+      accessibilityRole={href !== undefined ? 'link' : 'button'}
       accessibilityLabel={slow ? `${name}. ${SLOW_CONNECTION_TEXT}` : name}
       accessibilityState={{ disabled: inactive, busy: loading }}
       testID={testID}

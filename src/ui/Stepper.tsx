@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import {
   Platform,
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   View,
   type AccessibilityActionEvent,
 } from 'react-native';
@@ -21,6 +23,11 @@ export type StepperProps = {
   max?: number;
   /** What is counted, for screen readers: "Cantidad, 3". */
   label?: string;
+  /**
+   * Makes the number a field she can type into; gets each whole number typed (the owner
+   * bounds it, and the field shows the value it keeps).
+   */
+  onType?: (value: number) => void;
   testID?: string;
 };
 
@@ -65,6 +72,7 @@ export function Stepper({
   min = 1,
   max = 99,
   label = 'Cantidad',
+  onType,
   testID,
 }: StepperProps) {
   const { canDecrease, canIncrease } = stepperBounds(value, min, max);
@@ -85,9 +93,22 @@ export function Stepper({
         onPress={onDecrease}
         testID={testID ? `${testID}-decrease` : undefined}
       />
-      <Text style={[styles.value, compact && styles.compactValue]} accessibilityLiveRegion="polite">
-        {String(value)}
-      </Text>
+      {onType ? (
+        <TypedValue
+          value={value}
+          label={label}
+          onType={onType}
+          compact={compact}
+          testID={testID ? `${testID}-input` : undefined}
+        />
+      ) : (
+        <Text
+          style={[styles.value, compact && styles.compactValue]}
+          accessibilityLiveRegion="polite"
+        >
+          {String(value)}
+        </Text>
+      )}
       <StepButton
         glyph="plus"
         label="Sumar uno"
@@ -96,6 +117,37 @@ export function Stepper({
         testID={testID ? `${testID}-increase` : undefined}
       />
     </View>
+  );
+}
+
+type TypedValueProps = {
+  value: number;
+  label: string;
+  onType: (value: number) => void;
+  compact: boolean;
+  testID?: string;
+};
+
+// While the field is emptied to type anew it shows nothing; leaving it shows the value again.
+function TypedValue({ value, label, onType, compact, testID }: TypedValueProps) {
+  const [emptied, setEmptied] = useState(false);
+  const change = (text: string) => {
+    const digits = text.replace(/\D/g, '').slice(0, 6);
+    setEmptied(digits === '');
+    if (digits !== '') onType(Number(digits));
+  };
+  return (
+    <TextInput
+      value={emptied ? '' : String(value)}
+      onChangeText={change}
+      onBlur={() => setEmptied(false)}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      selectTextOnFocus
+      accessibilityLabel={label}
+      testID={testID}
+      style={[styles.value, styles.field, compact && styles.compactValue]}
+    />
   );
 }
 
@@ -147,6 +199,16 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   compactValue: { minWidth: 32 },
+  // Wide enough for four digits; the box says it can be typed into.
+  field: {
+    width: 88,
+    minHeight: 44,
+    paddingVertical: 0,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.controlOutline,
+    backgroundColor: colors.panelSoft,
+  },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.45 },
 });

@@ -9,13 +9,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FieldHint, FieldLabel, fieldStyles, useFieldFocus } from './labelledField';
+import { FieldError, FieldHint, FieldLabel, fieldStyles, useFieldFocus } from './labelledField';
 import { Icon } from './icons';
 import { colors, layout } from '../theme';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> & {
   label: string;
   hint?: string;
+  /** What is wrong with the text, under the box in the danger colour; said aloud when it shows. */
+  error?: string | null;
   secureTextEntry?: boolean;
   /** With secureTextEntry, an eye button shows and hides the text. */
   secureToggle?: boolean;
@@ -28,6 +30,7 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> &
 export function TextField({
   label,
   hint,
+  error,
   secureTextEntry = false,
   secureToggle = false,
   style,
@@ -44,7 +47,13 @@ export function TextField({
   return (
     <View style={[fieldStyles.field, containerStyle]}>
       <FieldLabel text={label} />
-      <View style={[fieldStyles.box, focus.focused && fieldStyles.boxFocused]}>
+      <View
+        style={[
+          fieldStyles.box,
+          error ? fieldStyles.boxWrong : null,
+          focus.focused && fieldStyles.boxFocused,
+        ]}
+      >
         <TextInput
           placeholderTextColor={colors.textMuted}
           {...inputProps}
@@ -68,6 +77,7 @@ export function TextField({
         ) : null}
       </View>
       <FieldHint text={hint} />
+      <FieldError text={error} testID={testID ? `${testID}-error` : undefined} />
     </View>
   );
 }

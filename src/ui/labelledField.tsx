@@ -19,6 +19,19 @@ export function FieldHint({ text }: { text?: string }) {
   return text ? <Text style={fieldStyles.hint}>{text}</Text> : null;
 }
 
+export function FieldError({ text, testID }: { text?: string | null; testID?: string }) {
+  return text ? (
+    <Text
+      style={fieldStyles.error}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID={testID}
+    >
+      {text}
+    </Text>
+  ) : null;
+}
+
 type FocusHandler = (event: NativeSyntheticEvent<TargetedEvent>) => void;
 
 /**
@@ -51,6 +64,7 @@ export const fieldStyles = StyleSheet.create({
   field: { gap: 8 },
   label: { color: colors.textSoft, fontSize: 13, fontWeight: '700' },
   hint: { color: colors.textMuted, fontSize: 12 },
+  error: { color: colors.danger, fontSize: 13, fontWeight: '700' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -63,6 +77,7 @@ export const fieldStyles = StyleSheet.create({
     gap: 10,
   },
   boxFocused: { borderColor: colors.accent },
+  boxWrong: { borderColor: colors.danger },
   input: {
     flex: 1,
     // Lets the input shrink below the browser's default width in a narrow row.

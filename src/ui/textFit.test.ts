@@ -1,4 +1,4 @@
-import { fittingFontSize } from './textFit';
+import { fittingFontSize, longestWord } from './textFit';
 
 const FIGURE = '$\u00a01.335.300';
 const OPTIONS = { size: 28, minSize: 12 };
@@ -14,4 +14,12 @@ describe('fittingFontSize', () => {
   ])('%s', (_case, room, fontScale, expected) => {
     expect(fittingFontSize(FIGURE, room, { ...OPTIONS, fontScale })).toBe(expected);
   });
+});
+
+test.each([
+  ['Lucía Fernández', 'Fernández'],
+  ['  Ana  Paz ', 'Ana'],
+  ['', ''],
+])('the word of %p that must fit a line is %p', (text, word) => {
+  expect(longestWord(text)).toBe(word);
 });

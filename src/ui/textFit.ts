@@ -54,3 +54,12 @@ export function fittingFontSize(text: string, room: number, options: FitOptions)
   if (!(room > 0) || em <= 0 || em * options.size <= room) return options.size;
   return Math.max(options.minSize, Math.floor(room / em));
 }
+
+/** The widest word of a text, as `textWidthEm` judges it: the one that must fit a line. */
+export function longestWord(text: string): string {
+  let widest = '';
+  for (const word of text.split(/\s+/)) {
+    if (textWidthEm(word) > textWidthEm(widest)) widest = word;
+  }
+  return widest;
+}

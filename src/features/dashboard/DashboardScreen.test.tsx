@@ -7,6 +7,7 @@ import { normalizeSale, normalizeUser, type Sale } from '../../domain';
 import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
 import { loadSellerBackendSales } from '../../seller-sales/feed/salesFeed';
 import { foreground, holdAnswers, pinDate, renderScreen, settle } from '../../test/renderScreen';
+import { forgetSeenSales, loadSeenSales, saveSeenSales } from '../../storage';
 
 jest.mock('../../seller-sales/feed/salesFeed');
 
@@ -107,9 +108,10 @@ const FEED = [
   sale(3, '2025-01-10T09:00:00-03:00', 100, 10),
 ];
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
   pinDate('2025-03-15T10:30:00-03:00');
+  await forgetSeenSales('7');
 });
 
 afterEach(() => {
@@ -287,6 +289,51 @@ describe('DashboardScreen loads', () => {
     const other = normalizeUser({ id: 8, firstname: 'Bea' });
     await rerenderScreen(<DashboardScreen {...allProps} user={other} />);
     expect(loadFeed).toHaveBeenLastCalledWith('t1', other, undefined, expect.any(Function));
+  });
+});
+
+describe('DashboardScreen news of her sales', () => {
+  const YESTERDAY = new Date('2025-03-14T18:00:00-03:00').getTime();
+  // What she saw yesterday: 9 and 6 pending, 7 on the way, 8 pending.
+  const SEEN = {
+    at: YESTERDAY,
+    states: { '9': 'pendiente', '8': 'pendiente', '7': 'en camino', '6': 'pendiente' },
+  };
+
+  test('says what the shop moved since she last looked; a line opens her sales at that state', async () => {
+    await saveSeenSales('7', SEEN);
+    loadFeed.mockResolvedValue(FEED);
+    const onOpenSalesStatus = jest.fn();
+    await setup({ onOpenSalesStatus });
+    const news = within(screen.getByTestId('moved-sales'));
+    expect(news.getByText('2 pedidos entregados desde ayer')).toBeTruthy();
+    expect(news.getByText('1 pedido cancelado desde ayer')).toBeTruthy();
+    await settle(() => fireEvent.press(screen.getByTestId('moved-sales-cancelado')));
+    expect(onOpenSalesStatus).toHaveBeenCalledWith('cancelado');
+    expect(screen.queryByTestId('moved-sales')).toBeNull();
+  });
+
+  test('× dismisses it, and what she saw then is not told again', async () => {
+    await saveSeenSales('7', SEEN);
+    loadFeed.mockResolvedValue(FEED);
+    const first = await setup();
+    await settle(() => fireEvent.press(screen.getByTestId('moved-sales-close')));
+    expect(screen.queryByTestId('moved-sales')).toBeNull();
+    expect(await loadSeenSales('7')).toMatchObject({
+      states: { '9': 'entregado', '7': 'cancelado' },
+    });
+    first.unmount();
+    await setup();
+    expect(screen.queryByTestId('moved-sales')).toBeNull();
+  });
+
+  test('with nothing kept (her first feed) it says nothing and keeps the feed as seen', async () => {
+    loadFeed.mockResolvedValue(FEED);
+    await setup();
+    expect(screen.queryByTestId('moved-sales')).toBeNull();
+    expect(await loadSeenSales('7')).toMatchObject({
+      states: { '9': 'entregado', '8': 'pendiente' },
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import { useCallback, useState, type ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { formatCount, formatMoney, type Sale, type User } from '../../domain';
 import {
@@ -14,15 +14,22 @@ import {
   SectionHeader,
   colors,
   CornerGlow,
+  fittingFontSize,
+  longestWord,
   fixedColors,
+  layout,
   radius,
   tint,
+  useLargeTextLayout,
 } from '../../ui';
 
 import { CommissionChart } from './CommissionChart';
 import { hasCommissionSales, monthDateTexts, type CommissionMonth } from './commissionMonths';
 import { useDashboardLoad } from './dashboardLoad';
 import { dashboardGreeting, sellerDisplayName } from './dashboardTexts';
+import type { MovedKind } from './movedSales';
+import { MovedSalesNotice } from './MovedSalesNotice';
+import { useMovedSales } from './useMovedSales';
 import { FreshnessLine, useReloadOnReturn } from '../../shared';
 import { SaleCompactCard, SaleDetailsSheet } from '../../seller-sales';
 
@@ -36,9 +43,23 @@ export type DashboardScreenProps = {
   onRepeatOrder?: ComponentProps<typeof SaleDetailsSheet>['onRepeatOrder'];
   /** Opens the sales tab filtered to one month (first and last day as the date fields take them). */
   onOpenSalesMonth?: (range: { fromText: string; toText: string }) => void;
+  /** Opens the sales tab filtered to one state (a line of what moved since she last looked). */
+  onOpenSalesStatus?: (status: MovedKind) => void;
   /** The app's version as the header shows it; the shell owns it. */
   versionLabel: string;
 };
+
+const NAME_SIZE = 28;
+
+// With very large text the name's longest word must fit the column: it wraps between words only.
+function useNameSize(name: string, narrow: boolean): number {
+  const { width, fontScale } = useWindowDimensions();
+  const room = Math.min(width, layout.contentMaxWidth) - 2 * layout.screenSide;
+  const word = longestWord(name);
+  return narrow
+    ? fittingFontSize(word, room, { size: NAME_SIZE, minSize: 14, fontScale })
+    : NAME_SIZE;
+}
 
 export function DashboardScreen({
   token,
@@ -47,6 +68,7 @@ export function DashboardScreen({
   onEditOrder,
   onRepeatOrder,
   onOpenSalesMonth,
+  onOpenSalesStatus,
   versionLabel,
 }: DashboardScreenProps) {
   // Chosen once: the greeting does not change while the screen stays open.
@@ -62,7 +84,18 @@ export function DashboardScreen({
     error,
     reload,
     pull,
+    sales,
   } = useDashboardLoad(token, user);
+  const moved = useMovedSales(typeof user?.id === 'number' ? user.id : null, sales, loaded);
+  const { markSeen } = moved;
+  const openMovedLine = useCallback(
+    (kind: MovedKind) => {
+      markSeen();
+      if (onOpenSalesStatus) onOpenSalesStatus(kind);
+      else onOpenTab('sales');
+    },
+    [markSeen, onOpenSalesStatus, onOpenTab],
+  );
   useReloadOnReturn(reload);
   // Figures only from a feed that arrived: "$ 0" or "no sales" while loading or after a
   // failure would tell her something untrue.
@@ -70,6 +103,8 @@ export function DashboardScreen({
   const [openSale, setOpenSale] = useState<Sale | null>(null);
 
   const name = sellerDisplayName(user);
+  const narrow = useLargeTextLayout().narrow;
+  const nameSize = useNameSize(name, narrow);
   const recentSales = figures.recentSales;
   const openSalesTab = useCallback(() => onOpenTab('sales'), [onOpenTab]);
   const openOrderTab = useCallback(() => onOpenTab('order'), [onOpenTab]);
@@ -88,13 +123,14 @@ export function DashboardScreen({
         onRefresh={pull}
       >
         <CornerGlow style={styles.glow} />
+        {narrow ? <Avatar label={name} size={44} testID="dashboard-avatar" /> : null}
         <View style={styles.header}>
           <View style={styles.headerTexts}>
             <Text style={styles.greeting} testID="dashboard-greeting">
               {`${greeting} 👋`}
             </Text>
             <Text
-              style={styles.name}
+              style={[styles.name, { fontSize: nameSize }]}
               testID="dashboard-seller-name"
               accessibilityRole="header"
               aria-level={1}
@@ -105,7 +141,7 @@ export function DashboardScreen({
               {versionLabel}
             </Text>
           </View>
-          <Avatar label={name} size={66} testID="dashboard-avatar" />
+          {narrow ? null : <Avatar label={name} size={66} testID="dashboard-avatar" />}
         </View>
 
         <FreshnessLine
@@ -114,6 +150,8 @@ export function DashboardScreen({
           onRetry={reload}
           testID="dashboard-freshness"
         />
+
+        <MovedSalesNotice lines={moved.lines} onOpenLine={openMovedLine} onDismiss={markSeen} />
 
         {/* Over figures already shown, the line above says it instead. */}
         {error && !loaded ? (

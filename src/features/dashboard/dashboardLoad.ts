@@ -24,6 +24,8 @@ export type DashboardLoad = Pick<
   commissionMonths: CommissionMonth[];
   /** The message of the last failed load; none once a new load starts. */
   error: string | null;
+  /** The feed the figures come from. */
+  sales: SellerFeed['sales'];
 };
 
 /**
@@ -48,6 +50,7 @@ export function useDashboardLoad(
   const failed = error !== null && error !== undefined;
   return {
     ...feed,
+    sales,
     figures,
     commissionMonths,
     error: failed ? dashboardErrorMessage(error) : null,

@@ -1,1 +1,2 @@
 export { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
+export type { MovedKind } from './movedSales';

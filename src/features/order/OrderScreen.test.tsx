@@ -175,13 +175,13 @@ describe('step 1', () => {
 
     await press('picker-tier-2'); // Redes: 5 units of grid stock
     for (let step = 0; step < 5; step += 1) await press('picker-stepper-increase');
-    expect(within(textOf('picker-stepper')).getByText('5')).toBeOnTheScreen();
+    expect(textOf('picker-stepper-input').props.value).toBe('5');
     expect(textOf('picker-stepper-increase')).toBeDisabled();
     expect(screen.queryByTestId('picker-stock-warning')).toBeNull();
 
     // Mayorista has 3 units: plus stays off, the quantity stays.
     await press('picker-tier-1');
-    expect(within(textOf('picker-stepper')).getByText('5')).toBeOnTheScreen();
+    expect(textOf('picker-stepper-input').props.value).toBe('5');
     expect(textOf('picker-stepper-increase')).toBeDisabled();
     expect(within(textOf('picker-total')).getByText('$\u00a040.000')).toBeOnTheScreen();
     // More than the stock is only a warning: the shop may restock.
@@ -194,6 +194,56 @@ describe('step 1', () => {
     expect(line.getByText('Mayorista · 5 u.')).toBeOnTheScreen();
     expect(line.getByText('$\u00a040.000')).toBeOnTheScreen();
     expect(line.getByText('Solo hay 3 en stock.')).toBeOnTheScreen();
+  });
+
+  test('a typed quantity stops at the stock and says so; emptied, the field keeps the number', async () => {
+    await setup();
+    await press('order-product-1');
+    await press('picker-tier-2'); // Redes: 5 units
+    await typeInto('picker-stepper-input', '4');
+    expect(textOf('picker-stepper-input').props.value).toBe('4');
+    expect(screen.queryByTestId('picker-stock-max')).toBeNull();
+    await typeInto('picker-stepper-input', '24');
+    expect(textOf('picker-stepper-input').props.value).toBe('5');
+    expect(textOf('picker-stock-max')).toHaveTextContent('Stock máximo: 5');
+    await press('picker-stepper-decrease');
+    expect(screen.queryByTestId('picker-stock-max')).toBeNull();
+    await typeInto('picker-stepper-input', '');
+    expect(textOf('picker-stepper-input').props.value).toBe('');
+    fireEvent(screen.getByTestId('picker-stepper-input'), 'blur');
+    await flush();
+    expect(textOf('picker-stepper-input').props.value).toBe('4');
+    await typeInto('picker-stepper-input', '0');
+    expect(textOf('picker-stepper-input').props.value).toBe('1');
+    await typeInto('picker-stepper-input', '3');
+    await press('picker-add');
+    expect(within(textOf('order-line-0')).getByText('Redes · 3 u.')).toBeOnTheScreen();
+  });
+
+  test('a line pressed opens the picker on it; a change replaces it, "Quitar" removes it', async () => {
+    await setup();
+    await press('order-product-1');
+    await press('picker-tier-1'); // Mayorista
+    await press('picker-stepper-increase');
+    await press('picker-add');
+    await press('order-product-2');
+    await press('picker-add');
+    // Lines: Termo (Minorista, 1), Mate (Mayorista, 2).
+    await press('order-line-1-edit');
+    expect(textOf('picker-stepper-input').props.value).toBe('2');
+    expect(textOf('picker-tier-1').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.queryByTestId('picker-add')).toBeNull();
+    await press('picker-tier-2'); // Redes
+    await typeInto('picker-stepper-input', '4');
+    await press('picker-save');
+    expect(screen.getAllByTestId(/^order-line-\d$/)).toHaveLength(2);
+    expect(within(textOf('order-line-1')).getByText('Redes · 4 u.')).toBeOnTheScreen();
+
+    await press('order-line-0-edit');
+    await press('picker-remove');
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
+    expect(screen.getAllByTestId(/^order-line-\d$/)).toHaveLength(1);
+    expect(within(textOf('order-line-0')).getByText('Redes · 4 u.')).toBeOnTheScreen();
   });
 
   test('a line beyond its stock says so on step 3 too; one within it does not', async () => {
@@ -273,6 +323,28 @@ describe('step 2', () => {
       'Completá los campos requeridos: Nombre, Apellido, Zona, Fecha de entrega, Teléfono, Localidad, Dirección.',
     );
     expect(screen.getByTestId('order-step-2')).toBeOnTheScreen();
+  });
+
+  test('a phone or DNI with letters is named under its field; the step stays and keeps the text', async () => {
+    await saveOrderDraft({ ...readyForm(), step: 2 });
+    await setup();
+    await typeInto('client-phone', 'once cuatro');
+    await typeInto('client-dni', 'abc123');
+    // Still typing: nothing said yet.
+    expect(screen.queryByTestId('client-phone-error')).toBeNull();
+    await press('order-continue');
+    expect(textOf('client-phone-error')).toHaveTextContent(
+      'Ingresá un teléfono válido (solo números).',
+    );
+    expect(textOf('client-dni-error')).toHaveTextContent('El DNI debe tener 7 u 8 números.');
+    expect(screen.getByTestId('order-step-2')).toBeOnTheScreen();
+    expect(textOf('client-phone').props.value).toBe('once cuatro');
+    await typeInto('client-phone', '(011) 15-4567-8901');
+    await typeInto('client-dni', '27.444.555');
+    expect(screen.queryByTestId('client-phone-error')).toBeNull();
+    expect(screen.queryByTestId('client-dni-error')).toBeNull();
+    await press('order-continue');
+    expect(screen.getByTestId('order-step-3')).toBeOnTheScreen();
   });
 
   test('the deposit hides the address fields, empties them and loads no localities', async () => {
@@ -1188,7 +1260,12 @@ describe('editing a handed order', () => {
     await press('locality-option-1');
     await press('client-deliveryDate');
     await press('date-option-0');
-    const texts = { firstname: 'Ana', lastname: 'Gómez', phone: '1155', address: 'Mitre 10' };
+    const texts = {
+      firstname: 'Ana',
+      lastname: 'Gómez',
+      phone: '11 5555-1010',
+      address: 'Mitre 10',
+    };
     for (const [field, text] of Object.entries(texts)) await typeInto(`client-${field}`, text);
     await press('order-continue');
     await press('order-confirm');
@@ -1476,7 +1553,7 @@ describe('Mis clientes', () => {
     expect(textOf('client-dni').props.value).toBe('');
     await typeInto('client-firstname', 'Nora');
     await typeInto('client-lastname', 'Paz');
-    await typeInto('client-phone', '111');
+    await typeInto('client-phone', '11 4111-2222');
     await press('client-zone');
     await press('zone-option-0');
     await press('client-locality');

@@ -46,8 +46,11 @@ export function OrderSheets({ model }: { model: OrderScreenModel }) {
           onChooseTier={(index) => dispatch({ type: 'choosePickerTier', index })}
           onDecrease={() => dispatch({ type: 'decreasePickerQuantity' })}
           onIncrease={() => dispatch({ type: 'increasePickerQuantity' })}
+          onSetQuantity={(quantity) => dispatch({ type: 'setPickerQuantity', quantity })}
           onAdd={() => dispatch({ type: 'addPickerToOrder' })}
           onClose={() => dispatch({ type: 'closePicker' })}
+          editing={state.pickerLine !== null}
+          onRemove={() => dispatch({ type: 'removePickerLine' })}
         />
       ) : null}
       <FormQuestionSheet model={model} />

@@ -20,6 +20,7 @@ export function ProductsSection({ model, onShowStep }: SectionProps) {
       onRetry={model.retryCatalog}
       onSearch={(text) => dispatch({ type: 'setSearch', text })}
       onRemoveLine={(index) => dispatch({ type: 'removeLine', index })}
+      onEditLine={(index) => dispatch({ type: 'openLineInPicker', index })}
       onContinue={() => onShowStep(2)}
       onDiscard={model.discardOrder}
     />

@@ -11,7 +11,12 @@ export {
   type OrderSheet,
   type OrderStep,
 } from './form/orderFormTypes';
-export { pickerStockLimit, pickerTierOf } from './form/pickerHandlers';
+export {
+  clampPickerQuantity,
+  pickerQuantityLimit,
+  pickerStockLimit,
+  pickerTierOf,
+} from './form/pickerHandlers';
 
 // Typed as the full table: an action type without its handler does not compile.
 const HANDLERS: OrderFormHandlers = {

@@ -8,7 +8,8 @@ import {
 import { chooseClientZone, editClientText } from './client/clientEdits';
 import { validateClientDraft } from '../../domain/clientValidation';
 import { buildDeliveryDateOptions, isDeliveryDateInRange } from '../../domain/deliveryDates';
-import { addLineToOrder, makeOrderLine } from '../../domain/orderLines';
+import { addLineToOrder, makeOrderLine, replaceLineAt } from '../../domain/orderLines';
+import { clampPickerQuantity } from './orderFormState';
 import { filterOrderProducts } from './products/productSearch';
 import {
   buildSavedOrderForm,
@@ -57,6 +58,56 @@ describe('addLineToOrder', () => {
   });
 });
 
+describe('replaceLineAt', () => {
+  const [minorista, mayorista, redes] = [MATE.tiers[0], MATE.tiers[1], MATE.tiers[3]];
+  const lines = [makeOrderLine(TERMO, TERMO.tiers[0], 1), makeOrderLine(MATE, mayorista, 2)];
+  const shown = (result: ReturnType<typeof replaceLineAt>) =>
+    result.map((line) => `${line.product.name}/${line.tier.label}/${line.quantity}/${line.total}`);
+
+  test.each([
+    [
+      'another quantity, in place',
+      1,
+      makeOrderLine(MATE, mayorista, 5),
+      ['Termo Acero/Minorista/1/25000', 'Mate Imperial/Mayorista/5/40000'],
+    ],
+    [
+      'another tier, in place',
+      1,
+      makeOrderLine(MATE, redes, 2),
+      ['Termo Acero/Minorista/1/25000', 'Mate Imperial/Redes/2/18000'],
+    ],
+    [
+      'a tier another line holds: one line, where the changed one was',
+      0,
+      makeOrderLine(MATE, mayorista, 1),
+      ['Mate Imperial/Mayorista/3/24000'],
+    ],
+    [
+      'an index past the end adds it',
+      5,
+      makeOrderLine(MATE, minorista, 1),
+      [
+        'Mate Imperial/Minorista/1/10000',
+        'Termo Acero/Minorista/1/25000',
+        'Mate Imperial/Mayorista/2/16000',
+      ],
+    ],
+  ])('%s', (_, index, line, expected) => {
+    expect(shown(replaceLineAt(lines, index, line))).toEqual(expected);
+  });
+});
+
+test.each([
+  [24, 5, { quantity: 5, capped: true }],
+  [5, 5, { quantity: 5, capped: false }],
+  [0, 5, { quantity: 1, capped: false }],
+  [3.7, 5, { quantity: 3, capped: false }],
+  [Number.NaN, 5, { quantity: 1, capped: false }],
+])('a typed %p with a stock of %p keeps %j', (typed, limit, expected) => {
+  expect(clampPickerQuantity(typed, limit)).toEqual(expected);
+});
+
 describe('filterOrderProducts', () => {
   const products = filterProductsForSeller(CATALOG, SELLER_LISTS);
 
@@ -71,10 +122,17 @@ describe('filterOrderProducts', () => {
     expect(filterOrderProducts(products, query).map((product) => product.id)).toEqual(ids);
   });
 
-  test('accents are not folded: "mate" does not find "Maté"', () => {
-    const accented = [{ ...BOMBILLA, name: 'Maté listo' }];
-    expect(filterOrderProducts(accented, 'mate')).toEqual([]);
-    expect(filterOrderProducts(accented, 'MATÉ')).toHaveLength(1);
+  // The same folding as the catalog and the sales search, both ways.
+  test.each([
+    ['térmo', 'Termo Acero', true],
+    ['sarten', 'Sartén Grande', true],
+    ['sartén', 'Sarten grande', true],
+    ['SARTÉN', 'sartén', true],
+    ['ñandu', 'Mate Ñandú', true],
+    ['mate', 'Maté listo', true],
+    ['sarten', 'Olla', false],
+  ])('"%s" against "%s" matches: %p', (query, name, found) => {
+    expect(filterOrderProducts([{ ...BOMBILLA, name }], query)).toHaveLength(found ? 1 : 0);
   });
 });
 
@@ -90,12 +148,57 @@ test.each([
   expect(isDepositZoneName(name)).toBe(expected);
 });
 
+describe('phone and DNI as written', () => {
+  test.each([
+    ['11 4567-8901', true],
+    ['+54 9 11 4567-8901', true],
+    ['(0351) 15-456.7890', true],
+    ['4567890', false],
+    ['1234567890123456', false],
+    ['once cuatro', false],
+    ['11 4567 89O1', false],
+    ['54+11 45678901', false],
+  ])('phone "%s" passes: %p', (phone, valid) => {
+    const result = validateClientDraft(completeClient('14/03/2024', { phone }), false, NOW);
+    expect(result.valid).toBe(valid);
+    if (!valid) {
+      expect(result.message).toBe('Ingresá un teléfono válido (solo números).');
+      expect(result.fieldErrors).toEqual({ phone: 'Ingresá un teléfono válido (solo números).' });
+    }
+  });
+
+  test.each([
+    ['', true],
+    ['27.444.555', true],
+    ['1 234 567', true],
+    ['123456', false],
+    ['123456789', false],
+    ['abc123', false],
+    ['27-444-555', false],
+  ])('DNI "%s" passes: %p', (dni, valid) => {
+    const result = validateClientDraft(completeClient('14/03/2024', { dni }), false, NOW);
+    expect(result.valid).toBe(valid);
+    if (!valid) expect(result.fieldErrors.dni).toBe('El DNI debe tener 7 u 8 números.');
+  });
+
+  test('a pickup may leave the phone out, but not write it wrong; missing fields are named first', () => {
+    const pickup = client({ firstname: 'Ana', lastname: 'Paz', zone: 'Depósito' });
+    const dated = { ...pickup, deliveryDate: '14/03/2024' };
+    expect(validateClientDraft(dated, true, NOW).valid).toBe(true);
+    expect(validateClientDraft({ ...dated, phone: 'once' }, true, NOW).valid).toBe(false);
+    const both = validateClientDraft({ ...pickup, phone: 'once', dni: 'abc' }, true, NOW);
+    expect(both.message).toBe('Completá los campos requeridos: Fecha de entrega.');
+    expect(Object.keys(both.fieldErrors).sort()).toEqual(['dni', 'phone']);
+  });
+});
+
 describe('validateClientDraft', () => {
   test('an empty form names every required field, in the form order', () => {
     expect(validateClientDraft(client(), false, NOW)).toEqual({
       valid: false,
       message:
         'Completá los campos requeridos: Nombre, Apellido, Zona, Fecha de entrega, Teléfono, Localidad, Dirección.',
+      fieldErrors: {},
     });
   });
 

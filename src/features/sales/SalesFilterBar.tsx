@@ -38,7 +38,7 @@ export function SalesFilterBar(props: SalesFilterBarProps) {
   return (
     <>
       <SearchField
-        placeholder="Buscar cliente o producto..."
+        placeholder="Buscar cliente, producto o n.º de pedido..."
         value={query}
         onChangeText={props.onQueryChange}
         onClear={props.onClearQuery}

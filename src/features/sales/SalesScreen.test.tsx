@@ -149,10 +149,13 @@ describe('SalesScreen list and totals', () => {
 
     await press('sales-chip-entregado');
     expect(shownCards()).toEqual(['sale-card-2', 'sale-card-4']);
+    // A line under the totals says what the list holds, and only while it is narrowed.
+    expect(screen.getByTestId('sales-listed-totals')).toHaveTextContent(/^Mostrando 2 ventas · /);
     await press('sales-chip-pendiente');
     expect(shownCards()).toEqual(['sale-card-1', 'sale-card-6']);
     await press('sales-chip-todos');
     expect(shownCards()).toHaveLength(6);
+    expect(screen.queryByTestId('sales-listed-totals')).toBeNull();
   });
 
   test('the search box filters and its clear button empties it', async () => {
@@ -332,6 +335,12 @@ describe('SalesScreen date sheet', () => {
     expect(shownCards()).toHaveLength(6);
     await press('sales-date-apply');
     expect(screen.getByText('Filtrar por fecha')).toBeTruthy();
+    // A good "Hasta" beside an impossible "Desde" applies nothing either.
+    await typeInto('sales-date-to', '02/01/24');
+    expect(shownCards()).toHaveLength(6);
+    await press('sales-date-apply');
+    expect(screen.getByText('Filtrar por fecha')).toBeTruthy();
+    expect(screen.queryByTestId('sales-date-chip')).toBeNull();
 
     await typeInto('sales-date-from', '12/03/24');
     await typeInto('sales-date-to', '01/03/24');

@@ -13,8 +13,11 @@ import { SalesTotals } from './SalesTotals';
 import {
   ZERO_SALES_TOTALS,
   computeSalesTotals,
+  describeListedTotals,
   filterAndSortSales,
+  isListNarrowed,
   type SalesDateTexts,
+  type SalesStatusFilter,
 } from './salesFilters';
 import { useSalesLoad } from './salesLoad';
 import { useSalesFilters } from './useSalesFilters';
@@ -31,6 +34,8 @@ export type SalesScreenProps = {
   onRepeatOrder?: ComponentProps<typeof SaleDetailsSheet>['onRepeatOrder'];
   /** Typed date bounds the tab opens with (a month pressed on the dashboard's chart). */
   initialDateRange?: SalesDateTexts | null;
+  /** The status the tab opens filtered to (a line of the dashboard's news). */
+  initialStatus?: SalesStatusFilter | null;
 };
 
 export const SALES_LOAD_FAILED = 'No se pudieron cargar las ventas.';
@@ -54,10 +59,11 @@ function useSalesList(
   token: string | null | undefined,
   user: User | null | undefined,
   initialDateRange: SalesDateTexts | null | undefined,
+  initialStatus: SalesStatusFilter | null | undefined,
 ) {
   const load = useSalesLoad(token, user);
   useReloadOnReturn(load.reload);
-  const filtering = useSalesFilters(initialDateRange);
+  const filtering = useSalesFilters(initialDateRange, initialStatus);
   const { filters } = filtering;
   // Names learned while the search is empty change nothing shown: no new list for them.
   const searching = filters.query.trim() !== '';
@@ -74,7 +80,12 @@ function useSalesList(
     () => filterAndSortSales(sales, filters, today, searchNames),
     [sales, filters, searchNames, today],
   );
-  return { load, filtering, older, totals, visible, noteProductNames };
+  const narrowed = isListNarrowed(filters, filtering.rangeLabel !== null);
+  const listedText = useMemo(
+    () => (narrowed ? describeListedTotals(visible) : null),
+    [narrowed, visible],
+  );
+  return { load, filtering, older, totals, visible, listedText, noteProductNames };
 }
 
 export function SalesScreen({
@@ -84,11 +95,13 @@ export function SalesScreen({
   onEditOrder,
   onRepeatOrder,
   initialDateRange,
+  initialStatus,
 }: SalesScreenProps) {
-  const { load, filtering, older, totals, visible, noteProductNames } = useSalesList(
+  const { load, filtering, older, totals, visible, listedText, noteProductNames } = useSalesList(
     token,
     user,
     initialDateRange,
+    initialStatus,
   );
   const { loading, loaded, error, reload } = load;
   const { filters } = filtering;
@@ -167,7 +180,12 @@ export function SalesScreen({
           onStatusChange={filtering.setStatus}
         />
         {showTotals ? (
-          <SalesTotals totals={totals} heldSince={older.heldSince} cutAt={older.cutAt} />
+          <SalesTotals
+            totals={totals}
+            heldSince={older.heldSince}
+            cutAt={older.cutAt}
+            listedText={listedText}
+          />
         ) : null}
         {loading ? <InlineLoader label="Cargando ventas..." testID="sales-loader" /> : null}
         {/* Over sales already shown, the line under the header says it instead. */}

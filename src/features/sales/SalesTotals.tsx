@@ -10,10 +10,12 @@ export type SalesTotalsProps = {
   heldSince: string;
   /** Where the page cap stopped a date range ("" when it did not). */
   cutAt: string;
+  /** What a filtered or searched list shows; null while it shows the whole feed. */
+  listedText?: string | null;
 };
 
 /** The two totals over her whole feed, and from which day they count. */
-export function SalesTotals({ totals, heldSince, cutAt }: SalesTotalsProps) {
+export function SalesTotals({ totals, heldSince, cutAt, listedText = null }: SalesTotalsProps) {
   return (
     <>
       <Text style={styles.label} testID="sales-totals-label">
@@ -41,10 +43,16 @@ export function SalesTotals({ totals, heldSince, cutAt }: SalesTotalsProps) {
         icon={<Icon name="credit-card" size={18} color={colors.success} />}
         testID="sales-total-commissions"
       />
+      {listedText ? (
+        <Text style={styles.listed} testID="sales-listed-totals">
+          {listedText}
+        </Text>
+      ) : null}
     </>
   );
 }
 
 const styles = StyleSheet.create({
   label: { color: colors.textSoft, fontSize: 13, fontWeight: '700' },
+  listed: { color: colors.text, fontSize: 14, fontWeight: '700' },
 });

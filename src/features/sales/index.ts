@@ -1,2 +1,2 @@
 export { SalesScreen } from './SalesScreen';
-export type { SalesDateTexts } from './salesFilters';
+export type { SalesDateTexts, SalesStatusFilter } from './salesFilters';

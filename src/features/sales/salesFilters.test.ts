@@ -4,6 +4,8 @@ import { MIDNIGHT_FEED } from '../../test/midnightFeed';
 import {
   CLEARED_SALES_FILTERS,
   computeSalesTotals,
+  describeListedTotals,
+  isListNarrowed,
   filterAndSortSales,
   resolveDateRange,
   type SalesFilters,
@@ -12,7 +14,7 @@ import {
 // Wednesday 13 March 2024, 15:30 in Buenos Aires.
 const NOW = new Date(2024, 2, 13, 15, 30);
 
-function sale(id: number, fields: Record<string, unknown> = {}): Sale {
+function sale(id: number | string, fields: Record<string, unknown> = {}): Sale {
   return normalizeSale({ id, totalprice: 100000, sellercomission: 5000, ...fields });
 }
 
@@ -48,10 +50,12 @@ describe('resolveDateRange', () => {
     ]);
   });
 
-  test('"todo" takes the typed dates; an unreadable one is no bound', () => {
-    const range = resolveDateRange('todo', '05/03/24', 'mañana', NOW);
-    expect(local(range.from)).toBe('2024-3-5 0:0:0.0');
-    expect(range.to).toBeUndefined();
+  test('"todo" takes the typed dates; an unreadable one makes the range apply nothing', () => {
+    expect(local(resolveDateRange('todo', '05/03/24', '', NOW).from)).toBe('2024-3-5 0:0:0.0');
+    expect(resolveDateRange('todo', '05/03/24', 'mañana', NOW)).toEqual({
+      from: undefined,
+      to: undefined,
+    });
   });
 });
 
@@ -162,6 +166,24 @@ describe('filterAndSortSales', () => {
     expect(found('   ')).toHaveLength(4);
   });
 
+  test.each([
+    ['#000029', ['29']],
+    ['000029', ['29']],
+    ['29', ['29', '7']],
+    ['# 29', ['29']],
+    ['#29', ['29']],
+    ['290', []],
+    ['2', ['7']],
+  ])('"%s" finds the order by its number first, then the texts: %p', (query, expected) => {
+    const rows = [
+      sale(7, { nameClient: 'Calle 29', date: '2024-03-12' }),
+      sale(29, { nameClient: 'Ana', date: '2024-03-01' }),
+      sale(2900, { nameClient: 'Bea', date: '2024-03-10' }),
+      sale('ord-29', { nameClient: 'Eva', date: '2024-03-11' }),
+    ];
+    expect(ids(filterAndSortSales(rows, filters({ query }), NOW))).toEqual(expected);
+  });
+
   test('a date-only sale on the 1st of the month is in "Este mes" and typed bounds of that day', () => {
     const rows = [sale(30, { date: '2024-03-01' }), sale(31, { date: '2024-02-29' })];
     expect(ids(filterAndSortSales(rows, filters({ preset: 'mes' }), NOW))).toEqual(['30']);
@@ -214,5 +236,33 @@ describe('at the turn of a month', () => {
     ['mes', '23:59:50 on the 31st', ['sent-late', '40']],
   ] as const)('"%s" at %s holds %j', (preset, at, expected) => {
     expect(ids(filterAndSortSales(MIDNIGHT_FEED, filters({ preset }), AT[at]))).toEqual(expected);
+  });
+});
+
+describe('what the narrowed list holds', () => {
+  const NBSP = '\u00a0';
+  test.each([
+    [[], `Mostrando 0 ventas · $${NBSP}0 · comisión $${NBSP}0`],
+    [[sale(1)], `Mostrando 1 venta · $${NBSP}1.000 · comisión $${NBSP}50`],
+    [
+      [sale(1), sale(2, { deliverystate: 5 }), sale(3)],
+      `Mostrando 3 ventas · $${NBSP}2.000 · comisión $${NBSP}100, sin la cancelada`,
+    ],
+    [
+      [sale(2, { deliverystate: 5 }), sale(3, { deliverystate: 5 })],
+      `Mostrando 2 ventas · $${NBSP}0 · comisión $${NBSP}0, sin las 2 canceladas`,
+    ],
+  ])('%#', (listed, text) => {
+    expect(describeListedTotals(listed)).toBe(text);
+  });
+
+  test.each([
+    [{}, false, false],
+    [{ query: '  ' }, false, false],
+    [{ query: 'ana' }, false, true],
+    [{ status: 'entregado' as const }, false, true],
+    [{}, true, true],
+  ])('filters %j with a range %p narrow the list: %p', (overrides, range, narrowed) => {
+    expect(isListNarrowed(filters(overrides), range)).toBe(narrowed);
   });
 });

@@ -3,6 +3,8 @@ import {
   addMonths,
   endOfDay,
   finiteOrZero,
+  formatCount,
+  formatMoney,
   isCancelledSale,
   isWithinRange,
   startOfDay,
@@ -14,6 +16,7 @@ import {
 import {
   NO_KNOWN_PRODUCTS,
   compareRankedSales,
+  matchesOrderNumber,
   matchesQuery,
   saleTimeKey,
   type KnownSaleProducts,
@@ -99,7 +102,10 @@ export function matchesStatus(sale: Sale, filter: SalesStatusFilter): boolean {
   return spaced(String(sale.status ?? '')).includes(spaced(filter));
 }
 
-/** The sales that pass the three filters, newest first; equal dates by id, newest first. */
+/**
+ * The sales that pass the three filters, newest first; equal dates by id, newest first. A
+ * sale whose order number is the search comes before the ones found by their texts.
+ */
 export function filterAndSortSales(
   sales: readonly Sale[],
   filters: SalesFilters,
@@ -107,17 +113,18 @@ export function filterAndSortSales(
   knownProducts: KnownSaleProducts = NO_KNOWN_PRODUCTS,
 ): Sale[] {
   const { from, to } = resolveDateRange(filters.preset, filters.fromText, filters.toText, now);
-  const decorated: { sale: Sale; key: number; position: number }[] = [];
+  const decorated: { sale: Sale; byNumber: boolean; key: number; position: number }[] = [];
   sales.forEach((sale, position) => {
     if (
       matchesStatus(sale, filters.status) &&
       matchesQuery(sale, filters.query, knownProducts) &&
       isWithinRange(sale.date, from, to)
     ) {
-      decorated.push({ sale, key: saleTimeKey(sale), position });
+      const byNumber = matchesOrderNumber(sale, filters.query);
+      decorated.push({ sale, byNumber, key: saleTimeKey(sale), position });
     }
   });
-  decorated.sort(compareRankedSales);
+  decorated.sort((a, b) => Number(b.byNumber) - Number(a.byNumber) || compareRankedSales(a, b));
   return decorated.map((entry) => entry.sale);
 }
 
@@ -138,4 +145,26 @@ export function computeSalesTotals(sales: readonly Sale[]): SalesTotals {
 /** The filters with the date range taken off, the others kept. */
 export function withoutDateRange(filters: SalesFilters): SalesFilters {
   return { ...filters, preset: 'todo', fromText: '', toText: '' };
+}
+
+/** Whether the list shows less than the whole feed: a search, a status or a date range. */
+export function isListNarrowed(filters: SalesFilters, rangeApplied: boolean): boolean {
+  return filters.query.trim() !== '' || filters.status !== 'todos' || rangeApplied;
+}
+
+/**
+ * What the narrowed list holds: "Mostrando 9 ventas · $ 120.000 · comisión $ 12.000". The
+ * money leaves the cancelled ones out, as the totals above do, and says so when it does.
+ */
+export function describeListedTotals(listed: readonly Sale[]): string {
+  const sums = computeSalesTotals(listed);
+  const cancelled = listed.length - sums.orders;
+  const money = `${formatMoney(sums.sales)} · comisión ${formatMoney(sums.commissions)}`;
+  const without =
+    cancelled === 0
+      ? ''
+      : cancelled === 1
+        ? ', sin la cancelada'
+        : `, sin las ${cancelled} canceladas`;
+  return `Mostrando ${formatCount(listed.length, 'sale')} · ${money}${without}`;
 }

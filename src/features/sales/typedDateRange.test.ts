@@ -37,6 +37,18 @@ describe('readTypedRange', () => {
     });
   });
 
+  test.each([
+    ['30/02/27', '02/01/27'],
+    ['02/01/27', '31/04/27'],
+    ['05/0', '02/01/27'],
+    ['ayer', ''],
+  ])('"%s" to "%s": a wrong bound applies neither', (fromText, toText) => {
+    const range = readTypedRange(fromText, toText);
+    expect(range.from).toBeUndefined();
+    expect(range.to).toBeUndefined();
+    expect(describeDateRange(range)).toBeNull();
+  });
+
   test('one day from start to end is a range', () => {
     const range = readTypedRange('05/03/26', '05/03/26');
     expect(range.rangeError).toBeUndefined();

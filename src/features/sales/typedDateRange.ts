@@ -69,11 +69,17 @@ export function readTypedRange(
     fromError: boundError(fromDay, showUnreadable),
     toError: boundError(toDay, showUnreadable),
   };
+  // A range with a wrong bound applies nothing: "Hasta" alone would cut the list unasked.
+  if (!isReadOrEmpty(fromDay) || !isReadOrEmpty(toDay)) return range;
   // Whole days: the same day twice is a one-day range.
   if (from && to && formatDayKey(to) < formatDayKey(from)) {
     return { ...range, rangeError: RANGE_ENDS_BEFORE_START };
   }
   return { ...range, from, to };
+}
+
+function isReadOrEmpty(day: TypedDay): boolean {
+  return day.kind === 'day' || day.kind === 'empty';
 }
 
 function formatDayKey(date: Date): number {

@@ -14,10 +14,15 @@ import {
 import { describeDateRange } from './typedDateRange';
 
 /** The sales tab's filters, their setters, and what the chosen dates mean now. */
-export function useSalesFilters(initialDateRange: SalesDateTexts | null | undefined) {
-  const [filters, setFilters] = useState<SalesFilters>(() =>
-    initialDateRange ? { ...CLEARED_SALES_FILTERS, ...initialDateRange } : CLEARED_SALES_FILTERS,
-  );
+export function useSalesFilters(
+  initialDateRange: SalesDateTexts | null | undefined,
+  initialStatus: SalesStatusFilter | null = null,
+) {
+  const [filters, setFilters] = useState<SalesFilters>(() => ({
+    ...CLEARED_SALES_FILTERS,
+    ...(initialDateRange ?? {}),
+    status: initialStatus ?? CLEARED_SALES_FILTERS.status,
+  }));
   const setFilter = useCallback(
     <K extends keyof SalesFilters>(name: K, value: SalesFilters[K]) =>
       setFilters((current) => ({ ...current, [name]: value })),

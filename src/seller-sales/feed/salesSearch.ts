@@ -1,6 +1,12 @@
 // What the sales search looks in: the summary's texts and every product name known for the
 // sale, compared without case or accents ("gimenez" finds "Giménez").
-import { normalizeLookupText, type Sale, type SaleSnapshot } from '../../domain';
+import {
+  normalizeLookupText,
+  orderNumberOf,
+  readOrderNumberQuery,
+  type Sale,
+  type SaleSnapshot,
+} from '../../domain';
 
 /** Product names learned after the feed loaded (a card's detail lines), by sale id. */
 export type KnownSaleProducts = ReadonlyMap<string, string>;
@@ -63,11 +69,19 @@ export function saleSearchText(sale: Sale, known: KnownSaleProducts = NO_KNOWN_P
   );
 }
 
+/** Whether the search is this sale's order number: "#000029", "000029" or "29". */
+export function matchesOrderNumber(sale: Sale, query: string): boolean {
+  const wanted = readOrderNumberQuery(query);
+  return wanted !== null && orderNumberOf(sale.id) === wanted;
+}
+
 export function matchesQuery(
   sale: Sale,
   query: string,
   known: KnownSaleProducts = NO_KNOWN_PRODUCTS,
 ): boolean {
   const wanted = normalizeSalesQuery(query);
-  return wanted === '' || saleSearchText(sale, known).includes(wanted);
+  return (
+    wanted === '' || matchesOrderNumber(sale, query) || saleSearchText(sale, known).includes(wanted)
+  );
 }

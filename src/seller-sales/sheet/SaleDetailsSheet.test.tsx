@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { api } from '../../api';
 import {
@@ -89,6 +90,37 @@ function setup(sale: Sale | null, token: string | null = 'tk') {
 beforeEach(() => jest.clearAllMocks());
 
 describe('SaleDetailsSheet', () => {
+  test('"Llamar" and "WhatsApp" open the client\'s phone through Linking; none without a phone', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    backend(saleRow());
+    setup(normalizeSale(saleRow()));
+    await flush();
+    fireEvent.press(screen.getByTestId('sale-sheet-reach-call'));
+    fireEvent.press(screen.getByTestId('sale-sheet-reach-whatsapp'));
+    expect(open.mock.calls).toEqual([['tel:1155550000'], ['https://wa.me/5491155550000']]);
+    expect(screen.getByTestId('sale-sheet-reach-whatsapp').props.accessibilityRole).toBe('link');
+
+    screen.unmount();
+    mocked.getClientById.mockResolvedValue({ firstname: 'Ana', lastname: 'Gómez', phone: '' });
+    setup(normalizeSale(saleRow()));
+    await flush();
+    expect(screen.queryByTestId('sale-sheet-reach')).toBeNull();
+    open.mockRestore();
+  });
+
+  test('a link the phone cannot open says so', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
+    backend(saleRow());
+    setup(normalizeSale(saleRow()));
+    await flush();
+    fireEvent.press(screen.getByTestId('sale-sheet-reach-whatsapp'));
+    await flush();
+    expect(screen.getByTestId('sale-sheet-reach-failed')).toHaveTextContent(
+      'No se pudo abrir. Probá llamar desde el teléfono.',
+    );
+    open.mockRestore();
+  });
+
   test('shows nothing without a sale', async () => {
     setup(null);
     await flush();
@@ -320,7 +352,8 @@ describe('SaleDetailsSheet', () => {
     fireEvent.press(screen.getByTestId('sale-sheet-share'));
     await flush();
     const shared = jest.mocked(shareText).mock.calls[0][0];
-    expect(shared).toMatch(/^Pedido #000015\n2 x Mate Imperial \(Minorista\) — \$\u00a020\.000\n/);
+    expect(shared).toMatch(/^Pedido #000015\nCliente: Ana Gómez\nTeléfono: 1155550000\n/);
+    expect(shared).toMatch(/\n\n2 x Mate Imperial \(Minorista\) — \$\u00a020\.000\n/);
     expect(shared).toMatch(/\nSaludos, Lucía Fernández$/);
     expect(screen.getByTestId('sale-sheet-share-notice')).toHaveTextContent(/Texto copiado/);
   });

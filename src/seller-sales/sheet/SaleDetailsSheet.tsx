@@ -35,7 +35,7 @@ import {
 import { useSaleDetailsSheet } from './useSaleDetailsSheet';
 import { QueuedOrderActions } from './QueuedOrderActions';
 import { useQueuedEntry } from './queuedEntry';
-import { ShareOrderButton } from '../../shared';
+import { PhoneLinkButtons, ShareOrderButton } from '../../shared';
 
 export type SaleDetailsSheetProps = {
   token: string | null | undefined;
@@ -170,13 +170,23 @@ function SheetActions({ snapshot, signature, loading, onEdit, onRepeat }: SheetA
 }
 
 /** The sale's cards: client, order, products, totals and the comments it has. */
-function SheetCards({ view, loading }: { view: SaleSheetView; loading: boolean }) {
+function SheetCards({
+  view,
+  phone,
+  loading,
+}: {
+  view: SaleSheetView;
+  phone: string;
+  loading: boolean;
+}) {
   return (
     <>
       <Card testID="sale-sheet-client">
         <Text style={styles.cardTitle}>Cliente</Text>
         <Rows rows={view.clientRows} />
       </Card>
+      {/* Beside the card rather than in it: at very large text the names need its width. */}
+      <PhoneLinkButtons phone={phone} testID="sale-sheet-reach" />
       <Card testID="sale-sheet-order">
         <Text style={styles.cardTitle}>Pedido</Text>
         <Rows rows={view.orderRows} />
@@ -288,7 +298,7 @@ export function SaleDetailsSheet(props: SaleDetailsSheetProps) {
         />
       }
     >
-      <SheetCards view={view} loading={loading} />
+      <SheetCards view={view} phone={snapshot.phone} loading={loading} />
     </Sheet>
   );
 }

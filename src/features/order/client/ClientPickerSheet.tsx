@@ -46,8 +46,8 @@ export function ClientPickerSheet({ queryKey, load, onPick, onClose }: ClientPic
       testID="clients-sheet"
     >
       <SearchField
-        placeholder="Nombre, DNI o teléfono..."
-        accessibilityLabel="Buscar cliente por nombre, DNI o teléfono"
+        placeholder="Nombre, DNI, teléfono o n.º de pedido..."
+        accessibilityLabel="Buscar cliente por nombre, DNI, teléfono o número de pedido"
         value={query}
         onChangeText={setQuery}
         onClear={() => setQuery('')}

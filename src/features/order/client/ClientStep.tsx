@@ -1,6 +1,7 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OrderClient } from '../../../domain';
+import { findClientFieldErrors, type ClientFieldErrors, type OrderClient } from '../../../domain';
 import { Button, Icon, SelectField, TextField, colors, radius, tint } from '../../../ui';
 
 import type { ClientTextField } from './clientEdits';
@@ -32,6 +33,8 @@ type FieldProps = {
   multiline?: boolean;
   placeholder?: string;
   autoCapitalize?: 'none' | 'words' | 'sentences';
+  error?: string;
+  onLeave?: () => void;
 };
 
 function ClientField({
@@ -43,6 +46,8 @@ function ClientField({
   multiline = false,
   placeholder,
   autoCapitalize = 'sentences',
+  error,
+  onLeave,
 }: FieldProps) {
   return (
     <TextField
@@ -54,10 +59,28 @@ function ClientField({
       numberOfLines={multiline ? 4 : undefined}
       placeholder={placeholder}
       autoCapitalize={autoCapitalize}
+      error={error}
+      onBlur={onLeave}
       style={multiline ? styles.multiline : undefined}
       testID={`client-${field}`}
     />
   );
+}
+
+type JudgedField = keyof ClientFieldErrors;
+
+// A number still being typed is not wrong yet: it is judged once she leaves it or continues.
+function useJudgedFields() {
+  const [judged, setJudged] = useState<ReadonlySet<JudgedField>>(new Set());
+  return {
+    judge: (field: JudgedField) =>
+      setJudged((current) => (current.has(field) ? current : new Set([...current, field]))),
+    judgeAll: () => setJudged(new Set<JudgedField>(['phone', 'dni'])),
+    shown: (errors: ClientFieldErrors): ClientFieldErrors => ({
+      phone: judged.has('phone') ? errors.phone : undefined,
+      dni: judged.has('dni') ? errors.dni : undefined,
+    }),
+  };
 }
 
 /** Step 2: the client; the deposit is a pickup and asks for no address. */
@@ -74,6 +97,12 @@ export function ClientStep({
   onUnpickClient,
 }: ClientStepProps) {
   const shared = { client, onEdit };
+  const judged = useJudgedFields();
+  const errors = judged.shown(findClientFieldErrors(client));
+  const continueStep = () => {
+    judged.judgeAll();
+    onContinue();
+  };
   return (
     <View style={styles.column} testID="order-step-2">
       <SectionTitle text="Paso 2 - Cliente" />
@@ -107,12 +136,21 @@ export function ClientStep({
       ) : null}
       <ClientField {...shared} field="firstname" label="Nombre *" autoCapitalize="words" />
       <ClientField {...shared} field="lastname" label="Apellido *" autoCapitalize="words" />
-      <ClientField {...shared} field="dni" label="DNI" keyboardType="numeric" />
+      <ClientField
+        {...shared}
+        field="dni"
+        label="DNI"
+        keyboardType="numeric"
+        error={errors.dni}
+        onLeave={() => judged.judge('dni')}
+      />
       <ClientField
         {...shared}
         field="phone"
         label={deposit ? 'Teléfono' : 'Teléfono *'}
         keyboardType="phone-pad"
+        error={errors.phone}
+        onLeave={() => judged.judge('phone')}
       />
       <SelectField
         label="Zona *"
@@ -156,7 +194,7 @@ export function ClientStep({
       )}
       <ClientField {...shared} field="clientComments" label="Comentarios del cliente" multiline />
       <ClientField {...shared} field="internalNotes" label="Observaciones internas" multiline />
-      <Button label="Continuar" onPress={onContinue} testID="order-continue" />
+      <Button label="Continuar" onPress={continueStep} testID="order-continue" />
     </View>
   );
 }

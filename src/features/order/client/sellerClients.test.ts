@@ -80,6 +80,7 @@ describe('gatherSellerClients', () => {
       },
       orderCount: 2,
       lastOrderDate: '2026-07-10T10:00:00-03:00',
+      orderNumbers: [3, 1],
     });
   });
 
@@ -188,6 +189,12 @@ describe('filterSellerClients', () => {
     ['221 444', ['Íñigo Gómez']],
     ['5555', ['Ana Pérez']],
     ['nadie', []],
+    // By order number: that sale's client first, then the texts with those digits.
+    ['#000002', ['Íñigo Gómez']],
+    ['000002', ['Íñigo Gómez']],
+    ['2', ['Íñigo Gómez', 'Ana Pérez']],
+    ['#3', ['Ana Pérez']],
+    ['#000009', []],
   ])('"%s" finds %j', (query, expected) => {
     expect(names(filterSellerClients(clients, query))).toEqual(expected);
   });

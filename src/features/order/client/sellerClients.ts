@@ -5,7 +5,9 @@ import {
   formatZoneDisplay,
   isRecord,
   normalizeLookupText,
+  orderNumberOf,
   parseFlexibleDate,
+  readOrderNumberQuery,
   readOrderClient,
   scalarToText,
   toRecord,
@@ -30,11 +32,14 @@ export type SellerClient = {
   orderCount: number;
   /** The date of the newest of them, as the sale gives it; "" when none is dated. */
   lastOrderDate: string;
+  /** The order numbers of those sales the back end has numbered. */
+  orderNumbers: number[];
 };
 
 const NESTED_CLIENT_KEYS = ['client', 'cliente', 'customer', 'buyer'];
 
 type Sighting = {
+  orderNumber: number | null;
   clientId: Identifier | null;
   fields: ClientFields | null;
   date: string;
@@ -90,7 +95,8 @@ function sightingOf(
     const seller = scalarToText(order.sellerId);
     if (seller === undefined || trimBlanks(seller) !== String(sellerId)) return null;
     const fields = readClientFields(order.client);
-    return { clientId: usableClientId(order.clientId), fields, date, time };
+    const orderNumber = orderNumberOf(sale.id);
+    return { orderNumber, clientId: usableClientId(order.clientId), fields, date, time };
   }
   const raw = toRecord(sale.raw);
   if (!sameSeller(resolveSaleSellerId(raw), sellerId)) return null;
@@ -98,7 +104,8 @@ function sightingOf(
   const row = clientId === null ? undefined : clientRows.get(idText(clientId));
   const nested = NESTED_CLIENT_KEYS.map((key) => raw[key]).find(isRecord);
   const source = row ?? nested;
-  return { clientId, fields: source ? readClientFields(source) : null, date, time };
+  const fields = source ? readClientFields(source) : null;
+  return { orderNumber: orderNumberOf(sale.id), clientId, fields, date, time };
 }
 
 /**
@@ -175,6 +182,7 @@ export function gatherSellerClients(
   const join = (group: Group, sighting: Sighting) => {
     const { client } = group;
     client.orderCount += 1;
+    if (sighting.orderNumber !== null) client.orderNumbers.push(sighting.orderNumber);
     if (client.clientId === null) client.clientId = sighting.clientId;
     if (client.lastOrderDate === '' && sighting.time > 0) client.lastOrderDate = sighting.date;
     if (sighting.fields) {
@@ -213,6 +221,7 @@ export function gatherSellerClients(
           fields: blankClientFields(),
           orderCount: 0,
           lastOrderDate: '',
+          orderNumbers: [],
         },
         dni: '',
       };
@@ -229,6 +238,7 @@ export function gatherSellerClients(
       sighting.clientId === null ? undefined : byKey.get(`id:${idText(sighting.clientId)}`);
     if (!group) continue;
     group.client.orderCount += 1;
+    if (sighting.orderNumber !== null) group.client.orderNumbers.push(sighting.orderNumber);
     if (sighting.time > timeOf(group.client.lastOrderDate)) {
       group.client.lastOrderDate = sighting.date;
     }
@@ -247,13 +257,24 @@ export function gatherSellerClients(
     .map((entry) => entry.client);
 }
 
-/** The search over her clients: name, DNI (by its digits) and phone; accents and case ignored. */
+/**
+ * The search over her clients: name, DNI (by its digits) and phone, accents and case ignored;
+ * a client with the order of that number ("#000029", "29") comes first.
+ */
 export function filterSellerClients(
   clients: readonly SellerClient[],
   query: string,
 ): SellerClient[] {
   const wanted = normalizeLookupText(query);
   if (wanted === '') return [...clients];
+  const number = readOrderNumberQuery(query);
+  const byNumber =
+    number === null ? [] : clients.filter((client) => client.orderNumbers.includes(number));
+  const byText = matchClientTexts(clients, wanted).filter((client) => !byNumber.includes(client));
+  return [...byNumber, ...byText];
+}
+
+function matchClientTexts(clients: readonly SellerClient[], wanted: string): SellerClient[] {
   const wantedDigits = dniDigits(wanted);
   const digitsOnly = wantedDigits !== '' && /^[\d\s.\-/]+$/.test(wanted);
   return clients.filter(({ fields }) => {

@@ -24,6 +24,8 @@ export interface OrderFormState {
   pickerProduct: Product | null;
   pickerTier: number;
   pickerQuantity: number;
+  /** The line the picker changes in place; null while it adds a new one. */
+  pickerLine: number | null;
   openSheet: OrderSheet | null;
   submitting: boolean;
   completedOrder: Order | null;
@@ -54,10 +56,13 @@ export type OrderFormAction =
   | { type: 'showStep'; step: OrderStep }
   | { type: 'setSearch'; text: string }
   | { type: 'openPicker'; product: Product }
+  | { type: 'openLineInPicker'; index: number }
   | { type: 'closePicker' }
   | { type: 'choosePickerTier'; index: number }
   | { type: 'decreasePickerQuantity' }
   | { type: 'increasePickerQuantity' }
+  | { type: 'setPickerQuantity'; quantity: number }
+  | { type: 'removePickerLine' }
   | { type: 'addPickerToOrder' }
   | { type: 'removeLine'; index: number }
   | { type: 'editClient'; field: ClientTextField; text: string }
@@ -100,6 +105,7 @@ export function initialOrderFormState(): OrderFormState {
     pickerProduct: null,
     pickerTier: 0,
     pickerQuantity: 1,
+    pickerLine: null,
     openSheet: null,
     submitting: false,
     completedOrder: null,
@@ -127,6 +133,7 @@ export const PASSING_STATE = {
   pickerProduct: null,
   pickerTier: 0,
   pickerQuantity: 1,
+  pickerLine: null,
   openSheet: null,
   completedOrder: null,
   completedUpdated: false,

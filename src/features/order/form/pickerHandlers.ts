@@ -4,6 +4,7 @@ import {
   getTierStock,
   makeOrderLine,
   removeLineAt,
+  replaceLineAt,
   type PriceTier,
   type Product,
 } from '../../../domain';
@@ -21,6 +22,34 @@ export function pickerStockLimit(product: Product, index: number): number {
   return getTierStock(product, pickerTierOf(product, index));
 }
 
+/** The most a typed quantity may be: the stock, and never less than the one unit offered. */
+export function pickerQuantityLimit(product: Product, index: number): number {
+  return Math.max(1, pickerStockLimit(product, index));
+}
+
+/** A typed quantity as the picker takes it: whole, from 1 up to the limit; `capped` above it. */
+export function clampPickerQuantity(
+  typed: number,
+  limit: number,
+): { quantity: number; capped: boolean } {
+  const whole = Number.isFinite(typed) ? Math.trunc(typed) : 1;
+  if (whole > limit) return { quantity: limit, capped: true };
+  return { quantity: Math.max(1, whole), capped: false };
+}
+
+// The line's tier among its product's tiers: by list, then by label; the first when neither.
+function tierIndexOfLine(product: Product, tier: PriceTier | undefined): number {
+  const tiers: unknown = product.tiers;
+  if (!Array.isArray(tiers) || !tier) return 0;
+  const list = tiers as PriceTier[];
+  const byList = list.findIndex((t) => t.listId === tier.listId && t.label === tier.label);
+  if (byList >= 0) return byList;
+  return Math.max(
+    0,
+    list.findIndex((t) => t.label === tier.label),
+  );
+}
+
 /** Step 1: the search, the product picker and the order's lines. */
 export const productHandlers = {
   setSearch: (state, action) => ({ ...state, searchText: action.text }),
@@ -29,8 +58,20 @@ export const productHandlers = {
     pickerProduct: action.product,
     pickerTier: 0,
     pickerQuantity: 1,
+    pickerLine: null,
   }),
-  closePicker: (state) => ({ ...state, pickerProduct: null }),
+  openLineInPicker: (state, action) => {
+    const line = state.lines[action.index];
+    if (!line?.product) return state;
+    return {
+      ...state,
+      pickerProduct: line.product,
+      pickerTier: tierIndexOfLine(line.product, line.tier),
+      pickerQuantity: line.quantity,
+      pickerLine: action.index,
+    };
+  },
+  closePicker: (state) => ({ ...state, pickerProduct: null, pickerLine: null }),
   choosePickerTier: (state, action) => ({ ...state, pickerTier: action.index }),
   decreasePickerQuantity: (state) => ({
     ...state,
@@ -43,6 +84,17 @@ export const productHandlers = {
     }
     return { ...state, pickerQuantity: state.pickerQuantity + 1 };
   },
+  setPickerQuantity: (state, action) => {
+    const product = state.pickerProduct;
+    if (!product) return state;
+    const limit = pickerQuantityLimit(product, state.pickerTier);
+    return { ...state, pickerQuantity: clampPickerQuantity(action.quantity, limit).quantity };
+  },
+  removePickerLine: (state) => {
+    if (state.pickerLine === null) return { ...state, pickerProduct: null };
+    const lines = removeLineAt(state.lines, state.pickerLine);
+    return { ...state, lines, pickerProduct: null, pickerLine: null };
+  },
   addPickerToOrder: (state) => {
     const product = state.pickerProduct;
     if (!product) return state;
@@ -51,7 +103,20 @@ export const productHandlers = {
       pickerTierOf(product, state.pickerTier),
       state.pickerQuantity,
     );
-    return { ...state, lines: addLineToOrder(state.lines, line), pickerProduct: null };
+    const lines =
+      state.pickerLine === null
+        ? addLineToOrder(state.lines, line)
+        : replaceLineAt(state.lines, state.pickerLine, line);
+    return { ...state, lines, pickerProduct: null, pickerLine: null };
   },
-  removeLine: (state, action) => ({ ...state, lines: removeLineAt(state.lines, action.index) }),
+  // The picker open on a line follows it: the lines after the removed one move up.
+  removeLine: (state, action) => ({
+    ...state,
+    lines: removeLineAt(state.lines, action.index),
+    pickerProduct: state.pickerLine === action.index ? null : state.pickerProduct,
+    pickerLine:
+      state.pickerLine === null || state.pickerLine === action.index
+        ? null
+        : state.pickerLine - (state.pickerLine > action.index ? 1 : 0),
+  }),
 } satisfies Partial<OrderFormHandlers>;

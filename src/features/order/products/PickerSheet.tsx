@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { isolatedText, shownProductClassification, type Product } from '../../../domain';
@@ -9,7 +10,12 @@ import {
   stockWarning,
   tierChoiceLabel,
 } from '../orderDisplay';
-import { pickerStockLimit, pickerTierOf } from '../orderFormState';
+import {
+  clampPickerQuantity,
+  pickerQuantityLimit,
+  pickerStockLimit,
+  pickerTierOf,
+} from '../orderFormState';
 import { StockWarning } from './StockWarning';
 import { SectionTitle } from '../StepFrame';
 
@@ -20,8 +26,13 @@ export type PickerSheetProps = {
   onChooseTier: (index: number) => void;
   onDecrease: () => void;
   onIncrease: () => void;
+  /** A typed quantity, already bounded to the tier's stock. */
+  onSetQuantity: (quantity: number) => void;
   onAdd: () => void;
   onClose: () => void;
+  /** Open on a line of the order: it saves that line, and can remove it. */
+  editing?: boolean;
+  onRemove?: () => void;
 };
 
 /** One product at a tier and a quantity, before it becomes a line. */
@@ -32,10 +43,22 @@ export function PickerSheet({
   onChooseTier,
   onDecrease,
   onIncrease,
+  onSetQuantity,
   onAdd,
   onClose,
+  editing = false,
+  onRemove,
 }: PickerSheetProps) {
   const summary = describePickerSummary(product, tierIndex, quantity);
+  // "Stock máximo" stays under the field while the typed number is the stock it stopped at.
+  const [cappedAt, setCappedAt] = useState<number | null>(null);
+  const limit = pickerQuantityLimit(product, tierIndex);
+  const typeQuantity = (typed: number) => {
+    const { quantity: kept, capped } = clampPickerQuantity(typed, limit);
+    setCappedAt(capped ? kept : null);
+    onSetQuantity(kept);
+  };
+  const stockNote = cappedAt !== null && cappedAt === quantity ? `Stock máximo: ${cappedAt}` : null;
   const tiers = Array.isArray(product.tiers) ? product.tiers : [];
   return (
     <Sheet
@@ -45,12 +68,19 @@ export function PickerSheet({
       testID="picker-sheet"
       footer={
         <>
-          <Button
-            label="+ Agregar producto"
-            accessibilityLabel="Agregar producto"
-            onPress={onAdd}
-            testID="picker-add"
-          />
+          {editing ? (
+            <Button label="Guardar cambios" onPress={onAdd} testID="picker-save" />
+          ) : (
+            <Button
+              label="+ Agregar producto"
+              accessibilityLabel="Agregar producto"
+              onPress={onAdd}
+              testID="picker-add"
+            />
+          )}
+          {editing && onRemove ? (
+            <Button label="Quitar" variant="danger" onPress={onRemove} testID="picker-remove" />
+          ) : null}
           <Button label="Cancelar" variant="secondary" onPress={onClose} testID="picker-cancel" />
         </>
       }
@@ -82,8 +112,14 @@ export function PickerSheet({
         max={pickerStockLimit(product, tierIndex)}
         onDecrease={onDecrease}
         onIncrease={onIncrease}
+        onType={typeQuantity}
         testID="picker-stepper"
       />
+      {stockNote ? (
+        <Text style={styles.stockNote} accessibilityLiveRegion="polite" testID="picker-stock-max">
+          {stockNote}
+        </Text>
+      ) : null}
       <StockWarning
         text={stockWarning(product, pickerTierOf(product, tierIndex), quantity)}
         centered
@@ -108,4 +144,5 @@ const styles = StyleSheet.create({
   chosenText: { color: colors.accent },
   label: { color: colors.text, fontSize: 15, fontWeight: '700' },
   commission: { color: colors.warning, fontSize: 13, fontWeight: '700' },
+  stockNote: { color: colors.warning, fontSize: 13, fontWeight: '700', textAlign: 'center' },
 });

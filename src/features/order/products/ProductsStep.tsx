@@ -26,6 +26,7 @@ export type ProductsStepProps = {
   onRetry: () => void;
   onSearch: (text: string) => void;
   onRemoveLine: (index: number) => void;
+  onEditLine: (index: number) => void;
   onContinue: () => void;
   onDiscard: () => void;
 };
@@ -40,6 +41,7 @@ export function ProductsStep({
   onRetry,
   onSearch,
   onRemoveLine,
+  onEditLine,
   onContinue,
   onDiscard,
 }: ProductsStepProps) {
@@ -61,6 +63,7 @@ export function ProductsStep({
                 line={line}
                 index={index}
                 onRemove={onRemoveLine}
+                onEdit={onEditLine}
               />
             ))}
           </View>

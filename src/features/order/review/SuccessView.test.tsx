@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { buildOrderShareText, buildOrderTotals, makeOrderLine, type Order } from '../../../domain';
 import { COPIED_NOTICE_MS } from '../../../shared';
@@ -47,6 +48,15 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.useRealTimers());
+
+test('the success view offers "Llamar" and "WhatsApp" for the client\'s phone', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await showSuccess();
+  fireEvent.press(screen.getByText('WhatsApp'));
+  fireEvent.press(screen.getByText('Llamar'));
+  expect(open.mock.calls).toEqual([['https://wa.me/5491155550000'], ['tel:1155550000']]);
+  open.mockRestore();
+});
 
 describe('"Compartir pedido" on the success view', () => {
   test('shares the signed summary; a copy says where to paste it for a moment', async () => {

@@ -4,7 +4,7 @@ import { formatMoney, type Order } from '../../../domain';
 import { Button, Card, colors, HeaderBar, Icon, Screen, tint } from '../../../ui';
 
 import { successLines, successTitle } from '../orderDisplay';
-import { ShareOrderButton } from '../../../shared';
+import { PhoneLinkButtons, ShareOrderButton } from '../../../shared';
 
 export const QUEUED_TITLE = 'Pedido guardado sin conexión';
 
@@ -63,6 +63,7 @@ export function SuccessView({
         testID="order-view-sales"
       />
       <ShareOrderButton source={order} sellerName={sellerName} testID="order-share" />
+      <PhoneLinkButtons phone={order.client?.phone} testID="order-reach" />
       <View style={styles.notice} testID="order-notice">
         <Icon
           name={queued ? 'clock' : 'check-circle'}
