@@ -143,7 +143,11 @@ function benchSalesFeed(): Figure {
 // The demo seed holds 71 products; generated ones are added on top.
 const SEEDED_PRODUCTS = 71;
 
-/** Milliseconds from pressing the catalog tab until its first card is visible (median of 5). */
+/**
+ * Milliseconds from pressing the catalog tab until its first card is visible (median of 5).
+ * Only the first round downloads: the others draw a catalog already in memory, which is what
+ * this figure measures (the scale part of the slow-phone section times truly cold cards).
+ */
 async function catalogFirstCard(page: Page): Promise<number> {
   const times: number[] = [];
   for (let round = 0; round < 6; round += 1) {
@@ -182,7 +186,7 @@ async function benchCatalogTab(): Promise<Figure> {
     const small = await measure(0);
     const large = await measure(5_000 - SEEDED_PRODUCTS);
     return {
-      name: `catalog tab, first card visible: 5,000 vs ${SEEDED_PRODUCTS} products (Chromium)`,
+      name: `catalog tab, first card visible, catalog in memory: 5,000 vs ${SEEDED_PRODUCTS} products (Chromium)`,
       measured: large,
       baseline: small,
       goal: 1.5,

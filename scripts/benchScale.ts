@@ -9,7 +9,7 @@ import { startServer, type RunningServer } from '../server/main';
 import { CPU_SLOWDOWN, LATENCY_MS, LINK_BYTES_PER_SECOND, spreadOf } from './benchThrottled';
 import { ensureWebBuild } from './build-web';
 
-export const CATALOG_SIZES = [5_000, 20_000, 50_000] as const;
+const CATALOG_SIZES = [5_000, 20_000, 50_000] as const;
 // The demo seed holds 71 products; generated ones are added on top.
 const SEEDED_PRODUCTS = 71;
 const WAIT_MS = 300_000;
@@ -17,7 +17,7 @@ const KEPT_PREFIX = 'tolvana.vendedoras.kept.v1.';
 /** Keystrokes timed in one download (fewer when the download ends first). */
 const KEYSTROKES = 5;
 
-export interface CatalogRun {
+interface CatalogRun {
   firstCardMs: number;
   completeMs: number;
   /** Main-thread script time from pressing the tab until the download is complete. */
@@ -192,11 +192,7 @@ const allShownHold = (page: Page, text: string) =>
  * holds four digits ("0012") to one ("00123"); milliseconds from its keydown to the frame
  * that shows only that one.
  */
-export async function keystrokeRun(
-  browser: Browser,
-  url: string,
-  cpuRate: number,
-): Promise<number[]> {
+async function keystrokeRun(browser: Browser, url: string, cpuRate: number): Promise<number[]> {
   const { context, page } = await signedInContext(browser, url, cpuRate);
   try {
     await page.getByTestId('tab-catalog').click();
@@ -286,14 +282,14 @@ async function keptVsColdRun(browser: Browser, url: string, cpuRate: number) {
   }
 }
 
-export interface ScaleFigures {
+interface ScaleFigures {
   /** Per size and CPU rate ("5000@1"): the runs of each measure. */
   catalog: Map<string, CatalogRun[]>;
   keystrokes: Map<string, number[]>;
   keptVsCold: { cold: number[]; kept: number[] };
 }
 
-export const scaleKey = (products: number, cpuRate: number) => `${products}@${cpuRate}`;
+const scaleKey = (products: number, cpuRate: number) => `${products}@${cpuRate}`;
 
 export async function benchScale(runs: number): Promise<ScaleFigures> {
   const browser = await launchBrowser();
@@ -415,5 +411,3 @@ export function printScale(figures: ScaleFigures, extra: readonly Ratio[] = []):
     })),
   );
 }
-
-export type { Ratio as ScaleRatio };
