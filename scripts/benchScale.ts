@@ -15,7 +15,7 @@ const SEEDED_PRODUCTS = 71;
 const WAIT_MS = 300_000;
 const KEPT_PREFIX = 'tolvana.vendedoras.kept.v1.';
 /** Keystrokes timed in one download (fewer when the download ends first). */
-const KEYSTROKES = 5;
+const KEYSTROKES = 8;
 
 interface CatalogRun {
   firstCardMs: number;
@@ -47,11 +47,12 @@ const PAGE_WATCH = `(() => {
     s.loaderSeen = s.loaderSeen || loading;
     if (s.firstCardAt !== null && s.loaderSeen && !loading) s.completeAt = performance.now();
   }).observe(document, { childList: true, subtree: true });
-  document.addEventListener('keydown', () => {
+  document.addEventListener('keydown', (event) => {
     const expected = w.__expect;
     if (!expected) return;
     w.__expect = null;
-    const started = performance.now();
+    // The key's own time: a busy main thread runs the handler later than she pressed it.
+    const started = event.timeStamp;
     const check = () => {
       const shown = cards();
       const matches = shown.length > 0 && shown.every((card) => (card.textContent || '').toLowerCase().includes(expected));
@@ -166,10 +167,6 @@ async function catalogRun(browser: Browser, url: string, cpuRate: number): Promi
   }
 }
 
-/**
- * Keystrokes typed while the catalog downloads: each one narrows ten products ("0012") to
- * one ("00123"); milliseconds from its keydown to the frame that shows only that one.
- */
 const shownCardTexts = (page: Page) =>
   page.evaluate(() =>
     Array.from(document.querySelectorAll('[data-testid^="catalog-item-"]')).map((card) =>
@@ -189,8 +186,8 @@ const allShownHold = (page: Page, text: string) =>
 
 /**
  * Keystrokes typed while the catalog downloads: each one narrows the products whose number
- * holds four digits ("0012") to one ("00123"); milliseconds from its keydown to the frame
- * that shows only that one.
+ * holds four digits ("0012") to one ("00123"); milliseconds from the key's time stamp to the
+ * frame that shows only that one.
  */
 async function keystrokeRun(browser: Browser, url: string, cpuRate: number): Promise<number[]> {
   const { context, page } = await signedInContext(browser, url, cpuRate);
@@ -349,7 +346,10 @@ function catalogTable(figures: ScaleFigures) {
         'script (ms)': shown(of((run) => run.scriptMs)),
         'heap after GC (MB)': shown(of((run) => run.heapBytes) / 1024 / 1024, 1),
         'KB / pages': `${shown(of((run) => run.productBytes) / 1024)} / ${shown(of((run) => run.productPages))}`,
-        'keystroke (ms)': strokes.length === 0 ? '—' : shown(medianOf(strokes)),
+        'keystroke median / worst (ms)':
+          strokes.length === 0
+            ? '—'
+            : `${shown(medianOf(strokes))} / ${shown(Math.max(...strokes))} (${strokes.length})`,
       });
     }
   }
@@ -383,8 +383,10 @@ function scaleRatios(figures: ScaleFigures): Ratio[] {
       unit: '×',
     },
     {
-      what: `keystroke → list during a ${CATALOG_SIZES[1]}-product download (CPU ${CPU_SLOWDOWN}×)`,
-      value: medianOf(figures.keystrokes.get(scaleKey(CATALOG_SIZES[1], CPU_SLOWDOWN)) ?? []),
+      what: `slowest keystroke → list during a ${CATALOG_SIZES[1]}-product download (CPU ${CPU_SLOWDOWN}×)`,
+      value: Math.max(
+        ...(figures.keystrokes.get(scaleKey(CATALOG_SIZES[1], CPU_SLOWDOWN)) ?? [NaN]),
+      ),
       goal: 100,
       unit: 'ms',
     },
