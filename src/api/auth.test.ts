@@ -1,24 +1,9 @@
 import { api } from './client';
 import { setBaseUrl } from './config';
 import { ApiError } from './errors';
-import { closedPortBaseUrl, json, startTestServer, type TestServer } from '../test/testServer';
+import { closedPortBaseUrl, json, serveDuringSuite } from '../test/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-  server.respond(() => json({}));
-  setBaseUrl(server.baseUrl);
-});
-
-afterAll(async () => {
-  setBaseUrl(undefined);
-  await server.close();
-});
+const server = serveDuringSuite();
 
 describe('login', () => {
   test('POSTs email then password without a token; reads top-level token and user', async () => {

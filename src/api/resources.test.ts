@@ -11,24 +11,9 @@ import {
   listResources,
   updateResource,
 } from './resources';
-import { closedPortBaseUrl, json, startTestServer, type TestServer } from '../test/testServer';
+import { closedPortBaseUrl, json, serveDuringSuite } from '../test/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-  server.respond(() => json({}));
-  setBaseUrl(server.baseUrl);
-});
-
-afterAll(async () => {
-  setBaseUrl(undefined);
-  await server.close();
-});
+const server = serveDuringSuite();
 
 const urls = () => server.requests.map((r) => `${r.method} ${r.url}`);
 

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { ShareTextButton } from '../../shared';
 import type { ErrorLogEntry } from '../../storage';
 import { buildErrorReportText } from './errorReport';
 import { ErrorReportSection } from './ErrorReportSection';
+import { renderScreen } from '../../test/renderScreen';
 
 // The share helper itself is tested with the order's button; here only what is handed to it.
 jest.mock('../../shared', () => {
@@ -25,8 +26,7 @@ async function show(log: ErrorLogEntry[] | Error) {
   const loadLog = jest.fn(() =>
     log instanceof Error ? Promise.reject(log) : Promise.resolve(log),
   );
-  render(<ErrorReportSection loadLog={loadLog} />);
-  await act(async () => {});
+  await renderScreen(<ErrorReportSection loadLog={loadLog} />);
 }
 
 function shareProps() {

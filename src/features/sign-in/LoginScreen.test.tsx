@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
+import { flush, renderScreen } from '../../test/renderScreen';
 
 async function setup(props: Partial<LoginScreenProps> = {}) {
   const onLogin = jest.fn<Promise<void>, [string, string]>(() => Promise.resolve());
-  const utils = render(<LoginScreen busy={false} onLogin={onLogin} {...props} />);
-  await act(async () => {});
+  const utils = await renderScreen(<LoginScreen busy={false} onLogin={onLogin} {...props} />);
   const type = (email: string, password: string) => {
     fireEvent.changeText(screen.getByTestId('login-email'), email);
     fireEvent.changeText(screen.getByTestId('login-password'), password);
@@ -71,7 +71,7 @@ describe('LoginScreen', () => {
     const { onLogin, type } = await setup();
     type('ana@tienda.com', 'secreta');
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-    await act(async () => {});
+    await flush();
     expect(onLogin).toHaveBeenCalledWith('ana@tienda.com', 'secreta');
   });
 
@@ -122,10 +122,11 @@ describe('LoginScreen', () => {
   });
 
   test("shows the session's error, keeps the fields, and drops the box when it clears", async () => {
-    const { type, rerender, onLogin } = await setup();
+    const { type, rerender, rerenderScreen, onLogin } = await setup();
     type('Ana@tienda.com', 'secreta');
-    rerender(<LoginScreen busy={false} error="Credenciales inválidas" onLogin={onLogin} />);
-    await act(async () => {});
+    await rerenderScreen(
+      <LoginScreen busy={false} error="Credenciales inválidas" onLogin={onLogin} />,
+    );
 
     const box = screen.getByTestId('login-error');
     expect(within(box).getByText('Credenciales inválidas')).toHaveStyle({ color: '#FFB3C1' });

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { buildOrderShareText, buildOrderTotals, makeOrderLine, type Order } from '../../../domain';
 import { COPIED_NOTICE_MS } from '../../../shared';
 import { shareText } from '../../../shared/shareText';
 import { MATE, completeClient } from '../../../test/orderTestData';
 import { SuccessView } from './SuccessView';
+import { flush, renderScreen } from '../../../test/renderScreen';
 
 jest.mock('../../../shared/shareText', () => ({ shareText: jest.fn() }));
 
@@ -23,7 +24,7 @@ const ORDER: Order = {
 };
 
 async function showSuccess(sellerName?: string) {
-  render(
+  await renderScreen(
     <SuccessView
       order={ORDER}
       updated={false}
@@ -33,12 +34,11 @@ async function showSuccess(sellerName?: string) {
       onViewSales={jest.fn()}
     />,
   );
-  await act(async () => {});
 }
 
 async function pressShare() {
   fireEvent.press(screen.getByText('Compartir pedido'));
-  await act(async () => {});
+  await flush();
 }
 
 beforeEach(() => {
