@@ -1,5 +1,6 @@
-// The bench's scale section: the catalog at 5,000, 20,000 and 50,000 products on a poor link,
-// with the CPU not slowed and at 4×; the kept catalog's first card against a truly cold one.
+// The bench's scale part, in its slow-phone section: the catalog at 5,000, 20,000 and 50,000
+// products on a poor link, with the CPU not slowed and at 4×; the kept catalog's first card
+// against a truly cold one.
 // Each run is a fresh browser context (nothing in memory, nothing kept) and a fresh stand-in.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
