@@ -146,7 +146,7 @@ describe('writes', () => {
 describe('ids that would name another path', () => {
   test.each(['.', '..'])('%s is refused before anything is sent', async (id) => {
     await expect(updateResource('sales', 'tk', id, { a: 1 })).rejects.toThrow(
-      'El identificador del registro no es válido.',
+      'No se pudo abrir esta venta. Intentá de nuevo.',
     );
     await expect(deleteResource('sales_details', 'tk', id)).rejects.toThrow();
     expect(urls()).toEqual([]);

@@ -113,11 +113,11 @@ describe('CatalogScreen list', () => {
     ).toBeOnTheScreen();
   });
 
-  test('a card is one button named by all it shows, the stock said as such', async () => {
+  test('a card is one button named in words: each price with its list and commission, then the stock', async () => {
     getProducts.mockResolvedValue(CATALOG);
     await setup();
     expect(screen.getByTestId('catalog-item-1')).toHaveAccessibleName(
-      'Mate Imperial, Mates, $\u00a01.235, $\u00a02.000, Com. $\u00a050, Com. $\u00a0200, 12 uds. en stock',
+      'Mate Imperial, Mates; Mayorista $\u00a01.235, comisión $\u00a050; Redes $\u00a02.000, comisión $\u00a0200; 12 unidades en stock',
     );
   });
 
@@ -266,7 +266,7 @@ describe('CatalogScreen detail for screen readers', () => {
       detail.getAllByRole('header').map((node) => [node.props.children, node.props['aria-level']]),
     ).toEqual([
       ['Detalle del producto', 1],
-      ['COMPARTIR CON UN CLIENTE', 2],
+      ['Compartir con un cliente', 2],
     ]);
 
     focus.mockClear();
@@ -304,7 +304,7 @@ describe('CatalogScreen downloads', () => {
     await settle(() => downloads[1].reject(new NetworkError(new TypeError('Failed to fetch'))));
     expect(shownIds()).toHaveLength(3);
     expect(screen.getByTestId('catalog-freshness-text')).toHaveTextContent(
-      'Sin conexión · datos de hoy 14:05',
+      'Sin conexión · datos de hoy a las 14:05',
     );
     expect(screen.getByTestId('catalog-freshness')).toHaveProp('accessibilityLiveRegion', 'polite');
     // The line says it; no failure box over the cards.
@@ -316,7 +316,7 @@ describe('CatalogScreen downloads', () => {
     expect(screen.getByTestId('catalog-freshness')).toBeOnTheScreen();
     await settle(() => downloads[2].reject(new Error('503')));
     expect(screen.getByTestId('catalog-freshness-text')).toHaveTextContent(
-      'No se pudo actualizar · datos de hoy 14:05',
+      'No se pudo actualizar · datos de hoy a las 14:05',
     );
     expect(shownIds()).toHaveLength(3);
     await settle(() => fireEvent.press(screen.getByTestId('catalog-freshness-retry')));
@@ -472,8 +472,8 @@ describe('CatalogScreen share', () => {
   });
 
   test.each([
-    ['copied', /Copiado/],
-    ['failed', /No se pudo compartir el producto\./],
+    ['copied', /Texto copiado\. Pegalo en el chat con tu cliente\./],
+    ['failed', /No se pudo compartir el producto\. Intentá de nuevo\./],
   ])('a share that ends %s says so', async (outcome, text) => {
     if (outcome === 'failed') mockedShare.mockRejectedValue(new Error('NotAllowedError'));
     else mockedShare.mockResolvedValue('copied');

@@ -142,7 +142,8 @@ describe('DashboardScreen header', () => {
     loadFeed.mockResolvedValue([]);
     await setup({ user: { ...ANA, fullName: '' } });
     expect(screen.getByTestId('dashboard-seller-name')).toHaveTextContent('Ana');
-    expect(within(screen.getByTestId('dashboard-avatar')).getByText('A')).toBeOnTheScreen();
+    const avatar = screen.getByTestId('dashboard-avatar', { includeHiddenElements: true });
+    expect(within(avatar).getByText('A', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('dashboard-version')).toHaveTextContent('V1.0.22');
   });
 });

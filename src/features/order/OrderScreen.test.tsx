@@ -29,6 +29,7 @@ import {
 } from '../../storage';
 
 import { makeOrderLine } from '../../domain/orderLines';
+import { DISCARD_ORDER_QUESTION } from '../../device-orders';
 import { queueOrder } from '../../device-orders/outbox';
 import { OrderScreen, type OrderScreenProps } from './OrderScreen';
 import { buildSavedOrderForm } from '../../device-orders/savedForm';
@@ -146,6 +147,10 @@ describe('step 1', () => {
     await setup();
     expect(screen.getByRole('tab', { name: 'Paso 1, Productos', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Paso 2, Cliente', selected: false })).toBeTruthy();
+    // The card's price said with its list, "Com." and the stock in words.
+    expect(screen.getByTestId('order-product-1').props.accessibilityLabel).toMatch(
+      /^[^;]+; Minorista \$\u00a0[\d.]+, comisión \$\u00a0[\d.]+; \d+ unidad(es)? en stock$/,
+    );
     await press('order-product-1');
     await press('picker-tier-2');
     const tier = screen.getByTestId('picker-tier-2');
@@ -180,7 +185,7 @@ describe('step 1', () => {
     expect(textOf('picker-stepper-increase')).toBeDisabled();
     expect(within(textOf('picker-total')).getByText('$\u00a040.000')).toBeOnTheScreen();
     // More than the stock is only a warning: the shop may restock.
-    expect(textOf('picker-stock-warning')).toHaveTextContent('Stock disponible: 3');
+    expect(textOf('picker-stock-warning')).toHaveTextContent('Solo hay 3 en stock.');
     expect(textOf('picker-stock-warning')).toHaveStyle({ color: colors.warning });
 
     await press('picker-add');
@@ -188,7 +193,7 @@ describe('step 1', () => {
     const line = within(textOf('order-line-0'));
     expect(line.getByText('Mayorista · 5 u.')).toBeOnTheScreen();
     expect(line.getByText('$\u00a040.000')).toBeOnTheScreen();
-    expect(line.getByText('Stock disponible: 3')).toBeOnTheScreen();
+    expect(line.getByText('Solo hay 3 en stock.')).toBeOnTheScreen();
   });
 
   test('a line beyond its stock says so on step 3 too; one within it does not', async () => {
@@ -199,7 +204,7 @@ describe('step 1', () => {
     ];
     await saveOrderDraft(form);
     await setup();
-    expect(textOf('review-line-0-stock')).toHaveTextContent('Stock disponible: 3');
+    expect(textOf('review-line-0-stock')).toHaveTextContent('Solo hay 3 en stock.');
     expect(screen.queryByTestId('review-line-1-stock')).toBeNull();
     expect(screen.getByText('2 ítems - 5 unidades')).toBeOnTheScreen();
   });
@@ -414,7 +419,7 @@ describe('saved form', () => {
     const { onEditingOrderConsumed } = await setup();
     expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
     await press('order-discard');
-    expect(screen.getByText('¿Descartar el pedido en curso?')).toBeOnTheScreen();
+    expect(screen.getByText(DISCARD_ORDER_QUESTION)).toBeOnTheScreen();
     await press('replace-order-cancel');
     expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
     expect(await savedDraft()).not.toBeNull();
@@ -490,7 +495,9 @@ describe('confirmation', () => {
     await setup();
     await press('order-confirm');
     expect(screen.getByText('Pedido guardado sin conexión')).toBeOnTheScreen();
-    expect(screen.getByText('Se va a enviar solo cuando vuelva la señal.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Se va a enviar automáticamente cuando vuelva la conexión.'),
+    ).toBeOnTheScreen();
     const queued = readOutbox(await loadOutbox('7'), '7');
     expect(queued).toHaveLength(1);
     expect(queued[0]).toMatchObject({ kind: 'create', state: 'waiting', order: { sellerId: '7' } });
@@ -795,7 +802,7 @@ describe('confirmation', () => {
     await saveOrderDraft(readyForm());
     await setup();
     await press('order-confirm');
-    expectError('No se pudo cargar el catálogo. Revisá la conexión e intentá de nuevo.');
+    expectError('No se pudo cargar el catálogo. Revisá tu conexión e intentá de nuevo.');
     expect(screen.getByTestId('order-step-1')).toBeOnTheScreen();
     expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
     expect(mocked.createOrder).not.toHaveBeenCalled();
@@ -875,7 +882,9 @@ describe('editing a handed order', () => {
     await earlierForm();
     const onTaken = await takeOver();
     expect(onTaken).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Tenés un pedido en curso. ¿Reemplazarlo?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Tenés un pedido sin terminar. ¿Lo reemplazás por este?'),
+    ).toBeOnTheScreen();
     expect(textOf('client-firstname').props.value).toBe('Otra');
     await press('replace-order-cancel');
     expect(textOf('client-firstname').props.value).toBe('Otra');
@@ -971,7 +980,9 @@ describe('editing a handed order', () => {
         onRepeatOrderConsumed={jest.fn()}
       />,
     );
-    expect(screen.getByText('Tenés un pedido en curso. ¿Reemplazarlo?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Tenés un pedido sin terminar. ¿Lo reemplazás por este?'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Editar pedido #000088')).toBeOnTheScreen();
     await press('replace-order-confirm');
     expect(screen.getByText('Cargar pedido')).toBeOnTheScreen();
@@ -1318,7 +1329,9 @@ describe('repeating a sale', () => {
     );
     await saveOrderDraft(earlier);
     await repeat();
-    expect(screen.getByText('Tenés un pedido en curso. ¿Reemplazarlo?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Tenés un pedido sin terminar. ¿Lo reemplazás por este?'),
+    ).toBeOnTheScreen();
     expect(within(textOf('order-line-0')).getByText('Bombilla Pico de Loro')).toBeOnTheScreen();
 
     await press('replace-order-cancel');
@@ -1390,7 +1403,7 @@ describe('Mis clientes', () => {
     const row = within(sheet.getByTestId('clients-row-client-21'));
     expect(row.getByText('Ana Gómez')).toBeOnTheScreen();
     expect(row.getByText('2 pedidos')).toBeOnTheScreen();
-    expect(row.getByText('Último: 01/03/24')).toBeOnTheScreen();
+    expect(row.getByText('Último pedido: 01/03/24')).toBeOnTheScreen();
 
     await typeInto('clients-search', 'gomez 9');
     expect(screen.getByText('No encontramos clientes')).toBeOnTheScreen();

@@ -82,7 +82,7 @@ describe('"Cerrar sesión y borrar datos del teléfono"', () => {
     const onLogout = await setup();
     await press('logout-forget');
     expect(
-      screen.getByText('Tenés 2 pedidos sin enviar. Si borrás los datos se pierden.'),
+      screen.getByText('Tenés 2 pedidos sin enviar. Si borrás los datos, se pierden.'),
     ).toBeOnTheScreen();
     await press('replace-order-cancel');
     expect(onLogout).not.toHaveBeenCalled();
@@ -97,8 +97,8 @@ describe('"Cerrar sesión y borrar datos del teléfono"', () => {
   });
 
   test.each([
-    [0, 'Tenés un pedido en curso sin confirmar. Si borrás los datos se pierde.'],
-    [1, 'Tenés 1 pedido sin enviar y un pedido en curso. Si borrás los datos se pierden.'],
+    [0, 'Tenés un pedido en curso sin confirmar. Si borrás los datos, se pierde.'],
+    [1, 'Tenés 1 pedido sin enviar y un pedido en curso. Si borrás los datos, se pierden.'],
   ])('with %p unsent and an order in progress it asks first', async (queued, question) => {
     await twoSellers(queued);
     await saveOrderDraft(

@@ -290,7 +290,7 @@ describe('SalesScreen date sheet', () => {
     await press('date-preset-mes');
     await press('sales-date-apply');
     expect(
-      within(screen.getByTestId('sales-date-chip')).getByText('01/03/24 – 13/03/24'),
+      within(screen.getByTestId('sales-date-chip')).getByText('del 01/03/24 al 13/03/24'),
     ).toBeTruthy();
     await press('sales-date-chip-clear');
     expect(screen.queryByTestId('sales-date-chip')).toBeNull();
@@ -299,7 +299,9 @@ describe('SalesScreen date sheet', () => {
     await press('sales-date-filter');
     await typeInto('sales-date-from', '02/03/24');
     await press('sales-date-apply');
-    expect(within(screen.getByTestId('sales-date-chip')).getByText('desde 02/03/24')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('sales-date-chip')).getByText('desde el 02/03/24'),
+    ).toBeTruthy();
   });
 
   test('the sheet refuses a day that does not exist and a range that ends before it starts', async () => {
@@ -340,7 +342,7 @@ describe('SalesScreen date sheet', () => {
     await press('sales-date-apply');
     expect(screen.queryByText('Filtrar por fecha')).toBeNull();
     expect(
-      within(screen.getByTestId('sales-date-chip')).getByText('12/03/24 – 13/03/24'),
+      within(screen.getByTestId('sales-date-chip')).getByText('del 12/03/24 al 13/03/24'),
     ).toBeTruthy();
     expect(shownCards()).toEqual(['sale-card-1']);
   });
@@ -463,7 +465,7 @@ describe('SalesScreen pull to refresh', () => {
     // A failed reload keeps what was shown and says how old it is.
     await act(async () => pending[1].reject(new Error('sin red')));
     expect(screen.getByTestId('sales-freshness-text')).toHaveTextContent(
-      /^No se pudo actualizar · datos de hoy \d\d:\d\d$/,
+      /^No se pudo actualizar · datos de hoy a las \d\d:\d\d$/,
     );
     expect(screen.queryByTestId('sales-error')).toBeNull();
     expect(shownCards()).toEqual(['sale-card-8']);

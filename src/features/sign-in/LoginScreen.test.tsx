@@ -47,7 +47,9 @@ describe('LoginScreen', () => {
     ['an empty password', 'ana@tienda.com', ''],
     ['a password of spaces', 'ana@tienda.com', '   '],
   ])('%s: "Entrar" sends nothing and says what is missing', async (_case, email, password) => {
-    const { onLogin, type, press } = await setup({ error: 'Credenciales inválidas' });
+    const { onLogin, type, press } = await setup({
+      error: 'El email o la contraseña no son correctos. Revisalos y probá de nuevo.',
+    });
     type(email, password);
     await press();
     expect(onLogin).not.toHaveBeenCalled();
@@ -105,11 +107,17 @@ describe('LoginScreen', () => {
   });
 
   test.each([
-    ['rejects', () => Promise.reject(new Error('Credenciales inválidas'))],
+    [
+      'rejects',
+      () =>
+        Promise.reject(
+          new Error('El email o la contraseña no son correctos. Revisalos y probá de nuevo.'),
+        ),
+    ],
     [
       'throws',
       () => {
-        throw new Error('Credenciales inválidas');
+        throw new Error('El email o la contraseña no son correctos. Revisalos y probá de nuevo.');
       },
     ],
   ])('a sign-in that %s is swallowed and can be retried', async (_case, failing) => {
@@ -125,11 +133,19 @@ describe('LoginScreen', () => {
     const { type, rerender, rerenderScreen, onLogin } = await setup();
     type('Ana@tienda.com', 'secreta');
     await rerenderScreen(
-      <LoginScreen busy={false} error="Credenciales inválidas" onLogin={onLogin} />,
+      <LoginScreen
+        busy={false}
+        error="El email o la contraseña no son correctos. Revisalos y probá de nuevo."
+        onLogin={onLogin}
+      />,
     );
 
     const box = screen.getByTestId('login-error');
-    expect(within(box).getByText('Credenciales inválidas')).toHaveStyle({ color: '#FFB3C1' });
+    expect(
+      within(box).getByText(
+        'El email o la contraseña no son correctos. Revisalos y probá de nuevo.',
+      ),
+    ).toHaveStyle({ color: '#FFB3C1' });
     expect(screen.getByTestId('login-email')).toHaveProp('value', 'Ana@tienda.com');
     expect(screen.getByTestId('login-password')).toHaveProp('value', 'secreta');
 
@@ -144,10 +160,24 @@ describe('LoginScreen', () => {
     try {
       const { rerender, onLogin } = await setup();
       expect(announce).not.toHaveBeenCalled();
-      rerender(<LoginScreen busy={false} error="Credenciales inválidas" onLogin={onLogin} />);
-      rerender(<LoginScreen busy={false} error="Credenciales inválidas" onLogin={onLogin} />);
+      rerender(
+        <LoginScreen
+          busy={false}
+          error="El email o la contraseña no son correctos. Revisalos y probá de nuevo."
+          onLogin={onLogin}
+        />,
+      );
+      rerender(
+        <LoginScreen
+          busy={false}
+          error="El email o la contraseña no son correctos. Revisalos y probá de nuevo."
+          onLogin={onLogin}
+        />,
+      );
       expect(announce).toHaveBeenCalledTimes(1);
-      expect(announce).toHaveBeenCalledWith('Credenciales inválidas');
+      expect(announce).toHaveBeenCalledWith(
+        'El email o la contraseña no son correctos. Revisalos y probá de nuevo.',
+      );
       expect(screen.getByTestId('login-error')).toHaveProp('accessibilityRole', 'alert');
       expect(screen.getByTestId('login-error')).toHaveProp('accessibilityLiveRegion', 'assertive');
     } finally {

@@ -76,13 +76,15 @@ describe('SaleCompactCard', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  test('screen readers hear client, number, zone and date, total and state in one name', async () => {
+  test('screen readers hear client, number, zone and day, total and state in words, in one name', async () => {
     deferredLoads();
     await renderScreen(
       <SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />,
     );
     expect(
-      screen.getByRole('button', { name: 'Ana, #000015, Sur - 05/03/24, $ 3.000, Pendiente' }),
+      screen.getByRole('button', {
+        name: 'Ana, pedido 15, Sur, martes 5 de marzo de 2024, $ 3.000, Pendiente',
+      }),
     ).toBeTruthy();
   });
 

@@ -322,6 +322,6 @@ describe('SaleDetailsSheet', () => {
     const shared = jest.mocked(shareText).mock.calls[0][0];
     expect(shared).toMatch(/^Pedido #000015\n2 x Mate Imperial \(Minorista\) — \$\u00a020\.000\n/);
     expect(shared).toMatch(/\nSaludos, Lucía Fernández$/);
-    expect(screen.getByTestId('sale-sheet-share-notice')).toHaveTextContent(/Copiado/);
+    expect(screen.getByTestId('sale-sheet-share-notice')).toHaveTextContent(/Texto copiado/);
   });
 });

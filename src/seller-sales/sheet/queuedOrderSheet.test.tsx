@@ -74,7 +74,9 @@ describe('a queued order in the sale sheet', () => {
     const { onClose } = await openSheet(entry);
     fireEvent.press(screen.getByTestId('sale-sheet-queue-remove'));
     await flush();
-    expect(screen.getByText('¿Eliminar este pedido sin enviar?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('¿Eliminar este pedido? Todavía no se envió y se va a perder.'),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('replace-order-cancel'));
     await flush();
     expect(await readSellerOutbox(SELLER)).toHaveLength(1);

@@ -49,7 +49,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('"Compartir pedido" on the success view', () => {
-  test('shares the signed summary; a copy says "Copiado" for a moment', async () => {
+  test('shares the signed summary; a copy says where to paste it for a moment', async () => {
     mockedShare.mockResolvedValue('copied');
     await showSuccess('Lucía Fernández');
     await pressShare();
@@ -58,7 +58,7 @@ describe('"Compartir pedido" on the success view', () => {
     expect(mockedShare.mock.calls[0][0]).toMatch(
       /^Pedido #000077\n[\s\S]*Saludos, Lucía Fernández$/,
     );
-    expect(screen.getByTestId('order-share-notice')).toHaveTextContent(/Copiado/);
+    expect(screen.getByTestId('order-share-notice')).toHaveTextContent(/Texto copiado/);
     act(() => jest.advanceTimersByTime(COPIED_NOTICE_MS));
     expect(screen.queryByTestId('order-share-notice')).toBeNull();
   });
