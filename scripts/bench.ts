@@ -17,10 +17,17 @@ import {
 } from '../src/domain';
 import { buildSellerSalesFeed } from '../src/seller-sales/feed/salesFeed';
 import { sampleProductRow, sampleProducts } from '../src/test/sampleOrders';
-import { benchBusyMonth } from './benchBusyMonth';
+import { benchBusyMonth, benchBusyMonthSlow } from './benchBusyMonth';
 import { benchKeptData } from './benchKeptData';
 import { benchStorageFigures } from './benchStorage';
-import { benchThrottled, printThrottled } from './benchThrottled';
+import { benchScale, printScale } from './benchScale';
+import {
+  benchThrottled,
+  CPU_SLOWDOWN,
+  LATENCY_MS,
+  LINK_BYTES_PER_SECOND,
+  printThrottled,
+} from './benchThrottled';
 import { ensureWebBuild } from './build-web';
 
 interface Figure {
@@ -136,7 +143,11 @@ function benchSalesFeed(): Figure {
 // The demo seed holds 71 products; generated ones are added on top.
 const SEEDED_PRODUCTS = 71;
 
-/** Milliseconds from pressing the catalog tab until its first card is visible (median of 5). */
+/**
+ * Milliseconds from pressing the catalog tab until its first card is visible (median of 5).
+ * Only the first round downloads: the others draw a catalog already in memory, which is what
+ * this figure measures (the scale part of the slow-phone section times truly cold cards).
+ */
 async function catalogFirstCard(page: Page): Promise<number> {
   const times: number[] = [];
   for (let round = 0; round < 6; round += 1) {
@@ -175,7 +186,7 @@ async function benchCatalogTab(): Promise<Figure> {
     const small = await measure(0);
     const large = await measure(5_000 - SEEDED_PRODUCTS);
     return {
-      name: `catalog tab, first card visible: 5,000 vs ${SEEDED_PRODUCTS} products (Chromium)`,
+      name: `catalog tab, first card visible, catalog in memory: 5,000 vs ${SEEDED_PRODUCTS} products (Chromium)`,
       measured: large,
       baseline: small,
       goal: 1.5,
@@ -237,11 +248,13 @@ async function benchSalesTabRequests(): Promise<Figure> {
   }
 }
 
-// --quick: the node figures only; --only=throttled: the slow-phone section alone;
-// --only=kept: the kept-data section alone; --no-throttled: everything but the slow-phone
-// section. BENCH_RUNS sets the runs of those two sections (5 and 3).
+// --quick: the node figures only; --only=throttled: the slow-phone section alone (its scale
+// part included); --only=scale: that part alone; --only=kept: the kept-data section alone;
+// --no-throttled: everything but the slow-phone section. BENCH_RUNS sets the runs of the
+// slow-phone and kept-data sections (5 and 3), BENCH_SCALE_RUNS those of the scale part (3).
 const args = process.argv.slice(2);
-const onlyThrottled = args.includes('--only=throttled');
+const onlyScale = args.includes('--only=scale');
+const onlyThrottled = args.includes('--only=throttled') || onlyScale;
 const onlyKept = args.includes('--only=kept');
 const quick = args.includes('--quick');
 const withThrottled = !quick && !args.includes('--no-throttled');
@@ -279,8 +292,40 @@ async function main(): Promise<void> {
     };
   });
   if (rows.length > 0) console.table(rows);
-  if (withThrottled && !onlyKept)
+  if (withThrottled && !onlyKept && !onlyScale)
     printThrottled(await benchThrottled(Number(process.env.BENCH_RUNS ?? 5)));
+  if (withThrottled && !onlyKept) await runScale(Number(process.env.BENCH_SCALE_RUNS ?? 3));
+}
+
+/** The catalog at scale and the busy month on the slow phone, with their ratios. */
+async function runScale(runs: number): Promise<void> {
+  const scale = await benchScale(runs);
+  const months = await benchBusyMonthSlow(runs, {
+    latencyMs: LATENCY_MS,
+    bytesPerSecond: LINK_BYTES_PER_SECOND,
+    cpuRate: CPU_SLOWDOWN,
+  });
+  const [quiet] = months;
+  const busy = months[months.length - 1];
+  printScale(scale, [
+    {
+      what: `sign-in → dashboard figures, ${busy.count} ÷ ${quiet.count} sales this month (CPU ${CPU_SLOWDOWN}×, slow link)`,
+      value: busy.ms / quiet.ms,
+      goal: 1.5,
+      unit: '×',
+    },
+  ]);
+  console.log(
+    `\nBusy month on the slow phone (CPU ${CPU_SLOWDOWN}×, ${LATENCY_MS} ms, ${LINK_BYTES_PER_SECOND / 1024} KB/s); median of ${runs}`,
+  );
+  console.table(
+    months.map((month) => ({
+      'sales this month': month.count,
+      'sign-in → figures (ms)': month.ms.toFixed(0),
+      'API requests': month.requests,
+      'API KB': (month.apiBytes / 1024).toFixed(1),
+    })),
+  );
 }
 
 main().then(
