@@ -18,16 +18,15 @@ module.exports = defineConfig([
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-console': 'error' } },
   // Playwright's fixtures hand their value on through a callback named `use`: no React hook.
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
-  // Short functions in the app's code. Off until every long function in src/ is split (lint
-  // runs with --max-warnings 0, so even 'warn' would fail the check); switch it on then.
-  // {
-  //   files: ['src/**/*.{ts,tsx}'],
-  //   ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
-  //   rules: {
-  //     'max-lines-per-function': [
-  //       'error',
-  //       { max: 120, skipBlankLines: true, skipComments: true, IIFEs: true },
-  //     ],
-  //   },
-  // },
+  // Short functions in the app's code: one screen or hook stays readable at once.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'max-lines-per-function': [
+        'error',
+        { max: 120, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
+    },
+  },
 ]);

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { formatCount, formatMoney, type Sale, type User } from '../../domain';
+import { formatCount, formatMoney, type Dashboard, type Sale, type User } from '../../domain';
 import {
   Avatar,
   Button,
@@ -61,31 +61,132 @@ function useNameSize(name: string, narrow: boolean): number {
     : NAME_SIZE;
 }
 
-export function DashboardScreen({
-  token,
+/** Her greeting, her name as the screen's title, the app's version and her avatar. */
+function DashboardHeader({
   user,
-  onOpenTab,
-  onEditOrder,
-  onRepeatOrder,
-  onOpenSalesMonth,
-  onOpenSalesStatus,
   versionLabel,
-}: DashboardScreenProps) {
+}: {
+  user: User | null | undefined;
+  versionLabel: string;
+}) {
   // Chosen once: the greeting does not change while the screen stays open.
   const [greeting] = useState(() => dashboardGreeting(new Date()));
-  const {
-    figures,
-    commissionMonths,
-    loading,
-    loaded,
-    updatedAt,
-    refreshFailure,
-    refreshing,
-    error,
-    reload,
-    pull,
-    sales,
-  } = useDashboardLoad(token, user);
+  const name = sellerDisplayName(user);
+  const narrow = useLargeTextLayout().narrow;
+  const nameSize = useNameSize(name, narrow);
+  return (
+    <>
+      {narrow ? <Avatar label={name} size={44} testID="dashboard-avatar" /> : null}
+      <View style={styles.header}>
+        <View style={styles.headerTexts}>
+          <Text style={styles.greeting} testID="dashboard-greeting">
+            {`${greeting} 👋`}
+          </Text>
+          <Text
+            style={[styles.name, { fontSize: nameSize }]}
+            testID="dashboard-seller-name"
+            accessibilityRole="header"
+            aria-level={1}
+          >
+            {name}
+          </Text>
+          <Text style={styles.version} testID="dashboard-version">
+            {versionLabel}
+          </Text>
+        </View>
+        {narrow ? null : <Avatar label={name} size={66} testID="dashboard-avatar" />}
+      </View>
+    </>
+  );
+}
+
+type MonthFiguresProps = {
+  figures: Dashboard;
+  commissionMonths: CommissionMonth[];
+  onPressMonth: (month: CommissionMonth) => void;
+};
+
+/** The month's commissions and sales, and the chart of the last months. */
+function MonthFigures({ figures, commissionMonths, onPressMonth }: MonthFiguresProps) {
+  return (
+    <>
+      <MetricCard
+        title="Comisiones este mes"
+        value={formatMoney(figures.commissionsThisMonth)}
+        subtitle={`${formatMoney(figures.commissionsCollected)} cobrado  ${formatMoney(
+          figures.commissionsPending,
+        )} pendiente`}
+        icon={<Icon name="dollar-sign" size={20} color={colors.accent} />}
+        testID="metric-commission"
+      />
+      <MetricCard
+        title="Ventas mes"
+        value={formatMoney(figures.salesThisMonth)}
+        subtitle={formatCount(figures.ordersCount, 'order')}
+        accent={fixedColors.salesMetric}
+        icon={<Icon name="shopping-bag" size={20} color={fixedColors.salesMetric} />}
+        testID="metric-sales"
+      />
+      {hasCommissionSales(commissionMonths) ? (
+        <CommissionChart months={commissionMonths} onPressMonth={onPressMonth} />
+      ) : null}
+    </>
+  );
+}
+
+type RecentSalesProps = {
+  token: string | null | undefined;
+  sales: Sale[];
+  onOpenSale: (sale: Sale) => void;
+  onOpenSalesTab: () => void;
+  onOpenOrderTab: () => void;
+};
+
+/** "Últimas ventas": the newest sales' cards, or what to do when there are none. */
+function RecentSales({
+  token,
+  sales,
+  onOpenSale,
+  onOpenSalesTab,
+  onOpenOrderTab,
+}: RecentSalesProps) {
+  return (
+    <>
+      <SectionHeader
+        title="Últimas ventas"
+        actionLabel="Ver todas las ventas"
+        onActionPress={onOpenSalesTab}
+        testID="dashboard-recent"
+      />
+      {sales.length > 0 ? (
+        <View style={styles.cards}>
+          {sales.map((sale) => (
+            <SaleCompactCard
+              key={sale.id}
+              token={token}
+              sale={sale}
+              onPress={() => onOpenSale(sale)}
+              testID={`recent-sale-${sale.id}`}
+            />
+          ))}
+        </View>
+      ) : (
+        <EmptyState
+          icon={<Icon name="search" size={26} color={colors.accent} />}
+          title="Aún no hay ventas"
+          description="Cuando aparezcan pedidos en tu cuenta, van a verse aquí con sus comisiones y estados."
+          actionLabel="Cargar pedido"
+          onActionPress={onOpenOrderTab}
+          testID="dashboard-empty"
+        />
+      )}
+    </>
+  );
+}
+
+/** What moved since she last looked: a line opens the sales tab on that state. */
+function useMovedSalesNotice(props: DashboardScreenProps, sales: Sale[], loaded: boolean) {
+  const { user, onOpenSalesStatus, onOpenTab } = props;
   const moved = useMovedSales(typeof user?.id === 'number' ? user.id : null, sales, loaded);
   const { markSeen } = moved;
   const openMovedLine = useCallback(
@@ -96,19 +197,21 @@ export function DashboardScreen({
     },
     [markSeen, onOpenSalesStatus, onOpenTab],
   );
+  return { lines: moved.lines, openMovedLine, markSeen };
+}
+
+export function DashboardScreen(props: DashboardScreenProps) {
+  const { token, user, onOpenTab, onOpenSalesMonth } = props;
+  const load = useDashboardLoad(token, user);
+  const { figures, loading, loaded, error, reload } = load;
+  const moved = useMovedSalesNotice(props, load.sales, loaded);
   useReloadOnReturn(reload);
   // Figures only from a feed that arrived: "$ 0" or "no sales" while loading or after a
   // failure would tell her something untrue.
   const showFigures = loaded || (!loading && error === null);
   const [openSale, setOpenSale] = useState<Sale | null>(null);
-
-  const name = sellerDisplayName(user);
-  const narrow = useLargeTextLayout().narrow;
-  const nameSize = useNameSize(name, narrow);
-  const recentSales = figures.recentSales;
   const openSalesTab = useCallback(() => onOpenTab('sales'), [onOpenTab]);
   const openOrderTab = useCallback(() => onOpenTab('order'), [onOpenTab]);
-  const closeSale = useCallback(() => setOpenSale(null), []);
   const openSalesMonth = useCallback(
     (month: CommissionMonth) => onOpenSalesMonth?.(monthDateTexts(month)),
     [onOpenSalesMonth],
@@ -119,101 +222,43 @@ export function DashboardScreen({
       <Screen
         testID="dashboard-screen"
         extraBottomPadding={180}
-        refreshing={refreshing}
-        onRefresh={pull}
+        refreshing={load.refreshing}
+        onRefresh={load.pull}
       >
         <CornerGlow style={styles.glow} />
-        {narrow ? <Avatar label={name} size={44} testID="dashboard-avatar" /> : null}
-        <View style={styles.header}>
-          <View style={styles.headerTexts}>
-            <Text style={styles.greeting} testID="dashboard-greeting">
-              {`${greeting} 👋`}
-            </Text>
-            <Text
-              style={[styles.name, { fontSize: nameSize }]}
-              testID="dashboard-seller-name"
-              accessibilityRole="header"
-              aria-level={1}
-            >
-              {name}
-            </Text>
-            <Text style={styles.version} testID="dashboard-version">
-              {versionLabel}
-            </Text>
-          </View>
-          {narrow ? null : <Avatar label={name} size={66} testID="dashboard-avatar" />}
-        </View>
-
+        <DashboardHeader user={user} versionLabel={props.versionLabel} />
         <FreshnessLine
-          updatedAt={updatedAt}
-          failure={refreshFailure}
+          updatedAt={load.updatedAt}
+          failure={load.refreshFailure}
           onRetry={reload}
           testID="dashboard-freshness"
         />
-
-        <MovedSalesNotice lines={moved.lines} onOpenLine={openMovedLine} onDismiss={markSeen} />
-
+        <MovedSalesNotice
+          lines={moved.lines}
+          onOpenLine={moved.openMovedLine}
+          onDismiss={moved.markSeen}
+        />
         {/* Over figures already shown, the line above says it instead. */}
         {error && !loaded ? (
           <LoadFailure message={error} onRetry={reload} testID="dashboard-error" />
         ) : null}
-
         {loading ? <InlineLoader label="Cargando resumen..." testID="dashboard-loader" /> : null}
-
         {showFigures ? (
           <>
-            <MetricCard
-              title="Comisiones este mes"
-              value={formatMoney(figures.commissionsThisMonth)}
-              subtitle={`${formatMoney(figures.commissionsCollected)} cobrado  ${formatMoney(
-                figures.commissionsPending,
-              )} pendiente`}
-              icon={<Icon name="dollar-sign" size={20} color={colors.accent} />}
-              testID="metric-commission"
+            <MonthFigures
+              figures={figures}
+              commissionMonths={load.commissionMonths}
+              onPressMonth={openSalesMonth}
             />
-            <MetricCard
-              title="Ventas mes"
-              value={formatMoney(figures.salesThisMonth)}
-              subtitle={formatCount(figures.ordersCount, 'order')}
-              accent={fixedColors.salesMetric}
-              icon={<Icon name="shopping-bag" size={20} color={fixedColors.salesMetric} />}
-              testID="metric-sales"
+            <RecentSales
+              token={token}
+              sales={figures.recentSales}
+              onOpenSale={setOpenSale}
+              onOpenSalesTab={openSalesTab}
+              onOpenOrderTab={openOrderTab}
             />
-            {hasCommissionSales(commissionMonths) ? (
-              <CommissionChart months={commissionMonths} onPressMonth={openSalesMonth} />
-            ) : null}
-
-            <SectionHeader
-              title="Últimas ventas"
-              actionLabel="Ver todas las ventas"
-              onActionPress={openSalesTab}
-              testID="dashboard-recent"
-            />
-            {recentSales.length > 0 ? (
-              <View style={styles.cards}>
-                {recentSales.map((sale) => (
-                  <SaleCompactCard
-                    key={sale.id}
-                    token={token}
-                    sale={sale}
-                    onPress={() => setOpenSale(sale)}
-                    testID={`recent-sale-${sale.id}`}
-                  />
-                ))}
-              </View>
-            ) : (
-              <EmptyState
-                icon={<Icon name="search" size={26} color={colors.accent} />}
-                title="Aún no hay ventas"
-                description="Cuando aparezcan pedidos en tu cuenta, van a verse aquí con sus comisiones y estados."
-                actionLabel="Cargar pedido"
-                onActionPress={openOrderTab}
-                testID="dashboard-empty"
-              />
-            )}
           </>
         ) : null}
-
         <Button label="Cargar pedido nuevo" onPress={openOrderTab} testID="dashboard-new-order" />
       </Screen>
       {/* Keyed by sale: each opening starts the sheet afresh from that sale's summary. */}
@@ -221,9 +266,9 @@ export function DashboardScreen({
         key={openSale?.id ?? 'closed'}
         token={token}
         sale={openSale}
-        onClose={closeSale}
-        onEditOrder={onEditOrder}
-        onRepeatOrder={onRepeatOrder}
+        onClose={() => setOpenSale(null)}
+        onEditOrder={props.onEditOrder}
+        onRepeatOrder={props.onRepeatOrder}
         sellerName={user?.fullName}
       />
     </View>

@@ -88,6 +88,29 @@ function useSalesList(
   return { load, filtering, older, totals, visible, listedText, noteProductNames };
 }
 
+/** The list's rows: each a sale's card, told when it is on screen. */
+function useSaleRows(
+  token: string | null | undefined,
+  onOpen: (sale: Sale) => void,
+  onProductNames: (saleId: string, names: string) => void,
+) {
+  const { keys: onScreen, onViewableItemsChanged } = useOnScreenKeys();
+  const renderItem = useCallback<ListRenderItem<Sale>>(
+    ({ item, index }) => (
+      <SaleListItem
+        token={token}
+        sale={item}
+        itemKey={keyOfSale(item, index)}
+        onScreen={onScreen}
+        onOpen={onOpen}
+        onProductNames={onProductNames}
+      />
+    ),
+    [token, onScreen, onOpen, onProductNames],
+  );
+  return { renderItem, onViewableItemsChanged };
+}
+
 export function SalesScreen({
   token,
   user,
@@ -107,22 +130,8 @@ export function SalesScreen({
   const { filters } = filtering;
   const [dateSheetOpen, setDateSheetOpen] = useState(false);
   const [openSale, setOpenSale] = useState<Sale | null>(null);
-  const { keys: onScreen, onViewableItemsChanged } = useOnScreenKeys();
+  const { renderItem, onViewableItemsChanged } = useSaleRows(token, setOpenSale, noteProductNames);
   const openOrderTab = useCallback(() => onOpenTab('order'), [onOpenTab]);
-
-  const renderItem = useCallback<ListRenderItem<Sale>>(
-    ({ item, index }) => (
-      <SaleListItem
-        token={token}
-        sale={item}
-        itemKey={keyOfSale(item, index)}
-        onScreen={onScreen}
-        onOpen={setOpenSale}
-        onProductNames={noteProductNames}
-      />
-    ),
-    [token, onScreen, noteProductNames],
-  );
 
   const failed = error !== null && error !== undefined;
   // Totals only for a feed that arrived: "$ 0" while loading or after a failure would lie.
