@@ -47,6 +47,8 @@ echo "== lint"
 npx eslint . --max-warnings 0
 echo "== boundaries"
 npx depcruise src --config .dependency-cruiser.cjs
+echo "== unused files, exports and dependencies"
+npx knip --no-progress
 echo "== format"
 npx prettier --check . > /dev/null || { npx prettier --check .; exit 1; }
 echo "== unit and component tests"

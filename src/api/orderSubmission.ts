@@ -82,7 +82,7 @@ export type CreateOrderOptions = {
   saleBodies?: SaleBodyMemory;
 };
 
-export { IDEMPOTENCY_HEADER, REPLAYED_HEADER, submissionRequestKey } from './idempotency';
+export { IDEMPOTENCY_HEADER, submissionRequestKey } from './idempotency';
 
 // A back end refuses a key sent again with another body. The sale's key stays the same on
 // every try of an order while the form may change between tries, so a retry sends the body

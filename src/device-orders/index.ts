@@ -24,15 +24,11 @@ export { dropSentFromOutbox, findQueuedOrder, queueOrder } from './outbox';
 export { DISCARD_ORDER_QUESTION, ReplaceOrderQuestion } from './ReplaceOrderQuestion';
 export {
   changeOutbox,
-  drainOutbox,
   onOutboxChange,
-  outboxSender,
   readSellerOutbox,
   removeQueuedOrder,
   retryQueuedOrder,
-  type DrainReport,
 } from './outbox';
 export { useOutboxSender } from './useOutboxSender';
 export { deviceSaleBodies } from './deviceSaleBodies';
 export { forgetSellerData, hasFormInProgress, unsentOrderCount } from './forgetSellerData';
-export { type SavedOrderForm } from './savedForm';

@@ -1,6 +1,6 @@
 // Domain: loose record readers, formatting and status vocabulary. No React here.
 
-export { isScalar, scalarToText, splitWords, trimBlanks, type Scalar } from './scalars';
+export { isScalar, scalarToText, trimBlanks } from './scalars';
 export { normalizeLookupKey, normalizeLookupText } from './lookupText';
 export { finiteOrZero, safeNumber } from './numbers';
 export {
@@ -10,7 +10,6 @@ export {
   firstNestedRecord,
   firstNestedValue,
   firstValue,
-  getNestedValue,
   isPresent,
   isRecord,
   normalizeText,
@@ -18,11 +17,10 @@ export {
   pickNestedText,
   toRecord,
   type LooseRecord,
-  type Path,
 } from './readers';
-export { TEXT_VALUE_KEYS, firstMeaningfulText, pickLooseText, readTextValue } from './textValue';
-export { isValidDate, parseFlexibleDate } from './dateReading';
-export { ID_KEYS, createOrderId, extractIdentifier, type Identifier } from './identifiers';
+export { firstMeaningfulText, pickLooseText, readTextValue } from './textValue';
+export { parseFlexibleDate } from './dateReading';
+export { createOrderId, extractIdentifier, type Identifier } from './identifiers';
 export {
   addMonths,
   endOfDay,
@@ -41,67 +39,23 @@ export {
   formatSpokenDate,
 } from './dateFormat';
 export { initialsFromName, titleCase } from './text';
-export {
-  DELIVERY_STATE_CODES,
-  compactStatusLabel,
-  statusBackground,
-  statusColor,
-  statusFromDeliveryCode,
-  statusTone,
-  type StatusTone,
-} from './status';
+export { compactStatusLabel, statusBackground, statusColor, statusTone } from './status';
 export { normalizeUser, type User } from './user';
-export type { PriceTier, Product, TierListId, TierTone } from './productTypes';
-export { COST_HINTS, COST_KEYS } from './productMemberNames';
-export { normalizeProductMoney } from './productMoney';
-export {
-  DEFAULT_TIER_LABEL,
-  GRID_LIST_ID,
-  PRICE_TIERS,
-  createDefaultTier,
-  getProductPrimaryTier,
-  getSellerTiers,
-  getTierStock,
-  getTierToneColor,
-  type PriceTierDefinition,
-} from './priceTiers';
-export { findProductCost, getProductCost } from './productCost';
+export type { PriceTier, Product, TierListId } from './productTypes';
+export { getProductPrimaryTier, getTierStock, getTierToneColor } from './priceTiers';
+export { getProductCost } from './productCost';
 export { normalizeProduct } from './products';
-export {
-  filterProductsForSeller,
-  flattenProducts,
-  isProductActive,
-  productForSeller,
-  mergeProducts,
-} from './productLists';
-export {
-  formatProductClassification,
-  getProductThumbnailLetter,
-  shownProductClassification,
-} from './productDisplay';
+export { filterProductsForSeller, productForSeller } from './productLists';
+export { formatProductClassification, shownProductClassification } from './productDisplay';
 export { isolatedText, withoutControlCharacters } from './shownText';
-export type { BuiltInZone, Locality, Zone } from './zoneTypes';
-export {
-  BUILT_IN_ZONES,
-  findBuiltInZone,
-  formatZoneDisplay,
-  mergeZones,
-  normalizeZone,
-} from './zones';
-export { mergeLocalities, normalizeLocality } from './localities';
-export { isDepositZone } from './depositZone';
-export type {
-  BuildOrderTotalsOptions,
-  MoneySummary,
-  Order,
-  OrderClient,
-  OrderItem,
-  OrderTotals,
-} from './orderTypes';
-export { BETWEEN_STREETS_KEYS, blankOrderClient, readOrderClient } from './orderClient';
-export { buildOrderTotals, createMoneySummary } from './orderTotals';
-export { cloneOrderDraft, makeLocalFallbackOrder, normalizeOrderDraft } from './orders';
-export type { Sale, SaleDetailsOptions, SaleLine, SaleSnapshot } from './salesTypes';
+export type { Locality, Zone } from './zoneTypes';
+export { formatZoneDisplay, normalizeZone } from './zones';
+export { normalizeLocality } from './localities';
+export type { Order, OrderClient, OrderItem, OrderTotals } from './orderTypes';
+export { blankOrderClient, readOrderClient } from './orderClient';
+export { buildOrderTotals } from './orderTotals';
+export { makeLocalFallbackOrder, normalizeOrderDraft } from './orders';
+export type { Sale, SaleSnapshot } from './salesTypes';
 export { extractSaleDetails } from './saleDetails';
 export {
   getSaleSubtitle,
@@ -118,7 +72,7 @@ export {
   readOrderNumberQuery,
   spokenOrderNumber,
 } from './orderNumber';
-export { formatCount, type CountNoun } from './counts';
+export { formatCount } from './counts';
 export { dniDigits } from './dni';
 export {
   OUTBOX_STATE_LABELS,
@@ -140,26 +94,15 @@ export {
   usableClientId,
   type ClientFields,
   type PickedClient,
-  type PickedClientField,
 } from './pickedClient';
-export {
-  buildOrderProductMatchKey,
-  reconcileOrderItems,
-  resolveOrderItemTier,
-} from './reconcileOrderItems';
+export { reconcileOrderItems } from './reconcileOrderItems';
 export { addLineToOrder, makeOrderLine, removeLineAt, replaceLineAt } from './orderLines';
 export {
   findClientFieldErrors,
-  findMissingClientFields,
   validateClientDraft,
   type ClientFieldErrors,
 } from './clientValidation';
-export {
-  DELIVERY_DAYS,
-  buildDeliveryDateOptions,
-  isDeliveryDateInRange,
-  type DeliveryDateOption,
-} from './deliveryDates';
+export { buildDeliveryDateOptions, type DeliveryDateOption } from './deliveryDates';
 export { buildEditableOrderDraft } from './buildEditableOrderDraft';
 export { buildOrderShareText, snapshotSellerName } from './orderShareText';
-export { buildPhoneLinks, whatsAppDigits, type PhoneLinks } from './phoneLinks';
+export { buildPhoneLinks } from './phoneLinks';

@@ -1,2 +1,2 @@
-export { AuthProvider, useAuth, type AuthValue, type SessionServices } from './AuthProvider';
-export type { ProfileChanges, StoredSession } from './sessionRules';
+export { AuthProvider, useAuth, type SessionServices } from './AuthProvider';
+export type { ProfileChanges } from './sessionRules';

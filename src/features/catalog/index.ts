@@ -1,1 +1,1 @@
-export { CatalogScreen, type CatalogScreenProps } from './CatalogScreen';
+export { CatalogScreen } from './CatalogScreen';

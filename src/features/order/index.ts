@@ -1,1 +1,1 @@
-export { OrderScreen, type OrderScreenProps } from './OrderScreen';
+export { OrderScreen } from './OrderScreen';

@@ -1,1 +1,1 @@
-export { UserScreen, type UserScreenProps } from './UserScreen';
+export { UserScreen } from './UserScreen';

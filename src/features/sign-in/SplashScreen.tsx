@@ -11,9 +11,6 @@ import {
   LogoTile,
 } from '../../ui';
 
-/** The splash screen takes no inputs. */
-export type SplashScreenProps = Record<string, never>;
-
 /** Shown while the session restores itself; it has no action of its own. */
 export function SplashScreen() {
   return (

@@ -1,2 +1,2 @@
-export { LoginScreen, type LoginScreenProps } from './LoginScreen';
-export { SplashScreen, type SplashScreenProps } from './SplashScreen';
+export { LoginScreen } from './LoginScreen';
+export { SplashScreen } from './SplashScreen';
