@@ -32,17 +32,19 @@ async function faultyBackEnd(page: Page, seed: number): Promise<FaultTally> {
   const tally: FaultTally = { aborted: 0, answerLost: 0, passed: 0 };
   await page.route('**/api/v1/**', async (route: Route) => {
     const chance = draw();
+    // A request the app gave up on meanwhile (its deadline) is already handled: nothing to do.
+    const settled = () => undefined;
     if (chance < 0.4) {
       tally.aborted += 1;
-      return route.abort('internetdisconnected');
+      return route.abort('internetdisconnected').catch(settled);
     }
     if (chance < 0.5) {
       tally.answerLost += 1;
-      await route.fetch().catch(() => undefined);
-      return route.abort('internetdisconnected');
+      await route.fetch().catch(settled);
+      return route.abort('internetdisconnected').catch(settled);
     }
     tally.passed += 1;
-    return route.continue();
+    return route.continue().catch(settled);
   });
   return tally;
 }

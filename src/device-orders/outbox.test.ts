@@ -190,7 +190,7 @@ describe('sending a queued order', () => {
       reference: 42,
       updated: true,
     });
-    expect(api.updateOrder).toHaveBeenCalledWith('t', 42, edit);
+    expect(api.updateOrder).toHaveBeenCalledWith('t', 42, edit, 'e');
     expect(api.createOrder).not.toHaveBeenCalled();
   });
 
@@ -212,7 +212,7 @@ describe('sending a queued order', () => {
     expect(api[called]).toHaveBeenCalledTimes(1);
     expect(api.createOrder.mock.calls.length + api.updateOrder.mock.calls.length).toBe(1);
     if (keptSaleId === null) expect(api.createOrder).toHaveBeenCalledWith('t', 7, created, 'n');
-    else expect(api.updateOrder).toHaveBeenCalledWith('t', 41, created);
+    else expect(api.updateOrder).toHaveBeenCalledWith('t', 41, created, 'n');
   });
 });
 

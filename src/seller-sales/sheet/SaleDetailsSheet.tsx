@@ -7,6 +7,7 @@ import {
   type OutboxEntry,
   type OutboxState,
   type Sale,
+  type SaleSnapshot,
   snapshotSellerName,
 } from '../../domain';
 import {
@@ -80,131 +81,98 @@ function ProductsCard({ view, loading }: { view: SaleSheetView; loading: boolean
   );
 }
 
-export function SaleDetailsSheet({
-  token,
-  sale,
-  onClose,
-  onEditOrder,
-  onRepeatOrder,
-  sellerName,
-}: SaleDetailsSheetProps) {
-  const queue = useQueuedEntry(sale);
-  // A queued order is all on the device: the back end has nothing to complete it with.
-  const { snapshot, editableOrder, loading, notice, retry } = useSaleDetailsSheet(
-    queue.queued ? null : token,
-    sale,
-  );
-  const view = useMemo(
-    () => (snapshot ? describeSaleSheet(snapshot, { loading }) : null),
-    [snapshot, loading],
-  );
-  const canEdit = !queue.queued && offersOrderEdit(snapshot, editableOrder);
-  useAnnounce(notice);
+type SheetLeadProps = {
+  view: SaleSheetView;
+  queue: ReturnType<typeof useQueuedEntry>;
+  loading: boolean;
+  notice: string | null;
+  retry: (() => void) | null;
+  onEditQueued: (entry: OutboxEntry) => void;
+  onClose: () => void;
+};
 
-  const editOrder = useCallback(() => {
-    if (!editableOrder) return;
-    onClose();
-    onEditOrder(editableOrder);
-  }, [editableOrder, onClose, onEditOrder]);
-
-  const editQueued = useCallback(
-    (entry: OutboxEntry) => {
-      onClose();
-      onEditOrder(entry.order);
-    },
-    [onClose, onEditOrder],
-  );
-
-  // Only the full order is repeated: the summary shown first may lack lines.
-  const canRepeat =
-    onRepeatOrder !== undefined &&
-    !loading &&
-    editableOrder !== null &&
-    editableOrder.items.length > 0;
-  const repeatOrder = useCallback(() => {
-    if (!editableOrder || !onRepeatOrder) return;
-    onClose();
-    onRepeatOrder(editableOrder);
-  }, [editableOrder, onClose, onRepeatOrder]);
-
-  if (!sale || !view || !snapshot) return null;
-  const signature = sellerName?.trim() || snapshotSellerName(snapshot);
-
+/** Under the title: the status and date, the load, a queued order's actions, a notice. */
+function SheetLead({ view, queue, loading, notice, retry, onEditQueued, onClose }: SheetLeadProps) {
   return (
-    <Sheet
-      title={view.title}
-      subtitle={view.subtitle}
-      placement="full"
-      onClose={onClose}
-      testID="sale-sheet"
-      lead={
-        <>
-          <View style={styles.statusRow}>
-            {/* A queued order's state is the queue's: it has no sale yet. */}
-            <Badge
-              label={queue.entry ? OUTBOX_STATE_LABELS[queue.entry.state] : view.statusLabel}
-              tone={queue.entry ? outboxTone(queue.entry.state) : view.badgeTone}
-              testID="sale-sheet-status"
-            />
-            <Text style={styles.date}>{view.dateText}</Text>
-          </View>
-          {loading ? (
-            <InlineLoader label="Cargando pedido completo..." testID="sale-sheet-loader" />
-          ) : null}
-          {queue.queued ? (
-            <QueuedOrderActions entry={queue.entry} onEdit={editQueued} onRemoved={onClose} />
-          ) : null}
-          {notice ? (
-            <View
-              style={styles.notice}
-              accessibilityRole="alert"
-              accessibilityLiveRegion="polite"
-              testID="sale-sheet-notice"
-            >
-              <Icon name="alert-triangle" size={18} color={colors.warning} />
-              <Text style={styles.noticeText}>{notice}</Text>
-            </View>
-          ) : null}
-          {notice && retry ? (
-            <Button
-              label="Reintentar"
-              variant="secondary"
-              onPress={retry}
-              testID="sale-sheet-retry"
-            />
-          ) : null}
-        </>
-      }
-      footer={
-        <>
-          <ShareOrderButton
-            source={snapshot}
-            sellerName={signature}
-            // The summary first, the full sale a moment later: share the full one.
-            disabled={loading}
-            testID="sale-sheet-share"
-          />
-          {canEdit ? (
-            <Button
-              label="Editar pedido"
-              variant="secondary"
-              icon={<Icon name="edit-3" size={18} color={colors.text} />}
-              onPress={editOrder}
-              testID="sale-sheet-edit"
-            />
-          ) : null}
-          {canRepeat ? (
-            <Button
-              label="Repetir pedido"
-              variant="secondary"
-              icon={<Icon name="copy" size={18} color={colors.text} />}
-              onPress={repeatOrder}
-              testID="sale-sheet-repeat"
-            />
-          ) : null}
-        </>
-      }
-    >
+    <>
+      <View style={styles.statusRow}>
+        {/* A queued order's state is the queue's: it has no sale yet. */}
+        <Badge
+          label={queue.entry ? OUTBOX_STATE_LABELS[queue.entry.state] : view.statusLabel}
+          tone={queue.entry ? outboxTone(queue.entry.state) : view.badgeTone}
+          testID="sale-sheet-status"
+        />
+        <Text style={styles.date}>{view.dateText}</Text>
+      </View>
+      {loading ? (
+        <InlineLoader label="Cargando pedido completo..." testID="sale-sheet-loader" />
+      ) : null}
+      {queue.queued ? (
+        <QueuedOrderActions entry={queue.entry} onEdit={onEditQueued} onRemoved={onClose} />
+      ) : null}
+      {notice ? (
+        <View
+          style={styles.notice}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="sale-sheet-notice"
+        >
+          <Icon name="alert-triangle" size={18} color={colors.warning} />
+          <Text style={styles.noticeText}>{notice}</Text>
+        </View>
+      ) : null}
+      {notice && retry ? (
+        <Button label="Reintentar" variant="secondary" onPress={retry} testID="sale-sheet-retry" />
+      ) : null}
+    </>
+  );
+}
+
+type SheetActionsProps = {
+  snapshot: SaleSnapshot;
+  signature: string;
+  loading: boolean;
+  onEdit: (() => void) | null;
+  onRepeat: (() => void) | null;
+};
+
+/** The sheet's footer: share, and edit or repeat where the sale allows it. */
+function SheetActions({ snapshot, signature, loading, onEdit, onRepeat }: SheetActionsProps) {
+  return (
+    <>
+      <ShareOrderButton
+        source={snapshot}
+        sellerName={signature}
+        // The summary first, the full sale a moment later: share the full one.
+        disabled={loading}
+        testID="sale-sheet-share"
+      />
+      {onEdit ? (
+        <Button
+          label="Editar pedido"
+          variant="secondary"
+          icon={<Icon name="edit-3" size={18} color={colors.text} />}
+          onPress={onEdit}
+          testID="sale-sheet-edit"
+        />
+      ) : null}
+      {onRepeat ? (
+        <Button
+          label="Repetir pedido"
+          variant="secondary"
+          icon={<Icon name="copy" size={18} color={colors.text} />}
+          onPress={onRepeat}
+          testID="sale-sheet-repeat"
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The sale's cards: client, order, products, totals and the comments it has. */
+function SheetCards({ view, loading }: { view: SaleSheetView; loading: boolean }) {
+  return (
+    <>
       <Card testID="sale-sheet-client">
         <Text style={styles.cardTitle}>Cliente</Text>
         <Rows rows={view.clientRows} />
@@ -238,6 +206,89 @@ export function SaleDetailsSheet({
           <Text style={styles.paragraph}>{view.internalNotes}</Text>
         </Card>
       ) : null}
+    </>
+  );
+}
+
+/** The sheet's hand-overs: each closes the sheet, then gives the order to the shell. */
+function useSheetHandOvers(
+  props: Pick<SaleDetailsSheetProps, 'onClose' | 'onEditOrder' | 'onRepeatOrder'>,
+  editableOrder: Order | null,
+) {
+  const { onClose, onEditOrder, onRepeatOrder } = props;
+  const editOrder = useCallback(() => {
+    if (!editableOrder) return;
+    onClose();
+    onEditOrder(editableOrder);
+  }, [editableOrder, onClose, onEditOrder]);
+  const editQueued = useCallback(
+    (entry: OutboxEntry) => {
+      onClose();
+      onEditOrder(entry.order);
+    },
+    [onClose, onEditOrder],
+  );
+  const repeatOrder = useCallback(() => {
+    if (!editableOrder || !onRepeatOrder) return;
+    onClose();
+    onRepeatOrder(editableOrder);
+  }, [editableOrder, onClose, onRepeatOrder]);
+  return { editOrder, editQueued, repeatOrder };
+}
+
+export function SaleDetailsSheet(props: SaleDetailsSheetProps) {
+  const { token, sale, onClose, sellerName } = props;
+  const queue = useQueuedEntry(sale);
+  // A queued order is all on the device: the back end has nothing to complete it with.
+  const { snapshot, editableOrder, loading, notice, retry } = useSaleDetailsSheet(
+    queue.queued ? null : token,
+    sale,
+  );
+  const view = useMemo(
+    () => (snapshot ? describeSaleSheet(snapshot, { loading }) : null),
+    [snapshot, loading],
+  );
+  useAnnounce(notice);
+  const { editOrder, editQueued, repeatOrder } = useSheetHandOvers(props, editableOrder);
+  const canEdit = !queue.queued && offersOrderEdit(snapshot, editableOrder);
+  // Only the full order is repeated: the summary shown first may lack lines.
+  const canRepeat =
+    props.onRepeatOrder !== undefined &&
+    !loading &&
+    editableOrder !== null &&
+    editableOrder.items.length > 0;
+
+  if (!sale || !view || !snapshot) return null;
+  const signature = sellerName?.trim() || snapshotSellerName(snapshot);
+  return (
+    <Sheet
+      title={view.title}
+      subtitle={view.subtitle}
+      placement="full"
+      onClose={onClose}
+      testID="sale-sheet"
+      lead={
+        <SheetLead
+          view={view}
+          queue={queue}
+          loading={loading}
+          notice={notice}
+          retry={retry}
+          onEditQueued={editQueued}
+          onClose={onClose}
+        />
+      }
+      footer={
+        <SheetActions
+          snapshot={snapshot}
+          signature={signature}
+          loading={loading}
+          onEdit={canEdit ? editOrder : null}
+          onRepeat={canRepeat ? repeatOrder : null}
+        />
+      }
+    >
+      <SheetCards view={view} loading={loading} />
     </Sheet>
   );
 }
