@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   stacked: { flexDirection: 'column', alignItems: 'stretch' },
   texts: { flex: 1, gap: 4 },
-  stackedTexts: { flex: 0 },
+  stackedTexts: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   name: { color: colors.text, fontSize: 16, fontWeight: '700' },
   detail: { color: colors.textMuted, fontSize: 13 },
   counts: { alignItems: 'flex-end', gap: 4 },
