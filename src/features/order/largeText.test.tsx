@@ -74,7 +74,7 @@ describe('a phone with the system text at 200 %', () => {
         onClose={() => {}}
       />,
     );
-    const box = await screen.findByTestId('clients-row-client-5-box');
+    const box = await screen.findByTestId('clients-box-client-5');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({ flexDirection: 'column' });
     for (const text of within(box).getAllByText(/\S/))
       expect(text.props.numberOfLines).toBeUndefined();

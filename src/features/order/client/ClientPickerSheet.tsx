@@ -116,7 +116,7 @@ function ClientRow({
     >
       <View
         style={[styles.row, stacked && styles.stacked]}
-        testID={`clients-row-${client.key}-box`}
+        testID={`clients-box-${client.key}`}
       >
         <View style={[styles.texts, stacked && styles.stackedTexts]}>
           <Text style={styles.name} numberOfLines={lines(1)}>
