@@ -44,7 +44,9 @@ describe('sign-in', () => {
   ])('refuses %s with 401', async (_, payload) => {
     const res = await login(payload);
     expect(res.statusCode).toBe(401);
-    expect(res.json()).toEqual({ message: 'Credenciales inválidas' });
+    expect(res.json()).toEqual({
+      message: 'El email o la contraseña no son correctos. Revisalos y probá de nuevo.',
+    });
   });
 
   test.each([
@@ -57,7 +59,7 @@ describe('sign-in', () => {
   ])('answers 400 with a message for %s', async (_, payload) => {
     const res = await login(payload);
     expect(res.statusCode).toBe(400);
-    expect(res.json().message).toBe('Ingresá el e-mail y la contraseña.');
+    expect(res.json().message).toBe('Escribí tu email y tu contraseña.');
   });
 
   test('stores only a digest of the token', async () => {
@@ -84,7 +86,7 @@ describe('session check', () => {
     for (const url of ['/api/v1/auth/me', '/api/v1/products', '/api/v1/zonas', '/api/v1/nada']) {
       const res = await app.inject({ method: 'GET', url, headers });
       expect(res.statusCode).toBe(401);
-      expect(res.json().message).toMatch(/Sesión no válida o vencida/);
+      expect(res.json().message).toMatch(/Tu sesión se cerró/);
     }
   });
 
@@ -127,16 +129,19 @@ describe('PUT /users/:id', () => {
     const token = await signIn(app);
     const res = await put(token, 2, { firstname: 'Intrusa' });
     expect(res.statusCode).toBe(403);
-    expect(res.json().message).toBe('Solo podés modificar tu propio usuario.');
+    expect(res.json().message).toBe('Solo podés cambiar tu propio perfil.');
     const other = (await rawRows(app, 'users')).find((u) => u.id === 2);
     expect(other?.firstname).toBe('Carla');
   });
 
   test.each([
-    [{ password: 'abc' }, 'La contraseña debe tener al menos 4 caracteres.'],
-    [{ password: 12345 }, 'La contraseña debe ser un texto.'],
-    [{ firstname: '   ' }, 'El nombre no puede quedar vacío.'],
-    [{}, 'No hay cambios para guardar.'],
+    [
+      { password: 'abc' },
+      'La contraseña tiene que tener al menos 4 caracteres. Elegí una más larga.',
+    ],
+    [{ password: 12345 }, 'La contraseña tiene que ser un texto.'],
+    [{ firstname: '   ' }, 'El nombre no puede quedar vacío. Escribilo y volvé a guardar.'],
+    [{}, 'No hay cambios para guardar. Cambiá algún dato y volvé a guardar.'],
   ])('refuses %j with 400', async (payload, message) => {
     const token = await signIn(app);
     const res = await put(token, 1, payload);

@@ -203,7 +203,7 @@ describe('malformed JSON', () => {
       const headers = { 'content-type': 'application/json', 'idempotency-key': 'profundo-1' };
       const at64 = await request('POST', '/client', `{"comments": ${lists(63)}}`, headers);
       expect(at64.statusCode).toBe(400);
-      expect(at64.json().message).toBe('El campo "comments" debe ser un texto.');
+      expect(at64.json().message).toBe('Revisá "Comentarios": tiene que ser un texto.');
       const res = await request('POST', '/client', { firstname: 'Honda', zone: 2 }, headers);
       expect(res.statusCode).toBe(201);
       await request('DELETE', `/client/${newId(res.json())}`);

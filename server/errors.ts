@@ -15,21 +15,24 @@ export class HttpError extends Error {
 }
 
 export const MESSAGES = {
-  badJson: 'El cuerpo de la solicitud no es JSON válido.',
-  emptyJson: 'El cuerpo de la solicitud está vacío.',
-  bodyNotObject: 'El cuerpo de la solicitud debe ser un objeto JSON.',
-  unsupportedType: 'El tipo de contenido no es compatible: enviá JSON.',
-  tooLarge: 'El cuerpo de la solicitud es demasiado grande.',
-  tooDeep: 'El cuerpo de la solicitud tiene demasiados niveles anidados.',
-  badUrl: 'La dirección pedida no es válida.',
-  badRequest: 'La solicitud no es válida.',
-  notFound: 'Recurso no encontrado.',
-  rowNotFound: 'No se encontró el registro pedido.',
-  unauthorized: 'Sesión no válida o vencida. Iniciá sesión de nuevo.',
-  badCredentials: 'Credenciales inválidas',
-  missingCredentials: 'Ingresá el e-mail y la contraseña.',
-  forbidden: 'No tenés permiso para modificar este recurso.',
-  internal: 'Ocurrió un error en el servidor. Intentá de nuevo más tarde.',
+  badJson: 'Los datos que mandó la app no se pudieron leer. Intentá de nuevo.',
+  emptyJson: 'No llegaron los datos para guardar. Intentá de nuevo.',
+  bodyNotObject: 'Los datos que mandó la app no están completos. Intentá de nuevo.',
+  unsupportedType:
+    'Los datos que mandó la app no se pudieron leer. Actualizá la app y probá de nuevo.',
+  tooLarge: 'Lo que querés guardar es demasiado largo. Acortá los textos y probá de nuevo.',
+  tooDeep: 'Los datos que mandó la app no están completos. Intentá de nuevo.',
+  badUrl: 'El enlace no es válido. Volvé atrás y probá de nuevo.',
+  badRequest: 'No se pudo completar este paso. Intentá de nuevo.',
+  notFound: 'No encontramos lo que buscás. Volvé atrás y probá de nuevo.',
+  rowNotFound:
+    'No encontramos estos datos: puede que los hayan borrado. Actualizá la pantalla y probá de nuevo.',
+  nothingToSave: 'No hay cambios para guardar. Cambiá algún dato y volvé a guardar.',
+  unauthorized: 'Tu sesión se cerró. Entrá de nuevo con tu email y contraseña.',
+  badCredentials: 'El email o la contraseña no son correctos. Revisalos y probá de nuevo.',
+  missingCredentials: 'Escribí tu email y tu contraseña.',
+  forbidden: 'No tenés permiso para hacer este cambio.',
+  internal: 'Hubo un error en el sistema de la tienda. Intentá de nuevo en un momento.',
 } as const;
 
 interface FrameworkError {

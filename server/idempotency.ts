@@ -25,11 +25,11 @@ const RUNNING_LIMIT_MS = 60_000;
 const KEY_PATTERN = /^[\x21-\x7e]{1,255}$/;
 
 export const IDEMPOTENCY_MESSAGES = {
-  badKey: 'La clave "Idempotency-Key" no es válida: usá de 1 a 255 caracteres visibles.',
-  inProgress:
-    'Ya se está procesando una solicitud con la misma clave "Idempotency-Key". Intentá de nuevo en unos segundos.',
+  badKey:
+    'No se pudo guardar: la app mandó un dato de control incorrecto. Actualizá la app y probá de nuevo.',
+  inProgress: 'Ya estamos guardando este pedido. Esperá unos segundos.',
   otherBody:
-    'La clave "Idempotency-Key" ya se usó con otros datos. Usá una clave nueva para esta solicitud.',
+    'Este pedido ya se guardó con otros datos. Revisalo en tus ventas antes de volver a cargarlo.',
 } as const;
 
 interface KeptAnswer {

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 
 import { normalizeDateTimeInput, toDbDateTime } from './dates';
-import { HttpError } from './errors';
+import { HttpError, MESSAGES } from './errors';
+import { FIELD_MESSAGES } from './fieldLabels';
 import { foldText, parseRowId } from './query';
 import { isWholeQuantity, RULE_MESSAGES } from './rules';
 import { DEPOSIT_ZONE_ID } from './seedData';
@@ -19,16 +20,21 @@ interface OrderLine {
   saleType: number;
 }
 
+export const ORDER_MESSAGES = {
+  noLines: 'El pedido no tiene productos. Agregá al menos uno y volvé a confirmar.',
+  unknownProduct: 'Un producto del pedido ya no está en el catálogo. Quitalo y volvé a confirmar.',
+  unknownZone: 'La zona del cliente ya no está en la lista. Elegí otra y volvé a confirmar.',
+} as const;
+
 const cents = (pesos: number) => Math.round(pesos * 100);
 
 function text(body: Record<string, unknown>, member: string): string {
   const value = body[member];
   if (value === undefined || value === null) return '';
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (typeof value !== 'string')
-    throw new HttpError(400, `El campo "${member}" debe ser un texto.`);
+  if (typeof value !== 'string') throw new HttpError(400, FIELD_MESSAGES.notText(member));
   if (value.length > MAX_TEXT_LENGTH) {
-    throw new HttpError(400, `El campo "${member}" es demasiado largo.`);
+    throw new HttpError(400, FIELD_MESSAGES.tooLong(member));
   }
   return wellFormed(value).trim();
 }
@@ -39,7 +45,7 @@ function amount(body: Record<string, unknown>, member: string): number {
   const number = typeof value === 'string' ? Number(value) : value;
   const fits = typeof number === 'number' && cents(number) <= Number.MAX_SAFE_INTEGER;
   if (!fits || !Number.isFinite(number) || number < 0) {
-    throw new HttpError(400, `El campo "${member}" debe ser un importe válido.`);
+    throw new HttpError(400, FIELD_MESSAGES.notAmount(member));
   }
   return number;
 }
@@ -57,17 +63,16 @@ export function saleTypeFromLabel(label: string): number {
 
 function readLines(db: Database.Database, items: unknown): OrderLine[] {
   if (!Array.isArray(items) || items.length === 0) {
-    throw new HttpError(400, 'El pedido no tiene productos.');
+    throw new HttpError(400, ORDER_MESSAGES.noLines);
   }
   return items.map((item) => {
-    if (!isPlainObject(item))
-      throw new HttpError(400, 'Cada producto del pedido debe ser un objeto.');
+    if (!isPlainObject(item)) throw new HttpError(400, MESSAGES.bodyNotObject);
     const productId = parseRowId(text(item, 'productId'));
     if (
       productId === null ||
       !db.prepare('SELECT 1 FROM "products" WHERE "id" = ?').get(productId)
     ) {
-      throw new HttpError(400, `El producto "${text(item, 'productId')}" no existe.`);
+      throw new HttpError(400, ORDER_MESSAGES.unknownProduct);
     }
     const quantity = amount(item, 'quantity');
     if (!isWholeQuantity(quantity)) throw new HttpError(400, RULE_MESSAGES.badQuantity);
@@ -106,11 +111,10 @@ export function applyOrderUpdate(
   /** Throws when the caller may not write this delivery state. */
   checkState: (state: number) => void = () => undefined,
 ): void {
-  if (!isPlainObject(payload))
-    throw new HttpError(400, 'El cuerpo de la solicitud debe ser un objeto JSON.');
+  if (!isPlainObject(payload)) throw new HttpError(400, MESSAGES.bodyNotObject);
   const client = isPlainObject(payload.client) ? { ...payload, ...payload.client } : payload;
   const zone = resolveZone(db, text(client, 'zone'));
-  if (zone === null) throw new HttpError(400, 'La zona del cliente no es válida.');
+  if (zone === null) throw new HttpError(400, ORDER_MESSAGES.unknownZone);
   const deposit = zone === DEPOSIT_ZONE_ID;
   const lines = readLines(db, payload.items);
   const freight = deposit ? 0 : amount(payload, 'freightTotal');

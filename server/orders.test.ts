@@ -352,7 +352,9 @@ describe('the whole-order endpoint, when switched on, reads zones as the app nam
     );
     const res = await call('PUT', `/admin%2Forders/${String(sale?.id)}`, order('Zona Costa'));
     expect(res.statusCode).toBe(400);
-    expect(res.json().message).toBe('La zona del cliente no es válida.');
+    expect(res.json().message).toBe(
+      'La zona del cliente ya no está en la lista. Elegí otra y volvé a confirmar.',
+    );
     expect((await rawRows(app, 'sales')).find((s) => s.id === sale?.id)).toEqual(sale);
   });
 });

@@ -117,7 +117,9 @@ test("another seller's delivered sale stays as unknown to her as before", async 
     payload: { idSales: theirs.id, idProduct: 1, quantity: 1 },
   });
   expect(res.statusCode).toBe(400);
-  expect(res.json().message).toBe('La venta indicada no existe.');
+  expect(res.json().message).toBe(
+    'No encontramos esa venta: puede que la hayan borrado. Actualizá tus ventas y probá de nuevo.',
+  );
 });
 
 test('the admin still corrects a delivered sale and its lines', async () => {

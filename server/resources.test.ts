@@ -139,7 +139,7 @@ describe('sellers see their own sales only', () => {
   test('a sale cannot be written in the name of another seller', async () => {
     const res = await send('POST', '/sales', { idclient: 1, idseller: 2, totalprice: 100 });
     expect(res.statusCode).toBe(403);
-    expect(res.json().message).toMatch(/otra vendedora/);
+    expect(res.json().message).toMatch(/Solo podés cargar ventas a tu nombre/);
   });
 
   test('catalog tables are read-only for a seller', async () => {
@@ -239,49 +239,49 @@ describe('writing rows', () => {
       'a sale without client',
       '/sales',
       { idseller: 1, totalprice: 10 },
-      'Falta el cliente de la venta.',
+      'Falta el cliente de la venta. Elegilo y volvé a guardar.',
     ],
     [
       'a sale of an unknown client',
       '/sales',
       { idclient: 999, totalprice: 10 },
-      'El cliente indicado no existe.',
+      'No encontramos a ese cliente: puede que lo hayan borrado. Elegilo de nuevo y volvé a guardar.',
     ],
     [
       'a detail of an unknown product',
       '/sales_details',
       { idSales: OWN_SALE, idProduct: 999, quantity: 1 },
-      'El producto indicado no existe.',
+      'Un producto del pedido ya no está en el catálogo. Quitalo y volvé a confirmar.',
     ],
     [
       'a detail of quantity 0',
       '/sales_details',
       { idSales: OWN_SALE, idProduct: 1, quantity: 0 },
-      'La cantidad debe ser un número entero mayor o igual a 1.',
+      'La cantidad tiene que ser un número entero, de 1 en adelante. Corregila y volvé a guardar.',
     ],
     [
       'a detail of a sale of another seller',
       '/sales_details',
       { idSales: OTHER_SALE, idProduct: 1, quantity: 1 },
-      'La venta indicada no existe.',
+      'No encontramos esa venta: puede que la hayan borrado. Actualizá tus ventas y probá de nuevo.',
     ],
     [
       'a money member that is not a number',
       '/sales',
       { idclient: 1, totalprice: 'mucho' },
-      'El campo "totalprice" debe ser un número.',
+      'Revisá "Total": tiene que ser un número.',
     ],
     [
       'a body without known members',
       '/client',
       { nombre: 'Elena' },
-      'El cuerpo no trae ningún campo que se pueda guardar.',
+      'No hay cambios para guardar. Cambiá algún dato y volvé a guardar.',
     ],
     [
       'a list as body',
       '/client',
       [{ firstname: 'Elena' }],
-      'El cuerpo de la solicitud debe ser un objeto JSON.',
+      'Los datos que mandó la app no están completos. Intentá de nuevo.',
     ],
   ])('refuses %s with 400 and a message', async (_, url, payload, message) => {
     const sales = await rawRows(app, 'sales');
@@ -306,7 +306,9 @@ describe('writing rows', () => {
       payload: '{"firstname": "Elena",',
     });
     expect(res.statusCode).toBe(400);
-    expect(res.json()).toEqual({ message: 'El cuerpo de la solicitud no es JSON válido.' });
+    expect(res.json()).toEqual({
+      message: 'Los datos que mandó la app no se pudieron leer. Intentá de nuevo.',
+    });
   });
 
   test('updates answer the row, deletes remove it, and a sale takes its details along', async () => {

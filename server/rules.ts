@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import type { Caller } from './access';
 import { toDbDateTime } from './dates';
 import { HttpError } from './errors';
+import { FIELD_MESSAGES } from './fieldLabels';
 import type { SqlValue } from './query';
 import type { Row } from './present';
 import type { TableDef } from './schema';
@@ -18,13 +19,15 @@ export const PENDING_STATE = 1;
 
 export const RULE_MESSAGES = {
   stateNotForSellers:
-    'Solo la administración puede cambiar el estado de entrega de una venta: la venta queda pendiente.',
-  saleNoLongerPending: 'La venta ya no está pendiente: solo la administración puede modificarla.',
-  badState: 'El estado de entrega no es válido.',
-  badQuantity: 'La cantidad debe ser un número entero mayor o igual a 1.',
+    'Solo la tienda puede cambiar el estado de entrega. Guardá la venta como pendiente.',
+  saleNoLongerPending:
+    'La venta ya no está pendiente: solo la tienda puede cambiarla. Si hace falta un cambio, avisale a la tienda.',
+  badState: 'El estado de entrega no es válido. Guardá la venta como pendiente.',
+  badQuantity:
+    'La cantidad tiene que ser un número entero, de 1 en adelante. Corregila y volvé a guardar.',
 } as const;
 
-export const negativeAmountMessage = (name: string) => `El campo "${name}" no puede ser negativo.`;
+export const negativeAmountMessage = FIELD_MESSAGES.negative;
 
 // Money columns hold prices, costs and commissions: none of them is ever below zero.
 function checkAmounts(def: TableDef, values: Record<string, SqlValue>) {
@@ -71,7 +74,10 @@ export const isWholeQuantity = (value: unknown) =>
 
 function checkZone(db: Database.Database, zone: SqlValue | undefined) {
   if (!missing(zone) && !exists(db, 'zones', zone as SqlValue)) {
-    throw new HttpError(400, 'La zona indicada no existe.');
+    throw new HttpError(
+      400,
+      'La zona elegida ya no está en la lista. Elegí otra y volvé a guardar.',
+    );
   }
 }
 
@@ -92,16 +98,22 @@ function checkSale(
   if (!creating) assertSaleStillPending(db, caller, existing.id as SqlValue);
   if (creating && missing(values.idseller)) values.idseller = caller.id;
   if (!missing(values.idseller) && !caller.isAdmin && values.idseller !== caller.id) {
-    throw new HttpError(403, 'No podés registrar ventas a nombre de otra vendedora.');
+    throw new HttpError(
+      403,
+      'Solo podés cargar ventas a tu nombre. Cerrá sesión y entrá con tu cuenta.',
+    );
   }
   if (!missing(values.idseller) && !exists(db, 'users', values.idseller as SqlValue)) {
-    throw new HttpError(400, 'La vendedora indicada no existe.');
+    throw new HttpError(400, 'No encontramos a esa vendedora. Cerrá sesión y volvé a entrar.');
   }
   if (creating && missing(values.idclient)) {
-    throw new HttpError(400, 'Falta el cliente de la venta.');
+    throw new HttpError(400, 'Falta el cliente de la venta. Elegilo y volvé a guardar.');
   }
   if (!missing(values.idclient) && !exists(db, 'client', values.idclient as SqlValue)) {
-    throw new HttpError(400, 'El cliente indicado no existe.');
+    throw new HttpError(
+      400,
+      'No encontramos a ese cliente: puede que lo hayan borrado. Elegilo de nuevo y volvé a guardar.',
+    );
   }
   checkZone(db, values.zone);
   const state = values.deliverystate;
@@ -122,16 +134,26 @@ function checkDetail(
 ) {
   const creating = existing === undefined;
   if (!creating) assertSaleStillPending(db, caller, existing.idSales as SqlValue);
-  if (creating && missing(values.idSales)) throw new HttpError(400, 'Falta la venta del detalle.');
+  if (creating && missing(values.idSales))
+    throw new HttpError(
+      400,
+      'Falta la venta de este producto. Volvé a abrir el pedido y guardalo de nuevo.',
+    );
   if (creating && missing(values.idProduct)) {
-    throw new HttpError(400, 'Falta el producto del detalle.');
+    throw new HttpError(400, 'Falta el producto de una línea. Elegilo y volvé a guardar.');
   }
   if (!missing(values.idSales) && !ownSale(db, caller, values.idSales as SqlValue)) {
-    throw new HttpError(400, 'La venta indicada no existe.');
+    throw new HttpError(
+      400,
+      'No encontramos esa venta: puede que la hayan borrado. Actualizá tus ventas y probá de nuevo.',
+    );
   }
   if (!missing(values.idSales)) assertSaleStillPending(db, caller, values.idSales as SqlValue);
   if (!missing(values.idProduct) && !exists(db, 'products', values.idProduct as SqlValue)) {
-    throw new HttpError(400, 'El producto indicado no existe.');
+    throw new HttpError(
+      400,
+      'Un producto del pedido ya no está en el catálogo. Quitalo y volvé a confirmar.',
+    );
   }
   if (values.quantity !== undefined && !isWholeQuantity(values.quantity)) {
     throw new HttpError(400, RULE_MESSAGES.badQuantity);
@@ -183,7 +205,7 @@ export function deleteWithDependents(db: Database.Database, def: TableDef, row: 
     if (def.table === 'client') {
       const used = db.prepare('SELECT 1 FROM "sales" WHERE "idclient" = ? LIMIT 1').get(id);
       if (used)
-        throw new HttpError(409, 'El cliente tiene ventas registradas y no se puede eliminar.');
+        throw new HttpError(409, 'Este cliente tiene ventas guardadas y no se puede borrar.');
     }
     if (def.table === 'sales')
       db.prepare('DELETE FROM "sales_details" WHERE "idSales" = ?').run(id);

@@ -46,11 +46,17 @@ const ORDER = {
 
 describe('amounts below zero', () => {
   test.each<[string, Method, string, Loose, string]>([
-    ['a sale total', 'POST', '/sales', { idclient: 1, totalprice: -1 }, 'totalprice'],
-    ['a delivery cost', 'POST', '/sales', { idclient: 1, deliverycost: '-0.01' }, 'deliverycost'],
-    ['a commission, on update', 'PUT', '/sales/13', { sellercomission: -5 }, 'sellercomission'],
-    ['a line price', 'POST', '/sales_details', { idSales: 13, idProduct: 1, price: -100 }, 'price'],
-    ['a line cost, on update', 'PUT', '/sales_details/1', { cost: -1 }, 'cost'],
+    ['a sale total', 'POST', '/sales', { idclient: 1, totalprice: -1 }, 'Total'],
+    ['a delivery cost', 'POST', '/sales', { idclient: 1, deliverycost: '-0.01' }, 'Costo de envío'],
+    ['a commission, on update', 'PUT', '/sales/13', { sellercomission: -5 }, 'Comisión'],
+    [
+      'a line price',
+      'POST',
+      '/sales_details',
+      { idSales: 13, idProduct: 1, price: -100 },
+      'Precio',
+    ],
+    ['a line cost, on update', 'PUT', '/sales_details/1', { cost: -1 }, 'Costo'],
   ])('%s is refused with 400 and nothing is written', async (_label, method, url, body, name) => {
     const before = {
       sales: await rawRows(app, 'sales'),
@@ -58,7 +64,7 @@ describe('amounts below zero', () => {
     };
     const res = await send(method, url, body);
     expect(res.statusCode).toBe(400);
-    expect(res.json().message).toBe(`El campo "${name}" no puede ser negativo.`);
+    expect(res.json().message).toBe(`Revisá "${name}": no puede ser un monto negativo.`);
     expect(await rawRows(app, 'sales')).toEqual(before.sales);
     expect(await rawRows(app, 'sales_details')).toEqual(before.details);
   });
@@ -183,7 +189,7 @@ describe('quantities are whole units', () => {
     ]);
     const res = await send(method, url, payload);
     expect(res.statusCode).toBe(400);
-    expect(res.json().message).toMatch(/cantidad|"quantity"/);
+    expect(res.json().message).toMatch(/cantidad/i);
     expect(JSON.stringify([await rawRows(app, 'sales'), await rawRows(app, 'sales_details')])).toBe(
       before,
     );

@@ -1,5 +1,6 @@
 import { normalizeDateTimeInput, toDbDateTime } from './dates';
 import { HttpError, MESSAGES } from './errors';
+import { FIELD_MESSAGES } from './fieldLabels';
 import type { SqlValue } from './query';
 import { writableColumns, type ColumnDef, type TableDef } from './schema';
 
@@ -32,9 +33,9 @@ function readNumber(name: string, value: unknown, scale = 1): number {
   if (typeof value === 'number') number = value;
   else if (typeof value === 'boolean') number = value ? 1 : 0;
   else if (typeof value === 'string' && PLAIN_NUMBER.test(value)) number = Number(value);
-  if (!Number.isFinite(number)) throw new HttpError(400, `El campo "${name}" debe ser un número.`);
+  if (!Number.isFinite(number)) throw new HttpError(400, FIELD_MESSAGES.notNumber(name));
   if (Math.abs(number * scale) > MAX_MAGNITUDE) {
-    throw new HttpError(400, `El campo "${name}" tiene un valor demasiado grande.`);
+    throw new HttpError(400, FIELD_MESSAGES.tooBig(name));
   }
   return number;
 }
@@ -43,7 +44,7 @@ function readNumber(name: string, value: unknown, scale = 1): number {
 function readReference(name: string, value: unknown): number {
   const id = typeof value === 'boolean' ? Number.NaN : readNumber(name, value);
   if (!Number.isInteger(id) || id < 1) {
-    throw new HttpError(400, `El campo "${name}" debe ser el número de un registro.`);
+    throw new HttpError(400, FIELD_MESSAGES.notReference(name));
   }
   return id;
 }
@@ -60,18 +61,17 @@ function convert(name: string, column: ColumnDef, value: unknown): SqlValue {
       if (value === null) return null;
       if (typeof value === 'number' && Number.isFinite(value)) return toDbDateTime(new Date(value));
       if (typeof value === 'string') return normalizeDateTimeInput(wellFormed(value));
-      throw new HttpError(400, `El campo "${name}" debe ser una fecha.`);
+      throw new HttpError(400, FIELD_MESSAGES.notDate(name));
     case 'text':
       if (value === null) return null;
       if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-      if (typeof value !== 'string')
-        throw new HttpError(400, `El campo "${name}" debe ser un texto.`);
+      if (typeof value !== 'string') throw new HttpError(400, FIELD_MESSAGES.notText(name));
       if (value.length > MAX_TEXT_LENGTH) {
-        throw new HttpError(400, `El campo "${name}" es demasiado largo.`);
+        throw new HttpError(400, FIELD_MESSAGES.tooLong(name));
       }
       return wellFormed(value);
     default:
-      throw new HttpError(400, `El campo "${name}" no se puede modificar.`);
+      throw new HttpError(400, FIELD_MESSAGES.readOnly(name));
   }
 }
 
@@ -84,7 +84,7 @@ export function readColumnValues(def: TableDef, body: unknown): Record<string, S
     values[name] = convert(name, def.columns[name], record[name]);
   }
   if (Object.keys(values).length === 0) {
-    throw new HttpError(400, 'El cuerpo no trae ningún campo que se pueda guardar.');
+    throw new HttpError(400, MESSAGES.nothingToSave);
   }
   return values;
 }

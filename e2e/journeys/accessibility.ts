@@ -111,7 +111,7 @@ async function signInScreens(page: Page, visit: Visit) {
   await page.getByTestId('login-screen').waitFor();
   const lang = await page.evaluate(() => document.documentElement.lang);
   assert(lang === 'es-AR', `document language: ${lang}`);
-  assert((await page.title()) === 'Ingresar · Tolvana Vendedoras', 'sign-in page title');
+  assert((await page.title()) === 'Entrar · Tolvana Vendedoras', 'sign-in page title');
   await visit('sign-in');
   await signIn(page, DEMO_EMAIL, 'incorrecta');
   await page.getByTestId('login-error').waitFor();
@@ -324,7 +324,7 @@ export const doubleTextQueuedOrderSheet: Journey = {
       await shot(`refused-${action}`);
     }
     await page.getByTestId('sale-sheet-queue-remove').click();
-    await page.getByText('¿Eliminar este pedido sin enviar?').waitFor();
+    await page.getByText('¿Eliminar este pedido? Todavía no se envió y se va a perder.').waitFor();
     await page.getByTestId('replace-order-cancel').click();
     await assertReachable(page, 'sale-sheet-queue-edit');
     await page.getByTestId('sale-sheet-queue-edit').click();

@@ -204,7 +204,7 @@ export const shareAProduct: Journey = {
     await page.getByTestId('catalog-share-button').click();
     await page
       .getByTestId('catalog-share-button-notice')
-      .getByText('Copiado', { exact: true })
+      .getByText('Texto copiado. Pegalo en el chat con tu cliente.', { exact: true })
       .waitFor();
     const first = await lastCopy(page);
     await shot('copied');

@@ -51,7 +51,7 @@ export const crashScreenAndReport: Journey = {
 
     await forgetCopies(page);
     await page.getByTestId('error-report-share').click();
-    await page.getByTestId('error-report-share-notice').getByText('Copiado').waitFor();
+    await page.getByTestId('error-report-share-notice').getByText('Informe copiado').waitFor();
     const copied = await lastCopy(page);
     assert(copied.includes(`\n${LOGGED}`), `the report holds the failure: ${copied}`);
     assert(!copied.includes(DEMO_EMAIL) && !copied.includes('30123456'), `masked: ${copied}`);

@@ -159,7 +159,7 @@ export const refusedQueuedOrderStopsAlone: Journey = {
     await page.waitForTimeout(600);
     await shot('sheet-refused-actions');
     await page.getByTestId('sale-sheet-queue-remove').click();
-    await page.getByText('¿Eliminar este pedido sin enviar?').waitFor();
+    await page.getByText('¿Eliminar este pedido? Todavía no se envió y se va a perder.').waitFor();
     await page.getByTestId('replace-order-confirm').click();
     await sheet.waitFor({ state: 'detached' });
     await untilBadge(page, 0, 'after Eliminar');
@@ -210,7 +210,7 @@ export const queueBelongsToItsSeller: Journey = {
     // Deleting her data on the phone asks first while an order is unsent; Cancelar keeps it.
     await page.getByTestId('tab-user').click();
     await page.getByTestId('logout-forget').click();
-    await page.getByText('Tenés 1 pedido sin enviar. Si borrás los datos se pierden.').waitFor();
+    await page.getByText('Tenés 1 pedido sin enviar. Si borrás los datos, se pierden.').waitFor();
     await page.waitForTimeout(400);
     await shot('forget-question');
     await page.getByTestId('replace-order-cancel').click();

@@ -53,7 +53,7 @@ async function expectOneSale(backend: Backend, dni: string, label: string) {
 
 async function expectQueuedView(page: Page, timeout: number) {
   await page.getByText('Pedido guardado sin conexión').waitFor({ timeout });
-  await page.getByText('Se va a enviar solo cuando vuelva la señal.').waitFor();
+  await page.getByText('Se va a enviar automáticamente cuando vuelva la conexión.').waitFor();
 }
 
 async function expectNothingSending(page: Page) {
@@ -123,7 +123,7 @@ export const hungSignIn: Journey = {
   },
 };
 
-const FRESHNESS = /Sin conexión · datos de hoy \d{2}:\d{2}/;
+const FRESHNESS = /Sin conexión · datos de hoy a las \d{2}:\d{2}/;
 
 export const hungRefreshKeepsWhatWasShown: Journey = {
   name: 'hung signal: screens keep their data with the freshness line; without it, Reintentar',

@@ -69,7 +69,7 @@ import {
   sessionEndsWhenTheTokenIsRefused,
 } from './sellerTrips';
 import { backWalksBack, layoutAtEachWidth } from './screens';
-import { screenReaderNamesAndFocus } from './screenReader';
+import { screenReaderCardNames, screenReaderNamesAndFocus } from './screenReader';
 import { shellFileOnDemand } from './shellOnDemand';
 import {
   hungConfirmAtTheRealDeadline,
@@ -127,6 +127,7 @@ export const journeys: Journey[] = [
   shareTheOrder,
   pullToRefresh,
   screenReaderNamesAndFocus,
+  screenReaderCardNames,
   pickAPastClient,
   chartBarOpensItsMonth,
   shareAProduct,

@@ -92,7 +92,7 @@ async function whatIsShown(page: Page): Promise<Seen> {
 
 /**
  * The line under a screen's header that tells the kept data's age when its refresh could not
- * run ("Sin conexión · datos de hoy 14:05"): it names the minute the data arrived online,
+ * run ("Sin conexión · datos de hoy a las 14:05"): it names the minute the data arrived online,
  * between `from` and `to`.
  */
 async function expectNoSignalLine(page: Page, line: string, from: Date, to: Date) {
@@ -101,7 +101,9 @@ async function expectNoSignalLine(page: Page, line: string, from: Date, to: Date
   const shown = page.getByTestId(`${line}-text`);
   await shown.waitFor();
   const text = await shown.innerText();
-  const named = [minute(from), minute(to)].some((time) => text.endsWith(`datos de hoy ${time}`));
+  const named = [minute(from), minute(to)].some((time) =>
+    text.endsWith(`datos de hoy a las ${time}`),
+  );
   assert(text.startsWith('Sin conexión · '), `${line}: "${text}"`);
   assert(named, `${line}: "${text}" names ${minute(from)}–${minute(to)}`);
 }

@@ -137,14 +137,14 @@ export const questionsBeforeTheFormIsReplaced: Journey = {
     }
     assert((await page.getByTestId('picker-stock-warning').count()) === 0, 'within the stock');
     await page.locator('[data-testid^="picker-tier-"]', { hasText: 'Redes' }).click();
-    await expectText(page, 'picker-stock-warning', 'Stock disponible: 4');
-    const colour = await textColor(page, 'picker-sheet', 'Stock disponible: 4');
+    await expectText(page, 'picker-stock-warning', 'Solo hay 4 en stock.');
+    const colour = await textColor(page, 'picker-sheet', 'Solo hay 4 en stock.');
     assert(colour === WARNING_RGB, `warning colour: ${colour}`);
     await shot('picker-stock-warning');
     await page.getByTestId('picker-add').click();
     await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('order-search').fill('');
-    await expectText(page, 'order-line-0-stock', 'Stock disponible: 4');
+    await expectText(page, 'order-line-0-stock', 'Solo hay 4 en stock.');
     await shot('line-stock-warning');
     await letTheFormSave(page);
 
@@ -152,7 +152,7 @@ export const questionsBeforeTheFormIsReplaced: Journey = {
     await openSaleSheet(page, '28');
     await page.getByTestId('sale-sheet-edit').click();
     const asked = await question(page);
-    assert(asked.includes('Tenés un pedido en curso. ¿Reemplazarlo?'), asked);
+    assert(asked.includes('Tenés un pedido sin terminar. ¿Lo reemplazás por este?'), asked);
     await shot('replace-question');
     await page.getByTestId('replace-order-cancel').click();
     await expectText(page, 'order-line-0', 'Set matero con canasta');

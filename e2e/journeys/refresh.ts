@@ -67,7 +67,7 @@ async function markDelivered(backend: Backend, saleId: string) {
 }
 
 // The data arrived a few seconds after the pinned 15:30.
-const OFFLINE_LINE = /^Sin conexión · datos de hoy 15:3\d$/;
+const OFFLINE_LINE = /^Sin conexión · datos de hoy a las 15:3\d$/;
 
 async function expectFreshnessLine(page: Page, screen: string) {
   const line = page.getByTestId(`${screen}-freshness`);

@@ -120,7 +120,7 @@ export const droppedSaleAnswerAndRetry: Journey = {
     await page.getByTestId('order-confirm').click();
     // No answer is no signal: the order waits on the device and the form is free.
     await page.getByText('Pedido guardado sin conexión').waitFor();
-    await page.getByText('Se va a enviar solo cuando vuelva la señal.').waitFor();
+    await page.getByText('Se va a enviar automáticamente cuando vuelva la conexión.').waitFor();
     await shot('answer-lost');
     const lost = await rowCounts(backend);
     assert(lost.sales === before.sales + 1, 'the back end wrote the sale before the cut');

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness';
 import { assert, pinClock, signIn } from '../helpers';
+import { cutBackEnd, takeOrderOffline } from './fieldMode';
 
 const NOW = '2025-03-20T15:30:00';
 
@@ -59,7 +60,7 @@ export const screenReaderNamesAndFocus: Journey = {
     await pinClock(page, backend, NOW);
     await page.goto(backend.url);
     await page.getByTestId('login-screen').waitFor();
-    await checkScreen(page, 'Ingresar', 'Tolvana Vendedoras');
+    await checkScreen(page, 'Entrar', 'Tolvana Vendedoras');
     await signIn(page);
     await page.getByTestId('main-shell').waitFor();
 
@@ -119,7 +120,7 @@ export const screenReaderNamesAndFocus: Journey = {
     );
     const detail = await checkScreen(page, 'Detalle', 'Detalle del producto');
     assert(
-      detail.some((h) => h.level === 2 && h.name === 'COMPARTIR CON UN CLIENTE'),
+      detail.some((h) => h.level === 2 && h.name === 'Compartir con un cliente'),
       `Detalle: sections ${JSON.stringify(detail)}`,
     );
     await shot('detail-focused');
@@ -135,5 +136,69 @@ export const screenReaderNamesAndFocus: Journey = {
       `catalog page title: ${await page.title()}`,
     );
     await shot('card-focused-again');
+  },
+};
+
+// The back end's texts are bidi-isolated; a reader skips the marks, so the names leave them out.
+const withoutMarks = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
+
+/** Waits up to 5 s for the element's name to be `expected`, then fails naming what it is. */
+async function expectSpoken(page: Page, testId: string, expected: string) {
+  await page
+    .waitForFunction(
+      ([id, wanted]) => {
+        const name = document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label');
+        return (name ?? '').replace(/[\u2066-\u2069]/g, '') === wanted;
+      },
+      [testId, expected] as const,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+  const name = withoutMarks(await page.getByTestId(testId).getAttribute('aria-label'));
+  assert(
+    name === expected,
+    `${testId} is said ${JSON.stringify(name)}, not ${JSON.stringify(expected)}`,
+  );
+}
+
+export const screenReaderCardNames: Journey = {
+  name: 'screen reader: a product card, a sale card and the order button said in words',
+  async run({ page, backend, shot }) {
+    await pinClock(page, backend, NOW);
+    await page.goto(backend.url);
+    await signIn(page);
+    await page.getByTestId('main-shell').waitFor();
+
+    // Each price with its list, "comisión" and "unidades" for the card's "Com." and "uds.".
+    await page.getByTestId('tab-catalog').click();
+    await expectSpoken(
+      page,
+      'catalog-item-66',
+      'Ventilador de pie 18", Temporada; Minorista $\u00a059.900, comisión $\u00a05.990; ' +
+        'Redes $\u00a053.910, comisión $\u00a04.790; 9 unidades en stock',
+    );
+    const search = page.getByRole('textbox', { name: 'Buscar producto', exact: true });
+    assert((await search.count()) === 1, 'the catalog search is named without its dots');
+
+    // The order number as a number, the day in words.
+    await page.getByTestId('tab-sales').click();
+    await page.getByTestId('sales-loader').waitFor({ state: 'detached' });
+    await expectSpoken(
+      page,
+      'sale-card-26',
+      'María José Sosa, pedido 26, Oeste, jueves 20 de marzo, $\u00a0228.600, Entregado',
+    );
+    await expectSpoken(page, 'sales-date-filter', 'Filtrar por fechas');
+    await shot('sale-card');
+
+    await page.getByTestId('tab-order').click();
+    await page.getByTestId('order-step-1').waitFor();
+    await expectSpoken(page, 'tab-order', 'Cargar pedido');
+    await cutBackEnd(page);
+    await takeOrderOffline(page, '42000031', 'Lectora');
+    await expectSpoken(page, 'tab-order', 'Cargar pedido, 1 pedido sin enviar');
+    await takeOrderOffline(page, '42000032', 'Lectora');
+    await expectSpoken(page, 'tab-order', 'Cargar pedido, 2 pedidos sin enviar');
+    await shot('order-button');
   },
 };

@@ -202,7 +202,7 @@ export const dateRangeChipAndChecks: Journey = {
     await page.getByTestId('sales-date-to').fill('15/03/25');
     await page.getByTestId('sales-date-apply').click();
     await page.getByTestId('sales-date-sheet').waitFor({ state: 'detached' });
-    await expectText(page, 'sales-date-chip', '01/03/25 – 15/03/25');
+    await expectText(page, 'sales-date-chip', 'del 01/03/25 al 15/03/25');
     await page.getByTestId('sale-card-20').waitFor();
     assert((await page.getByTestId('sale-card-28').count()) === 0, 'the 20th is out of range');
     await shot('chip');

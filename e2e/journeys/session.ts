@@ -22,7 +22,10 @@ export const signInScreenAndErrors: Journey = {
 
     // An e-mail input trims blanks itself in the browser; the capitals stay as typed.
     await signIn(page, 'Vendedora@Demo.test', 'incorrecta');
-    await page.getByTestId('login-error').getByText('Credenciales inválidas').waitFor();
+    await page
+      .getByTestId('login-error')
+      .getByText('El email o la contraseña no son correctos. Revisalos y probá de nuevo.')
+      .waitFor();
     assert(logins() === 1, 'one sign-in request');
     const typedEmail = await page.getByTestId('login-email').inputValue();
     assert(

@@ -8,13 +8,15 @@ import { expectText, money, placeOrder } from './orderSteps';
 // Thursday 20 March 2025, 15:30 in Buenos Aires: the first delivery date is that day.
 const NOW = '2025-03-20T15:30:00';
 
-/** Presses the share button, waits for "Copiado" and returns what was copied. */
+/** Presses the share button, waits for the copy notice and returns what was copied. */
 async function shareAndRead(page: Page, testId: string): Promise<string> {
   await forgetCopies(page);
   await page.getByTestId(testId).click();
-  await expectTextSoon(page, `${testId}-notice`, 'Copiado');
+  await expectTextSoon(page, `${testId}-notice`, COPIED);
   return lastCopy(page);
 }
+
+const COPIED = 'Texto copiado. Pegalo en el chat con tu cliente.';
 
 async function expectTextSoon(page: Page, testId: string, expected: string) {
   await page.getByTestId(testId).getByText(expected, { exact: true }).waitFor();

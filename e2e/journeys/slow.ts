@@ -82,7 +82,7 @@ export const slowScreensShowLoaders: Journey = {
 };
 
 // The back end answered, but not with the data: the line's wording for a refresh that failed.
-const NOT_UPDATED = /^No se pudo actualizar · datos de hoy \d\d:\d\d$/;
+const NOT_UPDATED = /^No se pudo actualizar · datos de hoy a las \d\d:\d\d$/;
 
 export const failedLoadsShowEmptyStates: Journey = {
   name: 'failing back end: every screen says what failed, keeping what it had',

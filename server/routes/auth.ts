@@ -56,25 +56,27 @@ export function registerAuthCheck(app: FastifyInstance, ctx: ServerContext): voi
 function readName(body: Record<string, unknown>, member: string, label: string, required: boolean) {
   const value = body[member];
   if (value === undefined) return undefined;
-  if (typeof value !== 'string') throw new HttpError(400, `${label} debe ser un texto.`);
+  if (typeof value !== 'string') throw new HttpError(400, `${label} tiene que ser un texto.`);
   const trimmed = wellFormed(value).trim();
-  if (required && trimmed === '') throw new HttpError(400, `${label} no puede quedar vacío.`);
-  if (trimmed.length > MAX_NAME_LENGTH) throw new HttpError(400, `${label} es demasiado largo.`);
+  if (required && trimmed === '')
+    throw new HttpError(400, `${label} no puede quedar vacío. Escribilo y volvé a guardar.`);
+  if (trimmed.length > MAX_NAME_LENGTH)
+    throw new HttpError(400, `${label} es demasiado largo. Acortalo y volvé a guardar.`);
   return trimmed;
 }
 
 function readNewPassword(body: Record<string, unknown>): string | undefined {
   const value = body.password;
   if (value === undefined) return undefined;
-  if (typeof value !== 'string') throw new HttpError(400, 'La contraseña debe ser un texto.');
+  if (typeof value !== 'string') throw new HttpError(400, 'La contraseña tiene que ser un texto.');
   if (value.length < MIN_PASSWORD_LENGTH) {
     throw new HttpError(
       400,
-      `La contraseña debe tener al menos ${MIN_PASSWORD_LENGTH} caracteres.`,
+      `La contraseña tiene que tener al menos ${MIN_PASSWORD_LENGTH} caracteres. Elegí una más larga.`,
     );
   }
   if (value.length > MAX_PASSWORD_LENGTH) {
-    throw new HttpError(400, 'La contraseña es demasiado larga.');
+    throw new HttpError(400, 'La contraseña es demasiado larga. Elegí una más corta.');
   }
   return value;
 }
@@ -131,7 +133,7 @@ export function registerAuthRoutes(
     const caller = callerOf(request);
     const id = parseRowId(request.params.id);
     if (id === null || (id !== caller.id && !caller.isAdmin)) {
-      throw new HttpError(403, 'Solo podés modificar tu propio usuario.');
+      throw new HttpError(403, 'Solo podés cambiar tu propio perfil.');
     }
     if (!findUser(ctx, id)) throw new HttpError(404, MESSAGES.rowNotFound);
     if (!isPlainObject(request.body)) throw new HttpError(400, MESSAGES.bodyNotObject);
@@ -140,7 +142,7 @@ export function registerAuthRoutes(
     const lastname = readName(body, 'lastname', 'El apellido', false);
     const password = readNewPassword(body);
     if (firstname === undefined && lastname === undefined && password === undefined) {
-      throw new HttpError(400, 'No hay cambios para guardar.');
+      throw new HttpError(400, MESSAGES.nothingToSave);
     }
 
     const hashed = password !== undefined ? await hashPassword(password) : undefined;
@@ -171,7 +173,7 @@ export function registerAuthRoutes(
     const caller = callerOf(request);
     const id = parseRowId(request.params.id);
     if (id === null || (id !== caller.id && !caller.isAdmin)) {
-      throw new HttpError(403, 'No tenés permiso para ver este usuario.');
+      throw new HttpError(403, 'Solo podés ver tu propio perfil.');
     }
     const user = findUser(ctx, id);
     if (!user) throw new HttpError(404, MESSAGES.rowNotFound);

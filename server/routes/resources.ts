@@ -51,7 +51,11 @@ function updateOrder(ctx: ServerContext, request: FastifyRequest<{ Params: { id:
   const def = resolveTable('sales');
   const id = parseRowId(request.params.id);
   const sale = id === null ? undefined : getRow(ctx.db, def, id, readScope(def, callerOf(request)));
-  if (!sale) throw new HttpError(404, 'Pedido no encontrado.');
+  if (!sale)
+    throw new HttpError(
+      404,
+      'No encontramos este pedido: puede que lo hayan borrado. Actualizá tus ventas y probá de nuevo.',
+    );
   applyOrderUpdate(
     ctx.db,
     { id: sale.id as number, idclient: (sale.idclient as number | null) ?? null },

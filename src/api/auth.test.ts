@@ -1,24 +1,9 @@
 import { api } from './client';
 import { setBaseUrl } from './config';
 import { ApiError } from './errors';
-import { closedPortBaseUrl, json, startTestServer, type TestServer } from '../test/testServer';
+import { closedPortBaseUrl, json, serveDuringSuite } from '../test/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-  server.respond(() => json({}));
-  setBaseUrl(server.baseUrl);
-});
-
-afterAll(async () => {
-  setBaseUrl(undefined);
-  await server.close();
-});
+const server = serveDuringSuite();
 
 describe('login', () => {
   test('POSTs email then password without a token; reads top-level token and user', async () => {
@@ -44,15 +29,23 @@ describe('login', () => {
   ])('%s fails with a Spanish message', async (_label, reply) => {
     server.respond(() => reply);
     await expect(api.login('a@b.c', 'x')).rejects.toThrow(
-      'El servidor no respondió a la solicitud de ingreso.',
+      'No pudimos iniciar tu sesión. Intentá de nuevo en un momento.',
     );
   });
 
   test('a refusal is the ApiError of the answer', async () => {
-    server.respond(() => json({ message: 'Credenciales inválidas' }, 401));
+    server.respond(() =>
+      json(
+        { message: 'El email o la contraseña no son correctos. Revisalos y probá de nuevo.' },
+        401,
+      ),
+    );
     const failure: unknown = await api.login('a@b.c', 'x').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
-    expect(failure).toMatchObject({ message: 'Credenciales inválidas', status: 401 });
+    expect(failure).toMatchObject({
+      message: 'El email o la contraseña no son correctos. Revisalos y probá de nuevo.',
+      status: 401,
+    });
   });
 });
 

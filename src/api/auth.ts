@@ -6,7 +6,7 @@ import { extractItem, isRecord } from './unwrap';
 /** The sign-in answer's top-level members, as the back end sent them. */
 export type LoginResult = { token?: unknown; user?: unknown };
 
-const NO_LOGIN_ANSWER = 'El servidor no respondió a la solicitud de ingreso.';
+const NO_LOGIN_ANSWER = 'No pudimos iniciar tu sesión. Intentá de nuevo en un momento.';
 
 export async function login(email: string, password: string): Promise<LoginResult> {
   const answer = await requestJson('/auth/login', {

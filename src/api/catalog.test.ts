@@ -6,27 +6,12 @@ import { buildCatalogLookup, getProductCatalogLookups } from './catalogLookups';
 import {
   closedPortBaseUrl,
   json,
-  startTestServer,
   type RecordedRequest,
   type Reply,
-  type TestServer,
+  serveDuringSuite,
 } from '../test/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-  setBaseUrl(server.baseUrl);
-});
-
-afterAll(async () => {
-  setBaseUrl(undefined);
-  await server.close();
-});
+const server = serveDuringSuite();
 
 type Tables = {
   products?: unknown[];

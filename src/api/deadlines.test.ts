@@ -1,5 +1,4 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 
 import { setBaseUrl } from './config';
 import { REQUEST_DEADLINES, deadlineKindOf, deadlineMs, setRequestDeadlines } from './deadlines';
@@ -7,25 +6,14 @@ import { NetworkError } from './errors';
 import { failureKindOf } from './failureKind';
 import { requestJson } from './http';
 import { downloadProductRows } from './productPages';
+import { serveDuringSuite } from '../test/testServer';
 
-// A server the test drives by hand: it can hold an answer forever, or send it in pieces.
+// The server is driven by hand: it can hold an answer forever, or send it in pieces.
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
-let handler: Handler = (_req, res) => res.end('{}');
-const server = http.createServer((req, res) => handler(req, res));
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  setBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`);
-});
+const server = serveDuringSuite();
 
 afterEach(() => {
   setRequestDeadlines(undefined);
-});
-
-afterAll(async () => {
-  setBaseUrl(undefined);
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
 });
 
 const never: Handler = () => {};
@@ -46,9 +34,10 @@ function trickle(pieces: number, gapMs: number): Handler {
   };
 }
 
-async function failureOf(request: Promise<unknown>): Promise<{ error: unknown; ms: number }> {
+// The clock starts before the request does, so that a busy machine cannot make it look early.
+async function failureOf(request: () => Promise<unknown>): Promise<{ error: unknown; ms: number }> {
   const started = Date.now();
-  const error: unknown = await request.catch((caught: unknown) => caught);
+  const error: unknown = await request().catch((caught: unknown) => caught);
   return { error, ms: Date.now() - started };
 }
 
@@ -63,9 +52,9 @@ describe('a request that gets no answer', () => {
       }) as Handler,
     ],
   ])('%s: fails at its deadline as no signal', async (_label, hold) => {
-    handler = hold;
+    server.handleRaw(hold);
     setRequestDeadlines({ read: 300 });
-    const { error, ms } = await failureOf(requestJson('/sales'));
+    const { error, ms } = await failureOf(() => requestJson('/sales'));
     expect(error).toBeInstanceOf(NetworkError);
     expect((error as NetworkError).timedOut).toBe(true);
     expect((error as NetworkError).message).toMatch(/^No se pudo conectar/);
@@ -75,32 +64,34 @@ describe('a request that gets no answer', () => {
   });
 
   test('a write waits for the write deadline, not the read one', async () => {
-    handler = never;
+    server.handleRaw(never);
     setRequestDeadlines({ read: 100, write: 600 });
-    const { error, ms } = await failureOf(requestJson('/sales', { method: 'POST', body: {} }));
+    const { error, ms } = await failureOf(() =>
+      requestJson('/sales', { method: 'POST', body: {} }),
+    );
     expect((error as NetworkError).timedOut).toBe(true);
     expect(ms).toBeGreaterThanOrEqual(590);
   });
 
   test('a connection refused is no signal but not a timeout', async () => {
     setBaseUrl('http://127.0.0.1:1/api/v1');
-    const { error } = await failureOf(requestJson('/x'));
+    const { error } = await failureOf(() => requestJson('/x'));
     expect(error).toBeInstanceOf(NetworkError);
     expect((error as NetworkError).timedOut).toBe(false);
-    setBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`);
+    setBaseUrl(server.baseUrl);
   });
 });
 
 describe('a slow answer that keeps coming', () => {
   test('is never cut, even when the whole takes several deadlines', async () => {
-    handler = trickle(8, 100);
+    server.handleRaw(trickle(8, 100));
     setRequestDeadlines({ read: 300 });
     await expect(requestJson('/sales')).resolves.toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 
   test('a catalog page that trickles arrives whole; one that stalls ends the download', async () => {
     setRequestDeadlines({ page: 300 });
-    handler = (req, res) => {
+    server.handleRaw((req, res) => {
       if (!req.url?.includes('offset=0')) return res.end('{"data":[]}');
       res.writeHead(200);
       void (async () => {
@@ -111,10 +102,10 @@ describe('a slow answer that keeps coming', () => {
         }
         res.end(']}');
       })();
-    };
+    });
     await expect(downloadProductRows('t')).resolves.toHaveLength(6);
-    handler = never;
-    const { error } = await failureOf(downloadProductRows('t'));
+    server.handleRaw(never);
+    const { error } = await failureOf(() => downloadProductRows('t'));
     expect(failureKindOf(error)).toBe('offline');
   });
 });
@@ -146,7 +137,7 @@ describe('deadlines', () => {
   });
 
   test('a request that succeeds leaves no deadline timer behind', async () => {
-    handler = trickle(3, 20);
+    server.handleRaw(trickle(3, 20));
     setRequestDeadlines({ read: 4321 });
     const started: unknown[] = [];
     const cleared = new Set<unknown>();

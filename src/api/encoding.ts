@@ -31,7 +31,7 @@ export function encodeUriComponent(value: string | number): string {
 // the same, so they cannot be escaped, only refused.
 const DOT_SEGMENT = /^\.{1,2}$/;
 
-export const INVALID_SEGMENT_MESSAGE = 'El identificador del registro no es válido.';
+export const INVALID_SEGMENT_MESSAGE = 'No se pudo abrir esta venta. Intentá de nuevo.';
 
 /** One path segment, as encodeUriComponent; "." and ".." are refused before sending. */
 export function encodePathSegment(value: string | number): string {

@@ -2,24 +2,9 @@ import { getBaseUrl, setBaseUrl } from './config';
 import { ApiError, NetworkError } from './errors';
 import { buildHeaders, parseResponse, requestJson } from './http';
 import { onUnauthorized } from './unauthorized';
-import { closedPortBaseUrl, json, startTestServer, type TestServer } from '../test/testServer';
+import { closedPortBaseUrl, json, serveDuringSuite } from '../test/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-  server.respond(() => json({}));
-  setBaseUrl(server.baseUrl);
-});
-
-afterAll(async () => {
-  setBaseUrl(undefined);
-  await server.close();
-});
+const server = serveDuringSuite();
 
 describe('URL', () => {
   test('a base URL ending in "/" and a path without one join with exactly one "/"', async () => {

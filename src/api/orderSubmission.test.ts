@@ -14,25 +14,14 @@ import {
 import { buildSalesPayload } from './orderPayloads';
 import { DETAIL_LISTING_FAILURE, updateOrder } from './orderUpdate';
 import { failureKindOf } from './failureKind';
-import { closedPortBaseUrl, json, startTestServer, type TestServer } from '../test/testServer';
+import { closedPortBaseUrl, json, serveDuringSuite } from '../test/testServer';
 
-let server: TestServer;
+const server = serveDuringSuite();
 let backend: OrderBackend;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
 beforeEach(() => {
-  server.requests.length = 0;
   backend = createOrderBackend();
   server.respond((request) => backend.handle(request));
-  setBaseUrl(server.baseUrl);
-});
-
-afterAll(async () => {
-  setBaseUrl(undefined);
-  await server.close();
 });
 
 const calls = () => server.requests.map((r) => `${r.method} ${r.url.replace('/api/v1', '')}`);

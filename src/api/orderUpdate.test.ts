@@ -1,6 +1,3 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { setBaseUrl } from './config';
 import { ApiError, NetworkError } from './errors';
 import { createOrderBackend, type OrderBackend } from '../test/orderBackend';
@@ -11,21 +8,16 @@ import { buildOrderUpdatePayload } from './orderUpdatePayload';
 import {
   closedPortBaseUrl,
   json,
-  startTestServer,
+  listenLocally,
   type Reply,
-  type TestServer,
+  serveDuringSuite,
 } from '../test/testServer';
 import { failureKindOf, type FailureKind } from './failureKind';
 
-let server: TestServer;
+const server = serveDuringSuite();
 let backend: OrderBackend;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
 beforeEach(() => {
-  server.requests.length = 0;
   backend = createOrderBackend();
   backend.tables.client.push({ id: 41, firstname: 'Ana', dni: '30123456' });
   backend.tables.sales.push({ id: 42, idclient: 41, idseller: 7, idcollaborator: 3 });
@@ -36,12 +28,6 @@ beforeEach(() => {
     { id: 46, idSales: 99, idProduct: 11 },
   );
   server.respond((request) => backend.handle(request));
-  setBaseUrl(server.baseUrl);
-});
-
-afterAll(async () => {
-  setBaseUrl(undefined);
-  await server.close();
 });
 
 const calls = () => server.requests.map((r) => `${r.method} ${r.url.replace('/api/v1', '')}`);
@@ -77,18 +63,16 @@ describe('the order endpoint', () => {
 
   test('a transport failure fails the update and nothing else is sent', async () => {
     let received = 0;
-    const dropping = http.createServer((request) => {
+    const dropping = await listenLocally((request) => {
       received += 1;
       request.socket.destroy();
     });
-    await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
-    setBaseUrl(`http://127.0.0.1:${(dropping.address() as AddressInfo).port}/api/v1`);
+    setBaseUrl(dropping.baseUrl);
     try {
       await expect(updateOrder('tk', 42, order)).rejects.toBeInstanceOf(NetworkError);
       expect(received).toBe(1);
     } finally {
-      dropping.closeAllConnections();
-      await new Promise((resolve) => dropping.close(resolve));
+      await dropping.close();
     }
   });
 

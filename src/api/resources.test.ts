@@ -11,24 +11,9 @@ import {
   listResources,
   updateResource,
 } from './resources';
-import { closedPortBaseUrl, json, startTestServer, type TestServer } from '../test/testServer';
+import { closedPortBaseUrl, json, serveDuringSuite } from '../test/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-  server.respond(() => json({}));
-  setBaseUrl(server.baseUrl);
-});
-
-afterAll(async () => {
-  setBaseUrl(undefined);
-  await server.close();
-});
+const server = serveDuringSuite();
 
 const urls = () => server.requests.map((r) => `${r.method} ${r.url}`);
 
@@ -161,7 +146,7 @@ describe('writes', () => {
 describe('ids that would name another path', () => {
   test.each(['.', '..'])('%s is refused before anything is sent', async (id) => {
     await expect(updateResource('sales', 'tk', id, { a: 1 })).rejects.toThrow(
-      'El identificador del registro no es válido.',
+      'No se pudo abrir esta venta. Intentá de nuevo.',
     );
     await expect(deleteResource('sales_details', 'tk', id)).rejects.toThrow();
     expect(urls()).toEqual([]);

@@ -19,7 +19,7 @@ export async function listSaleDetailRows(token: Token, saleId: Identifier): Prom
     ['offset', 0],
   ]);
   const rows = findArray(answer);
-  if (!rows) throw new Error('La lista de productos de la venta no llegó completa.');
+  if (!rows) throw new Error('No se pudo abrir esta venta. Intentá de nuevo.');
   return rows;
 }
 

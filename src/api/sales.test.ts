@@ -1,24 +1,9 @@
 import { api } from './client';
 import { setBaseUrl } from './config';
 import { ApiError, NetworkError } from './errors';
-import { closedPortBaseUrl, json, startTestServer, type TestServer } from '../test/testServer';
+import { closedPortBaseUrl, json, serveDuringSuite } from '../test/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-  server.respond(() => json({}));
-  setBaseUrl(server.baseUrl);
-});
-
-afterAll(async () => {
-  setBaseUrl(undefined);
-  await server.close();
-});
+const server = serveDuringSuite();
 
 const urls = () => server.requests.map((r) => `${r.method} ${r.url}`);
 

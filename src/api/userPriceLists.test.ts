@@ -3,27 +3,12 @@ import { setBaseUrl } from './config';
 import {
   closedPortBaseUrl,
   json,
-  startTestServer,
   type RecordedRequest,
   type Reply,
-  type TestServer,
+  serveDuringSuite,
 } from '../test/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-  setBaseUrl(server.baseUrl);
-});
-
-afterAll(async () => {
-  setBaseUrl(undefined);
-  await server.close();
-});
+const server = serveDuringSuite();
 
 const urls = () => server.requests.map((r) => `${r.method} ${r.url}`);
 

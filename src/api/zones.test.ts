@@ -1,23 +1,8 @@
 import { api } from './client';
-import { setBaseUrl } from './config';
 import { ApiError } from './errors';
-import { json, startTestServer, type TestServer } from '../test/testServer';
+import { json, serveDuringSuite } from '../test/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-  setBaseUrl(server.baseUrl);
-});
-
-afterAll(async () => {
-  setBaseUrl(undefined);
-  await server.close();
-});
+const server = serveDuringSuite();
 
 const calls = () => server.requests.map((r) => `${r.method} ${r.url.replace('/api/v1', '')}`);
 

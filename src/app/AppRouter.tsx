@@ -9,7 +9,7 @@ import { preloadMainShell } from './shellLoader';
 export function AppRouter() {
   const { status, busy, error, login } = useAuth();
   // The shell names the browser tab after each of its tabs.
-  useDocumentTitle(status === 'signedOut' ? 'Ingresar' : status === 'loading' ? '' : null);
+  useDocumentTitle(status === 'signedOut' ? 'Entrar' : status === 'loading' ? '' : null);
   if (status === 'loading') return <SplashScreen />;
   if (status === 'signedOut') {
     return (

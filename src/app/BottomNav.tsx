@@ -12,7 +12,7 @@ import {
   tint,
   useLargeTextLayout,
 } from '../ui';
-import { OutboxBadge } from './OutboxBadge';
+import { OutboxBadge, orderTabLabel } from './OutboxBadge';
 import { CENTER_BUTTON_GRADIENT, INACTIVE_TAB_COLOR, TABS, type TabKey } from './tabs';
 
 export interface BottomNavProps {
@@ -40,9 +40,7 @@ export function BottomNav({ activeTab, onChangeTab, waitingOrders = 0 }: BottomN
               <Pressable
                 onPress={() => onChangeTab(tab.key)}
                 accessibilityRole="tab"
-                accessibilityLabel={
-                  waitingOrders > 0 ? `${tab.label}, ${waitingOrders} sin enviar` : tab.label
-                }
+                accessibilityLabel={orderTabLabel(tab.title, waitingOrders)}
                 {...selectionProps(active, 'tab')}
                 testID={`tab-${tab.key}`}
                 style={({ pressed }) => [styles.centerWrap, pressed && styles.pressed]}

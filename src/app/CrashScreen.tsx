@@ -5,7 +5,7 @@ import { Button, Card, CenteredScreen, colors, headingProps, Icon, IconWell, tin
 export const CRASH_TITLE = 'Algo salió mal';
 export const CRASH_TEXT =
   'La app encontró un error. Tus pedidos, el pedido en curso y tu sesión siguen guardados. ' +
-  'El error quedó en el Informe de errores de tu perfil.';
+  'Tocá Reintentar para volver. Si se repite, mandá el informe desde Usuario › Informe de errores.';
 
 /** What shows in place of the app after a render failure. */
 export function CrashScreen({ onRetry }: { onRetry: () => void }) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -14,16 +14,10 @@ import App from './App';
 import type { SessionServices } from '../session';
 import { CRASH_TITLE } from './CrashScreen';
 import { ErrorBoundary } from './ErrorBoundary';
+import { flush, renderScreen } from '../test/renderScreen';
 
 // The app's store over memory, so that what stays stored can be read back.
-jest.mock('../storage', () => {
-  const actual = jest.requireActual('../storage');
-  const store = actual.createStorage({
-    session: actual.createMemoryBackend(),
-    durable: actual.createMemoryBackend(),
-  });
-  return { ...actual, ...store };
-});
+jest.mock('../storage', () => jest.requireActual('../test/memoryStorage').memoryStorage());
 
 // The dashboard fails to render while this is set, as a screen with a fault would.
 let mockFailing = false;
@@ -58,10 +52,6 @@ function services(): SessionServices {
   };
 }
 
-async function settle() {
-  await act(async () => {});
-}
-
 beforeEach(() => {
   // React reports every caught render failure on the console; here they are on purpose.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -76,8 +66,7 @@ test('a screen that fails shows the crash screen, keeps everything stored, and r
   const session = services();
 
   mockFailing = true;
-  render(<App services={session} />);
-  await settle();
+  await renderScreen(<App services={session} />);
 
   expect(screen.getByText(CRASH_TITLE)).toBeTruthy();
   expect(screen.queryByText('Panel de prueba')).toBeNull();
@@ -92,7 +81,7 @@ test('a screen that fails shows the crash screen, keeps everything stored, and r
 
   mockFailing = false;
   fireEvent.press(screen.getByTestId('crash-retry'));
-  await settle();
+  await flush();
 
   // The session went on: the shell is back without a new sign-in or a new restore.
   expect(screen.getByText('Panel de prueba')).toBeTruthy();
@@ -101,7 +90,7 @@ test('a screen that fails shows the crash screen, keeps everything stored, and r
 
   // The failure is in the profile's report, masked as it was stored.
   fireEvent.press(screen.getByTestId('tab-user'));
-  await settle();
+  await flush();
   expect(screen.getByText(`TypeError: ${logged.message}`)).toBeTruthy();
 });
 
@@ -112,13 +101,12 @@ test('a log that cannot take the failure still shows the crash screen', async ()
   function Broken(): never {
     throw new Error('render failed');
   }
-  render(
+  await renderScreen(
     <ErrorBoundary onFailure={onFailure}>
       <Broken />
       <Text>nunca</Text>
     </ErrorBoundary>,
   );
-  await settle();
   expect(onFailure).toHaveBeenCalledTimes(1);
   expect(screen.getByText(CRASH_TITLE)).toBeTruthy();
 });

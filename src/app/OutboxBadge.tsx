@@ -2,6 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui';
 
+/** "1 pedido sin enviar", "2 pedidos sin enviar". */
+export const waitingOrdersText = (count: number) =>
+  count === 1 ? '1 pedido sin enviar' : `${count} pedidos sin enviar`;
+
+/** The order button's spoken name: "Cargar pedido, 2 pedidos sin enviar". */
+export const orderTabLabel = (title: string, waiting: number) =>
+  waiting > 0 ? `${title}, ${waitingOrdersText(waiting)}` : title;
+
 /** The number of orders still on the device, over the order button. */
 export function OutboxBadge({ count }: { count: number }) {
   if (count <= 0) return null;
@@ -10,7 +18,7 @@ export function OutboxBadge({ count }: { count: number }) {
       style={styles.badge}
       testID="outbox-badge"
       pointerEvents="none"
-      accessibilityLabel={count === 1 ? '1 pedido sin enviar' : `${count} pedidos sin enviar`}
+      accessibilityLabel={waitingOrdersText(count)}
     >
       <Text style={styles.text}>{count > 99 ? '99+' : String(count)}</Text>
     </View>

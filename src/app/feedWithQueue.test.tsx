@@ -1,5 +1,5 @@
-import { act, render, screen, within } from '@testing-library/react-native';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, screen, within } from '@testing-library/react-native';
+import { type QueryClient } from '@tanstack/react-query';
 
 import { NetworkError } from '../api';
 import { normalizeSale, normalizeUser, type Order, type Sale } from '../domain';
@@ -9,6 +9,7 @@ import { SalesScreen } from '../features/sales';
 import { loadSellerBackendSales } from '../seller-sales/feed/salesFeed';
 import { saveLocalOrders, saveOutbox, upsertLocalOrder } from '../storage';
 import { createQueryWrapper } from '../test/queryWrapper';
+import { flush, mountScreen } from '../test/renderScreen';
 
 import { useFeedFollowsQueue } from './useFeedFollowsQueue';
 import { salesKeys } from '../seller-sales';
@@ -71,13 +72,10 @@ function Screens({ which }: { which: 'dashboard' | 'sales' }) {
 let client: QueryClient;
 
 function renderOverKeptFeed(which: 'dashboard' | 'sales') {
-  client = createQueryWrapper().client;
+  const cache = createQueryWrapper();
+  client = cache.client;
   client.setQueryData(salesKeys.feed('t1', 7), KEPT, { updatedAt: Date.now() - 60_000 });
-  return render(
-    <QueryClientProvider client={client}>
-      <Screens which={which} />
-    </QueryClientProvider>,
-  );
+  return mountScreen(<Screens which={which} />, { cache });
 }
 
 const queue = () =>
@@ -105,7 +103,7 @@ afterEach(async () => {
 describe('her queued orders with the back end out of reach', () => {
   test('the dashboard counts a newly queued order once, over the kept sales', async () => {
     renderOverKeptFeed('dashboard');
-    await act(async () => {});
+    await flush();
     expect(salesFigure().getByText('$\u00a02.000')).toBeOnTheScreen();
     await queue();
     expect(salesFigure().getByText('$\u00a07.000')).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 import { dehydrate, QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { api, NetworkError } from '../api';
@@ -17,11 +17,9 @@ import {
   type KeptStore,
 } from '../storage';
 import { createQueryWrapper } from '../test/queryWrapper';
+import { flush, mountScreen } from '../test/renderScreen';
 
-jest.mock('../api', () => ({
-  ...jest.requireActual<typeof import('../api')>('../api'),
-  api: { getProducts: jest.fn() },
-}));
+jest.mock('../api', () => jest.requireActual('../test/fakeApi').fakeApi(['getProducts']));
 
 const getProducts = api.getProducts as jest.MockedFunction<typeof api.getProducts>;
 
@@ -82,10 +80,6 @@ function provider(session: KeptSession, store: KeptStore, catalogOpen = true) {
 const SELLER_7: KeptSession = { token: 'secreto-7', sellerId: 7 };
 const SELLER_8: KeptSession = { token: 't8', sellerId: 8 };
 
-async function settle() {
-  await act(async () => {});
-}
-
 afterEach(() => {
   jest.useRealTimers();
 });
@@ -94,8 +88,8 @@ describe('a session over her kept data', () => {
   test('her kept catalog shows at once and stays when its refresh fails', async () => {
     getProducts.mockRejectedValue(new NetworkError(new TypeError('offline')));
     const store = fakeStore({ 'catalog.7': catalogText([MATE, TERMO]) });
-    const { client, wrapper } = createQueryWrapper();
-    const view = render(provider(SELLER_7, store, false), { wrapper });
+    const view = mountScreen(provider(SELLER_7, store, false));
+    const { client } = view;
     // The catalog joins the screens right after their first paint; hers opens on it.
     expect(await screen.findByText('Inicio')).toBeTruthy();
     await waitFor(() =>
@@ -115,8 +109,7 @@ describe('a session over her kept data', () => {
   test('the next seller opens on an empty cache and her own kept data only', async () => {
     getProducts.mockReturnValue(new Promise<Product[]>(() => undefined));
     const store = fakeStore({ 'catalog.7': catalogText([MATE]) });
-    const { wrapper } = createQueryWrapper();
-    const view = render(provider(SELLER_7, store), { wrapper });
+    const view = mountScreen(provider(SELLER_7, store));
     expect(await screen.findByText('Mate Imperial')).toBeTruthy();
 
     view.rerender(provider(SELLER_8, store));
@@ -132,12 +125,11 @@ describe('a session over her kept data', () => {
       jest.useFakeTimers();
       getProducts.mockResolvedValue([TERMO]);
       const store = fakeStore({ 'lists.7': '{"version":1}' }, reads);
-      const { wrapper } = createQueryWrapper();
-      render(provider(SELLER_7, store), { wrapper });
+      mountScreen(provider(SELLER_7, store));
       await act(async () => {
         jest.advanceTimersByTime(KEPT_READ_TIMEOUT_MS);
       });
-      await settle();
+      await flush();
       expect(screen.getByText('Termo Acero')).toBeTruthy();
       expect(store.data.has('lists.7')).toBe(true);
     },
@@ -146,9 +138,8 @@ describe('a session over her kept data', () => {
   test('what she loaded is written for her at the end of the session, without the token', async () => {
     getProducts.mockResolvedValue([TERMO]);
     const store = fakeStore();
-    const { wrapper } = createQueryWrapper();
-    const view = render(provider(SELLER_7, store), { wrapper });
-    await settle();
+    const view = mountScreen(provider(SELLER_7, store));
+    await flush();
     expect(screen.getByText('Termo Acero')).toBeTruthy();
 
     view.unmount();
@@ -162,14 +153,13 @@ describe('a session over her kept data', () => {
     getProducts.mockResolvedValue([TERMO]);
     const durable = createMemoryBackend();
     const store = createKeptStore(createStorage({ session: createMemoryBackend(), durable }));
-    const { wrapper } = createQueryWrapper();
-    const view = render(provider(SELLER_7, store), { wrapper });
+    const view = mountScreen(provider(SELLER_7, store));
     expect(await screen.findByText('Termo Acero')).toBeTruthy();
 
     const deletion = store.forget('7');
     view.unmount();
     await deletion;
-    await act(async () => {});
+    await flush();
     expect(await durable.getItem('tolvana.vendedoras.kept.v1.catalog.7')).toBeNull();
   });
 
@@ -177,8 +167,7 @@ describe('a session over her kept data', () => {
     getProducts.mockReturnValue(new Promise<Product[]>(() => undefined));
     const monthsAgo = Date.now() - 40 * 24 * 60 * 60_000;
     const store = fakeStore({ 'catalog.7': catalogText([MATE], monthsAgo) });
-    const { wrapper } = createQueryWrapper();
-    render(provider(SELLER_7, store), { wrapper });
+    mountScreen(provider(SELLER_7, store));
     await waitFor(() => expect(store.data.has('catalog.7')).toBe(false));
     expect(screen.queryByText('Mate Imperial')).toBeNull();
   });
@@ -199,8 +188,7 @@ describe('a session over her kept data', () => {
       seen.push(zones);
       return <Text>Inicio</Text>;
     }
-    const { wrapper } = createQueryWrapper();
-    render(
+    mountScreen(
       <SellerCacheProvider
         session={SELLER_7}
         store={fakeStore({ 'lists.7': lists })}
@@ -208,7 +196,6 @@ describe('a session over her kept data', () => {
       >
         <FirstRender />
       </SellerCacheProvider>,
-      { wrapper },
     );
     expect(await screen.findByText('Inicio')).toBeTruthy();
     expect(seen[0]).toEqual([{ id: 4, name: 'Norte', localities: 0 }]);
@@ -216,11 +203,12 @@ describe('a session over her kept data', () => {
 
   test('the cache is emptied at the start and the end of her session', async () => {
     getProducts.mockReturnValue(new Promise<Product[]>(() => undefined));
-    const { client, wrapper } = createQueryWrapper();
+    const cache = createQueryWrapper();
+    const { client } = cache;
     client.setQueryData(zoneKeys.zones('anterior'), [{ id: 1, name: 'Norte', localities: 0 }]);
-    const view = render(provider(SELLER_7, fakeStore()), { wrapper });
+    const view = mountScreen(provider(SELLER_7, fakeStore()), { cache });
     expect(client.getQueryData(zoneKeys.zones('anterior'))).toBeUndefined();
-    await settle();
+    await flush();
     view.unmount();
     expect(client.getQueryCache().getAll()).toHaveLength(0);
   });

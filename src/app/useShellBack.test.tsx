@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { Sheet, useBackAction } from '../ui';
 import type { TabKey } from './tabs';
 import { useShellBack } from './useShellBack';
+import { renderScreen } from '../test/renderScreen';
 
 // Android's back button: the handlers registered last are asked first; none taking it lets
 // the app go.
@@ -57,8 +58,7 @@ function Shell() {
 }
 
 test('back closes the picker, then steps back, then goes to Inicio, and only then leaves', async () => {
-  render(<Shell />);
-  await act(async () => {});
+  await renderScreen(<Shell />);
   expect(screen.getByTestId('picker-sheet')).toBeOnTheScreen();
 
   expect(await pressBack()).toBe('handled');

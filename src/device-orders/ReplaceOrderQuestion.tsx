@@ -10,8 +10,9 @@ import {
   useLargeTextLayout,
 } from '../ui';
 
-export const REPLACE_ORDER_QUESTION = 'Tenés un pedido en curso. ¿Reemplazarlo?';
-export const DISCARD_ORDER_QUESTION = '¿Descartar el pedido en curso?';
+export const REPLACE_ORDER_QUESTION = 'Tenés un pedido sin terminar. ¿Lo reemplazás por este?';
+export const DISCARD_ORDER_QUESTION =
+  '¿Descartar el pedido en curso? Se borran los productos y los datos del cliente que cargaste.';
 
 export type ReplaceOrderQuestionProps = {
   onAnswer: (replace: boolean) => void;

@@ -24,7 +24,7 @@ import { buildSavedOrderForm, type SavedOrderForm } from './savedForm';
 
 export const NO_LINES_MESSAGE = 'Agregá al menos un producto.';
 export const NO_CATALOG_MESSAGE =
-  'No se pudo cargar el catálogo. Revisá la conexión e intentá de nuevo.';
+  'No se pudo cargar el catálogo. Revisá tu conexión e intentá de nuevo.';
 export const NO_TOKEN_MESSAGE = 'Sin token';
 export const NO_EDIT_REFERENCE_MESSAGE = 'No se pudo identificar el pedido a editar.';
 export const NO_SELLER_MESSAGE =

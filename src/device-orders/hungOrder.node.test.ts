@@ -1,12 +1,13 @@
 // A link that hangs: the back end takes a request but its answer never comes. The order must
 // end queued with its keys, and reach the back end once when answers flow again.
-import { api, failureKindOf, setBaseUrl, setRequestDeadlines } from '../api';
+import { api, failureKindOf, setRequestDeadlines } from '../api';
 import { getProductPrimaryTier, normalizeUser, type Order, type Product } from '../domain';
 import { makeOrderLine } from '../domain/orderLines';
 import { demoPasswordSetting } from '../../server/app';
-import { startServer, type RunningServer } from '../../server/main';
-import { startHoldingProxy, type HoldingProxy, type HoldRule } from '../test/holdingProxy';
+import type { HoldRule } from '../test/holdingProxy';
+import { memoryOutboxStore } from '../test/fakeStores';
 import { completeClient } from '../test/orderTestData';
+import { standInDuringSuite } from '../test/standInServer';
 
 import {
   OrderSendError,
@@ -14,47 +15,13 @@ import {
   defaultOrderServices,
   sendOrder,
 } from './confirmOrder';
-import {
-  drainOutbox,
-  outboxSender,
-  queueOrder,
-  readSellerOutbox,
-  type OutboxStore,
-} from './outbox';
+import { drainOutbox, outboxSender, queueOrder, readSellerOutbox } from './outbox';
 
-let server: RunningServer;
-let proxy: HoldingProxy;
-
-async function rows(table: string): Promise<Record<string, unknown>[]> {
-  const response = await fetch(`${server.url}/__test__/rows/${table}`);
-  return ((await response.json()) as { rows: Record<string, unknown>[] }).rows;
-}
-
-function memoryStore(): OutboxStore {
-  const values = new Map<string, unknown>();
-  return {
-    load: async (seller) => values.get(seller) ?? [],
-    save: async (seller, entries) => {
-      values.set(seller, JSON.parse(JSON.stringify(entries)));
-    },
-  };
-}
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true });
-  proxy = await startHoldingProxy(server.url);
-  setBaseUrl(`${proxy.baseUrl}/api/v1`);
-});
+const standIn = standInDuringSuite({ holding: true });
+const { rows, control } = standIn;
 
 afterEach(() => {
-  proxy.release();
   setRequestDeadlines(undefined);
-});
-
-afterAll(async () => {
-  setBaseUrl(undefined);
-  await proxy.close();
-  await server.close();
 });
 
 function orderOf(
@@ -78,11 +45,7 @@ function orderOf(
 }
 
 async function signedIn() {
-  await fetch(`${server.url}/__test__/reset`, {
-    method: 'POST',
-    body: '{}',
-    headers: { 'Content-Type': 'application/json' },
-  });
+  await control('reset', {});
   const answer = await api.login('vendedora@demo.test', demoPasswordSetting());
   const user = normalizeUser(answer.user);
   const products = (await api.getProducts(String(answer.token))).slice(0, 2);
@@ -117,7 +80,7 @@ test.each<[string, HoldRule | 'all']>([
     const { token, sellerId, user, order } = await signedIn();
     const before = await counts();
     setRequestDeadlines({ read: 300, write: 300 });
-    proxy.hold(rule);
+    standIn.proxy.hold(rule);
     const failure: unknown = await sendOrder(
       {
         token,
@@ -133,7 +96,7 @@ test.each<[string, HoldRule | 'all']>([
     expect(failure).toBeInstanceOf(OrderSendError);
     expect(failureKindOf(failure)).toBe('offline');
     // As the order tab does with an order that found no signal.
-    const store = memoryStore();
+    const store = memoryOutboxStore();
     const keptSaleId = (failure as OrderSendError).keptSaleId;
     await queueOrder(
       sellerId,
@@ -141,8 +104,8 @@ test.each<[string, HoldRule | 'all']>([
       new Date(),
       store,
     );
-    await proxy.settled();
-    proxy.release();
+    await standIn.proxy.settled();
+    standIn.proxy.release();
     const report = await drainOutbox(token, sellerId, { send, store, ignoreWaits: true });
     expect(report.outcome).toBe('done');
     await expectOneSale(before);
@@ -152,7 +115,7 @@ test.each<[string, HoldRule | 'all']>([
 test('a hung send of the queue is one failed try: it waits, not "Enviando", and goes later', async () => {
   const { token, sellerId, order } = await signedIn();
   const before = await counts();
-  const store = memoryStore();
+  const store = memoryOutboxStore();
   await queueOrder(
     sellerId,
     { order, kind: 'create', reference: null, keptSaleId: null },
@@ -160,15 +123,15 @@ test('a hung send of the queue is one failed try: it waits, not "Enviando", and 
     store,
   );
   setRequestDeadlines({ read: 300, write: 300 });
-  proxy.hold({ method: 'POST', path: '/sales' });
+  standIn.proxy.hold({ method: 'POST', path: '/sales' });
   const now = 1_000_000;
   const report = await drainOutbox(token, sellerId, { send, store, now: () => now });
   expect(report.outcome).toBe('offline');
   const [waiting] = await readSellerOutbox(sellerId, store);
   expect(waiting).toMatchObject({ state: 'waiting', attempts: 1 });
   expect(waiting.nextTryAt).toBeGreaterThan(now);
-  await proxy.settled();
-  proxy.release();
+  await standIn.proxy.settled();
+  standIn.proxy.release();
   const again = await drainOutbox(token, sellerId, { send, store, now: () => now + 3_600_000 });
   expect(again.outcome).toBe('done');
   expect(await readSellerOutbox(sellerId, store)).toEqual([]);
@@ -192,7 +155,7 @@ test('an edit whose save-back hangs after its first row is queued and saved once
   const before = await counts();
   const edited = orderOf(products, user, 5, sent.order);
   setRequestDeadlines({ read: 300, write: 300 });
-  proxy.hold({ method: 'POST', path: '/sales_details', after: 1 });
+  standIn.proxy.hold({ method: 'POST', path: '/sales_details', after: 1 });
   const failure: unknown = await sendOrder(
     {
       token,
@@ -206,15 +169,15 @@ test('an edit whose save-back hangs after its first row is queued and saved once
     { ...defaultOrderServices, saveOrderDraft: async () => undefined },
   ).catch((error: unknown) => error);
   expect(failureKindOf(failure)).toBe('offline');
-  const store = memoryStore();
+  const store = memoryOutboxStore();
   await queueOrder(
     sellerId,
     { order: edited, kind: 'update', reference: sent.reference, keptSaleId: null },
     new Date(),
     store,
   );
-  await proxy.settled();
-  proxy.release();
+  await standIn.proxy.settled();
+  standIn.proxy.release();
   const report = await drainOutbox(token, sellerId, { send, store, ignoreWaits: true });
   expect(report.outcome).toBe('done');
   expect((await counts()).sales).toBe(before.sales);

@@ -1,56 +1,18 @@
 // The queue against the stand-in back end: orders taken offline reach it exactly once, however
 // often the connection is cut after one of their requests.
-import { api, setBaseUrl } from '../api';
+import { api } from '../api';
 import { getProductPrimaryTier, normalizeUser, type Product } from '../domain';
 import { demoPasswordSetting } from '../../server/app';
-import { startServer, type RunningServer } from '../../server/main';
+import { memoryOutboxStore } from '../test/fakeStores';
 import { completeClient } from '../test/orderTestData';
+import { standInDuringSuite } from '../test/standInServer';
 
 import { buildConfirmedOrder, defaultOrderServices } from './confirmOrder';
 import { makeOrderLine } from '../domain/orderLines';
-import {
-  drainOutbox,
-  outboxSender,
-  queueOrder,
-  readSellerOutbox,
-  type OutboxStore,
-} from './outbox';
+import { drainOutbox, outboxSender, queueOrder, readSellerOutbox } from './outbox';
 
-let server: RunningServer;
-
-async function control(route: string, body: unknown) {
-  const response = await fetch(`${server.url}/__test__/${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${route}: ${response.status}`);
-  return response.json() as Promise<unknown>;
-}
-
-async function rows(table: string): Promise<Record<string, unknown>[]> {
-  const response = await fetch(`${server.url}/__test__/rows/${table}`);
-  return ((await response.json()) as { rows: Record<string, unknown>[] }).rows;
-}
-
-function memoryStore(): OutboxStore {
-  const values = new Map<string, unknown>();
-  return {
-    load: async (seller) => values.get(seller) ?? [],
-    save: async (seller, entries) => {
-      values.set(seller, JSON.parse(JSON.stringify(entries)));
-    },
-  };
-}
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true });
-  setBaseUrl(`${server.url}/api/v1`);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const standIn = standInDuringSuite();
+const { rows, control } = standIn;
 
 const CUTS = [
   ['no cut', null],
@@ -67,7 +29,7 @@ test.each(CUTS)('three queued orders reach the back end once each: %s', async (_
   const sellerId = String(user.id);
   const products: Product[] = (await api.getProducts(token)).slice(0, 2);
   const before = { sales: (await rows('sales')).length, clients: (await rows('client')).length };
-  const store = memoryStore();
+  const store = memoryOutboxStore();
   for (const [index, dni] of ['30111222', '30111222', '31999888'].entries()) {
     const lines = products.map((product) =>
       makeOrderLine(product, getProductPrimaryTier(product), index + 1),

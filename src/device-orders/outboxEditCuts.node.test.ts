@@ -1,50 +1,19 @@
 // A queued edit saved back row by row against the stand-in back end: cut after any of its
 // requests, the sale keeps every line of the old order or of the new one, and the next drain
 // leaves exactly the new ones.
-import { api, setBaseUrl } from '../api';
+import { api } from '../api';
 import { getProductPrimaryTier, normalizeUser, type Order, type Product } from '../domain';
 import { makeOrderLine } from '../domain/orderLines';
 import { demoPasswordSetting } from '../../server/app';
-import { startServer, type RunningServer } from '../../server/main';
+import { memoryOutboxStore } from '../test/fakeStores';
 import { completeClient } from '../test/orderTestData';
+import { standInDuringSuite } from '../test/standInServer';
 
 import { buildConfirmedOrder, defaultOrderServices } from './confirmOrder';
-import { drainOutbox, outboxSender, queueOrder, type OutboxStore } from './outbox';
+import { drainOutbox, outboxSender, queueOrder } from './outbox';
 
-let server: RunningServer;
-
-async function control(route: string, body: unknown): Promise<void> {
-  const response = await fetch(`${server.url}/__test__/${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${route}: ${response.status}`);
-}
-
-async function rows(table: string): Promise<Record<string, unknown>[]> {
-  const response = await fetch(`${server.url}/__test__/rows/${table}`);
-  return ((await response.json()) as { rows: Record<string, unknown>[] }).rows;
-}
-
-function memoryStore(): OutboxStore {
-  const values = new Map<string, unknown>();
-  return {
-    load: async (seller) => values.get(seller) ?? [],
-    save: async (seller, entries) => {
-      values.set(seller, JSON.parse(JSON.stringify(entries)));
-    },
-  };
-}
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true });
-  setBaseUrl(`${server.url}/api/v1`);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const standIn = standInDuringSuite();
+const { rows, control } = standIn;
 
 type Quantities = readonly (readonly [Product, number])[];
 
@@ -122,7 +91,7 @@ test.each(CUTS)(
     const totalOf = async () =>
       (await rows('sales')).find((sale) => Number(sale.id) === saleId)?.totalprice;
     const firstTotal = await totalOf();
-    const store = memoryStore();
+    const store = memoryOutboxStore();
     await queueOrder(
       sellerId,
       {

@@ -1,4 +1,10 @@
-import { formatCalendarDay, formatDateDMY, formatLongDate, formatShortDate } from './dateFormat';
+import {
+  formatCalendarDay,
+  formatDateDMY,
+  formatLongDate,
+  formatShortDate,
+  formatSpokenDate,
+} from './dateFormat';
 
 // Local times in America/Argentina/Buenos_Aires.
 const march5 = new Date(2024, 2, 5, 10, 30);
@@ -76,5 +82,18 @@ describe('formatLongDate', () => {
     [true, 'true'],
   ])('%p gives %p', (value, expected) => {
     expect(formatLongDate(value)).toBe(expected);
+  });
+});
+
+describe('formatSpokenDate', () => {
+  const today = new Date(2027, 0, 4, 9, 0);
+  test.each([
+    ['this year, with its weekday', '2027-01-05T10:00:00', 'martes 5 de enero'],
+    ['the first of a month, no leading zero', new Date(2027, 2, 1), 'lunes 1 de marzo'],
+    ['another year names it', '2026-12-23 18:30:00', 'miércoles 23 de diciembre de 2026'],
+    ['not a date', 'mañana', ''],
+    ['nothing', '', ''],
+  ])('%s', (_what, value, spoken) => {
+    expect(formatSpokenDate(value, today)).toBe(spoken);
   });
 });

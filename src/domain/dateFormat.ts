@@ -87,3 +87,25 @@ export function formatLongDate(value: unknown): string {
   if (!date) return shownAsIs(value);
   return `${twoDigits(date.getDate())} de ${MONTH_NAMES[date.getMonth()]} de ${date.getFullYear()}`;
 }
+
+export const WEEKDAY_NAMES = [
+  'domingo',
+  'lunes',
+  'martes',
+  'miércoles',
+  'jueves',
+  'viernes',
+  'sábado',
+] as const;
+
+/**
+ * A day as it is said: "martes 5 de enero", with its year when that is not `today`'s
+ * ("jueves 23 de diciembre de 2027"). Empty for a value that is not a date.
+ */
+export function formatSpokenDate(value: unknown, today: Date = new Date()): string {
+  if (isEmptyDateValue(value)) return '';
+  const date = readGeneralDate(value);
+  if (!date) return '';
+  const day = `${WEEKDAY_NAMES[date.getDay()]} ${date.getDate()} de ${MONTH_NAMES[date.getMonth()]}`;
+  return date.getFullYear() === today.getFullYear() ? day : `${day} de ${date.getFullYear()}`;
+}

@@ -38,6 +38,7 @@ export {
   formatDateDMY,
   formatLongDate,
   formatShortDate,
+  formatSpokenDate,
 } from './dateFormat';
 export { initialsFromName, titleCase } from './text';
 export {
@@ -111,7 +112,7 @@ export {
 } from './sales';
 export { EMPTY_DASHBOARD, buildDashboardFromSalesAndProducts, type Dashboard } from './dashboard';
 export { normalizeDashboard } from './dashboardNormalize';
-export { formatOrderNumber } from './orderNumber';
+export { formatOrderNumber, spokenOrderNumber } from './orderNumber';
 export { formatCount, type CountNoun } from './counts';
 export { dniDigits } from './dni';
 export {

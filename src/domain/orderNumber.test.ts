@@ -1,4 +1,4 @@
-import { formatOrderNumber } from './orderNumber';
+import { formatOrderNumber, spokenOrderNumber } from './orderNumber';
 
 describe('formatOrderNumber', () => {
   test.each([
@@ -16,4 +16,13 @@ describe('formatOrderNumber', () => {
   ] as const)('%s', (_, candidates, expected) => {
     expect(formatOrderNumber(...candidates)).toBe(expected);
   });
+});
+
+test.each([
+  ['#000028', 'pedido 28'],
+  ['#1234567', 'pedido 1234567'],
+  ['#A-17', 'pedido A-17'],
+  ['', ''],
+])('%s is said as "%s"', (shown, spoken) => {
+  expect(spokenOrderNumber(shown)).toBe(spoken);
 });

@@ -24,3 +24,10 @@ export function formatOrderNumber(...candidates: unknown[]): string {
   if (bare === '') return '';
   return DIGITS.test(bare) ? `#${bare.padStart(6, '0')}` : `#${bare}`;
 }
+
+/** The shown number as it is said: "#000028" is "pedido 28", not each zero in turn. */
+export function spokenOrderNumber(shown: string): string {
+  const bare = shown.replace(/^#\s*/, '');
+  if (bare === '') return '';
+  return `pedido ${DIGITS.test(bare) ? String(Number(bare)) : bare}`;
+}

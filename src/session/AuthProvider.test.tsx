@@ -187,15 +187,25 @@ describe('AuthProvider sign-in and sign-out', () => {
     let refuse = true;
     const api = fakeApi({
       login: jest.fn(async () => {
-        if (refuse) throw new ApiError('Credenciales inválidas', 401, {});
+        if (refuse)
+          throw new ApiError(
+            'El email o la contraseña no son correctos. Revisalos y probá de nuevo.',
+            401,
+            {},
+          );
         return { token: 'tok-2', user: { id: 7 } };
       }),
     });
     const { auth, storage } = await setup(api);
     await act(async () => {
-      await expect(auth().login('a@b.c', 'x')).rejects.toThrow('Credenciales inválidas');
+      await expect(auth().login('a@b.c', 'x')).rejects.toThrow(
+        'El email o la contraseña no son correctos. Revisalos y probá de nuevo.',
+      );
     });
-    expect(auth()).toMatchObject({ status: 'signedOut', error: 'Credenciales inválidas' });
+    expect(auth()).toMatchObject({
+      status: 'signedOut',
+      error: 'El email o la contraseña no son correctos. Revisalos y probá de nuevo.',
+    });
 
     refuse = false;
     let pending: Promise<void> = Promise.resolve();

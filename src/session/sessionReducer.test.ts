@@ -17,7 +17,7 @@ const signedIn: SessionState = {
 const failed: SessionState = {
   ...INITIAL_SESSION,
   status: 'signedOut',
-  error: 'Credenciales inválidas',
+  error: 'El email o la contraseña no son correctos. Revisalos y probá de nuevo.',
 };
 
 describe('sessionReducer', () => {
@@ -26,7 +26,10 @@ describe('sessionReducer', () => {
       'a restore starts loading and keeps the rest',
       failed,
       { type: 'restoring' },
-      { status: 'loading', error: 'Credenciales inválidas' },
+      {
+        status: 'loading',
+        error: 'El email o la contraseña no son correctos. Revisalos y probá de nuevo.',
+      },
     ],
     [
       'signing in clears an earlier refusal',

@@ -5,7 +5,7 @@ import { ShareTextButton } from './ShareTextButton';
 
 import { buildOrderShareText } from '../domain';
 
-export const SHARE_FAILED_TEXT = 'No se pudo compartir el pedido.';
+export const SHARE_FAILED_TEXT = 'No se pudo compartir el pedido. Intentá de nuevo.';
 
 export type ShareOrderButtonProps = {
   source: Order | SaleSnapshot;

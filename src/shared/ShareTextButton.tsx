@@ -6,7 +6,7 @@ import { Button, Icon, colors } from '../ui';
 
 import { shareText, type ShareOutcome } from './shareText';
 
-/** How long "Copiado" stays on screen. */
+/** How long the copy notice stays on screen. */
 export const COPIED_NOTICE_MS = 2500;
 
 export type ShareTextButtonProps = {
@@ -15,6 +15,8 @@ export type ShareTextButtonProps = {
   message: () => string;
   /** Shown when the platform refuses; its own reasons are not written for a seller. */
   failedText: string;
+  /** Shown when it went to the clipboard: where to paste it. */
+  copiedText?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID: string;
@@ -22,11 +24,14 @@ export type ShareTextButtonProps = {
 
 type Notice = { text: string; failed: boolean };
 
-/** A text to the share sheet, or to the clipboard on web, with "Copiado" when it went there. */
+export const COPIED_TEXT = 'Texto copiado. Pegalo en el chat con tu cliente.';
+
+/** A text to the share sheet, or to the clipboard on web, saying where to paste it when copied. */
 export function ShareTextButton({
   label,
   message,
   failedText,
+  copiedText = COPIED_TEXT,
   disabled,
   style,
   testID,
@@ -61,7 +66,7 @@ export function ShareTextButton({
       sharing = Promise.reject(failure);
     }
     sharing.then(
-      (outcome) => show(outcome === 'copied' ? { text: 'Copiado', failed: false } : null),
+      (outcome) => show(outcome === 'copied' ? { text: copiedText, failed: false } : null),
       () => show({ text: failedText, failed: true }),
     );
   };

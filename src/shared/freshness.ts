@@ -12,16 +12,16 @@ function daysBetween(then: Date, now: Date): number {
   return Math.round((startOfDay(now) - startOfDay(then)) / 86_400_000);
 }
 
-/** When the shown data arrived: "hoy 14:05", "ayer 18:30", "del 23/12 18:30". */
+/** When the shown data arrived: "de hoy a las 14:05", "de ayer a las 18:30", "del 23/12 a las 18:30". */
 function describeArrival(then: Date, now: Date): string {
   const time = `${pad(then.getHours())}:${pad(then.getMinutes())}`;
   const days = daysBetween(then, now);
-  if (days === 0) return `de hoy ${time}`;
-  if (days === 1) return `de ayer ${time}`;
+  if (days === 0) return `de hoy a las ${time}`;
+  if (days === 1) return `de ayer a las ${time}`;
   const day = `${pad(then.getDate())}/${pad(then.getMonth() + 1)}`;
   // Another year's date needs its year to be read right.
   const year = then.getFullYear() === now.getFullYear() ? '' : `/${then.getFullYear()}`;
-  return `del ${day}${year} ${time}`;
+  return `del ${day}${year} a las ${time}`;
 }
 
 /**

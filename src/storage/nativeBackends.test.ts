@@ -2,41 +2,17 @@
 // session never leaves the secure store.
 import { platformBackends } from './backends.native';
 import { createStorage } from './createStorage';
+import { kvData, secureData } from '../test/nativeStores';
 import { isSessionKey, ORDER_DRAFT_KEY, ORDERS_KEY } from './keys';
 
-const mockSecure = new Map<string, string>();
-const mockKv = new Map<string, string>();
-
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async (key: string) => mockSecure.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => {
-    // The device store refuses values over its limit; the session store must split them.
-    if (Buffer.byteLength(value, 'utf8') > 2048) throw new Error('value too large');
-    mockSecure.set(key, value);
-  },
-  deleteItemAsync: async (key: string) => {
-    mockSecure.delete(key);
-  },
-}));
-
-jest.mock('expo-sqlite/kv-store', () => ({
-  __esModule: true,
-  default: {
-    getItemAsync: async (key: string) => mockKv.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => {
-      mockKv.set(key, value);
-    },
-    removeItemAsync: async (key: string) => {
-      mockKv.delete(key);
-    },
-  },
-}));
+jest.mock('expo-secure-store', () => jest.requireActual('../test/nativeStores').secureStoreModule);
+jest.mock('expo-sqlite/kv-store', () => jest.requireActual('../test/nativeStores').kvStoreModule);
 
 const TOKEN = 'tok-5f3a9c1e-secreto';
 
 beforeEach(() => {
-  mockSecure.clear();
-  mockKv.clear();
+  secureData.clear();
+  kvData.clear();
 });
 
 function everyValue(store: Map<string, string>): string {
@@ -51,16 +27,16 @@ test('the session goes to the secure store only; orders and the saved form to kv
   await storage.appendLocalOrder({ id: 'local-1', total: 1200, client: { firstName: 'Ana' } });
   await storage.saveOrderDraft({ lines: [{ productId: 3, quantity: 2 }], firstname: 'Ana' });
 
-  expect(mockSecure.size).toBeGreaterThan(1);
-  expect([...mockSecure.keys()].every(isSessionKey)).toBe(true);
-  expect(everyValue(mockKv)).not.toContain(TOKEN);
-  expect([...mockKv.keys()].some(isSessionKey)).toBe(false);
-  expect([...mockKv.keys()]).toEqual(expect.arrayContaining([ORDERS_KEY, ORDER_DRAFT_KEY]));
+  expect(secureData.size).toBeGreaterThan(1);
+  expect([...secureData.keys()].every(isSessionKey)).toBe(true);
+  expect(everyValue(kvData)).not.toContain(TOKEN);
+  expect([...kvData.keys()].some(isSessionKey)).toBe(false);
+  expect([...kvData.keys()]).toEqual(expect.arrayContaining([ORDERS_KEY, ORDER_DRAFT_KEY]));
   expect(
-    [...mockKv.keys()].every((key) => key === ORDER_DRAFT_KEY || key.startsWith(ORDERS_KEY)),
+    [...kvData.keys()].every((key) => key === ORDER_DRAFT_KEY || key.startsWith(ORDERS_KEY)),
   ).toBe(true);
-  expect(everyValue(mockSecure)).not.toContain('local-1');
-  expect(everyValue(mockSecure)).not.toContain('productId');
+  expect(everyValue(secureData)).not.toContain('local-1');
+  expect(everyValue(secureData)).not.toContain('productId');
 
   // A restart reads the same session back from the secure store.
   const restarted = createStorage(platformBackends());
@@ -74,7 +50,7 @@ test('signing out leaves no trace of the session in either store', async () => {
   const storage = createStorage(platformBackends());
   await storage.saveSession({ token: TOKEN, user: { id: 7, notes: 'y'.repeat(3000) } });
   await storage.clearSession();
-  expect(mockSecure.size).toBe(0);
-  expect(everyValue(mockKv)).not.toContain(TOKEN);
+  expect(secureData.size).toBe(0);
+  expect(everyValue(kvData)).not.toContain(TOKEN);
   expect(await storage.loadSession()).toBeNull();
 });

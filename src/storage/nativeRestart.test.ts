@@ -2,36 +2,12 @@
 // refusing values over 2 KB as some devices do.
 import { platformBackends } from './backends.native';
 import { createStorage } from './createStorage';
+import { kvData, secureData, SECURE_STORE_LIMIT } from '../test/nativeStores';
 import { isSessionKey } from './keys';
 import { sampleOrders, sampleSavedForm } from '../test/sampleOrders';
 
-const mockSecure = new Map<string, string>();
-const mockKv = new Map<string, string>();
-const SECURE_LIMIT = 2048;
-
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async (key: string) => mockSecure.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => {
-    if (Buffer.byteLength(value, 'utf8') > 2048) throw new Error('value too large');
-    mockSecure.set(key, value);
-  },
-  deleteItemAsync: async (key: string) => {
-    mockSecure.delete(key);
-  },
-}));
-
-jest.mock('expo-sqlite/kv-store', () => ({
-  __esModule: true,
-  default: {
-    getItemAsync: async (key: string) => mockKv.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => {
-      mockKv.set(key, value);
-    },
-    removeItemAsync: async (key: string) => {
-      mockKv.delete(key);
-    },
-  },
-}));
+jest.mock('expo-secure-store', () => jest.requireActual('../test/nativeStores').secureStoreModule);
+jest.mock('expo-sqlite/kv-store', () => jest.requireActual('../test/nativeStores').kvStoreModule);
 
 const start = () => createStorage(platformBackends());
 
@@ -63,10 +39,10 @@ test('500 orders, a 50-line saved form and a long session survive restarts and r
   await expect(third.loadLocalOrders()).resolves.toEqual(expected);
   await expect(third.loadOrderDraft()).resolves.toEqual(form);
 
-  for (const [key, value] of mockSecure) {
+  for (const [key, value] of secureData) {
     expect(isSessionKey(key)).toBe(true);
-    expect(Buffer.byteLength(value, 'utf8')).toBeLessThanOrEqual(SECURE_LIMIT);
+    expect(Buffer.byteLength(value, 'utf8')).toBeLessThanOrEqual(SECURE_STORE_LIMIT);
   }
   // One entry per order plus the index and the form; no order is kept twice.
-  expect(mockKv.size).toBe(500 + 2);
+  expect(kvData.size).toBe(500 + 2);
 });

@@ -2,6 +2,7 @@
 // "restart" is a new store over the same map.
 import type { SecureStoreLike } from '../storage/sessionChunks';
 import type { StorageBackend } from '../storage/types';
+import type { OutboxStore } from '../device-orders/outbox';
 
 export interface FakeStoreOptions {
   failReads?: boolean;
@@ -61,5 +62,16 @@ export function asSecureStore(store: StorageBackend): SecureStoreLike {
     getItemAsync: (key) => store.getItem(key),
     setItemAsync: (key, value) => store.setItem(key, value),
     deleteItemAsync: (key) => store.removeItem(key),
+  };
+}
+
+/** An outbox store over memory that keeps copies, as the device's store would. */
+export function memoryOutboxStore(): OutboxStore {
+  const values = new Map<string, unknown>();
+  return {
+    load: async (seller) => values.get(seller) ?? [],
+    save: async (seller, entries) => {
+      values.set(seller, JSON.parse(JSON.stringify(entries)));
+    },
   };
 }

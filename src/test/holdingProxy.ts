@@ -1,7 +1,8 @@
 // A proxy in front of a test back end that can withhold answers: the request reaches the back
 // end (the write happens), the answer never reaches the app. Stands in for a hung link.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
+
+import { listenLocally } from './testServer';
 
 export type HoldRule = { method: string; path: string; after?: number };
 
@@ -26,7 +27,7 @@ export async function startHoldingProxy(target: string): Promise<HoldingProxy> {
     rule.seen += 1;
     return rule.seen > (rule.after ?? 0);
   };
-  const server = http.createServer((req, res) => {
+  const local = await listenLocally((req, res) => {
     const held = holds(req);
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -55,10 +56,8 @@ export async function startHoldingProxy(target: string): Promise<HoldingProxy> {
       void done.then(() => pending.delete(done));
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    baseUrl: `http://127.0.0.1:${port}`,
+    baseUrl: local.origin,
     hold(next) {
       rule = next === 'all' ? 'all' : { ...next, seen: 0 };
     },
@@ -68,9 +67,6 @@ export async function startHoldingProxy(target: string): Promise<HoldingProxy> {
     async settled() {
       await Promise.all([...pending]);
     },
-    close() {
-      server.closeAllConnections();
-      return new Promise((resolve) => server.close(() => resolve()));
-    },
+    close: local.close,
   };
 }

@@ -4,8 +4,7 @@ import {
   QueryClient,
   QueryClientProvider,
 } from '@tanstack/react-query';
-import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { APP_QUERY_DEFAULTS } from '../app/queryClient';
 import { useAppStateFocus } from '../shared';
@@ -18,7 +17,7 @@ notifyManager.setScheduler((callback) => {
 
 /**
  * A fresh query cache for one test, with the app's defaults and its foreground wiring:
- * `render(ui, { wrapper })`. Nothing a test loads reaches the next one.
+ * `renderScreen(ui, { cache })`. Nothing a test loads reaches the next one.
  */
 export function createQueryWrapper() {
   const client = new QueryClient({
@@ -35,10 +34,4 @@ export function createQueryWrapper() {
     return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
   }
   return { client, wrapper: QueryWrapper };
-}
-
-/** RNTL's render inside a fresh query cache of its own (rerender keeps it). */
-export function renderWithQuery(ui: ReactElement, options: RenderOptions = {}) {
-  const { wrapper } = createQueryWrapper();
-  return render(ui, { ...options, wrapper });
 }

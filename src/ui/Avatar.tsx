@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors, fixedColors, gradients, tint } from '../theme';
+import { HIDDEN_FROM_READERS } from './icons';
 
 export type AvatarProps = { label?: string; size?: number; testID?: string };
 
@@ -22,8 +23,8 @@ export function Avatar({ label, size = DEFAULT_SIZE, testID }: AvatarProps) {
     <LinearGradient
       colors={gradients.accent}
       testID={testID}
-      accessibilityRole="image"
-      accessibilityLabel={label?.trim() || 'Usuario'}
+      // Her name is written beside it: read, it would be said twice.
+      {...HIDDEN_FROM_READERS}
       style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
     >
       <Text style={[styles.letter, { fontSize: diameter * 0.42 }]}>{letter}</Text>

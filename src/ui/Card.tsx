@@ -13,6 +13,12 @@ export type CardProps = {
   testID?: string;
   /** Every text the card shows, in order (see `joinLabel`), plus what its layout conveys. */
   accessibilityLabel?: string;
+  /**
+   * The card said in words other than its texts ("comisión" for "Com."): unlike
+   * `accessibilityLabel`, the browser gets it too. It starts with the card's first text, so
+   * a voice user can still say what she sees.
+   */
+  spokenLabel?: string;
   /** A pressable card is a button, or one radio of a choice list when `checked` is given. */
   checked?: boolean;
   /** The card's view, for a screen that hands focus back to it. */
@@ -26,6 +32,7 @@ export function Card({
   onPress,
   testID,
   accessibilityLabel,
+  spokenLabel,
   checked,
   ref,
 }: CardProps) {
@@ -46,7 +53,9 @@ export function Card({
       ref={ref}
       onPress={onPress}
       accessibilityRole={checked === undefined ? 'button' : 'radio'}
-      {...contentLabelProps(accessibilityLabel)}
+      {...(spokenLabel === undefined
+        ? contentLabelProps(accessibilityLabel)
+        : { accessibilityLabel: spokenLabel })}
       {...(checked === undefined ? null : selectionProps(checked, 'radio'))}
       testID={testID}
       style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}

@@ -18,6 +18,9 @@ export type SearchFieldProps = Omit<TextInputProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
 };
 
+// A placeholder's closing dots are not read out: "Buscar producto..." is "Buscar producto".
+const spokenPlaceholder = (placeholder: string) => placeholder.replace(/\s*(\.{3}|…)$/, '');
+
 export function SearchField({
   onClear,
   placeholder = 'Buscar...',
@@ -39,7 +42,7 @@ export function SearchField({
         onBlur={focus.onBlur}
         value={value}
         placeholder={placeholder}
-        accessibilityLabel={accessibilityLabel ?? placeholder}
+        accessibilityLabel={accessibilityLabel ?? spokenPlaceholder(placeholder)}
         testID={testID}
         style={fieldStyles.input}
       />

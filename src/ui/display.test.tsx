@@ -35,7 +35,13 @@ describe('Avatar', () => {
 
   test('draws the letter at 0.42 of its size', () => {
     render(<Avatar label="  ana" size={100} />);
-    expect(screen.getByText('A')).toHaveStyle({ fontSize: 42 });
+    expect(screen.getByText('A', { includeHiddenElements: true })).toHaveStyle({ fontSize: 42 });
+  });
+
+  test('is hidden from screen readers: the name beside it is read once', () => {
+    render(<Avatar label="Ana" testID="avatar" />);
+    expect(screen.queryByTestId('avatar')).toBeNull();
+    expect(screen.getByTestId('avatar', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

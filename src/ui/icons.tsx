@@ -22,7 +22,7 @@ if (Platform.OS === 'web') {
 // The glyph is a private character of the icon font: read out, it is noise, and in a button's
 // name it would keep a voice user from saying the name she sees. The browser reads aria-hidden,
 // iOS and Android their own props.
-const HIDDEN_FROM_READERS = {
+export const HIDDEN_FROM_READERS = {
   'aria-hidden': true,
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',

@@ -32,7 +32,7 @@ export const CatalogProductCard = memo(function CatalogProductCard({
       ref={cardRef}
       pressable
       onPress={() => onSelect(product)}
-      accessibilityLabel={catalogCardLabel(view)}
+      spokenLabel={catalogCardLabel(view)}
       testID={`catalog-item-${product.id}`}
     >
       <View style={[styles.row, stacked && styles.stacked]}>

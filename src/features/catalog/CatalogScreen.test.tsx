@@ -1,17 +1,5 @@
-import {
-  act,
-  fireEvent,
-  render as plainRender,
-  screen,
-  within,
-} from '@testing-library/react-native';
-import {
-  AccessibilityInfo,
-  AppState,
-  FlatList,
-  RefreshControl,
-  type AppStateStatus,
-} from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, AppState, FlatList, RefreshControl } from 'react-native';
 
 import { api, NETWORK_FAILURE_MESSAGE, NetworkError } from '../../api';
 import { normalizeProduct, type Product } from '../../domain';
@@ -19,41 +7,16 @@ import { normalizeProduct, type Product } from '../../domain';
 import { CatalogScreen, type CatalogScreenProps } from './CatalogScreen';
 import { shareText } from '../../shared/shareText';
 import { catalogKeys } from '../../shared';
-import { createQueryWrapper, renderWithQuery as render } from '../../test/queryWrapper';
+import { createQueryWrapper } from '../../test/queryWrapper';
+import { flush, foreground, holdAnswers, renderScreen, settle } from '../../test/renderScreen';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual<typeof import('../../api')>('../../api'),
-  api: { getProducts: jest.fn() },
-}));
+jest.mock('../../api', () => jest.requireActual('../../test/fakeApi').fakeApi(['getProducts']));
 jest.mock('../../shared/shareText', () => ({ shareText: jest.fn() }));
 
 const getProducts = api.getProducts as jest.MockedFunction<typeof api.getProducts>;
 
-type Deferred = { resolve: (products: Product[]) => void; reject: (error: Error) => void };
-
 // Each call of getProducts waits until the test settles it.
-function queueDownloads() {
-  const pending: Deferred[] = [];
-  getProducts.mockImplementation(
-    () =>
-      new Promise<Product[]>((resolve, reject) => {
-        pending.push({ resolve, reject });
-      }),
-  );
-  return pending;
-}
-
-async function settle(action: () => void) {
-  await act(async () => {
-    action();
-  });
-}
-
-function foreground(state: AppStateStatus = 'active') {
-  const calls = (AppState.addEventListener as jest.Mock).mock.calls;
-  const handler = calls[calls.length - 1][1] as (next: AppStateStatus) => void;
-  return settle(() => handler(state));
-}
+const queueDownloads = () => holdAnswers(getProducts);
 
 const MATE = normalizeProduct({
   id: 1,
@@ -87,10 +50,9 @@ const CATALOG = [MATE, BOMBILLA, TERMO];
 
 async function setup(props: Partial<CatalogScreenProps> = {}) {
   const onOpenTab = jest.fn();
-  const utils = render(
+  const utils = await renderScreen(
     <CatalogScreen token="t1" user={{ listPriceIds: [2, 4] }} onOpenTab={onOpenTab} {...props} />,
   );
-  await act(async () => {});
   return { ...utils, onOpenTab };
 }
 
@@ -151,11 +113,11 @@ describe('CatalogScreen list', () => {
     ).toBeOnTheScreen();
   });
 
-  test('a card is one button named by all it shows, the stock said as such', async () => {
+  test('a card is one button named in words: each price with its list and commission, then the stock', async () => {
     getProducts.mockResolvedValue(CATALOG);
     await setup();
     expect(screen.getByTestId('catalog-item-1')).toHaveAccessibleName(
-      'Mate Imperial, Mates, $\u00a01.235, $\u00a02.000, Com. $\u00a050, Com. $\u00a0200, 12 uds. en stock',
+      'Mate Imperial, Mates; Mayorista $\u00a01.235, comisión $\u00a050; Redes $\u00a02.000, comisión $\u00a0200; 12 unidades en stock',
     );
   });
 
@@ -243,7 +205,7 @@ describe('CatalogScreen detail', () => {
     await setup();
     fireEvent.changeText(screen.getByTestId('catalog-search'), 'mate');
     fireEvent.press(screen.getByTestId('catalog-item-1'));
-    await act(async () => {});
+    await flush();
 
     const detail = within(screen.getByTestId('catalog-detail'));
     expect(detail.getByText('Detalle del producto')).toBeOnTheScreen();
@@ -304,7 +266,7 @@ describe('CatalogScreen detail for screen readers', () => {
       detail.getAllByRole('header').map((node) => [node.props.children, node.props['aria-level']]),
     ).toEqual([
       ['Detalle del producto', 1],
-      ['COMPARTIR CON UN CLIENTE', 2],
+      ['Compartir con un cliente', 2],
     ]);
 
     focus.mockClear();
@@ -342,7 +304,7 @@ describe('CatalogScreen downloads', () => {
     await settle(() => downloads[1].reject(new NetworkError(new TypeError('Failed to fetch'))));
     expect(shownIds()).toHaveLength(3);
     expect(screen.getByTestId('catalog-freshness-text')).toHaveTextContent(
-      'Sin conexión · datos de hoy 14:05',
+      'Sin conexión · datos de hoy a las 14:05',
     );
     expect(screen.getByTestId('catalog-freshness')).toHaveProp('accessibilityLiveRegion', 'polite');
     // The line says it; no failure box over the cards.
@@ -354,7 +316,7 @@ describe('CatalogScreen downloads', () => {
     expect(screen.getByTestId('catalog-freshness')).toBeOnTheScreen();
     await settle(() => downloads[2].reject(new Error('503')));
     expect(screen.getByTestId('catalog-freshness-text')).toHaveTextContent(
-      'No se pudo actualizar · datos de hoy 14:05',
+      'No se pudo actualizar · datos de hoy a las 14:05',
     );
     expect(shownIds()).toHaveLength(3);
     await settle(() => fireEvent.press(screen.getByTestId('catalog-freshness-retry')));
@@ -374,9 +336,10 @@ describe('CatalogScreen downloads', () => {
 
   test('a download for an earlier token is dropped', async () => {
     const downloads = queueDownloads();
-    const { rerender, onOpenTab } = await setup();
-    rerender(<CatalogScreen token="t2" user={{ listPriceIds: [2, 4] }} onOpenTab={onOpenTab} />);
-    await act(async () => {});
+    const { rerenderScreen, onOpenTab } = await setup();
+    await rerenderScreen(
+      <CatalogScreen token="t2" user={{ listPriceIds: [2, 4] }} onOpenTab={onOpenTab} />,
+    );
     expect(getProducts).toHaveBeenLastCalledWith('t2', expect.anything());
     await settle(() => downloads[0].resolve(CATALOG));
     expect(screen.getByText('Cargando Catálogo...')).toBeOnTheScreen();
@@ -413,12 +376,12 @@ describe('CatalogScreen over a catalog already held', () => {
           wholesalersprice: 100,
         }),
       );
-      const { client, wrapper } = createQueryWrapper();
+      const cache = createQueryWrapper();
+      const { client } = cache;
       client.setQueryData(catalogKeys.products('t1'), many);
       void client.invalidateQueries({ queryKey: catalogKeys.products('t1'), refetchType: 'none' });
       const ui = <CatalogScreen token="t1" user={{ listPriceIds: [2] }} onOpenTab={jest.fn()} />;
-      plainRender(ui, { wrapper });
-      await act(async () => {});
+      await renderScreen(ui, { cache });
       expect(shownIds()[0]).toBe('catalog-item-1');
       expect(listData()).toHaveLength(8);
       expect(getProducts).not.toHaveBeenCalled();
@@ -427,7 +390,7 @@ describe('CatalogScreen over a catalog already held', () => {
       expect(listData()).toHaveLength(30);
       expect(getProducts).toHaveBeenCalledTimes(1);
       pending[0].resolve(many.slice(0, 2));
-      await act(async () => {});
+      await flush();
       expect(listData()).toHaveLength(2);
     } finally {
       jest.useRealTimers();
@@ -509,8 +472,8 @@ describe('CatalogScreen share', () => {
   });
 
   test.each([
-    ['copied', /Copiado/],
-    ['failed', /No se pudo compartir el producto\./],
+    ['copied', /Texto copiado\. Pegalo en el chat con tu cliente\./],
+    ['failed', /No se pudo compartir el producto\. Intentá de nuevo\./],
   ])('a share that ends %s says so', async (outcome, text) => {
     if (outcome === 'failed') mockedShare.mockRejectedValue(new Error('NotAllowedError'));
     else mockedShare.mockResolvedValue('copied');

@@ -7,7 +7,7 @@ import { Card, PickerChipRow, colors, headingProps } from '../../ui';
 import { ShareTextButton } from '../../shared';
 import { buildProductShareText, defaultShareTierIndex } from './productShareText';
 
-export const SHARE_PRODUCT_FAILED_TEXT = 'No se pudo compartir el producto.';
+export const SHARE_PRODUCT_FAILED_TEXT = 'No se pudo compartir el producto. Intentá de nuevo.';
 
 export type ShareProductPanelProps = {
   product: Product;
@@ -23,7 +23,7 @@ export function ShareProductPanel({ product, listPriceIds, sellerName }: SharePr
   return (
     <Card testID="catalog-share">
       <Text style={styles.title} {...headingProps(2)}>
-        COMPARTIR CON UN CLIENTE
+        Compartir con un cliente
       </Text>
       {product.tiers.length > 1 ? (
         <PickerChipRow
@@ -45,5 +45,12 @@ export function ShareProductPanel({ product, listPriceIds, sellerName }: SharePr
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.textMuted, fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
+  // Capitals by style: a screen reader reads the words, not letter by letter.
+  title: {
+    color: colors.textMuted,
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 1.2,
+    textTransform: 'uppercase',
+  },
 });

@@ -1,6 +1,7 @@
 // What the catalog's cards and detail write, as plain data: money texts and colours.
 import { colors, joinLabel } from '../../ui';
 import {
+  formatCount,
   formatMoney,
   isolatedText,
   shownProductClassification,
@@ -20,8 +21,12 @@ const NO_SUBCATEGORY = 'Sin subcategoría';
 
 export interface CardPrice {
   listId: number;
+  /** The list's name: the card shows none, a screen reader says it. */
+  listLabel: string;
   price: string;
   commission: string;
+  /** The commission's amount alone, as it is said. */
+  spokenCommission: string;
   color: string;
 }
 
@@ -30,6 +35,8 @@ export interface CatalogCardView {
   classification: string;
   prices: CardPrice[];
   stock: string;
+  /** The stock as it is said: "9 unidades en stock". */
+  spokenStock: string;
   stockColor: string;
 }
 
@@ -49,24 +56,28 @@ export function describeCatalogCard(product: Product): CatalogCardView {
     classification: shownProductClassification(product),
     prices: cardTiers(product).map((tier, index) => ({
       listId: tier.listId,
+      listLabel: tier.label,
       price: formatMoney(tier.price),
       commission: `Com. ${formatMoney(tier.commission)}`,
+      spokenCommission: `comisión ${formatMoney(tier.commission)}`,
       color: CARD_PRICE_COLORS[index],
     })),
     stock: `${formatStockDigits(stock)} uds.`,
+    spokenStock: `${formatCount(stock, 'unit')} en stock`,
     stockColor: getStockColor(stock),
   };
 }
 
-/** The card's spoken name: every text it shows, in order, the stock said as such. */
+/**
+ * The card's spoken name: name and classification, then each price tied to its list and its
+ * commission, then the stock, with words in place of the card's "Com." and "uds.".
+ */
 export function catalogCardLabel(view: CatalogCardView): string {
-  return joinLabel([
-    view.name,
-    view.classification,
-    ...view.prices.map((entry) => entry.price),
-    ...view.prices.map((entry) => entry.commission),
-    `${view.stock} en stock`,
-  ]);
+  // "Minorista $ 59.900, comisión $ 5.990": each price with its list and its commission.
+  const prices = view.prices.map((entry) =>
+    joinLabel([`${entry.listLabel} ${entry.price}`, entry.spokenCommission]),
+  );
+  return [joinLabel([view.name, view.classification]), ...prices, view.spokenStock].join('; ');
 }
 
 export interface DetailTierView {

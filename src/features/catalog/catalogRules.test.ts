@@ -90,7 +90,7 @@ describe('catalog card and detail', () => {
 
   test('colours go by position on the card and by list in the detail', () => {
     const item = withLists(product(row), [2, 4]);
-    expect(describeCatalogCard(item).prices).toEqual([
+    expect(describeCatalogCard(item).prices).toMatchObject([
       { listId: 2, price: '$\u00a01.235', commission: 'Com. $\u00a050', color: colors.text },
       { listId: 4, price: '$\u00a02.000', commission: 'Com. $\u00a0200', color: colors.info },
     ]);

@@ -24,8 +24,9 @@ describe('CommissionChart', () => {
     expect(screen.queryByTestId('commission-bar-2025-03-amount')).toBeNull();
     expect(screen.getByTestId('commission-bar-2025-03-month')).toHaveTextContent('M');
     const bar = screen.getByTestId('commission-bar-2025-03');
-    expect(bar).toHaveAccessibleName(/^marzo 2025: \$\s121\.280 de comisiones/);
+    expect(bar).toHaveAccessibleName(/^marzo 2025: \$\s121\.280 de comisiones.*pendiente$/);
+    expect(bar).toHaveProp('accessibilityHint', 'Muestra las ventas del mes');
     expect(bar).toBeSelected();
-    expect(screen.getByText('COMISIONES POR MES')).toHaveProp('aria-level', 2);
+    expect(screen.getByText('Comisiones por mes')).toHaveProp('aria-level', 2);
   });
 });

@@ -17,6 +17,7 @@ import {
   amountLabel,
   chooseChartLabels,
   describeMonth,
+  MONTH_BAR_HINT,
   monthLabel,
 } from './chartLabels';
 import type { CommissionMonth } from './commissionMonths';
@@ -55,7 +56,7 @@ export function CommissionChart({ months, onPressMonth }: CommissionChartProps) 
     <Card testID="commission-chart">
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header" aria-level={2}>
-          COMISIONES POR MES
+          Comisiones por mes
         </Text>
         <View style={styles.legend} testID="commission-legend">
           <LegendItem color={colors.success} label="Cobrado" />
@@ -74,6 +75,7 @@ export function CommissionChart({ months, onPressMonth }: CommissionChartProps) 
               key={`${month.year}-${month.month}`}
               onPress={() => onPressMonth(month)}
               accessibilityRole="button"
+              accessibilityHint={MONTH_BAR_HINT}
               // Shortened labels no longer say the figures: the name does, on every platform.
               {...(shortened
                 ? { accessibilityLabel: description }
@@ -127,7 +129,14 @@ function LegendItem({ color, label }: { color: string; label: string }) {
 
 const styles = StyleSheet.create({
   header: { gap: 8 },
-  title: { color: colors.textMuted, fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
+  // Capitals by style: a screen reader reads the words, not letter by letter.
+  title: {
+    color: colors.textMuted,
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 1.2,
+    textTransform: 'uppercase',
+  },
   // Very large text puts "Pendiente" under "Cobrado" rather than past the card's edge.
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -1,12 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState, RefreshControl, ScrollView, type AppStateStatus } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError } from '../../api';
 import { normalizeSale, normalizeUser, type Sale } from '../../domain';
 
 import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
 import { loadSellerBackendSales } from '../../seller-sales/feed/salesFeed';
-import { renderWithQuery as render } from '../../test/queryWrapper';
+import { foreground, holdAnswers, pinDate, renderScreen, settle } from '../../test/renderScreen';
 
 jest.mock('../../seller-sales/feed/salesFeed');
 
@@ -62,29 +62,6 @@ const loadFeed = loadSellerBackendSales as jest.MockedFunction<typeof loadSeller
 
 const ANA = normalizeUser({ id: 7, firstname: 'Ana', lastname: 'Pérez' });
 
-// Only the Date is faked: promises and React Native's own timers run as usual.
-function pinClock(iso: string) {
-  jest.useFakeTimers({
-    now: new Date(iso),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
-
 // A back-end sales row: money in cents, delivery state by code (4 delivered).
 function sale(id: number, date: string, total: number, commission: number, state = 1): Sale {
   return normalizeSale({
@@ -97,31 +74,8 @@ function sale(id: number, date: string, total: number, commission: number, state
   });
 }
 
-type Deferred = { resolve: (sales: Sale[]) => void; reject: (error: unknown) => void };
-
 // Each feed load waits until the test settles it.
-function queueFeeds() {
-  const pending: Deferred[] = [];
-  loadFeed.mockImplementation(
-    () =>
-      new Promise<Sale[]>((resolve, reject) => {
-        pending.push({ resolve, reject });
-      }),
-  );
-  return pending;
-}
-
-async function settle(action: () => void) {
-  await act(async () => {
-    action();
-  });
-}
-
-function foreground(state: AppStateStatus = 'active') {
-  const calls = (AppState.addEventListener as jest.Mock).mock.calls;
-  const handler = calls[calls.length - 1][1] as (next: AppStateStatus) => void;
-  return settle(() => handler(state));
-}
+const queueFeeds = () => holdAnswers(loadFeed);
 
 async function setup(props: Partial<DashboardScreenProps> = {}) {
   const onOpenTab = jest.fn();
@@ -134,8 +88,7 @@ async function setup(props: Partial<DashboardScreenProps> = {}) {
     versionLabel: 'V1.0.22',
     ...props,
   };
-  const utils = render(<DashboardScreen {...allProps} />);
-  await act(async () => {});
+  const utils = await renderScreen(<DashboardScreen {...allProps} />);
   return { ...utils, onOpenTab, onEditOrder, allProps };
 }
 
@@ -156,7 +109,7 @@ const FEED = [
 
 beforeEach(() => {
   jest.clearAllMocks();
-  pinClock('2025-03-15T10:30:00-03:00');
+  pinDate('2025-03-15T10:30:00-03:00');
 });
 
 afterEach(() => {
@@ -169,14 +122,14 @@ describe('DashboardScreen header', () => {
     ['2025-03-15T12:00:00-03:00', 'Buenas tardes 👋'],
     ['2025-03-15T20:00:00-03:00', 'Buenas noches 👋'],
   ])('created at %s it greets "%s"', async (now, greeting) => {
-    pinClock(now);
+    pinDate(now);
     loadFeed.mockResolvedValue([]);
     await setup();
     expect(screen.getByTestId('dashboard-greeting')).toHaveTextContent(greeting);
   });
 
   test('the greeting stays while the screen is open past the hour', async () => {
-    pinClock('2025-03-15T11:59:00-03:00');
+    pinDate('2025-03-15T11:59:00-03:00');
     loadFeed.mockResolvedValue([]);
     await setup();
     jest.setSystemTime(new Date('2025-03-15T12:05:00-03:00'));
@@ -189,7 +142,8 @@ describe('DashboardScreen header', () => {
     loadFeed.mockResolvedValue([]);
     await setup({ user: { ...ANA, fullName: '' } });
     expect(screen.getByTestId('dashboard-seller-name')).toHaveTextContent('Ana');
-    expect(within(screen.getByTestId('dashboard-avatar')).getByText('A')).toBeOnTheScreen();
+    const avatar = screen.getByTestId('dashboard-avatar', { includeHiddenElements: true });
+    expect(within(avatar).getByText('A', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('dashboard-version')).toHaveTextContent('V1.0.22');
   });
 });
@@ -302,9 +256,8 @@ describe('DashboardScreen loads', () => {
 
   test('a load overtaken by a newer one is dropped', async () => {
     const feeds = queueFeeds();
-    const { rerender, allProps } = await setup();
-    rerender(<DashboardScreen {...allProps} token="t2" />);
-    await act(async () => {});
+    const { rerenderScreen, allProps } = await setup();
+    await rerenderScreen(<DashboardScreen {...allProps} token="t2" />);
     expect(loadFeed).toHaveBeenLastCalledWith('t2', ANA, undefined, expect.any(Function));
 
     await settle(() => feeds[1].resolve(FEED.slice(0, 1)));
@@ -315,13 +268,11 @@ describe('DashboardScreen loads', () => {
 
   test('the same user in a new record does not reload; another user id does', async () => {
     loadFeed.mockResolvedValue([]);
-    const { rerender, allProps } = await setup();
-    rerender(<DashboardScreen {...allProps} user={{ ...ANA }} />);
-    await act(async () => {});
+    const { rerenderScreen, allProps } = await setup();
+    await rerenderScreen(<DashboardScreen {...allProps} user={{ ...ANA }} />);
     expect(loadFeed).toHaveBeenCalledTimes(1);
     const other = normalizeUser({ id: 8, firstname: 'Bea' });
-    rerender(<DashboardScreen {...allProps} user={other} />);
-    await act(async () => {});
+    await rerenderScreen(<DashboardScreen {...allProps} user={other} />);
     expect(loadFeed).toHaveBeenLastCalledWith('t1', other, undefined, expect.any(Function));
   });
 });

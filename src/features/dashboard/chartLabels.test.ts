@@ -53,7 +53,7 @@ describe('chooseChartLabels', () => {
     const current = CHART[5];
     expect(monthLabel(current, true)).toBe('M');
     expect(describeMonth(current)).toBe(
-      'marzo 2025: $\u00a0121.280 de comisiones, $\u00a0121.280 cobrado, $\u00a00 pendiente. Ver ventas del mes',
+      'marzo 2025: $\u00a0121.280 de comisiones, $\u00a0121.280 cobrado, $\u00a00 pendiente',
     );
   });
 });

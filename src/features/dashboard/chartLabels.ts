@@ -61,6 +61,9 @@ export function chooseChartLabels(
 export function describeMonth(month: CommissionMonth): string {
   return (
     `${MONTH_NAMES[month.month - 1]} ${month.year}: ${formatMoney(month.total)} de comisiones, ` +
-    `${formatMoney(month.collected)} cobrado, ${formatMoney(month.pending)} pendiente. Ver ventas del mes`
+    `${formatMoney(month.collected)} cobrado, ${formatMoney(month.pending)} pendiente`
   );
 }
+
+/** What a press on a bar does, said after its name rather than as part of it. */
+export const MONTH_BAR_HINT = 'Muestra las ventas del mes';

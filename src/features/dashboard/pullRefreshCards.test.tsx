@@ -6,22 +6,23 @@ import { normalizeSale, normalizeUser, type Sale } from '../../domain';
 
 import { DashboardScreen } from './DashboardScreen';
 import { loadSellerBackendSales } from '../../seller-sales/feed/salesFeed';
-import { renderWithQuery as render } from '../../test/queryWrapper';
+import { renderScreen } from '../../test/renderScreen';
 
 // The real cards and their cache, over a fake back end: which sales a pull loads again.
 jest.mock('../../seller-sales/feed/salesFeed', () => ({ loadSellerBackendSales: jest.fn() }));
 jest.mock('../../seller-sales/sheet/SaleDetailsSheet', () => ({
   SaleDetailsSheet: () => null,
 }));
-jest.mock('../../api', () => ({
-  api: {
-    getSaleById: jest.fn(),
-    getSaleDetails: jest.fn(async () => []),
-    getClientById: jest.fn(async () => undefined),
-    getProductById: jest.fn(async () => undefined),
-    getProducts: jest.fn(async () => []),
-  },
-}));
+jest.mock('../../api', () =>
+  jest
+    .requireActual('../../test/fakeApi')
+    .fakeApi(['getSaleById', 'getSaleDetails', 'getClientById', 'getProductById', 'getProducts'], {
+      getSaleDetails: async () => [],
+      getClientById: async () => undefined,
+      getProductById: async () => undefined,
+      getProducts: async () => [],
+    }),
+);
 
 const loadFeed = loadSellerBackendSales as jest.MockedFunction<typeof loadSellerBackendSales>;
 const getSaleById = api.getSaleById as jest.MockedFunction<typeof api.getSaleById>;
@@ -43,7 +44,7 @@ test('a pull loads again the card of a changed sale only', async () => {
   let rows = [row(1, 1), row(2, 1)];
   getSaleById.mockImplementation(async (_token, id) => rows.find((r) => String(r.id) === id));
   loadFeed.mockImplementation(async () => feedOf(...rows));
-  render(
+  await renderScreen(
     <DashboardScreen
       token="t1"
       user={normalizeUser({ id: 7, firstname: 'Ana' })}
@@ -52,7 +53,6 @@ test('a pull loads again the card of a changed sale only', async () => {
       onEditOrder={jest.fn()}
     />,
   );
-  await act(async () => {});
   expect(getSaleById.mock.calls.map((call) => call[1]).sort()).toEqual(['1', '2']);
   expect(screen.getAllByText('Pendiente')).toHaveLength(2);
 

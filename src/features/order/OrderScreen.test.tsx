@@ -1,10 +1,4 @@
-import {
-  act,
-  fireEvent,
-  render as renderBare,
-  screen,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -35,6 +29,7 @@ import {
 } from '../../storage';
 
 import { makeOrderLine } from '../../domain/orderLines';
+import { DISCARD_ORDER_QUESTION } from '../../device-orders';
 import { queueOrder } from '../../device-orders/outbox';
 import { OrderScreen, type OrderScreenProps } from './OrderScreen';
 import { buildSavedOrderForm } from '../../device-orders/savedForm';
@@ -47,30 +42,27 @@ import {
   ZONES,
   completeClient,
 } from '../../test/orderTestData';
-import { createQueryWrapper, renderWithQuery as render } from '../../test/queryWrapper';
+import { createQueryWrapper } from '../../test/queryWrapper';
+import { flush, press, renderScreen, typeInto } from '../../test/renderScreen';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
-  api: {
-    getProducts: jest.fn(),
-    getZones: jest.fn(),
-    getLocalities: jest.fn(),
-    createOrder: jest.fn(),
-    updateOrder: jest.fn(),
-    getClientById: jest.fn(),
-  },
-}));
+jest.mock('../../api', () =>
+  jest
+    .requireActual('../../test/fakeApi')
+    .fakeApi([
+      'getProducts',
+      'getZones',
+      'getLocalities',
+      'createOrder',
+      'updateOrder',
+      'getClientById',
+    ]),
+);
 
 // The app's store over memory: what the screen saves can be read back. The tests' own calls
 // read and write the form of the seller signed in (7).
 jest.mock('../../storage', () => {
-  const actual = jest.requireActual('../../storage');
-  const store = actual.createStorage({
-    session: actual.createMemoryBackend(),
-    durable: actual.createMemoryBackend(),
-  });
+  const store = jest.requireActual('../../test/memoryStorage').memoryStorage();
   return {
-    ...actual,
     ...store,
     // Watched, so that the order of the take-over's calls can be checked.
     loadOrderDraft: jest.fn((owner: string | number | null = 7) => store.loadOrderDraft(owner)),
@@ -91,24 +83,10 @@ const LOCALITIES = [
   { id: '11', zoneId: 1, name: 'Morón', raw: {} },
 ];
 
-async function flush() {
-  await act(async () => {});
-}
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush();
-}
-
-async function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
-  await flush();
-}
-
 async function setup(props: Partial<OrderScreenProps> = {}) {
   const onOpenTab = jest.fn();
   const onEditingOrderConsumed = jest.fn();
-  render(
+  await renderScreen(
     <OrderScreen
       token="t1"
       user={{ id: 7, listPriceIds: SELLER_LISTS }}
@@ -118,7 +96,6 @@ async function setup(props: Partial<OrderScreenProps> = {}) {
       {...props}
     />,
   );
-  await flush();
   return { onOpenTab, onEditingOrderConsumed };
 }
 
@@ -170,6 +147,10 @@ describe('step 1', () => {
     await setup();
     expect(screen.getByRole('tab', { name: 'Paso 1, Productos', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Paso 2, Cliente', selected: false })).toBeTruthy();
+    // The card's price said with its list, "Com." and the stock in words.
+    expect(screen.getByTestId('order-product-1').props.accessibilityLabel).toMatch(
+      /^[^;]+; Minorista \$\u00a0[\d.]+, comisión \$\u00a0[\d.]+; \d+ unidad(es)? en stock$/,
+    );
     await press('order-product-1');
     await press('picker-tier-2');
     const tier = screen.getByTestId('picker-tier-2');
@@ -204,7 +185,7 @@ describe('step 1', () => {
     expect(textOf('picker-stepper-increase')).toBeDisabled();
     expect(within(textOf('picker-total')).getByText('$\u00a040.000')).toBeOnTheScreen();
     // More than the stock is only a warning: the shop may restock.
-    expect(textOf('picker-stock-warning')).toHaveTextContent('Stock disponible: 3');
+    expect(textOf('picker-stock-warning')).toHaveTextContent('Solo hay 3 en stock.');
     expect(textOf('picker-stock-warning')).toHaveStyle({ color: colors.warning });
 
     await press('picker-add');
@@ -212,7 +193,7 @@ describe('step 1', () => {
     const line = within(textOf('order-line-0'));
     expect(line.getByText('Mayorista · 5 u.')).toBeOnTheScreen();
     expect(line.getByText('$\u00a040.000')).toBeOnTheScreen();
-    expect(line.getByText('Stock disponible: 3')).toBeOnTheScreen();
+    expect(line.getByText('Solo hay 3 en stock.')).toBeOnTheScreen();
   });
 
   test('a line beyond its stock says so on step 3 too; one within it does not', async () => {
@@ -223,14 +204,14 @@ describe('step 1', () => {
     ];
     await saveOrderDraft(form);
     await setup();
-    expect(textOf('review-line-0-stock')).toHaveTextContent('Stock disponible: 3');
+    expect(textOf('review-line-0-stock')).toHaveTextContent('Solo hay 3 en stock.');
     expect(screen.queryByTestId('review-line-1-stock')).toBeNull();
     expect(screen.getByText('2 ítems - 5 unidades')).toBeOnTheScreen();
   });
 
   test('the same product and tier adds up; minus stops at 1; the search ignores case', async () => {
     await setup();
-    await type('order-search', 'TERMO');
+    await typeInto('order-search', 'TERMO');
     expect(screen.queryByTestId('order-product-1')).toBeNull();
     await press('order-product-2');
     expect(textOf('picker-stepper-decrease')).toBeDisabled();
@@ -302,8 +283,8 @@ describe('step 2', () => {
     expect(mocked.getLocalities).toHaveBeenCalledWith('t1', 1);
     await press('client-locality');
     await press('locality-option-1');
-    await type('client-address', 'Rivadavia 1234');
-    await type('client-additionalLocality', '1.500 pesos');
+    await typeInto('client-address', 'Rivadavia 1234');
+    await typeInto('client-additionalLocality', '1.500 pesos');
     expect(textOf('client-additionalLocality').props.value).toBe('1500');
 
     mocked.getLocalities.mockClear();
@@ -322,7 +303,7 @@ describe('step 2', () => {
     expect(screen.getByText('Teléfono')).toBeOnTheScreen();
     expect(mocked.getLocalities).not.toHaveBeenCalled();
 
-    await type('client-firstname', 'Ana');
+    await typeInto('client-firstname', 'Ana');
     await press('order-continue');
     expectError('Completá los campos requeridos: Apellido, Fecha de entrega.');
 
@@ -392,7 +373,7 @@ describe('step 2', () => {
   test('a complete client leads to the review with its totals', async () => {
     await saveOrderDraft({ ...readyForm(), step: 2 });
     await setup();
-    await type('client-additionalLocality', '500');
+    await typeInto('client-additionalLocality', '500');
     await press('client-deliveryDate');
     await press('date-option-1');
     await press('order-continue');
@@ -412,9 +393,9 @@ describe('saved form', () => {
     await setup();
     expect(textOf('client-firstname').props.value).toBe('Ana');
 
-    await type('client-firstname', 'Anab');
+    await typeInto('client-firstname', 'Anab');
     await act(async () => jest.advanceTimersByTime(200));
-    await type('client-firstname', 'Anabel');
+    await typeInto('client-firstname', 'Anabel');
     await act(async () => jest.advanceTimersByTime(249));
     expect((await savedDraft())?.client).toMatchObject({ firstname: 'Ana' });
     await act(async () => jest.advanceTimersByTime(1));
@@ -426,7 +407,7 @@ describe('saved form', () => {
   test('a change made just before the tab is left is saved as it is left', async () => {
     await saveOrderDraft({ ...readyForm({ firstname: 'Ana' }), step: 2 });
     await setup();
-    await type('client-firstname', 'Anabel');
+    await typeInto('client-firstname', 'Anabel');
     await act(async () => jest.advanceTimersByTime(50));
     screen.unmount();
     await flush();
@@ -438,7 +419,7 @@ describe('saved form', () => {
     const { onEditingOrderConsumed } = await setup();
     expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
     await press('order-discard');
-    expect(screen.getByText('¿Descartar el pedido en curso?')).toBeOnTheScreen();
+    expect(screen.getByText(DISCARD_ORDER_QUESTION)).toBeOnTheScreen();
     await press('replace-order-cancel');
     expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
     expect(await savedDraft()).not.toBeNull();
@@ -460,7 +441,7 @@ describe('saved form', () => {
     expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
     await press('order-tab-2');
     expect(textOf('client-firstname').props.value).toBe('');
-    await type('client-firstname', 'Bea');
+    await typeInto('client-firstname', 'Bea');
     await act(async () => jest.advanceTimersByTime(300));
     expect(await loadOrderDraft(9)).toMatchObject({ sellerId: 9, client: { firstname: 'Bea' } });
     expect(await loadOrderDraft(9)).not.toHaveProperty('saleId');
@@ -514,7 +495,9 @@ describe('confirmation', () => {
     await setup();
     await press('order-confirm');
     expect(screen.getByText('Pedido guardado sin conexión')).toBeOnTheScreen();
-    expect(screen.getByText('Se va a enviar solo cuando vuelva la señal.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Se va a enviar automáticamente cuando vuelva la conexión.'),
+    ).toBeOnTheScreen();
     const queued = readOutbox(await loadOutbox('7'), '7');
     expect(queued).toHaveLength(1);
     expect(queued[0]).toMatchObject({ kind: 'create', state: 'waiting', order: { sellerId: '7' } });
@@ -612,7 +595,8 @@ describe('confirmation', () => {
 
     test("the tab opened again in the same cache waits in the order's scope, sending nothing", async () => {
       const answer = hangingCreate();
-      const { client, wrapper } = createQueryWrapper();
+      const cache = createQueryWrapper();
+      const { client } = cache;
       const screenProps = {
         token: 't1',
         user: { id: 7, listPriceIds: SELLER_LISTS },
@@ -621,13 +605,11 @@ describe('confirmation', () => {
         onEditingOrderConsumed: jest.fn(),
       };
       await saveOrderDraft({ ...readyForm(), orderKey: 'clave-1' });
-      renderBare(<OrderScreen {...screenProps} />, { wrapper });
-      await flush();
+      await renderScreen(<OrderScreen {...screenProps} />, { cache });
       await press('order-confirm');
       screen.unmount();
 
-      renderBare(<OrderScreen {...screenProps} />, { wrapper });
-      await flush();
+      await renderScreen(<OrderScreen {...screenProps} />, { cache });
       const runs = client.getMutationCache().getAll();
       expect(runs.map((run) => run.options.scope?.id)).toEqual(['clave-1', 'clave-1']);
       expect(runs.map((run) => run.state.isPaused)).toEqual([false, true]);
@@ -647,7 +629,7 @@ describe('confirmation', () => {
           }),
       );
       await saveOutbox('7', []);
-      const { wrapper } = createQueryWrapper();
+      const cache = createQueryWrapper();
       const screenProps = {
         token: 't1',
         user: { id: 7, listPriceIds: SELLER_LISTS },
@@ -656,13 +638,11 @@ describe('confirmation', () => {
         onEditingOrderConsumed: jest.fn(),
       };
       await saveOrderDraft({ ...readyForm(), orderKey: 'clave-2' });
-      renderBare(<OrderScreen {...screenProps} />, { wrapper });
-      await flush();
+      await renderScreen(<OrderScreen {...screenProps} />, { cache });
       await press('order-confirm');
       screen.unmount();
 
-      renderBare(<OrderScreen {...screenProps} />, { wrapper });
-      await flush();
+      await renderScreen(<OrderScreen {...screenProps} />, { cache });
       await act(async () => cut());
       expect(screen.getByText('Pedido guardado sin conexión')).toBeOnTheScreen();
       expect(readOutbox(await loadOutbox('7'), '7').map((entry) => entry.id)).toEqual(['clave-2']);
@@ -822,7 +802,7 @@ describe('confirmation', () => {
     await saveOrderDraft(readyForm());
     await setup();
     await press('order-confirm');
-    expectError('No se pudo cargar el catálogo. Revisá la conexión e intentá de nuevo.');
+    expectError('No se pudo cargar el catálogo. Revisá tu conexión e intentá de nuevo.');
     expect(screen.getByTestId('order-step-1')).toBeOnTheScreen();
     expect(screen.getByTestId('order-line-1')).toBeOnTheScreen();
     expect(mocked.createOrder).not.toHaveBeenCalled();
@@ -878,8 +858,7 @@ describe('editing a handed order', () => {
 
   async function takeOver(order: unknown = handedOrder()) {
     const onTaken = jest.fn();
-    render(<Shell order={order} onTaken={onTaken} />);
-    await flush();
+    await renderScreen(<Shell order={order} onTaken={onTaken} />);
     return onTaken;
   }
 
@@ -903,7 +882,9 @@ describe('editing a handed order', () => {
     await earlierForm();
     const onTaken = await takeOver();
     expect(onTaken).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Tenés un pedido en curso. ¿Reemplazarlo?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Tenés un pedido sin terminar. ¿Lo reemplazás por este?'),
+    ).toBeOnTheScreen();
     expect(textOf('client-firstname').props.value).toBe('Otra');
     await press('replace-order-cancel');
     expect(textOf('client-firstname').props.value).toBe('Otra');
@@ -959,7 +940,7 @@ describe('editing a handed order', () => {
     await press('order-product-3');
     await press('picker-add');
     await press('order-tab-2');
-    await type('client-firstname', 'Martina');
+    await typeInto('client-firstname', 'Martina');
     await act(async () => jest.advanceTimersByTime(1000));
     expect(await savedDraft()).toMatchObject({
       sellerId: 7,
@@ -988,7 +969,7 @@ describe('editing a handed order', () => {
     await takeOver();
     await act(async () => jest.advanceTimersByTime(300));
     screen.unmount();
-    render(
+    await renderScreen(
       <OrderScreen
         token="t1"
         user={{ id: 7, listPriceIds: SELLER_LISTS }}
@@ -999,8 +980,9 @@ describe('editing a handed order', () => {
         onRepeatOrderConsumed={jest.fn()}
       />,
     );
-    await flush();
-    expect(screen.getByText('Tenés un pedido en curso. ¿Reemplazarlo?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Tenés un pedido sin terminar. ¿Lo reemplazás por este?'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Editar pedido #000088')).toBeOnTheScreen();
     await press('replace-order-confirm');
     expect(screen.getByText('Cargar pedido')).toBeOnTheScreen();
@@ -1020,7 +1002,7 @@ describe('editing a handed order', () => {
       await saveLocalOrders([{ id: 'other', status: 'pendiente' }, earlier]);
       await takeOver(handedOrder(fields));
       await press('order-tab-2');
-      await type('client-firstname', 'Martina');
+      await typeInto('client-firstname', 'Martina');
       await press('order-tab-3');
       await press('order-confirm');
 
@@ -1178,7 +1160,7 @@ describe('editing a handed order', () => {
     await press('client-deliveryDate');
     await press('date-option-0');
     const texts = { firstname: 'Ana', lastname: 'Gómez', phone: '1155', address: 'Mitre 10' };
-    for (const [field, text] of Object.entries(texts)) await type(`client-${field}`, text);
+    for (const [field, text] of Object.entries(texts)) await typeInto(`client-${field}`, text);
     await press('order-continue');
     await press('order-confirm');
     expect(mocked.updateOrder).not.toHaveBeenCalled();
@@ -1301,8 +1283,7 @@ describe('repeating a sale', () => {
 
   async function repeat() {
     const onTaken = jest.fn();
-    render(<Shell order={deliveredOrder()} onTaken={onTaken} />);
-    await flush();
+    await renderScreen(<Shell order={deliveredOrder()} onTaken={onTaken} />);
     return onTaken;
   }
 
@@ -1348,7 +1329,9 @@ describe('repeating a sale', () => {
     );
     await saveOrderDraft(earlier);
     await repeat();
-    expect(screen.getByText('Tenés un pedido en curso. ¿Reemplazarlo?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Tenés un pedido sin terminar. ¿Lo reemplazás por este?'),
+    ).toBeOnTheScreen();
     expect(within(textOf('order-line-0')).getByText('Bombilla Pico de Loro')).toBeOnTheScreen();
 
     await press('replace-order-cancel');
@@ -1420,11 +1403,11 @@ describe('Mis clientes', () => {
     const row = within(sheet.getByTestId('clients-row-client-21'));
     expect(row.getByText('Ana Gómez')).toBeOnTheScreen();
     expect(row.getByText('2 pedidos')).toBeOnTheScreen();
-    expect(row.getByText('Último: 01/03/24')).toBeOnTheScreen();
+    expect(row.getByText('Último pedido: 01/03/24')).toBeOnTheScreen();
 
-    await type('clients-search', 'gomez 9');
+    await typeInto('clients-search', 'gomez 9');
     expect(screen.getByText('No encontramos clientes')).toBeOnTheScreen();
-    await type('clients-search', '30.123.456');
+    await typeInto('clients-search', '30.123.456');
     await press('clients-row-client-21');
 
     expect(screen.queryByTestId('clients-sheet')).toBeNull();
@@ -1444,7 +1427,7 @@ describe('Mis clientes', () => {
   ])('confirmed %s', async (_case, phone, updateKnownClient) => {
     await openClientStep();
     await press('clients-row-client-21');
-    if (phone) await type('client-phone', phone);
+    if (phone) await typeInto('client-phone', phone);
     await press('order-continue');
     await press('order-confirm');
     expect(mocked.createOrder).toHaveBeenCalledWith(
@@ -1462,14 +1445,14 @@ describe('Mis clientes', () => {
     expect(screen.queryByTestId('client-picked')).toBeNull();
     expect(textOf('client-firstname').props.value).toBe('');
     expect(textOf('client-dni').props.value).toBe('');
-    await type('client-firstname', 'Nora');
-    await type('client-lastname', 'Paz');
-    await type('client-phone', '111');
+    await typeInto('client-firstname', 'Nora');
+    await typeInto('client-lastname', 'Paz');
+    await typeInto('client-phone', '111');
     await press('client-zone');
     await press('zone-option-0');
     await press('client-locality');
     await press('locality-option-0');
-    await type('client-address', 'Calle 1');
+    await typeInto('client-address', 'Calle 1');
     await press('order-continue');
     await press('order-confirm');
     const sent = mocked.createOrder.mock.calls[0];

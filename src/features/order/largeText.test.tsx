@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { blankClientFields, normalizeProduct } from '../../domain';
@@ -10,6 +10,7 @@ import { OrderProductCard } from './products/OrderProductCard';
 import { ReviewStep } from './review/ReviewStep';
 import { stepTabsFitCompact, stepTabsShowNames } from './orderDisplay';
 import { StepTabs } from './StepFrame';
+import { renderScreen } from '../../test/renderScreen';
 
 const NORMAL = Dimensions.get('window');
 
@@ -32,8 +33,7 @@ const PRODUCT = normalizeProduct({
 describe('a phone with the system text at 200 %', () => {
   test('the step tabs show their number, still named by step and name', async () => {
     phoneAtFontScale(2);
-    render(<StepTabs step={2} onShowStep={() => {}} />);
-    await act(async () => {});
+    await renderScreen(<StepTabs step={2} onShowStep={() => {}} />);
     const tab = screen.getByRole('tab', { name: 'Paso 2, Cliente', selected: true });
     expect(within(tab).getByText('2')).toBeOnTheScreen();
     expect(screen.queryByText('Cliente')).toBeNull();
@@ -41,8 +41,7 @@ describe('a phone with the system text at 200 %', () => {
 
   test('a product card puts its figures under the name and cuts no money', async () => {
     phoneAtFontScale(2);
-    render(<OrderProductCard product={PRODUCT} onOpen={() => {}} />);
-    await act(async () => {});
+    await renderScreen(<OrderProductCard product={PRODUCT} onOpen={() => {}} />);
     const row = screen.getByTestId('order-card-row');
     expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'column' });
     for (const money of screen.getAllByText(/\$/))
@@ -83,7 +82,7 @@ describe('a phone with the system text at 200 %', () => {
 
   test("a sheet's footer scrolls with its body instead of covering it", async () => {
     phoneAtFontScale(2);
-    render(
+    await renderScreen(
       <Sheet
         title="Producto"
         onClose={() => {}}
@@ -93,7 +92,6 @@ describe('a phone with the system text at 200 %', () => {
         <Text>Cuerpo</Text>
       </Sheet>,
     );
-    await act(async () => {});
     expect(within(screen.getByTestId('s-body')).getByText('+ Agregar producto')).toBeOnTheScreen();
   });
 
@@ -142,7 +140,7 @@ const TOTALS = {
 };
 
 function renderReview() {
-  return render(
+  return renderScreen(
     <ReviewStep
       lines={[]}
       client={CLIENT}
@@ -163,8 +161,7 @@ describe.each([
 ])('step 3 at font scale %p', (fontScale, direction) => {
   test(`the order's total and commission go label and amount in a ${direction}`, async () => {
     phoneAtFontScale(fontScale);
-    renderReview();
-    await act(async () => {});
+    await renderReview();
     for (const id of ['review-total-row', 'review-commission-row']) {
       const row = screen.getByTestId(id);
       expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: direction });
@@ -177,7 +174,7 @@ describe.each([
 describe('the same phone at 100 %', () => {
   test('keeps the named tabs, the side-by-side card and the fixed footer', async () => {
     phoneAtFontScale(1);
-    render(
+    await renderScreen(
       <>
         <StepTabs step={1} onShowStep={() => {}} />
         <OrderProductCard product={PRODUCT} onOpen={() => {}} />
@@ -191,7 +188,6 @@ describe('the same phone at 100 %', () => {
         </Sheet>
       </>,
     );
-    await act(async () => {});
     expect(screen.getByText('Productos')).toBeOnTheScreen();
     const row = screen.getByTestId('order-card-row');
     expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row' });

@@ -41,7 +41,7 @@ export function lineSubtitle(line: OrderItem, separator: string): string {
 }
 
 /**
- * "Stock disponible: N" when more units are picked than the product has at the tier; none
+ * "Solo hay N en stock." when more units are picked than the product has at the tier; none
  * otherwise. Only a warning: the shop may restock before the delivery.
  */
 export function stockWarning(product: unknown, tier: unknown, quantity: unknown): string | null {
@@ -49,7 +49,7 @@ export function stockWarning(product: unknown, tier: unknown, quantity: unknown)
   const stock = getTierStock(product as unknown as Product, tier as unknown as PriceTier);
   const units = safeNumber(quantity, 0);
   if (!Number.isFinite(stock) || units <= stock) return null;
-  return `Stock disponible: ${Math.max(0, stock)}`;
+  return `Solo hay ${Math.max(0, stock)} en stock.`;
 }
 
 export function lineStockWarning(line: OrderItem): string | null {
@@ -67,6 +67,12 @@ export interface ProductCardTexts {
   stock: string;
   price: string;
   commission: string;
+  /** The primary list's name, which the card leaves out and a screen reader says. */
+  listLabel: string;
+  /** The commission's amount alone. */
+  commissionAmount: string;
+  /** "9 unidades en stock". */
+  spokenStock: string;
 }
 
 export function describeOrderProduct(product: Product): ProductCardTexts {
@@ -77,17 +83,19 @@ export function describeOrderProduct(product: Product): ProductCardTexts {
     stock: String(getTierStock(product, primary)),
     price: formatMoney(primary.price),
     commission: `Com. ${formatMoney(primary.commission)}`,
+    listLabel: primary.label,
+    commissionAmount: formatMoney(primary.commission),
+    spokenStock: `${formatCount(getTierStock(product, primary), 'unit')} en stock`,
   };
 }
 
-/** The product card's spoken name: the texts it shows, in the order drawn. */
+/** The product card's spoken name: "Mate, Mates; Minorista $ 1.500, comisión $ 150; 9 unidades en stock". */
 export function orderProductLabel(view: ProductCardTexts): string {
-  return joinLabel([
-    view.name,
-    `${view.classification} - Stock: ${view.stock}`,
-    view.price,
-    view.commission,
-  ]);
+  return [
+    joinLabel([view.name, view.classification]),
+    joinLabel([`${view.listLabel} ${view.price}`, `comisión ${view.commissionAmount}`]),
+    view.spokenStock,
+  ].join('; ');
 }
 
 export interface PickerSummary {
@@ -201,7 +209,7 @@ export function describeLocalityField(zoneChosen: boolean, load: ListLoad): Loca
   if (load.failed) {
     // Open: its sheet says why and asks again.
     return {
-      placeholder: 'No se pudieron cargar',
+      placeholder: 'No se cargaron las localidades',
       hint: 'No se pudieron cargar las localidades. Tocá para reintentar.',
       disabled: false,
     };
@@ -224,7 +232,7 @@ export function describeZoneField(load: ListLoad): ZoneFieldLook {
   if (load.loading) return { placeholder: 'Cargando zonas...' };
   if (load.failed) {
     return {
-      placeholder: 'No se pudieron cargar',
+      placeholder: 'No se cargaron las zonas',
       hint: 'No se pudieron cargar las zonas. Tocá para reintentar.',
     };
   }

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { ShareTextButton } from '../../shared';
 import type { ErrorLogEntry } from '../../storage';
 import { buildErrorReportText } from './errorReport';
 import { ErrorReportSection } from './ErrorReportSection';
+import { renderScreen } from '../../test/renderScreen';
 
 // The share helper itself is tested with the order's button; here only what is handed to it.
 jest.mock('../../shared', () => {
@@ -25,8 +26,7 @@ async function show(log: ErrorLogEntry[] | Error) {
   const loadLog = jest.fn(() =>
     log instanceof Error ? Promise.reject(log) : Promise.resolve(log),
   );
-  render(<ErrorReportSection loadLog={loadLog} />);
-  await act(async () => {});
+  await renderScreen(<ErrorReportSection loadLog={loadLog} />);
 }
 
 function shareProps() {
@@ -36,7 +36,7 @@ function shareProps() {
 
 beforeEach(() => jest.mocked(ShareTextButton).mockClear());
 
-test('lists the failures newest first, and "Compartir" sends that same report', async () => {
+test('lists the failures newest first, and "Enviar informe a la tienda" sends that same report', async () => {
   await show(LOG);
   const entries = screen.getAllByTestId('error-report-entry');
   expect(entries).toHaveLength(2);
@@ -44,7 +44,7 @@ test('lists the failures newest first, and "Compartir" sends that same report', 
   expect(screen.getByText('10/05/2024 23:05')).toBeTruthy();
   expect(screen.getByText('10/05/2024 12:30 · V1.0.22 (30)')).toBeTruthy();
   expect(screen.getByText('TypeError: x is undefined')).toBeTruthy();
-  expect(shareProps()).toMatchObject({ label: 'Compartir', disabled: false });
+  expect(shareProps()).toMatchObject({ label: 'Enviar informe a la tienda', disabled: false });
   expect(shareProps().message()).toBe(buildErrorReportText(LOG));
 });
 
@@ -64,9 +64,11 @@ test('the report names each failure under its time and version, newest first', (
       'Informe de errores de Tolvana Vendedoras: 2 errores, el más reciente primero.',
       '',
       '10/05/2024 23:05',
+      'Una pantalla se cerró por un error.',
       'Error',
       '',
       '10/05/2024 12:30 · V1.0.22 (30)',
+      'Una pantalla se cerró por un error.',
       'TypeError: x is undefined',
     ].join('\n'),
   );

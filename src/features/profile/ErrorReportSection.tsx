@@ -4,9 +4,16 @@ import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { ShareTextButton } from '../../shared';
 import { loadErrorLog, type ErrorLogEntry } from '../../storage';
 import { Card, colors, MutedText, SectionHeader } from '../../ui';
-import { buildErrorReportText, errorHeadline, formatErrorTime, newestFirst } from './errorReport';
+import {
+  buildErrorReportText,
+  ERROR_ENTRY_TITLE,
+  errorHeadline,
+  formatErrorTime,
+  newestFirst,
+} from './errorReport';
 
-export const ERROR_REPORT_SHARE_FAILED = 'No se pudo compartir el informe.';
+export const ERROR_REPORT_COPIED = 'Informe copiado. Pegalo en el chat con la tienda.';
+export const ERROR_REPORT_SHARE_FAILED = 'No se pudo enviar el informe. Intentá de nuevo.';
 
 export type ErrorReportSectionProps = {
   /** The device's log; the app's store unless a test hands in its own. */
@@ -32,7 +39,7 @@ export function ErrorReportSection({ loadLog = loadErrorLog }: ErrorReportSectio
     <Card style={styles.card} testID="error-report">
       <SectionHeader
         title="Informe de errores"
-        subtitle="Las fallas de la app en este teléfono, sin datos de clientes ni contraseñas."
+        subtitle="Los errores de la app en este teléfono, sin datos de clientes ni contraseñas."
       />
       {log && entries.length === 0 ? (
         <MutedText testID="error-report-empty">Sin errores registrados.</MutedText>
@@ -42,11 +49,13 @@ export function ErrorReportSection({ loadLog = loadErrorLog }: ErrorReportSectio
           <Text style={styles.when}>
             {[formatErrorTime(entry.at), entry.version].filter(Boolean).join(' · ')}
           </Text>
+          <Text style={styles.title}>{ERROR_ENTRY_TITLE}</Text>
           <Text style={styles.headline}>{errorHeadline(entry)}</Text>
         </View>
       ))}
       <ShareTextButton
-        label="Compartir"
+        label="Enviar informe a la tienda"
+        copiedText={ERROR_REPORT_COPIED}
         message={() => buildErrorReportText(log ?? [])}
         failedText={ERROR_REPORT_SHARE_FAILED}
         disabled={entries.length === 0}
@@ -66,5 +75,6 @@ const styles = StyleSheet.create({
   card: { gap: 12 },
   entry: { gap: 2, borderTopWidth: 1, borderTopColor: colors.border, paddingTop: 10 },
   when: { color: colors.textSoft, fontSize: 12, fontWeight: '700' },
-  headline: { color: colors.text, fontSize: 14, lineHeight: 20, ...breakLongWords },
+  title: { color: colors.text, fontSize: 14, fontWeight: '700', lineHeight: 20 },
+  headline: { color: colors.textSoft, fontSize: 13, lineHeight: 18, ...breakLongWords },
 });

@@ -1,10 +1,4 @@
-import {
-  act,
-  fireEvent,
-  render as renderBare,
-  screen,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -12,7 +6,8 @@ import { normalizeUser, type User } from '../../domain';
 import { fitsOnOneLine } from '../../ui';
 import { UserScreen } from './UserScreen';
 import type { ProfileChangeRequest } from './userProfile';
-import { createQueryWrapper, renderWithQuery as render } from '../../test/queryWrapper';
+import { createQueryWrapper } from '../../test/queryWrapper';
+import { flush, mountScreen, renderScreen } from '../../test/renderScreen';
 
 const ANA = normalizeUser({
   id: 3,
@@ -64,11 +59,10 @@ async function setup({ update, busy }: { update?: Update; busy?: boolean } = {})
     update ?? ((changes) => Promise.resolve(savedAs(changes))),
   );
   const onLogout = jest.fn();
-  render(<Harness update={onUpdate} busy={busy} onLogout={onLogout} />);
-  await act(async () => {});
+  await renderScreen(<Harness update={onUpdate} busy={busy} onLogout={onLogout} />);
   const open = async () => {
     fireEvent.press(screen.getByTestId('user-edit'));
-    await act(async () => {});
+    await flush();
   };
   const type = (
     fields: Partial<Record<'firstname' | 'lastname' | 'password' | 'confirm', string>>,
@@ -79,7 +73,7 @@ async function setup({ update, busy }: { update?: Update; busy?: boolean } = {})
   };
   const save = async () => {
     fireEvent.press(screen.getByTestId('profile-save'));
-    await act(async () => {});
+    await flush();
   };
   return { onUpdate, onLogout, open, type, save };
 }
@@ -103,10 +97,9 @@ describe('UserScreen', () => {
   });
 
   test('without a user the card shows "Usuario" and an example address', async () => {
-    render(
+    await renderScreen(
       <UserScreen user={null} busy={false} onLogout={jest.fn()} onUpdateProfile={jest.fn()} />,
     );
-    await act(async () => {});
     expect(screen.getByTestId('user-name')).toHaveTextContent('Usuario');
     expect(screen.getByTestId('user-email')).toHaveTextContent('vendedora@tienda.com');
   });
@@ -196,7 +189,7 @@ describe('UserScreen', () => {
     await open();
     fireEvent.press(screen.getByTestId('profile-save'));
     fireEvent.press(screen.getByTestId('profile-save'));
-    await act(async () => {});
+    await flush();
     expect(onUpdate).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('profile-save-spinner')).toBeOnTheScreen();
     await act(async () => finish(ANA));
@@ -206,19 +199,19 @@ describe('UserScreen', () => {
   test('a save still running when the tab is left spins on return and takes no other', async () => {
     let finish: (user: User) => void = () => undefined;
     const onUpdate = jest.fn(() => new Promise<User | null>((resolve) => (finish = resolve)));
-    const { wrapper } = createQueryWrapper();
+    const cache = createQueryWrapper();
     const tab = (
       <UserScreen user={ANA} busy={false} onLogout={jest.fn()} onUpdateProfile={onUpdate} />
     );
-    const first = renderBare(tab, { wrapper });
+    const first = mountScreen(tab, { cache });
     fireEvent.press(screen.getByTestId('user-edit'));
     fireEvent.press(screen.getByTestId('profile-save'));
-    await act(async () => {});
+    await flush();
     first.unmount();
 
-    renderBare(tab, { wrapper });
+    mountScreen(tab, { cache });
     fireEvent.press(screen.getByTestId('user-edit'));
-    await act(async () => {});
+    await flush();
     expect(screen.getByTestId('profile-save-spinner')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('profile-save'));
     await act(async () => finish(ANA));
@@ -240,7 +233,7 @@ describe('UserScreen', () => {
   test('"Cerrar sesión" signs out at once', async () => {
     const { onLogout } = await setup();
     fireEvent.press(screen.getByTestId('logout'));
-    await act(async () => {});
+    await flush();
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
 });

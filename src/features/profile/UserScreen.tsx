@@ -34,10 +34,11 @@ export const FORGET_LABEL = 'Cerrar sesión y borrar datos del teléfono';
 
 /** The question before her unsent orders are deleted with the rest. */
 export function unsentOrdersQuestion({ orders, form }: UnsentWork): string {
-  if (orders === 0) return 'Tenés un pedido en curso sin confirmar. Si borrás los datos se pierde.';
+  if (orders === 0)
+    return 'Tenés un pedido en curso sin confirmar. Si borrás los datos, se pierde.';
   const count = orders === 1 ? '1 pedido' : `${orders} pedidos`;
   const also = form ? ' y un pedido en curso' : '';
-  return `Tenés ${count} sin enviar${also}. Si borrás los datos se pierden.`;
+  return `Tenés ${count} sin enviar${also}. Si borrás los datos, se pierden.`;
 }
 
 const NAME_SIZE = 20;

@@ -17,6 +17,9 @@ export function newestFirst(log: readonly ErrorLogEntry[]): ErrorLogEntry[] {
   return [...log].reverse();
 }
 
+/** Her words over each entry: the technical line under it is for the shop. */
+export const ERROR_ENTRY_TITLE = 'Una pantalla se cerró por un error.';
+
 export function errorHeadline(entry: ErrorLogEntry): string {
   return entry.message ? `${entry.name}: ${entry.message}` : entry.name;
 }
@@ -27,7 +30,7 @@ export function buildErrorReportText(log: readonly ErrorLogEntry[]): string {
   const lines = [`Informe de errores de Tolvana Vendedoras: ${count}, el más reciente primero.`];
   for (const entry of newestFirst(log)) {
     const when = [formatErrorTime(entry.at), entry.version].filter(Boolean).join(' · ');
-    lines.push('', when, errorHeadline(entry));
+    lines.push('', when, ERROR_ENTRY_TITLE, errorHeadline(entry));
   }
   return lines.join('\n');
 }

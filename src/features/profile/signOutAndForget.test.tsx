@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { normalizeUser, readOutbox, type Order } from '../../domain';
 import {
@@ -13,17 +13,10 @@ import {
 
 import { UserScreen } from './UserScreen';
 import { queueOrder } from '../../device-orders';
-import { renderWithQuery as render } from '../../test/queryWrapper';
+import { press, renderScreen } from '../../test/renderScreen';
 
 // The app's store over memory, shared by the screen and the checks.
-jest.mock('../../storage', () => {
-  const actual = jest.requireActual('../../storage');
-  const store = actual.createStorage({
-    session: actual.createMemoryBackend(),
-    durable: actual.createMemoryBackend(),
-  });
-  return { ...actual, ...store };
-});
+jest.mock('../../storage', () => jest.requireActual('../../test/memoryStorage').memoryStorage());
 
 const ANA = normalizeUser({ id: 3, firstname: 'Ana', lastname: 'Paz', email: 'ana@tienda.com' });
 const SALE_BODIES_KEY = 'tolvana.vendedoras.saleBodies.v1';
@@ -58,14 +51,10 @@ async function twoSellers(queued: number) {
 
 async function setup() {
   const onLogout = jest.fn(async () => undefined);
-  render(<UserScreen user={ANA} busy={false} onLogout={onLogout} onUpdateProfile={jest.fn()} />);
-  await act(async () => {});
+  await renderScreen(
+    <UserScreen user={ANA} busy={false} onLogout={onLogout} onUpdateProfile={jest.fn()} />,
+  );
   return onLogout;
-}
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await act(async () => {});
 }
 
 async function expectAnaForgotten() {
@@ -93,7 +82,7 @@ describe('"Cerrar sesión y borrar datos del teléfono"', () => {
     const onLogout = await setup();
     await press('logout-forget');
     expect(
-      screen.getByText('Tenés 2 pedidos sin enviar. Si borrás los datos se pierden.'),
+      screen.getByText('Tenés 2 pedidos sin enviar. Si borrás los datos, se pierden.'),
     ).toBeOnTheScreen();
     await press('replace-order-cancel');
     expect(onLogout).not.toHaveBeenCalled();
@@ -108,8 +97,8 @@ describe('"Cerrar sesión y borrar datos del teléfono"', () => {
   });
 
   test.each([
-    [0, 'Tenés un pedido en curso sin confirmar. Si borrás los datos se pierde.'],
-    [1, 'Tenés 1 pedido sin enviar y un pedido en curso. Si borrás los datos se pierden.'],
+    [0, 'Tenés un pedido en curso sin confirmar. Si borrás los datos, se pierde.'],
+    [1, 'Tenés 1 pedido sin enviar y un pedido en curso. Si borrás los datos, se pierden.'],
   ])('with %p unsent and an order in progress it asks first', async (queued, question) => {
     await twoSellers(queued);
     await saveOrderDraft(

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, Icon, layout, radius, tint } from '../../ui';
 
 export type DateRangeChipProps = {
-  /** The range as the seller reads it: "01/11/26 – 30/11/26". */
+  /** The range as the seller reads it: "del 01/11/26 al 30/11/26". */
   label: string;
   onClear: () => void;
   testID?: string;

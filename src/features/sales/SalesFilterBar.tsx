@@ -11,7 +11,7 @@ export function DatesButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       hitSlop={touchSlop(38)}
       accessibilityRole="button"
-      accessibilityLabel="Fechas"
+      accessibilityLabel="Filtrar por fechas"
       testID="sales-date-filter"
       style={({ pressed }) => [styles.datesButton, pressed && styles.pressed]}
     >

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState, FlatList, RefreshControl, type AppStateStatus } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError } from '../../api';
 import { normalizeSale, normalizeUser, type Sale } from '../../domain';
@@ -7,7 +7,14 @@ import { normalizeSale, normalizeUser, type Sale } from '../../domain';
 import { SALES_LOAD_FAILED, SalesScreen, type SalesScreenProps } from './SalesScreen';
 import { SETTLE_MS } from './onScreenKeys';
 import { loadSellerBackendSales } from '../../seller-sales/feed/salesFeed';
-import { renderWithQuery as render } from '../../test/queryWrapper';
+import {
+  foreground,
+  holdAnswers,
+  pinDate,
+  press,
+  renderScreen,
+  typeInto,
+} from '../../test/renderScreen';
 
 jest.mock('../../seller-sales/feed/salesFeed', () => ({ loadSellerBackendSales: jest.fn() }));
 
@@ -59,29 +66,6 @@ const loadFeed = loadSellerBackendSales as jest.MockedFunction<typeof loadSeller
 
 const ANA = normalizeUser({ id: 7, firstname: 'Ana' });
 
-// Only the Date is faked: promises and React Native's own timers run as usual.
-function pinClock(iso: string) {
-  jest.useFakeTimers({
-    now: new Date(iso),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
-
 // Back-end rows: cents, delivery state by code (1 pending, 3 on the way, 4 delivered, 5 cancelled).
 function sale(id: number, client: string, state: number, date?: string, total = 100000): Sale {
   return normalizeSale({
@@ -104,23 +88,12 @@ const FEED = [
   sale(6, 'Flor Sin Fecha', 1),
 ];
 
-type Deferred = { resolve: (sales: Sale[]) => void; reject: (error: Error) => void };
-
-function queueFeeds() {
-  const pending: Deferred[] = [];
-  loadFeed.mockImplementation(
-    () =>
-      new Promise<Sale[]>((resolve, reject) => {
-        pending.push({ resolve, reject });
-      }),
-  );
-  return pending;
-}
+const queueFeeds = () => holdAnswers(loadFeed);
 
 async function setup(props: Partial<SalesScreenProps> = {}) {
   const onOpenTab = jest.fn();
   const onEditOrder = jest.fn();
-  const utils = render(
+  const utils = await renderScreen(
     <SalesScreen
       token="t1"
       user={ANA}
@@ -129,30 +102,17 @@ async function setup(props: Partial<SalesScreenProps> = {}) {
       {...props}
     />,
   );
-  await act(async () => {});
   return { ...utils, onOpenTab };
 }
 
 const shownCards = () =>
   screen.queryAllByTestId(/^sale-card-/).map((node) => node.props.testID as string);
 
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-};
-
-const type = async (testID: string, text: string) => {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId(testID), text);
-  });
-};
-
 const metric = (testID: string) => within(screen.getByTestId(testID));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  pinClock('2024-03-13T15:30:00-03:00');
+  pinDate('2024-03-13T15:30:00-03:00');
   loadFeed.mockResolvedValue(FEED);
 });
 
@@ -197,7 +157,7 @@ describe('SalesScreen list and totals', () => {
 
   test('the search box filters and its clear button empties it', async () => {
     await setup();
-    await type('sales-search', '  carla ');
+    await typeInto('sales-search', '  carla ');
     expect(shownCards()).toEqual(['sale-card-3']);
     await press('sales-search-clear');
     expect(shownCards()).toHaveLength(6);
@@ -215,11 +175,11 @@ describe('SalesScreen list and totals', () => {
       }),
     ]);
     await setup();
-    await type('sales-search', 'SARTEN');
+    await typeInto('sales-search', 'SARTEN');
     expect(shownCards()).toEqual(['sale-card-7']);
-    await type('sales-search', 'gimenez');
+    await typeInto('sales-search', 'gimenez');
     expect(shownCards()).toEqual(['sale-card-7']);
-    await type('sales-search', 'termo');
+    await typeInto('sales-search', 'termo');
     expect(shownCards()).toEqual([]);
   });
 
@@ -289,25 +249,25 @@ describe('SalesScreen date sheet', () => {
     await setup();
     await press('sales-date-filter');
     await press('date-preset-mes');
-    await type('sales-date-from', '01/01/24');
-    await type('sales-date-to', '31/01/24');
+    await typeInto('sales-date-from', '01/01/24');
+    await typeInto('sales-date-to', '31/01/24');
     expect(shownCards()).toEqual(['sale-card-1', 'sale-card-2', 'sale-card-3']);
 
     await press('date-preset-todo');
     expect(shownCards()).toEqual(['sale-card-5']);
-    await type('sales-date-to', '');
+    await typeInto('sales-date-to', '');
     expect(shownCards()).toEqual([1, 2, 3, 4, 5].map((id) => `sale-card-${id}`));
-    await type('sales-date-from', 'cualquiera');
+    await typeInto('sales-date-from', 'cualquiera');
     expect(shownCards()).toHaveLength(6);
   });
 
   test('"Limpiar filtros" resets the four filters and keeps the sheet open', async () => {
     await setup();
-    await type('sales-search', 'a');
+    await typeInto('sales-search', 'a');
     await press('sales-chip-entregado');
     await press('sales-date-filter');
     await press('date-preset-mes_anterior');
-    await type('sales-date-from', '01/01/24');
+    await typeInto('sales-date-from', '01/01/24');
     expect(shownCards()).toEqual(['sale-card-4']);
 
     await press('sales-clear-filters');
@@ -330,25 +290,27 @@ describe('SalesScreen date sheet', () => {
     await press('date-preset-mes');
     await press('sales-date-apply');
     expect(
-      within(screen.getByTestId('sales-date-chip')).getByText('01/03/24 – 13/03/24'),
+      within(screen.getByTestId('sales-date-chip')).getByText('del 01/03/24 al 13/03/24'),
     ).toBeTruthy();
     await press('sales-date-chip-clear');
     expect(screen.queryByTestId('sales-date-chip')).toBeNull();
     expect(shownCards()).toHaveLength(6);
 
     await press('sales-date-filter');
-    await type('sales-date-from', '02/03/24');
+    await typeInto('sales-date-from', '02/03/24');
     await press('sales-date-apply');
-    expect(within(screen.getByTestId('sales-date-chip')).getByText('desde 02/03/24')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('sales-date-chip')).getByText('desde el 02/03/24'),
+    ).toBeTruthy();
   });
 
   test('the sheet refuses a day that does not exist and a range that ends before it starts', async () => {
     await setup();
     await press('sales-date-filter');
     // A date still being typed is not judged yet.
-    await type('sales-date-from', '31/0');
+    await typeInto('sales-date-from', '31/0');
     expect(screen.queryByTestId('sales-date-error')).toBeNull();
-    await type('sales-date-from', '31/02/24');
+    await typeInto('sales-date-from', '31/02/24');
     expect(
       within(screen.getByTestId('sales-date-error')).getByText('Desde: Esa fecha no existe.'),
     ).toBeTruthy();
@@ -357,8 +319,8 @@ describe('SalesScreen date sheet', () => {
     await press('sales-date-apply');
     expect(screen.getByText('Filtrar por fecha')).toBeTruthy();
 
-    await type('sales-date-from', '12/03/24');
-    await type('sales-date-to', '01/03/24');
+    await typeInto('sales-date-from', '12/03/24');
+    await typeInto('sales-date-to', '01/03/24');
     expect(
       within(screen.getByTestId('sales-date-error')).getByText(
         '"Hasta" no puede ser anterior a "Desde".',
@@ -369,18 +331,18 @@ describe('SalesScreen date sheet', () => {
     expect(screen.getByText('Filtrar por fecha')).toBeTruthy();
 
     // Once an apply was refused, a half-typed date is judged as it stands.
-    await type('sales-date-to', '13/0');
+    await typeInto('sales-date-to', '13/0');
     expect(
       within(screen.getByTestId('sales-date-error')).getByText(
         'Hasta: Escribí la fecha como dd/mm/aa, por ejemplo 05/03/26.',
       ),
     ).toBeTruthy();
-    await type('sales-date-to', '13/03/24');
+    await typeInto('sales-date-to', '13/03/24');
     expect(screen.queryByTestId('sales-date-error')).toBeNull();
     await press('sales-date-apply');
     expect(screen.queryByText('Filtrar por fecha')).toBeNull();
     expect(
-      within(screen.getByTestId('sales-date-chip')).getByText('12/03/24 – 13/03/24'),
+      within(screen.getByTestId('sales-date-chip')).getByText('del 12/03/24 al 13/03/24'),
     ).toBeTruthy();
     expect(shownCards()).toEqual(['sale-card-1']);
   });
@@ -451,10 +413,9 @@ describe('SalesScreen cards and loads', () => {
   test('a load that ends after a newer one started is dropped', async () => {
     const pending = queueFeeds();
     const view = await setup();
-    view.rerender(
+    await view.rerenderScreen(
       <SalesScreen token="t2" user={ANA} onOpenTab={jest.fn()} onEditOrder={jest.fn()} />,
     );
-    await act(async () => {});
     expect(loadFeed).toHaveBeenLastCalledWith('t2', ANA, undefined, expect.any(Function));
 
     await act(async () => pending[1].resolve([sale(9, 'Nueva', 1)]));
@@ -466,9 +427,7 @@ describe('SalesScreen cards and loads', () => {
   test('returning to the foreground loads again, the cards staying under the loader', async () => {
     await setup();
     const pending = queueFeeds();
-    const calls = (AppState.addEventListener as jest.Mock).mock.calls;
-    const handler = calls[calls.length - 1][1] as (state: AppStateStatus) => void;
-    await act(async () => handler('active'));
+    await foreground();
     expect(loadFeed).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Cargando ventas...')).toBeTruthy();
     expect(shownCards()).toHaveLength(6);
@@ -485,14 +444,7 @@ describe('SalesScreen pull to refresh', () => {
     });
   const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
   // A return to the app: the app left first, as a phone reports it.
-  const foreground = () => {
-    const calls = (AppState.addEventListener as jest.Mock).mock.calls;
-    const handler = calls[calls.length - 1][1] as (state: AppStateStatus) => void;
-    return act(async () => {
-      handler('background');
-      handler('active');
-    });
-  };
+  const comeBack = () => foreground('background', 'active');
 
   test('a pull loads again, spinning until that load settles; a foreground reload does not spin', async () => {
     await setup();
@@ -507,13 +459,13 @@ describe('SalesScreen pull to refresh', () => {
     expect(spinning()).toBe(false);
     expect(shownCards()).toEqual(['sale-card-8']);
 
-    await foreground();
+    await comeBack();
     expect(screen.getByText('Cargando ventas...')).toBeTruthy();
     expect(spinning()).toBe(false);
     // A failed reload keeps what was shown and says how old it is.
     await act(async () => pending[1].reject(new Error('sin red')));
     expect(screen.getByTestId('sales-freshness-text')).toHaveTextContent(
-      /^No se pudo actualizar · datos de hoy \d\d:\d\d$/,
+      /^No se pudo actualizar · datos de hoy a las \d\d:\d\d$/,
     );
     expect(screen.queryByTestId('sales-error')).toBeNull();
     expect(shownCards()).toEqual(['sale-card-8']);
@@ -522,14 +474,14 @@ describe('SalesScreen pull to refresh', () => {
   test('a load overtaken by a pull is dropped; the spinner waits for the newer one', async () => {
     await setup();
     const pending = queueFeeds();
-    await foreground();
+    await comeBack();
     await pull();
     await act(async () => pending[0].resolve([sale(8, 'Vieja', 1)]));
     expect(shownCards()).toHaveLength(6);
     expect(spinning()).toBe(true);
 
     // A foreground return during the pull's load drops that one in turn.
-    await foreground();
+    await comeBack();
     await act(async () => pending[1].resolve([sale(9, 'Del tirón', 1)]));
     expect(spinning()).toBe(true);
     await act(async () => pending[2].resolve([sale(10, 'Última', 1)]));

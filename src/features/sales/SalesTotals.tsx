@@ -23,7 +23,7 @@ export function SalesTotals({ totals, heldSince, cutAt }: SalesTotalsProps) {
       </Text>
       {cutAt ? (
         <Text style={styles.label} testID="sales-cut-note">
-          {`Se muestran las ventas hasta el ${cutAt}.`}
+          {`Solo se muestran las ventas desde el ${cutAt}.`}
         </Text>
       ) : null}
       <MetricCard

@@ -40,7 +40,7 @@ describe('readTypedRange', () => {
   test('one day from start to end is a range', () => {
     const range = readTypedRange('05/03/26', '05/03/26');
     expect(range.rangeError).toBeUndefined();
-    expect(describeDateRange(range)).toBe('05/03/26 – 05/03/26');
+    expect(describeDateRange(range)).toBe('del 05/03/26 al 05/03/26');
   });
 
   test('a text still being typed is reported only when asked', () => {
@@ -51,9 +51,9 @@ describe('readTypedRange', () => {
 });
 
 test.each([
-  [{ from: new Date(2026, 10, 1), to: new Date(2026, 10, 30, 23, 59) }, '01/11/26 – 30/11/26'],
-  [{ from: new Date(2026, 10, 1) }, 'desde 01/11/26'],
-  [{ to: new Date(2026, 10, 30) }, 'hasta 30/11/26'],
+  [{ from: new Date(2026, 10, 1), to: new Date(2026, 10, 30, 23, 59) }, 'del 01/11/26 al 30/11/26'],
+  [{ from: new Date(2026, 10, 1) }, 'desde el 01/11/26'],
+  [{ to: new Date(2026, 10, 30) }, 'hasta el 30/11/26'],
   [{}, null],
 ])('describeDateRange %#', (range, text) => {
   expect(describeDateRange(range)).toBe(text);

@@ -85,11 +85,11 @@ export function isTypedRangeAccepted(range: TypedRange): boolean {
   return !range.fromError && !range.toError && !range.rangeError;
 }
 
-/** The chip under the search: "01/11/26 – 30/11/26", "desde 01/11/26", "hasta 30/11/26". */
+/** The chip under the search: "del 01/11/26 al 30/11/26", "desde el 01/11/26", "hasta el 30/11/26". */
 export function describeDateRange(range: { from?: Date; to?: Date }): string | null {
   const { from, to } = range;
-  if (from && to) return `${formatShortDate(from)} – ${formatShortDate(to)}`;
-  if (from) return `desde ${formatShortDate(from)}`;
-  if (to) return `hasta ${formatShortDate(to)}`;
+  if (from && to) return `del ${formatShortDate(from)} al ${formatShortDate(to)}`;
+  if (from) return `desde el ${formatShortDate(from)}`;
+  if (to) return `hasta el ${formatShortDate(to)}`;
   return null;
 }

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
+import { flush, renderScreen } from '../../test/renderScreen';
 
 async function setup(props: Partial<LoginScreenProps> = {}) {
   const onLogin = jest.fn<Promise<void>, [string, string]>(() => Promise.resolve());
-  const utils = render(<LoginScreen busy={false} onLogin={onLogin} {...props} />);
-  await act(async () => {});
+  const utils = await renderScreen(<LoginScreen busy={false} onLogin={onLogin} {...props} />);
   const type = (email: string, password: string) => {
     fireEvent.changeText(screen.getByTestId('login-email'), email);
     fireEvent.changeText(screen.getByTestId('login-password'), password);
@@ -47,7 +47,9 @@ describe('LoginScreen', () => {
     ['an empty password', 'ana@tienda.com', ''],
     ['a password of spaces', 'ana@tienda.com', '   '],
   ])('%s: "Entrar" sends nothing and says what is missing', async (_case, email, password) => {
-    const { onLogin, type, press } = await setup({ error: 'Credenciales inválidas' });
+    const { onLogin, type, press } = await setup({
+      error: 'El email o la contraseña no son correctos. Revisalos y probá de nuevo.',
+    });
     type(email, password);
     await press();
     expect(onLogin).not.toHaveBeenCalled();
@@ -71,7 +73,7 @@ describe('LoginScreen', () => {
     const { onLogin, type } = await setup();
     type('ana@tienda.com', 'secreta');
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-    await act(async () => {});
+    await flush();
     expect(onLogin).toHaveBeenCalledWith('ana@tienda.com', 'secreta');
   });
 
@@ -105,11 +107,17 @@ describe('LoginScreen', () => {
   });
 
   test.each([
-    ['rejects', () => Promise.reject(new Error('Credenciales inválidas'))],
+    [
+      'rejects',
+      () =>
+        Promise.reject(
+          new Error('El email o la contraseña no son correctos. Revisalos y probá de nuevo.'),
+        ),
+    ],
     [
       'throws',
       () => {
-        throw new Error('Credenciales inválidas');
+        throw new Error('El email o la contraseña no son correctos. Revisalos y probá de nuevo.');
       },
     ],
   ])('a sign-in that %s is swallowed and can be retried', async (_case, failing) => {
@@ -122,13 +130,22 @@ describe('LoginScreen', () => {
   });
 
   test("shows the session's error, keeps the fields, and drops the box when it clears", async () => {
-    const { type, rerender, onLogin } = await setup();
+    const { type, rerender, rerenderScreen, onLogin } = await setup();
     type('Ana@tienda.com', 'secreta');
-    rerender(<LoginScreen busy={false} error="Credenciales inválidas" onLogin={onLogin} />);
-    await act(async () => {});
+    await rerenderScreen(
+      <LoginScreen
+        busy={false}
+        error="El email o la contraseña no son correctos. Revisalos y probá de nuevo."
+        onLogin={onLogin}
+      />,
+    );
 
     const box = screen.getByTestId('login-error');
-    expect(within(box).getByText('Credenciales inválidas')).toHaveStyle({ color: '#FFB3C1' });
+    expect(
+      within(box).getByText(
+        'El email o la contraseña no son correctos. Revisalos y probá de nuevo.',
+      ),
+    ).toHaveStyle({ color: '#FFB3C1' });
     expect(screen.getByTestId('login-email')).toHaveProp('value', 'Ana@tienda.com');
     expect(screen.getByTestId('login-password')).toHaveProp('value', 'secreta');
 
@@ -143,10 +160,24 @@ describe('LoginScreen', () => {
     try {
       const { rerender, onLogin } = await setup();
       expect(announce).not.toHaveBeenCalled();
-      rerender(<LoginScreen busy={false} error="Credenciales inválidas" onLogin={onLogin} />);
-      rerender(<LoginScreen busy={false} error="Credenciales inválidas" onLogin={onLogin} />);
+      rerender(
+        <LoginScreen
+          busy={false}
+          error="El email o la contraseña no son correctos. Revisalos y probá de nuevo."
+          onLogin={onLogin}
+        />,
+      );
+      rerender(
+        <LoginScreen
+          busy={false}
+          error="El email o la contraseña no son correctos. Revisalos y probá de nuevo."
+          onLogin={onLogin}
+        />,
+      );
       expect(announce).toHaveBeenCalledTimes(1);
-      expect(announce).toHaveBeenCalledWith('Credenciales inválidas');
+      expect(announce).toHaveBeenCalledWith(
+        'El email o la contraseña no son correctos. Revisalos y probá de nuevo.',
+      );
       expect(screen.getByTestId('login-error')).toHaveProp('accessibilityRole', 'alert');
       expect(screen.getByTestId('login-error')).toHaveProp('accessibilityLiveRegion', 'assertive');
     } finally {

@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { SplashScreen } from './SplashScreen';
+import { renderScreen } from '../../test/renderScreen';
 
 test('shows the logo, the name, the line and the waiting notice', async () => {
-  render(<SplashScreen />);
-  await act(async () => {});
+  await renderScreen(<SplashScreen />);
   expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
   expect(screen.getByLabelText('Logo de Tolvana Vendedoras')).toBeOnTheScreen();
   expect(screen.getByText('Tolvana Vendedoras')).toBeOnTheScreen();

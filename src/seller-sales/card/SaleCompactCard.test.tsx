@@ -5,7 +5,7 @@ import { normalizeSale, type SaleSnapshot } from '../../domain';
 import { SaleCompactCard } from './SaleCompactCard';
 import { getSaleSnapshot } from '../sheet/saleDetailsLoad';
 import { loadExpandedSaleDetails } from '../feed/saleLoaders';
-import { renderWithQuery as render } from '../../test/queryWrapper';
+import { renderScreen } from '../../test/renderScreen';
 
 jest.mock('../feed/saleLoaders', () => {
   const actual = jest.requireActual<typeof import('../feed/saleLoaders')>('../feed/saleLoaders');
@@ -54,8 +54,7 @@ describe('SaleCompactCard', () => {
     const pending = deferredLoads();
     const sale = normalizeSale(ROW);
     const onPress = jest.fn();
-    render(<SaleCompactCard token="t1" sale={sale} onPress={onPress} />);
-    await act(async () => {});
+    await renderScreen(<SaleCompactCard token="t1" sale={sale} onPress={onPress} />);
 
     expect(screen.getByText('Ana')).toBeTruthy();
     expect(screen.getByText('#000015')).toBeTruthy();
@@ -77,19 +76,23 @@ describe('SaleCompactCard', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  test('screen readers hear client, number, zone and date, total and state in one name', async () => {
+  test('screen readers hear client, number, zone and day, total and state in words, in one name', async () => {
     deferredLoads();
-    render(<SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />);
-    await act(async () => {});
+    await renderScreen(
+      <SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />,
+    );
     expect(
-      screen.getByRole('button', { name: 'Ana, #000015, Sur - 05/03/24, $ 3.000, Pendiente' }),
+      screen.getByRole('button', {
+        name: 'Ana, pedido 15, Sur, martes 5 de marzo de 2024, $ 3.000, Pendiente',
+      }),
     ).toBeTruthy();
   });
 
   test("the back end's client and zone stand isolated; a 10,000-character name keeps to its clamp", async () => {
     const pending = deferredLoads();
-    render(<SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />);
-    await act(async () => {});
+    await renderScreen(
+      <SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />,
+    );
     const long = 'Ana'.repeat(3_400);
     const full = getSaleSnapshot({
       ...ROW,
@@ -108,8 +111,7 @@ describe('SaleCompactCard', () => {
     // An id that is not a scalar reads as empty text, in the summary and the snapshot alike.
     const sale = normalizeSale({ id: { nested: 1 }, totalprice: 100 });
     expect(sale.id).toBe('');
-    render(<SaleCompactCard token="t1" sale={sale} onPress={jest.fn()} />);
-    await act(async () => {});
+    await renderScreen(<SaleCompactCard token="t1" sale={sale} onPress={jest.fn()} />);
     expect(screen.getByText('Cliente')).toBeTruthy();
     expect(screen.getByText('Sin datos')).toBeTruthy();
     expect(screen.queryByText(/^#/)).toBeNull();
@@ -123,61 +125,56 @@ describe('SaleCompactCard', () => {
         statusLabel: String(sale.id) === '15' ? '' : 'Entregado',
       }),
     );
-    const view = render(
+    const view = await renderScreen(
       <SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />,
     );
-    await act(async () => {});
     expect(screen.queryByTestId('sale-card-status')).toBeNull();
-    view.rerender(
+    await view.rerenderScreen(
       <SaleCompactCard token="t1" sale={normalizeSale({ ...ROW, id: 16 })} onPress={jest.fn()} />,
     );
-    await act(async () => {});
     expect(screen.getByTestId('sale-card-status')).toHaveTextContent('Entregado');
   });
 
   test('an inactive card starts no load until it becomes active', async () => {
     deferredLoads();
     const sale = normalizeSale(ROW);
-    const view = render(
+    const view = await renderScreen(
       <SaleCompactCard token="t1" sale={sale} onPress={jest.fn()} active={false} />,
     );
-    await act(async () => {});
     expect(loadExpanded).not.toHaveBeenCalled();
-    view.rerender(<SaleCompactCard token="t1" sale={sale} onPress={jest.fn()} active />);
-    await act(async () => {});
+    await view.rerenderScreen(
+      <SaleCompactCard token="t1" sale={sale} onPress={jest.fn()} active />,
+    );
     expect(loadExpanded).toHaveBeenCalledTimes(1);
   });
 
   test('a feed reload with the same summary starts no new load; a changed one does', async () => {
     deferredLoads();
-    const view = render(
+    const view = await renderScreen(
       <SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />,
     );
-    await act(async () => {});
-    view.rerender(<SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />);
-    await act(async () => {});
+    await view.rerenderScreen(
+      <SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />,
+    );
     expect(loadExpanded).toHaveBeenCalledTimes(1);
-    view.rerender(
+    await view.rerenderScreen(
       <SaleCompactCard
         token="t1"
         sale={normalizeSale({ ...ROW, deliverystate: 5 })}
         onPress={jest.fn()}
       />,
     );
-    await act(async () => {});
     expect(loadExpanded).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Cancelado')).toBeTruthy();
   });
 
   test('a load that answers for the former sale is dropped', async () => {
     const pending = deferredLoads();
-    const view = render(
+    const view = await renderScreen(
       <SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />,
     );
-    await act(async () => {});
     const other = normalizeSale({ ...ROW, id: 16, nameClient: 'Bea' });
-    view.rerender(<SaleCompactCard token="t1" sale={other} onPress={jest.fn()} />);
-    await act(async () => {});
+    await view.rerenderScreen(<SaleCompactCard token="t1" sale={other} onPress={jest.fn()} />);
     await act(async () => pending[0](getSaleSnapshot({ ...ROW, nameClient: 'Vieja' })));
     expect(screen.getByText('Bea')).toBeTruthy();
     expect(screen.queryByText('Vieja')).toBeNull();
@@ -187,25 +184,22 @@ describe('SaleCompactCard', () => {
     const pending = deferredLoads();
     const sale = normalizeSale(ROW);
     const onPress = jest.fn();
-    const view = render(
+    const view = await renderScreen(
       <SaleCompactCard token="t1" sale={sale} onPress={onPress} active={false} />,
     );
-    await act(async () => {});
     const first = drawings.count;
-    view.rerender(<SaleCompactCard token="t1" sale={sale} onPress={onPress} active />);
-    await act(async () => {});
+    await view.rerenderScreen(<SaleCompactCard token="t1" sale={sale} onPress={onPress} active />);
     await act(async () => pending[0](getSaleSnapshot(ROW)));
     expect(drawings.count).toBe(first);
     expect(screen.getByText('Pendiente')).toBeTruthy();
 
-    view.rerender(
+    await view.rerenderScreen(
       <SaleCompactCard
         token="t1"
         sale={normalizeSale({ ...ROW, deliverystate: 4 })}
         onPress={onPress}
       />,
     );
-    await act(async () => {});
     expect(drawings.count).toBe(first + 1);
     expect(screen.getByText('Entregado')).toBeTruthy();
   });

@@ -56,7 +56,7 @@ function SaleCardBodyView({ texts, onPress, testID }: SaleCardBodyProps) {
   // Very large text: the total and the state go under the client, who keeps the whole width.
   const stacked = useLargeTextLayout().narrow;
   return (
-    <Card pressable onPress={onPress} testID={testID} accessibilityLabel={saleCardLabel(texts)}>
+    <Card pressable onPress={onPress} testID={testID} spokenLabel={saleCardLabel(texts)}>
       <View style={[styles.row, stacked && styles.stacked]}>
         <View style={[styles.left, stacked && styles.leftStacked]}>
           <Text

@@ -2,6 +2,7 @@
 import {
   formatMoney,
   formatShortDate,
+  formatSpokenDate,
   isRecord,
   isolatedText,
   statusBackground,
@@ -10,7 +11,7 @@ import {
   type SaleSnapshot,
 } from '../../domain';
 
-import { formatOrderNumber } from '../../domain';
+import { formatOrderNumber, spokenOrderNumber } from '../../domain';
 import { joinLabel } from '../../ui';
 
 export type SaleCardTexts = {
@@ -20,6 +21,8 @@ export type SaleCardTexts = {
   /** Zone and date, or "Sin datos" (then `metaMissing`). */
   meta: string;
   metaMissing: boolean;
+  /** Client, number, zone, day, total and state in words, for a screen reader. */
+  spoken: string;
   total: string;
   statusLabel: string;
   statusColor: string;
@@ -39,21 +42,33 @@ export function saleCardTexts(sale: Sale, snapshot: SaleSnapshot): SaleCardTexts
   // An order still on the device has no sale number yet, and its pill is the queue's state.
   const queued = isRecord(sale.raw) && isRecord(sale.raw.outbox);
   const tone = queued ? sale.statusTone : snapshot.statusTone;
+  const orderNumber = queued ? '' : formatOrderNumber(sale.id, snapshot.id);
+  const total = formatMoney(snapshot.total);
+  const statusLabel = queued ? sale.statusLabel : snapshot.statusLabel;
+  const day = formatSpokenDate(snapshot.date) || formatShortDate(snapshot.date);
+  const spokenMeta = joinLabel([isolatedText(snapshot.zone), day]);
   return {
     client,
-    orderNumber: queued ? '' : formatOrderNumber(sale.id, snapshot.id),
+    orderNumber,
     meta: meta || 'Sin datos',
     metaMissing: meta === '',
-    total: formatMoney(snapshot.total),
-    statusLabel: queued ? sale.statusLabel : snapshot.statusLabel,
+    spoken: joinLabel([
+      client,
+      spokenOrderNumber(orderNumber),
+      spokenMeta || 'Sin datos',
+      total,
+      statusLabel,
+    ]),
+    total,
+    statusLabel,
     statusColor: statusColor(tone),
     statusBackground: statusBackground(tone),
   };
 }
 
-/** The card's spoken name: client, number, zone and date, total and state, as drawn. */
+/** The card's spoken name: "Silvia Herrera, pedido 28, Sur, domingo 3 de enero, $ 28.710, Pendiente". */
 export function saleCardLabel(texts: SaleCardTexts): string {
-  return joinLabel([texts.client, texts.orderNumber, texts.meta, texts.total, texts.statusLabel]);
+  return texts.spoken;
 }
 
 /** Whether two cards' texts draw the same. */

@@ -1,10 +1,7 @@
 // The feed with the app's own sources: the request layer against a real local server and the
 // device store (in memory under Node). Runs in the Node Jest project, where fetch works.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { setBaseUrl } from '../../api';
 import { saveLocalOrders } from '../../storage';
+import { json, serveDuringSuite } from '../../test/testServer';
 
 import { loadSellerSalesFeed } from './salesFeed';
 
@@ -15,29 +12,6 @@ const ALL_SELLERS_ROWS = [
   { id: 54, seller: { id: 7 }, fecha: '2024-05-01T10:00:00-03:00', totalprice: 100000 },
   { id: 53, idseller: '8', fecha: '2024-05-05T10:00:00-03:00', totalprice: 100000 },
 ];
-
-type Answer = { status: number; body: unknown };
-
-/** A real HTTP server that records the URLs asked and gives the chosen answer. */
-async function startServer() {
-  const urls: string[] = [];
-  let answer: Answer = { status: 200, body: {} };
-  const server = http.createServer((request, response) => {
-    urls.push(request.url ?? '');
-    response.statusCode = answer.status;
-    response.end(JSON.stringify(answer.body));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    baseUrl: `http://127.0.0.1:${port}/api/v1`,
-    urls,
-    answer(next: Answer) {
-      answer = next;
-    },
-    close: () => new Promise((resolve) => server.close(resolve)),
-  };
-}
 
 function storedOrder(id: string, members: Record<string, unknown>) {
   return {
@@ -54,15 +28,10 @@ function storedOrder(id: string, members: Record<string, unknown>) {
 }
 
 describe('loadSellerSalesFeed against a local server', () => {
-  let server: Awaited<ReturnType<typeof startServer>>;
-
-  beforeAll(async () => {
-    server = await startServer();
-  });
+  const server = serveDuringSuite();
+  const urls = () => server.requests.map((request) => request.url);
 
   beforeEach(async () => {
-    server.urls.length = 0;
-    setBaseUrl(server.baseUrl);
     await saveLocalOrders([
       storedOrder('listed', { serverId: 55, client: { firstname: 'Copia local' } }),
       storedOrder('not-yet-listed', { serverId: 70 }),
@@ -72,15 +41,13 @@ describe('loadSellerSalesFeed against a local server', () => {
   });
 
   afterAll(async () => {
-    setBaseUrl(undefined);
     await saveLocalOrders([]);
-    await server.close();
   });
 
   test('asks for the seller, drops other sellers, merges device orders, newest first', async () => {
-    server.answer({ status: 200, body: { data: ALL_SELLERS_ROWS } });
+    server.respond(() => json({ data: ALL_SELLERS_ROWS }));
     const feed = await loadSellerSalesFeed('tk', { id: 7 });
-    expect(server.urls).toEqual(['/api/v1/sales?limit=200&offset=0&sort=id&order=DESC&idseller=7']);
+    expect(urls()).toEqual(['/api/v1/sales?limit=200&offset=0&sort=id&order=DESC&idseller=7']);
     expect(feed.map((sale) => [sale.id, sale.total])).toEqual([
       ['70', 3000],
       ['55', 5000],
@@ -89,7 +56,7 @@ describe('loadSellerSalesFeed against a local server', () => {
   });
 
   test('a refused sales request fails the feed although device orders exist', async () => {
-    server.answer({ status: 401, body: { message: 'Sesión vencida' } });
+    server.respond(() => json({ message: 'Sesión vencida' }, 401));
     await expect(loadSellerSalesFeed('tk', { id: 7 })).rejects.toMatchObject({
       name: 'ApiError',
       message: 'Sesión vencida',

@@ -5,13 +5,14 @@ import type { OutboxEntry } from '../../domain';
 import { Button, Card, Icon, colors } from '../../ui';
 import { ReplaceOrderQuestion, removeQueuedOrder, retryQueuedOrder } from '../../device-orders';
 
-export const REMOVE_QUEUED_QUESTION = '¿Eliminar este pedido sin enviar?';
+export const REMOVE_QUEUED_QUESTION =
+  '¿Eliminar este pedido? Todavía no se envió y se va a perder.';
 export const QUEUED_SENT_TEXT = 'El pedido ya se envió.';
 
 const STATE_TEXTS = {
-  waiting: 'Se va a enviar solo cuando vuelva la señal.',
+  waiting: 'Se va a enviar automáticamente cuando vuelva la conexión.',
   sending: 'Se está enviando ahora: esperá a que termine.',
-  refused: 'El backend no aceptó el pedido.',
+  refused: 'No se pudo enviar el pedido. Revisalo con Editar pedido y tocá Reintentar.',
 } as const;
 
 export type QueuedOrderActionsProps = {
@@ -64,7 +65,7 @@ export function QueuedOrderActions({ entry, onEdit, onRemoved }: QueuedOrderActi
         testID="sale-sheet-queue-retry"
       />
       <Button
-        label="Editar"
+        label="Editar pedido"
         icon={<Icon name="edit-3" size={18} color={colors.text} />}
         variant="secondary"
         disabled={busy}

@@ -14,18 +14,13 @@ import {
 import { shareText } from '../../shared/shareText';
 
 import { SaleDetailsSheet } from './SaleDetailsSheet';
-import { renderWithQuery as render } from '../../test/queryWrapper';
+import { flush, mountScreen } from '../../test/renderScreen';
 
-jest.mock('../../api', () => ({
-  failureKindOf: jest.requireActual('../../api').failureKindOf,
-  api: {
-    getSaleById: jest.fn(),
-    getSaleDetails: jest.fn(),
-    getProducts: jest.fn(),
-    getProductById: jest.fn(),
-    getClientById: jest.fn(),
-  },
-}));
+jest.mock('../../api', () =>
+  jest
+    .requireActual('../../test/fakeApi')
+    .fakeApi(['getSaleById', 'getSaleDetails', 'getProducts', 'getProductById', 'getClientById']),
+);
 
 jest.mock('../../shared/shareText', () => ({ shareText: jest.fn() }));
 
@@ -79,7 +74,7 @@ function setup(sale: Sale | null, token: string | null = 'tk') {
   const onClose = jest.fn();
   const onEditOrder = jest.fn<void, [Order]>();
   const onRepeatOrder = jest.fn<void, [Order]>();
-  const view = render(
+  const view = mountScreen(
     <SaleDetailsSheet
       token={token}
       sale={sale}
@@ -89,10 +84,6 @@ function setup(sale: Sale | null, token: string | null = 'tk') {
     />,
   );
   return { onClose, onEditOrder, onRepeatOrder, ...view };
-}
-
-async function flush() {
-  await act(async () => {});
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -314,7 +305,7 @@ describe('SaleDetailsSheet', () => {
   test('"Compartir pedido" waits for the full sale and signs it with the seller', async () => {
     jest.mocked(shareText).mockResolvedValue('copied');
     backend(saleRow());
-    render(
+    mountScreen(
       <SaleDetailsSheet
         token="tk"
         sale={normalizeSale(saleRow())}
@@ -331,6 +322,6 @@ describe('SaleDetailsSheet', () => {
     const shared = jest.mocked(shareText).mock.calls[0][0];
     expect(shared).toMatch(/^Pedido #000015\n2 x Mate Imperial \(Minorista\) — \$\u00a020\.000\n/);
     expect(shared).toMatch(/\nSaludos, Lucía Fernández$/);
-    expect(screen.getByTestId('sale-sheet-share-notice')).toHaveTextContent(/Copiado/);
+    expect(screen.getByTestId('sale-sheet-share-notice')).toHaveTextContent(/Texto copiado/);
   });
 });

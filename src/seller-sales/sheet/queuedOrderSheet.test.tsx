@@ -4,15 +4,15 @@ import { api } from '../../api';
 import { normalizeOrderDraft, type Order, type OutboxEntry } from '../../domain';
 import { outboxFeedSales } from '../feed/outboxSales';
 
-import { renderWithQuery as render } from '../../test/queryWrapper';
-
 import { SaleDetailsSheet } from './SaleDetailsSheet';
 import { changeOutbox, queueOrder, readSellerOutbox, removeQueuedOrder } from '../../device-orders';
+import { flush, renderScreen } from '../../test/renderScreen';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
-  api: { getSaleById: jest.fn(), getSaleDetails: jest.fn(), getProducts: jest.fn() },
-}));
+jest.mock('../../api', () =>
+  jest
+    .requireActual('../../test/fakeApi')
+    .fakeApi(['getSaleById', 'getSaleDetails', 'getProducts']),
+);
 
 const SELLER = '7';
 const ORDER = normalizeOrderDraft({
@@ -24,10 +24,6 @@ const ORDER = normalizeOrderDraft({
   status: 'pendiente de confirmación',
   syncStatus: 'synced',
 });
-
-async function flush() {
-  await act(async () => {});
-}
 
 async function queued(change: Partial<OutboxEntry> = {}): Promise<OutboxEntry> {
   await changeOutbox(SELLER, () => []);
@@ -46,8 +42,9 @@ async function openSheet(entry: OutboxEntry) {
   const onClose = jest.fn();
   const onEditOrder = jest.fn<void, [Order]>();
   const [sale] = outboxFeedSales([entry]);
-  render(<SaleDetailsSheet token="tk" sale={sale} onClose={onClose} onEditOrder={onEditOrder} />);
-  await flush();
+  await renderScreen(
+    <SaleDetailsSheet token="tk" sale={sale} onClose={onClose} onEditOrder={onEditOrder} />,
+  );
   return { onClose, onEditOrder };
 }
 
@@ -77,7 +74,9 @@ describe('a queued order in the sale sheet', () => {
     const { onClose } = await openSheet(entry);
     fireEvent.press(screen.getByTestId('sale-sheet-queue-remove'));
     await flush();
-    expect(screen.getByText('¿Eliminar este pedido sin enviar?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('¿Eliminar este pedido? Todavía no se envió y se va a perder.'),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('replace-order-cancel'));
     await flush();
     expect(await readSellerOutbox(SELLER)).toHaveLength(1);

@@ -48,6 +48,7 @@ export function ClientPickerSheet({ queryKey, load, onPick, onClose }: ClientPic
     >
       <SearchField
         placeholder="Nombre, DNI o teléfono..."
+        accessibilityLabel="Buscar cliente por nombre, DNI o teléfono"
         value={query}
         onChangeText={setQuery}
         onClear={() => setQuery('')}
@@ -64,7 +65,7 @@ export function ClientPickerSheet({ queryKey, load, onPick, onClose }: ClientPic
           <EmptyState
             icon={<Icon name="alert-triangle" size={26} color={colors.warning} />}
             title={CLIENTS_FAILED_TEXT}
-            description="Revisá la conexión e intentá de nuevo."
+            description="Revisá tu conexión e intentá de nuevo."
             actionLabel="Reintentar"
             onActionPress={retry}
             testID="clients-failed"

@@ -29,6 +29,6 @@ export function describeSellerClient(client: SellerClient): SellerClientRowView 
     contact: contact.join(' · '),
     place: [fields.zone, fields.locality].filter((part) => part !== '').join(' · '),
     orders: client.orderCount === 1 ? '1 pedido' : `${client.orderCount} pedidos`,
-    lastOrder: lastDay === '' ? '' : `Último: ${lastDay}`,
+    lastOrder: lastDay === '' ? '' : `Último pedido: ${lastDay}`,
   };
 }

@@ -23,7 +23,7 @@ export const OrderProductCard = memo(function OrderProductCard({
     <Card
       pressable
       onPress={() => onOpen(product)}
-      accessibilityLabel={orderProductLabel(view)}
+      spokenLabel={orderProductLabel(view)}
       testID={`order-product-${product.id}`}
     >
       <View style={[styles.row, stacked && styles.stacked]} testID="order-card-row">

@@ -45,7 +45,12 @@ export function PickerSheet({
       testID="picker-sheet"
       footer={
         <>
-          <Button label="+ Agregar producto" onPress={onAdd} testID="picker-add" />
+          <Button
+            label="+ Agregar producto"
+            accessibilityLabel="Agregar producto"
+            onPress={onAdd}
+            testID="picker-add"
+          />
           <Button label="Cancelar" variant="secondary" onPress={onClose} testID="picker-cancel" />
         </>
       }

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../../ui';
 
-/** "Stock disponible: N" under a quantity that exceeds it; nothing without a text. */
+/** "Solo hay N en stock." under a quantity that exceeds it; nothing without a text. */
 export function StockWarning({
   text,
   centered = false,

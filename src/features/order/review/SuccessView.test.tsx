@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { buildOrderShareText, buildOrderTotals, makeOrderLine, type Order } from '../../../domain';
 import { COPIED_NOTICE_MS } from '../../../shared';
 import { shareText } from '../../../shared/shareText';
 import { MATE, completeClient } from '../../../test/orderTestData';
 import { SuccessView } from './SuccessView';
+import { flush, renderScreen } from '../../../test/renderScreen';
 
 jest.mock('../../../shared/shareText', () => ({ shareText: jest.fn() }));
 
@@ -23,7 +24,7 @@ const ORDER: Order = {
 };
 
 async function showSuccess(sellerName?: string) {
-  render(
+  await renderScreen(
     <SuccessView
       order={ORDER}
       updated={false}
@@ -33,12 +34,11 @@ async function showSuccess(sellerName?: string) {
       onViewSales={jest.fn()}
     />,
   );
-  await act(async () => {});
 }
 
 async function pressShare() {
   fireEvent.press(screen.getByText('Compartir pedido'));
-  await act(async () => {});
+  await flush();
 }
 
 beforeEach(() => {
@@ -49,7 +49,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('"Compartir pedido" on the success view', () => {
-  test('shares the signed summary; a copy says "Copiado" for a moment', async () => {
+  test('shares the signed summary; a copy says where to paste it for a moment', async () => {
     mockedShare.mockResolvedValue('copied');
     await showSuccess('Lucía Fernández');
     await pressShare();
@@ -58,7 +58,7 @@ describe('"Compartir pedido" on the success view', () => {
     expect(mockedShare.mock.calls[0][0]).toMatch(
       /^Pedido #000077\n[\s\S]*Saludos, Lucía Fernández$/,
     );
-    expect(screen.getByTestId('order-share-notice')).toHaveTextContent(/Copiado/);
+    expect(screen.getByTestId('order-share-notice')).toHaveTextContent(/Texto copiado/);
     act(() => jest.advanceTimersByTime(COPIED_NOTICE_MS));
     expect(screen.queryByTestId('order-share-notice')).toBeNull();
   });

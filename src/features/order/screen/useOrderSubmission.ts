@@ -26,7 +26,7 @@ import {
   type SubmissionOutcome,
 } from './orderSubmission';
 
-const QUEUED_NOTICE = 'Se va a enviar solo cuando vuelva la señal.';
+const QUEUED_NOTICE = 'Se va a enviar automáticamente cuando vuelva la conexión.';
 
 export interface SubmissionInputs {
   token: string | null | undefined;
