@@ -2,7 +2,6 @@ import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { blankClientFields, normalizeProduct } from '../../domain';
-import { renderWithQuery } from '../../test/queryWrapper';
 import { Button, Sheet } from '../../ui';
 
 import { ClientPickerSheet } from './client/ClientPickerSheet';
@@ -65,7 +64,7 @@ describe('a phone with the system text at 200 %', () => {
       orderCount: 2,
       lastOrderDate: '2027-01-04',
     };
-    renderWithQuery(
+    await renderScreen(
       <ClientPickerSheet
         queryKey={['clients', 'large-text']}
         load={async () => [client]}

@@ -259,10 +259,9 @@ describe('the profile card with very large text', () => {
         lastname: 'Fernández',
         email: 'vendedora@demo.test',
       });
-      render(
+      await renderScreen(
         <UserScreen user={lucia} busy={false} onLogout={jest.fn()} onUpdateProfile={jest.fn()} />,
       );
-      await act(async () => {});
       const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
       expect(style('user-profile')).toMatchObject({ flexDirection: 'column' });
       // The screen's sides and the card's padding.

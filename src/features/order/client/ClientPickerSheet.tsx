@@ -115,10 +115,7 @@ function ClientRow({
       ])}
       testID={`clients-row-${client.key}`}
     >
-      <View
-        style={[styles.row, stacked && styles.stacked]}
-        testID={`clients-box-${client.key}`}
-      >
+      <View style={[styles.row, stacked && styles.stacked]} testID={`clients-box-${client.key}`}>
         <View style={[styles.texts, stacked && styles.stackedTexts]}>
           <Text style={styles.name} numberOfLines={lines(1)}>
             {view.name}
