@@ -143,6 +143,17 @@ describe('the row-by-row update', () => {
     ]);
   });
 
+  test('a save-back of the lines the sale already holds writes and deletes no row', async () => {
+    backend.orderEndpointStatus = 404;
+    backend.tables.sales_details.length = 0;
+    await updateOrder('tk', 42, order);
+    const held = backend.tables.sales_details.map((row) => row.id);
+    server.requests.length = 0;
+    await updateOrder('tk', 42, order);
+    expect(writes().filter((call) => call.includes('sales_details'))).toEqual([]);
+    expect(backend.tables.sales_details.map((row) => row.id)).toEqual(held);
+  });
+
   test('detail answers lost on every try: rows already written are kept, the tries end', async () => {
     backend.orderEndpointStatus = 404;
     server.respond((request) => {
