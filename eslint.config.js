@@ -16,6 +16,8 @@ module.exports = defineConfig([
     ],
   },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-console': 'error' } },
+  // Playwright's fixtures hand their value on through a callback named `use`: no React hook.
+  { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   // Short functions in the app's code. Off until every long function in src/ is split (lint
   // runs with --max-warnings 0, so even 'warn' would fail the check); switch it on then.
   // {

@@ -3,9 +3,10 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { ARTIFACTS_DIR } from './harness';
+import { ARTIFACTS_DIR } from './paths';
+import { untilAnimationsEnd } from './waits';
 
 export type AxeFinding = {
   screen: string;
@@ -54,7 +55,7 @@ export class AxeAudit {
 
   async check(screen: string): Promise<void> {
     // Sheets slide or fade in: measure colours once they are drawn at full opacity.
-    await this.page.waitForTimeout(450);
+    await untilAnimationsEnd(this.page);
     const results = await new AxeBuilder({ page: this.page }).analyze();
     this.screens.push(screen);
     for (const violation of results.violations) {

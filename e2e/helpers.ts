@@ -32,8 +32,28 @@ export async function textColor(page: Page, testId: string, text: string): Promi
     .evaluate((element) => getComputedStyle(element).color);
 }
 
-export function assert(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message);
+/**
+ * The moment a journey that holds at any hour pins its clocks to: SEED_NOW when the run names
+ * one (the date-sensitive journeys run again at the edges of a day and a month), else `fixed`.
+ */
+export function journeyMoment(fixed: string): string {
+  const chosen = process.env.SEED_NOW?.trim();
+  return chosen ? chosen : fixed;
+}
+
+/** A moment's wall-clock time in the shop's zone, as the app writes it: "00:05", never "24:05". */
+export function shopTime(at: Date): string {
+  return at.toLocaleTimeString('es-AR', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+    timeZone: 'America/Argentina/Buenos_Aires',
+  });
+}
+
+/** The page's own clock (pinned or not), as a Date in Node. */
+export async function pageNow(page: Page): Promise<Date> {
+  return new Date(await page.evaluate(() => Date.now()));
 }
 
 /**

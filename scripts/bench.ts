@@ -3,7 +3,7 @@ import { performance } from 'node:perf_hooks';
 
 import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/harness';
+import { launchBrowser } from '../e2e/chromium';
 import { openSignedIn, signIn } from '../e2e/helpers';
 import { startServer } from '../server/main';
 import {

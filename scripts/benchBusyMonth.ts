@@ -2,7 +2,7 @@
 // holds 50, 250 and 2,000 sales: the feed reads as many pages as her month needs.
 import { performance } from 'node:perf_hooks';
 
-import { launchBrowser } from '../e2e/harness';
+import { launchBrowser } from '../e2e/chromium';
 import { signIn } from '../e2e/helpers';
 import { startServer } from '../server/main';
 import { ensureWebBuild } from './build-web';

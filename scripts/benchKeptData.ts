@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { storedEntries } from '../e2e/deviceStore';
-import { launchBrowser } from '../e2e/harness';
+import { launchBrowser } from '../e2e/chromium';
 import { openSignedIn } from '../e2e/helpers';
 // The stored forms' own readers: the rest of the layer needs React Native.
 import { readCatalogEntry } from '../src/kept-data/catalogEntry';

@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { findChromium, launchBrowser } from '../e2e/harness';
+import { findChromium, launchBrowser } from '../e2e/chromium';
 import { signIn } from '../e2e/helpers';
 import { startServer } from '../server/main';
 import { ensureWebBuild } from './build-web';

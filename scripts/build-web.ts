@@ -52,6 +52,11 @@ export function exportEnv(dev: boolean): Record<string, string> {
   return env;
 }
 
+/** Where the web export lives: dist/, or dist-dev/ for the development build. */
+export function webBuildDir(dev = false): string {
+  return dev ? DIST_DIRS.dev : DIST_DIRS.release;
+}
+
 // generateSW is asynchronous and this build is not: it runs in a process of its own.
 function writeWorker(distDir: string): void {
   const result = spawnSync(
@@ -67,7 +72,7 @@ function writeWorker(distDir: string): void {
 }
 
 export function ensureWebBuild(options: { force?: boolean; dev?: boolean } = {}): string {
-  const distDir = options.dev ? DIST_DIRS.dev : DIST_DIRS.release;
+  const distDir = webBuildDir(options.dev);
   if (!options.force && !webBuildIsStale(distDir)) return distDir;
   process.stdout.write(
     options.dev

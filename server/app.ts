@@ -5,6 +5,7 @@ import { registerBodyDepthLimit } from './bodyDepth';
 import { registerCompression } from './compression';
 import type { ServerContext } from './context';
 import { registerCors } from './cors';
+import { readSeedNowSetting } from './dates';
 import { answerFrameworkError, describeError, HttpError, MESSAGES } from './errors';
 import { addGeneratedProducts, readSeedProductsSetting } from './generatedProducts';
 import { registerHostileShapes } from './hostile';
@@ -40,7 +41,7 @@ export interface ServerOptions {
   logger?: boolean;
   /** Serve PUT /admin/orders/:id from the start (test mode can switch it later). */
   ordersEndpoint?: boolean;
-  /** The clock the seed dates its sales by (tests pin it). */
+  /** The clock the seed dates its sales by and rows are stamped with; defaults to env SEED_NOW. */
   now?: () => Date;
   /** Generated products added to the demo catalogue; defaults to env SEED_PRODUCTS, then 0. */
   seedProducts?: number;
@@ -71,6 +72,10 @@ export function seedMonthSalesSetting(options: Pick<ServerOptions, 'seedMonthSal
     options.seedMonthSales ?? process.env.SEED_MONTH_SALES,
     'SEED_MONTH_SALES',
   );
+}
+
+export function seedNowSetting(options: Pick<ServerOptions, 'now'> = {}): () => Date {
+  return options.now ?? readSeedNowSetting(process.env.SEED_NOW);
 }
 
 export function demoPasswordSetting(options: Pick<ServerOptions, 'demoPassword'> = {}): string {
@@ -110,12 +115,13 @@ function registerFaultHooks(app: FastifyInstance, ctx: ServerContext): void {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const db = openDatabase(options.database ?? ':memory:');
-  const now = options.now ?? (() => new Date());
+  // Settings first: a bad one stops the start before the database is opened.
+  const now = seedNowSetting(options);
   const demoPassword = demoPasswordSetting(options);
   const seedProducts = seedProductsSetting(options);
   const seedSales = seedSalesSetting(options);
   const seedMonthSales = seedMonthSalesSetting(options);
+  const db = openDatabase(options.database ?? ':memory:');
   createSchema(db);
   if (options.seed !== false) {
     if (isDatabaseEmpty(db)) {

@@ -77,3 +77,19 @@ export function clockFrom(start: Date): () => Date {
   const offset = start.getTime() - Date.now();
   return () => new Date(Date.now() + offset);
 }
+
+/**
+ * SEED_NOW: the stand-in's "now" as a date-time ("2027-01-31T23:55:00-03:00", or local time
+ * without a zone), its clock running on from there; unset or blank, the real clock.
+ */
+export function readSeedNowSetting(value: string | undefined, name = 'SEED_NOW'): () => Date {
+  const text = value?.trim() ?? '';
+  if (text === '') return () => new Date();
+  const start = readInstant(text);
+  if (!start) {
+    throw new Error(
+      `${name} debe ser una fecha y hora ISO, como "2027-01-31T23:55:00-03:00" (se recibió "${text}").`,
+    );
+  }
+  return clockFrom(start);
+}

@@ -79,6 +79,12 @@ async function runFromCommandLine(): Promise<void> {
   console.log(`Tolvana Vendedoras: ${server.url}`);
   console.log(`API: ${server.url}/api/v1`);
   console.log(`Ingreso de prueba: ${DEMO_EMAIL} / ${password} (también vendedora2@demo.test)`);
+  // A database seeded before keeps its dates: the note says how to seed at that moment.
+  if (process.env.SEED_NOW?.trim()) {
+    console.log(
+      `Reloj del servidor desde SEED_NOW=${process.env.SEED_NOW.trim()} (una base ya cargada conserva sus fechas: borrala para sembrar de nuevo).`,
+    );
+  }
   const stop = () => {
     server.close().then(
       () => process.exit(0),

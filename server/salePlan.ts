@@ -11,6 +11,8 @@ export interface SalePlan {
   state: number;
   /** One of the extra sales for benchmarks. */
   extra?: boolean;
+  /** Ranks sales of the same second: the higher one gets the later id. */
+  order?: number;
 }
 
 interface RecentSale {
@@ -78,6 +80,7 @@ export const SELLER_SALES: readonly SellerSales[] = [
 
 const HOUR_MS = 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
+const SECOND_MS = 1000;
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -89,8 +92,18 @@ function atShopHours(day: Date, random: Random): Date {
   return date;
 }
 
-/** The dates of a seller's sales of the seed month, in the order of `sales`. */
-export function thisMonthDates(now: Date, sales: readonly RecentSale[], random: Random): Date[] {
+/** A planned sale's moment; `order` ranks sales of the same second, the later one higher. */
+export interface PlannedTime {
+  date: Date;
+  order: number;
+}
+
+/** The moments of a seller's sales of the seed month, in the order of `sales`. */
+export function thisMonthTimes(
+  now: Date,
+  sales: readonly RecentSale[],
+  random: Random,
+): PlannedTime[] {
   const today = startOfDay(now);
   const monthStart = new Date(now.getFullYear(), now.getMonth(), 1);
   const days = sales.map((sale) => {
@@ -98,17 +111,20 @@ export function thisMonthDates(now: Date, sales: readonly RecentSale[], random: 
     day.setDate(day.getDate() - sale.daysAgo);
     return day < monthStart ? monthStart : day;
   });
-  // Today's sales share the part of the day already gone, newest last, none after `now`.
+  // Today's sales share the part of the day already gone, newest first, none after `now`.
+  // Soon after midnight that part is a few seconds, so times are kept to the second and
+  // sales that still fall on the same one keep the order they have later in the day.
   const todays = days.flatMap((day, i) => (day.getTime() === today.getTime() ? [i] : []));
   const elapsed = now.getTime() - today.getTime();
   const from = today.getTime() + Math.min(9 * HOUR_MS, elapsed / 2);
   const to = Math.max(from, now.getTime() - MINUTE_MS);
   return days.map((day, i) => {
     const slot = todays.indexOf(i);
-    if (slot < 0) return atShopHours(day, random);
+    if (slot < 0) return { date: atShopHours(day, random), order: 0 };
     const share = (todays.length - slot) / (todays.length + 1);
     const time = from + (to - from) * share;
-    return new Date(Math.max(today.getTime(), Math.floor(time / MINUTE_MS) * MINUTE_MS));
+    const date = new Date(Math.max(today.getTime(), Math.floor(time / SECOND_MS) * SECOND_MS));
+    return { date, order: share };
   });
 }
 
@@ -139,21 +155,27 @@ export function extraSalePlans(now: Date, count: number): SalePlan[] {
   });
 }
 
-/** Every seeded sale, oldest first (ids grow with the date, as on a real back end). */
+/**
+ * Every seeded sale, oldest first (ids grow with the date, as on a real back end). Today's
+ * sales interleave the sellers the same way at any hour, so an id names the same sale of the
+ * same seller whenever the seed runs (28 is always the first seller's newest).
+ */
 export function planSales(now: Date, random: Random, extraSales = 0, monthSales = 0): SalePlan[] {
   const plans: SalePlan[] = [
     ...extraSalePlans(now, extraSales),
     ...monthSalePlans(now, monthSales),
   ];
   SELLER_SALES.forEach((sales, seller) => {
-    thisMonthDates(now, sales.thisMonth, random).forEach((date, i) =>
-      plans.push({ seller, date, state: sales.thisMonth[i].state }),
+    thisMonthTimes(now, sales.thisMonth, random).forEach(({ date, order }, i) =>
+      plans.push({ seller, date, order, state: sales.thisMonth[i].state }),
     );
     lastMonthDates(now, sales.lastMonth, random).forEach((date, i) =>
       plans.push({ seller, date, state: sales.lastMonth[i].state }),
     );
   });
-  return plans.sort((a, b) => a.date.getTime() - b.date.getTime());
+  return plans.sort(
+    (a, b) => a.date.getTime() - b.date.getTime() || (a.order ?? 0) - (b.order ?? 0),
+  );
 }
 
 /**

@@ -128,6 +128,24 @@ test('on a Thursday each seller has sales today, earlier this week and month, an
   }
 });
 
+// Journeys name sales by id (28 is the first seller's newest, pending): the same at any hour,
+// also in the minutes after midnight, when today's sales share a few seconds.
+test.each([
+  ['midnight', new Date(2025, 2, 20, 0, 0, 0)],
+  ['20 seconds past midnight', new Date(2025, 2, 20, 0, 0, 20)],
+  ['00:05', new Date(2025, 2, 20, 0, 5)],
+  ['a second before midnight', new Date(2025, 2, 20, 23, 59, 59)],
+])('at %s each id names the sale it names at 15:30, in date order', (_, now) => {
+  const owners = (sales: Loose[]) => sales.map((s) => [s.id, s.idseller, s.deliverystate]);
+  const afternoon = seeded(new Date(2025, 2, 20, 15, 30)).all('sales');
+  const sales = seeded(now).all('sales');
+  expect(owners(sales)).toEqual(owners(afternoon));
+  expect(sales.find((s) => s.id === 28)).toMatchObject({ idseller: 1, deliverystate: 1 });
+  const times = sales.map((s) => stored(s.saledate).getTime());
+  expect(times).toEqual([...times].sort((a, b) => a - b));
+  expect(Math.max(...times)).toBeLessThanOrEqual(now.getTime());
+});
+
 test('extra sales belong to the first seller and lie before last month', () => {
   const now = new Date(2025, 2, 20, 15, 30);
   const db = new Database(':memory:');

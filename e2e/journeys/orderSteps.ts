@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import { expect, type Page } from '@playwright/test';
 
-import type { Backend } from '../harness';
-import { assert } from '../helpers';
+import type { Backend } from '../backend';
+import { expectShows } from '../waits';
 
 export const NBSP = '\u00a0';
 export const money = (digits: string) => `$${NBSP}${digits}`;
@@ -70,12 +70,9 @@ export async function rowCounts(backend: Backend) {
   return { clients: clients.length, sales: sales.length, details: details.length };
 }
 
+/** Until the element's text holds `expected`, as written (money with its no-break space). */
 export async function expectText(page: Page, testId: string, expected: string) {
-  const shown = (await page.getByTestId(testId).innerText()).trim();
-  assert(
-    shown.includes(expected),
-    `${testId}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(shown)}`,
-  );
+  await expectShows(page.getByTestId(testId), expected);
 }
 
 /** Places a delivery order for a client in Quilmes; returns the sale number shown. */
@@ -97,6 +94,6 @@ export async function placeOrder(
   const title = await page.getByTestId('order-success-title').innerText();
   // Written as the cards write it, "#000042": the sale's id is the number without its zeros.
   const number = /(\d+)/.exec(title)?.[1];
-  assert(number, `sale number in ${title}`);
+  expect(number, `sale number in ${title}`).toBeDefined();
   return String(Number(number));
 }

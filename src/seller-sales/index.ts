@@ -35,3 +35,4 @@ export {
 } from './feed/salesFeed';
 export { NO_SALES_PAGES, SALES_PAGE_CAP, pagesCover, type SalesPages } from './feed/salesPages';
 export { NO_KNOWN_PRODUCTS, matchesQuery, type KnownSaleProducts } from './feed/salesSearch';
+export { compareRankedSales, saleTimeKey } from './feed/saleOrder';

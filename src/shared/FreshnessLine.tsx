@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, colors, radius, tint, touchSlop, useAnnounce } from '../ui';
 
+import { useToday } from './calendarDay';
 import { freshnessText } from './freshness';
 
 export type FreshnessLineProps = {
@@ -18,7 +19,8 @@ export type FreshnessLineProps = {
  * try again. Nothing while the data is fresh or when there is none to date.
  */
 export function FreshnessLine({ updatedAt, failure, onRetry, testID }: FreshnessLineProps) {
-  const text = freshnessText(updatedAt, new Date(), failure);
+  // "de hoy" turns into "de ayer" at midnight with the line still shown.
+  const text = freshnessText(updatedAt, useToday(), failure);
   // Said once when it appears, without cutting in on what the reader is saying.
   useAnnounce(text);
   if (!text) return null;

@@ -1,5 +1,6 @@
 export { usePainted } from './afterPaint';
 export { useAppStateFocus, useReloadOnReturn } from './appFocus';
+export { useToday } from './calendarDay';
 export { catalogKeys } from './catalogKeys';
 export { FreshnessLine, type FreshnessLineProps } from './FreshnessLine';
 export { freshnessText } from './freshness';

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError } from '../../api';
@@ -196,6 +196,19 @@ describe('DashboardScreen figures', () => {
     expect(metric('metric-sales').getByText('0 pedidos')).toBeOnTheScreen();
     expect(cardIds()).toHaveLength(4);
     expect(screen.queryByText('Aún no hay ventas')).toBeNull();
+  });
+
+  test("left open past midnight on the month's last day, it shows the new month's figures", async () => {
+    pinDate('2025-03-31T23:59:59.900-03:00');
+    loadFeed.mockResolvedValue(FEED);
+    await setup();
+    expect(metric('metric-sales').getByText('2 pedidos')).toBeOnTheScreen();
+    jest.setSystemTime(new Date('2025-04-01T00:00:00.500-03:00'));
+    // The day is read again just past midnight (the timers here are the real ones).
+    await act(() => new Promise((done) => setTimeout(done, 250)));
+    expect(metric('metric-sales').getByText('0 pedidos')).toBeOnTheScreen();
+    expect(metric('metric-commission').getByText('$\u00a00')).toBeOnTheScreen();
+    expect(loadFeed).toHaveBeenCalledTimes(1);
   });
 
   test('without a token nothing loads and the figures stay at zero', async () => {

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { EMPTY_DASHBOARD, type Dashboard, type User } from '../../domain';
+import { useToday } from '../../shared';
 
 import { buildCommissionMonths, type CommissionMonth } from './commissionMonths';
 import { buildDashboardFigures } from './dashboardFigures';
@@ -34,15 +35,16 @@ export function useDashboardLoad(
   user: User | null | undefined,
 ): DashboardLoad {
   const { sales, error, ...feed } = useSellerFeed(token, user);
-  // Today is read when the feed changes: the month's figures are those of its arrival.
+  // Today is read when the feed changes and at midnight, so a dashboard left open on the last
+  // day of a month shows the new month's figures once it begins.
+  const today = useToday();
   const { figures, commissionMonths } = useMemo(() => {
     if (!feed.loaded) return { figures: EMPTY_DASHBOARD, commissionMonths: [] };
-    const now = new Date();
     return {
-      figures: buildDashboardFigures(sales, now),
-      commissionMonths: buildCommissionMonths(sales, now),
+      figures: buildDashboardFigures(sales, today),
+      commissionMonths: buildCommissionMonths(sales, today),
     };
-  }, [sales, feed.loaded]);
+  }, [sales, feed.loaded, today]);
   const failed = error !== null && error !== undefined;
   return {
     ...feed,

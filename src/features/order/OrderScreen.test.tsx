@@ -370,6 +370,35 @@ describe('step 2', () => {
     expect(within(textOf('client-zone')).getByText(ZONES[0].name)).toBeOnTheScreen();
   });
 
+  test('at midnight the delivery dates move on with the screen still open', async () => {
+    jest.setSystemTime(new Date('2024-03-14T23:59:30-03:00'));
+    await saveOrderDraft({ ...readyForm({ deliveryDate: '' }), step: 2 });
+    await setup();
+    const offered = () =>
+      [0, 1, 4].map((index) => within(textOf(`date-option-${index}`)).getAllByText(/./));
+    const texts = () => offered().map((parts) => parts.map((part) => part.props.children));
+    await press('client-deliveryDate');
+    expect(texts()).toEqual([
+      ['Hoy', '14/03/24'],
+      ['Mañana', '15/03/24'],
+      ['Lun 18/03/24', '18/03/24'],
+    ]);
+    await press('date-option-0');
+
+    await act(async () => jest.advanceTimersByTime(31_000));
+    await press('client-deliveryDate');
+    expect(texts()).toEqual([
+      ['Hoy', '15/03/24'],
+      ['Mañana', '16/03/24'],
+      ['Mar 19/03/24', '19/03/24'],
+    ]);
+    // Yesterday's "Hoy" is no longer offered, nor taken.
+    expect(textOf('date-option-0')).not.toBeChecked();
+    await press('date-sheet-close');
+    await press('order-continue');
+    expectError('Completá los campos requeridos: Fecha de entrega.');
+  });
+
   test('a complete client leads to the review with its totals', async () => {
     await saveOrderDraft({ ...readyForm(), step: 2 });
     await setup();

@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useMemo, useReducer } from 'react';
 
 import {
   buildDeliveryDateOptions,
@@ -8,6 +8,7 @@ import {
   type Sale,
   type User,
 } from '../../domain';
+import { useToday } from '../../shared';
 import { useClientPicker } from './client/useClientPicker';
 import { initialOrderFormState, orderFormReducer } from './orderFormState';
 import { handOverAction, type HandOver } from './screen/handOver';
@@ -42,8 +43,9 @@ export function useOrderScreen(inputs: OrderScreenInputs) {
   const [state, dispatch] = useReducer(orderFormReducer, undefined, initialOrderFormState);
   const catalog = useSellerOrderCatalog(token, user?.listPriceIds, state, dispatch);
   const charges = useOrderCharges(token, catalog.zones, state.client, state.lines);
-  // Computed once: the choices stay those of the day the screen was shown.
-  const [deliveryOptions] = useState(() => buildDeliveryDateOptions(new Date()));
+  // The choices follow the day: after midnight "Hoy" is the new day, with the screen still open.
+  const today = useToday();
+  const deliveryOptions = useMemo(() => buildDeliveryDateOptions(today), [today]);
   const owner = sellerIdOf(user);
 
   const submission = useOrderSubmission({

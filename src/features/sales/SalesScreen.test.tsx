@@ -237,6 +237,20 @@ describe('SalesScreen date sheet', () => {
     expect(shownCards()).toEqual(ids.map((id) => `sale-card-${id}`));
   });
 
+  test('"Hoy" left open past midnight shows the new day, with no reload', async () => {
+    pinDate('2024-03-13T23:59:59.900-03:00');
+    await setup();
+    await press('sales-date-filter');
+    await press('date-preset-hoy');
+    await press('sales-date-apply');
+    expect(shownCards()).toEqual(['sale-card-1']);
+    jest.setSystemTime(new Date('2024-03-14T00:00:00.500-03:00'));
+    // The day is read again just past midnight (the timers here are the real ones).
+    await act(() => new Promise((done) => setTimeout(done, 250)));
+    expect(shownCards()).toEqual([]);
+    expect(loadFeed).toHaveBeenCalledTimes(1);
+  });
+
   test('opened with a date range, the list shows that month and the sheet holds its dates', async () => {
     await setup({ initialDateRange: { fromText: '01/02/24', toText: '29/02/24' } });
     expect(shownCards()).toEqual(['sale-card-4']);

@@ -3,7 +3,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Sale, User } from '../../domain';
 import { SaleDetailsSheet } from '../../seller-sales';
-import { FreshnessLine, loadFailureMessage, useReloadOnReturn } from '../../shared';
+import { FreshnessLine, loadFailureMessage, useReloadOnReturn, useToday } from '../../shared';
 import { colors, EmptyState, HeaderBar, Icon, InlineLoader, LoadFailure, Screen } from '../../ui';
 import { OlderSalesFooter } from './OlderSalesFooter';
 import { SalesDateSheet } from './SalesDateSheet';
@@ -68,10 +68,11 @@ function useSalesList(
     () => (sales.length > 0 ? computeSalesTotals(sales) : ZERO_SALES_TOTALS),
     [sales],
   );
-  // Today is read whenever the inputs change, so a list kept open past midnight follows.
+  // The day is read again at midnight too, so a list kept open past it follows.
+  const today = useToday();
   const visible = useMemo(
-    () => filterAndSortSales(sales, filters, new Date(), searchNames),
-    [sales, filters, searchNames],
+    () => filterAndSortSales(sales, filters, today, searchNames),
+    [sales, filters, searchNames, today],
   );
   return { load, filtering, older, totals, visible, noteProductNames };
 }

@@ -1,5 +1,6 @@
 import { normalizeSale, type Sale } from '../../domain';
 
+import { MIDNIGHT_FEED } from '../../test/midnightFeed';
 import {
   CLEARED_SALES_FILTERS,
   computeSalesTotals,
@@ -92,6 +93,30 @@ describe('filterAndSortSales', () => {
     expect(ids(filterAndSortSales(feed, filters({ preset }), NOW))).toEqual(expected);
   });
 
+  test('sales of the same moment go by id, the newest first, an unnumbered order before them', () => {
+    const at = { date: '2024-03-13T00:03:00-03:00' };
+    const same = [
+      sale(9, at),
+      normalizeSale({ id: 'cola-1', ...at }),
+      sale(100, at),
+      sale(10, at),
+      normalizeSale({ id: '0099', ...at }),
+      normalizeSale({ id: 'cola-2', ...at }),
+      sale(8, { date: '2024-03-13T00:04:00-03:00' }),
+    ];
+    const shown = ids(filterAndSortSales(same, filters({ preset: 'hoy' }), NOW));
+    expect(shown).toEqual(['8', 'cola-1', 'cola-2', '100', '0099', '10', '9']);
+    expect(ids(filterAndSortSales([...same].reverse(), CLEARED_SALES_FILTERS, NOW))).toEqual([
+      '8',
+      'cola-2',
+      'cola-1',
+      '100',
+      '0099',
+      '10',
+      '9',
+    ]);
+  });
+
   test('a preset overrides typed dates; under "todo" they apply', () => {
     const typed = { fromText: '01/02/24', toText: '29/02/24' };
     expect(ids(filterAndSortSales(feed, filters({ ...typed, preset: 'mes' }), NOW))).toEqual([
@@ -170,5 +195,24 @@ describe('computeSalesTotals', () => {
       commissions: 100,
       orders: 2,
     });
+  });
+});
+
+describe('at the turn of a month', () => {
+  // The feed's orders were taken at 23:59 on Sunday 31 January 2027 and at 00:01 on the 1st.
+  const AT = {
+    '00:05 on the 1st': new Date('2027-02-01T00:05:00-03:00'),
+    '23:59:50 on the 31st': new Date('2027-01-31T23:59:50-03:00'),
+  };
+
+  test.each([
+    ['hoy', '00:05 on the 1st', ['queued-early', '41']],
+    ['semana', '00:05 on the 1st', ['queued-early', '41']],
+    ['mes', '00:05 on the 1st', ['queued-early', '41']],
+    ['mes_anterior', '00:05 on the 1st', ['sent-late', '40']],
+    ['hoy', '23:59:50 on the 31st', ['sent-late', '40']],
+    ['mes', '23:59:50 on the 31st', ['sent-late', '40']],
+  ] as const)('"%s" at %s holds %j', (preset, at, expected) => {
+    expect(ids(filterAndSortSales(MIDNIGHT_FEED, filters({ preset }), AT[at]))).toEqual(expected);
   });
 });

@@ -5,14 +5,19 @@ import {
   finiteOrZero,
   isCancelledSale,
   isWithinRange,
-  parseFlexibleDate,
   startOfDay,
   startOfMonth,
   startOfWeek,
   type Sale,
 } from '../../domain';
 
-import { NO_KNOWN_PRODUCTS, matchesQuery, type KnownSaleProducts } from '../../seller-sales';
+import {
+  NO_KNOWN_PRODUCTS,
+  compareRankedSales,
+  matchesQuery,
+  saleTimeKey,
+  type KnownSaleProducts,
+} from '../../seller-sales';
 import { readTypedRange } from './typedDateRange';
 
 export type SalesStatusFilter = 'todos' | 'pendiente' | 'entregado' | 'cancelado';
@@ -94,12 +99,7 @@ export function matchesStatus(sale: Sale, filter: SalesStatusFilter): boolean {
   return spaced(String(sale.status ?? '')).includes(spaced(filter));
 }
 
-function dateKey(sale: Sale): number {
-  const time = parseFlexibleDate(sale.date)?.getTime();
-  return time !== undefined && Number.isFinite(time) ? time : 0;
-}
-
-/** The sales that pass the three filters, newest first; equal dates keep the feed's order. */
+/** The sales that pass the three filters, newest first; equal dates by id, newest first. */
 export function filterAndSortSales(
   sales: readonly Sale[],
   filters: SalesFilters,
@@ -114,10 +114,10 @@ export function filterAndSortSales(
       matchesQuery(sale, filters.query, knownProducts) &&
       isWithinRange(sale.date, from, to)
     ) {
-      decorated.push({ sale, key: dateKey(sale), position });
+      decorated.push({ sale, key: saleTimeKey(sale), position });
     }
   });
-  decorated.sort((a, b) => b.key - a.key || a.position - b.position);
+  decorated.sort(compareRankedSales);
   return decorated.map((entry) => entry.sale);
 }
 

@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { useToday } from '../../shared';
+
 import {
   CLEARED_SALES_FILTERS,
   resolveDateRange,
@@ -34,10 +36,11 @@ export function useSalesFilters(initialDateRange: SalesDateTexts | null | undefi
     }),
     [setFilter],
   );
-  // Today is read whenever the dates change, so a range kept open past midnight follows.
+  // "Hoy", "Este mes" and the others are read again at midnight, with the list still open.
+  const today = useToday();
   const range = useMemo(
-    () => resolveDateRange(filters.preset, filters.fromText, filters.toText, new Date()),
-    [filters.preset, filters.fromText, filters.toText],
+    () => resolveDateRange(filters.preset, filters.fromText, filters.toText, today),
+    [filters.preset, filters.fromText, filters.toText, today],
   );
   const rangeLabel = useMemo(() => describeDateRange(range), [range]);
   return { filters, ...setters, wantedFrom: range.from, rangeLabel };

@@ -3,7 +3,6 @@ import {
   isRecord,
   mergeSales,
   orderToSaleRecord,
-  parseFlexibleDate,
   trimBlanks,
   type LooseRecord,
   type Order,
@@ -12,6 +11,7 @@ import {
 } from '../../domain';
 
 import { withQueuedSales } from './outboxSales';
+import { compareRankedSales, saleTimeKey } from './saleOrder';
 import { withDeviceProductNames } from './salesSearch';
 
 export function ownMember(record: LooseRecord, key: string): unknown {
@@ -42,17 +42,12 @@ export function localFeedSales(orders: readonly unknown[], sellerId: number): Sa
   return sales;
 }
 
-function dateKey(sale: Sale): number {
-  const time = parseFlexibleDate(sale.date)?.getTime();
-  return time !== undefined && Number.isFinite(time) ? time : 0;
-}
-
-/** Newest first; undated sales count as 1 January 1970. Equal dates keep their order. */
+/** Newest first, equal dates by id (newest first); undated sales count as 1 January 1970. */
 export function sortSalesNewestFirst(sales: readonly Sale[]): Sale[] {
   // Each date is read once, not at every comparison.
   return sales
-    .map((sale, index) => ({ sale, index, key: dateKey(sale) }))
-    .sort((a, b) => b.key - a.key || a.index - b.index)
+    .map((sale, position) => ({ sale, position, key: saleTimeKey(sale) }))
+    .sort(compareRankedSales)
     .map((entry) => entry.sale);
 }
 

@@ -100,7 +100,7 @@ describe('loadSellerSalesFeed', () => {
     expect(nobody).toEqual([]);
   });
 
-  test('newest first; undated last; equal dates keep the merged order', async () => {
+  test('newest first; undated last; equal dates by id, the newest first', async () => {
     const sources = sourcesWith(
       [
         { id: 1, idseller: 7, fecha: '2024-05-02' },
@@ -112,7 +112,7 @@ describe('loadSellerSalesFeed', () => {
       [localOrder('local', { createdAt: '2024-05-02T15:00:00.000Z' })],
     );
     const feed = await loadSellerSalesFeed('tk', seller7, sources);
-    expect(ids(feed)).toEqual(['3', 'local', '1', '4', '2', '5']);
+    expect(ids(feed)).toEqual(['3', 'local', '4', '1', '5', '2']);
   });
 
   test('a failed sales request fails the feed, device orders or not', async () => {

@@ -47,11 +47,12 @@ describe('product names of device orders', () => {
   test('a back-end sale listed without its lines takes the names of the device order', () => {
     const backend = [sale({ id: 29, nameClient: 'Ana' }), sale({ id: 30, nameClient: 'Bea' })];
     const feed = buildSellerSalesFeed(backend, [order(29, ['Sartén 24 cm', 'Termo'])], 7);
+    // Both undated: the newer id first.
     expect(feed.map((entry) => [entry.id, entry.productName])).toEqual([
-      ['29', 'Sartén 24 cm, Termo'],
       ['30', 'Pedido'],
+      ['29', 'Sartén 24 cm, Termo'],
     ]);
-    expect(matchesQuery(feed[0], 'sarten')).toBe(true);
+    expect(matchesQuery(feed[1], 'sarten')).toBe(true);
   });
 
   test('names the back end gives stay, joined by the device ones it lacks', () => {

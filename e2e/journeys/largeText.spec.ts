@@ -1,0 +1,211 @@
+// Large text on the cards, the figures, the chart and the tab bar, at a narrow and a common
+// phone width: nothing the seller reads is cut, and each tab takes its own taps.
+import type { Page } from '@playwright/test';
+
+import { expect, test, zoomed, type JourneyContext } from '../fixtures';
+import { present } from '../waits';
+
+const NOW = '2025-03-20T15:30:00';
+
+/** What a text looks like when part of it is out of sight or split inside a word. */
+type TextFault = { text: string; fault: string };
+
+/**
+ * Faults of the texts matched by `selector`: cut by an ellipsis or a line limit, sticking
+ * out of their card, or a word (a figure: "$ 1.335.300" holds no-break spaces) split over two
+ * lines. `box` names the ancestor the text must stay inside.
+ */
+async function textFaults(page: Page, selector: string, box: string): Promise<TextFault[]> {
+  return page.locator(selector).evaluateAll((elements, boxSelector) => {
+    const found: { text: string; fault: string }[] = [];
+    for (const element of elements as HTMLElement[]) {
+      const text = element.textContent?.trim() ?? '';
+      if (!text) continue;
+      if (element.scrollWidth > element.clientWidth + 1) found.push({ text, fault: 'ancho' });
+      if (element.scrollHeight > element.clientHeight + 1) found.push({ text, fault: 'alto' });
+      const outer = element.closest(boxSelector)?.getBoundingClientRect();
+      const own = element.getBoundingClientRect();
+      if (outer && (own.left < outer.left - 1 || own.right > outer.right + 1))
+        found.push({ text, fault: 'fuera de la tarjeta' });
+      if (own.right > document.documentElement.clientWidth + 1)
+        found.push({ text, fault: 'fuera de la pantalla' });
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const value = node.textContent ?? '';
+        for (const word of value.matchAll(/[^ \n]+/g)) {
+          // Functions named inside the page would need the bundler's helpers: inline.
+          const range = document.createRange();
+          range.setStart(node, word.index ?? 0);
+          range.setEnd(node, (word.index ?? 0) + word[0].length);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (tops.size > 1) found.push({ text, fault: `"${word[0]}" partido` });
+        }
+      }
+    }
+    return found;
+  }, box);
+}
+
+/** How many lines a text takes. */
+async function lineCount(page: Page, selector: string): Promise<number[]> {
+  return page.locator(selector).evaluateAll((elements) =>
+    elements.map((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    }),
+  );
+}
+
+/**
+ * The faults `read` finds once the layout has settled (figures shrink to fit a moment after
+ * they are drawn): none as soon as there are none, else what is left after a few seconds.
+ */
+async function settledFaults(read: () => Promise<string[]>): Promise<string[]> {
+  let last: string[] = [];
+  await expect
+    .poll(async () => (last = await read()), { timeout: 3_000 })
+    .toEqual([])
+    .catch(() => undefined);
+  return last;
+}
+
+const CARD = '[data-testid^="sale-card-"], [data-testid^="recent-sale-"]';
+const METRIC = '[data-testid^="metric-"], [data-testid^="sales-total-"]';
+
+type Tab = { key: string; screen: string };
+
+const TABS: Tab[] = [
+  { key: 'sales', screen: 'sales-screen' },
+  { key: 'catalog', screen: 'catalog-screen' },
+  { key: 'order', screen: 'order-screen' },
+  { key: 'user', screen: 'user-screen' },
+  { key: 'dashboard', screen: 'dashboard-screen' },
+];
+
+type Point = { x: number; y: number; label: string };
+
+/** The centre of each tab, and the points of the order button's neighbours nearest to it. */
+async function tabPoints(page: Page, tab: Tab): Promise<Point[]> {
+  const box = present(
+    await page.getByTestId(`tab-${tab.key}`).boundingBox(),
+    `tab-${tab.key} has a box`,
+  );
+  const y = box.y + box.height / 2;
+  const points = [{ x: box.x + box.width / 2, y, label: 'centro' }];
+  if (tab.key === 'sales') points.push({ x: box.x + box.width - 2, y, label: 'borde derecho' });
+  if (tab.key === 'catalog') points.push({ x: box.x + 2, y, label: 'borde izquierdo' });
+  return points;
+}
+
+async function tapEachTab(page: Page, where: string, faults: string[]) {
+  for (const tab of TABS) {
+    for (const point of await tabPoints(page, tab)) {
+      await page.mouse.click(point.x, point.y);
+      const opened = await page
+        .getByTestId(tab.screen)
+        .first()
+        .waitFor({ timeout: 3_000 })
+        .then(() => true)
+        .catch(() => false);
+      const selected = await page.getByTestId(`tab-${tab.key}`).getAttribute('aria-selected');
+      if (!opened || selected !== 'true')
+        faults.push(`${where}: tocar "${tab.key}" (${point.label}) no lo abre`);
+    }
+  }
+}
+
+async function checkScreen(
+  { page, shot }: JourneyContext,
+  where: string,
+  faults: string[],
+  cardSelector: string,
+) {
+  await page.locator(cardSelector).first().waitFor();
+  const names = page.locator(`${cardSelector} [data-testid="card-client-name"]`);
+  await expect.poll(() => names.count(), { message: `${where}: nombres` }).toBeGreaterThan(0);
+  await expect(page.locator('[data-testid$="-value"]'), `${where}: cifras`).toHaveCount(2);
+  const found = await settledFaults(async () => {
+    const texts = [
+      ...(await textFaults(page, '[data-testid="card-client-name"]', CARD)),
+      ...(await textFaults(page, '[data-testid="card-total"]', CARD)),
+      ...(await textFaults(page, '[data-testid$="-value"]', METRIC)),
+    ].map((item) => `${where}: ${item.text} (${item.fault})`);
+    const figures = await lineCount(page, '[data-testid$="-value"]');
+    const split = figures.some((lines) => lines !== 1);
+    return split ? [...texts, `${where}: cifra en ${figures} líneas`] : texts;
+  });
+  faults.push(...found);
+  await shot(`${where}-top`);
+  await page.locator('[data-testid$="-value"]').last().scrollIntoViewIfNeeded();
+  await shot(`${where}-figures`);
+}
+
+async function checkDashboard(ctx: JourneyContext, where: string, faults: string[]) {
+  const { page, shot } = ctx;
+  await page.getByTestId('tab-dashboard').click();
+  await page.getByTestId('dashboard-loader').waitFor({ state: 'detached' });
+  await checkScreen(ctx, `${where}-dashboard`, faults, '[data-testid^="recent-sale-"]');
+  const chart = page.getByTestId('commission-chart');
+  await chart.scrollIntoViewIfNeeded();
+  const months = await page
+    .locator('[data-testid^="commission-bar-"][data-testid$="-month"]')
+    .count();
+  expect(months, `${where}: ${months} meses`).toBe(6);
+  const bar = '[data-testid^="commission-bar-"]';
+  const found = await settledFaults(async () =>
+    [
+      ...(await textFaults(page, '[data-testid$="-amount"]', bar)),
+      ...(await textFaults(page, '[data-testid$="-month"]', bar)),
+      ...(await textFaults(page, '[data-testid="commission-legend"]', '[data-testid$="-chart"]')),
+    ].map((item) => `${where}-chart: ${item.text} (${item.fault})`),
+  );
+  faults.push(...found);
+  await shot(`${where}-dashboard-chart`);
+  // Whatever the labels show, the bar names its month and its figure, the current one pressed.
+  const march = page.getByTestId('commission-bar-2025-03');
+  const name = await march.evaluate(
+    (element) => element.getAttribute('aria-label') ?? element.textContent ?? '',
+  );
+  if (!/mar.*\$|\$.*mar/i.test(name)) faults.push(`${where}-chart: la barra se llama "${name}"`);
+  if ((await march.getAttribute('aria-pressed')) !== 'true')
+    faults.push(`${where}-chart: el mes actual no figura como elegido`);
+  await page.locator('[data-testid^="recent-sale-"]').first().scrollIntoViewIfNeeded();
+  await shot(`${where}-dashboard-recent`);
+}
+
+async function checkSales(ctx: JourneyContext, where: string, faults: string[]) {
+  const { page, shot } = ctx;
+  await page.getByTestId('tab-sales').click();
+  await page.getByTestId('sales-loader').waitFor({ state: 'detached' });
+  await checkScreen(ctx, `${where}-sales`, faults, '[data-testid^="sale-card-"]');
+  await page.getByTestId('sale-card-26').scrollIntoViewIfNeeded();
+  await shot(`${where}-sales-cards`);
+}
+
+for (const zoom of [1, 1.3, 2]) {
+  test.describe(() => {
+    test.use({ ...zoomed(zoom), clockAt: NOW });
+
+    test(`large text: cards, figures, chart and tabs at ${Math.round(zoom * 100)} %`, async ({
+      sellerPage: page,
+      backend,
+      shot,
+    }) => {
+      const ctx: JourneyContext = { page, backend, shot };
+      const faults: string[] = [];
+      for (const width of [320, 390, 768]) {
+        // Page zoom: a phone `width` px wide shows width / zoom CSS px.
+        await page.setViewportSize({
+          width: Math.round(width / zoom),
+          height: Math.round(844 / zoom),
+        });
+        const where = `${width}`;
+        await checkDashboard(ctx, where, faults);
+        await checkSales(ctx, where, faults);
+        await tapEachTab(page, where, faults);
+      }
+      expect(faults, `recortes:\n${faults.join('\n')}`).toEqual([]);
+    });
+  });
+}
