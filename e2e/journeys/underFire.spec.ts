@@ -50,7 +50,12 @@ async function faultyBackEnd(page: Page, seed: number): Promise<FaultTally> {
   return tally;
 }
 
-const nudgeOnline = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('online')));
+// A flapping signal as the browser tells it: lost, then back. A lone "online" is no news.
+const nudgeOnline = (page: Page) =>
+  page.evaluate(() => {
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+  });
 
 // What takeOrderOffline orders: product and quantity, at the first list.
 const TAKEN_LINES = [

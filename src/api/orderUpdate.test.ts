@@ -124,12 +124,57 @@ describe('the row-by-row update', () => {
     expect(first).toHaveLength(2);
     expect(new Set(first).size).toBe(2);
     server.requests.length = 0;
-    // A later save-back replaces the rows afresh: a key of the first run would be answered
-    // with a row since deleted.
-    await updateOrder('tk', 42, order);
+    // A later save-back writes its changed line afresh: a key of the first run would be
+    // answered with a row since deleted.
+    const more = testOrder(
+      [testLine(testProduct('11', 'Taza'), 3, 1500), lines[1]],
+      testClient(),
+      ids,
+    );
+    await updateOrder('tk', 42, more);
     const second = detailKeys();
-    expect(second).toHaveLength(2);
+    expect(second).toHaveLength(1);
     expect(second.some((key) => first.includes(key))).toBe(false);
+    expect(writes().filter((call) => call.startsWith('DELETE'))).toHaveLength(1);
+    const rows = backend.tables.sales_details.filter((row) => row.idSales === 42);
+    expect(rows.map((row) => [row.idProduct, row.quantity])).toEqual([
+      [14, 1],
+      [11, 3],
+    ]);
+  });
+
+  test('a save-back of the lines the sale already holds writes and deletes no row', async () => {
+    backend.orderEndpointStatus = 404;
+    backend.tables.sales_details.length = 0;
+    await updateOrder('tk', 42, order);
+    const held = backend.tables.sales_details.map((row) => row.id);
+    server.requests.length = 0;
+    await updateOrder('tk', 42, order);
+    expect(writes().filter((call) => call.includes('sales_details'))).toEqual([]);
+    expect(backend.tables.sales_details.map((row) => row.id)).toEqual(held);
+  });
+
+  test('detail answers lost on every try: rows already written are kept, the tries end', async () => {
+    backend.orderEndpointStatus = 404;
+    server.respond((request) => {
+      const reply = backend.handle(request);
+      // Written, and its answer lost on the way back, as a flapping signal does.
+      const detailPost =
+        request.method === 'POST' && request.url.startsWith('/api/v1/sales_details');
+      return detailPost ? json({ message: 'Sin respuesta' }, 503) : reply;
+    });
+    const tries: boolean[] = [];
+    while (tries.length < 5 && !tries.includes(true)) {
+      tries.push(
+        await updateOrder('tk', 42, order).then(
+          () => true,
+          () => false,
+        ),
+      );
+    }
+    expect(tries).toEqual([false, false, true]);
+    const rows = backend.tables.sales_details.filter((row) => row.idSales === 42);
+    expect(rows.map((row) => row.idProduct)).toEqual([11, 14]);
   });
 
   test('the form writes its client data into the client row', async () => {

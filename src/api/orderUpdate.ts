@@ -29,7 +29,7 @@ import {
   type RowId,
   type Token,
 } from './resources';
-import { detailRowBelongsToSale, listSaleDetailRows } from './saleDetailRows';
+import { detailRowBelongsToSale, listSaleDetailRows, rowHoldsDetail } from './saleDetailRows';
 import {
   resolveSaleClientId,
   resolveSaleCollaboratorId,
@@ -108,30 +108,37 @@ async function deleteDetailRow(token: Token, id: Identifier): Promise<void> {
 /**
  * Writes one detail row per line of the order, then deletes the rows the sale had before:
  * cut at any request, the back end holds every line of the old order or of the new one, and
- * the next try (the queue's) lists and replaces them again. Each write carries a key of this
- * run: a POST sent again by the network layer after its answer was lost (browsers and
- * phones' HTTP clients do) is answered once, not written twice.
+ * the next try (the queue's) lists and replaces them again. A listed row that already holds a
+ * line (an earlier try wrote it and its answer was lost, or the old order had it) is kept for
+ * it: tries cut again and again on a flapping signal do not pile up rows. Each write carries a
+ * key of this run: a POST sent again by the network layer after its answer was lost (browsers
+ * and phones' HTTP clients do) is answered once, not written twice.
  */
 export async function replaceDetailRows(
   token: Token,
   reference: RowId,
   order: Order,
 ): Promise<void> {
-  const oldRows = await listOldDetailRows(token, reference);
+  const spare = (await listOldDetailRows(token, reference)).filter((row) =>
+    detailRowBelongsToSale(row, reference),
+  );
   const run = createOrderId();
   const written = new Set<string>();
   for (const [index, line] of orderLines(order).entries()) {
-    const answer = await createResource(
-      'sales_details',
-      token,
-      buildSalesDetailPayload(line, reference),
-      { [IDEMPOTENCY_HEADER]: `${run}:detail:${index}` },
-    );
+    const body = buildSalesDetailPayload(line, reference);
+    const held = spare.findIndex((row) => rowHoldsDetail(row, body));
+    const keptId = held < 0 ? undefined : extractIdentifier(spare[held]);
+    if (keptId !== undefined && !isBlankId(keptId)) {
+      spare.splice(held, 1);
+      continue;
+    }
+    const answer = await createResource('sales_details', token, body, {
+      [IDEMPOTENCY_HEADER]: `${run}:detail:${index}`,
+    });
     const id = extractIdentifier(answer);
     if (id !== undefined) written.add(String(id));
   }
-  for (const row of oldRows) {
-    if (!detailRowBelongsToSale(row, reference)) continue;
+  for (const row of spare) {
     const id = extractIdentifier(row);
     // A row this run wrote is never taken for an old one, whatever the listing held.
     if (id === undefined || isBlankId(id) || written.has(String(id))) continue;

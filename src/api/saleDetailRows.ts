@@ -32,3 +32,21 @@ export function detailRowBelongsToSale(row: unknown, saleId: Identifier): boolea
   const named = firstLooseId(row, DETAIL_SALE_KEYS);
   return named === '' || named === firstLooseId({ id: saleId }, ['id']);
 }
+
+function sameField(stored: unknown, sent: unknown): boolean {
+  if (stored === sent) return true;
+  // A back end may give a number back as text ("2" for 2), or the other way round.
+  const both = [stored, sent].every(
+    (value) => (typeof value === 'number' || typeof value === 'string') && String(value) !== '',
+  );
+  return both && Number(stored) === Number(sent) && Number.isFinite(Number(sent));
+}
+
+/**
+ * Whether a listed row already holds every field of a detail body: a row an earlier try wrote
+ * (its answer lost) or the old order's own, kept rather than written again.
+ */
+export function rowHoldsDetail(row: unknown, body: Record<string, unknown>): boolean {
+  if (!isRecord(row)) return false;
+  return Object.entries(body).every(([key, value]) => sameField(row[key], value));
+}

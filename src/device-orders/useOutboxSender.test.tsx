@@ -87,3 +87,19 @@ test("another seller's count is never shown", async () => {
   await settle();
   expect(result.current).toBe(0);
 });
+
+test('with no signal, a failed try waits for its backoff even while later orders wait their first', async () => {
+  for (const id of ['d', 'e']) {
+    await queueOrder(
+      '7',
+      { order: order(id), kind: 'create', reference: null, keptSaleId: null },
+      new Date(),
+    );
+  }
+  jest.mocked(api.createOrder).mockRejectedValue(new NetworkError(new TypeError('offline')));
+  const { result } = renderHook(() => useOutboxSender('t', '7'));
+  for (let round = 0; round < 10; round += 1) await settle();
+  // Only the oldest goes, once: the queue's own writes are no reason to try it again.
+  expect(api.createOrder).toHaveBeenCalledTimes(1);
+  expect(result.current).toBe(2);
+});

@@ -15,6 +15,15 @@ import {
 const send = outboxSender(defaultOrderServices);
 const CHECK_AGAIN_MS = 60_000;
 
+// An order ready for a try it has not had: newly queued, or put back by "Reintentar".
+function readyIds(entries: readonly OutboxEntry[]): Set<string> {
+  return new Set(
+    entries
+      .filter((entry) => entry.state === 'waiting' && entry.nextTryAt === 0)
+      .map((entry) => entry.id),
+  );
+}
+
 function nextWait(entries: readonly OutboxEntry[], now: number): number | null {
   const waiting = entries.filter((entry) => entry.state !== 'refused');
   if (waiting.length === 0) return null;
@@ -45,16 +54,21 @@ export function useOutboxSender(
   useEffect(() => {
     if (!sellerId) return undefined;
     let alive = true;
+    let ready = new Set<string>();
     void readSellerOutbox(sellerId).then((entries) => {
-      if (alive) setCounted({ sellerId, count: entries.length });
+      if (!alive) return;
+      ready = readyIds(entries);
+      setCounted({ sellerId, count: entries.length });
     });
     const stopListening = onOutboxChange((changed, entries) => {
       if (changed !== sellerId || !alive) return;
       setCounted({ sellerId, count: entries.length });
-      // A newly queued order should not wait for the next timer.
-      if (entries.some((entry) => entry.state === 'waiting' && entry.nextTryAt === 0)) {
-        setWake((n) => n + 1);
-      }
+      // A newly queued order should not wait for the next timer. Orders that were already
+      // waiting behind a failed one are no reason: woken by the queue's own writes, the drain
+      // would try the failed one again at once, over and over, while the signal is gone.
+      const before = ready;
+      ready = readyIds(entries);
+      if ([...ready].some((id) => !before.has(id))) setWake((n) => n + 1);
     });
     const stopReconnect = subscribeToReconnect(() => setWake((n) => n + 1));
     return () => {

@@ -16,6 +16,7 @@ import { EmptyState } from './EmptyState';
 import { HeaderBar } from './HeaderBar';
 import { Icon } from './icons';
 import { PickerChipRow } from './PickerChipRow';
+import { fitsOnOneLine } from './textFit';
 import { SectionHeader } from './SectionHeader';
 import { colors, fixedColors, NEUTRAL_TINT } from '../theme';
 
@@ -135,6 +136,37 @@ describe('SectionHeader with large text', () => {
     expect(StyleSheet.flatten(screen.getByTestId('recent').props.style).flexDirection).toBe(
       direction,
     );
+  });
+});
+
+describe('HeaderBar with very large text', () => {
+  const NORMAL = Dimensions.get('window');
+  afterEach(() => {
+    act(() => Dimensions.set({ window: NORMAL, screen: NORMAL }));
+  });
+
+  // A phone's system text at 200 %, and the web's page zoom at 200 % (half the width).
+  test.each([
+    [390, 2],
+    [195, 1],
+    [160, 1],
+  ])(
+    'at %p points and font scale %p no word of the title breaks beside the back arrow',
+    (width, fontScale) => {
+      const window = { width, height: 844, scale: 3, fontScale };
+      act(() => Dimensions.set({ window, screen: window }));
+      render(<HeaderBar title="Detalle del producto" onBack={() => {}} testID="head" />);
+      const size = Number(
+        StyleSheet.flatten(screen.getByTestId('head-title').props.style).fontSize,
+      );
+      // The screen's sides, the arrow and the gap beside it.
+      expect(fitsOnOneLine('producto', width - 2 * 20 - 52, size * fontScale)).toBe(true);
+    },
+  );
+
+  test('at the usual size the title keeps its own size', () => {
+    render(<HeaderBar title="Detalle del producto" onBack={() => {}} testID="head" />);
+    expect(StyleSheet.flatten(screen.getByTestId('head-title').props.style).fontSize).toBe(26);
   });
 });
 

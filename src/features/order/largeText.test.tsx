@@ -1,9 +1,10 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { normalizeProduct } from '../../domain';
+import { blankClientFields, normalizeProduct } from '../../domain';
 import { Button, Sheet } from '../../ui';
 
+import { ClientPickerSheet } from './client/ClientPickerSheet';
 import { OrderProductCard } from './products/OrderProductCard';
 import { ReviewStep } from './review/ReviewStep';
 import { stepTabsFitCompact, stepTabsShowNames } from './orderDisplay';
@@ -44,6 +45,38 @@ describe('a phone with the system text at 200 %', () => {
     expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'column' });
     for (const money of screen.getAllByText(/\$/))
       expect(money.props.numberOfLines).toBeUndefined();
+  });
+
+  test('a client of her list shows her whole name, contact and place, the counts below', async () => {
+    phoneAtFontScale(2);
+    const client = {
+      key: 'client-5',
+      clientId: 5,
+      fields: {
+        ...blankClientFields(),
+        firstname: 'Silvia',
+        lastname: 'Herrera',
+        dni: '20567834',
+        phone: '11 4789-3321',
+        zone: 'Sur',
+        locality: 'Lanús',
+      },
+      orderCount: 2,
+      lastOrderDate: '2027-01-04',
+    };
+    await renderScreen(
+      <ClientPickerSheet
+        queryKey={['clients', 'large-text']}
+        load={async () => [client]}
+        onPick={() => {}}
+        onClose={() => {}}
+      />,
+    );
+    const box = await screen.findByTestId('clients-box-client-5');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ flexDirection: 'column' });
+    for (const text of within(box).getAllByText(/\S/))
+      expect(text.props.numberOfLines).toBeUndefined();
+    expect(within(box).getByText('Silvia Herrera')).toBeOnTheScreen();
   });
 
   test("a sheet's footer scrolls with its body instead of covering it", async () => {

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { normalizeUser, type User } from '../../domain';
+import { fitsOnOneLine } from '../../ui';
 import { UserScreen } from './UserScreen';
 import type { ProfileChangeRequest } from './userProfile';
 import { createQueryWrapper } from '../../test/queryWrapper';
@@ -234,4 +236,41 @@ describe('UserScreen', () => {
     await flush();
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('the profile card with very large text', () => {
+  const NORMAL = Dimensions.get('window');
+  afterEach(() => {
+    act(() => Dimensions.set({ window: NORMAL, screen: NORMAL }));
+  });
+
+  // A phone's system text at 200 %, and the web's page zoom at 200 % (half the width).
+  test.each([
+    [390, 2],
+    [195, 1],
+  ])(
+    'at %p points and font scale %p the avatar goes above; no word of her name or e-mail breaks',
+    async (width, fontScale) => {
+      const window = { width, height: 844, scale: 3, fontScale };
+      act(() => Dimensions.set({ window, screen: window }));
+      const lucia = normalizeUser({
+        ...ANA.raw,
+        firstname: 'Lucía',
+        lastname: 'Fernández',
+        email: 'vendedora@demo.test',
+      });
+      await renderScreen(
+        <UserScreen user={lucia} busy={false} onLogout={jest.fn()} onUpdateProfile={jest.fn()} />,
+      );
+      const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+      expect(style('user-profile')).toMatchObject({ flexDirection: 'column' });
+      // The screen's sides and the card's padding.
+      const room = width - 2 * (20 + 16);
+      expect(
+        fitsOnOneLine('Fernández', room, Number(style('user-name').fontSize) * fontScale),
+      ).toBe(true);
+      const email = Number(style('user-email').fontSize) * fontScale;
+      expect(fitsOnOneLine('vendedora@demo.test', room, email)).toBe(true);
+    },
+  );
 });

@@ -1,7 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { User } from '../../domain';
-import { Avatar, Card, colors, HeaderBar, Screen } from '../../ui';
+import {
+  Avatar,
+  Card,
+  colors,
+  fittingFontSize,
+  HeaderBar,
+  layout,
+  Screen,
+  useLargeTextLayout,
+} from '../../ui';
 import { ReplaceOrderQuestion } from '../../device-orders';
 import { ErrorReportSection } from './ErrorReportSection';
 import { ActionCard, MessageBox } from './ProfileBoxes';
@@ -32,16 +41,37 @@ export function unsentOrdersQuestion({ orders, form }: UnsentWork): string {
   return `Tenés ${count} sin enviar${also}. Si borrás los datos, se pierden.`;
 }
 
+const NAME_SIZE = 20;
+// The card's own padding (the kit's card).
+const CARD_PADDING = 16;
+const EMAIL_SIZE = 14;
+
+// Very large text: the avatar goes above the lines, and the name's longest word and the
+// e-mail get a size that fits the card's width, so neither breaks inside a word.
+function useProfileCardLayout(name: string, email: string) {
+  const { width, fontScale } = useWindowDimensions();
+  const stacked = useLargeTextLayout().narrow;
+  if (!stacked) return { stacked, nameSize: NAME_SIZE, emailSize: EMAIL_SIZE };
+  const room = Math.min(width, layout.contentMaxWidth) - 2 * (layout.screenSide + CARD_PADDING);
+  const longest = name.split(/\s+/).reduce((a, b) => (b.length > a.length ? b : a), '');
+  return {
+    stacked,
+    nameSize: fittingFontSize(longest, room, { size: NAME_SIZE, minSize: 12, fontScale }),
+    emailSize: fittingFontSize(email, room, { size: EMAIL_SIZE, minSize: 10, fontScale }),
+  };
+}
+
 function ProfileCard({ user }: { user: User | null | undefined }) {
   const card = profileCardLines(user);
+  const { stacked, nameSize, emailSize } = useProfileCardLayout(card.name, card.email);
   return (
-    <Card style={styles.profile} testID="user-profile">
+    <Card style={[styles.profile, stacked && styles.stacked]} testID="user-profile">
       <Avatar label={card.name} size={74} />
-      <View style={styles.profileLines}>
-        <Text style={styles.name} testID="user-name">
+      <View style={[styles.profileLines, stacked && styles.stackedLines]}>
+        <Text style={[styles.name, { fontSize: nameSize }]} testID="user-name">
           {card.name}
         </Text>
-        <Text style={styles.email} testID="user-email">
+        <Text style={[styles.email, { fontSize: emailSize }]} testID="user-email">
           {card.email}
         </Text>
         {card.detail ? (
@@ -110,7 +140,9 @@ export function UserScreen({ user, busy, onLogout, onUpdateProfile }: UserScreen
 
 const styles = StyleSheet.create({
   profile: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
   profileLines: { flex: 1, gap: 4 },
+  stackedLines: { flex: 0, alignSelf: 'stretch' },
   name: { color: colors.text, fontSize: 20, fontWeight: '800' },
   email: { color: colors.textSoft, fontSize: 14 },
   detail: { color: colors.accent, fontSize: 13, fontWeight: '700' },

@@ -11,6 +11,7 @@ import {
   SearchField,
   Sheet,
   colors,
+  useLargeTextLayout,
 } from '../../../ui';
 
 import { filterSellerClients, type SellerClient } from './sellerClients';
@@ -98,6 +99,9 @@ function ClientRow({
   onPick: (client: SellerClient) => void;
 }) {
   const view = describeSellerClient(client);
+  // Very large text: the counts go under the texts, and no line is cut to fit beside them.
+  const stacked = useLargeTextLayout().narrow;
+  const lines = (count: number) => (stacked ? undefined : count);
   return (
     <Card
       pressable
@@ -111,23 +115,23 @@ function ClientRow({
       ])}
       testID={`clients-row-${client.key}`}
     >
-      <View style={styles.row}>
-        <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1}>
+      <View style={[styles.row, stacked && styles.stacked]} testID={`clients-box-${client.key}`}>
+        <View style={[styles.texts, stacked && styles.stackedTexts]}>
+          <Text style={styles.name} numberOfLines={lines(1)}>
             {view.name}
           </Text>
           {view.contact !== '' ? (
-            <Text style={styles.detail} numberOfLines={2}>
+            <Text style={styles.detail} numberOfLines={lines(2)}>
               {view.contact}
             </Text>
           ) : null}
           {view.place !== '' ? (
-            <Text style={styles.detail} numberOfLines={1}>
+            <Text style={styles.detail} numberOfLines={lines(1)}>
               {view.place}
             </Text>
           ) : null}
         </View>
-        <View style={styles.counts}>
+        <View style={[styles.counts, stacked && styles.stackedCounts]}>
           <Text style={styles.orders}>{view.orders}</Text>
           {view.lastOrder !== '' ? <Text style={styles.last}>{view.lastOrder}</Text> : null}
         </View>
@@ -139,10 +143,13 @@ function ClientRow({
 const styles = StyleSheet.create({
   results: { gap: 12, minHeight: 320 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
   texts: { flex: 1, gap: 4 },
+  stackedTexts: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   name: { color: colors.text, fontSize: 16, fontWeight: '700' },
   detail: { color: colors.textMuted, fontSize: 13 },
   counts: { alignItems: 'flex-end', gap: 4 },
+  stackedCounts: { alignItems: 'flex-start' },
   orders: { color: colors.accent, fontSize: 14, fontWeight: '800' },
   last: { color: colors.textSoft, fontSize: 12 },
 });
