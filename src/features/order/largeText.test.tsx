@@ -63,7 +63,7 @@ describe('a phone with the system text at 200 %', () => {
       },
       orderCount: 2,
       lastOrderDate: '2027-01-04',
-      orderNumbers: ['31', '18'],
+      orderNumbers: [31, 18],
     };
     await renderScreen(
       <ClientPickerSheet
