@@ -262,6 +262,11 @@ async function drain(token: string, sellerId: string, options: DrainOptions): Pr
 
 const runningDrains = new Map<string, Promise<DrainReport>>();
 
+/** Whether a drain of the seller's queue is under way (a new call would join it). */
+export function isDraining(sellerId: string): boolean {
+  return runningDrains.has(sellerId);
+}
+
 /**
  * Sends what the seller's queue holds, oldest first, until it is empty, an order waits for
  * its next try, or the signal is lost; a refused order stays with its message and the next

@@ -103,3 +103,27 @@ test('with no signal, a failed try waits for its backoff even while later orders
   expect(api.createOrder).toHaveBeenCalledTimes(1);
   expect(result.current).toBe(2);
 });
+
+test('the signal back while a try is still failing: the queue tries again once that try ends', async () => {
+  await queueOrder(
+    '7',
+    { order: order('a'), kind: 'create', reference: null, keptSaleId: null },
+    new Date(),
+  );
+  // The first try hangs on the dead link, then fails; the signal comes back meanwhile.
+  let failFirst: (error: unknown) => void = () => undefined;
+  jest
+    .mocked(api.createOrder)
+    .mockImplementationOnce(() => new Promise((_, reject) => (failFirst = reject)))
+    .mockResolvedValue({ saleId: 51 } as never);
+  const { result } = renderHook(() => useOutboxSender('t', '7'));
+  await settle();
+  expect(api.createOrder).toHaveBeenCalledTimes(1);
+  await act(async () => mockReconnect.forEach((listener) => listener()));
+  await act(async () => failFirst(new NetworkError(new TypeError('offline'))));
+  await settle();
+  await settle();
+  // Without waiting for the failed try's backoff.
+  expect(api.createOrder).toHaveBeenCalledTimes(2);
+  expect(result.current).toBe(0);
+});

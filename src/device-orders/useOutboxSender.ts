@@ -6,6 +6,7 @@ import { subscribeToReconnect, useReloadOnReturn } from '../shared';
 import { defaultOrderServices } from './confirmOrder';
 import {
   drainOutbox,
+  isDraining,
   onOutboxChange,
   outboxSender,
   readSellerOutbox,
@@ -84,10 +85,17 @@ export function useOutboxSender(
     let timer: ReturnType<typeof setTimeout> | undefined;
     const ignoreWaits = !fromTimer.current;
     fromTimer.current = false;
+    // A drain started before the signal came back may end on its last failure: a wake that
+    // only joined it gets a try of its own once it ends, not the backoff's next turn.
+    const joined = isDraining(sellerId);
     void drainOutbox(token, sellerId, { send, ignoreWaits })
       .then(async (report) => {
         if (!alive) return;
         if (report.sent.length > 0) onSent?.(report);
+        if (joined && ignoreWaits) {
+          setWake((n) => n + 1);
+          return;
+        }
         const wait = nextWait(await readSellerOutbox(sellerId), Date.now());
         if (alive && wait !== null) {
           timer = setTimeout(() => {
