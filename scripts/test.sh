@@ -43,20 +43,27 @@ fi
 unset SEED_NOW
 
 logs=$(mktemp -d)
-trap 'rm -rf "$logs"' EXIT
 declare -A step_pids=()
 failed=()
 run_started=$(date +%s%N)
+stop_steps() {
+  local pid
+  for pid in "${step_pids[@]}"; do kill -- "-$pid" 2> /dev/null || true; done
+}
+trap 'rm -rf "$logs"' EXIT
+trap 'stop_steps; exit 130' INT TERM
 
 seconds_since() {
   local ms=$((($(date +%s%N) - $1) / 1000000))
   printf '%d.%d s' $((ms / 1000)) $((ms % 1000 / 100))
 }
 
-# Starts a step in the background, its output kept apart until the step is reported.
+# Starts a step in the background, its output kept apart until the step is reported, in a
+# process group of its own (job control on for it alone), so that an interrupted run stops it.
 start_step() {
   local name=$1
   shift
+  set -m
   (
     started=$(date +%s%N)
     set +e
@@ -66,6 +73,7 @@ start_step() {
     exit "$status"
   ) &
   step_pids[$name]=$!
+  set +m
 }
 
 # Waits for the steps in the order given and prints each one whole under its heading.
@@ -73,7 +81,8 @@ report_steps() {
   local name status took
   for name in "$@"; do
     wait "${step_pids[$name]}" || true
-    read -r status took < "$logs/$name.status"
+    status=1 took='stopped'
+    [ -f "$logs/$name.status" ] && read -r status took < "$logs/$name.status"
     echo "== $name ($took)"
     cat "$logs/$name.out"
     if [ "$status" != 0 ]; then
@@ -128,9 +137,11 @@ stop_if_failed
 # Chromium's) at 23:55 on the last day of a month and at 00:05 on the first, Buenos Aires time,
 # beside the main run: each journey has a stand-in and ports of its own.
 DATED_JOURNEYS="kept data:|busy month:|dashboard: this month's figures|failing back end: every screen|order: two products|restarts: a reload on every step"
+# A few journeys each: a worker for every six cores (2 on 15, 1 on 8).
+dated_workers=$(($(nproc) / 6 > 0 ? $(nproc) / 6 : 1))
 dated_run() {
   SEED_NOW="${1/ /T}-03:00" E2E_ARTIFACTS="e2e/artifacts/at-${1//[: ]/-}" \
-    faketime -f "@$1" npx playwright test --project=dev --workers "${E2E_DATED_PARALLEL:-2}" \
+    faketime -f "@$1" npx playwright test --project=dev --workers "$dated_workers" \
     -g "$DATED_JOURNEYS"
 }
 dated_steps=()
