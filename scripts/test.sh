@@ -122,7 +122,8 @@ web_builds() {
 }
 
 start_step typecheck npx tsc --noEmit
-start_step lint npx eslint . --max-warnings 0
+# Two threads: alone, ESLint is the longest of the checks that run side by side.
+start_step lint npx eslint . --max-warnings 0 --concurrency 2
 start_step boundaries npx depcruise src --config .dependency-cruiser.cjs
 start_step "unused files, exports and dependencies" npx knip --no-progress
 start_step format format_check
