@@ -23,9 +23,10 @@ const throughStore = (value: unknown): unknown => JSON.parse(JSON.stringify(valu
 
 describe('readStoredOrder', () => {
   test('an order the app wrote reads back equal, its lines keeping their own tiers', () => {
-    const written = writtenOrder();
-    const read = readStoredOrder(throughStore(written));
-    expect(read).toEqual(throughStore(written));
+    const stored = throughStore(writtenOrder());
+    const read = readStoredOrder(stored);
+    // Already in its shape: used as it is, not copied.
+    expect(read).toBe(stored);
     expect(read?.items[0].tier.label).toBe('Mayorista');
     expect(read?.items[0].product.tiers).toHaveLength(MATE.tiers.length);
   });

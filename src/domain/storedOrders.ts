@@ -1,6 +1,7 @@
 // The app's own orders and lines read back from the device's store. A store can hold an older
 // or damaged shape: each member is checked here once, so code past this point reads typed
-// fields. Members the app did not write are kept as they are.
+// fields. An order already in the app's shape is used as it is; in another, members the app
+// did not write are kept as they are.
 import type { Identifier } from './identifiers';
 import { normalizeLookupKey } from './lookupText';
 import { safeNumber } from './numbers';
@@ -10,6 +11,7 @@ import { PRICE_TIERS } from './priceTiers';
 import type { PriceTier, Product, TierListId, TierTone } from './productTypes';
 import { isRecord, readMember, type LooseRecord } from './readers';
 import { scalarToText } from './scalars';
+import { isLineShape, isOrderShape } from './storedOrderShape';
 
 const WHOLE_NUMBER_TEXT = /^\d+$/;
 
@@ -106,6 +108,7 @@ const LINE_AMOUNTS = [
  * amounts when it has none); none when it names no product.
  */
 export function readStoredLine(value: unknown): OrderItem | null {
+  if (isLineShape(value)) return value;
   if (!isRecord(value)) return null;
   const stored = readMember(value, 'product');
   if (!isRecord(stored)) return null;
@@ -169,6 +172,7 @@ const ID_MEMBERS = ['clientId', 'sellerId', 'collaboratorId', 'serverId'] as con
 /** A stored order with every member typed; none when the entry is not a record. */
 export function readStoredOrder(value: unknown): Order | null {
   if (!isRecord(value)) return null;
+  if (isOrderShape(value)) return value;
   const items = readMember(value, 'items');
   const order: Order = {
     ...value,
