@@ -99,10 +99,8 @@ export function mergeSales(first: readonly Sale[], second: readonly Sale[]): Sal
   const seen = new Set<string>();
   const merged: Sale[] = [];
   for (const list of [first, second]) {
-    if (!Array.isArray(list)) continue;
     for (const sale of list) {
-      // A hole in a list built elsewhere is skipped rather than read.
-      if (typeof sale !== 'object' || sale === null || seen.has(sale.id)) continue;
+      if (seen.has(sale.id)) continue;
       seen.add(sale.id);
       merged.push(sale);
     }

@@ -42,7 +42,7 @@ export function withQueuedSales(
 
 /** A queued order shown as a sale (its pill comes from the queue, not from the back end). */
 export function isQueuedSale(sale: Pick<Sale, 'raw'> | null | undefined): boolean {
-  return isRecord(sale) && isRecord(sale.raw) && isRecord(sale.raw.outbox);
+  return sale !== null && sale !== undefined && isRecord(sale.raw.outbox);
 }
 
 /**
@@ -50,5 +50,5 @@ export function isQueuedSale(sale: Pick<Sale, 'raw'> | null | undefined): boolea
  * holds their pills of that moment, and the queue as it is now shows them again.
  */
 export function withoutQueuedSales(sales: readonly Sale[]): Sale[] {
-  return Array.isArray(sales) ? sales.filter((sale) => !isQueuedSale(sale)) : [];
+  return sales.filter((sale) => !isQueuedSale(sale));
 }
