@@ -25,10 +25,7 @@ export function fakeApi(
  * A session's client over the request door as the suite sees it (its mocked operations when
  * it mocks them), so a test reads the calls with their token as the door got them.
  */
-export function sessionClient(
-  token = 't1',
-  isCurrent: () => boolean = () => true,
-): Api.SessionApi {
+export function sessionClient(token = 't1', isCurrent: () => boolean = () => true): Api.SessionApi {
   // Read when called: requiring the door from a mock's factory would mock it from itself.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const door = require('../api') as typeof Api;

@@ -23,6 +23,14 @@ export type ScreenOptions = Omit<RenderOptions, 'wrapper'> & {
   api?: SessionApi | null;
 };
 
+/** A hook's wrapper giving it a session's client (`renderHook(…, { wrapper })`). */
+export function withSession(token: string | null = 't1') {
+  const client = token === null ? null : sessionClient(token);
+  return function SessionOnly({ children }: { children: ReactNode }) {
+    return <SessionApiProvider client={client}>{children}</SessionApiProvider>;
+  };
+}
+
 function sessionWrapper(query: QueryCache, options: ScreenOptions) {
   const { token = 't1' } = options;
   const client =

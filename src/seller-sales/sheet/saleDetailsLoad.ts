@@ -333,7 +333,6 @@ export async function loadFullSale(
   loadCatalog: CatalogSource,
 ): Promise<FullSaleResult> {
   const saleId = resolveSaleLoadId(sale);
-  const fetched =
-    saleId === '' ? undefined : await settledRecord(() => api.getSaleById(saleId));
+  const fetched = saleId === '' ? undefined : await settledRecord(() => api.getSaleById(saleId));
   return completeFullSale(api, sale, saleId, fetched ?? toRecord(sale.raw), loadCatalog);
 }
