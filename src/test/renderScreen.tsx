@@ -23,11 +23,22 @@ export type ScreenOptions = Omit<RenderOptions, 'wrapper'> & {
   api?: SessionApi | null;
 };
 
-/** A hook's wrapper giving it a session's client (`renderHook(…, { wrapper })`). */
-export function withSession(token: string | null = 't1') {
+/**
+ * A hook's wrapper giving it a session's client (`renderHook(…, { wrapper })`), inside
+ * `outer` when given (a query cache's wrapper).
+ */
+export function withSession(
+  token: string | null = 't1',
+  outer?: (props: { children: ReactNode }) => ReactElement,
+) {
   const client = token === null ? null : sessionClient(token);
+  const Outer = outer ?? (({ children }: { children: ReactNode }) => <>{children}</>);
   return function SessionOnly({ children }: { children: ReactNode }) {
-    return <SessionApiProvider client={client}>{children}</SessionApiProvider>;
+    return (
+      <Outer>
+        <SessionApiProvider client={client}>{children}</SessionApiProvider>
+      </Outer>
+    );
   };
 }
 

@@ -38,7 +38,6 @@ function Harness({
   };
   return (
     <UserScreen
-      token="t"
       user={user}
       busy={busy}
       onLogout={onLogout}
