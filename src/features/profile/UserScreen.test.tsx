@@ -37,12 +37,7 @@ function Harness({
     return saved;
   };
   return (
-    <UserScreen
-      user={user}
-      busy={busy}
-      onLogout={onLogout}
-      onUpdateProfile={onUpdateProfile}
-    />
+    <UserScreen user={user} busy={busy} onLogout={onLogout} onUpdateProfile={onUpdateProfile} />
   );
 }
 

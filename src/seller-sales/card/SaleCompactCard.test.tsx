@@ -5,6 +5,7 @@ import { normalizeSale, type SaleSnapshot } from '../../domain';
 import { SaleCompactCard } from './SaleCompactCard';
 import { getSaleSnapshot } from '../sheet/saleDetailsLoad';
 import { loadExpandedSaleDetails } from '../feed/saleLoaders';
+import { sessionClient } from '../../test/fakeApi';
 import { renderScreen } from '../../test/renderScreen';
 
 jest.mock('../feed/saleLoaders', () => {
@@ -54,14 +55,15 @@ describe('SaleCompactCard', () => {
     const pending = deferredLoads();
     const sale = normalizeSale(ROW);
     const onPress = jest.fn();
-    await renderScreen(<SaleCompactCard sale={sale} onPress={onPress} />);
+    const session = sessionClient('t1');
+    await renderScreen(<SaleCompactCard sale={sale} onPress={onPress} />, { api: session });
 
     expect(screen.getByText('Ana')).toBeTruthy();
     expect(screen.getByText('#000015')).toBeTruthy();
     expect(screen.getByText('Sur - 05/03/24')).toBeTruthy();
     expect(screen.getByText('Pendiente')).toBeTruthy();
     // What the cards share (the session's catalog, a client's request) is handed in third.
-    expect(loadExpanded).toHaveBeenCalledWith('t1', sale, expect.anything());
+    expect(loadExpanded).toHaveBeenCalledWith(session, sale, expect.anything());
 
     const full = getSaleSnapshot({
       ...ROW,
