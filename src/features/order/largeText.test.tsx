@@ -29,6 +29,23 @@ const PRODUCT = normalizeProduct({
   stock: 14,
 });
 
+const SILVIA = {
+  key: 'client-5',
+  clientId: 5,
+  fields: {
+    ...blankClientFields(),
+    firstname: 'Silvia',
+    lastname: 'Herrera',
+    dni: '20567834',
+    phone: '11 4789-3321',
+    zone: 'Sur',
+    locality: 'Lanús',
+  },
+  orderCount: 2,
+  lastOrderDate: '2027-01-04',
+  orderNumbers: [31, 18],
+};
+
 describe('a phone with the system text at 200 %', () => {
   test('the step tabs show their number, still named by step and name', async () => {
     phoneAtFontScale(2);
@@ -49,26 +66,10 @@ describe('a phone with the system text at 200 %', () => {
 
   test('a client of her list shows her whole name, contact and place, the counts below', async () => {
     phoneAtFontScale(2);
-    const client = {
-      key: 'client-5',
-      clientId: 5,
-      fields: {
-        ...blankClientFields(),
-        firstname: 'Silvia',
-        lastname: 'Herrera',
-        dni: '20567834',
-        phone: '11 4789-3321',
-        zone: 'Sur',
-        locality: 'Lanús',
-      },
-      orderCount: 2,
-      lastOrderDate: '2027-01-04',
-      orderNumbers: [31, 18],
-    };
     await renderScreen(
       <ClientPickerSheet
         queryKey={['clients', 'large-text']}
-        load={async () => [client]}
+        load={async () => [SILVIA]}
         onPick={() => {}}
         onClose={() => {}}
       />,
@@ -192,5 +193,24 @@ describe('the same phone at 100 %', () => {
     const row = screen.getByTestId('order-card-row');
     expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row' });
     expect(within(screen.getByTestId('s-body')).queryByText('Agregar')).toBeNull();
+  });
+
+  test('a client of her list on a 320 px phone: the name on two lines, her phone on one', async () => {
+    const window = { width: 320, height: 640, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window, screen: window }));
+    await renderScreen(
+      <ClientPickerSheet
+        queryKey={['clients', 'narrow']}
+        load={async () => [SILVIA]}
+        onPick={() => {}}
+        onClose={() => {}}
+      />,
+    );
+    const box = await screen.findByTestId('clients-box-client-5');
+    expect(within(box).getByText('Silvia Herrera').props.numberOfLines).toBe(2);
+    // No space or hyphen a line may break at inside the DNI or the phone.
+    expect(within(box).getByText(/^DNI/)).toHaveTextContent(
+      'DNI\u00a020567834 · Tel.\u00a011\u00a04789\u20113321',
+    );
   });
 });

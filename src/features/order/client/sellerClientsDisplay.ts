@@ -13,6 +13,11 @@ export type SellerClientRowView = {
   lastOrder: string;
 };
 
+// A DNI or phone read across two lines is misread: its spaces and hyphens do not break.
+function unbroken(text: string): string {
+  return text.replace(/ /g, '\u00a0').replace(/-/g, '\u2011');
+}
+
 export function describeSellerClient(client: SellerClient): SellerClientRowView {
   // Her texts come from the back end: each one isolated from the next.
   const fields = Object.fromEntries(
@@ -22,7 +27,9 @@ export function describeSellerClient(client: SellerClient): SellerClientRowView 
   const contact = [
     fields.dni === '' ? '' : `DNI ${fields.dni}`,
     fields.phone === '' ? '' : `Tel. ${fields.phone}`,
-  ].filter((part) => part !== '');
+  ]
+    .filter((part) => part !== '')
+    .map(unbroken);
   const lastDay = client.lastOrderDate === '' ? '' : formatShortDate(client.lastOrderDate);
   return {
     name: name === '' ? 'Cliente' : name,
