@@ -92,6 +92,7 @@ async function checkScreen(
       ...(await textFaults(page, '[data-testid="card-client-name"]', CARD)),
       ...(await textFaults(page, '[data-testid="card-total"]', CARD)),
       ...(await textFaults(page, '[data-testid$="-value"]', METRIC)),
+      ...(await textFaults(page, '[data-testid$="-title"]', METRIC)),
     ].map((item) => `${where}: ${item.text} (${item.fault})`);
     const figures = await lineCount(page, '[data-testid$="-value"]');
     const split = figures.some((lines) => lines !== 1);
@@ -120,6 +121,7 @@ async function checkDashboard(ctx: JourneyContext, where: string, faults: string
       ...(await textFaults(page, '[data-testid$="-amount"]', bar)),
       ...(await textFaults(page, '[data-testid$="-month"]', bar)),
       ...(await textFaults(page, '[data-testid="commission-legend"]', '[data-testid$="-chart"]')),
+      ...(await textFaults(page, '[data-testid="commission-title"]', '[data-testid$="-chart"]')),
     ].map((item) => `${where}-chart: ${item.text} (${item.fault})`),
   );
   faults.push(...found);
