@@ -173,3 +173,29 @@ for (const zoom of [1, 1.3, 2]) {
     });
   });
 }
+
+test.describe(() => {
+  test.use({ ...zoomed(2), clockAt: NOW });
+
+  test('large text: the sale sheet splits no word of its cards at 200 %', async ({
+    sellerPage: page,
+    shot,
+  }) => {
+    await page.getByTestId('tab-sales').click();
+    await page.getByTestId('sale-card-28').click();
+    const sheet = page.getByTestId('sale-sheet');
+    await sheet.getByTestId('sale-sheet-line-0').waitFor();
+    const split = (
+      await textFaults(
+        page,
+        '[data-testid="sale-sheet"] [dir="auto"]',
+        '[data-testid="sale-sheet"]',
+      )
+    )
+      .filter((item) => item.fault.endsWith('partido'))
+      .map((item) => `${item.text} (${item.fault})`);
+    await sheet.getByTestId('sale-sheet-line-0').scrollIntoViewIfNeeded();
+    await shot('sale-sheet-lines');
+    expect(split, `palabras partidas:\n${split.join('\n')}`).toEqual([]);
+  });
+});
