@@ -195,7 +195,7 @@ describe('the same phone at 100 %', () => {
     expect(within(screen.getByTestId('s-body')).queryByText('Agregar')).toBeNull();
   });
 
-  test('a client of her list on a 320 px phone: the name on two lines, her phone on one', async () => {
+  test('a client of her list on a 320 px phone: the name on two lines, her phone on a line of its own', async () => {
     const window = { width: 320, height: 640, scale: 2, fontScale: 1 };
     act(() => Dimensions.set({ window, screen: window }));
     await renderScreen(
@@ -208,9 +208,12 @@ describe('the same phone at 100 %', () => {
     );
     const box = await screen.findByTestId('clients-box-client-5');
     expect(within(box).getByText('Silvia Herrera').props.numberOfLines).toBe(2);
-    // No space or hyphen a line may break at inside the DNI or the phone.
+    // The phone on a line of its own, and no hyphen a line may break at.
     expect(within(box).getByText(/^DNI/)).toHaveTextContent(
-      'DNI\u00a020567834 · Tel.\u00a011\u00a04789\u20113321',
+      'DNI 20567834\nTel. 11 4789\u20113321',
+      {
+        normalizeWhitespace: false,
+      },
     );
   });
 });

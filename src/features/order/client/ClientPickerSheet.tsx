@@ -127,7 +127,7 @@ function ClientRow({
             </Text>
           ) : null}
           {view.place !== '' ? (
-            <Text style={styles.detail} numberOfLines={lines(1)}>
+            <Text style={styles.detail} numberOfLines={lines(2)}>
               {view.place}
             </Text>
           ) : null}

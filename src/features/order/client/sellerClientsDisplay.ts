@@ -5,7 +5,7 @@ import type { SellerClient } from './sellerClients';
 
 export type SellerClientRowView = {
   name: string;
-  /** DNI and phone, the ones she has. */
+  /** DNI and phone, the ones she has, a line each: a phone starts its own line. */
   contact: string;
   /** Zone and locality, the ones she has. */
   place: string;
@@ -13,9 +13,9 @@ export type SellerClientRowView = {
   lastOrder: string;
 };
 
-// A DNI or phone read across two lines is misread: its spaces and hyphens do not break.
+// A phone split at its hyphen ("4789-" / "3321") is misread: the hyphen does not break.
 function unbroken(text: string): string {
-  return text.replace(/ /g, '\u00a0').replace(/-/g, '\u2011');
+  return text.replace(/-/g, '\u2011');
 }
 
 export function describeSellerClient(client: SellerClient): SellerClientRowView {
@@ -33,7 +33,7 @@ export function describeSellerClient(client: SellerClient): SellerClientRowView 
   const lastDay = client.lastOrderDate === '' ? '' : formatShortDate(client.lastOrderDate);
   return {
     name: name === '' ? 'Cliente' : name,
-    contact: contact.join(' · '),
+    contact: contact.join('\n'),
     place: [fields.zone, fields.locality].filter((part) => part !== '').join(' · '),
     orders: client.orderCount === 1 ? '1 pedido' : `${client.orderCount} pedidos`,
     lastOrder: lastDay === '' ? '' : `Último pedido: ${lastDay}`,
