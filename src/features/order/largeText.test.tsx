@@ -1,10 +1,11 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { blankClientFields, normalizeProduct } from '../../domain';
+import { blankClientFields, blankOrderClient, normalizeProduct } from '../../domain';
 import { Button, Sheet } from '../../ui';
 
 import { ClientPickerSheet } from './client/ClientPickerSheet';
+import { ClientStep } from './client/ClientStep';
 import { OrderProductCard } from './products/OrderProductCard';
 import { ReviewStep } from './review/ReviewStep';
 import { stepTabsFitCompact, stepTabsShowNames } from './orderDisplay';
@@ -79,6 +80,30 @@ describe('a phone with the system text at 200 %', () => {
     for (const text of within(box).getAllByText(/\S/))
       expect(text.props.numberOfLines).toBeUndefined();
     expect(within(box).getByText('Silvia Herrera')).toBeOnTheScreen();
+  });
+
+  test('a client picked from her list: "Quitar" under her whole name, not past the edge', async () => {
+    phoneAtFontScale(2);
+    await renderScreen(
+      <ClientStep
+        client={{ ...blankOrderClient(), firstname: 'Silvia', lastname: 'Herrera' }}
+        deposit={false}
+        zone={{ placeholder: 'Elegir zona' }}
+        locality={{ placeholder: 'Primero selecciona una zona', hint: undefined, disabled: true }}
+        onEdit={() => {}}
+        onOpenSheet={() => {}}
+        onContinue={() => {}}
+        pickedName="Silvia Herrera"
+        onUnpickClient={() => {}}
+      />,
+    );
+    const banner = screen.getByTestId('client-picked');
+    expect(StyleSheet.flatten(banner.props.style)).toMatchObject({ flexDirection: 'column' });
+    const text = within(banner).getByText('Cliente de tu lista: Silvia Herrera');
+    expect(text.props.numberOfLines).toBeUndefined();
+    expect(
+      within(banner).getByRole('button', { name: 'Quitar cliente elegido' }),
+    ).toBeOnTheScreen();
   });
 
   test("a sheet's footer scrolls with its body instead of covering it", async () => {
@@ -209,11 +234,8 @@ describe('the same phone at 100 %', () => {
     const box = await screen.findByTestId('clients-box-client-5');
     expect(within(box).getByText('Silvia Herrera').props.numberOfLines).toBe(2);
     // The phone on a line of its own, and no hyphen a line may break at.
-    expect(within(box).getByText(/^DNI/)).toHaveTextContent(
+    expect(within(box).getByText(/^DNI/).props.children).toBe(
       'DNI 20567834\nTel. 11 4789\u20113321',
-      {
-        normalizeWhitespace: false,
-      },
     );
   });
 });
