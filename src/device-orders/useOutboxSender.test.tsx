@@ -7,6 +7,7 @@ import { loadOutbox } from '../storage';
 
 import { queueOrder } from './outbox';
 import { useOutboxSender } from './useOutboxSender';
+import { withSession } from '../test/renderScreen';
 
 const mockStored = new Map<string, unknown>();
 
@@ -63,7 +64,7 @@ test('sends what waits at sign-in and counts down to nothing', async () => {
     new Date(),
   );
   jest.mocked(api.createOrder).mockResolvedValue({ saleId: 50 } as never);
-  const { result } = renderHook(() => useOutboxSender('t', '7'));
+  const { result } = renderHook(() => useOutboxSender('7'), { wrapper: withSession('t') });
   await settle();
   await settle();
   expect(api.createOrder).toHaveBeenCalledTimes(1);
@@ -72,7 +73,7 @@ test('sends what waits at sign-in and counts down to nothing', async () => {
 
 test('an order queued without signal stays counted, and goes when the signal returns', async () => {
   jest.mocked(api.createOrder).mockRejectedValue(new NetworkError(new TypeError('offline')));
-  const { result } = renderHook(() => useOutboxSender('t', '7'));
+  const { result } = renderHook(() => useOutboxSender('7'), { wrapper: withSession('t') });
   await settle();
   await act(async () => {
     await queueOrder(
@@ -99,7 +100,7 @@ test("another seller's count is never shown", async () => {
     { order: order('c'), kind: 'create', reference: null, keptSaleId: null },
     new Date(),
   );
-  const { result } = renderHook(() => useOutboxSender(null, '7'));
+  const { result } = renderHook(() => useOutboxSender('7'), { wrapper: withSession(null) });
   await settle();
   expect(result.current).toBe(0);
 });
@@ -113,7 +114,7 @@ test('with no signal, a failed try waits for its backoff even while later orders
     );
   }
   jest.mocked(api.createOrder).mockRejectedValue(new NetworkError(new TypeError('offline')));
-  const { result } = renderHook(() => useOutboxSender('t', '7'));
+  const { result } = renderHook(() => useOutboxSender('7'), { wrapper: withSession('t') });
   for (let round = 0; round < 10; round += 1) await settle();
   // Only the oldest goes, once: the queue's own writes are no reason to try it again.
   expect(api.createOrder).toHaveBeenCalledTimes(1);
@@ -132,7 +133,7 @@ test('the signal back while a try is still failing: the queue tries again once t
     .mocked(api.createOrder)
     .mockImplementationOnce(() => new Promise((_, reject) => (failFirst = reject)))
     .mockResolvedValue({ saleId: 51 } as never);
-  const { result } = renderHook(() => useOutboxSender('t', '7'));
+  const { result } = renderHook(() => useOutboxSender('7'), { wrapper: withSession('t') });
   await settle();
   expect(api.createOrder).toHaveBeenCalledTimes(1);
   await act(async () => mockReconnect.forEach((listener) => listener()));
@@ -154,7 +155,7 @@ describe('orders behind one that waits for its backoff', () => {
       );
     }
     jest.mocked(api.createOrder).mockRejectedValue(new NetworkError(new TypeError('offline')));
-    const rendered = renderHook(() => useOutboxSender('t', '7'));
+    const rendered = renderHook(() => useOutboxSender('7'), { wrapper: withSession('t') });
     for (let round = 0; round < 4; round += 1) await settle();
     expect(api.createOrder).toHaveBeenCalledTimes(1);
     return rendered;
@@ -180,7 +181,7 @@ describe('orders behind one that waits for its backoff', () => {
       queuedEntry('i'),
     ]);
     jest.mocked(api.createOrder).mockRejectedValue(new NetworkError(new TypeError('offline')));
-    renderHook(() => useOutboxSender('t', '7'));
+    renderHook(() => useOutboxSender('7'), { wrapper: withSession('t') });
     for (let round = 0; round < 4; round += 1) await settle();
     expect(api.createOrder).toHaveBeenCalledTimes(1);
     jest.mocked(api.createOrder).mockResolvedValue({ saleId: 61 } as never);
