@@ -1,4 +1,4 @@
-import { api, type Query, type Token } from '../../api';
+import { api, type Query, type SalesPage, type Token } from '../../api';
 import {
   extractIdentifier,
   firstValue,
@@ -17,11 +17,11 @@ export { buildSellerSalesFeed, localFeedSales, sortSalesNewestFirst } from './fe
 
 /** Where the feed reads from; tests hand in their own. */
 export type SalesFeedSources = DeviceFeedSources & {
-  getSales: (token: Token, filters?: Query) => Promise<Sale[]>;
+  getSalesPage: (token: Token, filters?: Query) => Promise<SalesPage>;
 };
 
 const appSources: SalesFeedSources = {
-  getSales: (token, filters) => api.getSales(token, filters),
+  getSalesPage: (token, filters) => api.getSalesPage(token, filters),
   loadLocalOrders: () => loadLocalOrders(),
   loadQueuedOrders: (sellerId) => loadOutbox(sellerId),
 };
@@ -83,8 +83,8 @@ export function fetchSellerSalesPages(
   const getPage = (pageToken: Token, filters: Query) =>
     // With no seller the first page goes out without filters, as it always did.
     (Array.isArray(filters) ? filters : Object.entries(filters)).length === 0
-      ? sources.getSales(pageToken)
-      : sources.getSales(pageToken, filters);
+      ? sources.getSalesPage(pageToken)
+      : sources.getSalesPage(pageToken, filters);
   return readSalesPages(getPage, token, sellerFilters(sellerId), since, held);
 }
 

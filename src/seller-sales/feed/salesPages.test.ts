@@ -4,6 +4,7 @@ import { normalizeSale, type Sale } from '../../domain';
 import {
   NO_SALES_PAGES,
   SALES_PAGE_CAP,
+  SALES_PAGES_IN_FLIGHT,
   feedCutoff,
   pagesCapped,
   pagesStillNeeded,
@@ -28,7 +29,7 @@ function backend(count: number, hours: number) {
     const pairs = Array.isArray(filters) ? filters : Object.entries(filters);
     const offset = Number(pairs.find(([name]) => name === 'offset')?.[1] ?? 0);
     offsets.push(offset);
-    return rows.slice(offset, offset + 200);
+    return { sales: rows.slice(offset, offset + 200), total: undefined };
   };
   return { rows, offsets, getPage };
 }
@@ -55,9 +56,16 @@ describe('readSalesPages', () => {
     expect(new Set(pages.sales.map((sale) => sale.id)).size).toBe(pages.sales.length);
   });
 
-  test('stops at the cap and says the period was cut', async () => {
+  test.each([
+    ['no total stated', undefined],
+    ['a total stated', 10_000],
+  ])('stops at the cap and says the period was cut (%s)', async (_case, total) => {
     const server = backend(10_000, 0.01);
-    const pages = await readSalesPages(server.getPage, 't', [], CUTOFF);
+    const getPage: SalesPageSource = async (token, filters) => ({
+      ...(await server.getPage(token, filters)),
+      total,
+    });
+    const pages = await readSalesPages(getPage, 't', [], CUTOFF);
     expect(pages.pages).toBe(SALES_PAGE_CAP);
     expect(server.offsets).toHaveLength(SALES_PAGE_CAP);
     expect(pagesCapped(pages, CUTOFF)).toBe(true);
@@ -68,7 +76,9 @@ describe('readSalesPages', () => {
     const shifted: SalesPageSource = async (token, filters) => {
       const page = await server.getPage(token, filters);
       // The new sale pushed the first page's last row onto the second.
-      return server.offsets.length === 1 ? page : [server.rows[199], ...page.slice(0, 199)];
+      return server.offsets.length === 1
+        ? page
+        : { ...page, sales: [server.rows[199], ...page.sales.slice(0, 199)] };
     };
     const pages = await readSalesPages(shifted, 't', [], CUTOFF);
     expect(pages.sales.filter((sale) => sale.id === server.rows[199].id)).toHaveLength(1);
@@ -89,6 +99,75 @@ describe('readSalesPages', () => {
     const server = backend(5, 1);
     await readSalesPages(server.getPage, 't', [], undefined, NO_SALES_PAGES);
     expect(server.offsets).toEqual([0]);
+  });
+});
+
+/**
+ * A back end that states its total: `month` sales this month (one every `hours` back from
+ * NOW), then `older` sales one a day before them. Answers land in reverse order of asking.
+ */
+function statingBackend(month: number, hours: number, older: number) {
+  const dated = (i: number) =>
+    i < month
+      ? NOW.getTime() - i * hours * 3_600_000
+      : NOW.getTime() - (month * hours + (i - month + 1) * 24) * 3_600_000;
+  const total = month + older;
+  const rows = Array.from({ length: total }, (_, i) =>
+    normalizeSale({ id: total - i, fecha: new Date(dated(i)).toISOString() }),
+  );
+  const offsets: number[] = [];
+  let inFlight = 0;
+  let mostInFlight = 0;
+  const getPage: SalesPageSource = async (_token, filters: Query) => {
+    const pairs = Array.isArray(filters) ? filters : Object.entries(filters);
+    const offset = Number(pairs.find(([name]) => name === 'offset')?.[1] ?? 0);
+    offsets.push(offset);
+    inFlight += 1;
+    mostInFlight = Math.max(mostInFlight, inFlight);
+    await new Promise((resolve) => setTimeout(resolve, 20 - offsets.length));
+    inFlight -= 1;
+    return { sales: rows.slice(offset, offset + 200), total };
+  };
+  return { rows, offsets, getPage, mostInFlight: () => mostInFlight };
+}
+
+const pageOffsets = (count: number) => Array.from({ length: count }, (_, i) => i * 200);
+
+describe('readSalesPages with a stated total', () => {
+  test('a busy month: the rest asked together after the first page, none past the total', async () => {
+    // 2,000 sales over the last 19 days and 8 before: the first page covers under two days.
+    const server = statingBackend(2_000, 0.23, 8);
+    const pages = await readSalesPages(server.getPage, 't', [], CUTOFF);
+    expect(server.offsets.sort((a, b) => a - b)).toEqual(pageOffsets(11));
+    expect(server.mostInFlight()).toBe(SALES_PAGES_IN_FLIGHT);
+    expect(pages).toMatchObject({ pages: 11, exhausted: true });
+    // Landed out of order, added in order: newest first, each once.
+    expect(pages.sales.map((sale) => sale.id)).toEqual(server.rows.map((sale) => sale.id));
+  });
+
+  test('a long history: the month at its pace, then one page for the month before', async () => {
+    // 950 sales this month (five pages at the first page's pace), then one a day for years:
+    // that pace alone would ask 13 pages to reach the previous month's first day.
+    const server = statingBackend(950, 0.48, 5_000);
+    const pages = await readSalesPages(server.getPage, 't', [], CUTOFF);
+    expect(server.offsets.sort((a, b) => a - b)).toEqual(pageOffsets(6));
+    expect(pages.oldest!.getTime()).toBeLessThan(CUTOFF.getTime());
+  });
+
+  test('a failed page fails the read and no more are asked after it', async () => {
+    const server = statingBackend(2_000, 0.23, 8);
+    const failing: SalesPageSource = async (token, filters) => {
+      // The second page fails at once, while the others of its turn are still on their way.
+      const pairs = Array.isArray(filters) ? filters : Object.entries(filters);
+      if (pairs.some(([name, value]) => name === 'offset' && value === 200)) {
+        throw new Error('sin señal');
+      }
+      return server.getPage(token, filters);
+    };
+    await expect(readSalesPages(failing, 't', [], CUTOFF)).rejects.toThrow('sin señal');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The first page, then the other five of the failed one's turn.
+    expect(server.offsets.sort((a, b) => a - b)).toEqual([0, 400, 600, 800, 1000, 1200]);
   });
 });
 

@@ -1,13 +1,15 @@
 // Reading the seller's sales page by page, as far back as the screens need.
-import { SALES_PAGE_LIMIT, type Query, type Token } from '../../api';
+import { SALES_PAGE_LIMIT, type Query, type SalesPage, type Token } from '../../api';
 import { addMonths, mergeSales, parseFlexibleDate, startOfMonth, type Sale } from '../../domain';
 
 /** At most this many pages (5,000 sales) are read for one period. */
 export const SALES_PAGE_CAP = 25;
-/** Pages after the first are asked at most this many at a time. */
+/** Without a stated total, pages after the first are asked at most this many at a time. */
 export const SALES_PAGES_AT_ONCE = 4;
+/** Page requests in flight at once: a browser's connections to one host. */
+export const SALES_PAGES_IN_FLIGHT = 6;
 
-export type SalesPageSource = (token: Token, filters: Query) => Promise<Sale[]>;
+export type SalesPageSource = (token: Token, filters: Query) => Promise<SalesPage>;
 
 export type SalesPages = {
   /** Every sale read so far, newest id first, each once. */
@@ -85,19 +87,98 @@ function newestOf(rows: readonly Sale[]): number | undefined {
   return newest;
 }
 
+/** How fast the pages held go back in time: their newest date and the span they cover. */
+type Pace = { newest: number; span: number };
+
+function paceOf(pages: SalesPages): Pace | undefined {
+  const newest = newestOf(pages.sales);
+  const oldest = pages.oldest?.getTime();
+  return newest === undefined || oldest === undefined
+    ? undefined
+    : { newest, span: newest - oldest };
+}
+
+/** The pages, counted from the first, that a pace says reach back to `date`. */
+function pagesAtPace(pace: Pace, pages: SalesPages, date: Date): number {
+  return Math.ceil(((pace.newest - date.getTime()) / pace.span) * pages.pages);
+}
+
 /**
  * How many more pages reach back to `since`, judged by the days the pages held so far
  * cover (a busy month needs more at once, a quiet one one more), at least one and at most
  * a few at a time.
  */
 export function pagesStillNeeded(pages: SalesPages, since: Date): number {
-  const newest = newestOf(pages.sales);
-  const oldest = pages.oldest?.getTime();
-  if (newest === undefined || oldest === undefined) return 1;
-  const coveredSpan = newest - oldest;
-  if (coveredSpan <= 0) return SALES_PAGES_AT_ONCE;
-  const wanted = Math.ceil(((newest - since.getTime()) / coveredSpan) * pages.pages);
+  const pace = paceOf(pages);
+  if (pace === undefined) return 1;
+  if (pace.span <= 0) return SALES_PAGES_AT_ONCE;
+  const wanted = pagesAtPace(pace, pages, since);
   return Math.max(1, Math.min(SALES_PAGES_AT_ONCE, wanted - pages.pages));
+}
+
+/**
+ * After the first page, when its answer states how many rows there are: every page its pace
+ * says reaches back to `since`, asked together. The pace holds for the month the page was
+ * read in; the month before may be quieter, so it gets one page, and the usual steps follow
+ * when that was not enough. Never past the rows stated nor the cap.
+ */
+function pagesAfterFirst(pages: SalesPages, since: Date, total: number): number {
+  const stated = Math.min(SALES_PAGE_CAP, Math.ceil(total / SALES_PAGE_LIMIT)) - pages.pages;
+  const pace = paceOf(pages);
+  let wanted: number;
+  if (pace === undefined || pace.span <= 0 || pages.oldest === undefined) {
+    wanted = pagesStillNeeded(pages, since);
+  } else {
+    const monthStart = startOfMonth(pages.oldest);
+    const toSince = pagesAtPace(pace, pages, since);
+    wanted =
+      monthStart.getTime() > since.getTime()
+        ? Math.min(toSince, pagesAtPace(pace, pages, monthStart) + 1) - pages.pages
+        : toSince - pages.pages;
+  }
+  return Math.max(1, Math.min(wanted, stated));
+}
+
+/**
+ * Reads `count` pages after those held, a few in flight at once, adding them in order; stops
+ * asking once everything from `since` on is held or a page comes back short.
+ */
+async function readPagesInOrder(
+  getPage: SalesPageSource,
+  token: Token,
+  filters: Query,
+  since: Date,
+  held: SalesPages,
+  count: number,
+): Promise<SalesPages> {
+  let pages = held;
+  let done = false;
+  let asked = 0;
+  let added = 0;
+  const landed: (readonly Sale[] | undefined)[] = [];
+  const addLanded = () => {
+    for (let rows = landed[added]; !done && rows !== undefined; rows = landed[added]) {
+      landed[added] = undefined;
+      added += 1;
+      pages = addPage(pages, rows);
+      done = pagesCover(pages, since);
+    }
+  };
+  const worker = async () => {
+    while (!done && asked < count) {
+      const index = asked;
+      asked += 1;
+      try {
+        landed[index] = (await getPage(token, pageQuery(filters, held.pages + index))).sales;
+      } catch (error) {
+        done = true;
+        throw error;
+      }
+      addLanded();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(count, SALES_PAGES_IN_FLIGHT) }, worker));
+  return pages;
 }
 
 /**
@@ -116,19 +197,19 @@ export async function readSalesPages(
   if (since === undefined) {
     return pages.pages >= SALES_PAGE_CAP
       ? pages
-      : addPage(pages, await getPage(token, pageQuery(filters, pages.pages)));
+      : addPage(pages, (await getPage(token, pageQuery(filters, pages.pages))).sales);
   }
-  if (pages.pages === 0) pages = addPage(pages, await getPage(token, pageQuery(filters, 0)));
+  let total: number | undefined;
+  if (pages.pages === 0) {
+    const first = await getPage(token, pageQuery(filters, 0));
+    pages = addPage(pages, first.sales);
+    total = first.total;
+  }
+  let next = total === undefined ? undefined : pagesAfterFirst(pages, since, total);
   while (!pagesCover(pages, since) && pages.pages < SALES_PAGE_CAP) {
-    const count = Math.min(pagesStillNeeded(pages, since), SALES_PAGE_CAP - pages.pages);
-    const first = pages.pages;
-    const batch = await Promise.all(
-      Array.from({ length: count }, (_, i) => getPage(token, pageQuery(filters, first + i))),
-    );
-    for (const rows of batch) {
-      pages = addPage(pages, rows);
-      if (pagesCover(pages, since)) break;
-    }
+    const count = Math.min(next ?? pagesStillNeeded(pages, since), SALES_PAGE_CAP - pages.pages);
+    next = undefined;
+    pages = await readPagesInOrder(getPage, token, filters, since, pages, count);
   }
   return pages;
 }
