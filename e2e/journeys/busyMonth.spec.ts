@@ -109,3 +109,41 @@ test('busy month: the figures count every sale of the month, older sales on dema
   await page.mouse.wheel(0, -100000);
   await shot('all-sales');
 });
+
+test('busy month: 2,000 sales answered out of order give the month once, no page asked twice', async ({
+  page,
+  backend,
+  shot,
+}) => {
+  await backend.control('reset', { now: NOW, monthSales: 1_990 });
+  await pinClock(page, backend, NOW);
+  const rows = await backend.rows('sales');
+  const users = await backend.rows('users');
+  const seller = present(
+    users.find((user) => user.email === 'vendedora@demo.test'),
+    'the first demo seller is in the users table',
+  );
+  const expected = monthFigures(rows, seller.id);
+  const hers = rows.filter((row) => row.idseller === seller.id).length;
+  const offsets: number[] = [];
+  // The later a page, the sooner its answer: the pages land in reverse order of asking.
+  await page.route(/\/api\/v1\/sales\?/, async (route) => {
+    const offset = Number(new URL(route.request().url()).searchParams.get('offset') ?? 0);
+    offsets.push(offset);
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, 600 - offset / 4)));
+    await route.continue();
+  });
+
+  await openSignedIn(page, backend.url);
+  await page.getByTestId('dashboard-loader').waitFor({ state: 'detached', timeout: 30_000 });
+  await expectText(page, 'metric-commission', formatMoney(expected.commission));
+  await expectText(page, 'metric-commission', `${formatMoney(expected.collected)} cobrado`);
+  await expectText(page, 'metric-sales', formatMoney(expected.total));
+  await expectText(page, 'metric-sales', `${expected.count} pedidos`);
+  await shot('dashboard');
+  const pages = Math.ceil(hers / 200);
+  expect(
+    offsets.sort((a, b) => a - b),
+    'every page of hers once, none past the total',
+  ).toEqual(Array.from({ length: pages }, (_, i) => i * 200));
+});
