@@ -66,20 +66,33 @@ async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-/** Bytes on the wire (headers included, cache hits as 0) of the requests that end. */
+/**
+ * Bytes on the wire (headers included, cache hits as 0) of the requests that end. A body read
+ * to its end through a stream reader is reported by Chromium as cancelled, not finished: such a
+ * request counts the bytes that arrived for it.
+ */
 function byteMeter(cdp: CDPSession) {
   const urls = new Map<string, string>();
+  const arrived = new Map<string, number>();
   let total = 0;
   let products = 0;
   let productPages = 0;
-  cdp.on('Network.requestWillBeSent', (event) => urls.set(event.requestId, event.request.url));
-  cdp.on('Network.loadingFinished', (event) => {
-    total += event.encodedDataLength;
-    const url = urls.get(event.requestId) ?? '';
+  const count = (requestId: string, bytes: number) => {
+    total += bytes;
+    const url = urls.get(requestId) ?? '';
     if (new URL(url, 'http://x').pathname.endsWith('/api/v1/products')) {
-      products += event.encodedDataLength;
+      products += bytes;
       productPages += 1;
     }
+  };
+  cdp.on('Network.requestWillBeSent', (event) => urls.set(event.requestId, event.request.url));
+  cdp.on('Network.dataReceived', (event) =>
+    arrived.set(event.requestId, (arrived.get(event.requestId) ?? 0) + event.encodedDataLength),
+  );
+  cdp.on('Network.loadingFinished', (event) => count(event.requestId, event.encodedDataLength));
+  cdp.on('Network.loadingFailed', (event) => {
+    const bytes = arrived.get(event.requestId) ?? 0;
+    if (event.canceled && bytes > 0) count(event.requestId, bytes);
   });
   return {
     total: () => total,
