@@ -2,12 +2,12 @@
 import { SALES_PAGE_LIMIT, type Query, type SalesPage, type Token } from '../../api';
 import { addMonths, mergeSales, parseFlexibleDate, startOfMonth, type Sale } from '../../domain';
 
+import { SALES_PAGES_IN_FLIGHT, turnParts, type PagePart } from './pageTurns';
+
 /** At most this many pages (5,000 sales) are read for one period. */
 export const SALES_PAGE_CAP = 25;
 /** Without a stated total, pages after the first are asked at most this many at a time. */
 export const SALES_PAGES_AT_ONCE = 4;
-/** Page requests in flight at once: a browser's connections to one host. */
-export const SALES_PAGES_IN_FLIGHT = 6;
 
 export type SalesPageSource = (token: Token, filters: Query) => Promise<SalesPage>;
 
@@ -64,6 +64,14 @@ function pageQuery(filters: Query, page: number): Query {
   const pairs = Array.isArray(filters) ? [...filters] : Object.entries(filters);
   // The first page asks exactly what a one-page feed asked.
   return page === 0 ? pairs : [...pairs, ['offset', page * SALES_PAGE_LIMIT]];
+}
+
+function partQuery(filters: Query, part: PagePart): Query {
+  const pairs = Array.isArray(filters) ? [...filters] : Object.entries(filters);
+  const paging: Query = [['offset', part.offset]];
+  return part.limit === undefined
+    ? [...pairs, ...paging]
+    : [...pairs, ...paging, ['limit', part.limit]];
 }
 
 function addPage(pages: SalesPages, rows: readonly Sale[]): SalesPages {
@@ -139,37 +147,55 @@ function pagesAfterFirst(pages: SalesPages, since: Date, total: number): number 
   return Math.max(1, Math.min(wanted, stated));
 }
 
+/** A page of a turn as its parts land. */
+class PageBuild {
+  private readonly rows: (readonly Sale[])[] = [];
+  private landed = 0;
+  constructor(private readonly parts: number) {}
+  land(part: number, rows: readonly Sale[]): void {
+    this.rows[part] = rows;
+    this.landed += 1;
+  }
+  /** Every part's rows in order, once all landed. */
+  whole(): Sale[] | undefined {
+    return this.landed === this.parts ? this.rows.flat() : undefined;
+  }
+}
+
 /**
- * Reads `count` pages after those held, a few in flight at once, adding them in order; stops
- * asking once everything from `since` on is held or a page comes back short.
+ * Reads the pages of a turn after those held, a few requests in flight at once, adding each
+ * page in order once all its parts landed; stops asking once everything from `since` on is
+ * held or a page comes back short.
  */
-async function readPagesInOrder(
+async function readTurn(
   getPage: SalesPageSource,
   token: Token,
   filters: Query,
   since: Date,
   held: SalesPages,
-  count: number,
+  parts: readonly PagePart[],
 ): Promise<SalesPages> {
   let pages = held;
   let done = false;
   let asked = 0;
-  let added = 0;
-  const landed: (readonly Sale[] | undefined)[] = [];
+  const builds = new Map<number, PageBuild>();
   const addLanded = () => {
-    for (let rows = landed[added]; !done && rows !== undefined; rows = landed[added]) {
-      landed[added] = undefined;
-      added += 1;
+    for (let rows = builds.get(pages.pages)?.whole(); !done && rows;) {
+      builds.delete(pages.pages);
       pages = addPage(pages, rows);
       done = pagesCover(pages, since);
+      rows = builds.get(pages.pages)?.whole();
     }
   };
   const worker = async () => {
-    while (!done && asked < count) {
-      const index = asked;
+    while (!done && asked < parts.length) {
+      const part = parts[asked];
       asked += 1;
+      if (!builds.has(part.page)) builds.set(part.page, new PageBuild(part.parts));
       try {
-        landed[index] = (await getPage(token, pageQuery(filters, held.pages + index))).sales;
+        builds
+          .get(part.page)
+          ?.land(part.part, (await getPage(token, partQuery(filters, part))).sales);
       } catch (error) {
         done = true;
         throw error;
@@ -177,8 +203,15 @@ async function readPagesInOrder(
       addLanded();
     }
   };
-  await Promise.all(Array.from({ length: Math.min(count, SALES_PAGES_IN_FLIGHT) }, worker));
+  await Promise.all(Array.from({ length: Math.min(parts.length, SALES_PAGES_IN_FLIGHT) }, worker));
   return pages;
+}
+
+/** The rows the last page of a turn holds when the turn ends at the stated total. */
+function lastPageRows(first: number, count: number, total: number | undefined): number | undefined {
+  if (total === undefined || first + count !== Math.ceil(total / SALES_PAGE_LIMIT))
+    return undefined;
+  return total - (first + count - 1) * SALES_PAGE_LIMIT;
 }
 
 /**
@@ -209,7 +242,8 @@ export async function readSalesPages(
   while (!pagesCover(pages, since) && pages.pages < SALES_PAGE_CAP) {
     const count = Math.min(next ?? pagesStillNeeded(pages, since), SALES_PAGE_CAP - pages.pages);
     next = undefined;
-    pages = await readPagesInOrder(getPage, token, filters, since, pages, count);
+    const parts = turnParts(pages.pages, count, lastPageRows(pages.pages, count, total));
+    pages = await readTurn(getPage, token, filters, since, pages, parts);
   }
   return pages;
 }
