@@ -56,6 +56,7 @@ export { blankOrderClient, readOrderClient } from './orderClient';
 export { buildOrderTotals } from './orderTotals';
 export { makeLocalFallbackOrder, normalizeOrderDraft } from './orders';
 export type { Sale, SaleSnapshot } from './salesTypes';
+export { saleTime } from './saleTime';
 export { extractSaleDetails } from './saleDetails';
 export {
   getSaleSubtitle,

@@ -1,6 +1,7 @@
 import {
   buildDashboardFromSalesAndProducts,
-  isWithinRange,
+  endOfDay,
+  saleTime,
   startOfMonth,
   type Dashboard,
   type Sale,
@@ -16,8 +17,12 @@ export const DASHBOARD_RECENT_COUNT = 6;
  */
 export function buildDashboardFigures(feed: readonly Sale[], now: Date): Dashboard {
   const sales = Array.isArray(feed) ? feed : [];
-  const monthStart = startOfMonth(now);
-  const monthSales = sales.filter((sale) => isWithinRange(sale?.date, monthStart, now));
+  const from = startOfMonth(now).getTime();
+  const to = endOfDay(now).getTime();
+  const monthSales = sales.filter((sale) => {
+    const time = saleTime(sale);
+    return time !== undefined && time >= from && time <= to;
+  });
   return {
     ...buildDashboardFromSalesAndProducts(monthSales, []),
     recentSales: sales.slice(0, DASHBOARD_RECENT_COUNT),

@@ -1,6 +1,6 @@
 // Reading the seller's sales page by page, as far back as the screens need.
 import { SALES_PAGE_LIMIT, type Query, type SalesPage, type Token } from '../../api';
-import { addMonths, mergeSales, parseFlexibleDate, startOfMonth, type Sale } from '../../domain';
+import { addMonths, mergeSales, saleTime, startOfMonth, type Sale } from '../../domain';
 
 import { SALES_PAGES_IN_FLIGHT, turnParts, type PagePart } from './pageTurns';
 
@@ -53,8 +53,8 @@ export function pagesCapped(pages: SalesPages, since: Date | undefined): boolean
 function oldestOf(rows: readonly Sale[], before: Date | undefined): Date | undefined {
   let oldest = before?.getTime();
   for (const sale of rows) {
-    const time = parseFlexibleDate(sale.date)?.getTime();
-    if (time === undefined || !Number.isFinite(time)) continue;
+    const time = saleTime(sale);
+    if (time === undefined) continue;
     if (oldest === undefined || time < oldest) oldest = time;
   }
   return oldest === undefined ? undefined : new Date(oldest);
@@ -87,10 +87,8 @@ function addPage(pages: SalesPages, rows: readonly Sale[]): SalesPages {
 function newestOf(rows: readonly Sale[]): number | undefined {
   let newest: number | undefined;
   for (const sale of rows) {
-    const time = parseFlexibleDate(sale.date)?.getTime();
-    if (time !== undefined && Number.isFinite(time) && (newest === undefined || time > newest)) {
-      newest = time;
-    }
+    const time = saleTime(sale);
+    if (time !== undefined && (newest === undefined || time > newest)) newest = time;
   }
   return newest;
 }
