@@ -110,7 +110,7 @@ test('busy month: the figures count every sale of the month, older sales on dema
   await shot('all-sales');
 });
 
-test('busy month: 2,000 sales answered out of order give the month once, no page asked twice', async ({
+test('busy month: 2,000 sales answered out of order give the month once, each row asked once', async ({
   page,
   backend,
   shot,
@@ -125,11 +125,12 @@ test('busy month: 2,000 sales answered out of order give the month once, no page
   );
   const expected = monthFigures(rows, seller.id);
   const hers = rows.filter((row) => row.idseller === seller.id).length;
-  const offsets: number[] = [];
+  const asked: [number, number][] = [];
   // The later a page, the sooner its answer: the pages land in reverse order of asking.
   await page.route(/\/api\/v1\/sales\?/, async (route) => {
-    const offset = Number(new URL(route.request().url()).searchParams.get('offset') ?? 0);
-    offsets.push(offset);
+    const search = new URL(route.request().url()).searchParams;
+    const offset = Number(search.get('offset') ?? 0);
+    asked.push([offset, Number(search.get('limit') ?? 200)]);
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, 600 - offset / 4)));
     await route.continue();
   });
@@ -141,9 +142,12 @@ test('busy month: 2,000 sales answered out of order give the month once, no page
   await expectText(page, 'metric-sales', formatMoney(expected.total));
   await expectText(page, 'metric-sales', `${expected.count} pedidos`);
   await shot('dashboard');
-  const pages = Math.ceil(hers / 200);
+  // The rows asked follow one another from the first to the end of her last page, none twice.
+  const ranges = asked.sort((a, b) => a[0] - b[0]);
+  const ends = ranges.map(([offset, limit]) => offset + limit);
   expect(
-    offsets.sort((a, b) => a - b),
-    'every page of hers once, none past the total',
-  ).toEqual(Array.from({ length: pages }, (_, i) => i * 200));
+    ranges.map(([offset]) => offset),
+    'every row of hers asked once, none past the total',
+  ).toEqual([0, ...ends.slice(0, -1)]);
+  expect(ends[ends.length - 1]).toBe(Math.ceil(hers / 200) * 200);
 });
