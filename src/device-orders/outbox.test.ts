@@ -1,5 +1,5 @@
 import { ApiError, NetworkError } from '../api';
-import { readOutbox, type Order, type OutboxEntry } from '../domain';
+import { makeLocalFallbackOrder, readOutbox, type Order, type OutboxEntry } from '../domain';
 
 import { OrderSendError, type SentOrder } from './confirmOrder';
 import {
@@ -31,7 +31,7 @@ function memoryStore(): OutboxStore & { values: Map<string, unknown> } {
   };
 }
 
-const order = (id: string): Order => ({ id, createdAt: '', items: [] }) as unknown as Order;
+const order = (id: string): Order => makeLocalFallbackOrder({ id, createdAt: '', items: [] });
 const sent = (entry: OutboxEntry): SentOrder => ({
   order: entry.order,
   reference: 100,

@@ -16,16 +16,15 @@ export const DASHBOARD_RECENT_COUNT = 6;
  * sale counts in neither), while the cards are the newest sales of any month.
  */
 export function buildDashboardFigures(feed: readonly Sale[], now: Date): Dashboard {
-  const sales = Array.isArray(feed) ? feed : [];
   const from = startOfMonth(now).getTime();
   const to = endOfDay(now).getTime();
-  const monthSales = sales.filter((sale) => {
+  const monthSales = feed.filter((sale) => {
     const time = saleTime(sale);
     return time !== undefined && time >= from && time <= to;
   });
   return {
     ...buildDashboardFromSalesAndProducts(monthSales, []),
-    recentSales: sales.slice(0, DASHBOARD_RECENT_COUNT),
+    recentSales: feed.slice(0, DASHBOARD_RECENT_COUNT),
     topProducts: [],
     raw: {},
   };

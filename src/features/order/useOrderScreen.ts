@@ -2,7 +2,6 @@ import { useMemo, useReducer } from 'react';
 
 import {
   buildDeliveryDateOptions,
-  safeNumber,
   validateClientDraft,
   type Identifier,
   type Sale,
@@ -33,7 +32,7 @@ export interface OrderScreenInputs {
 }
 
 function sellerIdOf(user: OrderScreenInputs['user']): Identifier | null {
-  const id = user ? safeNumber(user.id, 0) : 0;
+  const id = user?.id ?? 0;
   return id === 0 ? null : id;
 }
 

@@ -4,7 +4,6 @@ import {
   normalizeProduct,
   normalizeSale,
   orderToSaleRecord,
-  type Order,
   type OutboxEntry,
   type Sale,
 } from '../../domain';
@@ -12,7 +11,9 @@ import {
 import { QueryClient } from '@tanstack/react-query';
 
 import { ensureSessionCatalog } from '../../shared';
+import { storedOrder } from '../../test/storedOrder';
 import { getSaleSnapshot } from '../sheet/saleDetailsLoad';
+import { clearAfterTest } from '../../test/queryWrapper';
 import { outboxFeedSales } from './outboxSales';
 import { loadExpandedSaleDetails, loadProductCatalog } from './saleLoaders';
 import { expandedSaleQuery } from './salesQueries';
@@ -58,7 +59,7 @@ const cachedCard = (sale: Sale) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = clearAfterTest(new QueryClient({ defaultOptions: { queries: { retry: false } } }));
 });
 
 describe('loadExpandedSaleDetails', () => {
@@ -147,7 +148,7 @@ describe('loadExpandedSaleDetails', () => {
 
   test('a stored order is read in pesos and loaded by its server id', async () => {
     serveBackEnd();
-    const order = {
+    const order = storedOrder({
       id: 'local-1',
       serverId: 15,
       createdAt: '2024-03-05T13:20:30.000Z',
@@ -156,7 +157,7 @@ describe('loadExpandedSaleDetails', () => {
       items: [],
       client: { firstname: 'Ana', lastname: '' },
       totals: { total: 3000, commissionTotal: 100, unitsCount: 2 },
-    } as unknown as Order;
+    });
     const sale: Sale = orderToSaleRecord(order);
     expect(getSaleSnapshot(sale.raw).total).toBe(3000);
     await loadExpandedSaleDetails('t1', sale);

@@ -1,6 +1,7 @@
 import type { SalesPage } from '../../api';
 import { normalizeSale, type Sale } from '../../domain';
 
+import { loadDeviceFeedPart } from './deviceFeed';
 import {
   buildSellerSalesFeed,
   fetchSellerSales,
@@ -135,6 +136,7 @@ describe('loadSellerSalesFeed', () => {
   });
 });
 
-test('buildSellerSalesFeed survives a stored list that is not a list', () => {
-  expect(buildSellerSalesFeed([], null as unknown as unknown[], 7)).toEqual([]);
+test('buildSellerSalesFeed survives a stored list that is not a list', async () => {
+  const device = await loadDeviceFeedPart(7, { loadLocalOrders: () => Promise.resolve(null) });
+  expect(buildSellerSalesFeed([], device.localOrders, 7)).toEqual([]);
 });

@@ -67,7 +67,7 @@ export function useSellerFeed(token: string | null | undefined, user: FeedUser):
     queryFn: () => loadDeviceFeedPart(sellerId ?? 0),
     enabled: Boolean(token),
   }).data;
-  const backendSales = Array.isArray(feed.data) ? feed.data : NO_SALES;
+  const backendSales = feed.data ?? NO_SALES;
   const sales = useMemo(
     () =>
       buildSellerSalesFeed(

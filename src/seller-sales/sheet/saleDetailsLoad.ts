@@ -101,9 +101,7 @@ function labelOf(value: unknown): string | undefined {
 
 function indexProducts(products: readonly Product[]): Map<string, Product> {
   const index = new Map<string, Product>();
-  for (const product of Array.isArray(products) ? products : []) {
-    if (typeof product === 'object' && product !== null) index.set(idKey(product.id), product);
-  }
+  for (const product of products) index.set(product.id, product);
   return index;
 }
 
@@ -171,10 +169,9 @@ export function saleSummaryFingerprint(sale: Sale): string {
   }
 }
 
-async function settledList(load: () => Promise<unknown>): Promise<unknown[]> {
+async function settledCatalog(load: CatalogSource): Promise<readonly Product[]> {
   try {
-    const list = await load();
-    return Array.isArray(list) ? list : [];
+    return await load();
   } catch {
     return [];
   }
@@ -217,7 +214,7 @@ async function completeProductIndex(
     const fetched = await settledRecord(() => api.getProductById(token, id));
     if (fetched) {
       const product = normalizeProduct(fetched);
-      index.set(idKey(product.id), product);
+      index.set(product.id, product);
     }
   }
   return Array.from(index.values());
@@ -237,14 +234,12 @@ export type FullSaleOptions = {
 async function loadRowProducts(
   token: Token,
   rows: readonly LooseRecord[],
-  loadCatalog: () => Promise<unknown>,
+  loadCatalog: CatalogSource,
   onlyWhatRowsLack: boolean,
 ): Promise<Product[]> {
   const lacking = onlyWhatRowsLack ? rows.filter(rowNeedsCatalog) : rows;
   if (onlyWhatRowsLack && lacking.length === 0) return [];
-  const catalog = await settledList(loadCatalog);
-  const catalogProducts = catalog.filter((product): product is Product => isRecord(product));
-  return completeProductIndex(token, lacking, catalogProducts);
+  return completeProductIndex(token, lacking, await settledCatalog(loadCatalog));
 }
 
 async function loadClientRecord(
@@ -302,7 +297,7 @@ export async function completeFullSale(
   const rowsLoad =
     saleId === '' ? Promise.resolve([]) : settledRows(() => api.getSaleDetails(token, saleId));
   // Asked beside the rows unless the rows may make it needless.
-  const earlyCatalog = onlyWhatRowsLack ? undefined : settledList(loadCatalog);
+  const earlyCatalog = onlyWhatRowsLack ? undefined : settledCatalog(loadCatalog);
   const detailRows = (await rowsLoad).map(toRecord);
   const products = await loadRowProducts(
     token,
