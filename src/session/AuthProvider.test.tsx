@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { ApiError, NetworkError } from '../api';
+import { ApiError, NetworkError, SessionEndedError, api as door } from '../api';
 import { normalizeUser } from '../domain';
 import { createMemoryBackend, createStorage, type Storage } from '../storage';
 import { AuthProvider, useAuth, type AuthValue, type SessionServices } from './AuthProvider';
+import { SIGN_OUT_GRACE_MS } from './sessionFlows';
 import { SESSION_EXPIRED } from './sessionRules';
 
 type FakeApi = { [K in keyof SessionServices['api']]: jest.Mock };
@@ -317,6 +318,30 @@ describe('AuthProvider profile change', () => {
   });
 });
 
+test('a back end that never answers the sign-out holds it only a moment', async () => {
+  const api = fakeApi({ logout: jest.fn(() => new Promise<undefined>(() => undefined)) });
+  const storage = await storageWith({ token: 'tok-1', user: normalizeUser({ id: 7 }) });
+  const { auth } = await setup(api, storage);
+  jest.useFakeTimers();
+  try {
+    let ended = false;
+    act(() => {
+      void auth()
+        .logout()
+        .then(() => (ended = true));
+    });
+    await act(async () => jest.advanceTimersByTime(SIGN_OUT_GRACE_MS - 100));
+    expect(ended).toBe(false);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(ended).toBe(true);
+    expect(auth()).toMatchObject({ status: 'signedOut', token: null });
+    expect(api.logout).toHaveBeenCalledWith('tok-1');
+    expect(await storage.loadSession()).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 describe('AuthProvider during a slow sign-out', () => {
   // Seller 7 signs out; the back end's sign-out hangs until `endSignOut`; then seller 8 signs in.
   async function slowSignOut(overrides: Partial<FakeApi>) {
@@ -381,6 +406,43 @@ describe('AuthProvider during a slow sign-out', () => {
     expect(auth().user).toMatchObject({ id: 8, listPriceIds: [4] });
     expect(await storage.loadSession()).toMatchObject({ user: { id: 8, listPriceIds: [4] } });
     jest.restoreAllMocks();
+  });
+});
+
+describe("her session's client", () => {
+  test('binds her token, and once kept past her sign-out sends nothing, during it or under the next seller', async () => {
+    const getSales = jest.spyOn(door, 'getSales').mockResolvedValue([]);
+    let endSignOut = () => undefined as void;
+    const api = fakeApi({
+      logout: jest.fn(
+        () => new Promise<undefined>((resolve) => (endSignOut = () => resolve(undefined))),
+      ),
+      login: jest.fn(async () => ({ token: 'tok-B', user: { id: 8, firstname: 'Bea' } })),
+    });
+    const user = normalizeUser({ id: 7, firstname: 'Ana' });
+    const { auth } = await setup(api, await storageWith({ token: 'tok-A', user }));
+    const kept = auth().sessionApi;
+    if (kept === null) throw new Error('no client while signed in');
+    await kept.getSales([['idseller', 7]]);
+    // The same client for the whole session: her newer record changes nothing.
+    await act(async () => {});
+    expect(auth().sessionApi).toBe(kept);
+
+    let signedOut: Promise<void> = Promise.resolve();
+    act(() => {
+      signedOut = auth().logout();
+    });
+    await expect(kept.getSales()).rejects.toBeInstanceOf(SessionEndedError);
+    await act(async () => {
+      endSignOut();
+      await signedOut;
+    });
+    expect(auth().sessionApi).toBeNull();
+    await act(async () => auth().login('bea@x.y', 'clave'));
+    await expect(kept.getSales()).rejects.toBeInstanceOf(SessionEndedError);
+    await auth().sessionApi?.getSales();
+    expect(getSales.mock.calls).toEqual([['tok-A', [['idseller', 7]]], ['tok-B']]);
+    getSales.mockRestore();
   });
 });
 

@@ -88,7 +88,6 @@ async function setup(props: Partial<OrderScreenProps> = {}) {
   const onEditingOrderConsumed = jest.fn();
   await renderScreen(
     <OrderScreen
-      token="t1"
       user={{ id: 7, listPriceIds: SELLER_LISTS }}
       onOpenTab={onOpenTab}
       editingOrder={null}
@@ -274,6 +273,17 @@ describe('step 1', () => {
 
     await press('order-line-0-remove');
     expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
+  });
+
+  test('a search that finds nothing says so; clearing it brings the products back', async () => {
+    await setup();
+    expect(screen.queryByTestId('order-no-products')).toBeNull();
+    await typeInto('order-search', 'zzz');
+    expect(screen.getByText('No encontramos productos')).toBeOnTheScreen();
+    expect(screen.getByText('Probá con otro nombre o categoría.')).toBeOnTheScreen();
+    await typeInto('order-search', '');
+    expect(screen.queryByTestId('order-no-products')).toBeNull();
+    expect(screen.getByTestId('order-product-2')).toBeOnTheScreen();
   });
 });
 
@@ -699,7 +709,6 @@ describe('confirmation', () => {
       const cache = createQueryWrapper();
       const { client } = cache;
       const screenProps = {
-        token: 't1',
         user: { id: 7, listPriceIds: SELLER_LISTS },
         onOpenTab: jest.fn(),
         editingOrder: null,
@@ -732,7 +741,6 @@ describe('confirmation', () => {
       await saveOutbox('7', []);
       const cache = createQueryWrapper();
       const screenProps = {
-        token: 't1',
         user: { id: 7, listPriceIds: SELLER_LISTS },
         onOpenTab: jest.fn(),
         editingOrder: null,
@@ -945,7 +953,6 @@ describe('editing a handed order', () => {
     const [editingOrder, setEditingOrder] = useState<unknown>(order);
     return (
       <OrderScreen
-        token="t1"
         user={{ id: 7, listPriceIds: SELLER_LISTS }}
         onOpenTab={jest.fn()}
         editingOrder={editingOrder}
@@ -1072,7 +1079,6 @@ describe('editing a handed order', () => {
     screen.unmount();
     await renderScreen(
       <OrderScreen
-        token="t1"
         user={{ id: 7, listPriceIds: SELLER_LISTS }}
         onOpenTab={jest.fn()}
         editingOrder={null}
@@ -1373,7 +1379,6 @@ describe('repeating a sale', () => {
     const [repeatOrder, setRepeatOrder] = useState<unknown>(order);
     return (
       <OrderScreen
-        token="t1"
         user={{ id: 7, listPriceIds: SELLER_LISTS }}
         onOpenTab={jest.fn()}
         editingOrder={null}
@@ -1503,7 +1508,9 @@ describe('Mis clientes', () => {
 
   test('lists only her clients with their orders; a search narrows them; a pick fills the form', async () => {
     const loadSellerSales = await openClientStep();
-    expect(loadSellerSales).toHaveBeenCalledWith('t1', { id: 7 });
+    // Her feed and her clients' rows through her session's client.
+    expect(loadSellerSales).toHaveBeenCalledWith(expect.anything(), { id: 7 });
+    expect(mocked.getClientById).toHaveBeenCalledWith('t1', 21);
     const sheet = within(screen.getByTestId('clients-sheet'));
     expect(sheet.queryByText('Otra')).toBeNull();
     const row = within(sheet.getByTestId('clients-row-client-21'));

@@ -6,12 +6,13 @@ import {
   buildSellerSalesFeed,
   fetchSellerSales,
   loadSellerSalesFeed,
-  type SalesFeedSources,
+  type SalesApi,
 } from './salesFeed';
 
+// One object for both: the session's client (her sales) and the device's part.
 function sourcesWith(rows: unknown[], orders: unknown[] = []) {
-  const getSalesPage = jest.fn<Promise<SalesPage>, Parameters<SalesFeedSources['getSalesPage']>>(
-    () => Promise.resolve({ sales: rows.map((row) => normalizeSale(row)), total: undefined }),
+  const getSalesPage = jest.fn<Promise<SalesPage>, Parameters<SalesApi['getSalesPage']>>(() =>
+    Promise.resolve({ sales: rows.map((row) => normalizeSale(row)), total: undefined }),
   );
   const loadLocalOrders = jest.fn(() => Promise.resolve(orders));
   return { getSalesPage, loadLocalOrders };
@@ -30,6 +31,9 @@ function localOrder(id: string, members: Record<string, unknown> = {}) {
     ...members,
   };
 }
+
+const both = (sources: ReturnType<typeof sourcesWith>, user: { id: number } | undefined) =>
+  [sources, user, sources] as const;
 
 const ids = (sales: readonly Sale[]) => sales.map((sale) => sale.id);
 const seller7 = { id: 7 };
@@ -53,8 +57,8 @@ describe('fetchSellerSales', () => {
 
   test('asks for the seller and keeps only her rows and the rows that name no seller', async () => {
     const sources = sourcesWith(rows);
-    const sales = await fetchSellerSales('tk', seller7, sources);
-    expect(sources.getSalesPage).toHaveBeenCalledWith('tk', [['idseller', 7]]);
+    const sales = await fetchSellerSales(sources, seller7);
+    expect(sources.getSalesPage).toHaveBeenCalledWith([['idseller', 7]]);
     expect(ids(sales)).toEqual(['1', '2', '4', '5', '8', '11', '12']);
   });
 
@@ -63,8 +67,8 @@ describe('fetchSellerSales', () => {
     ['a user without an id', { id: 0 }],
   ])('with %s nothing is filtered', async (_case, user) => {
     const sources = sourcesWith(rows);
-    const sales = await fetchSellerSales('tk', user, sources);
-    expect(sources.getSalesPage).toHaveBeenCalledWith('tk');
+    const sales = await fetchSellerSales(sources, user);
+    expect(sources.getSalesPage).toHaveBeenCalledWith();
     expect(ids(sales)).toHaveLength(rows.length);
   });
 });
@@ -75,7 +79,7 @@ describe('loadSellerSalesFeed', () => {
       [{ id: 55, idseller: 7, nameClient: 'Del servidor', fecha: '2024-05-02' }],
       [localOrder('a', { serverId: 55 }), localOrder('b', { serverId: '56' })],
     );
-    const feed = await loadSellerSalesFeed('tk', seller7, sources);
+    const feed = await loadSellerSalesFeed(sources, seller7, sources);
     expect(ids(feed)).toEqual(['55', '56']);
     expect(feed[0].clientName).toBe('Del servidor');
     expect(feed[1].raw).toEqual({ order: expect.objectContaining({ id: 'b' }) });
@@ -94,11 +98,11 @@ describe('loadSellerSalesFeed', () => {
       'not an order',
       [localOrder('in-a-list')],
     ];
-    const mine = await loadSellerSalesFeed('tk', seller7, sourcesWith([], orders));
+    const mine = await loadSellerSalesFeed(...both(sourcesWith([], orders), seller7));
     expect(ids(mine)).toEqual(['mine', 'mine-numeric']);
-    const other = await loadSellerSalesFeed('tk', { id: 8 }, sourcesWith([], orders));
+    const other = await loadSellerSalesFeed(...both(sourcesWith([], orders), { id: 8 }));
     expect(ids(other)).toEqual(['other-seller']);
-    const nobody = await loadSellerSalesFeed('tk', undefined, sourcesWith([], orders));
+    const nobody = await loadSellerSalesFeed(...both(sourcesWith([], orders), undefined));
     expect(nobody).toEqual([]);
   });
 
@@ -113,7 +117,7 @@ describe('loadSellerSalesFeed', () => {
       ],
       [localOrder('local', { createdAt: '2024-05-02T15:00:00.000Z' })],
     );
-    const feed = await loadSellerSalesFeed('tk', seller7, sources);
+    const feed = await loadSellerSalesFeed(sources, seller7, sources);
     expect(ids(feed)).toEqual(['3', 'local', '4', '1', '5', '2']);
   });
 
@@ -121,14 +125,14 @@ describe('loadSellerSalesFeed', () => {
     const refusal = new Error('Sesión vencida');
     const sources = sourcesWith([], [localOrder('mine')]);
     sources.getSalesPage.mockRejectedValue(refusal);
-    await expect(loadSellerSalesFeed('tk', seller7, sources)).rejects.toBe(refusal);
+    await expect(loadSellerSalesFeed(sources, seller7, sources)).rejects.toBe(refusal);
   });
 
   test('reads both sources together', async () => {
     let releaseSales: (page: SalesPage) => void = () => undefined;
     const sources = sourcesWith([], [localOrder('mine')]);
     sources.getSalesPage.mockReturnValue(new Promise((resolve) => (releaseSales = resolve)));
-    const feed = loadSellerSalesFeed('tk', seller7, sources);
+    const feed = loadSellerSalesFeed(sources, seller7, sources);
     await Promise.resolve();
     expect(sources.loadLocalOrders).toHaveBeenCalled();
     releaseSales({ sales: [], total: undefined });

@@ -25,7 +25,7 @@ function backend(count: number, hours: number) {
     }),
   );
   const offsets: number[] = [];
-  const getPage: SalesPageSource = async (_token, filters: Query) => {
+  const getPage: SalesPageSource = async (filters: Query) => {
     const pairs = Array.isArray(filters) ? filters : Object.entries(filters);
     const offset = Number(pairs.find(([name]) => name === 'offset')?.[1] ?? 0);
     offsets.push(offset);
@@ -37,7 +37,7 @@ function backend(count: number, hours: number) {
 describe('readSalesPages', () => {
   test('the first page alone when it reaches before the previous month', async () => {
     const server = backend(200, 12); // 200 sales over 100 days
-    const pages = await readSalesPages(server.getPage, 't', [['idseller', 7]], CUTOFF);
+    const pages = await readSalesPages(server.getPage, [['idseller', 7]], CUTOFF);
     expect(server.offsets).toEqual([0]);
     expect(pages).toMatchObject({ pages: 1, exhausted: false });
     expect(pages.sales).toHaveLength(200);
@@ -50,7 +50,7 @@ describe('readSalesPages', () => {
     ['the back end running out', 450, 1, [0, 200, 400, 600, 800], true],
   ])('stops at %s', async (_, count, hours, offsets, exhausted) => {
     const server = backend(count, hours);
-    const pages = await readSalesPages(server.getPage, 't', [], CUTOFF);
+    const pages = await readSalesPages(server.getPage, [], CUTOFF);
     expect(server.offsets.sort((a, b) => a - b)).toEqual(offsets);
     expect(pages.exhausted).toBe(exhausted);
     expect(new Set(pages.sales.map((sale) => sale.id)).size).toBe(pages.sales.length);
@@ -58,7 +58,7 @@ describe('readSalesPages', () => {
 
   test('stops at the cap and says the period was cut', async () => {
     const server = backend(10_000, 0.01);
-    const pages = await readSalesPages(server.getPage, 't', [], CUTOFF);
+    const pages = await readSalesPages(server.getPage, [], CUTOFF);
     expect(pages.pages).toBe(SALES_PAGE_CAP);
     expect(server.offsets).toHaveLength(SALES_PAGE_CAP);
     expect(pagesCapped(pages, CUTOFF)).toBe(true);
@@ -66,31 +66,31 @@ describe('readSalesPages', () => {
 
   test('a sale written between two pages is kept once', async () => {
     const server = backend(400, 1);
-    const shifted: SalesPageSource = async (token, filters) => {
-      const page = await server.getPage(token, filters);
+    const shifted: SalesPageSource = async (filters) => {
+      const page = await server.getPage(filters);
       // The new sale pushed the first page's last row onto the second.
       return server.offsets.length === 1
         ? page
         : { ...page, sales: [server.rows[199], ...page.sales.slice(0, 199)] };
     };
-    const pages = await readSalesPages(shifted, 't', [], CUTOFF);
+    const pages = await readSalesPages(shifted, [], CUTOFF);
     expect(pages.sales.filter((sale) => sale.id === server.rows[199].id)).toHaveLength(1);
   });
 
   test('one more page on demand, none after the last', async () => {
     const server = backend(300, 12);
-    const first = await readSalesPages(server.getPage, 't', [], CUTOFF);
-    const more = await readSalesPages(server.getPage, 't', [], undefined, first);
+    const first = await readSalesPages(server.getPage, [], CUTOFF);
+    const more = await readSalesPages(server.getPage, [], undefined, first);
     expect(more).toMatchObject({ pages: 2, exhausted: true });
     expect(more.sales).toHaveLength(300);
-    const again = await readSalesPages(server.getPage, 't', [], undefined, more);
+    const again = await readSalesPages(server.getPage, [], undefined, more);
     expect(again).toBe(more);
     expect(server.offsets).toEqual([0, 200]);
   });
 
   test('an empty hold starts from the first page', async () => {
     const server = backend(5, 1);
-    await readSalesPages(server.getPage, 't', [], undefined, NO_SALES_PAGES);
+    await readSalesPages(server.getPage, [], undefined, NO_SALES_PAGES);
     expect(server.offsets).toEqual([0]);
   });
 });
@@ -116,7 +116,7 @@ function statingBackend(month: number, hours: number, older: number) {
   const asked: [number, number][] = [];
   let inFlight = 0;
   let mostInFlight = 0;
-  const getPage: SalesPageSource = async (_token, filters: Query) => {
+  const getPage: SalesPageSource = async (filters: Query) => {
     const offset = numberPair(filters, 'offset', 0);
     const limit = numberPair(filters, 'limit', 200);
     asked.push([offset, limit]);
@@ -141,7 +141,7 @@ describe('readSalesPages with a stated total', () => {
   test('a busy month: the rest asked together after the first page, none past the total', async () => {
     // 2,000 sales over the last 19 days and 8 before: the first page covers under two days.
     const server = statingBackend(2_000, 0.23, 8);
-    const pages = await readSalesPages(server.getPage, 't', [], CUTOFF);
+    const pages = await readSalesPages(server.getPage, [], CUTOFF);
     expect(tiles(server.ranges(), 11 * 200)).toBe(true);
     expect(server.mostInFlight()).toBe(SALES_PAGES_IN_FLIGHT);
     expect(pages).toMatchObject({ pages: 11, exhausted: true });
@@ -163,14 +163,14 @@ describe('readSalesPages with a stated total', () => {
     // 950 sales this month (five pages at the first page's pace), then one a day for years:
     // that pace alone would ask 13 pages to reach the previous month's first day.
     const server = statingBackend(950, 0.48, 5_000);
-    const pages = await readSalesPages(server.getPage, 't', [], CUTOFF);
+    const pages = await readSalesPages(server.getPage, [], CUTOFF);
     expect(server.ranges()).toEqual(pageOffsets(6).map((offset) => [offset, 200]));
     expect(pages.oldest!.getTime()).toBeLessThan(CUTOFF.getTime());
   });
 
   test('the cap holds with a total stated', async () => {
     const server = statingBackend(10_000, 0.01, 0);
-    const pages = await readSalesPages(server.getPage, 't', [], CUTOFF);
+    const pages = await readSalesPages(server.getPage, [], CUTOFF);
     expect(pages.pages).toBe(SALES_PAGE_CAP);
     expect(tiles(server.ranges(), SALES_PAGE_CAP * 200)).toBe(true);
     expect(pagesCapped(pages, CUTOFF)).toBe(true);
@@ -178,12 +178,12 @@ describe('readSalesPages with a stated total', () => {
 
   test('a failed page fails the read and no more are asked after it', async () => {
     const server = statingBackend(2_000, 0.23, 8);
-    const failing: SalesPageSource = async (token, filters) => {
+    const failing: SalesPageSource = async (filters) => {
       // One page fails at once, while the others of its turn are still on their way.
       if (numberPair(filters, 'offset', 0) === 400) throw new Error('sin señal');
-      return server.getPage(token, filters);
+      return server.getPage(filters);
     };
-    await expect(readSalesPages(failing, 't', [], CUTOFF)).rejects.toThrow('sin señal');
+    await expect(readSalesPages(failing, [], CUTOFF)).rejects.toThrow('sin señal');
     await new Promise((resolve) => setTimeout(resolve, 60));
     // The first page, then the other five requests of the failed one's turn.
     expect(server.ranges().map(([offset]) => offset)).toEqual([0, 200, 300, 600, 800, 2000]);

@@ -1,5 +1,5 @@
 // Reading the seller's sales page by page, as far back as the screens need.
-import { SALES_PAGE_LIMIT, type Query, type SalesPage, type Token } from '../../api';
+import { SALES_PAGE_LIMIT, type Query, type SalesPage } from '../../api';
 import { addMonths, mergeSales, saleTime, startOfMonth, type Sale } from '../../domain';
 
 import { SALES_PAGES_IN_FLIGHT, turnParts, type PagePart } from './pageTurns';
@@ -9,7 +9,7 @@ export const SALES_PAGE_CAP = 25;
 /** Without a stated total, pages after the first are asked at most this many at a time. */
 export const SALES_PAGES_AT_ONCE = 4;
 
-export type SalesPageSource = (token: Token, filters: Query) => Promise<SalesPage>;
+export type SalesPageSource = (filters: Query) => Promise<SalesPage>;
 
 export type SalesPages = {
   /** Every sale read so far, newest id first, each once. */
@@ -167,7 +167,6 @@ class PageBuild {
  */
 async function readTurn(
   getPage: SalesPageSource,
-  token: Token,
   filters: Query,
   since: Date,
   held: SalesPages,
@@ -191,9 +190,7 @@ async function readTurn(
       asked += 1;
       if (!builds.has(part.page)) builds.set(part.page, new PageBuild(part.parts));
       try {
-        builds
-          .get(part.page)
-          ?.land(part.part, (await getPage(token, partQuery(filters, part))).sales);
+        builds.get(part.page)?.land(part.part, (await getPage(partQuery(filters, part))).sales);
       } catch (error) {
         done = true;
         throw error;
@@ -218,7 +215,6 @@ function lastPageRows(first: number, count: number, total: number | undefined): 
  */
 export async function readSalesPages(
   getPage: SalesPageSource,
-  token: Token,
   filters: Query,
   since: Date | undefined,
   held: SalesPages = NO_SALES_PAGES,
@@ -228,11 +224,11 @@ export async function readSalesPages(
   if (since === undefined) {
     return pages.pages >= SALES_PAGE_CAP
       ? pages
-      : addPage(pages, (await getPage(token, pageQuery(filters, pages.pages))).sales);
+      : addPage(pages, (await getPage(pageQuery(filters, pages.pages))).sales);
   }
   let total: number | undefined;
   if (pages.pages === 0) {
-    const first = await getPage(token, pageQuery(filters, 0));
+    const first = await getPage(pageQuery(filters, 0));
     pages = addPage(pages, first.sales);
     total = first.total;
   }
@@ -241,7 +237,7 @@ export async function readSalesPages(
     const count = Math.min(next ?? pagesStillNeeded(pages, since), SALES_PAGE_CAP - pages.pages);
     next = undefined;
     const parts = turnParts(pages.pages, count, lastPageRows(pages.pages, count, total));
-    pages = await readTurn(getPage, token, filters, since, pages, parts);
+    pages = await readTurn(getPage, filters, since, pages, parts);
   }
   return pages;
 }

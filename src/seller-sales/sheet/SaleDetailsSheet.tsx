@@ -23,6 +23,7 @@ import {
   Sheet,
   tint,
   useAnnounce,
+  useLargeTextLayout,
 } from '../../ui';
 
 import {
@@ -38,7 +39,6 @@ import { useQueuedEntry } from './queuedEntry';
 import { PhoneLinkButtons, ShareOrderButton } from '../../shared';
 
 export type SaleDetailsSheetProps = {
-  token: string | null | undefined;
   /** The open sale; none while the sheet is closed. */
   sale: Sale | null | undefined;
   onClose: () => void;
@@ -56,13 +56,25 @@ function Rows({ rows }: { rows: SheetRow[] }) {
   return rows.map((row) => <FormatRow key={row.label} label={row.label} value={row.value} />);
 }
 
-function ProductsCard({ view, loading }: { view: SaleSheetView; loading: boolean }) {
+function ProductsCard({
+  view,
+  loading,
+  narrow,
+}: {
+  view: SaleSheetView;
+  loading: boolean;
+  narrow: boolean;
+}) {
   return (
-    <Card testID="sale-sheet-products">
+    <Card style={narrow && styles.narrowCard} testID="sale-sheet-products">
       <Text style={styles.cardTitle}>Productos</Text>
       {view.lines.length > 0 ? (
         view.lines.map((line, index) => (
-          <View key={index} style={styles.tile} testID={`sale-sheet-line-${index}`}>
+          <View
+            key={index}
+            style={[styles.tile, narrow && styles.narrowTile]}
+            testID={`sale-sheet-line-${index}`}
+          >
             <Text style={styles.lineName}>{line.name}</Text>
             <View style={styles.lineFacts}>
               <Text style={styles.fact}>{line.quantity}</Text>
@@ -179,20 +191,23 @@ function SheetCards({
   phone: string;
   loading: boolean;
 }) {
+  // Cards in a sheet at very large text leave a few letters a line: less padding, whole words.
+  const { narrow } = useLargeTextLayout();
+  const cardStyle = narrow ? styles.narrowCard : undefined;
   return (
     <>
-      <Card testID="sale-sheet-client">
+      <Card style={cardStyle} testID="sale-sheet-client">
         <Text style={styles.cardTitle}>Cliente</Text>
         <Rows rows={view.clientRows} />
       </Card>
       {/* Beside the card rather than in it: at very large text the names need its width. */}
       <PhoneLinkButtons phone={phone} testID="sale-sheet-reach" />
-      <Card testID="sale-sheet-order">
+      <Card style={cardStyle} testID="sale-sheet-order">
         <Text style={styles.cardTitle}>Pedido</Text>
         <Rows rows={view.orderRows} />
       </Card>
-      <ProductsCard view={view} loading={loading} />
-      <Card testID="sale-sheet-totals">
+      <ProductsCard view={view} loading={loading} narrow={narrow} />
+      <Card style={cardStyle} testID="sale-sheet-totals">
         <Text style={styles.cardTitle}>Totales</Text>
         {view.totals.map((row) => (
           <FormatRow
@@ -205,13 +220,13 @@ function SheetCards({
         ))}
       </Card>
       {view.clientComments !== '' ? (
-        <Card testID="sale-sheet-client-comments">
+        <Card style={cardStyle} testID="sale-sheet-client-comments">
           <Text style={styles.cardTitle}>Observaciones del cliente</Text>
           <Text style={styles.paragraph}>{view.clientComments}</Text>
         </Card>
       ) : null}
       {view.internalNotes !== '' ? (
-        <Card testID="sale-sheet-internal-notes">
+        <Card style={cardStyle} testID="sale-sheet-internal-notes">
           <Text style={styles.cardTitle}>Observaciones internas</Text>
           <Text style={styles.paragraph}>{view.internalNotes}</Text>
         </Card>
@@ -247,12 +262,12 @@ function useSheetHandOvers(
 }
 
 export function SaleDetailsSheet(props: SaleDetailsSheetProps) {
-  const { token, sale, onClose, sellerName } = props;
+  const { sale, onClose, sellerName } = props;
   const queue = useQueuedEntry(sale);
   // A queued order is all on the device: the back end has nothing to complete it with.
   const { snapshot, editableOrder, loading, notice, retry } = useSaleDetailsSheet(
-    queue.queued ? null : token,
     sale,
+    !queue.queued,
   );
   const view = useMemo(
     () => (snapshot ? describeSaleSheet(snapshot, { loading }) : null),
@@ -339,6 +354,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.borderSoft,
   },
+  narrowCard: { padding: 12 },
+  narrowTile: { padding: 8 },
   lineName: { color: colors.text, fontSize: 15, fontWeight: '700' },
   lineFacts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
   fact: { color: colors.textMuted, fontSize: 12 },
