@@ -10,9 +10,8 @@ import {
   type OrderClient,
   type OrderItem,
   type PriceTier,
-  readPickedClient,
-  type PickedClient,
 } from '../domain';
+import { readPickedClient, type PickedClient } from '../domain/orderEntry';
 
 /** The order in progress as the device keeps it between tab changes and restarts. */
 export type SavedOrderForm = {

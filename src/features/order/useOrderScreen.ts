@@ -1,13 +1,7 @@
 import { useMemo, useReducer } from 'react';
 
-import {
-  buildDeliveryDateOptions,
-  safeNumber,
-  validateClientDraft,
-  type Identifier,
-  type Sale,
-  type User,
-} from '../../domain';
+import { safeNumber, type Identifier, type Sale, type User } from '../../domain';
+import { buildDeliveryDateOptions, validateClientDraft } from '../../domain/orderEntry';
 import { useToday } from '../../shared';
 import { useClientPicker } from './client/useClientPicker';
 import { initialOrderFormState, orderFormReducer } from './orderFormState';

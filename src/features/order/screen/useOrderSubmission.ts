@@ -1,13 +1,8 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type Dispatch } from 'react';
 
-import {
-  createOrderId,
-  pickedClientChanged,
-  type Identifier,
-  type Order,
-  type Product,
-} from '../../../domain';
+import { createOrderId, type Identifier, type Order, type Product } from '../../../domain';
+import { pickedClientChanged } from '../../../domain/orderEntry';
 import {
   OrderSendError,
   SUBMISSION_FAILED_MESSAGE,
