@@ -13,6 +13,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { ensureSessionCatalog } from '../../shared';
 import { getSaleSnapshot } from '../sheet/saleDetailsLoad';
+import { clearAfterTest } from '../../test/queryWrapper';
 import { outboxFeedSales } from './outboxSales';
 import { loadExpandedSaleDetails, loadProductCatalog } from './saleLoaders';
 import { expandedSaleQuery } from './salesQueries';
@@ -58,7 +59,7 @@ const cachedCard = (sale: Sale) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = clearAfterTest(new QueryClient({ defaultOptions: { queries: { retry: false } } }));
 });
 
 describe('loadExpandedSaleDetails', () => {
