@@ -13,6 +13,7 @@ import {
   makeLocalFallbackOrder,
   normalizeProduct,
   normalizeSale,
+  readStoredOrders,
   type OrderItem,
 } from '../src/domain';
 import { buildSellerSalesFeed } from '../src/seller-sales/feed/salesFeed';
@@ -131,7 +132,7 @@ function benchSalesFeed(): Figure {
   });
   const parseAndBuild = timeIt(() => {
     const data = JSON.parse(text) as { sales: unknown[]; orders: unknown[] };
-    buildSellerSalesFeed(data.sales.map(normalizeSale), data.orders, 1);
+    buildSellerSalesFeed(data.sales.map(normalizeSale), readStoredOrders(data.orders), 1);
   });
   return {
     name: 'sales feed (normalize + merge + sort): 200 sales + 500 device orders vs JSON.parse',

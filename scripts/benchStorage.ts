@@ -1,6 +1,7 @@
 // Device storage as it fills: the real store over an in-memory back end that counts bytes.
 import { performance } from 'node:perf_hooks';
 
+import { readStoredOrders } from '../src/domain';
 import { localFeedSales } from '../src/seller-sales/feed/salesFeed';
 import { createMemoryBackend, createStorage, type StorageBackend } from '../src/storage';
 import { sampleOrder, sampleOrders, sampleProducts } from '../src/test/sampleOrders';
@@ -66,7 +67,7 @@ async function loadFigures(stored: number): Promise<StorageFigure[]> {
   for (let round = 0; round < 9; round += 1) {
     const started = performance.now();
     const orders = await storage.loadLocalOrders();
-    localFeedSales(orders, 1);
+    localFeedSales(readStoredOrders(orders), 1);
     if (round > 0) times.push(performance.now() - started);
   }
   const stored_ = durable.storedBytes() / stored;

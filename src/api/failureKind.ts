@@ -1,4 +1,5 @@
 import { ApiError, NetworkError } from './errors';
+import { SessionEndedError } from './sessionApi';
 
 /**
  * What a failed request means for sending it again:
@@ -23,6 +24,7 @@ export function failureKindOf(error: unknown): FailureKind {
   let current = error;
   for (let depth = 0; depth < MAX_CAUSE_DEPTH && current !== undefined; depth += 1) {
     if (current instanceof NetworkError) return 'offline';
+    if (current instanceof SessionEndedError) return 'session';
     if (current instanceof ApiError) {
       if (current.status === 401) return 'session';
       if (current.status >= 500 || TRANSIENT_STATUSES.has(current.status)) return 'transient';

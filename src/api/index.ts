@@ -1,4 +1,5 @@
 export { api, type Api } from './client';
+export { SessionEndedError, bindApi, type SessionApi } from './sessionApi';
 // The two record builders callers of the request layer use with its answers.
 export { buildDashboardFromSalesAndProducts, makeLocalFallbackOrder } from '../domain';
 export {

@@ -13,7 +13,7 @@ import { useShellBack } from './useShellBack';
 import type { MovedKind } from '../features/dashboard';
 import type { SalesDateTexts, SalesStatusFilter } from '../features/sales';
 import { deviceSaleBodies, useOutboxSender } from '../device-orders';
-import { useZoneListsPrefetch } from '../shared';
+import { SessionApiProvider, useZoneListsPrefetch } from '../shared';
 import { keptSessionOf, SellerCacheProvider } from '../kept-data';
 import { SplashScreen } from '../features/sign-in';
 
@@ -27,15 +27,18 @@ function outboxSellerOf(id: unknown): string | null {
 
 /** The signed-in shell: its screens open over the seller's kept data. */
 export function MainShell() {
-  const { token, user } = useAuth();
-  // One cache per session: a new sign-in starts from an empty cache and her own kept data.
+  const { token, user, sessionApi } = useAuth();
+  // One cache and one client per session: a new sign-in starts from an empty cache and her
+  // own kept data, and nothing below reaches the back end but through her client.
   return (
     <SellerCacheProvider
       key={`${token ?? ''}|${String(user?.id)}`}
       session={keptSessionOf(token, user?.id)}
       placeholder={<SplashScreen />}
     >
-      <ShellScreens />
+      <SessionApiProvider client={sessionApi}>
+        <ShellScreens />
+      </SessionApiProvider>
     </SellerCacheProvider>
   );
 }
@@ -46,7 +49,7 @@ function salesStatusOfMove(kind: MovedKind): SalesStatusFilter {
 }
 
 function ShellScreens() {
-  const { token, user, busy, logout, updateProfile } = useAuth();
+  const { user, busy, logout, updateProfile } = useAuth();
   const [activeTab, setActiveTab] = useState<TabKey>('dashboard');
   const [editingOrder, setEditingOrder] = useState<EditableOrder | null>(null);
   const [repeatOrder, setRepeatOrder] = useState<EditableOrder | null>(null);
@@ -86,9 +89,9 @@ function ShellScreens() {
   const onRepeatOrderConsumed = useCallback(() => setRepeatOrder(null), []);
   useDocumentTitle(TABS.find((tab) => tab.key === activeTab)?.title ?? '');
   // Orders taken without signal go out from here, whatever tab is open.
-  const waitingOrders = useOutboxSender(token, user ? outboxSellerOf(user.id) : null);
-  useFeedFollowsQueue(token, typeof user?.id === 'number' ? user.id : null);
-  useZoneListsPrefetch(token);
+  const waitingOrders = useOutboxSender(user ? outboxSellerOf(user.id) : null);
+  useFeedFollowsQueue(typeof user?.id === 'number' ? user.id : null);
+  useZoneListsPrefetch();
 
   return (
     <View style={styles.shell} testID="main-shell">
@@ -96,7 +99,6 @@ function ShellScreens() {
       <View style={styles.content} key={activeTab} role="main">
         {__DEV__ ? <TestCrashSwitch tab={activeTab} /> : null}
         {renderTab(activeTab, {
-          token,
           user,
           busy,
           onOpenTab,

@@ -60,8 +60,8 @@ const QUEUED = {
 } as unknown as Order;
 
 function Screens({ which }: { which: 'dashboard' | 'sales' }) {
-  useFeedFollowsQueue('t1', 7);
-  const common = { token: 't1', user: ANA, onOpenTab: jest.fn(), onEditOrder: jest.fn() };
+  useFeedFollowsQueue(7);
+  const common = { user: ANA, onOpenTab: jest.fn(), onEditOrder: jest.fn() };
   return which === 'dashboard' ? (
     <DashboardScreen {...common} versionLabel="V1" />
   ) : (
@@ -74,7 +74,7 @@ let client: QueryClient;
 function renderOverKeptFeed(which: 'dashboard' | 'sales') {
   const cache = createQueryWrapper();
   client = cache.client;
-  client.setQueryData(salesKeys.feed('t1', 7), KEPT, { updatedAt: Date.now() - 60_000 });
+  client.setQueryData(salesKeys.feed(7), KEPT, { updatedAt: Date.now() - 60_000 });
   return mountScreen(<Screens which={which} />, { cache });
 }
 

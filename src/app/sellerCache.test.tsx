@@ -4,11 +4,11 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { api, NetworkError } from '../api';
+import { api, NetworkError, type SessionApi } from '../api';
 import { normalizeProduct, type Product } from '../domain';
 import { CatalogScreen } from '../features/catalog';
 import { catalogPart, SellerCacheProvider, type KeptSession } from '../kept-data';
-import { catalogKeys, zoneKeys } from '../shared';
+import { catalogKeys, SessionApiProvider, zoneKeys } from '../shared';
 import {
   createKeptStore,
   createMemoryBackend,
@@ -16,6 +16,7 @@ import {
   type KeptEntryStore,
   type KeptStore,
 } from '../storage';
+import { sessionClient } from '../test/fakeApi';
 import { createQueryWrapper } from '../test/queryWrapper';
 import { flush, mountScreen } from '../test/renderScreen';
 
@@ -29,7 +30,7 @@ const TERMO = normalizeProduct({ id: 2, name: 'Termo Acero', stock: 3, wholesale
 
 function catalogText(products: Product[], timestamp = Date.now()): string {
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
-  client.setQueryData(catalogKeys.products('t'), products);
+  client.setQueryData(catalogKeys.products(), products);
   const persisted: PersistedClient = { buster: '1', timestamp, clientState: dehydrate(client) };
   return catalogPart.serialize(persisted) ?? '';
 }
@@ -60,25 +61,39 @@ function fakeStore(
   return store;
 }
 
-function provider(session: KeptSession, store: KeptStore, catalogOpen = true) {
+/** A signed-in seller as the shell holds her: her kept session and her client. */
+type SignedIn = KeptSession & { token: string };
+
+// One client per session, as the session makes it.
+const clients = new Map<string, SessionApi>();
+function clientOf(token: string): SessionApi {
+  const held = clients.get(token) ?? sessionClient(token);
+  clients.set(token, held);
+  return held;
+}
+
+// Mounted as the shell mounts a session: keyed by it, her client over her screens.
+function provider(session: SignedIn, store: KeptStore, catalogOpen = true) {
   return (
     <SellerCacheProvider
       key={`${session.token}|${session.sellerId}`}
-      session={session}
+      session={{ sellerId: session.sellerId }}
       store={store}
       placeholder={<Text>Abriendo…</Text>}
     >
-      {catalogOpen ? (
-        <CatalogScreen token={session.token} user={{ listPriceIds: [2] }} onOpenTab={jest.fn()} />
-      ) : (
-        <Text>Inicio</Text>
-      )}
+      <SessionApiProvider client={clientOf(session.token)}>
+        {catalogOpen ? (
+          <CatalogScreen user={{ listPriceIds: [2] }} onOpenTab={jest.fn()} />
+        ) : (
+          <Text>Inicio</Text>
+        )}
+      </SessionApiProvider>
     </SellerCacheProvider>
   );
 }
 
-const SELLER_7: KeptSession = { token: 'secreto-7', sellerId: 7 };
-const SELLER_8: KeptSession = { token: 't8', sellerId: 8 };
+const SELLER_7: SignedIn = { token: 'secreto-7', sellerId: 7 };
+const SELLER_8: SignedIn = { token: 't8', sellerId: 8 };
 
 afterEach(() => {
   jest.useRealTimers();
@@ -92,9 +107,7 @@ describe('a session over her kept data', () => {
     const { client } = view;
     // The catalog joins the screens right after their first paint; hers opens on it.
     expect(await screen.findByText('Inicio')).toBeTruthy();
-    await waitFor(() =>
-      expect(client.getQueryData(catalogKeys.products('secreto-7'))).toBeDefined(),
-    );
+    await waitFor(() => expect(client.getQueryData(catalogKeys.products())).toBeDefined());
     view.rerender(provider(SELLER_7, store));
     expect(await screen.findByText('Mate Imperial')).toBeTruthy();
     expect(screen.getByText('Termo Acero')).toBeTruthy();
@@ -184,13 +197,13 @@ describe('a session over her kept data', () => {
     const seen: unknown[] = [];
     function FirstRender() {
       const client = useQueryClient();
-      const [zones] = useState(() => client.getQueryData(zoneKeys.zones('secreto-7')));
+      const [zones] = useState(() => client.getQueryData(zoneKeys.zones()));
       seen.push(zones);
       return <Text>Inicio</Text>;
     }
     mountScreen(
       <SellerCacheProvider
-        session={SELLER_7}
+        session={{ sellerId: 7 }}
         store={fakeStore({ 'lists.7': lists })}
         placeholder={null}
       >
@@ -205,9 +218,10 @@ describe('a session over her kept data', () => {
     getProducts.mockReturnValue(new Promise<Product[]>(() => undefined));
     const cache = createQueryWrapper();
     const { client } = cache;
-    client.setQueryData(zoneKeys.zones('anterior'), [{ id: 1, name: 'Norte', localities: 0 }]);
+    // What an earlier session left in the cache.
+    client.setQueryData(zoneKeys.zones(), [{ id: 1, name: 'Norte', localities: 0 }]);
     const view = mountScreen(provider(SELLER_7, fakeStore()), { cache });
-    expect(client.getQueryData(zoneKeys.zones('anterior'))).toBeUndefined();
+    expect(client.getQueryData(zoneKeys.zones())).toBeUndefined();
     await flush();
     view.unmount();
     expect(client.getQueryCache().getAll()).toHaveLength(0);

@@ -13,7 +13,6 @@ import { loadSellerSalesFeed } from '../seller-sales';
 export type EditableOrder = Order;
 
 export interface ShellInputs {
-  token: string | null;
   user: User | null;
   busy: boolean;
   onOpenTab: (key: TabKey) => void;
@@ -42,7 +41,6 @@ export function renderTab(key: TabKey, inputs: ShellInputs) {
     case 'dashboard':
       return (
         <DashboardScreen
-          token={inputs.token}
           user={inputs.user}
           onOpenTab={inputs.onOpenTab}
           onEditOrder={inputs.onEditOrder}
@@ -55,7 +53,6 @@ export function renderTab(key: TabKey, inputs: ShellInputs) {
     case 'sales':
       return (
         <SalesScreen
-          token={inputs.token}
           user={inputs.user}
           onOpenTab={inputs.onOpenTab}
           onEditOrder={inputs.onEditOrder}
@@ -67,7 +64,6 @@ export function renderTab(key: TabKey, inputs: ShellInputs) {
     case 'order':
       return (
         <OrderScreen
-          token={inputs.token}
           user={inputs.user}
           onOpenTab={inputs.onOpenTab}
           editingOrder={inputs.editingOrder}
@@ -78,11 +74,10 @@ export function renderTab(key: TabKey, inputs: ShellInputs) {
         />
       );
     case 'catalog':
-      return <CatalogScreen token={inputs.token} user={inputs.user} onOpenTab={inputs.onOpenTab} />;
+      return <CatalogScreen user={inputs.user} onOpenTab={inputs.onOpenTab} />;
     case 'user':
       return (
         <UserScreen
-          token={inputs.token}
           user={inputs.user}
           busy={inputs.busy}
           onLogout={inputs.onLogout}

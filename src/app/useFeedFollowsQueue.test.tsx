@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { Order } from '../domain';
 import { createQueryWrapper } from '../test/queryWrapper';
+import { withSession } from '../test/renderScreen';
 
 import { useFeedFollowsQueue } from './useFeedFollowsQueue';
 import { queueOrder } from '../device-orders';
@@ -20,10 +21,10 @@ const queue = (seller: string, id: string) =>
 test("her queue changing reloads her feed, another seller's does not", async () => {
   const { client, wrapper } = createQueryWrapper();
   const invalidate = jest.spyOn(client, 'invalidateQueries');
-  renderHook(() => useFeedFollowsQueue('tk', 7), { wrapper });
+  renderHook(() => useFeedFollowsQueue(7), { wrapper: withSession('tk', wrapper) });
   await queue('8', 'other');
   expect(invalidate).not.toHaveBeenCalled();
   await queue('7', 'hers');
-  expect(invalidate).toHaveBeenCalledWith({ queryKey: salesKeys.feed('tk', 7), exact: true });
+  expect(invalidate).toHaveBeenCalledWith({ queryKey: salesKeys.feed(7), exact: true });
   expect(invalidate).toHaveBeenCalledWith({ queryKey: salesKeys.device(7), exact: true });
 });

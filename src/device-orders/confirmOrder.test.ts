@@ -16,6 +16,10 @@ import {
 } from './confirmOrder';
 import { makeOrderLine } from '../domain/orderLines';
 import { CATALOG, MATE, SELLER_LISTS, TERMO, completeClient } from '../test/orderTestData';
+import { sessionClient } from '../test/fakeApi';
+
+// Her session's client: the fake services below only pass it on.
+const CLIENT = sessionClient('t1');
 
 // Thursday 14 March 2024, 10:00 in Buenos Aires.
 const NOW = new Date('2024-03-14T13:00:00.000Z');
@@ -163,7 +167,7 @@ describe('sendOrder', () => {
     const plan = prepareConfirmation(input());
     if (plan.kind !== 'send') throw new Error('expected to send');
     return {
-      token: 't1',
+      api: CLIENT,
       order: plan.order,
       orderUnderEdit: null,
       editReference: null,
@@ -179,7 +183,7 @@ describe('sendOrder', () => {
     const req = request();
     const sent = await sendOrder(req, fake);
     expect(fake.createOrder).toHaveBeenCalledWith(
-      't1',
+      CLIENT,
       7,
       expect.objectContaining({ sellerId: '7' }),
       req.order.id,
@@ -224,7 +228,7 @@ describe('sendOrder', () => {
     const sent = await sendOrder(req, fake);
     expect(fake.createOrder).not.toHaveBeenCalled();
     // Under the submission's key: a client its first try created is not written again.
-    expect(fake.updateOrder).toHaveBeenCalledWith('t1', 41, req.order, req.order.id);
+    expect(fake.updateOrder).toHaveBeenCalledWith(CLIENT, 41, req.order, req.order.id);
     expect(calls).toEqual(['updateOrder', 'upsertLocalOrder', 'clearOrderDraft']);
     expect(sent).toMatchObject({ reference: 41, updated: false, order: { serverId: 41 } });
   });
@@ -246,7 +250,7 @@ describe('sendOrder', () => {
     const { fake } = services({ updateOrder: jest.fn().mockResolvedValue(answer) });
     const req = request({ orderUnderEdit: edited, editReference: 123 });
     const sent = await sendOrder(req, fake);
-    expect(fake.updateOrder).toHaveBeenCalledWith('t1', 123, req.order, req.order.id);
+    expect(fake.updateOrder).toHaveBeenCalledWith(CLIENT, 123, req.order, req.order.id);
     expect(sent).toMatchObject({ reference, updated: true });
     expect(successNoticeOf(sent.reference, sent.updated)).toBe(
       `Pedido #${String(reference).padStart(6, '0')} actualizado en el backend con éxito.`,
@@ -254,7 +258,7 @@ describe('sendOrder', () => {
   });
 
   test.each([
-    ['no token', { token: null }, 'Sin token'],
+    ['no token', { api: null }, 'Sin token'],
     [
       'no seller',
       { sellerId: null },

@@ -1,4 +1,4 @@
-import { api } from '../api';
+import type { SessionApi } from '../api';
 import { clearOrderDraft, saveOrderDraft, upsertLocalOrder, type DraftOwner } from '../storage';
 
 import {
@@ -118,10 +118,13 @@ export function editReferenceOf(handed: unknown, order: Order): Identifier | nul
   return scalarToText(ownId) === undefined ? null : order.id;
 }
 
+/** The session's client as an order's submission asks it. */
+export type OrderApi = Pick<SessionApi, 'createOrder' | 'updateOrder'>;
+
 export interface OrderServices {
   /** `idempotencyKey` is the same for every try of one order. */
   createOrder: (
-    token: string,
+    api: OrderApi,
     sellerId: unknown,
     order: Order,
     idempotencyKey: string,
@@ -129,7 +132,7 @@ export interface OrderServices {
   ) => Promise<unknown>;
   /** `idempotencyKey` is the same for every try of one order: a client it creates is written once. */
   updateOrder: (
-    token: string,
+    api: OrderApi,
     reference: Identifier,
     order: Order,
     idempotencyKey: string,
@@ -141,22 +144,18 @@ export interface OrderServices {
 }
 
 export const defaultOrderServices: OrderServices = {
-  createOrder: (token, sellerId, order, idempotencyKey, options) =>
-    api.createOrder(
-      token,
-      sellerId,
-      order,
-      options ? { idempotencyKey, ...options } : { idempotencyKey },
-    ),
-  updateOrder: (token, reference, order, idempotencyKey) =>
-    api.updateOrder(token, reference, order, { idempotencyKey }),
+  createOrder: (api, sellerId, order, idempotencyKey, options) =>
+    api.createOrder(sellerId, order, options ? { idempotencyKey, ...options } : { idempotencyKey }),
+  updateOrder: (api, reference, order, idempotencyKey) =>
+    api.updateOrder(reference, order, { idempotencyKey }),
   upsertLocalOrder: (order) => upsertLocalOrder(order),
   clearOrderDraft: (owner) => clearOrderDraft(owner),
   saveOrderDraft: (form, owner) => saveOrderDraft(form, owner),
 };
 
 export interface SendRequest {
-  token: string | null | undefined;
+  /** The signed-in session's client; none when her session holds no token. */
+  api: OrderApi | null;
   order: Order;
   orderUnderEdit: Order | null;
   /** The sale the order under edit is saved back to (`editReferenceOf`). */
@@ -212,15 +211,15 @@ function createdSaleIdOf(cause: unknown): Identifier | null {
 }
 
 async function submit(request: SendRequest, services: OrderServices): Promise<SentOrder> {
-  const { token, order, orderUnderEdit, editReference: reference, keptSaleId } = request;
-  if (!token) throw new Error(NO_TOKEN_MESSAGE);
+  const { api, order, orderUnderEdit, editReference: reference, keptSaleId } = request;
+  if (!api) throw new Error(NO_TOKEN_MESSAGE);
 
   if (orderUnderEdit) {
     if (reference === null || isBlankReference(reference)) {
       throw new Error(NO_EDIT_REFERENCE_MESSAGE);
     }
     // The order's id goes with it on every try (the queue keeps it): its key.
-    const answer = await services.updateOrder(token, reference, order, order.id);
+    const answer = await services.updateOrder(api, reference, order, order.id);
     return { order, reference: extractIdentifier(answer) ?? reference, updated: true };
   }
 
@@ -229,7 +228,7 @@ async function submit(request: SendRequest, services: OrderServices): Promise<Se
   if (keptSaleId !== null) {
     // The sale exists already, possibly with some of its lines: rewrite it, never add another.
     // Under the submission's own key, a client its first try created is found again.
-    await services.updateOrder(token, keptSaleId, order, order.id);
+    await services.updateOrder(api, keptSaleId, order, order.id);
     return { order, reference: keptSaleId, updated: false };
   }
   // The key reaches the device before the first request: an answer lost with the app (a
@@ -243,10 +242,10 @@ async function submit(request: SendRequest, services: OrderServices): Promise<Se
   );
   // Only an order naming a picked client has a row to write or to leave as it is.
   const submission = request.pickedClient
-    ? await services.createOrder(token, seller, order, order.id, {
+    ? await services.createOrder(api, seller, order, order.id, {
         updateKnownClient: request.updateKnownClient === true,
       })
-    : await services.createOrder(token, seller, order, order.id);
+    : await services.createOrder(api, seller, order, order.id);
   return { order, reference: extractIdentifier(submission) ?? order.id, updated: false };
 }
 

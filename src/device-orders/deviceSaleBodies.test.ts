@@ -29,8 +29,16 @@ test('the device keeps the latest 50 first bodies; one remembered again moves to
 test('a damaged store is read as empty, and its readable pairs are kept', async () => {
   await setJson(SALE_BODIES_KEY, { not: 'a list' });
   await expect(deviceSaleBodies.recall('a:sale')).resolves.toBeUndefined();
-  await setJson(SALE_BODIES_KEY, [['a:sale', { n: 1 }], ['sin cuerpo'], [5, {}], 'x']);
+  await setJson(SALE_BODIES_KEY, [
+    ['a:sale', { n: 1 }],
+    ['sin cuerpo'],
+    [5, {}],
+    'x',
+    ['c:sale', 'texto'],
+  ]);
   await expect(deviceSaleBodies.recall('a:sale')).resolves.toEqual({ n: 1 });
+  // Not a record: the body of this try is sent and kept instead.
+  await expect(deviceSaleBodies.recall('c:sale')).resolves.toBeUndefined();
   await deviceSaleBodies.remember('b:sale', { n: 2 });
   expect(await getJson(SALE_BODIES_KEY)).toEqual([
     ['a:sale', { n: 1 }],

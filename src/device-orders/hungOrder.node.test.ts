@@ -1,6 +1,6 @@
 // A link that hangs: the back end takes a request but its answer never comes. The order must
 // end queued with its keys, and reach the back end once when answers flow again.
-import { api, failureKindOf, setRequestDeadlines } from '../api';
+import { api, bindApi, failureKindOf, setRequestDeadlines } from '../api';
 import { getProductPrimaryTier, normalizeUser, type Order, type Product } from '../domain';
 import { makeOrderLine } from '../domain/orderLines';
 import { demoPasswordSetting } from '../../server/app';
@@ -83,7 +83,7 @@ test.each<[string, HoldRule | 'all']>([
     standIn.proxy.hold(rule);
     const failure: unknown = await sendOrder(
       {
-        token,
+        api: bindApi(token),
         order,
         orderUnderEdit: null,
         editReference: null,
@@ -106,7 +106,7 @@ test.each<[string, HoldRule | 'all']>([
     );
     await standIn.proxy.settled();
     standIn.proxy.release();
-    const report = await drainOutbox(token, sellerId, { send, store, ignoreWaits: true });
+    const report = await drainOutbox(bindApi(token), sellerId, { send, store, ignoreWaits: true });
     expect(report.outcome).toBe('done');
     await expectOneSale(before);
   },
@@ -125,14 +125,18 @@ test('a hung send of the queue is one failed try: it waits, not "Enviando", and 
   setRequestDeadlines({ read: 300, write: 300 });
   standIn.proxy.hold({ method: 'POST', path: '/sales' });
   const now = 1_000_000;
-  const report = await drainOutbox(token, sellerId, { send, store, now: () => now });
+  const report = await drainOutbox(bindApi(token), sellerId, { send, store, now: () => now });
   expect(report.outcome).toBe('offline');
   const [waiting] = await readSellerOutbox(sellerId, store);
   expect(waiting).toMatchObject({ state: 'waiting', attempts: 1 });
   expect(waiting.nextTryAt).toBeGreaterThan(now);
   await standIn.proxy.settled();
   standIn.proxy.release();
-  const again = await drainOutbox(token, sellerId, { send, store, now: () => now + 3_600_000 });
+  const again = await drainOutbox(bindApi(token), sellerId, {
+    send,
+    store,
+    now: () => now + 3_600_000,
+  });
   expect(again.outcome).toBe('done');
   expect(await readSellerOutbox(sellerId, store)).toEqual([]);
   await expectOneSale(before);
@@ -142,7 +146,7 @@ test('an edit whose save-back hangs after its first row is queued and saved once
   const { token, sellerId, user, products, order } = await signedIn();
   const sent = await sendOrder(
     {
-      token,
+      api: bindApi(token),
       order,
       orderUnderEdit: null,
       editReference: null,
@@ -158,7 +162,7 @@ test('an edit whose save-back hangs after its first row is queued and saved once
   standIn.proxy.hold({ method: 'POST', path: '/sales_details', after: 1 });
   const failure: unknown = await sendOrder(
     {
-      token,
+      api: bindApi(token),
       order: edited,
       orderUnderEdit: sent.order,
       editReference: sent.reference,
@@ -178,7 +182,7 @@ test('an edit whose save-back hangs after its first row is queued and saved once
   );
   await standIn.proxy.settled();
   standIn.proxy.release();
-  const report = await drainOutbox(token, sellerId, { send, store, ignoreWaits: true });
+  const report = await drainOutbox(bindApi(token), sellerId, { send, store, ignoreWaits: true });
   expect(report.outcome).toBe('done');
   expect((await counts()).sales).toBe(before.sales);
   const details = (await rows('sales_details')).filter(

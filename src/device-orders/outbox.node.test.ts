@@ -1,6 +1,6 @@
 // The queue against the stand-in back end: orders taken offline reach it exactly once, however
 // often the connection is cut after one of their requests.
-import { api } from '../api';
+import { api, bindApi } from '../api';
 import { getProductPrimaryTier, normalizeUser, type Product } from '../domain';
 import { demoPasswordSetting } from '../../server/app';
 import { memoryOutboxStore } from '../test/fakeStores';
@@ -61,7 +61,9 @@ test.each(CUTS)('three queued orders reach the back end once each: %s', async (_
     round < 6 && (await readSellerOutbox(sellerId, store)).length > 0;
     round += 1
   ) {
-    outcomes.push((await drainOutbox(token, sellerId, { send, store, now: () => now })).outcome);
+    outcomes.push(
+      (await drainOutbox(bindApi(token), sellerId, { send, store, now: () => now })).outcome,
+    );
     now += 10 * 60_000;
   }
   expect(await readSellerOutbox(sellerId, store)).toEqual([]);

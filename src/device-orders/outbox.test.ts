@@ -1,7 +1,8 @@
-import { ApiError, NetworkError } from '../api';
-import { readOutbox, type Order, type OutboxEntry } from '../domain';
+import { ApiError, NetworkError, api } from '../api';
+import { sessionClient } from '../test/fakeApi';
+import { makeLocalFallbackOrder, readOutbox, type Order, type OutboxEntry } from '../domain';
 
-import { OrderSendError, type SentOrder } from './confirmOrder';
+import { OrderSendError, defaultOrderServices, type SentOrder } from './confirmOrder';
 import {
   drainOutbox,
   dropSentFromOutbox,
@@ -20,6 +21,8 @@ jest.mock('../storage', () => ({
   upsertLocalOrder: jest.fn(async () => undefined),
 }));
 
+// Her session's client; the sends below are the test's own.
+const CLIENT = sessionClient('t');
 function memoryStore(): OutboxStore & { values: Map<string, unknown> } {
   const values = new Map<string, unknown>();
   return {
@@ -31,7 +34,7 @@ function memoryStore(): OutboxStore & { values: Map<string, unknown> } {
   };
 }
 
-const order = (id: string): Order => ({ id, createdAt: '', items: [] }) as unknown as Order;
+const order = (id: string): Order => makeLocalFallbackOrder({ id, createdAt: '', items: [] });
 const sent = (entry: OutboxEntry): SentOrder => ({
   order: entry.order,
   reference: 100,
@@ -54,11 +57,11 @@ describe('the order outbox', () => {
     const store = memoryStore();
     await queueThree(store);
     const calls: string[] = [];
-    const send: OutboxSend = async (_token, entry) => {
+    const send: OutboxSend = async (_api, entry) => {
       calls.push(entry.id);
       return sent(entry);
     };
-    const report = await drainOutbox('t', '7', { send, store });
+    const report = await drainOutbox(CLIENT, '7', { send, store });
     expect(calls).toEqual(['a', 'b', 'c']);
     expect(report.outcome).toBe('done');
     expect(await readSellerOutbox('7', store)).toEqual([]);
@@ -68,11 +71,11 @@ describe('the order outbox', () => {
     const store = memoryStore();
     await queueThree(store);
     let now = 1_000;
-    const send: OutboxSend = async (_token, entry) => {
+    const send: OutboxSend = async (_api, entry) => {
       if (entry.id === 'b') throw new OrderSendError('sin señal', 41, new NetworkError(null));
       return sent(entry);
     };
-    const report = await drainOutbox('t', '7', { send, store, now: () => now });
+    const report = await drainOutbox(CLIENT, '7', { send, store, now: () => now });
     expect(report.outcome).toBe('offline');
     const left = await readSellerOutbox('7', store);
     expect(left.map((e) => [e.id, e.state, e.keptSaleId, e.attempts])).toEqual([
@@ -80,12 +83,12 @@ describe('the order outbox', () => {
       ['c', 'waiting', null, 0],
     ]);
     // Nothing goes before the wait is over, and 'c' never overtakes 'b'.
-    const again = await drainOutbox('t', '7', { send, store, now: () => now + 1_000 });
+    const again = await drainOutbox(CLIENT, '7', { send, store, now: () => now + 1_000 });
     expect(again).toMatchObject({ outcome: 'waiting', sent: [] });
     now += 60_000;
     const ids: string[] = [];
-    await drainOutbox('t', '7', {
-      send: async (_token, entry) => {
+    await drainOutbox(CLIENT, '7', {
+      send: async (_api, entry) => {
         ids.push(`${entry.id}:${String(entry.keptSaleId)}`);
         return sent(entry);
       },
@@ -98,12 +101,12 @@ describe('the order outbox', () => {
   test('a refused order stops alone with its message; it can go again or be dropped', async () => {
     const store = memoryStore();
     await queueThree(store);
-    const send: OutboxSend = async (_token, entry) => {
+    const send: OutboxSend = async (_api, entry) => {
       if (entry.id === 'a')
         throw new OrderSendError('DNI inválido', null, new ApiError('DNI inválido', 400, {}));
       return sent(entry);
     };
-    const report = await drainOutbox('t', '7', { send, store });
+    const report = await drainOutbox(CLIENT, '7', { send, store });
     expect(report).toMatchObject({ outcome: 'done', refused: ['a'] });
     expect(report.sent.map((s) => s.order.id)).toEqual(['b', 'c']);
     const [refused] = await readSellerOutbox('7', store);
@@ -120,14 +123,30 @@ describe('the order outbox', () => {
     const send: OutboxSend = async () => {
       throw new OrderSendError('Sesión vencida', null, new ApiError('x', 401, {}));
     };
-    expect((await drainOutbox('t', '7', { send, store })).outcome).toBe('session');
+    expect((await drainOutbox(CLIENT, '7', { send, store })).outcome).toBe('session');
     expect((await readSellerOutbox('7', store))[0]).toMatchObject({ attempts: 0, nextTryAt: 0 });
+  });
+
+  test('a client kept past her sign-out sends nothing and counts no try', async () => {
+    const store = memoryStore();
+    await queueThree(store);
+    const createOrder = jest.spyOn(api, 'createOrder');
+    const ended = sessionClient('t', () => false);
+    const send = outboxSender(defaultOrderServices);
+    expect((await drainOutbox(ended, '7', { send, store })).outcome).toBe('session');
+    expect(createOrder).not.toHaveBeenCalled();
+    expect((await readSellerOutbox('7', store))[0]).toMatchObject({
+      state: 'waiting',
+      attempts: 0,
+      nextTryAt: 0,
+    });
+    createOrder.mockRestore();
   });
 
   test('queueing the same order again replaces it in place, its refusal gone', async () => {
     const store = memoryStore();
     await queueThree(store);
-    await drainOutbox('t', '7', {
+    await drainOutbox(CLIENT, '7', {
       send: async () => {
         throw new OrderSendError('DNI inválido', null, new ApiError('DNI inválido', 400, {}));
       },
@@ -156,8 +175,8 @@ describe('the order outbox', () => {
       sent(entry),
     );
     const [one, two] = await Promise.all([
-      drainOutbox('t', '7', { send, store }),
-      drainOutbox('t', '7', { send, store }),
+      drainOutbox(CLIENT, '7', { send, store }),
+      drainOutbox(CLIENT, '7', { send, store }),
     ]);
     expect(one).toBe(two);
     expect(send).toHaveBeenCalledTimes(3);
@@ -186,11 +205,11 @@ describe('sending a queued order', () => {
     );
     const api = services();
     const [queued] = await readSellerOutbox('7', store);
-    await expect(outboxSender(api)('t', queued)).resolves.toMatchObject({
+    await expect(outboxSender(api)(CLIENT, queued)).resolves.toMatchObject({
       reference: 42,
       updated: true,
     });
-    expect(api.updateOrder).toHaveBeenCalledWith('t', 42, edit, 'e');
+    expect(api.updateOrder).toHaveBeenCalledWith(CLIENT, 42, edit, 'e');
     expect(api.createOrder).not.toHaveBeenCalled();
   });
 
@@ -208,11 +227,11 @@ describe('sending a queued order', () => {
     );
     const api = services();
     const [queued] = await readSellerOutbox('7', store);
-    await outboxSender(api)('t', queued);
+    await outboxSender(api)(CLIENT, queued);
     expect(api[called]).toHaveBeenCalledTimes(1);
     expect(api.createOrder.mock.calls.length + api.updateOrder.mock.calls.length).toBe(1);
-    if (keptSaleId === null) expect(api.createOrder).toHaveBeenCalledWith('t', 7, created, 'n');
-    else expect(api.updateOrder).toHaveBeenCalledWith('t', 41, created, 'n');
+    if (keptSaleId === null) expect(api.createOrder).toHaveBeenCalledWith(CLIENT, 7, created, 'n');
+    else expect(api.updateOrder).toHaveBeenCalledWith(CLIENT, 41, created, 'n');
   });
 });
 
@@ -228,7 +247,7 @@ afterEach(async () => {
 function heldSend() {
   const held: { entry: OutboxEntry; finish: () => void }[] = [];
   let open = false;
-  const send: OutboxSend = (_token, entry) =>
+  const send: OutboxSend = (_api, entry) =>
     open
       ? Promise.resolve(sent(entry))
       : new Promise((resolve) => {
@@ -256,7 +275,7 @@ describe('an order while it is being sent', () => {
     const store = memoryStore();
     await queueThree(store);
     const { send, held } = heldSend();
-    const draining = drainOutbox('t', '7', { send, store });
+    const draining = drainOutbox(CLIENT, '7', { send, store });
     await until(() => held.length === 1);
 
     await drop('7', 'a', store);
@@ -356,7 +375,7 @@ describe('the waits between tries', () => {
     const waits: number[] = [];
     for (let attempt = 1; attempt <= 10; attempt += 1) {
       const tried = send.mock.calls.length;
-      expect((await drainOutbox('t', '7', { send, store })).outcome).toBe('offline');
+      expect((await drainOutbox(CLIENT, '7', { send, store })).outcome).toBe('offline');
       expect(send).toHaveBeenCalledTimes(tried + 1);
       const [entry] = await readSellerOutbox('7', store);
       expect(entry.attempts).toBe(attempt);
@@ -364,7 +383,7 @@ describe('the waits between tries', () => {
       waits.push(wait);
       // Not a moment before its wait is over.
       jest.setSystemTime(Date.now() + wait - 1);
-      expect((await drainOutbox('t', '7', { send, store })).outcome).toBe('waiting');
+      expect((await drainOutbox(CLIENT, '7', { send, store })).outcome).toBe('waiting');
       expect(send).toHaveBeenCalledTimes(tried + 1);
       jest.setSystemTime(Date.now() + 1);
     }
@@ -379,13 +398,13 @@ describe('the waits between tries', () => {
     const send: OutboxSend = async () => {
       throw new OrderSendError('caído', null, new ApiError('caído', 503, {}));
     };
-    expect((await drainOutbox('t', '7', { send, store })).outcome).toBe('offline');
+    expect((await drainOutbox(CLIENT, '7', { send, store })).outcome).toBe('offline');
     expect((await readSellerOutbox('7', store))[0]).toMatchObject({
       attempts: 1,
       nextTryAt: START + 2_000,
     });
     const ok = jest.fn<Promise<SentOrder>, Parameters<OutboxSend>>(async (_t, e) => sent(e));
-    await drainOutbox('t', '7', { send: ok, store, ignoreWaits: true });
+    await drainOutbox(CLIENT, '7', { send: ok, store, ignoreWaits: true });
     expect(ok).toHaveBeenCalledTimes(3);
   });
 });
@@ -411,12 +430,12 @@ describe('listening to the queue', () => {
   test('"Reintentar" clears the refusal and its wait; an order being sent is left alone', async () => {
     const store = memoryStore();
     await queueThree(store);
-    const send: OutboxSend = async (_token, entry) => {
+    const send: OutboxSend = async (_api, entry) => {
       if (entry.id === 'a')
         throw new OrderSendError('DNI inválido', null, new ApiError('DNI inválido', 400, {}));
       throw new OrderSendError('sin señal', null, new NetworkError(null));
     };
-    await drainOutbox('t', '7', { send, store, now: () => 1_000 });
+    await drainOutbox(CLIENT, '7', { send, store, now: () => 1_000 });
     await retryQueuedOrder('7', 'a', store);
     await retryQueuedOrder('7', 'b', store);
     expect(
@@ -428,7 +447,7 @@ describe('listening to the queue', () => {
     ]);
 
     const { send: held, held: sending } = heldSend();
-    const draining = drainOutbox('t', '7', { send: held, store });
+    const draining = drainOutbox(CLIENT, '7', { send: held, store });
     await until(() => sending.length === 1);
     await retryQueuedOrder('7', 'a', store);
     expect((await readSellerOutbox('7', store))[0].state).toBe('sending');

@@ -14,7 +14,13 @@ import {
 } from '../domain';
 import { loadOutbox, saveOutbox, upsertLocalOrder } from '../storage';
 
-import { OrderSendError, sendOrder, type OrderServices, type SentOrder } from './confirmOrder';
+import {
+  OrderSendError,
+  sendOrder,
+  type OrderApi,
+  type OrderServices,
+  type SentOrder,
+} from './confirmOrder';
 
 export interface OutboxStore {
   load: (sellerId: string) => Promise<unknown>;
@@ -165,7 +171,7 @@ export function dropSentFromOutbox(
 }
 
 /** Sends one queued order; the form's own saved order is never touched. */
-export type OutboxSend = (token: string, entry: OutboxEntry) => Promise<SentOrder>;
+export type OutboxSend = (api: OrderApi, entry: OutboxEntry) => Promise<SentOrder>;
 
 const outboxOrderServices = (services: Pick<OrderServices, 'createOrder' | 'updateOrder'>) => ({
   ...services,
@@ -178,10 +184,10 @@ export function outboxSender(
   services: Pick<OrderServices, 'createOrder' | 'updateOrder'>,
 ): OutboxSend {
   const orderServices = outboxOrderServices(services);
-  return (token, entry) =>
+  return (api, entry) =>
     sendOrder(
       {
-        token,
+        api,
         order: entry.order,
         orderUnderEdit: entry.kind === 'update' ? entry.order : null,
         editReference: entry.reference,
@@ -209,7 +215,7 @@ export interface DrainOptions {
   ignoreWaits?: boolean;
 }
 
-async function drain(token: string, sellerId: string, options: DrainOptions): Promise<DrainReport> {
+async function drain(api: OrderApi, sellerId: string, options: DrainOptions): Promise<DrainReport> {
   const store = options.store ?? deviceOutboxStore;
   const now = options.now ?? Date.now;
   const report: DrainReport = { outcome: 'done', sent: [], refused: [] };
@@ -227,7 +233,7 @@ async function drain(token: string, sellerId: string, options: DrainOptions): Pr
       store,
     );
     try {
-      const sent = await options.send(token, entry);
+      const sent = await options.send(api, entry);
       await changeOutbox(sellerId, (list) => updateOutboxEntry(list, entry.id, () => null), store);
       report.sent.push(sent);
     } catch (error) {
@@ -273,13 +279,13 @@ export function isDraining(sellerId: string): boolean {
  * one goes. One drain per seller at a time: a second call joins the running one.
  */
 export function drainOutbox(
-  token: string,
+  api: OrderApi,
   sellerId: string,
   options: DrainOptions,
 ): Promise<DrainReport> {
   const running = runningDrains.get(sellerId);
   if (running) return running;
-  const run = drain(token, sellerId, options);
+  const run = drain(api, sellerId, options);
   runningDrains.set(sellerId, run);
   const done = () => {
     if (runningDrains.get(sellerId) === run) runningDrains.delete(sellerId);

@@ -1,7 +1,7 @@
 // A queued edit saved back row by row against the stand-in back end: cut after any of its
 // requests, the sale keeps every line of the old order or of the new one, and the next drain
 // leaves exactly the new ones.
-import { api } from '../api';
+import { api, bindApi } from '../api';
 import { getProductPrimaryTier, normalizeUser, type Order, type Product } from '../domain';
 import { makeOrderLine } from '../domain/orderLines';
 import { demoPasswordSetting } from '../../server/app';
@@ -106,12 +106,20 @@ test.each(CUTS)(
 
     await control('drop', { ...cut, times: 1 });
     const send = outboxSender(defaultOrderServices);
-    const firstDrain = await drainOutbox(token, sellerId, { send, store, ignoreWaits: true });
+    const firstDrain = await drainOutbox(bindApi(token), sellerId, {
+      send,
+      store,
+      ignoreWaits: true,
+    });
     expect(firstDrain.outcome).toBe('offline');
     const held = await heldLines(saleId);
     expect(holdsAll(held, asLines(before)) || holdsAll(held, asLines(after))).toBe(true);
 
-    const secondDrain = await drainOutbox(token, sellerId, { send, store, ignoreWaits: true });
+    const secondDrain = await drainOutbox(bindApi(token), sellerId, {
+      send,
+      store,
+      ignoreWaits: true,
+    });
     expect(secondDrain.outcome).toBe('done');
     expect(await heldLines(saleId)).toEqual(asLines(after));
     expect(await totalOf()).not.toEqual(firstTotal);

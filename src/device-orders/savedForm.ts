@@ -1,5 +1,4 @@
 import {
-  blankOrderClient,
   isRecord,
   normalizeOrderDraft,
   safeNumber,
@@ -9,7 +8,8 @@ import {
   type Order,
   type OrderClient,
   type OrderItem,
-  type PriceTier,
+  readStoredClient,
+  readStoredLine,
 } from '../domain';
 import { readPickedClient, type PickedClient } from '../domain/orderEntry';
 
@@ -91,52 +91,6 @@ function readStep(value: unknown): 1 | 2 | 3 {
   return step === 2 || step === 3 ? step : 1;
 }
 
-const LINE_AMOUNTS = [
-  'quantity',
-  'unitPrice',
-  'freightUnit',
-  'commissionUnit',
-  'total',
-  'freightTotal',
-  'commissionTotal',
-] as const;
-
-// The app wrote these lines itself; a damaged one is repaired just enough to be shown and
-// re-matched (amounts as numbers, a tier record), or dropped when it names no product.
-function readStoredLine(value: unknown): OrderItem | null {
-  if (!isRecord(value) || !isRecord(value.product)) return null;
-  const line: Record<string, unknown> = { ...value };
-  for (const member of LINE_AMOUNTS) {
-    const fallback = member === 'quantity' ? 1 : 0;
-    if (typeof line[member] !== 'number' || !Number.isFinite(line[member])) {
-      line[member] = safeNumber(line[member], fallback);
-    }
-  }
-  line.quantity = Math.max(1, line.quantity as number);
-  if (!isRecord(line.tier)) {
-    const tier: Partial<PriceTier> = {
-      label: '',
-      price: line.unitPrice as number,
-      commission: line.commissionUnit as number,
-      freight: line.freightUnit as number,
-    };
-    line.tier = tier;
-  }
-  return line as unknown as OrderItem;
-}
-
-function readClient(value: unknown): OrderClient {
-  const client = blankOrderClient();
-  if (!isRecord(value)) return client;
-  for (const field of Object.keys(client) as (keyof OrderClient)[]) {
-    const stored = value[field];
-    if (typeof stored === 'string') client[field] = stored;
-    else if (stored !== undefined && stored !== null)
-      client[field] = scalarToText(stored) ?? client[field];
-  }
-  return client;
-}
-
 function readSaleId(value: unknown): Identifier | null {
   if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? value : null;
   if (typeof value === 'string') return trimBlanks(value) === '' ? null : value;
@@ -177,7 +131,7 @@ export function readSavedOrderForm(
   return {
     step: readStep(value.step),
     lines,
-    client: readClient(value.client),
+    client: readStoredClient(value.client),
     keptSaleId: readSaleId(value.saleId),
     orderKey: readOrderKey(value.orderKey),
     ...pickedMember(readPickedClient(value.pickedClient)),

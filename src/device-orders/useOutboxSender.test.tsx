@@ -5,6 +5,7 @@ import type { Order } from '../domain';
 
 import { queueOrder } from './outbox';
 import { useOutboxSender } from './useOutboxSender';
+import { withSession } from '../test/renderScreen';
 
 const mockStored = new Map<string, unknown>();
 
@@ -47,7 +48,7 @@ test('sends what waits at sign-in and counts down to nothing', async () => {
     new Date(),
   );
   jest.mocked(api.createOrder).mockResolvedValue({ saleId: 50 } as never);
-  const { result } = renderHook(() => useOutboxSender('t', '7'));
+  const { result } = renderHook(() => useOutboxSender('7'), { wrapper: withSession('t') });
   await settle();
   await settle();
   expect(api.createOrder).toHaveBeenCalledTimes(1);
@@ -56,7 +57,7 @@ test('sends what waits at sign-in and counts down to nothing', async () => {
 
 test('an order queued without signal stays counted, and goes when the signal returns', async () => {
   jest.mocked(api.createOrder).mockRejectedValue(new NetworkError(new TypeError('offline')));
-  const { result } = renderHook(() => useOutboxSender('t', '7'));
+  const { result } = renderHook(() => useOutboxSender('7'), { wrapper: withSession('t') });
   await settle();
   await act(async () => {
     await queueOrder(
@@ -83,7 +84,7 @@ test("another seller's count is never shown", async () => {
     { order: order('c'), kind: 'create', reference: null, keptSaleId: null },
     new Date(),
   );
-  const { result } = renderHook(() => useOutboxSender(null, '7'));
+  const { result } = renderHook(() => useOutboxSender('7'), { wrapper: withSession(null) });
   await settle();
   expect(result.current).toBe(0);
 });
@@ -97,7 +98,7 @@ test('with no signal, a failed try waits for its backoff even while later orders
     );
   }
   jest.mocked(api.createOrder).mockRejectedValue(new NetworkError(new TypeError('offline')));
-  const { result } = renderHook(() => useOutboxSender('t', '7'));
+  const { result } = renderHook(() => useOutboxSender('7'), { wrapper: withSession('t') });
   for (let round = 0; round < 10; round += 1) await settle();
   // Only the oldest goes, once: the queue's own writes are no reason to try it again.
   expect(api.createOrder).toHaveBeenCalledTimes(1);
@@ -116,7 +117,7 @@ test('the signal back while a try is still failing: the queue tries again once t
     .mocked(api.createOrder)
     .mockImplementationOnce(() => new Promise((_, reject) => (failFirst = reject)))
     .mockResolvedValue({ saleId: 51 } as never);
-  const { result } = renderHook(() => useOutboxSender('t', '7'));
+  const { result } = renderHook(() => useOutboxSender('7'), { wrapper: withSession('t') });
   await settle();
   expect(api.createOrder).toHaveBeenCalledTimes(1);
   await act(async () => mockReconnect.forEach((listener) => listener()));

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { OutboxEntry } from '../domain';
-import { subscribeToReconnect, useReloadOnReturn } from '../shared';
+import { subscribeToReconnect, useApi, useReloadOnReturn } from '../shared';
 
 import { defaultOrderServices } from './confirmOrder';
 import {
@@ -38,10 +38,10 @@ function nextWait(entries: readonly OutboxEntry[], now: number): number | null {
  * orders still on the device, for the tab bar's badge.
  */
 export function useOutboxSender(
-  token: string | null | undefined,
   sellerId: string | null,
   onSent?: (report: DrainReport) => void,
 ): number {
+  const api = useApi();
   // Counted per seller, so a seller signing in never sees the last one's number.
   const [counted, setCounted] = useState<{ sellerId: string | null; count: number }>({
     sellerId: null,
@@ -80,7 +80,7 @@ export function useOutboxSender(
   }, [sellerId]);
 
   useEffect(() => {
-    if (!token || !sellerId) return undefined;
+    if (!api || !sellerId) return undefined;
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const ignoreWaits = !fromTimer.current;
@@ -88,7 +88,7 @@ export function useOutboxSender(
     // A drain started before the signal came back may end on its last failure: a wake that
     // only joined it gets a try of its own once it ends, not the backoff's next turn.
     const joined = isDraining(sellerId);
-    void drainOutbox(token, sellerId, { send, ignoreWaits })
+    void drainOutbox(api, sellerId, { send, ignoreWaits })
       .then(async (report) => {
         if (!alive) return;
         if (report.sent.length > 0) onSent?.(report);
@@ -111,7 +111,7 @@ export function useOutboxSender(
     };
     // onSent is a notice only; a new one must not start another drain.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [token, sellerId, wake]);
+  }, [api, sellerId, wake]);
 
   return sellerId !== null && counted.sellerId === sellerId ? counted.count : 0;
 }

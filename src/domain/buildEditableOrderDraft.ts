@@ -111,9 +111,7 @@ function tierLabelOf(row: LooseRecord): string {
 
 function indexProducts(products: readonly Product[]): Map<string, Product> {
   const index = new Map<string, Product>();
-  for (const product of Array.isArray(products) ? products : []) {
-    if (product && typeof product === 'object') index.set(String(product.id), product);
-  }
+  for (const product of products) index.set(product.id, product);
   return index;
 }
 
@@ -121,7 +119,7 @@ function indexProducts(products: readonly Product[]): Map<string, Product> {
 function productRecordOf(row: LooseRecord, index: Map<string, Product>): LooseRecord {
   const id = readId(row, { direct: PRODUCT_ID_KEYS, nested: PRODUCT_RECORD_KEYS });
   const known = id === undefined ? undefined : index.get(textOf(id));
-  if (known) return toRecord(known.raw);
+  if (known) return known.raw;
   return toRecord(firstExisting(row, PRODUCT_RECORD_KEYS));
 }
 
@@ -186,19 +184,19 @@ const NO_LOCALITY = 'Sin localidad';
 
 function clientOf(snapshot: SaleSnapshot, additional: number): OrderClient {
   return {
-    firstname: textOf(snapshot.firstName),
-    lastname: textOf(snapshot.lastName),
-    dni: textOf(snapshot.dni),
-    phone: textOf(snapshot.phone),
+    firstname: snapshot.firstName,
+    lastname: snapshot.lastName,
+    dni: snapshot.dni,
+    phone: snapshot.phone,
     // The form holds its dates as dd/mm/yyyy, the form of the date sheet's options.
-    deliveryDate: formatCalendarDay(textOf(snapshot.deliveryDate)),
-    zone: textOf(snapshot.zone),
-    locality: textOf(snapshot.locality) === NO_LOCALITY ? '' : textOf(snapshot.locality),
-    address: textOf(snapshot.address),
-    betweenStreets: textOf(snapshot.betweenStreets),
+    deliveryDate: formatCalendarDay(snapshot.deliveryDate),
+    zone: snapshot.zone,
+    locality: snapshot.locality === NO_LOCALITY ? '' : snapshot.locality,
+    address: snapshot.address,
+    betweenStreets: snapshot.betweenStreets,
     additionalLocality: String(additional),
-    clientComments: textOf(snapshot.clientComments),
-    internalNotes: textOf(snapshot.internalNotes),
+    clientComments: snapshot.clientComments,
+    internalNotes: snapshot.internalNotes,
   };
 }
 
@@ -208,19 +206,16 @@ function clientOf(snapshot: SaleSnapshot, additional: number): OrderClient {
  * into that cost). Never below 0.
  */
 function additionalChargeOf(snapshot: SaleSnapshot, items: readonly OrderItem[]): number {
-  const own = safeNumber(snapshot.additionalLocality, 0);
+  const own = snapshot.additionalLocality;
   if (own > 0) return own;
   const freight = items.reduce((sum, item) => sum + finiteOrZero(item.freightTotal), 0);
-  const rest = finiteOrZero(safeNumber(snapshot.deliveryCost, 0) - freight);
+  const rest = finiteOrZero(snapshot.deliveryCost - freight);
   // Cents read as pesos leave fractions from rounding; the charge is typed in whole pesos.
   return Math.max(0, Math.round(rest * 100) / 100);
 }
 
-function firstNonEmpty(...candidates: unknown[]): string | undefined {
-  for (const candidate of candidates) {
-    if (typeof candidate === 'string' && candidate !== '') return candidate;
-  }
-  return undefined;
+function firstNonEmpty(...candidates: (string | undefined)[]): string | undefined {
+  return candidates.find((candidate) => candidate !== undefined && candidate !== '');
 }
 
 /**
@@ -230,12 +225,11 @@ function firstNonEmpty(...candidates: unknown[]): string | undefined {
 export function buildEditableOrderDraft(
   sale: Sale,
   snapshot: SaleSnapshot,
-  saleRecord: LooseRecord,
-  detailRows: readonly unknown[],
+  record: LooseRecord,
+  detailRows: readonly LooseRecord[],
   products: readonly Product[],
 ): Order | null {
-  const record = toRecord(saleRecord);
-  const raw = toRecord(sale.raw);
+  const raw = sale.raw;
 
   const ownOrder = ownMember(record, 'order');
   const embedded = toRecord(
@@ -244,21 +238,19 @@ export function buildEditableOrderDraft(
   if (Object.keys(embedded).length > 0) return normalizeOrderDraft(embedded);
 
   const index = indexProducts(products);
-  const items = (Array.isArray(detailRows) ? detailRows : []).map((row) =>
-    lineOfRow(toRecord(row), index),
-  );
+  const items = detailRows.map((row) => lineOfRow(row, index));
   if (items.length === 0) return null;
 
   const additional = additionalChargeOf(snapshot, items);
-  const snapshotClientId = textOf(snapshot.clientId);
-  const clientId = snapshotClientId !== '' ? snapshotClientId : readSaleId(record, raw, CLIENT_ID);
+  const clientId =
+    snapshot.clientId !== '' ? snapshot.clientId : readSaleId(record, raw, CLIENT_ID);
   const sellerId = readSaleId(record, raw, SELLER_ID);
   const collaboratorId = readSaleId(record, raw, COLLABORATOR_ID);
   const createdAtOfRecord = ownMember(record, 'createdAt');
   const orderId = extractIdentifier(ownMember(raw, 'order'));
 
   const order: Order = {
-    id: textOf(orderId) || textOf(sale.id),
+    id: textOf(orderId) || sale.id,
     createdAt:
       firstNonEmpty(
         snapshot.date,

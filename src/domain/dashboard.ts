@@ -1,4 +1,4 @@
-import { finiteOrZero, safeNumber } from './numbers';
+import { finiteOrZero } from './numbers';
 import type { Product } from './productTypes';
 import type { LooseRecord } from './readers';
 import { isCancelledSale } from './sales';
@@ -43,19 +43,19 @@ export function buildDashboardFromSalesAndProducts(
   sales: readonly Sale[],
   products: readonly Product[],
 ): Dashboard {
-  const list = Array.isArray(sales) ? sales : [];
   let commissions = 0;
   let collected = 0;
   let pending = 0;
   let salesTotal = 0;
   let counted = 0;
-  for (const sale of list) {
+  for (const sale of sales) {
     if (isCancelledSale(sale)) continue;
     counted += 1;
-    const commission = safeNumber(sale?.commission, 0);
+    // One sale's unreadable figure must not make the whole sum unreadable.
+    const commission = finiteOrZero(sale.commission);
     commissions += commission;
-    salesTotal += safeNumber(sale?.total, 0);
-    if (sale?.statusTone === 'success') collected += commission;
+    salesTotal += finiteOrZero(sale.total);
+    if (sale.statusTone === 'success') collected += commission;
     else pending += commission;
   }
   const commissionsThisMonth = finiteOrZero(commissions);
@@ -66,8 +66,8 @@ export function buildDashboardFromSalesAndProducts(
     salesThisMonth: finiteOrZero(salesTotal),
     totalCommission: commissionsThisMonth,
     ordersCount: counted,
-    recentSales: [...list],
-    topProducts: Array.isArray(products) ? [...products] : [],
+    recentSales: [...sales],
+    topProducts: [...products],
     raw: {},
   };
 }

@@ -55,6 +55,12 @@ export type { Order, OrderClient, OrderItem, OrderTotals } from './orderTypes';
 export { blankOrderClient, readOrderClient } from './orderClient';
 export { buildOrderTotals } from './orderTotals';
 export { makeLocalFallbackOrder, normalizeOrderDraft } from './orders';
+export {
+  readStoredClient,
+  readStoredLine,
+  readStoredOrder,
+  readStoredOrders,
+} from './storedOrders';
 export type { Sale, SaleSnapshot } from './salesTypes';
 export { extractSaleDetails } from './saleDetails';
 export {

@@ -8,6 +8,7 @@ import {
 
 import { makeOrderLine } from './orderLines';
 import { buildOrderShareText, snapshotSellerName } from './orderShareText';
+import { readStoredOrder } from './storedOrders';
 import { MATE, TERMO, completeClient } from '../test/orderTestData';
 
 const NBSP = '\u00a0';
@@ -156,8 +157,8 @@ describe('buildOrderShareText', () => {
   });
 
   test('a stored order in a broken shape still gives a text', () => {
-    const broken = { ...DELIVERY, items: null, client: null, totals: 'x' } as unknown as Order;
-    expect(buildOrderShareText(broken, 'Lucía')).toBe(
+    const broken = readStoredOrder({ ...DELIVERY, items: null, client: null, totals: 'x' });
+    expect(broken && buildOrderShareText(broken, 'Lucía')).toBe(
       `Pedido #000123\nTotal: ${pesos('0')}\n\nSaludos, Lucía`,
     );
   });

@@ -3,8 +3,7 @@ import { firstValue, isRecord, toRecord } from './readers';
 import { formatCalendarDay } from './dateFormat';
 import { formatMoney } from './money';
 import { isDepositZone } from './depositZone';
-import { safeNumber } from './numbers';
-import { scalarToText } from './scalars';
+import { scalarToText, trimBlanks } from './scalars';
 import { isolatedText, withoutControlCharacters } from './shownText';
 import { type Order } from './orderTypes';
 import { type SaleSnapshot } from './salesTypes';
@@ -42,7 +41,7 @@ type ShareFacts = {
   freight: number;
   additionalLocality: number;
   total: number;
-  deliveryDate: unknown;
+  deliveryDate: string;
   zone: string;
   locality: string;
 };
@@ -69,21 +68,14 @@ function isSnapshot(source: Order | SaleSnapshot): source is SaleSnapshot {
   return 'hasDetailedItems' in source || 'source' in source;
 }
 
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
 function orderFacts(order: Order): ShareFacts {
-  const client = toRecord(order.client);
-  const totals = toRecord(order.totals);
-  const lines = listOf(order.items)
-    .filter(isRecord)
-    .map((item) => ({
-      quantity: safeNumber(item.quantity, 1),
-      name: shown(toRecord(item.product).name),
-      tierLabel: text(toRecord(item.tier).label),
-      total: safeNumber(item.total, 0),
-    }));
+  const { client, totals } = order;
+  const lines = order.items.map((item) => ({
+    quantity: item.quantity,
+    name: shown(item.product.name),
+    tierLabel: trimBlanks(item.tier.label),
+    total: item.total,
+  }));
   return {
     // A stored order without a sale id would only show a long local id: nothing to tell.
     number: orderNumberText(order.serverId),
@@ -95,9 +87,9 @@ function orderFacts(order: Order): ShareFacts {
     },
     lines,
     summary: '',
-    freight: safeNumber(totals.freightTotal, 0),
-    additionalLocality: safeNumber(totals.additionalLocality, 0),
-    total: safeNumber(totals.total, 0),
+    freight: totals.freightTotal,
+    additionalLocality: totals.additionalLocality,
+    total: totals.total,
     deliveryDate: client.deliveryDate,
     zone: shown(client.zone),
     locality: shown(client.locality),
@@ -106,15 +98,13 @@ function orderFacts(order: Order): ShareFacts {
 
 function snapshotFacts(snapshot: SaleSnapshot): ShareFacts {
   const lines = snapshot.hasDetailedItems
-    ? listOf(snapshot.items)
-        .filter(isRecord)
-        .map((line) => ({
-          quantity: safeNumber(line.quantity, 1),
-          name: shown(line.name),
-          // A stored order's line keeps its tier as a record.
-          tierLabel: text(line.tierLabel) || text(toRecord(toRecord(line.raw).tier).label),
-          total: safeNumber(line.total, 0),
-        }))
+    ? snapshot.items.map((line) => ({
+        quantity: line.quantity,
+        name: shown(line.name),
+        // A stored order's line keeps its tier as a record.
+        tierLabel: trimBlanks(line.tierLabel) || text(toRecord(line.raw.tier).label),
+        total: line.total,
+      }))
     : [];
   return {
     // A stored order's snapshot keeps its local id; the sale id it got is the number.
@@ -127,9 +117,9 @@ function snapshotFacts(snapshot: SaleSnapshot): ShareFacts {
     },
     lines,
     summary: snapshot.hasDetailedItems ? '' : shown(snapshot.productName),
-    freight: safeNumber(snapshot.freightTotal, 0),
-    additionalLocality: safeNumber(snapshot.additionalLocality, 0),
-    total: safeNumber(snapshot.total, 0),
+    freight: snapshot.freightTotal,
+    additionalLocality: snapshot.additionalLocality,
+    total: snapshot.total,
     deliveryDate: snapshot.deliveryDate,
     zone: shown(snapshot.zone),
     locality: shown(snapshot.locality),
@@ -169,7 +159,8 @@ function deliveryRows(facts: ShareFacts): string[] {
   if (address !== '') rows.push(`Dirección: ${address}`);
   const place = placeText(facts.zone, facts.locality);
   if (place !== '') rows.push(`Zona: ${place}`);
-  const delivery = text(facts.deliveryDate) === '' ? '' : formatCalendarDay(facts.deliveryDate);
+  const delivery =
+    trimBlanks(facts.deliveryDate) === '' ? '' : formatCalendarDay(facts.deliveryDate);
   if (delivery !== '') rows.push(`Entrega: ${delivery}`);
   return rows;
 }

@@ -1,4 +1,4 @@
-import type { Order } from './orderTypes';
+import { makeLocalFallbackOrder } from './orders';
 import {
   enqueueOutboxEntry,
   nextOutboxEntry,
@@ -7,7 +7,7 @@ import {
   type OutboxEntry,
 } from './outbox';
 
-const order = (id: string) => ({ id, createdAt: '', items: [] }) as unknown as Order;
+const order = (id: string) => makeLocalFallbackOrder({ id, createdAt: '', items: [] });
 
 function entry(id: string, changes: Partial<OutboxEntry> = {}): OutboxEntry {
   return {

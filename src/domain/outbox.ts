@@ -2,6 +2,7 @@
 import type { Identifier } from './identifiers';
 import type { Order } from './orderTypes';
 import { isRecord } from './readers';
+import { readStoredOrder } from './storedOrders';
 
 export type OutboxState = 'waiting' | 'sending' | 'refused';
 
@@ -50,13 +51,15 @@ function readEntry(value: unknown, sellerId: string): OutboxEntry | null {
   if (!isRecord(value.order) || value.order.id !== value.id) return null;
   // Another seller's queue never reaches this one, whatever the stored value says.
   if (value.sellerId !== sellerId) return null;
+  const order = readStoredOrder(value.order);
+  if (order === null) return null;
   const state: OutboxState =
     value.state === 'refused' ? 'refused' : value.state === 'sending' ? 'sending' : 'waiting';
   return {
     id: value.id,
     sellerId,
     kind: value.kind === 'update' ? 'update' : 'create',
-    order: value.order as unknown as Order,
+    order,
     reference: identifierOf(value.reference),
     keptSaleId: identifierOf(value.keptSaleId),
     state,

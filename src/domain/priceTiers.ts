@@ -99,9 +99,7 @@ export function createDefaultTier(product: Product): PriceTier {
 }
 
 export function getProductPrimaryTier(product: Product): PriceTier {
-  const tiers: unknown = product.tiers;
-  if (Array.isArray(tiers) && tiers.length > 0) return tiers[0] as PriceTier;
-  return createDefaultTier(product);
+  return product.tiers.length > 0 ? product.tiers[0] : createDefaultTier(product);
 }
 
 // The product's figures are the current ones; a tier's own copy may come from an older read.
@@ -111,7 +109,7 @@ export function getTierStock(product: Product, tier: PriceTier): number {
 
 /** The tiers the seller may sell: one of her lists, a price, and units in stock. */
 export function getSellerTiers(product: Product, listIds: unknown): PriceTier[] {
-  if (!Array.isArray(listIds) || !Array.isArray(product.tiers)) return [];
+  if (!Array.isArray(listIds)) return [];
   return product.tiers.filter(
     (tier) => listIds.includes(tier.listId) && tier.price >= 0 && getTierStock(product, tier) > 0,
   );

@@ -6,7 +6,15 @@ import {
   reconcileOrderItems,
   resolveOrderItemTier,
 } from './reconcileOrderItems';
+import { readStoredLine } from './storedOrders';
 import { BOMBILLA, MATE, TERMO } from '../test/orderTestData';
+
+// A line as the store gives it back, through the reader that types it.
+const storedLine = (value: unknown): OrderItem => {
+  const line = readStoredLine(value);
+  if (!line) throw new Error('unreadable line');
+  return line;
+};
 
 const tierOf = (product: Product, label: string): PriceTier => {
   const tier = product.tiers.find((candidate) => candidate.label === label);
@@ -68,7 +76,7 @@ describe('resolveOrderItemTier', () => {
       commissionUnit: '600,0',
       freightUnit: 400,
     };
-    expect(resolveOrderItemTier(line as unknown as OrderItem, MATE).label).toBe('Mayorista');
+    expect(resolveOrderItemTier(storedLine(line), MATE).label).toBe('Mayorista');
   });
 
   test('a line without a tier record goes by its amounts', () => {
@@ -79,7 +87,7 @@ describe('resolveOrderItemTier', () => {
       commissionUnit: 900,
       freightUnit: 300,
     };
-    expect(resolveOrderItemTier(line as unknown as OrderItem, MATE).label).toBe('Redes');
+    expect(resolveOrderItemTier(storedLine(line), MATE).label).toBe('Redes');
   });
 });
 
@@ -146,14 +154,14 @@ describe('reconcileOrderItems', () => {
     ['abc', 1],
     [4, 4],
   ])('a quantity of %p becomes %p', (quantity, expected) => {
-    const line = { ...oldLine(MATE, {}), quantity } as unknown as OrderItem;
+    const line = storedLine({ ...oldLine(MATE, {}), quantity });
     expect(reconcileOrderItems([line], [MATE])[0].quantity).toBe(expected);
   });
 
   test('an empty list on either side gives no lines; damaged lines are skipped', () => {
     expect(reconcileOrderItems([oldLine(MATE, {})], [])).toEqual([]);
     expect(reconcileOrderItems([], [MATE])).toEqual([]);
-    const damaged = [{ quantity: 1 }, null] as unknown as OrderItem[];
+    const damaged = [{ quantity: 1 }, null].map(readStoredLine).filter((line) => line !== null);
     expect(reconcileOrderItems(damaged, [MATE])).toEqual([]);
   });
 });

@@ -1,9 +1,6 @@
 import { formatProductClassification } from './productDisplay';
 import { getProductPrimaryTier } from './priceTiers';
-import { isRecord } from './readers';
 import { normalizeLookupText } from './lookupText';
-import { safeNumber } from './numbers';
-import { scalarToText } from './scalars';
 import { type OrderItem } from './orderTypes';
 import { type PriceTier, type Product } from './productTypes';
 
@@ -14,11 +11,6 @@ export function buildOrderProductMatchKey(product: Product): string {
   return `${normalizeLookupText(product.name)}|${normalizeLookupText(formatProductClassification(product))}`;
 }
 
-function tierLabelOf(line: OrderItem): string {
-  const tier: unknown = line.tier;
-  return isRecord(tier) ? normalizeLookupText(tier.label) : '';
-}
-
 /** A line's unit amounts to match a tier by; an amount left out matches every tier. */
 export type LineAmounts = { price?: number; commission?: number; freight?: number };
 
@@ -26,15 +18,11 @@ export type LineAmounts = { price?: number; commission?: number; freight?: numbe
 export type TierHints = { listId: number; amounts: LineAmounts };
 
 function lineAmountsOf(line: OrderItem): LineAmounts {
-  return {
-    price: safeNumber(line.unitPrice, 0),
-    commission: safeNumber(line.commissionUnit, 0),
-    freight: safeNumber(line.freightUnit, 0),
-  };
+  return { price: line.unitPrice, commission: line.commissionUnit, freight: line.freightUnit };
 }
 
-function matchesAmount(tierAmount: unknown, amount: number | undefined): boolean {
-  return amount === undefined || safeNumber(tierAmount, 0) === amount;
+function matchesAmount(tierAmount: number, amount: number | undefined): boolean {
+  return amount === undefined || tierAmount === amount;
 }
 
 /**
@@ -47,14 +35,14 @@ export function resolveOrderItemTier(
   product: Product,
   hints?: TierHints,
 ): PriceTier {
-  const tiers: PriceTier[] = Array.isArray(product.tiers) ? product.tiers : [];
+  const tiers = product.tiers;
   const listId = hints ? hints.listId : 0;
   const amounts = hints ? hints.amounts : lineAmountsOf(line);
   if (listId !== 0) {
-    const byList = tiers.find((tier) => safeNumber(tier.listId, 0) === listId);
+    const byList = tiers.find((tier) => tier.listId === listId);
     if (byList) return byList;
   }
-  const label = tierLabelOf(line);
+  const label = normalizeLookupText(line.tier.label);
   if (label !== '') {
     const byLabel = tiers.find((tier) => normalizeLookupText(tier.label) === label);
     if (byLabel) return byLabel;
@@ -68,11 +56,6 @@ export function resolveOrderItemTier(
   return byAmounts ?? getProductPrimaryTier(product);
 }
 
-function productOfLine(line: unknown): Product | null {
-  const product: unknown = isRecord(line) ? line.product : undefined;
-  return isRecord(product) ? (product as unknown as Product) : null;
-}
-
 /**
  * Ties each line to the catalog product the seller can sell now (by id, else by name and
  * classification) at today's amounts; lines without such a product are dropped.
@@ -81,27 +64,25 @@ export function reconcileOrderItems(
   lines: readonly OrderItem[],
   products: readonly Product[],
 ): OrderItem[] {
-  if (!Array.isArray(lines) || !Array.isArray(products)) return [];
   if (lines.length === 0 || products.length === 0) return [];
 
   // Later products win a shared id or key.
   const byId = new Map<string, Product>();
   const byKey = new Map<string, Product>();
   for (const product of products) {
-    byId.set(String(product.id), product);
+    byId.set(product.id, product);
     byKey.set(buildOrderProductMatchKey(product), product);
   }
 
   const matched: OrderItem[] = [];
   for (const line of lines) {
-    const own = productOfLine(line);
-    if (!own) continue;
-    const id = scalarToText(own.id);
+    const own = line.product;
+    // A stored product whose id could not be read has "" and is matched by name alone.
     const product =
-      (id !== undefined ? byId.get(id) : undefined) ?? byKey.get(buildOrderProductMatchKey(own));
+      (own.id !== '' ? byId.get(own.id) : undefined) ?? byKey.get(buildOrderProductMatchKey(own));
     if (!product) continue;
     const tier = resolveOrderItemTier(line, product);
-    const quantity = Math.max(1, safeNumber(line.quantity, 1));
+    const quantity = Math.max(1, line.quantity);
     matched.push(makeOrderLine(product, tier, quantity));
   }
   return matched;

@@ -5,6 +5,7 @@ import { normalizeProduct } from './products';
 import { extractSaleDetails } from './saleDetails';
 import { getSaleSubtitle, mergeSales, normalizeSale, orderToSaleRecord } from './sales';
 import type { Sale } from './salesTypes';
+import { readStoredOrder } from './storedOrders';
 
 function line(name: string, quantity: number, unitPrice: number): OrderItem {
   const product = normalizeProduct({ id: name, name });
@@ -140,8 +141,8 @@ describe('orderToSaleRecord', () => {
   });
 
   test('an order damaged on the device still gives a sale', () => {
-    const damaged = { id: 'x', client: null, totals: { total: 'abc' }, status: 4 } as unknown;
-    expect(orderToSaleRecord(damaged as Order)).toMatchObject({
+    const damaged = readStoredOrder({ id: 'x', client: null, totals: { total: 'abc' }, status: 4 });
+    expect(damaged && orderToSaleRecord(damaged)).toMatchObject({
       id: 'x',
       clientName: 'Cliente',
       productName: 'Pedido',

@@ -1,7 +1,5 @@
 import { formatShortDate } from './dateFormat';
-import { safeNumber } from './numbers';
-import type { Order } from './orderTypes';
-import { readMember, toRecord } from './readers';
+import type { Order, OrderItem } from './orderTypes';
 import { sumLineUnits } from './saleDetails';
 import {
   readSaleClientName,
@@ -18,7 +16,7 @@ import { readSaleLines } from './saleDetailsLines';
 import { moneyScale, readHeaderQuantity, readSaleAmount } from './saleDetailsMoney';
 import { readSaleSources } from './saleDetailsSources';
 import type { Sale } from './salesTypes';
-import { scalarToText } from './scalars';
+import { trimBlanks } from './scalars';
 import { compactStatusLabel, statusTone } from './status';
 
 const CENTS = moneyScale(true);
@@ -50,46 +48,38 @@ export function normalizeSale(row: unknown): Sale {
   };
 }
 
-const textOf = (value: unknown): string => scalarToText(value) ?? '';
-
-function orderSaleId(order: Record<string, unknown>): string {
-  const serverId = readMember(order, 'serverId');
-  if (typeof serverId === 'string' && textOf(serverId) !== '') return textOf(serverId);
+function orderSaleId(order: Order): string {
+  const { serverId } = order;
+  if (typeof serverId === 'string' && trimBlanks(serverId) !== '') return trimBlanks(serverId);
   if (typeof serverId === 'number' && Number.isFinite(serverId) && serverId !== 0) {
-    return textOf(serverId);
+    return String(serverId);
   }
-  return textOf(readMember(order, 'id'));
+  return order.id;
 }
 
-function productNames(items: unknown): string {
-  if (!Array.isArray(items)) return '';
+function productNames(items: readonly OrderItem[]): string {
   return items
-    .map((item) => textOf(readMember(toRecord(readMember(toRecord(item), 'product')), 'name')))
+    .map((item) => trimBlanks(item.product.name))
     .filter((name) => name !== '')
     .join(', ');
 }
 
-/** A stored order as a sale of the feed; read defensively, since it comes from the device. */
+/** A stored order (read with readStoredOrder) as a sale of the feed. */
 export function orderToSaleRecord(order: Order): Sale {
-  const source = toRecord(order);
-  const client = toRecord(readMember(source, 'client'));
-  const totals = toRecord(readMember(source, 'totals'));
-  const clientText = (key: string): string => textOf(readMember(client, key));
-  const clientName = [clientText('firstname'), clientText('lastname')]
+  const { client, totals, status } = order;
+  const clientName = [trimBlanks(client.firstname), trimBlanks(client.lastname)]
     .filter((part) => part !== '')
     .join(' ');
-  const rawStatus = readMember(source, 'status');
-  const status = typeof rawStatus === 'string' ? rawStatus : textOf(rawStatus);
   return {
-    id: orderSaleId(source),
+    id: orderSaleId(order),
     clientName: clientName === '' ? 'Cliente' : clientName,
-    productName: productNames(readMember(source, 'items')) || 'Pedido',
-    zone: clientText('zone') || 'Sin zona',
-    locality: clientText('locality') || 'Sin localidad',
-    date: textOf(readMember(source, 'createdAt')),
-    total: safeNumber(readMember(totals, 'total'), 0),
-    commission: safeNumber(readMember(totals, 'commissionTotal'), 0),
-    quantity: safeNumber(readMember(totals, 'unitsCount'), 0),
+    productName: productNames(order.items) || 'Pedido',
+    zone: trimBlanks(client.zone) || 'Sin zona',
+    locality: trimBlanks(client.locality) || 'Sin localidad',
+    date: order.createdAt,
+    total: totals.total,
+    commission: totals.commissionTotal,
+    quantity: totals.unitsCount,
     status,
     statusLabel: compactStatusLabel(status),
     statusTone: statusTone(status),
@@ -109,10 +99,8 @@ export function mergeSales(first: readonly Sale[], second: readonly Sale[]): Sal
   const seen = new Set<string>();
   const merged: Sale[] = [];
   for (const list of [first, second]) {
-    if (!Array.isArray(list)) continue;
     for (const sale of list) {
-      // A hole in a list built elsewhere is skipped rather than read.
-      if (typeof sale !== 'object' || sale === null || seen.has(sale.id)) continue;
+      if (seen.has(sale.id)) continue;
       seen.add(sale.id);
       merged.push(sale);
     }

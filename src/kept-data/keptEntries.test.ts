@@ -13,8 +13,10 @@ import { salesKeys, resolveSaleLoadId } from '../seller-sales';
 // No collection timers: nothing outlives the test.
 const newClient = () => new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
 
-const SESSION: KeptSession = { token: 'secreto-del-token', sellerId: 7 };
-const NEXT_SESSION: KeptSession = { token: 'otro-token', sellerId: 7 };
+// Her session's token: nothing kept may hold it.
+const TOKEN = 'secreto-del-token';
+const SESSION: KeptSession = { sellerId: 7 };
+const NEXT_SESSION: KeptSession = { sellerId: 7 };
 
 const PRODUCTS = [
   normalizeProduct({
@@ -88,10 +90,10 @@ const FEED = [sale('11'), sale('12')];
 function loadedClient() {
   const client = newClient();
   const at = (minutes: number) => ({ updatedAt: Date.UTC(2026, 11, 24, 14, minutes) });
-  client.setQueryData(catalogKeys.products(SESSION.token), PRODUCTS, at(1));
-  client.setQueryData(salesKeys.feed(SESSION.token, 7), FEED, at(2));
-  client.setQueryData(zoneKeys.zones(SESSION.token), ZONES, at(3));
-  client.setQueryData(zoneKeys.localities(SESSION.token, 4), LOCALITIES, at(4));
+  client.setQueryData(catalogKeys.products(), PRODUCTS, at(1));
+  client.setQueryData(salesKeys.feed(7), FEED, at(2));
+  client.setQueryData(zoneKeys.zones(), ZONES, at(3));
+  client.setQueryData(zoneKeys.localities(4), LOCALITIES, at(4));
   client.setQueryData(salesKeys.expanded(resolveSaleLoadId(FEED[0]), 'fp'), SNAPSHOT);
   // A completed sale her feed no longer lists is not kept.
   client.setQueryData(salesKeys.expanded('99', 'fp'), { ...SNAPSHOT, id: '99' });
@@ -140,24 +142,24 @@ function restoredLists(text: string | null) {
 describe('kept queries', () => {
   test('what one session showed comes back in her next one, with its times, never its token', () => {
     const texts = keptTexts(loadedClient());
-    expect(texts.catalog).not.toContain(SESSION.token);
-    expect(texts.lists).not.toContain(SESSION.token);
+    expect(texts.catalog).not.toContain(TOKEN);
+    expect(texts.lists).not.toContain(TOKEN);
 
     const next = newClient();
     restore(next, NEXT_SESSION, texts);
-    expect(next.getQueryData(catalogKeys.products(NEXT_SESSION.token))).toEqual(PRODUCTS);
-    expect(next.getQueryData(salesKeys.feed(NEXT_SESSION.token, 7))).toEqual(FEED);
-    expect(next.getQueryData(zoneKeys.zones(NEXT_SESSION.token))).toEqual(ZONES);
-    expect(next.getQueryData(zoneKeys.localities(NEXT_SESSION.token, 4))).toEqual(LOCALITIES);
+    expect(next.getQueryData(catalogKeys.products())).toEqual(PRODUCTS);
+    expect(next.getQueryData(salesKeys.feed(7))).toEqual(FEED);
+    expect(next.getQueryData(zoneKeys.zones())).toEqual(ZONES);
+    expect(next.getQueryData(zoneKeys.localities(4))).toEqual(LOCALITIES);
     expect(next.getQueryData(salesKeys.expanded(resolveSaleLoadId(FEED[0]), 'fp'))).toEqual(
       SNAPSHOT,
     );
     expect(next.getQueryData(salesKeys.expanded('99', 'fp'))).toBeUndefined();
-    expect(next.getQueryState(salesKeys.feed(NEXT_SESSION.token, 7))?.dataUpdatedAt).toBe(
+    expect(next.getQueryState(salesKeys.feed(7))?.dataUpdatedAt).toBe(
       Date.UTC(2026, 11, 24, 14, 2),
     );
     // The catalog is downloaded once per session: the kept one waits for that download.
-    expect(next.getQueryState(catalogKeys.products(NEXT_SESSION.token))?.isInvalidated).toBe(true);
+    expect(next.getQueryState(catalogKeys.products())?.isInvalidated).toBe(true);
   });
 
   test('the catalog is kept as its rows, smaller than the products', () => {
@@ -171,23 +173,23 @@ describe('kept queries', () => {
   test('a newer answer that came before the kept data stays', () => {
     const next = newClient();
     const newer = [sale('13')];
-    next.setQueryData(salesKeys.feed(NEXT_SESSION.token, 7), newer);
+    next.setQueryData(salesKeys.feed(7), newer);
     restore(next, NEXT_SESSION, keptTexts(loadedClient()));
-    expect(next.getQueryData(salesKeys.feed(NEXT_SESSION.token, 7))).toBe(newer);
+    expect(next.getQueryData(salesKeys.feed(7))).toBe(newer);
   });
 
   test('a feed kept with her queue of that moment comes back without the queued orders', () => {
     const client = loadedClient();
     const queued = sale('q1', { statusLabel: 'Sin enviar', raw: { outbox: { id: 'q1' } } });
-    client.setQueryData(salesKeys.feed(SESSION.token, 7), [queued, ...FEED]);
+    client.setQueryData(salesKeys.feed(7), [queued, ...FEED]);
     const next = newClient();
     restore(next, NEXT_SESSION, keptTexts(client));
-    expect(next.getQueryData(salesKeys.feed(NEXT_SESSION.token, 7))).toEqual(FEED);
+    expect(next.getQueryData(salesKeys.feed(7))).toEqual(FEED);
   });
 
   test('a list whose last refresh failed is kept with what it shows', () => {
     const client = loadedClient();
-    const feed = client.getQueryCache().find({ queryKey: salesKeys.feed(SESSION.token, 7) });
+    const feed = client.getQueryCache().find({ queryKey: salesKeys.feed(7) });
     feed?.setState({ status: 'error', error: new Error('Sin conexión') });
     expect(restoredLists(keptTexts(client).lists).feed).toEqual(FEED);
   });
@@ -239,7 +241,7 @@ describe('kept queries', () => {
     );
     expect(kept.feed).toEqual(FEED);
     expect(kept.zones).toBeNull();
-    expect(kept.localities).toEqual([[[SESSION.token, '4'], LOCALITIES]]);
+    expect(kept.localities).toEqual([[['4'], LOCALITIES]]);
     expect(kept.expanded).toEqual([[['12', 'fp'], SNAPSHOT]]);
   });
 
@@ -251,17 +253,18 @@ describe('kept queries', () => {
   );
 
   test.each([
-    [catalogKeys.products('secreto-del-token'), 'catalog'],
-    [catalogKeys.firstPages('secreto-del-token'), null],
-    [catalogKeys.products('otro'), null],
-    [salesKeys.feed('secreto-del-token', 7), 'lists'],
-    [salesKeys.feed('otro', 7), null],
-    [salesKeys.pages('secreto-del-token', 7), null],
+    [catalogKeys.products(), 'catalog'],
+    [catalogKeys.firstPages(), null],
+    [['catalog', 'otro'], null],
+    [salesKeys.feed(7), 'lists'],
+    // Another seller's feed is not hers to keep.
+    [salesKeys.feed(8), null],
+    [salesKeys.pages(7), null],
     [salesKeys.expanded('11', 'fp'), 'lists'],
-    [zoneKeys.zones('secreto-del-token'), 'lists'],
-    [zoneKeys.localities('secreto-del-token', 4), 'lists'],
+    [zoneKeys.zones(), 'lists'],
+    [zoneKeys.localities(4), 'lists'],
     // Her clients are loaded each time their list opens: never kept.
-    [['order', 'seller-clients', 'secreto-del-token', '7'], null],
+    [['order', 'seller-clients', '7'], null],
   ])('the query %j belongs to the part %j', (queryKey, part) => {
     expect(keptPartOf(queryKey, SESSION)).toBe(part);
   });

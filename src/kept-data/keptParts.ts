@@ -1,6 +1,6 @@
 // Each part as the persister serializes it: the cache's queries of the part to the stored
-// form and back. No query key is stored, so neither is the session's token: the keys are made
-// again for the session the part is restored into.
+// form and back. No query key is stored: the keys are made again for the session the part is
+// restored into.
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import type { Product, SaleSnapshot } from '../domain';
@@ -36,9 +36,9 @@ export const catalogPart: KeptPartCodec = {
     return catalogEntryText(datedQueryData<readonly Product[]>(query), persisted.timestamp);
   },
   // Shown at once and marked for the one download of the session, which replaces it.
-  deserialize: (text, session) =>
+  deserialize: (text) =>
     restoredClient(readCatalogEntry(text), (catalog) => [
-      restoredQuery(catalogKeys.products(session.token), catalog, true),
+      restoredQuery(catalogKeys.products(), catalog, true),
     ]),
 };
 
@@ -55,8 +55,8 @@ function listsOf(queries: readonly DehydratedQuery[]): KeptLists {
     const listed = Array.isArray(query.state.data);
     if (isKey(query, 'sales', 'feed') && listed) lists.feed = datedQueryData(query);
     if (isKey(query, 'order', 'zones') && listed) lists.zones = datedQueryData(query);
-    if (isKey(query, 'order', 'localities') && typeof fourth === 'string' && listed) {
-      lists.localities.push([fourth, datedQueryData(query)]);
+    if (isKey(query, 'order', 'localities') && typeof third === 'string' && listed) {
+      lists.localities.push([third, datedQueryData(query)]);
     }
     if (isKey(query, 'sales', 'expanded') && typeof third === 'string') {
       if (typeof fourth === 'string')
@@ -76,11 +76,11 @@ function restoredLists(lists: KeptLists, session: KeptSession): DehydratedQuery[
     // The feed's query holds the back end's part; a copy kept with her queue of that moment
     // drops it, as the queue shows itself from the store.
     const feed = { ...lists.feed, data: withoutQueuedSales(lists.feed.data) };
-    queries.push(restoredQuery(salesKeys.feed(session.token, session.sellerId), feed));
+    queries.push(restoredQuery(salesKeys.feed(session.sellerId), feed));
   }
-  if (lists.zones !== null) queries.push(restoredQuery(zoneKeys.zones(session.token), lists.zones));
+  if (lists.zones !== null) queries.push(restoredQuery(zoneKeys.zones(), lists.zones));
   for (const [zoneId, list] of lists.localities) {
-    queries.push(restoredQuery(zoneKeys.localities(session.token, zoneId), list));
+    queries.push(restoredQuery(zoneKeys.localities(zoneId), list));
   }
   // Completed sales count as old as the feed they were kept with.
   const at = lists.feed?.at ?? 0;

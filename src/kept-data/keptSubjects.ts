@@ -7,25 +7,22 @@ import { salesKeys } from '../seller-sales';
 import { zoneKeys } from '../shared';
 import type { KeptPart } from '../storage';
 
-/** The signed-in seller: her session's queries are keyed by token, her kept data by id. */
-export type KeptSession = { token: string; sellerId: number };
+/** The signed-in seller: her kept data and her feed's queries are keyed by her id. */
+export type KeptSession = { sellerId: number };
 
-/** Kept data belongs to a seller with an id; a user without one keeps nothing. */
+/** Kept data belongs to a signed-in seller with an id; a user without one keeps nothing. */
 export function keptSessionOf(token: string | null, id: unknown): KeptSession | null {
   const known = typeof id === 'number' && Number.isFinite(id) && id !== 0;
-  return token !== null && known ? { token, sellerId: id } : null;
+  return token !== null && known ? { sellerId: id } : null;
 }
 
 /** Which part of her kept data a query belongs to; none for the others. */
 export function keptPartOf(queryKey: QueryKey, session: KeptSession): KeptPart | null {
   const [scope, kind, owner] = queryKey;
-  if (scope === 'catalog')
-    return kind === session.token && queryKey.length === 2 ? 'catalog' : null;
+  if (scope === 'catalog') return queryKey.length === 1 ? 'catalog' : null;
   if (scope === 'sales' && kind === 'expanded') return 'lists';
-  if (scope === 'sales' && kind === 'feed') return owner === session.token ? 'lists' : null;
-  if (scope === 'order' && (kind === 'zones' || kind === 'localities')) {
-    return owner === session.token ? 'lists' : null;
-  }
+  if (scope === 'sales' && kind === 'feed') return owner === session.sellerId ? 'lists' : null;
+  if (scope === 'order' && (kind === 'zones' || kind === 'localities')) return 'lists';
   return null;
 }
 
@@ -46,9 +43,9 @@ export function keepsQuery(part: KeptPart, session: KeptSession) {
  */
 export function holdKeptQueries(client: QueryClient, session: KeptSession): void {
   const held: QueryKey[] = [
-    salesKeys.feed(session.token, session.sellerId),
-    zoneKeys.zones(session.token),
-    ['order', 'localities', session.token],
+    salesKeys.feed(session.sellerId),
+    zoneKeys.zones(),
+    ['order', 'localities'],
     ['sales', 'expanded'],
   ];
   for (const queryKey of held) client.setQueryDefaults(queryKey, { gcTime: Infinity });

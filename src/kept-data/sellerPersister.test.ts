@@ -12,7 +12,7 @@ import { holdKeptQueries } from './keptSubjects';
 import { endSellerKeptData, openSellerKeptData } from './sellerKeptData';
 import { KEEP_DELAY_MS } from './sellerPersister';
 
-const SESSION = { token: 'tk', sellerId: 7 };
+const SESSION = { sellerId: 7 };
 const ZONES = [{ id: 4, name: 'Norte', localities: 1, raw: {} }];
 const KEPT_CATALOG = JSON.stringify({
   version: 1,
@@ -55,9 +55,9 @@ describe('keeping the queries', () => {
   test('a burst of answers makes one write of the part they belong to', () => {
     const { client, write, follow } = setUp();
     follow();
-    client.setQueryData(zoneKeys.zones('tk'), ZONES);
-    client.setQueryData(zoneKeys.localities('tk', 4), [{ id: '9', name: 'Tigre' }]);
-    client.setQueryData(['sales', 'pages', 'tk', 7], { pages: 1 });
+    client.setQueryData(zoneKeys.zones(), ZONES);
+    client.setQueryData(zoneKeys.localities(4), [{ id: '9', name: 'Tigre' }]);
+    client.setQueryData(salesKeys.pages(7), { pages: 1 });
     expect(write).not.toHaveBeenCalled();
 
     jest.advanceTimersByTime(KEEP_DELAY_MS);
@@ -68,17 +68,17 @@ describe('keeping the queries', () => {
   test('what was put back from the kept data is not written again; the end writes what is due', async () => {
     const { client, kept, write, follow } = setUp();
     await persistQueryClientRestore({ queryClient: client, ...kept.catalog });
-    expect(client.getQueryData(catalogKeys.products('tk'))).toHaveLength(1);
+    expect(client.getQueryData(catalogKeys.products())).toHaveLength(1);
     follow();
-    client.setQueryData(['sales', 'pages', 'tk', 7], { pages: 1 });
+    client.setQueryData(salesKeys.pages(7), { pages: 1 });
     jest.advanceTimersByTime(KEEP_DELAY_MS);
     expect(write).not.toHaveBeenCalled();
 
-    client.setQueryData(zoneKeys.zones('tk'), ZONES);
+    client.setQueryData(zoneKeys.zones(), ZONES);
     endSellerKeptData(client, kept);
     await Promise.resolve();
     expect(write).toHaveBeenCalledWith('lists', expect.stringContaining('Norte'));
-    client.setQueryData(zoneKeys.zones('tk'), []);
+    client.setQueryData(zoneKeys.zones(), []);
     jest.advanceTimersByTime(KEEP_DELAY_MS);
     expect(write).toHaveBeenCalledTimes(1);
   });
@@ -88,7 +88,7 @@ describe('keeping the queries', () => {
     follow();
     const cycle: Record<string, unknown> = {};
     cycle.self = cycle;
-    client.setQueryData(zoneKeys.zones('tk'), [cycle]);
+    client.setQueryData(zoneKeys.zones(), [cycle]);
     expect(() => jest.advanceTimersByTime(KEEP_DELAY_MS)).not.toThrow();
     expect(write).not.toHaveBeenCalled();
   });
@@ -98,11 +98,11 @@ describe('keeping the queries', () => {
     const { client, write, follow } = setUp(new QueryClient());
     holdKeptQueries(client, SESSION);
     follow();
-    client.setQueryData(salesKeys.feed('tk', 7), [{ id: '28', clientName: 'Silvia Herrera' }]);
+    client.setQueryData(salesKeys.feed(7), [{ id: '28', clientName: 'Silvia Herrera' }]);
     jest.advanceTimersByTime(10 * 60_000);
     write.mockClear();
 
-    client.setQueryData(zoneKeys.zones('tk'), ZONES);
+    client.setQueryData(zoneKeys.zones(), ZONES);
     jest.advanceTimersByTime(KEEP_DELAY_MS);
     expect(write).toHaveBeenCalledWith('lists', expect.stringContaining('Silvia Herrera'));
     client.clear();
@@ -112,16 +112,16 @@ describe('keeping the queries', () => {
     const { client, kept } = setUp(new QueryClient());
     await persistQueryClientRestore({ queryClient: client, ...kept.catalog });
     jest.advanceTimersByTime(10 * 60_000);
-    expect(client.getQueryData(catalogKeys.products('tk'))).toHaveLength(1);
+    expect(client.getQueryData(catalogKeys.products())).toHaveLength(1);
     client.clear();
   });
 
   test('a new catalog is written once, and apart from her lists', () => {
     const { client, write, follow } = setUp();
     follow();
-    client.setQueryData(catalogKeys.products('tk'), []);
+    client.setQueryData(catalogKeys.products(), []);
     jest.advanceTimersByTime(KEEP_DELAY_MS);
-    client.setQueryData(zoneKeys.zones('tk'), ZONES);
+    client.setQueryData(zoneKeys.zones(), ZONES);
     jest.advanceTimersByTime(KEEP_DELAY_MS);
     expect(write.mock.calls.map(([part]) => part)).toEqual(['catalog', 'lists']);
   });

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
-import { api as defaultApi, onUnauthorized } from '../api';
+import { api as defaultApi, bindApi, onUnauthorized, type SessionApi } from '../api';
 import type { User } from '../domain';
 import { subscribeToReconnect } from '../shared';
 import * as defaultStorage from '../storage';
@@ -19,6 +19,7 @@ import {
   endExpiredSession,
   refreshUserPriceLists,
   restoreSession,
+  sessionHolds,
   signIn,
   signOut,
   updateProfile,
@@ -36,6 +37,11 @@ export interface AuthValue extends SessionState {
   logout(): Promise<void>;
   updateProfile(changes: ProfileChanges): Promise<User | null>;
   refresh(): Promise<void>;
+  /**
+   * The request door with her token bound, one per signed-in session (none without a token);
+   * it refuses every call once that session is no longer the one held.
+   */
+  sessionApi: SessionApi | null;
 }
 
 const defaultServices: SessionServices = {
@@ -106,6 +112,19 @@ function usePriceListRefresh(ctl: SessionControl, signedIn: boolean, listsUnknow
   }, [ctl, signedIn, listsUnknown]);
 }
 
+/** One client per token and seller, so the queries and mutations built on it stay stable. */
+function useBoundApi(ctl: SessionControl, state: SessionState): SessionApi | null {
+  const { token } = state;
+  const userId = state.status === 'signedIn' ? state.user?.id : undefined;
+  return useMemo(
+    () =>
+      token === null || userId === undefined
+        ? null
+        : bindApi(token, () => sessionHolds(ctl, token, userId)),
+    [ctl, token, userId],
+  );
+}
+
 export function AuthProvider({
   children,
   services = defaultServices,
@@ -139,9 +158,10 @@ export function AuthProvider({
     [ctl],
   );
   const refresh = useCallback(() => restoreSession(ctl), [ctl]);
+  const sessionApi = useBoundApi(ctl, state);
   const value = useMemo<AuthValue>(
-    () => ({ ...state, login, logout, updateProfile: changeProfile, refresh }),
-    [state, login, logout, changeProfile, refresh],
+    () => ({ ...state, login, logout, updateProfile: changeProfile, refresh, sessionApi }),
+    [state, login, logout, changeProfile, refresh, sessionApi],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

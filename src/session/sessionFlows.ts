@@ -54,6 +54,20 @@ export function stillCurrent(ctl: SessionControl, epoch: number, token: string, 
   return epoch === ctl.epoch && !ctl.signingOut && held.token === token && held.user?.id === userId;
 }
 
+/**
+ * Whether the session a client was bound to is still the one held: signed in with the same
+ * token and seller, and not signing out. Read at each call of that client.
+ */
+export function sessionHolds(ctl: SessionControl, token: string, userId: unknown): boolean {
+  const held = ctl.held();
+  return (
+    held.status === 'signedIn' &&
+    held.token === token &&
+    held.user?.id === userId &&
+    !ctl.signingOut
+  );
+}
+
 const REFUSED = Symbol('refused');
 
 /** The back end's word on a stored token: its answer, `REFUSED`, or null when unreachable. */

@@ -12,6 +12,7 @@ export {
   useSessionCatalog,
   type SessionCatalog,
 } from './sessionCatalog';
+export { SessionApiProvider, useApi } from './sessionApiContext';
 export { subscribeToNetworkState, subscribeToReconnect } from './networkSignal';
 export { COPIED_NOTICE_MS, ShareTextButton, type ShareTextButtonProps } from './ShareTextButton';
 export { zoneKeys } from './zoneKeys';

@@ -10,27 +10,28 @@ import {
 
 import { useState } from 'react';
 
-import { api } from '../api';
+import type { SessionApi } from '../api';
 import type { Product } from '../domain';
 
 import { usePainted } from './afterPaint';
 import { catalogKeys } from './catalogKeys';
 import { useQueryReload } from './queryReload';
+import { useApi } from './sessionApiContext';
 
 /** The pages of one download so far; `run` tells a newer download's pages from an older's. */
 type FirstPages = { run: object; products: Product[] };
 
 const NO_PRODUCTS: Product[] = [];
 
-async function downloadCatalog({
-  client,
-  queryKey: [, token],
-}: QueryFunctionContext<ReturnType<typeof catalogKeys.products>>): Promise<Product[]> {
+async function downloadCatalog(
+  api: SessionApi,
+  { client }: QueryFunctionContext<ReturnType<typeof catalogKeys.products>>,
+): Promise<Product[]> {
   // Pages are kept even when no list is open: one opened meanwhile shows them at once.
-  const pagesKey = catalogKeys.firstPages(token);
+  const pagesKey = catalogKeys.firstPages();
   const run = {};
   client.setQueryData<FirstPages>(pagesKey, { run, products: NO_PRODUCTS });
-  const products = await api.getProducts(token, {
+  const products = await api.getProducts({
     onProgress: (productsSoFar) => {
       // A download restarted since then owns the pages shown.
       if (client.getQueryData<FirstPages>(pagesKey)?.run === run) {
@@ -42,13 +43,13 @@ async function downloadCatalog({
 }
 
 /**
- * The token's catalog, kept for the app's run: downloaded by the first screen that needs it
+ * The session's catalog, kept for the app's run: downloaded by the first screen that needs it
  * and refreshed in place only when a screen asks (a return to the app, a pull, a sale).
  */
-export const sessionCatalogQuery = (token: string) =>
+export const sessionCatalogQuery = (api: SessionApi | null) =>
   queryOptions({
-    queryKey: catalogKeys.products(token),
-    queryFn: downloadCatalog,
+    queryKey: catalogKeys.products(),
+    queryFn: api === null ? skipToken : (context) => downloadCatalog(api, context),
     staleTime: Infinity,
     gcTime: Infinity,
   });
@@ -57,12 +58,15 @@ export const sessionCatalogQuery = (token: string) =>
  * The catalog for a load that needs it whole (a sale's lines): the kept one, else the
  * download under way, else a new one.
  */
-export async function ensureSessionCatalog(client: QueryClient, token: string): Promise<Product[]> {
+export async function ensureSessionCatalog(
+  client: QueryClient,
+  api: SessionApi,
+): Promise<Product[]> {
   try {
-    return await client.ensureQueryData(sessionCatalogQuery(token));
+    return await client.ensureQueryData(sessionCatalogQuery(api));
   } catch (failure) {
     // A screen restarted the download this load was waiting for: wait for the new one.
-    if (isCancelledError(failure)) return client.ensureQueryData(sessionCatalogQuery(token));
+    if (isCancelledError(failure)) return client.ensureQueryData(sessionCatalogQuery(api));
     throw failure;
   }
 }
@@ -89,9 +93,11 @@ export type SessionCatalog = {
   pull: () => void;
 };
 
-/** The token's catalog as a screen shows it; nothing loads without a token. */
-export function useSessionCatalog(token: string | null | undefined): SessionCatalog {
-  const key = token ? catalogKeys.products(token) : null;
+/** The session's catalog as a screen shows it; nothing loads without a token. */
+export function useSessionCatalog(): SessionCatalog {
+  const api = useApi();
+  const signedIn = api !== null;
+  const key = signedIn ? catalogKeys.products() : null;
   const client = useQueryClient();
   // A catalog already held (the kept one) is shown first: its refresh, a long download and
   // parse on a slow phone, starts once the screen's first frame is drawn.
@@ -99,25 +105,25 @@ export function useSessionCatalog(token: string | null | undefined): SessionCata
   const [heldAtOpen] = useState(() => key !== null && client.getQueryData(key) !== undefined);
   const waitForPaint = heldAtOpen && !painted;
   const pages = useQuery<FirstPages>({
-    queryKey: catalogKeys.firstPages(token ?? ''),
+    queryKey: catalogKeys.firstPages(),
     queryFn: skipToken,
     staleTime: Infinity,
   });
   const catalog = useQuery({
-    ...sessionCatalogQuery(token ?? ''),
-    enabled: Boolean(token) && !waitForPaint,
+    ...sessionCatalogQuery(api),
+    enabled: !waitForPaint,
   });
   const { reload, pull, refreshing } = useQueryReload(key, catalog.isFetching);
 
-  const complete = token ? catalog.data !== undefined : false;
+  const complete = signedIn ? catalog.data !== undefined : false;
   const firstPages = catalog.isFetching ? (pages.data?.products ?? NO_PRODUCTS) : NO_PRODUCTS;
   return {
-    products: token ? (catalog.data ?? firstPages) : NO_PRODUCTS,
+    products: signedIn ? (catalog.data ?? firstPages) : NO_PRODUCTS,
     complete,
-    loading: Boolean(token) && catalog.isFetching,
-    error: Boolean(token) && !catalog.isFetching ? catalog.error : null,
+    loading: signedIn && catalog.isFetching,
+    error: signedIn && !catalog.isFetching ? catalog.error : null,
     updatedAt: complete && catalog.dataUpdatedAt > 0 ? catalog.dataUpdatedAt : null,
-    refreshFailure: token ? catalog.error : null,
+    refreshFailure: signedIn ? catalog.error : null,
     refreshing,
     reload,
     pull,

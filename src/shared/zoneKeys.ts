@@ -1,6 +1,6 @@
-// The zones and their localities: the order tab asks for them, and they are kept for the session.
+// The zones and their localities: the order tab asks for them, and they are kept for the
+// session (one cache per session, so no owner in the key).
 export const zoneKeys = {
-  zones: (token: string) => ['order', 'zones', token] as const,
-  localities: (token: string, zoneId: string | number) =>
-    ['order', 'localities', token, String(zoneId)] as const,
+  zones: () => ['order', 'zones'] as const,
+  localities: (zoneId: string | number) => ['order', 'localities', String(zoneId)] as const,
 };

@@ -3,6 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { NetworkError, api } from '../api';
 import type { Locality, Zone } from '../domain';
 import { catalogKeys } from '.';
+import { sessionClient } from '../test/fakeApi';
 
 import { keepOrderListsAtHand } from './zoneListsPrefetch';
 import { zoneKeys } from './zoneKeys';
@@ -32,8 +33,8 @@ afterEach(() => {
 });
 
 /** The catalog answered by the back end, as its download ends. */
-async function catalogArrives(client: QueryClient, token = 't1') {
-  await client.fetchQuery({ queryKey: catalogKeys.products(token), queryFn: async () => [] });
+async function catalogArrives(client: QueryClient) {
+  await client.fetchQuery({ queryKey: catalogKeys.products(), queryFn: async () => [] });
 }
 
 async function settle() {
@@ -57,7 +58,7 @@ beforeEach(() => {
 describe('keepOrderListsAtHand', () => {
   test('an arrived catalog brings the zones and each delivery zone’s localities, once', async () => {
     const client = newClient();
-    const stop = keepOrderListsAtHand(client, 't1');
+    const stop = keepOrderListsAtHand(client, sessionClient('t1'));
     await catalogArrives(client);
     await settle();
     expect(mocked.getZones).toHaveBeenCalledTimes(1);
@@ -66,10 +67,10 @@ describe('keepOrderListsAtHand', () => {
       ['t1', 1],
       ['t1', 2],
     ]);
-    expect(client.getQueryData(zoneKeys.localities('t1', 2))).toHaveLength(1);
+    expect(client.getQueryData(zoneKeys.localities(2))).toHaveLength(1);
 
     // A later refresh of the catalog asks for nothing already held.
-    await client.refetchQueries({ queryKey: catalogKeys.products('t1') });
+    await client.refetchQueries({ queryKey: catalogKeys.products() });
     await settle();
     expect(mocked.getZones).toHaveBeenCalledTimes(1);
     expect(mocked.getLocalities).toHaveBeenCalledTimes(2);
@@ -78,12 +79,12 @@ describe('keepOrderListsAtHand', () => {
 
   test('kept data put back asks for nothing; zones answered by the order tab bring the localities', async () => {
     const client = newClient();
-    const stop = keepOrderListsAtHand(client, 't1');
-    client.setQueryData(catalogKeys.products('t1'), []);
+    const stop = keepOrderListsAtHand(client, sessionClient('t1'));
+    client.setQueryData(catalogKeys.products(), []);
     await settle();
     expect(mocked.getZones).not.toHaveBeenCalled();
 
-    await client.fetchQuery({ queryKey: zoneKeys.zones('t1'), queryFn: async () => ZONES });
+    await client.fetchQuery({ queryKey: zoneKeys.zones(), queryFn: async () => ZONES });
     await settle();
     expect(mocked.getLocalities).toHaveBeenCalledTimes(2);
     stop();
@@ -91,34 +92,38 @@ describe('keepOrderListsAtHand', () => {
 
   test('no signal ends the round quietly; the next answer tries again', async () => {
     const client = newClient();
-    const stop = keepOrderListsAtHand(client, 't1');
+    const stop = keepOrderListsAtHand(client, sessionClient('t1'));
     mocked.getLocalities.mockRejectedValueOnce(new NetworkError('offline'));
     await catalogArrives(client);
     await settle();
     expect(mocked.getLocalities).toHaveBeenCalledTimes(1);
-    expect(client.getQueryData(zoneKeys.localities('t1', 2))).toBeUndefined();
+    expect(client.getQueryData(zoneKeys.localities(2))).toBeUndefined();
 
-    await client.refetchQueries({ queryKey: catalogKeys.products('t1') });
+    await client.refetchQueries({ queryKey: catalogKeys.products() });
     await settle();
-    expect(client.getQueryData(zoneKeys.localities('t1', 1))).toHaveLength(1);
-    expect(client.getQueryData(zoneKeys.localities('t1', 2))).toHaveLength(1);
+    expect(client.getQueryData(zoneKeys.localities(1))).toHaveLength(1);
+    expect(client.getQueryData(zoneKeys.localities(2))).toHaveLength(1);
     stop();
   });
 
-  test('after the session ends nothing more is asked under its token', async () => {
+  test('after the session ends nothing more is asked for it', async () => {
     const client = newClient();
     let answerZones: (zones: Zone[]) => void = () => undefined;
     mocked.getZones.mockReturnValue(new Promise((done) => (answerZones = done)));
-    const stop = keepOrderListsAtHand(client, 't1');
+    const stop = keepOrderListsAtHand(client, sessionClient('t1'));
     await catalogArrives(client);
     stop();
     answerZones(ZONES);
     await settle();
     expect(mocked.getLocalities).not.toHaveBeenCalled();
 
-    // Another token's catalog is not this session's trigger.
-    const other = keepOrderListsAtHand(client, 't2');
-    await catalogArrives(client, 't1');
+    // A client kept past her session sends nothing, even when a catalog arrives.
+    const other = keepOrderListsAtHand(
+      client,
+      sessionClient('t1', () => false),
+    );
+    client.clear();
+    await catalogArrives(client);
     await settle();
     expect(mocked.getZones).toHaveBeenCalledTimes(1);
     other();

@@ -1,9 +1,10 @@
 import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { api } from '../api';
+import type { SessionApi } from '../api';
 import { isDepositZoneName, type Zone } from '../domain';
 import { catalogKeys } from './catalogKeys';
+import { useApi } from './sessionApiContext';
 import { zoneKeys } from './zoneKeys';
 
 const sameKey = (a: QueryKey, b: QueryKey) => JSON.stringify(a) === JSON.stringify(b);
@@ -15,21 +16,21 @@ const sameKey = (a: QueryKey, b: QueryKey) => JSON.stringify(a) === JSON.stringi
  */
 export async function fetchMissingOrderLists(
   client: QueryClient,
-  token: string,
+  api: SessionApi,
   stopped: () => boolean = () => false,
 ): Promise<void> {
   try {
     const zones = await client.ensureQueryData<Zone[]>({
-      queryKey: zoneKeys.zones(token),
-      queryFn: () => api.getZones(token),
+      queryKey: zoneKeys.zones(),
+      queryFn: () => api.getZones(),
     });
     for (const zone of Array.isArray(zones) ? zones : []) {
-      // The session ended: nothing more is asked under its token.
+      // The session ended: nothing more is asked for it.
       if (stopped()) return;
       if (isDepositZoneName(zone.name)) continue;
       await client.ensureQueryData({
-        queryKey: zoneKeys.localities(token, zone.id),
-        queryFn: () => api.getLocalities(token, zone.id),
+        queryKey: zoneKeys.localities(zone.id),
+        queryFn: () => api.getLocalities(zone.id),
       });
     }
   } catch {
@@ -43,15 +44,15 @@ export async function fetchMissingOrderLists(
  * the device with the rest). Nothing is asked at sign-in: a seller who only looks at her
  * sales costs no extra requests.
  */
-export function keepOrderListsAtHand(client: QueryClient, token: string): () => void {
-  const triggers = [catalogKeys.products(token), zoneKeys.zones(token)];
+export function keepOrderListsAtHand(client: QueryClient, api: SessionApi): () => void {
+  const triggers = [catalogKeys.products(), zoneKeys.zones()];
   let running = false;
   let stopped = false;
   // One round at a time: a round under way asks for whatever it finds missing.
   const run = async () => {
     if (running) return;
     running = true;
-    await fetchMissingOrderLists(client, token, () => stopped);
+    await fetchMissingOrderLists(client, api, () => stopped);
     running = false;
   };
   const unsubscribe = client.getQueryCache().subscribe((event) => {
@@ -64,11 +65,12 @@ export function keepOrderListsAtHand(client: QueryClient, token: string): () => 
   };
 }
 
-/** `keepOrderListsAtHand` for the signed-in session's token. */
-export function useZoneListsPrefetch(token: string | null | undefined): void {
+/** `keepOrderListsAtHand` for the signed-in session. */
+export function useZoneListsPrefetch(): void {
   const client = useQueryClient();
+  const api = useApi();
   useEffect(() => {
-    if (!token) return undefined;
-    return keepOrderListsAtHand(client, token);
-  }, [client, token]);
+    if (api === null) return undefined;
+    return keepOrderListsAtHand(client, api);
+  }, [client, api]);
 }

@@ -1,5 +1,6 @@
-import { normalizeSale, type OutboxEntry, type Sale } from '../domain';
+import { normalizeSale, readStoredOrders, type OutboxEntry, type Sale } from '../domain';
 import { buildSellerSalesFeed } from '../seller-sales';
+import { storedOrder } from './storedOrder';
 
 // Orders taken a minute either side of midnight at the turn of a month, in each form the feed
 // holds them: as the back end lists them (local time, no zone), as the device keeps a sent
@@ -37,7 +38,7 @@ function queued(id: string, createdAt: string, commission: number): OutboxEntry 
     id,
     sellerId: String(SELLER),
     kind: 'create',
-    order: { ...deviceOrder(id, createdAt, commission), syncStatus: 'pending' },
+    order: storedOrder({ ...deviceOrder(id, createdAt, commission), syncStatus: 'pending' }),
     reference: null,
     keptSaleId: null,
     state: 'waiting',
@@ -52,7 +53,7 @@ function queued(id: string, createdAt: string, commission: number): OutboxEntry 
 /** Two orders a minute before midnight on 31 January 2027 and two a minute after. */
 export const MIDNIGHT_FEED: Sale[] = buildSellerSalesFeed(
   [backendSale(40, '2027-01-31T23:59:00', 100), backendSale(41, '2027-02-01T00:01:00', 200)],
-  [deviceOrder('sent-late', '2027-02-01T02:59:30.000Z', 10)],
+  readStoredOrders([deviceOrder('sent-late', '2027-02-01T02:59:30.000Z', 10)]),
   SELLER,
   [queued('queued-early', '2027-02-01T03:01:30.000Z', 20)],
 );

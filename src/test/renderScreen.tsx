@@ -1,9 +1,12 @@
 // One way to put a screen on the test renderer: a fresh query cache, the pending work of the
 // first render let through, and the few presses and clock moves every screen suite needs.
 import { act, fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import type { SessionApi } from '../api';
+import { SessionApiProvider } from '../shared';
+import { sessionClient } from './fakeApi';
 import { createQueryWrapper } from './queryWrapper';
 
 type QueryCache = ReturnType<typeof createQueryWrapper>;
@@ -14,7 +17,44 @@ export type ScreenOptions = Omit<RenderOptions, 'wrapper'> & {
    * come back to what an earlier render loaded (a tab opened again).
    */
   cache?: QueryCache;
+  /** The signed-in session's token ('t1' by default); null for a session without one. */
+  token?: string | null;
+  /** The session's client itself, in place of one bound to `token`. */
+  api?: SessionApi | null;
 };
+
+/**
+ * A hook's wrapper giving it a session's client (`renderHook(…, { wrapper })`), inside
+ * `outer` when given (a query cache's wrapper).
+ */
+export function withSession(
+  token: string | null = 't1',
+  outer?: (props: { children: ReactNode }) => ReactElement,
+) {
+  const client = token === null ? null : sessionClient(token);
+  const Outer = outer ?? (({ children }: { children: ReactNode }) => <>{children}</>);
+  return function SessionOnly({ children }: { children: ReactNode }) {
+    return (
+      <Outer>
+        <SessionApiProvider client={client}>{children}</SessionApiProvider>
+      </Outer>
+    );
+  };
+}
+
+function sessionWrapper(query: QueryCache, options: ScreenOptions) {
+  const { token = 't1' } = options;
+  const client =
+    options.api !== undefined ? options.api : token === null ? null : sessionClient(token);
+  const Outer = query.wrapper;
+  return function SessionWrapper({ children }: { children: ReactNode }) {
+    return (
+      <Outer>
+        <SessionApiProvider client={client}>{children}</SessionApiProvider>
+      </Outer>
+    );
+  };
+}
 
 /**
  * Lets every pending update, effect and promise of the tree run: a Feather icon's font load
@@ -36,9 +76,9 @@ export async function settle(action: () => void): Promise<void> {
  * answered: for tests of what shows at once (a loader, a kept list).
  */
 export function mountScreen(ui: ReactElement, options: ScreenOptions = {}) {
-  const { cache, ...renderOptions } = options;
+  const { cache, token: _token, api: _api, ...renderOptions } = options;
   const query = cache ?? createQueryWrapper();
-  const view = render(ui, { ...renderOptions, wrapper: query.wrapper });
+  const view = render(ui, { ...renderOptions, wrapper: sessionWrapper(query, options) });
   return {
     ...view,
     client: query.client,

@@ -8,7 +8,14 @@ import { CatalogScreen, type CatalogScreenProps } from './CatalogScreen';
 import { shareText } from '../../shared/shareText';
 import { catalogKeys } from '../../shared';
 import { createQueryWrapper } from '../../test/queryWrapper';
-import { flush, foreground, holdAnswers, renderScreen, settle } from '../../test/renderScreen';
+import {
+  flush,
+  foreground,
+  holdAnswers,
+  renderScreen,
+  settle,
+  type ScreenOptions,
+} from '../../test/renderScreen';
 
 jest.mock('../../api', () => jest.requireActual('../../test/fakeApi').fakeApi(['getProducts']));
 jest.mock('../../shared/shareText', () => ({ shareText: jest.fn() }));
@@ -48,10 +55,11 @@ const TERMO = normalizeProduct({
 });
 const CATALOG = [MATE, BOMBILLA, TERMO];
 
-async function setup(props: Partial<CatalogScreenProps> = {}) {
+async function setup(props: Partial<CatalogScreenProps> = {}, options: ScreenOptions = {}) {
   const onOpenTab = jest.fn();
   const utils = await renderScreen(
-    <CatalogScreen token="t1" user={{ listPriceIds: [2, 4] }} onOpenTab={onOpenTab} {...props} />,
+    <CatalogScreen user={{ listPriceIds: [2, 4] }} onOpenTab={onOpenTab} {...props} />,
+    options,
   );
   return { ...utils, onOpenTab };
 }
@@ -192,7 +200,7 @@ describe('CatalogScreen list', () => {
   );
 
   test('without a token nothing is downloaded and no loader shows', async () => {
-    await setup({ token: null });
+    await setup({}, { token: null });
     expect(getProducts).not.toHaveBeenCalled();
     expect(screen.queryByText('Cargando Catálogo...')).toBeNull();
     expect(screen.getByText('No hay productos')).toBeOnTheScreen();
@@ -334,12 +342,14 @@ describe('CatalogScreen downloads', () => {
     expect(shownIds()).toEqual(['catalog-item-3']);
   });
 
-  test('a download for an earlier token is dropped', async () => {
+  test('a download of an earlier session is dropped', async () => {
     const downloads = queueDownloads();
-    const { rerenderScreen, onOpenTab } = await setup();
-    await rerenderScreen(
-      <CatalogScreen token="t2" user={{ listPriceIds: [2, 4] }} onOpenTab={onOpenTab} />,
-    );
+    const cache = createQueryWrapper();
+    const first = await setup({}, { cache });
+    // Signed out and in again: the shell empties the cache and mounts the screens afresh.
+    first.unmount();
+    cache.client.clear();
+    await setup({}, { cache, token: 't2' });
     expect(getProducts).toHaveBeenLastCalledWith('t2', expect.anything());
     await settle(() => downloads[0].resolve(CATALOG));
     expect(screen.getByText('Cargando Catálogo...')).toBeOnTheScreen();
@@ -378,9 +388,9 @@ describe('CatalogScreen over a catalog already held', () => {
       );
       const cache = createQueryWrapper();
       const { client } = cache;
-      client.setQueryData(catalogKeys.products('t1'), many);
-      void client.invalidateQueries({ queryKey: catalogKeys.products('t1'), refetchType: 'none' });
-      const ui = <CatalogScreen token="t1" user={{ listPriceIds: [2] }} onOpenTab={jest.fn()} />;
+      client.setQueryData(catalogKeys.products(), many);
+      void client.invalidateQueries({ queryKey: catalogKeys.products(), refetchType: 'none' });
+      const ui = <CatalogScreen user={{ listPriceIds: [2] }} onOpenTab={jest.fn()} />;
       await renderScreen(ui, { cache });
       expect(shownIds()[0]).toBe('catalog-item-1');
       expect(listData()).toHaveLength(8);

@@ -31,7 +31,6 @@ import {
 } from '../../shared';
 
 export type CatalogScreenProps = {
-  token: string | null | undefined;
   /** Its price lists are read; its name signs a shared product. */
   user: (Pick<User, 'listPriceIds'> & Partial<Pick<User, 'fullName'>>) | null | undefined;
   /** Switches the shell's tab; the catalog only ever opens the order tab. */
@@ -45,7 +44,7 @@ export const CATALOG_LOAD_FAILED = 'No se pudo cargar el catálogo.';
 /** The cards the list draws first: more than fit a tall phone's screen. */
 const FIRST_SCREEN_CARDS = 8;
 
-export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
+export function CatalogScreen({ user, onOpenTab }: CatalogScreenProps) {
   // The session's catalog: shown at once when another screen already downloaded it.
   const {
     products,
@@ -57,7 +56,7 @@ export function CatalogScreen({ token, user, onOpenTab }: CatalogScreenProps) {
     error,
     reload,
     pull,
-  } = useSessionCatalog(token);
+  } = useSessionCatalog();
   useReloadOnReturn(reload);
   const [query, setQuery] = useState('');
   // Held as pressed: a reload while the detail is open does not change what it shows.

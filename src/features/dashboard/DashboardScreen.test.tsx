@@ -6,7 +6,16 @@ import { normalizeSale, normalizeUser, type Sale } from '../../domain';
 
 import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
 import { loadSellerBackendSales } from '../../seller-sales/feed/salesFeed';
-import { foreground, holdAnswers, pinDate, renderScreen, settle } from '../../test/renderScreen';
+import { sessionClient } from '../../test/fakeApi';
+import { createQueryWrapper } from '../../test/queryWrapper';
+import {
+  foreground,
+  holdAnswers,
+  pinDate,
+  renderScreen,
+  settle,
+  type ScreenOptions,
+} from '../../test/renderScreen';
 import { forgetSeenSales, loadSeenSales, saveSeenSales } from '../../storage';
 
 jest.mock('../../seller-sales/feed/salesFeed');
@@ -78,19 +87,23 @@ function sale(id: number, date: string, total: number, commission: number, state
 // Each feed load waits until the test settles it.
 const queueFeeds = () => holdAnswers(loadFeed);
 
-async function setup(props: Partial<DashboardScreenProps> = {}) {
+async function setup(
+  props: Partial<DashboardScreenProps> = {},
+  { token = 't1', ...options }: ScreenOptions = {},
+) {
+  // Her session's client, to tell its loads from another session's.
+  const session = token === null ? null : sessionClient(token);
   const onOpenTab = jest.fn();
   const onEditOrder = jest.fn();
   const allProps: DashboardScreenProps = {
-    token: 't1',
     user: ANA,
     onOpenTab,
     onEditOrder,
     versionLabel: 'V1.0.22',
     ...props,
   };
-  const utils = await renderScreen(<DashboardScreen {...allProps} />);
-  return { ...utils, onOpenTab, onEditOrder, allProps };
+  const utils = await renderScreen(<DashboardScreen {...allProps} />, { ...options, api: session });
+  return { ...utils, onOpenTab, onEditOrder, allProps, session };
 }
 
 const metric = (testID: string) => within(screen.getByTestId(testID));
@@ -153,8 +166,8 @@ describe('DashboardScreen header', () => {
 describe('DashboardScreen figures', () => {
   test('while the first load runs only the loader shows: no "$ 0", no empty block', async () => {
     const feeds = queueFeeds();
-    await setup();
-    expect(loadFeed).toHaveBeenCalledWith('t1', ANA, undefined, expect.any(Function));
+    const { session } = await setup();
+    expect(loadFeed).toHaveBeenCalledWith(session, ANA, expect.any(Function));
     expect(screen.getByText('Cargando resumen...')).toBeOnTheScreen();
     expect(screen.queryByTestId('metric-commission')).toBeNull();
     expect(screen.queryByText('Aún no hay ventas')).toBeNull();
@@ -214,7 +227,7 @@ describe('DashboardScreen figures', () => {
   });
 
   test('without a token nothing loads and the figures stay at zero', async () => {
-    await setup({ token: null });
+    await setup({}, { token: null });
     expect(loadFeed).not.toHaveBeenCalled();
     expect(screen.queryByText('Cargando resumen...')).toBeNull();
     expect(metric('metric-sales').getByText('0 pedidos')).toBeOnTheScreen();
@@ -269,11 +282,15 @@ describe('DashboardScreen loads', () => {
     expect(metric('metric-sales').getByText('2 pedidos')).toBeOnTheScreen();
   });
 
-  test('a load overtaken by a newer one is dropped', async () => {
+  test('a load of an earlier session is dropped', async () => {
     const feeds = queueFeeds();
-    const { rerenderScreen, allProps } = await setup();
-    await rerenderScreen(<DashboardScreen {...allProps} token="t2" />);
-    expect(loadFeed).toHaveBeenLastCalledWith('t2', ANA, undefined, expect.any(Function));
+    const cache = createQueryWrapper();
+    const first = await setup({}, { cache });
+    // Signed out and in again: the shell empties the cache and mounts the screens afresh.
+    first.unmount();
+    cache.client.clear();
+    const { session } = await setup({}, { cache, token: 't2' });
+    expect(loadFeed).toHaveBeenLastCalledWith(session, ANA, expect.any(Function));
 
     await settle(() => feeds[1].resolve(FEED.slice(0, 1)));
     await settle(() => feeds[0].reject(new Error('Respuesta vieja')));
@@ -283,12 +300,12 @@ describe('DashboardScreen loads', () => {
 
   test('the same user in a new record does not reload; another user id does', async () => {
     loadFeed.mockResolvedValue([]);
-    const { rerenderScreen, allProps } = await setup();
+    const { rerenderScreen, allProps, session } = await setup();
     await rerenderScreen(<DashboardScreen {...allProps} user={{ ...ANA }} />);
     expect(loadFeed).toHaveBeenCalledTimes(1);
     const other = normalizeUser({ id: 8, firstname: 'Bea' });
     await rerenderScreen(<DashboardScreen {...allProps} user={other} />);
-    expect(loadFeed).toHaveBeenLastCalledWith('t1', other, undefined, expect.any(Function));
+    expect(loadFeed).toHaveBeenLastCalledWith(session, other, expect.any(Function));
   });
 });
 

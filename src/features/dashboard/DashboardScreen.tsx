@@ -34,7 +34,6 @@ import { FreshnessLine, useReloadOnReturn } from '../../shared';
 import { SaleCompactCard, SaleDetailsSheet } from '../../seller-sales';
 
 export type DashboardScreenProps = {
-  token: string | null | undefined;
   user: User | null | undefined;
   /** Switches the shell's tab; the dashboard opens the sales and the order tab. */
   onOpenTab: (key: 'sales' | 'order') => void;
@@ -135,7 +134,6 @@ function MonthFigures({ figures, commissionMonths, onPressMonth }: MonthFiguresP
 }
 
 type RecentSalesProps = {
-  token: string | null | undefined;
   sales: Sale[];
   onOpenSale: (sale: Sale) => void;
   onOpenSalesTab: () => void;
@@ -143,13 +141,7 @@ type RecentSalesProps = {
 };
 
 /** "Últimas ventas": the newest sales' cards, or what to do when there are none. */
-function RecentSales({
-  token,
-  sales,
-  onOpenSale,
-  onOpenSalesTab,
-  onOpenOrderTab,
-}: RecentSalesProps) {
+function RecentSales({ sales, onOpenSale, onOpenSalesTab, onOpenOrderTab }: RecentSalesProps) {
   return (
     <>
       <SectionHeader
@@ -163,7 +155,6 @@ function RecentSales({
           {sales.map((sale) => (
             <SaleCompactCard
               key={sale.id}
-              token={token}
               sale={sale}
               onPress={() => onOpenSale(sale)}
               testID={`recent-sale-${sale.id}`}
@@ -201,8 +192,8 @@ function useMovedSalesNotice(props: DashboardScreenProps, sales: Sale[], loaded:
 }
 
 export function DashboardScreen(props: DashboardScreenProps) {
-  const { token, user, onOpenTab, onOpenSalesMonth } = props;
-  const load = useDashboardLoad(token, user);
+  const { user, onOpenTab, onOpenSalesMonth } = props;
+  const load = useDashboardLoad(user);
   const { figures, loading, loaded, error, reload } = load;
   const moved = useMovedSalesNotice(props, load.sales, loaded);
   useReloadOnReturn(reload);
@@ -251,7 +242,6 @@ export function DashboardScreen(props: DashboardScreenProps) {
               onPressMonth={openSalesMonth}
             />
             <RecentSales
-              token={token}
               sales={figures.recentSales}
               onOpenSale={setOpenSale}
               onOpenSalesTab={openSalesTab}
@@ -264,7 +254,6 @@ export function DashboardScreen(props: DashboardScreenProps) {
       {/* Keyed by sale: each opening starts the sheet afresh from that sale's summary. */}
       <SaleDetailsSheet
         key={openSale?.id ?? 'closed'}
-        token={token}
         sale={openSale}
         onClose={() => setOpenSale(null)}
         onEditOrder={props.onEditOrder}

@@ -101,8 +101,8 @@ export function buildCommissionMonths(feed: readonly Sale[], now: Date): Commiss
     });
   }
   const endOfToday = endOfBuenosAiresDay(now);
-  for (const sale of Array.isArray(feed) ? feed : []) {
-    if (!sale || isCancelled(sale)) continue;
+  for (const sale of feed) {
+    if (isCancelled(sale)) continue;
     const key = saleMonthOf(sale.date);
     if (!key) continue;
     const bucket = months[monthIndex(key) - firstIndex];

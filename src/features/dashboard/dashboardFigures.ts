@@ -15,12 +15,11 @@ export const DASHBOARD_RECENT_COUNT = 6;
  * sale counts in neither), while the cards are the newest sales of any month.
  */
 export function buildDashboardFigures(feed: readonly Sale[], now: Date): Dashboard {
-  const sales = Array.isArray(feed) ? feed : [];
   const monthStart = startOfMonth(now);
-  const monthSales = sales.filter((sale) => isWithinRange(sale?.date, monthStart, now));
+  const monthSales = feed.filter((sale) => isWithinRange(sale.date, monthStart, now));
   return {
     ...buildDashboardFromSalesAndProducts(monthSales, []),
-    recentSales: sales.slice(0, DASHBOARD_RECENT_COUNT),
+    recentSales: feed.slice(0, DASHBOARD_RECENT_COUNT),
     topProducts: [],
     raw: {},
   };

@@ -32,11 +32,8 @@ export type DashboardLoad = Pick<
  * The dashboard's figures from the seller's feed (shared with the sales tab). The figures
  * shown stay while a newer load runs; without a token they are zero.
  */
-export function useDashboardLoad(
-  token: string | null | undefined,
-  user: User | null | undefined,
-): DashboardLoad {
-  const { sales, error, ...feed } = useSellerFeed(token, user);
+export function useDashboardLoad(user: User | null | undefined): DashboardLoad {
+  const { sales, error, ...feed } = useSellerFeed(user);
   // Today is read when the feed changes and at midnight, so a dashboard left open on the last
   // day of a month shows the new month's figures once it begins.
   const today = useToday();

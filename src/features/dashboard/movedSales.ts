@@ -33,15 +33,13 @@ function kindOf(status: string): MovedKind | null {
 }
 
 // An order of this device joins the feed as `{ order }`: its state is the device's, not the shop's.
-const isDeviceOrder = (sale: Sale) => isRecord(sale.raw) && isRecord(sale.raw.order);
+const isDeviceOrder = (sale: Sale) => isRecord(sale.raw.order);
 
 /** The state of each of her back-end sales, by id, as the feed gives them now. */
 export function seenStatesOf(sales: readonly Sale[]): Record<string, string> {
   const states: Record<string, string> = {};
-  for (const sale of Array.isArray(sales) ? sales : []) {
-    // A hole in a list built elsewhere is skipped.
-    if (typeof sale !== 'object' || sale === null) continue;
-    if (typeof sale.id !== 'string' || sale.id === '') continue;
+  for (const sale of sales) {
+    if (sale.id === '') continue;
     if (isDeviceOrder(sale)) continue;
     states[sale.id] = normalizeLookupText(sale.status);
   }

@@ -46,7 +46,6 @@ test('a pull loads again the card of a changed sale only', async () => {
   loadFeed.mockImplementation(async () => feedOf(...rows));
   await renderScreen(
     <DashboardScreen
-      token="t1"
       user={normalizeUser({ id: 7, firstname: 'Ana' })}
       onOpenTab={jest.fn()}
       versionLabel="V1.0.22"

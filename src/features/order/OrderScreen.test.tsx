@@ -88,7 +88,6 @@ async function setup(props: Partial<OrderScreenProps> = {}) {
   const onEditingOrderConsumed = jest.fn();
   await renderScreen(
     <OrderScreen
-      token="t1"
       user={{ id: 7, listPriceIds: SELLER_LISTS }}
       onOpenTab={onOpenTab}
       editingOrder={null}
@@ -699,7 +698,6 @@ describe('confirmation', () => {
       const cache = createQueryWrapper();
       const { client } = cache;
       const screenProps = {
-        token: 't1',
         user: { id: 7, listPriceIds: SELLER_LISTS },
         onOpenTab: jest.fn(),
         editingOrder: null,
@@ -732,7 +730,6 @@ describe('confirmation', () => {
       await saveOutbox('7', []);
       const cache = createQueryWrapper();
       const screenProps = {
-        token: 't1',
         user: { id: 7, listPriceIds: SELLER_LISTS },
         onOpenTab: jest.fn(),
         editingOrder: null,
@@ -945,7 +942,6 @@ describe('editing a handed order', () => {
     const [editingOrder, setEditingOrder] = useState<unknown>(order);
     return (
       <OrderScreen
-        token="t1"
         user={{ id: 7, listPriceIds: SELLER_LISTS }}
         onOpenTab={jest.fn()}
         editingOrder={editingOrder}
@@ -1072,7 +1068,6 @@ describe('editing a handed order', () => {
     screen.unmount();
     await renderScreen(
       <OrderScreen
-        token="t1"
         user={{ id: 7, listPriceIds: SELLER_LISTS }}
         onOpenTab={jest.fn()}
         editingOrder={null}
@@ -1373,7 +1368,6 @@ describe('repeating a sale', () => {
     const [repeatOrder, setRepeatOrder] = useState<unknown>(order);
     return (
       <OrderScreen
-        token="t1"
         user={{ id: 7, listPriceIds: SELLER_LISTS }}
         onOpenTab={jest.fn()}
         editingOrder={null}
@@ -1503,7 +1497,9 @@ describe('Mis clientes', () => {
 
   test('lists only her clients with their orders; a search narrows them; a pick fills the form', async () => {
     const loadSellerSales = await openClientStep();
-    expect(loadSellerSales).toHaveBeenCalledWith('t1', { id: 7 });
+    // Her feed and her clients' rows through her session's client.
+    expect(loadSellerSales).toHaveBeenCalledWith(expect.anything(), { id: 7 });
+    expect(mocked.getClientById).toHaveBeenCalledWith('t1', 21);
     const sheet = within(screen.getByTestId('clients-sheet'));
     expect(sheet.queryByText('Otra')).toBeNull();
     const row = within(sheet.getByTestId('clients-row-client-21'));

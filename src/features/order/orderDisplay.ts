@@ -7,9 +7,6 @@ import {
   shownProductClassification,
   getProductPrimaryTier,
   getTierStock,
-  isRecord,
-  normalizeText,
-  safeNumber,
   trimBlanks,
   type Order,
   type OrderItem,
@@ -24,31 +21,25 @@ import { joinLabel, layout } from '../../ui';
 const NO_NAME = 'Producto sin nombre';
 
 export function lineProductName(line: OrderItem): string {
-  const product: unknown = line.product;
-  return isolatedText(
-    normalizeText(isRecord(product) ? product.name : undefined, NO_NAME) || NO_NAME,
-  );
+  return isolatedText(trimBlanks(line.product.name) || NO_NAME);
 }
 
 function lineTierLabel(line: OrderItem): string {
-  const tier: unknown = line.tier;
-  return isolatedText(normalizeText(isRecord(tier) ? tier.label : undefined, ''));
+  return isolatedText(trimBlanks(line.tier.label));
 }
 
 /** "Mayorista · 2 u." on step 1, "Mayorista - 2 u." on step 3. */
 export function lineSubtitle(line: OrderItem, separator: string): string {
-  return `${lineTierLabel(line)}${separator}${safeNumber(line.quantity, 1)} u.`;
+  return `${lineTierLabel(line)}${separator}${line.quantity} u.`;
 }
 
 /**
  * "Solo hay N en stock." when more units are picked than the product has at the tier; none
  * otherwise. Only a warning: the shop may restock before the delivery.
  */
-export function stockWarning(product: unknown, tier: unknown, quantity: unknown): string | null {
-  if (!isRecord(product) || !isRecord(tier)) return null;
-  const stock = getTierStock(product as unknown as Product, tier as unknown as PriceTier);
-  const units = safeNumber(quantity, 0);
-  if (!Number.isFinite(stock) || units <= stock) return null;
+export function stockWarning(product: Product, tier: PriceTier, quantity: number): string | null {
+  const stock = getTierStock(product, tier);
+  if (!Number.isFinite(stock) || quantity <= stock) return null;
   return `Solo hay ${Math.max(0, stock)} en stock.`;
 }
 
@@ -113,9 +104,7 @@ export function describePickerSummary(
   tierIndex: number,
   quantity: number,
 ): PickerSummary {
-  const tier: PriceTier | undefined = Array.isArray(product.tiers)
-    ? product.tiers[tierIndex]
-    : undefined;
+  const tier: PriceTier | undefined = product.tiers[tierIndex];
   const price = tier ? tier.price : 0;
   const freight = tier ? tier.freight : 0;
   const commission = tier ? tier.commission : 0;
@@ -179,11 +168,7 @@ export function successTitle(order: Order, updated: boolean): string {
 
 /** "Mate x2 · Termo x1". */
 export function successLines(order: Order): string {
-  const items: unknown = order.items;
-  const lines = Array.isArray(items) ? (items as OrderItem[]) : [];
-  return lines
-    .map((line) => `${lineProductName(line)} x${safeNumber(line.quantity, 1)}`)
-    .join(' · ');
+  return order.items.map((line) => `${lineProductName(line)} x${line.quantity}`).join(' · ');
 }
 
 export interface LocalityFieldLook {

@@ -1,9 +1,14 @@
-import { useQuery } from '@tanstack/react-query';
+import { skipToken, useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { api } from '../../api';
 import { type Locality, type Product, type Zone, isDepositZoneName } from '../../domain';
-import { useQueryReload, useReloadOnReturn, useSessionCatalog, zoneKeys } from '../../shared';
+import {
+  useApi,
+  useQueryReload,
+  useReloadOnReturn,
+  useSessionCatalog,
+  zoneKeys,
+} from '../../shared';
 
 export interface OrderCatalog {
   /** The session's catalog; while its first download runs, the pages read so far. */
@@ -33,14 +38,15 @@ const listOr = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]
  * The products are the session's one catalog: no download of its own when another screen
  * already has it. Without a token nothing loads.
  */
-export function useOrderCatalog(token: string | null | undefined): OrderCatalog {
-  const products = useSessionCatalog(token);
+export function useOrderCatalog(): OrderCatalog {
+  const api = useApi();
+  const signedIn = api !== null;
+  const products = useSessionCatalog();
   const zoneQuery = useQuery({
-    queryKey: zoneKeys.zones(token ?? ''),
-    queryFn: () => api.getZones(token ?? ''),
-    enabled: Boolean(token),
+    queryKey: zoneKeys.zones(),
+    queryFn: api === null ? skipToken : () => api.getZones(),
   });
-  const zones = useQueryReload(token ? zoneKeys.zones(token) : null, zoneQuery.isFetching);
+  const zones = useQueryReload(signedIn ? zoneKeys.zones() : null, zoneQuery.isFetching);
   const { reload: reloadProducts } = products;
   const { reload: reloadZones } = zones;
   const reloadBoth = useCallback(() => {
@@ -52,16 +58,16 @@ export function useOrderCatalog(token: string | null | undefined): OrderCatalog 
   const zonesFailed = !zoneQuery.isFetching && zoneQuery.isError && zoneQuery.data === undefined;
   const productsFailed = products.error !== null && products.error !== undefined;
   // The zones' own failure belongs to the client step: the products may well be at hand.
-  const failure = token && productsFailed && !products.complete ? products.error : null;
-  const zoneList = token ? listOr<Zone>(zoneQuery.data) : [];
+  const failure = signedIn && productsFailed && !products.complete ? products.error : null;
+  const zoneList = signedIn ? listOr<Zone>(zoneQuery.data) : [];
   return {
     catalog: products.products,
     zones: zoneList,
-    loading: Boolean(token) && products.loading,
+    loading: signedIn && products.loading,
     failure,
     retry: reloadBoth,
-    zonesLoading: Boolean(token) && zoneQuery.isFetching && zoneList.length === 0,
-    zonesFailure: token && zonesFailed ? zoneQuery.error : null,
+    zonesLoading: signedIn && zoneQuery.isFetching && zoneList.length === 0,
+    zonesFailure: signedIn && zonesFailed ? zoneQuery.error : null,
     retryZones: reloadZones,
     refreshCatalog: reloadProducts,
     freshness: { updatedAt: products.updatedAt, failure: products.refreshFailure },
@@ -78,24 +84,19 @@ export interface ZoneLocalities {
 
 /**
  * The localities of the chosen zone; none without a zone and for the deposit, which is a
- * pickup. Loaded for each zone and token and again at each return to the app; a failure
- * gives none and says why (never read as a zone without localities).
+ * pickup. Loaded for each zone and again at each return to the app; a failure gives none
+ * and says why (never read as a zone without localities).
  */
-export function useZoneLocalities(
-  token: string | null | undefined,
-  zone: Zone | null,
-): ZoneLocalities {
+export function useZoneLocalities(zone: Zone | null): ZoneLocalities {
+  const api = useApi();
   const wanted = zone !== null && !isDepositZoneName(zone.name);
   const zoneId = zone ? zone.id : '';
   const query = useQuery({
-    queryKey: zoneKeys.localities(token ?? '', zoneId),
-    queryFn: () => api.getLocalities(token ?? '', zoneId),
+    queryKey: zoneKeys.localities(zoneId),
+    queryFn: api === null ? skipToken : () => api.getLocalities(zoneId),
     enabled: wanted,
   });
-  const { reload } = useQueryReload(
-    wanted ? zoneKeys.localities(token ?? '', zoneId) : null,
-    query.isFetching,
-  );
+  const { reload } = useQueryReload(wanted ? zoneKeys.localities(zoneId) : null, query.isFetching);
   useReloadOnReturn(reload);
   const failed = wanted && !query.isFetching && query.isError && query.data === undefined;
   return {

@@ -1,9 +1,9 @@
 import { useMemo, useReducer } from 'react';
 
-import { safeNumber, type Identifier, type Sale, type User } from '../../domain';
+import { type Identifier, type User } from '../../domain';
 import { buildDeliveryDateOptions, validateClientDraft } from '../../domain/orderEntry';
 import { useToday } from '../../shared';
-import { useClientPicker } from './client/useClientPicker';
+import { useClientPicker, type SellerSalesLoader } from './client/useClientPicker';
 import { initialOrderFormState, orderFormReducer } from './orderFormState';
 import { handOverAction, type HandOver } from './screen/handOver';
 import { useFormQuestions } from './screen/useFormQuestions';
@@ -13,7 +13,6 @@ import { useSavedFormWriter } from './screen/useSavedFormWriter';
 import { useOrderCharges, useSellerOrderCatalog } from './screen/useSellerOrderCatalog';
 
 export interface OrderScreenInputs {
-  token: string | null | undefined;
   /** Its id and price lists are read; its name signs a shared order. */
   user: (Pick<User, 'id' | 'listPriceIds'> & Partial<Pick<User, 'fullName'>>) | null | undefined;
   onOpenTab: (key: 'sales') => void;
@@ -23,27 +22,26 @@ export interface OrderScreenInputs {
   repeatOrder?: unknown;
   onRepeatOrderConsumed?: () => void;
   /** Her sales feed, for "Mis clientes"; the shell hands it over. Without it there is no list. */
-  loadSellerSales?: (token: string, user: Pick<User, 'id'>) => Promise<readonly Sale[]>;
+  loadSellerSales?: SellerSalesLoader;
 }
 
 function sellerIdOf(user: OrderScreenInputs['user']): Identifier | null {
-  const id = user ? safeNumber(user.id, 0) : 0;
+  const id = user?.id ?? 0;
   return id === 0 ? null : id;
 }
 
 /** The order tab's state, what it loads and saves, and the operations its controls run. */
 export function useOrderScreen(inputs: OrderScreenInputs) {
-  const { token, user } = inputs;
+  const { user } = inputs;
   const [state, dispatch] = useReducer(orderFormReducer, undefined, initialOrderFormState);
-  const catalog = useSellerOrderCatalog(token, user?.listPriceIds, state, dispatch);
-  const charges = useOrderCharges(token, catalog.zones, state.client, state.lines);
+  const catalog = useSellerOrderCatalog(user?.listPriceIds, state, dispatch);
+  const charges = useOrderCharges(catalog.zones, state.client, state.lines);
   // The choices follow the day: after midnight "Hoy" is the new day, with the screen still open.
   const today = useToday();
   const deliveryOptions = useMemo(() => buildDeliveryDateOptions(today), [today]);
   const owner = sellerIdOf(user);
 
   const submission = useOrderSubmission({
-    token,
     sellerId: owner,
     state,
     dispatch,
@@ -72,7 +70,6 @@ export function useOrderScreen(inputs: OrderScreenInputs) {
   });
   useSavedFormWriter(state, owner);
   const clients = useClientPicker({
-    token,
     userId: user?.id,
     sellerId: owner,
     loadSellerSales: inputs.loadSellerSales,

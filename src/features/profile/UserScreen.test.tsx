@@ -37,13 +37,7 @@ function Harness({
     return saved;
   };
   return (
-    <UserScreen
-      token="t"
-      user={user}
-      busy={busy}
-      onLogout={onLogout}
-      onUpdateProfile={onUpdateProfile}
-    />
+    <UserScreen user={user} busy={busy} onLogout={onLogout} onUpdateProfile={onUpdateProfile} />
   );
 }
 

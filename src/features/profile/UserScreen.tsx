@@ -20,8 +20,6 @@ import { useProfileSave } from './useProfileSave';
 import { profileCardLines, type ProfileChangeRequest } from './userProfile';
 
 export type UserScreenProps = {
-  /** Handed by the shell to every tab; unused here, the session sends the change. */
-  token?: string | null;
   user: User | null | undefined;
   /** The session's busy flag: a sign-in or another profile change runs. */
   busy: boolean;

@@ -25,7 +25,6 @@ export const keyOfSale = (sale: Sale, index: number) => sale.id || `sin-id-${ind
 const SALE_CARD_HEIGHT = 90;
 
 type SaleListItemProps = {
-  token: string | null | undefined;
   sale: Sale;
   itemKey: string;
   onScreen: OnScreenKeys;
@@ -35,7 +34,6 @@ type SaleListItemProps = {
 
 /** One row of the sales list: an outline until it is built, then the sale's card. */
 export const SaleListItem = memo(function SaleListItem({
-  token,
   sale,
   itemKey,
   onScreen,
@@ -50,15 +48,7 @@ export const SaleListItem = memo(function SaleListItem({
   );
   const built = useDeferredBuild();
   if (!built) return <CardOutline height={SALE_CARD_HEIGHT} />;
-  return (
-    <SaleCompactCard
-      token={token}
-      sale={sale}
-      onPress={open}
-      active={active}
-      onProductNames={noteNames}
-    />
-  );
+  return <SaleCompactCard sale={sale} onPress={open} active={active} onProductNames={noteNames} />;
 });
 
 /** The keys of the list items now on screen, fed by the list's viewability reports. */

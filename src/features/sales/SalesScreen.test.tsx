@@ -14,7 +14,10 @@ import {
   press,
   renderScreen,
   typeInto,
+  type ScreenOptions,
 } from '../../test/renderScreen';
+import { sessionClient } from '../../test/fakeApi';
+import { createQueryWrapper } from '../../test/queryWrapper';
 
 jest.mock('../../seller-sales/feed/salesFeed', () => ({ loadSellerBackendSales: jest.fn() }));
 
@@ -90,19 +93,19 @@ const FEED = [
 
 const queueFeeds = () => holdAnswers(loadFeed);
 
-async function setup(props: Partial<SalesScreenProps> = {}) {
+async function setup(
+  props: Partial<SalesScreenProps> = {},
+  { token = 't1', ...options }: ScreenOptions = {},
+) {
   const onOpenTab = jest.fn();
   const onEditOrder = jest.fn();
+  // Her session's client, to tell its loads from another session's.
+  const session = token === null ? null : sessionClient(token);
   const utils = await renderScreen(
-    <SalesScreen
-      token="t1"
-      user={ANA}
-      onOpenTab={onOpenTab}
-      onEditOrder={onEditOrder}
-      {...props}
-    />,
+    <SalesScreen user={ANA} onOpenTab={onOpenTab} onEditOrder={onEditOrder} {...props} />,
+    { ...options, api: session },
   );
-  return { ...utils, onOpenTab };
+  return { ...utils, onOpenTab, session };
 }
 
 const shownCards = () =>
@@ -123,8 +126,8 @@ afterEach(() => {
 describe('SalesScreen list and totals', () => {
   test('loads the feed for the seller and shows every sale newest first', async () => {
     const pending = queueFeeds();
-    await setup();
-    expect(loadFeed).toHaveBeenCalledWith('t1', ANA, undefined, expect.any(Function));
+    const { session } = await setup();
+    expect(loadFeed).toHaveBeenCalledWith(session, ANA, expect.any(Function));
     expect(screen.getByText('Cargando ventas...')).toBeTruthy();
     expect(screen.queryByText('No encontramos ventas')).toBeNull();
 
@@ -218,7 +221,7 @@ describe('SalesScreen list and totals', () => {
   );
 
   test('without a token nothing loads', async () => {
-    await setup({ token: null });
+    await setup({}, { token: null });
     expect(loadFeed).not.toHaveBeenCalled();
     expect(screen.queryByText('Cargando ventas...')).toBeNull();
     expect(screen.getByText('No encontramos ventas')).toBeTruthy();
@@ -433,13 +436,15 @@ describe('SalesScreen cards and loads', () => {
     expect(screen.queryByText(/(Ana Hoy|Bea Semana|Carla Mes) \(cargando\)/)).toBeNull();
   });
 
-  test('a load that ends after a newer one started is dropped', async () => {
+  test('a load of an earlier session that ends after the new one started is dropped', async () => {
     const pending = queueFeeds();
-    const view = await setup();
-    await view.rerenderScreen(
-      <SalesScreen token="t2" user={ANA} onOpenTab={jest.fn()} onEditOrder={jest.fn()} />,
-    );
-    expect(loadFeed).toHaveBeenLastCalledWith('t2', ANA, undefined, expect.any(Function));
+    const cache = createQueryWrapper();
+    const first = await setup({}, { cache });
+    // Signed out and in again: the shell empties the cache and mounts the screens afresh.
+    first.unmount();
+    cache.client.clear();
+    const { session } = await setup({}, { cache, token: 't2' });
+    expect(loadFeed).toHaveBeenLastCalledWith(session, ANA, expect.any(Function));
 
     await act(async () => pending[1].resolve([sale(9, 'Nueva', 1)]));
     await act(async () => pending[0].resolve(FEED));

@@ -25,7 +25,6 @@ import { useOlderSales } from './useOlderSales';
 import { useKnownProducts } from './knownProducts';
 
 export type SalesScreenProps = {
-  token: string | null | undefined;
   user: User | null | undefined;
   /** Switches the shell's tab; the sales tab only ever opens the order tab. */
   onOpenTab: (key: 'order') => void;
@@ -56,19 +55,18 @@ function SalesEmpty({ onOpenOrderTab }: { onOpenOrderTab: () => void }) {
 
 /** Her sales with their older pages, the filters applied, and the totals over all of them. */
 function useSalesList(
-  token: string | null | undefined,
   user: User | null | undefined,
   initialDateRange: SalesDateTexts | null | undefined,
   initialStatus: SalesStatusFilter | null | undefined,
 ) {
-  const load = useSalesLoad(token, user);
+  const load = useSalesLoad(user);
   useReloadOnReturn(load.reload);
   const filtering = useSalesFilters(initialDateRange, initialStatus);
   const { filters } = filtering;
   // Names learned while the search is empty change nothing shown: no new list for them.
   const searching = filters.query.trim() !== '';
   const { known: searchNames, note: noteProductNames } = useKnownProducts(searching);
-  const older = useOlderSales(token, user, load.sales, filtering.wantedFrom);
+  const older = useOlderSales(user, load.sales, filtering.wantedFrom);
   const sales = older.sales;
   const totals = useMemo(
     () => (sales.length > 0 ? computeSalesTotals(sales) : ZERO_SALES_TOTALS),
@@ -90,7 +88,6 @@ function useSalesList(
 
 /** The list's rows: each a sale's card, told when it is on screen. */
 function useSaleRows(
-  token: string | null | undefined,
   onOpen: (sale: Sale) => void,
   onProductNames: (saleId: string, names: string) => void,
 ) {
@@ -98,7 +95,6 @@ function useSaleRows(
   const renderItem = useCallback<ListRenderItem<Sale>>(
     ({ item, index }) => (
       <SaleListItem
-        token={token}
         sale={item}
         itemKey={keyOfSale(item, index)}
         onScreen={onScreen}
@@ -106,13 +102,12 @@ function useSaleRows(
         onProductNames={onProductNames}
       />
     ),
-    [token, onScreen, onOpen, onProductNames],
+    [onScreen, onOpen, onProductNames],
   );
   return { renderItem, onViewableItemsChanged };
 }
 
 export function SalesScreen({
-  token,
   user,
   onOpenTab,
   onEditOrder,
@@ -121,7 +116,6 @@ export function SalesScreen({
   initialStatus,
 }: SalesScreenProps) {
   const { load, filtering, older, totals, visible, listedText, noteProductNames } = useSalesList(
-    token,
     user,
     initialDateRange,
     initialStatus,
@@ -130,7 +124,7 @@ export function SalesScreen({
   const { filters } = filtering;
   const [dateSheetOpen, setDateSheetOpen] = useState(false);
   const [openSale, setOpenSale] = useState<Sale | null>(null);
-  const { renderItem, onViewableItemsChanged } = useSaleRows(token, setOpenSale, noteProductNames);
+  const { renderItem, onViewableItemsChanged } = useSaleRows(setOpenSale, noteProductNames);
   const openOrderTab = useCallback(() => onOpenTab('order'), [onOpenTab]);
 
   const failed = error !== null && error !== undefined;
@@ -218,7 +212,6 @@ export function SalesScreen({
         onClose={() => setDateSheetOpen(false)}
       />
       <SaleDetailsSheet
-        token={token}
         sale={openSale}
         onClose={() => setOpenSale(null)}
         onEditOrder={onEditOrder}

@@ -8,8 +8,8 @@ import { useSellerFeed, type SellerFeed } from '../../seller-sales';
 export type SalesLoad = Omit<SellerFeed, 'sales'> & { sales: Sale[]; totals: SalesTotals };
 
 /** The sales tab's feed and its totals. */
-export function useSalesLoad(token: string | null | undefined, user: User | null | undefined) {
-  const feed = useSellerFeed(token, user);
+export function useSalesLoad(user: User | null | undefined) {
+  const feed = useSellerFeed(user);
   const totals = useMemo(
     () => (feed.sales.length > 0 ? computeSalesTotals(feed.sales) : ZERO_SALES_TOTALS),
     [feed.sales],

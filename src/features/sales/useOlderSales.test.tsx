@@ -8,6 +8,7 @@ import {
   type SalesPages,
 } from '../../seller-sales';
 import { createQueryWrapper } from '../../test/queryWrapper';
+import { withSession } from '../../test/renderScreen';
 import { useOlderSales } from './useOlderSales';
 
 jest.mock('../../seller-sales/feed/salesFeed', () => ({
@@ -29,11 +30,11 @@ const heldPages = (pages: number, oldest: string, sales: Sale[] = feedSales): Sa
 
 function setup(wantedFrom?: Date) {
   const { wrapper, client } = createQueryWrapper();
-  client.setQueryData(salesKeys.pages('tk', 7), heldPages(1, '2026-12-02T10:00:00'));
+  client.setQueryData(salesKeys.pages(7), heldPages(1, '2026-12-02T10:00:00'));
   const hook = renderHook(
-    ({ from }: { from: Date | undefined }) => useOlderSales('tk', user, feedSales, from),
+    ({ from }: { from: Date | undefined }) => useOlderSales(user, feedSales, from),
     {
-      wrapper,
+      wrapper: withSession('tk', wrapper),
       initialProps: { from: wantedFrom },
     },
   );
@@ -92,9 +93,9 @@ describe('useOlderSales', () => {
 
   test('nothing is asked while the feed has read no page', () => {
     const { wrapper, client } = createQueryWrapper();
-    client.setQueryData(salesKeys.pages('tk', 7), NO_SALES_PAGES);
-    const { result } = renderHook(() => useOlderSales('tk', user, [], new Date(2020, 0, 1)), {
-      wrapper,
+    client.setQueryData(salesKeys.pages(7), NO_SALES_PAGES);
+    const { result } = renderHook(() => useOlderSales(user, [], new Date(2020, 0, 1)), {
+      wrapper: withSession('tk', wrapper),
     });
     expect(result.current.canLoadMore).toBe(false);
     expect(loadPages).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import { useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef } from 'react';
 
+import { SessionEndedError } from '../../api';
 import { formatShortDate, mergeSales, type Sale, type User } from '../../domain';
 import {
   loadSellerSalesFeedPages,
@@ -13,6 +14,7 @@ import {
   pagesCover,
   type SalesPages,
 } from '../../seller-sales';
+import { useApi } from '../../shared';
 
 export type OlderSales = {
   /** The feed with the older sales read on demand, newest first. */
@@ -38,15 +40,15 @@ const moreCanBeRead = (pages: SalesPages) => !pages.exhausted && pages.pages < S
  * query holds every page read so far; the first starts from the pages the feed was read from.
  */
 export function useOlderSales(
-  token: string | null | undefined,
   user: User | null | undefined,
   feedSales: Sale[],
   wantedFrom: Date | undefined,
 ): OlderSales {
+  const api = useApi();
   const sellerId = typeof user?.id === 'number' ? user.id : null;
   // Filled by the feed's own load; nothing is asked here.
   const feedPages = useQuery<SalesPages>({
-    queryKey: salesKeys.pages(token ?? '', sellerId),
+    queryKey: salesKeys.pages(sellerId),
     queryFn: () => NO_SALES_PAGES,
     enabled: false,
   }).data;
@@ -63,13 +65,15 @@ export function useOlderSales(
     readonly unknown[],
     SalesPages
   >({
-    queryKey: salesKeys.older(token ?? '', sellerId),
+    queryKey: salesKeys.older(sellerId),
     // Read only when asked: a refresh of the feed never re-reads the older pages.
     enabled: false,
     initialPageParam: feedPages ?? NO_SALES_PAGES,
     getNextPageParam: (last) => (moreCanBeRead(last.pages) ? last.pages : undefined),
     queryFn: ({ pageParam }) =>
-      loadSellerSalesFeedPages(token ?? '', user, wanted.current, pageParam),
+      api === null
+        ? Promise.reject(new SessionEndedError())
+        : loadSellerSalesFeedPages(api, user, wanted.current, pageParam),
   });
   const steps = older.data?.pages;
   const mine = steps && steps.length > 0 ? steps[steps.length - 1] : null;
@@ -80,11 +84,11 @@ export function useOlderSales(
   const capped = pages.pages >= SALES_PAGE_CAP;
   const covered = pages.pages === 0 || pagesCover(pages, wantedFrom);
   useEffect(() => {
-    if (!token || wantedTime === undefined || covered || capped || isFetching) return undefined;
+    if (!api || wantedTime === undefined || covered || capped || isFetching) return undefined;
     // Asked after the render that chose the range, never during it.
     const timer = setTimeout(() => void fetchNextPage(), 0);
     return () => clearTimeout(timer);
-  }, [token, wantedTime, covered, capped, isFetching, fetchNextPage]);
+  }, [api, wantedTime, covered, capped, isFetching, fetchNextPage]);
 
   // Merged and sorted once per change of either list, not on every keystroke of the search.
   const sales = useMemo(
@@ -102,7 +106,7 @@ export function useOlderSales(
     loading: isFetching,
     error: older.error,
     loadMore: () => {
-      if (token && !isFetching) void fetchNextPage();
+      if (api && !isFetching) void fetchNextPage();
     },
     heldSince: pages.pages > 0 && !pages.exhausted ? oldest : '',
     cutAt: wantedFrom !== undefined && capped && !pagesCover(pages, wantedFrom) ? oldest : '',

@@ -5,6 +5,7 @@ import { normalizeSale, type SaleSnapshot } from '../../domain';
 import { SaleCompactCard } from './SaleCompactCard';
 import { getSaleSnapshot } from '../sheet/saleDetailsLoad';
 import { loadExpandedSaleDetails } from '../feed/saleLoaders';
+import { sessionClient } from '../../test/fakeApi';
 import { renderScreen } from '../../test/renderScreen';
 
 jest.mock('../feed/saleLoaders', () => {
@@ -54,14 +55,15 @@ describe('SaleCompactCard', () => {
     const pending = deferredLoads();
     const sale = normalizeSale(ROW);
     const onPress = jest.fn();
-    await renderScreen(<SaleCompactCard token="t1" sale={sale} onPress={onPress} />);
+    const session = sessionClient('t1');
+    await renderScreen(<SaleCompactCard sale={sale} onPress={onPress} />, { api: session });
 
     expect(screen.getByText('Ana')).toBeTruthy();
     expect(screen.getByText('#000015')).toBeTruthy();
     expect(screen.getByText('Sur - 05/03/24')).toBeTruthy();
     expect(screen.getByText('Pendiente')).toBeTruthy();
     // What the cards share (the session's catalog, a client's request) is handed in third.
-    expect(loadExpanded).toHaveBeenCalledWith('t1', sale, expect.anything());
+    expect(loadExpanded).toHaveBeenCalledWith(session, sale, expect.anything());
 
     const full = getSaleSnapshot({
       ...ROW,
@@ -78,9 +80,7 @@ describe('SaleCompactCard', () => {
 
   test('screen readers hear client, number, zone and day, total and state in words, in one name', async () => {
     deferredLoads();
-    await renderScreen(
-      <SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />,
-    );
+    await renderScreen(<SaleCompactCard sale={normalizeSale(ROW)} onPress={jest.fn()} />);
     expect(
       screen.getByRole('button', {
         name: 'Ana, pedido 15, Sur, martes 5 de marzo de 2024, $ 3.000, Pendiente',
@@ -90,9 +90,7 @@ describe('SaleCompactCard', () => {
 
   test("the back end's client and zone stand isolated; a 10,000-character name keeps to its clamp", async () => {
     const pending = deferredLoads();
-    await renderScreen(
-      <SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />,
-    );
+    await renderScreen(<SaleCompactCard sale={normalizeSale(ROW)} onPress={jest.fn()} />);
     const long = 'Ana'.repeat(3_400);
     const full = getSaleSnapshot({
       ...ROW,
@@ -111,7 +109,7 @@ describe('SaleCompactCard', () => {
     // An id that is not a scalar reads as empty text, in the summary and the snapshot alike.
     const sale = normalizeSale({ id: { nested: 1 }, totalprice: 100 });
     expect(sale.id).toBe('');
-    await renderScreen(<SaleCompactCard token="t1" sale={sale} onPress={jest.fn()} />);
+    await renderScreen(<SaleCompactCard sale={sale} onPress={jest.fn()} />);
     expect(screen.getByText('Cliente')).toBeTruthy();
     expect(screen.getByText('Sin datos')).toBeTruthy();
     expect(screen.queryByText(/^#/)).toBeNull();
@@ -126,11 +124,11 @@ describe('SaleCompactCard', () => {
       }),
     );
     const view = await renderScreen(
-      <SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />,
+      <SaleCompactCard sale={normalizeSale(ROW)} onPress={jest.fn()} />,
     );
     expect(screen.queryByTestId('sale-card-status')).toBeNull();
     await view.rerenderScreen(
-      <SaleCompactCard token="t1" sale={normalizeSale({ ...ROW, id: 16 })} onPress={jest.fn()} />,
+      <SaleCompactCard sale={normalizeSale({ ...ROW, id: 16 })} onPress={jest.fn()} />,
     );
     expect(screen.getByTestId('sale-card-status')).toHaveTextContent('Entregado');
   });
@@ -139,30 +137,22 @@ describe('SaleCompactCard', () => {
     deferredLoads();
     const sale = normalizeSale(ROW);
     const view = await renderScreen(
-      <SaleCompactCard token="t1" sale={sale} onPress={jest.fn()} active={false} />,
+      <SaleCompactCard sale={sale} onPress={jest.fn()} active={false} />,
     );
     expect(loadExpanded).not.toHaveBeenCalled();
-    await view.rerenderScreen(
-      <SaleCompactCard token="t1" sale={sale} onPress={jest.fn()} active />,
-    );
+    await view.rerenderScreen(<SaleCompactCard sale={sale} onPress={jest.fn()} active />);
     expect(loadExpanded).toHaveBeenCalledTimes(1);
   });
 
   test('a feed reload with the same summary starts no new load; a changed one does', async () => {
     deferredLoads();
     const view = await renderScreen(
-      <SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />,
+      <SaleCompactCard sale={normalizeSale(ROW)} onPress={jest.fn()} />,
     );
-    await view.rerenderScreen(
-      <SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />,
-    );
+    await view.rerenderScreen(<SaleCompactCard sale={normalizeSale(ROW)} onPress={jest.fn()} />);
     expect(loadExpanded).toHaveBeenCalledTimes(1);
     await view.rerenderScreen(
-      <SaleCompactCard
-        token="t1"
-        sale={normalizeSale({ ...ROW, deliverystate: 5 })}
-        onPress={jest.fn()}
-      />,
+      <SaleCompactCard sale={normalizeSale({ ...ROW, deliverystate: 5 })} onPress={jest.fn()} />,
     );
     expect(loadExpanded).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Cancelado')).toBeTruthy();
@@ -171,10 +161,10 @@ describe('SaleCompactCard', () => {
   test('a load that answers for the former sale is dropped', async () => {
     const pending = deferredLoads();
     const view = await renderScreen(
-      <SaleCompactCard token="t1" sale={normalizeSale(ROW)} onPress={jest.fn()} />,
+      <SaleCompactCard sale={normalizeSale(ROW)} onPress={jest.fn()} />,
     );
     const other = normalizeSale({ ...ROW, id: 16, nameClient: 'Bea' });
-    await view.rerenderScreen(<SaleCompactCard token="t1" sale={other} onPress={jest.fn()} />);
+    await view.rerenderScreen(<SaleCompactCard sale={other} onPress={jest.fn()} />);
     await act(async () => pending[0](getSaleSnapshot({ ...ROW, nameClient: 'Vieja' })));
     expect(screen.getByText('Bea')).toBeTruthy();
     expect(screen.queryByText('Vieja')).toBeNull();
@@ -185,20 +175,16 @@ describe('SaleCompactCard', () => {
     const sale = normalizeSale(ROW);
     const onPress = jest.fn();
     const view = await renderScreen(
-      <SaleCompactCard token="t1" sale={sale} onPress={onPress} active={false} />,
+      <SaleCompactCard sale={sale} onPress={onPress} active={false} />,
     );
     const first = drawings.count;
-    await view.rerenderScreen(<SaleCompactCard token="t1" sale={sale} onPress={onPress} active />);
+    await view.rerenderScreen(<SaleCompactCard sale={sale} onPress={onPress} active />);
     await act(async () => pending[0](getSaleSnapshot(ROW)));
     expect(drawings.count).toBe(first);
     expect(screen.getByText('Pendiente')).toBeTruthy();
 
     await view.rerenderScreen(
-      <SaleCompactCard
-        token="t1"
-        sale={normalizeSale({ ...ROW, deliverystate: 4 })}
-        onPress={onPress}
-      />,
+      <SaleCompactCard sale={normalizeSale({ ...ROW, deliverystate: 4 })} onPress={onPress} />,
     );
     expect(drawings.count).toBe(first + 1);
     expect(screen.getByText('Entregado')).toBeTruthy();

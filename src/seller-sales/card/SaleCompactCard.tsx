@@ -17,7 +17,6 @@ import { perSaleAndSnapshot } from '../feed/perSale';
 const cardTextsOf = perSaleAndSnapshot(saleCardTexts);
 
 export type SaleCompactCardProps = {
-  token: string | null | undefined;
   sale: Sale;
   onPress: () => void;
   /**
@@ -31,14 +30,13 @@ export type SaleCompactCardProps = {
 };
 
 function SaleCompactCardView({
-  token,
   sale,
   onPress,
   active = true,
   onProductNames,
   testID,
 }: SaleCompactCardProps) {
-  const snapshot = useExpandedSale(token, sale, active);
+  const snapshot = useExpandedSale(sale, active);
 
   // The search finds a sale by its products once its lines are known.
   const productNames = snapshotProductNames(snapshot);

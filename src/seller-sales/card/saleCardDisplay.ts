@@ -40,7 +40,7 @@ export function saleCardTexts(sale: Sale, snapshot: SaleSnapshot): SaleCardTexts
     'Cliente';
   const meta = joinFilled([isolatedText(snapshot.zone), formatShortDate(snapshot.date)], ' - ');
   // An order still on the device has no sale number yet, and its pill is the queue's state.
-  const queued = isRecord(sale.raw) && isRecord(sale.raw.outbox);
+  const queued = isRecord(sale.raw.outbox);
   const tone = queued ? sale.statusTone : snapshot.statusTone;
   const orderNumber = queued ? '' : formatOrderNumber(sale.id, snapshot.id);
   const total = formatMoney(snapshot.total);

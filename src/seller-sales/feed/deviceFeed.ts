@@ -1,11 +1,11 @@
 // The part of her feed the phone itself holds: read from the store, never from the network,
 // so it shows whether or not the back end answers.
-import { readOutbox, type OutboxEntry } from '../../domain';
+import { readOutbox, readStoredOrders, type Order, type OutboxEntry } from '../../domain';
 import { loadLocalOrders, loadOutbox } from '../../storage';
 
 export type DeviceFeedPart = {
   /** Every order the device stored (all sellers'; the feed keeps hers). */
-  localOrders: readonly unknown[];
+  localOrders: readonly Order[];
   /** Her orders waiting to go out, as the queue holds them. */
   queued: readonly OutboxEntry[];
 };
@@ -13,7 +13,8 @@ export type DeviceFeedPart = {
 export const NO_DEVICE_PART: DeviceFeedPart = { localOrders: [], queued: [] };
 
 export type DeviceFeedSources = {
-  loadLocalOrders: () => Promise<readonly unknown[]>;
+  /** What the store holds: read here, since it may be of an older shape. */
+  loadLocalOrders: () => Promise<unknown>;
   /** The seller's queue of orders waiting for a signal, as stored. */
   loadQueuedOrders?: (sellerId: string) => Promise<unknown>;
 };
@@ -41,5 +42,5 @@ export async function loadDeviceFeedPart(
     sources.loadLocalOrders(),
     queuedOrdersOf(sellerId, sources),
   ]);
-  return { localOrders: Array.isArray(stored) ? stored : [], queued };
+  return { localOrders: readStoredOrders(stored), queued };
 }

@@ -1,6 +1,5 @@
 // The feed as shown: the back end's sales with the device's sent orders and her queue.
 import {
-  isRecord,
   mergeSales,
   orderToSaleRecord,
   trimBlanks,
@@ -18,28 +17,22 @@ export function ownMember(record: LooseRecord, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }
 
-function orderSellerText(order: LooseRecord): string {
-  const seller = ownMember(order, 'sellerId');
-  if (typeof seller === 'string') return trimBlanks(seller);
-  if (typeof seller === 'number' && Number.isFinite(seller)) return String(seller);
-  return '';
+function orderSellerText(order: Order): string {
+  const seller = order.sellerId;
+  if (seller === undefined) return '';
+  return typeof seller === 'string' ? trimBlanks(seller) : String(seller);
 }
 
 /**
  * The device's submitted orders that belong in this seller's feed, in stored order. A shared
  * phone keeps every seller's orders, so an order joins only for the seller who took it.
  */
-export function localFeedSales(orders: readonly unknown[], sellerId: number): Sale[] {
-  if (sellerId === 0 || !Array.isArray(orders)) return [];
+export function localFeedSales(orders: readonly Order[], sellerId: number): Sale[] {
+  if (sellerId === 0) return [];
   const seller = String(sellerId);
-  const sales: Sale[] = [];
-  for (const entry of orders) {
-    if (!isRecord(entry) || ownMember(entry, 'syncStatus') !== 'synced') continue;
-    if (orderSellerText(entry) !== seller) continue;
-    // The reader takes any stored shape; only the members checked above are relied on here.
-    sales.push(orderToSaleRecord(entry as unknown as Order));
-  }
-  return sales;
+  return orders
+    .filter((order) => order.syncStatus === 'synced' && orderSellerText(order) === seller)
+    .map(orderToSaleRecord);
 }
 
 /** Newest first, equal dates by id (newest first); undated sales count as 1 January 1970. */
@@ -57,7 +50,7 @@ export function sortSalesNewestFirst(sales: readonly Sale[]): Sale[] {
  */
 export function buildSellerSalesFeed(
   backendSales: readonly Sale[],
-  localOrders: readonly unknown[],
+  localOrders: readonly Order[],
   sellerId: number,
   queued: readonly OutboxEntry[] = [],
 ): Sale[] {

@@ -1,9 +1,10 @@
 import { normalizeSale, type Order, type OutboxEntry } from '../../domain';
 
+import { storedOrder } from '../../test/storedOrder';
 import { withQueuedSales } from './outboxSales';
 
 const order = (id: string, members: Partial<Order> = {}): Order =>
-  ({
+  storedOrder({
     id,
     createdAt: '2026-12-20T15:00:00.000Z',
     items: [],
@@ -12,7 +13,7 @@ const order = (id: string, members: Partial<Order> = {}): Order =>
     status: 'pendiente',
     syncStatus: 'synced',
     ...members,
-  }) as unknown as Order;
+  });
 
 const entry = (o: Order, members: Partial<OutboxEntry> = {}): OutboxEntry => ({
   id: o.id,

@@ -3,6 +3,7 @@ import {
   OUTBOX_STATE_LABELS,
   isRecord,
   orderToSaleRecord,
+  type Order,
   type OutboxEntry,
   type Sale,
 } from '../../domain';
@@ -21,10 +22,6 @@ export function outboxFeedSales(entries: readonly OutboxEntry[]): Sale[] {
   });
 }
 
-function storedOrderId(order: unknown): string | undefined {
-  return isRecord(order) && typeof order.id === 'string' ? order.id : undefined;
-}
-
 /**
  * Queued orders first, so that a queued edit of a sale shows over the back end's copy; an
  * order the device already holds as sent (its answer has just come) is not shown twice.
@@ -32,11 +29,10 @@ function storedOrderId(order: unknown): string | undefined {
 export function withQueuedSales(
   feed: readonly Sale[],
   entries: readonly OutboxEntry[],
-  localOrders: readonly unknown[],
+  localOrders: readonly Order[],
 ): Sale[] {
   if (entries.length === 0) return [...feed];
-  const stored = Array.isArray(localOrders) ? localOrders : [];
-  const sent = new Set(stored.map(storedOrderId).filter((id) => id !== undefined));
+  const sent = new Set(localOrders.map((order) => order.id));
   const waiting = entries.filter((entry) => entry.kind === 'update' || !sent.has(entry.id));
   if (waiting.length === 0) return [...feed];
   const queued = outboxFeedSales(waiting);
@@ -46,7 +42,7 @@ export function withQueuedSales(
 
 /** A queued order shown as a sale (its pill comes from the queue, not from the back end). */
 export function isQueuedSale(sale: Pick<Sale, 'raw'> | null | undefined): boolean {
-  return isRecord(sale) && isRecord(sale.raw) && isRecord(sale.raw.outbox);
+  return sale !== null && sale !== undefined && isRecord(sale.raw.outbox);
 }
 
 /**
@@ -54,5 +50,5 @@ export function isQueuedSale(sale: Pick<Sale, 'raw'> | null | undefined): boolea
  * holds their pills of that moment, and the queue as it is now shows them again.
  */
 export function withoutQueuedSales(sales: readonly Sale[]): Sale[] {
-  return Array.isArray(sales) ? sales.filter((sale) => !isQueuedSale(sale)) : [];
+  return sales.filter((sale) => !isQueuedSale(sale));
 }

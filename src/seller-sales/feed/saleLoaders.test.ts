@@ -4,7 +4,6 @@ import {
   normalizeProduct,
   normalizeSale,
   orderToSaleRecord,
-  type Order,
   type OutboxEntry,
   type Sale,
 } from '../../domain';
@@ -12,11 +11,13 @@ import {
 import { QueryClient } from '@tanstack/react-query';
 
 import { ensureSessionCatalog } from '../../shared';
+import { storedOrder } from '../../test/storedOrder';
 import { getSaleSnapshot } from '../sheet/saleDetailsLoad';
 import { clearAfterTest } from '../../test/queryWrapper';
 import { outboxFeedSales } from './outboxSales';
 import { loadExpandedSaleDetails, loadProductCatalog } from './saleLoaders';
 import { expandedSaleQuery } from './salesQueries';
+import { sessionClient } from '../../test/fakeApi';
 
 jest.mock('../../api', () => ({
   api: {
@@ -27,7 +28,6 @@ jest.mock('../../api', () => ({
     getClientById: jest.fn(),
   },
 }));
-
 const mocked = api as unknown as Record<
   'getSaleById' | 'getSaleDetails' | 'getProducts' | 'getProductById' | 'getClientById',
   jest.Mock
@@ -53,7 +53,7 @@ let client: QueryClient;
 
 // What a card on screen asks: its query, answered from the cache when it holds the sale.
 const cardLoad = (token: string | null, sale: Sale) =>
-  client.fetchQuery(expandedSaleQuery(client, token, sale));
+  client.fetchQuery(expandedSaleQuery(client, token === null ? null : sessionClient(token), sale));
 const cachedCard = (sale: Sale) =>
   client.getQueryData(expandedSaleQuery(client, null, sale).queryKey);
 
@@ -148,7 +148,7 @@ describe('loadExpandedSaleDetails', () => {
 
   test('a stored order is read in pesos and loaded by its server id', async () => {
     serveBackEnd();
-    const order = {
+    const order = storedOrder({
       id: 'local-1',
       serverId: 15,
       createdAt: '2024-03-05T13:20:30.000Z',
@@ -157,10 +157,10 @@ describe('loadExpandedSaleDetails', () => {
       items: [],
       client: { firstname: 'Ana', lastname: '' },
       totals: { total: 3000, commissionTotal: 100, unitsCount: 2 },
-    } as unknown as Order;
+    });
     const sale: Sale = orderToSaleRecord(order);
     expect(getSaleSnapshot(sale.raw).total).toBe(3000);
-    await loadExpandedSaleDetails('t1', sale);
+    await loadExpandedSaleDetails(sessionClient('t1'), sale);
     expect(mocked.getSaleById).toHaveBeenCalledWith('t1', '15');
   });
 });
@@ -175,7 +175,7 @@ describe('a card takes the products its rows carry', () => {
   ])('rows carrying %s: no catalog, no product by id', async (_label, detail) => {
     serveBackEnd();
     mocked.getSaleDetails.mockResolvedValue([detail]);
-    const snapshot = await loadExpandedSaleDetails('t1', pendingSale());
+    const snapshot = await loadExpandedSaleDetails(sessionClient('t1'), pendingSale());
     expect(snapshot.items.map((line) => line.name)).toEqual(['Mate Imperial']);
     expect(mocked.getProducts).not.toHaveBeenCalled();
     expect(mocked.getProductById).not.toHaveBeenCalled();
@@ -202,7 +202,7 @@ describe('a card takes the products its rows carry', () => {
     serveBackEnd();
     mocked.getSaleDetails.mockResolvedValue([{ idProduct: 70, quantity: 1 }]);
     mocked.getProductById.mockResolvedValue({ id: 70, name: 'Bolso' });
-    const snapshot = await loadExpandedSaleDetails('t1', pendingSale());
+    const snapshot = await loadExpandedSaleDetails(sessionClient('t1'), pendingSale());
     expect(snapshot.items.map((line) => line.name)).toEqual(['Bolso']);
     expect(mocked.getProductById).toHaveBeenCalledWith('t1', 70);
   });
@@ -219,7 +219,7 @@ describe('a card takes the products its rows carry', () => {
 
   test('a sale carrying its client record is not asked for the client', async () => {
     serveBackEnd({ ...ROW, cliente: { id: 4, firstname: 'Rosa', lastname: 'Díaz' } });
-    const snapshot = await loadExpandedSaleDetails('t1', pendingSale());
+    const snapshot = await loadExpandedSaleDetails(sessionClient('t1'), pendingSale());
     expect(snapshot.clientName).toBe('Rosa Díaz');
     expect(mocked.getClientById).not.toHaveBeenCalled();
   });
@@ -228,20 +228,22 @@ describe('a card takes the products its rows carry', () => {
 describe('the catalog the cards name their lines from', () => {
   test('a failed download reads as an empty list', async () => {
     mocked.getProducts.mockRejectedValueOnce(new Error('caído')).mockResolvedValue([MATE]);
-    await expect(loadProductCatalog('t1')).resolves.toEqual([]);
-    await expect(loadProductCatalog('t1')).resolves.toEqual([MATE]);
+    await expect(loadProductCatalog(sessionClient('t1'))).resolves.toEqual([]);
+    await expect(loadProductCatalog(sessionClient('t1'))).resolves.toEqual([MATE]);
   });
 
-  test('one download per token for the run; a failed one is asked again by the next load', async () => {
+  test('one download per session; a failed one is asked again by the next load', async () => {
     mocked.getProducts.mockRejectedValueOnce(new Error('caído')).mockResolvedValue([MATE]);
-    await expect(ensureSessionCatalog(client, 't1')).rejects.toThrow('caído');
+    await expect(ensureSessionCatalog(client, sessionClient('t1'))).rejects.toThrow('caído');
     const [a, b] = await Promise.all([
-      ensureSessionCatalog(client, 't1'),
-      ensureSessionCatalog(client, 't1'),
+      ensureSessionCatalog(client, sessionClient('t1')),
+      ensureSessionCatalog(client, sessionClient('t1')),
     ]);
     expect(a).toEqual([MATE]);
     expect(b).toBe(a);
-    await expect(ensureSessionCatalog(client, 't2')).resolves.toEqual([MATE]);
+    // The next session starts from an emptied cache, as the shell leaves it.
+    client.clear();
+    await expect(ensureSessionCatalog(client, sessionClient('t2'))).resolves.toEqual([MATE]);
     expect(mocked.getProducts).toHaveBeenCalledTimes(3);
   });
 });
@@ -274,7 +276,7 @@ describe('a queued order’s card', () => {
   test.each(['create', 'update'] as const)(
     'is shown as the device holds it (%s), asking the back end nothing',
     async (kind) => {
-      const snapshot = await loadExpandedSaleDetails('tk', queuedSale(kind));
+      const snapshot = await loadExpandedSaleDetails(sessionClient('tk'), queuedSale(kind));
       expect(mocked.getSaleById).not.toHaveBeenCalled();
       expect(mocked.getProducts).not.toHaveBeenCalled();
       expect(snapshot.firstName).toBe('Eva');

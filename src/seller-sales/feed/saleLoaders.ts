@@ -1,5 +1,5 @@
 // What the sale cards load in the background, as plain loaders; the cards' queries call them.
-import { api } from '../../api';
+import type { SessionApi } from '../../api';
 import {
   isRecord,
   type Identifier,
@@ -15,16 +15,20 @@ import {
   resolveSaleLoadId,
   type CatalogSource,
   type FullSaleOptions,
+  type SaleApi,
 } from '../sheet/saleDetailsLoad';
 
 import { isQueuedSale } from './outboxSales';
 
 export { formatOrderNumber } from '../../domain';
 
-/** The token's whole catalog; a failed download counts as an empty one. */
-export async function loadProductCatalog(token: string): Promise<Product[]> {
+/** The session's client as a card's load asks it. */
+export type CardApi = SaleApi & Pick<SessionApi, 'getProducts'>;
+
+/** The session's whole catalog; a failed download counts as an empty one. */
+export async function loadProductCatalog(api: Pick<SessionApi, 'getProducts'>): Promise<Product[]> {
   try {
-    const products = await api.getProducts(token);
+    const products = await api.getProducts();
     return Array.isArray(products) ? products : [];
   } catch {
     return [];
@@ -32,9 +36,9 @@ export async function loadProductCatalog(token: string): Promise<Product[]> {
 }
 
 // The sale as the back end has it now; a failure or an empty answer counts as none.
-async function fetchSale(token: string, saleId: string): Promise<LooseRecord | undefined> {
+async function fetchSale(api: SaleApi, saleId: string): Promise<LooseRecord | undefined> {
   try {
-    const record = await api.getSaleById(token, saleId);
+    const record = await api.getSaleById(saleId);
     return isRecord(record) && Object.keys(record).length > 0 ? record : undefined;
   } catch {
     return undefined;
@@ -55,7 +59,7 @@ export type CardSources = {
  * product. Alone it downloads the catalog itself; on screen the cards share the session's.
  */
 export async function loadExpandedSaleDetails(
-  token: string | null | undefined,
+  api: CardApi | null,
   sale: Sale,
   sources: CardSources = {},
 ): Promise<SaleSnapshot> {
@@ -63,18 +67,18 @@ export async function loadExpandedSaleDetails(
   const basic = getSaleSnapshot(sale.raw);
   // A queued order is whole on the device: the back end has no such sale yet, or an older
   // copy of the one a queued edit replaces.
-  if (!token || saleId === '' || isQueuedSale(sale)) return basic;
+  if (api === null || saleId === '' || isQueuedSale(sale)) return basic;
   try {
-    const record = await fetchSale(token, saleId);
+    const record = await fetchSale(api, saleId);
     if (!record) return basic;
     const options: FullSaleOptions = { onlyWhatRowsLack: true };
     if (sources.loadClient) options.loadClient = sources.loadClient;
     const full = await completeFullSale(
-      token,
+      api,
       sale,
       saleId,
       record,
-      sources.loadCatalog ?? (() => loadProductCatalog(token)),
+      sources.loadCatalog ?? (() => loadProductCatalog(api)),
       options,
     );
     return full.snapshot;

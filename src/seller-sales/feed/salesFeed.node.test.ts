@@ -1,5 +1,6 @@
 // The feed with the app's own sources: the request layer against a real local server and the
 // device store (in memory under Node). Runs in the Node Jest project, where fetch works.
+import { bindApi } from '../../api';
 import { saveLocalOrders } from '../../storage';
 import { json, serveDuringSuite } from '../../test/testServer';
 
@@ -46,7 +47,7 @@ describe('loadSellerSalesFeed against a local server', () => {
 
   test('asks for the seller, drops other sellers, merges device orders, newest first', async () => {
     server.respond(() => json({ data: ALL_SELLERS_ROWS }));
-    const feed = await loadSellerSalesFeed('tk', { id: 7 });
+    const feed = await loadSellerSalesFeed(bindApi('tk'), { id: 7 });
     expect(urls()).toEqual(['/api/v1/sales?limit=200&offset=0&sort=id&order=DESC&idseller=7']);
     expect(feed.map((sale) => [sale.id, sale.total])).toEqual([
       ['70', 3000],
@@ -57,7 +58,7 @@ describe('loadSellerSalesFeed against a local server', () => {
 
   test('a refused sales request fails the feed although device orders exist', async () => {
     server.respond(() => json({ message: 'Sesión vencida' }, 401));
-    await expect(loadSellerSalesFeed('tk', { id: 7 })).rejects.toMatchObject({
+    await expect(loadSellerSalesFeed(bindApi('tk'), { id: 7 })).rejects.toMatchObject({
       name: 'ApiError',
       message: 'Sesión vencida',
     });

@@ -1,14 +1,16 @@
 import { normalizeSale, type Sale } from '../../domain';
 
+import { loadDeviceFeedPart } from './deviceFeed';
 import {
   buildSellerSalesFeed,
   fetchSellerSales,
   loadSellerSalesFeed,
-  type SalesFeedSources,
+  type SalesApi,
 } from './salesFeed';
 
+// One object for both: the session's client (her sales) and the device's part.
 function sourcesWith(rows: unknown[], orders: unknown[] = []) {
-  const getSales = jest.fn<Promise<Sale[]>, Parameters<SalesFeedSources['getSales']>>(() =>
+  const getSales = jest.fn<Promise<Sale[]>, Parameters<SalesApi['getSales']>>(() =>
     Promise.resolve(rows.map((row) => normalizeSale(row))),
   );
   const loadLocalOrders = jest.fn(() => Promise.resolve(orders));
@@ -28,6 +30,9 @@ function localOrder(id: string, members: Record<string, unknown> = {}) {
     ...members,
   };
 }
+
+const both = (sources: ReturnType<typeof sourcesWith>, user: { id: number } | undefined) =>
+  [sources, user, sources] as const;
 
 const ids = (sales: readonly Sale[]) => sales.map((sale) => sale.id);
 const seller7 = { id: 7 };
@@ -51,8 +56,8 @@ describe('fetchSellerSales', () => {
 
   test('asks for the seller and keeps only her rows and the rows that name no seller', async () => {
     const sources = sourcesWith(rows);
-    const sales = await fetchSellerSales('tk', seller7, sources);
-    expect(sources.getSales).toHaveBeenCalledWith('tk', [['idseller', 7]]);
+    const sales = await fetchSellerSales(sources, seller7);
+    expect(sources.getSales).toHaveBeenCalledWith([['idseller', 7]]);
     expect(ids(sales)).toEqual(['1', '2', '4', '5', '8', '11', '12']);
   });
 
@@ -61,8 +66,8 @@ describe('fetchSellerSales', () => {
     ['a user without an id', { id: 0 }],
   ])('with %s nothing is filtered', async (_case, user) => {
     const sources = sourcesWith(rows);
-    const sales = await fetchSellerSales('tk', user, sources);
-    expect(sources.getSales).toHaveBeenCalledWith('tk');
+    const sales = await fetchSellerSales(sources, user);
+    expect(sources.getSales).toHaveBeenCalledWith();
     expect(ids(sales)).toHaveLength(rows.length);
   });
 });
@@ -73,7 +78,7 @@ describe('loadSellerSalesFeed', () => {
       [{ id: 55, idseller: 7, nameClient: 'Del servidor', fecha: '2024-05-02' }],
       [localOrder('a', { serverId: 55 }), localOrder('b', { serverId: '56' })],
     );
-    const feed = await loadSellerSalesFeed('tk', seller7, sources);
+    const feed = await loadSellerSalesFeed(sources, seller7, sources);
     expect(ids(feed)).toEqual(['55', '56']);
     expect(feed[0].clientName).toBe('Del servidor');
     expect(feed[1].raw).toEqual({ order: expect.objectContaining({ id: 'b' }) });
@@ -92,11 +97,11 @@ describe('loadSellerSalesFeed', () => {
       'not an order',
       [localOrder('in-a-list')],
     ];
-    const mine = await loadSellerSalesFeed('tk', seller7, sourcesWith([], orders));
+    const mine = await loadSellerSalesFeed(...both(sourcesWith([], orders), seller7));
     expect(ids(mine)).toEqual(['mine', 'mine-numeric']);
-    const other = await loadSellerSalesFeed('tk', { id: 8 }, sourcesWith([], orders));
+    const other = await loadSellerSalesFeed(...both(sourcesWith([], orders), { id: 8 }));
     expect(ids(other)).toEqual(['other-seller']);
-    const nobody = await loadSellerSalesFeed('tk', undefined, sourcesWith([], orders));
+    const nobody = await loadSellerSalesFeed(...both(sourcesWith([], orders), undefined));
     expect(nobody).toEqual([]);
   });
 
@@ -111,7 +116,7 @@ describe('loadSellerSalesFeed', () => {
       ],
       [localOrder('local', { createdAt: '2024-05-02T15:00:00.000Z' })],
     );
-    const feed = await loadSellerSalesFeed('tk', seller7, sources);
+    const feed = await loadSellerSalesFeed(sources, seller7, sources);
     expect(ids(feed)).toEqual(['3', 'local', '4', '1', '5', '2']);
   });
 
@@ -119,14 +124,14 @@ describe('loadSellerSalesFeed', () => {
     const refusal = new Error('Sesión vencida');
     const sources = sourcesWith([], [localOrder('mine')]);
     sources.getSales.mockRejectedValue(refusal);
-    await expect(loadSellerSalesFeed('tk', seller7, sources)).rejects.toBe(refusal);
+    await expect(loadSellerSalesFeed(sources, seller7, sources)).rejects.toBe(refusal);
   });
 
   test('reads both sources together', async () => {
     let releaseSales: (sales: Sale[]) => void = () => undefined;
     const sources = sourcesWith([], [localOrder('mine')]);
     sources.getSales.mockReturnValue(new Promise((resolve) => (releaseSales = resolve)));
-    const feed = loadSellerSalesFeed('tk', seller7, sources);
+    const feed = loadSellerSalesFeed(sources, seller7, sources);
     await Promise.resolve();
     expect(sources.loadLocalOrders).toHaveBeenCalled();
     releaseSales([]);
@@ -134,6 +139,7 @@ describe('loadSellerSalesFeed', () => {
   });
 });
 
-test('buildSellerSalesFeed survives a stored list that is not a list', () => {
-  expect(buildSellerSalesFeed([], null as unknown as unknown[], 7)).toEqual([]);
+test('buildSellerSalesFeed survives a stored list that is not a list', async () => {
+  const device = await loadDeviceFeedPart(7, { loadLocalOrders: () => Promise.resolve(null) });
+  expect(buildSellerSalesFeed([], device.localOrders, 7)).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { api, type Query, type Token } from '../../api';
+import type { Query, SessionApi } from '../../api';
 import {
   extractIdentifier,
   firstValue,
@@ -15,13 +15,13 @@ import { NO_SALES_PAGES, feedCutoff, readSalesPages, type SalesPages } from './s
 
 export { buildSellerSalesFeed, localFeedSales, sortSalesNewestFirst } from './feedMerge';
 
-/** Where the feed reads from; tests hand in their own. */
-export type SalesFeedSources = DeviceFeedSources & {
-  getSales: (token: Token, filters?: Query) => Promise<Sale[]>;
-};
+/** The session's client as the feed asks it for her sales. */
+export type SalesApi = Pick<SessionApi, 'getSales'>;
+
+/** Where the feed reads the device's part; tests hand in their own. */
+export type SalesFeedSources = DeviceFeedSources;
 
 const appSources: SalesFeedSources = {
-  getSales: (token, filters) => api.getSales(token, filters),
   loadLocalOrders: () => loadLocalOrders(),
   loadQueuedOrders: (sellerId) => loadOutbox(sellerId),
 };
@@ -73,19 +73,18 @@ function sellerFilters(sellerId: number): Query {
  * seller check comes when the feed is built.
  */
 export function fetchSellerSalesPages(
-  token: Token,
+  api: SalesApi,
   user: FeedUser,
   since: Date | undefined,
   held: SalesPages = NO_SALES_PAGES,
-  sources: SalesFeedSources = appSources,
 ): Promise<SalesPages> {
   const sellerId = feedSellerId(user);
-  const getPage = (pageToken: Token, filters: Query) =>
+  const getPage = (filters: Query) =>
     // With no seller the first page goes out without filters, as it always did.
     (Array.isArray(filters) ? filters : Object.entries(filters)).length === 0
-      ? sources.getSales(pageToken)
-      : sources.getSales(pageToken, filters);
-  return readSalesPages(getPage, token, sellerFilters(sellerId), since, held);
+      ? api.getSales()
+      : api.getSales(filters);
+  return readSalesPages(getPage, sellerFilters(sellerId), since, held);
 }
 
 /**
@@ -94,13 +93,12 @@ export function fetchSellerSalesPages(
  * seller's sales never reach the screens.
  */
 export async function fetchSellerSales(
-  token: Token,
+  api: SalesApi,
   user?: FeedUser,
-  sources: SalesFeedSources = appSources,
   since: Date | undefined = feedCutoff(new Date()),
   onPages?: (pages: SalesPages) => void,
 ): Promise<Sale[]> {
-  const pages = await fetchSellerSalesPages(token, user, since, NO_SALES_PAGES, sources);
+  const pages = await fetchSellerSalesPages(api, user, since, NO_SALES_PAGES);
   onPages?.(pages);
   return filterSellerSales(pages.sales, feedSellerId(user));
 }
@@ -111,23 +109,22 @@ export async function fetchSellerSales(
  * sales can be asked for later.
  */
 export async function loadSellerBackendSales(
-  token: Token,
+  api: SalesApi,
   user?: FeedUser,
-  sources: SalesFeedSources = appSources,
   onPages?: (pages: SalesPages) => void,
 ): Promise<Sale[]> {
-  return fetchSellerSales(token, user, sources, feedCutoff(new Date()), onPages);
+  return fetchSellerSales(api, user, feedCutoff(new Date()), onPages);
 }
 
 /** The whole feed in one load (with the device's part); fails when the back end's sales fail. */
 export async function loadSellerSalesFeed(
-  token: Token,
+  api: SalesApi,
   user?: FeedUser,
   sources: SalesFeedSources = appSources,
   onPages?: (pages: SalesPages) => void,
 ): Promise<Sale[]> {
   const { sales, pages } = await loadSellerSalesFeedPages(
-    token,
+    api,
     user,
     feedCutoff(new Date()),
     NO_SALES_PAGES,
@@ -144,7 +141,7 @@ export type SellerSalesFeedPages = { sales: Sale[]; pages: SalesPages };
  * `held` pages are kept and more are read until `since` is covered (one more without it).
  */
 export async function loadSellerSalesFeedPages(
-  token: Token,
+  api: SalesApi,
   user: FeedUser,
   since: Date | undefined,
   held: SalesPages = NO_SALES_PAGES,
@@ -152,7 +149,7 @@ export async function loadSellerSalesFeedPages(
 ): Promise<SellerSalesFeedPages> {
   const sellerId = feedSellerId(user);
   const [pages, device] = await Promise.all([
-    fetchSellerSalesPages(token, user, since, held, sources),
+    fetchSellerSalesPages(api, user, since, held),
     loadDeviceFeedPart(sellerId, sources),
   ]);
   const backendSales = filterSellerSales(pages.sales, sellerId);

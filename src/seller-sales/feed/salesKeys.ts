@@ -1,7 +1,8 @@
-// The sales feature's query keys: the seller's feed, and each card's completed sale.
+// The sales feature's query keys: the seller's feed, and each card's completed sale. No key
+// holds the token: the cache is one session's (emptied at each sign-in and sign-out).
 export const salesKeys = {
-  /** The back end's part of the feed of one seller signed in with one token. */
-  feed: (token: string, sellerId: number | null) => ['sales', 'feed', token, sellerId] as const,
+  /** The back end's part of the feed of one seller. */
+  feed: (sellerId: number | null) => ['sales', 'feed', sellerId] as const,
   /** The device's part of a seller's feed: its sent orders and her queue, read from the store. */
   device: (sellerId: number | null) => ['sales', 'device', sellerId] as const,
   /**
@@ -12,9 +13,9 @@ export const salesKeys = {
   expanded: (saleId: string, fingerprint: string) =>
     ['sales', 'expanded', saleId, fingerprint] as const,
   /** The pages of the back end's sales the feed was read from (for older sales on demand). */
-  pages: (token: string, sellerId: number | null) => ['sales', 'pages', token, sellerId] as const,
-  /** The older sales read on demand by the sales tab, one infinite query per seller and token. */
-  older: (token: string, sellerId: number | null) => ['sales', 'older', token, sellerId] as const,
+  pages: (sellerId: number | null) => ['sales', 'pages', sellerId] as const,
+  /** The older sales read on demand by the sales tab, one infinite query per seller. */
+  older: (sellerId: number | null) => ['sales', 'older', sellerId] as const,
   /** A sale's client, shared by the cards of that client's sales loading together. */
-  client: (token: string, clientId: string) => ['sales', 'client', token, clientId] as const,
+  client: (clientId: string) => ['sales', 'client', clientId] as const,
 };

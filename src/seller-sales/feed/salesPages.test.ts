@@ -24,7 +24,7 @@ function backend(count: number, hours: number) {
     }),
   );
   const offsets: number[] = [];
-  const getPage: SalesPageSource = async (_token, filters: Query) => {
+  const getPage: SalesPageSource = async (filters: Query) => {
     const pairs = Array.isArray(filters) ? filters : Object.entries(filters);
     const offset = Number(pairs.find(([name]) => name === 'offset')?.[1] ?? 0);
     offsets.push(offset);
@@ -36,7 +36,7 @@ function backend(count: number, hours: number) {
 describe('readSalesPages', () => {
   test('the first page alone when it reaches before the previous month', async () => {
     const server = backend(200, 12); // 200 sales over 100 days
-    const pages = await readSalesPages(server.getPage, 't', [['idseller', 7]], CUTOFF);
+    const pages = await readSalesPages(server.getPage, [['idseller', 7]], CUTOFF);
     expect(server.offsets).toEqual([0]);
     expect(pages).toMatchObject({ pages: 1, exhausted: false });
     expect(pages.sales).toHaveLength(200);
@@ -49,7 +49,7 @@ describe('readSalesPages', () => {
     ['the back end running out', 450, 1, [0, 200, 400, 600, 800], true],
   ])('stops at %s', async (_, count, hours, offsets, exhausted) => {
     const server = backend(count, hours);
-    const pages = await readSalesPages(server.getPage, 't', [], CUTOFF);
+    const pages = await readSalesPages(server.getPage, [], CUTOFF);
     expect(server.offsets.sort((a, b) => a - b)).toEqual(offsets);
     expect(pages.exhausted).toBe(exhausted);
     expect(new Set(pages.sales.map((sale) => sale.id)).size).toBe(pages.sales.length);
@@ -57,7 +57,7 @@ describe('readSalesPages', () => {
 
   test('stops at the cap and says the period was cut', async () => {
     const server = backend(10_000, 0.01);
-    const pages = await readSalesPages(server.getPage, 't', [], CUTOFF);
+    const pages = await readSalesPages(server.getPage, [], CUTOFF);
     expect(pages.pages).toBe(SALES_PAGE_CAP);
     expect(server.offsets).toHaveLength(SALES_PAGE_CAP);
     expect(pagesCapped(pages, CUTOFF)).toBe(true);
@@ -65,29 +65,29 @@ describe('readSalesPages', () => {
 
   test('a sale written between two pages is kept once', async () => {
     const server = backend(400, 1);
-    const shifted: SalesPageSource = async (token, filters) => {
-      const page = await server.getPage(token, filters);
+    const shifted: SalesPageSource = async (filters) => {
+      const page = await server.getPage(filters);
       // The new sale pushed the first page's last row onto the second.
       return server.offsets.length === 1 ? page : [server.rows[199], ...page.slice(0, 199)];
     };
-    const pages = await readSalesPages(shifted, 't', [], CUTOFF);
+    const pages = await readSalesPages(shifted, [], CUTOFF);
     expect(pages.sales.filter((sale) => sale.id === server.rows[199].id)).toHaveLength(1);
   });
 
   test('one more page on demand, none after the last', async () => {
     const server = backend(300, 12);
-    const first = await readSalesPages(server.getPage, 't', [], CUTOFF);
-    const more = await readSalesPages(server.getPage, 't', [], undefined, first);
+    const first = await readSalesPages(server.getPage, [], CUTOFF);
+    const more = await readSalesPages(server.getPage, [], undefined, first);
     expect(more).toMatchObject({ pages: 2, exhausted: true });
     expect(more.sales).toHaveLength(300);
-    const again = await readSalesPages(server.getPage, 't', [], undefined, more);
+    const again = await readSalesPages(server.getPage, [], undefined, more);
     expect(again).toBe(more);
     expect(server.offsets).toEqual([0, 200]);
   });
 
   test('an empty hold starts from the first page', async () => {
     const server = backend(5, 1);
-    await readSalesPages(server.getPage, 't', [], undefined, NO_SALES_PAGES);
+    await readSalesPages(server.getPage, [], undefined, NO_SALES_PAGES);
     expect(server.offsets).toEqual([0]);
   });
 });

@@ -1,5 +1,5 @@
 // Reading the seller's sales page by page, as far back as the screens need.
-import { SALES_PAGE_LIMIT, type Query, type Token } from '../../api';
+import { SALES_PAGE_LIMIT, type Query } from '../../api';
 import { addMonths, mergeSales, parseFlexibleDate, startOfMonth, type Sale } from '../../domain';
 
 /** At most this many pages (5,000 sales) are read for one period. */
@@ -7,7 +7,7 @@ export const SALES_PAGE_CAP = 25;
 /** Pages after the first are asked at most this many at a time. */
 export const SALES_PAGES_AT_ONCE = 4;
 
-export type SalesPageSource = (token: Token, filters: Query) => Promise<Sale[]>;
+export type SalesPageSource = (filters: Query) => Promise<Sale[]>;
 
 export type SalesPages = {
   /** Every sale read so far, newest id first, each once. */
@@ -106,7 +106,6 @@ export function pagesStillNeeded(pages: SalesPages, since: Date): number {
  */
 export async function readSalesPages(
   getPage: SalesPageSource,
-  token: Token,
   filters: Query,
   since: Date | undefined,
   held: SalesPages = NO_SALES_PAGES,
@@ -116,14 +115,14 @@ export async function readSalesPages(
   if (since === undefined) {
     return pages.pages >= SALES_PAGE_CAP
       ? pages
-      : addPage(pages, await getPage(token, pageQuery(filters, pages.pages)));
+      : addPage(pages, await getPage(pageQuery(filters, pages.pages)));
   }
-  if (pages.pages === 0) pages = addPage(pages, await getPage(token, pageQuery(filters, 0)));
+  if (pages.pages === 0) pages = addPage(pages, await getPage(pageQuery(filters, 0)));
   while (!pagesCover(pages, since) && pages.pages < SALES_PAGE_CAP) {
     const count = Math.min(pagesStillNeeded(pages, since), SALES_PAGE_CAP - pages.pages);
     const first = pages.pages;
     const batch = await Promise.all(
-      Array.from({ length: count }, (_, i) => getPage(token, pageQuery(filters, first + i))),
+      Array.from({ length: count }, (_, i) => getPage(pageQuery(filters, first + i))),
     );
     for (const rows of batch) {
       pages = addPage(pages, rows);

@@ -1,9 +1,15 @@
-import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  queryOptions,
+  skipToken,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { api } from '../../api';
+import type { SessionApi } from '../../api';
 import type { Sale, SaleSnapshot, User } from '../../domain';
-import { ensureSessionCatalog, useQueryReload } from '../../shared';
+import { ensureSessionCatalog, useApi, useQueryReload } from '../../shared';
 
 import {
   getSaleSnapshot,
@@ -30,7 +36,7 @@ export type SellerFeed = {
   firstLoad: boolean;
   /** The failure of the last load once it ended; none while a new one runs. */
   error: unknown;
-  /** Whether a feed ever arrived for this seller and token. */
+  /** Whether a feed ever arrived for this seller in this session. */
   loaded: boolean;
   /** When the feed shown arrived; none before one did. */
   updatedAt: number | null;
@@ -43,31 +49,34 @@ export type SellerFeed = {
 
 /**
  * The seller's feed as the dashboard and the sales tab share it, in two parts put together
- * as shown: the back end's sales (keyed by token and seller id; the rest of the user is read
+ * as shown: the back end's sales (keyed by seller id; the rest of the user is read
  * when a load starts), and the device's sent orders and queue, which load from the store
  * even with no signal. Both load when a screen opens; the back end's also whenever the
  * screen asks, and the sales shown stay while a newer load runs. The load states, the
  * freshness and the failures are the back end's part's.
  */
-export function useSellerFeed(token: string | null | undefined, user: FeedUser): SellerFeed {
+export function useSellerFeed(user: FeedUser): SellerFeed {
   const client = useQueryClient();
+  const api = useApi();
   const sellerId = typeof user?.id === 'number' ? user.id : null;
-  const key = token ? salesKeys.feed(token, sellerId) : null;
+  const key = api !== null ? salesKeys.feed(sellerId) : null;
   const feed = useQuery({
-    queryKey: salesKeys.feed(token ?? '', sellerId),
-    queryFn: () =>
-      loadSellerBackendSales(token ?? '', user ?? undefined, undefined, (pages) =>
-        client.setQueryData(salesKeys.pages(token ?? '', sellerId), pages),
-      ),
-    enabled: Boolean(token),
+    queryKey: salesKeys.feed(sellerId),
+    queryFn:
+      api === null
+        ? skipToken
+        : () =>
+            loadSellerBackendSales(api, user ?? undefined, (pages) =>
+              client.setQueryData(salesKeys.pages(sellerId), pages),
+            ),
   });
   // A failed read of the store keeps the part read before (none: nothing of the device's).
   const device = useQuery({
     queryKey: salesKeys.device(sellerId),
     queryFn: () => loadDeviceFeedPart(sellerId ?? 0),
-    enabled: Boolean(token),
+    enabled: api !== null,
   }).data;
-  const backendSales = Array.isArray(feed.data) ? feed.data : NO_SALES;
+  const backendSales = feed.data ?? NO_SALES;
   const sales = useMemo(
     () =>
       buildSellerSalesFeed(
@@ -79,7 +88,7 @@ export function useSellerFeed(token: string | null | undefined, user: FeedUser):
     [backendSales, device, sellerId],
   );
   const { reload, pull, refreshing } = useQueryReload(key, feed.isFetching);
-  if (!token) {
+  if (api === null) {
     return {
       sales: NO_SALES,
       loading: false,
@@ -115,21 +124,17 @@ export function useSellerFeed(token: string | null | undefined, user: FeedUser):
 const basicSnapshotOf = perSale((sale: Sale) => getSaleSnapshot(sale.raw));
 const summaryFingerprintOf = perSale(saleSummaryFingerprint);
 
-export function expandedSaleQuery(
-  client: QueryClient,
-  token: string | null | undefined,
-  sale: Sale,
-) {
+export function expandedSaleQuery(client: QueryClient, api: SessionApi | null, sale: Sale) {
   return queryOptions({
     queryKey: salesKeys.expanded(resolveSaleLoadId(sale), summaryFingerprintOf(sale)),
     queryFn: () =>
-      loadExpandedSaleDetails(token, sale, {
-        loadCatalog: () => (token ? ensureSessionCatalog(client, token) : Promise.resolve([])),
+      loadExpandedSaleDetails(api, sale, {
+        loadCatalog: () => (api ? ensureSessionCatalog(client, api) : Promise.resolve([])),
         // Joined by the cards asking at the same time, dropped once answered.
         loadClient: (clientId) =>
           client.fetchQuery({
-            queryKey: salesKeys.client(token ?? '', String(clientId)),
-            queryFn: () => api.getClientById(token ?? '', clientId),
+            queryKey: salesKeys.client(String(clientId)),
+            queryFn: () => (api ? api.getClientById(clientId) : Promise.resolve(null)),
             gcTime: 0,
           }),
       }),
@@ -142,14 +147,11 @@ export function expandedSaleQuery(
  * What a card shows: the summary at once, then the completed sale. `active` false starts no
  * load (a card rendered ahead of the scroll); a sale without an id has nothing to ask for.
  */
-export function useExpandedSale(
-  token: string | null | undefined,
-  sale: Sale,
-  active: boolean,
-): SaleSnapshot {
+export function useExpandedSale(sale: Sale, active: boolean): SaleSnapshot {
   const client = useQueryClient();
+  const api = useApi();
   // A feed reload hands over new objects for the same sales; only a changed summary counts.
-  const options = useMemo(() => expandedSaleQuery(client, token, sale), [client, token, sale]);
+  const options = useMemo(() => expandedSaleQuery(client, api, sale), [client, api, sale]);
   const basic = basicSnapshotOf(sale);
   const hasId = options.queryKey[2] !== '';
   const expanded = useQuery({ ...options, enabled: active && hasId });

@@ -1,5 +1,6 @@
-import { normalizeSale, type Order } from '../../domain';
+import { normalizeSale } from '../../domain';
 
+import { storedOrder } from '../../test/storedOrder';
 import { buildSellerSalesFeed } from './salesFeed';
 import { matchesQuery, snapshotProductNames, withDeviceProductNames } from './salesSearch';
 
@@ -33,7 +34,7 @@ describe('matchesQuery', () => {
 
 describe('product names of device orders', () => {
   const order = (serverId: number, names: string[]) =>
-    ({
+    storedOrder({
       id: `local-${serverId}`,
       serverId,
       sellerId: 7,
@@ -42,7 +43,7 @@ describe('product names of device orders', () => {
       client: { firstname: 'Ana' },
       items: names.map((name) => ({ product: { name } })),
       totals: { total: 100 },
-    }) as unknown as Order;
+    });
 
   test('a back-end sale listed without its lines takes the names of the device order', () => {
     const backend = [sale({ id: 29, nameClient: 'Ana' }), sale({ id: 30, nameClient: 'Bea' })];

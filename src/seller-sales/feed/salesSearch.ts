@@ -38,11 +38,9 @@ export function withDeviceProductNames(
   backendSales: readonly Sale[],
   deviceSales: readonly Sale[],
 ): Sale[] {
-  if (!Array.isArray(backendSales) || deviceSales.length === 0) return [...(backendSales ?? [])];
+  if (deviceSales.length === 0) return [...backendSales];
   const deviceNames = new Map(deviceSales.map((sale) => [sale.id, sale.productName]));
-  return backendSales.map((sale: Sale | null) => {
-    // A hole in a list built elsewhere is left for the merge to skip.
-    if (typeof sale !== 'object' || sale === null) return sale as unknown as Sale;
+  return backendSales.map((sale) => {
     const names = deviceNames.get(sale.id);
     if (names === undefined) return sale;
     const productName = joinNames([sale.productName, names]);

@@ -77,12 +77,12 @@ function setup(sale: Sale | null, token: string | null = 'tk') {
   const onRepeatOrder = jest.fn<void, [Order]>();
   const view = mountScreen(
     <SaleDetailsSheet
-      token={token}
       sale={sale}
       onClose={onClose}
       onEditOrder={onEditOrder}
       onRepeatOrder={onRepeatOrder}
     />,
+    { token },
   );
   return { onClose, onEditOrder, onRepeatOrder, ...view };
 }
@@ -270,9 +270,7 @@ describe('SaleDetailsSheet', () => {
     const second = normalizeSale(saleRow({ id: 16, nameClient: 'Otra' }));
     const { rerender, onClose, onEditOrder } = setup(first);
     mocked.getClientById.mockResolvedValue({ firstname: 'Segunda' });
-    rerender(
-      <SaleDetailsSheet token="tk" sale={second} onClose={onClose} onEditOrder={onEditOrder} />,
-    );
+    rerender(<SaleDetailsSheet sale={second} onClose={onClose} onEditOrder={onEditOrder} />);
     await flush();
     expect(screen.getAllByText('Segunda').length).toBeGreaterThan(0);
 
@@ -288,7 +286,7 @@ describe('SaleDetailsSheet', () => {
     const { rerender, onClose, onEditOrder } = setup(sale);
     await flush();
     const sheet = (open: Sale | null) => (
-      <SaleDetailsSheet token="tk" sale={open} onClose={onClose} onEditOrder={onEditOrder} />
+      <SaleDetailsSheet sale={open} onClose={onClose} onEditOrder={onEditOrder} />
     );
     rerender(sheet(null));
     expect(screen.queryByTestId('sale-sheet')).toBeNull();
@@ -339,12 +337,12 @@ describe('SaleDetailsSheet', () => {
     backend(saleRow());
     mountScreen(
       <SaleDetailsSheet
-        token="tk"
         sale={normalizeSale(saleRow())}
         onClose={jest.fn()}
         onEditOrder={jest.fn()}
         sellerName="Lucía Fernández"
       />,
+      { token: 'tk' },
     );
     expect(screen.getByTestId('sale-sheet-share')).toBeDisabled();
     await flush();

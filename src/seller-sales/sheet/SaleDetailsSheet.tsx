@@ -38,7 +38,6 @@ import { useQueuedEntry } from './queuedEntry';
 import { PhoneLinkButtons, ShareOrderButton } from '../../shared/orderEntry';
 
 export type SaleDetailsSheetProps = {
-  token: string | null | undefined;
   /** The open sale; none while the sheet is closed. */
   sale: Sale | null | undefined;
   onClose: () => void;
@@ -247,12 +246,12 @@ function useSheetHandOvers(
 }
 
 export function SaleDetailsSheet(props: SaleDetailsSheetProps) {
-  const { token, sale, onClose, sellerName } = props;
+  const { sale, onClose, sellerName } = props;
   const queue = useQueuedEntry(sale);
   // A queued order is all on the device: the back end has nothing to complete it with.
   const { snapshot, editableOrder, loading, notice, retry } = useSaleDetailsSheet(
-    queue.queued ? null : token,
     sale,
+    !queue.queued,
   );
   const view = useMemo(
     () => (snapshot ? describeSaleSheet(snapshot, { loading }) : null),

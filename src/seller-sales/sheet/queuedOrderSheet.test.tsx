@@ -42,9 +42,7 @@ async function openSheet(entry: OutboxEntry) {
   const onClose = jest.fn();
   const onEditOrder = jest.fn<void, [Order]>();
   const [sale] = outboxFeedSales([entry]);
-  await renderScreen(
-    <SaleDetailsSheet token="tk" sale={sale} onClose={onClose} onEditOrder={onEditOrder} />,
-  );
+  await renderScreen(<SaleDetailsSheet sale={sale} onClose={onClose} onEditOrder={onEditOrder} />);
   return { onClose, onEditOrder };
 }
 

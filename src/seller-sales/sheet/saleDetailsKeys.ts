@@ -1,5 +1,4 @@
-// The details sheet's query keys: one full load per open sale, summary and token.
+// The details sheet's query keys: one full load per open sale and summary.
 export const saleDetailsKeys = {
-  sheet: (token: string, saleId: string, fingerprint: string) =>
-    ['sale-details', token, saleId, fingerprint] as const,
+  sheet: (saleId: string, fingerprint: string) => ['sale-details', saleId, fingerprint] as const,
 };

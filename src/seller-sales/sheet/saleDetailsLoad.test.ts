@@ -1,4 +1,5 @@
 import { api } from '../../api';
+import { sessionClient } from '../../test/fakeApi';
 import { normalizeProduct, normalizeSale, type LooseRecord, type Product } from '../../domain';
 
 import {
@@ -20,6 +21,8 @@ jest.mock('../../api', () => ({
   },
 }));
 
+// Her session's client over the mocked door: the calls reach it with her token.
+const CLIENT = sessionClient('tk');
 const mocked = api as unknown as jest.Mocked<
   Pick<typeof api, 'getSaleById' | 'getSaleDetails' | 'getProductById' | 'getClientById'>
 >;
@@ -124,7 +127,7 @@ describe('loadFullSale', () => {
       client: { firstname: 'Ana', lastname: 'Gómez', phone: '1155550000' },
     });
     const sale = normalizeSale(SALE_ROW);
-    const result = await loadFullSale('tk', sale, catalogOf([MATE]));
+    const result = await loadFullSale(CLIENT, sale, catalogOf([MATE]));
 
     expect(mocked.getSaleById).toHaveBeenCalledWith('tk', '15');
     expect(mocked.getSaleDetails).toHaveBeenCalledWith('tk', '15');
@@ -154,7 +157,7 @@ describe('loadFullSale', () => {
   test("a sale the back end does not give is read against the summary's raw record", async () => {
     backend({ sale: null, rows: [{ idProduct: 77 }], client: { firstname: 'Eva' } });
     mocked.getSaleById.mockRejectedValue(new Error('caído'));
-    const result = await loadFullSale('tk', normalizeSale(SALE_ROW), () =>
+    const result = await loadFullSale(CLIENT, normalizeSale(SALE_ROW), () =>
       Promise.reject(new Error('sin catálogo')),
     );
     expect(result.saleRecord).toEqual(SALE_ROW);
@@ -173,7 +176,7 @@ describe('loadFullSale', () => {
       if (hung === 'sale') mocked.getSaleById.mockRejectedValue(failure);
       if (hung === 'rows') mocked.getSaleDetails.mockRejectedValue(failure);
       if (hung === 'client') mocked.getClientById.mockRejectedValue(failure);
-      await expect(loadFullSale('tk', normalizeSale(SALE_ROW), catalogOf([]))).rejects.toBe(
+      await expect(loadFullSale(CLIENT, normalizeSale(SALE_ROW), catalogOf([]))).rejects.toBe(
         failure,
       );
       if (hung === 'sale') expect(mocked.getSaleDetails).not.toHaveBeenCalled();
@@ -184,7 +187,7 @@ describe('loadFullSale', () => {
   test('a sale without rows keeps one summary line; an unknown client leaves the nested one', async () => {
     const withClient = { ...SALE_ROW, idclient: undefined, cliente: { nombre: 'Luz', dni: '30' } };
     backend({ sale: withClient });
-    const { snapshot } = await loadFullSale('tk', normalizeSale(SALE_ROW), catalogOf([]));
+    const { snapshot } = await loadFullSale(CLIENT, normalizeSale(SALE_ROW), catalogOf([]));
     // The client id comes from the summary; the back end has no such client.
     expect(mocked.getClientById).toHaveBeenCalledWith('tk', 9);
     expect(snapshot).toMatchObject({ clientName: 'Luz', dni: '30', hasDetailedItems: false });
@@ -196,7 +199,7 @@ describe('loadFullSale', () => {
   test('a sale without any id asks for neither the sale nor its rows', async () => {
     backend({});
     const sale = { ...normalizeSale({ nameClient: 'Ana' }), id: '' };
-    const result = await loadFullSale('tk', sale, catalogOf([]));
+    const result = await loadFullSale(CLIENT, sale, catalogOf([]));
     expect(mocked.getSaleById).not.toHaveBeenCalled();
     expect(mocked.getSaleDetails).not.toHaveBeenCalled();
     expect(result.snapshot.clientName).toBe('Ana');

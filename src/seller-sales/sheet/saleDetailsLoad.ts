@@ -1,6 +1,6 @@
 // Completing a sale from the back end: its full record, its detail lines with product names
 // and its client. Shared by the details sheet and the sale cards.
-import { api, failureKindOf, type Token } from '../../api';
+import { failureKindOf, type SessionApi } from '../../api';
 import {
   extractIdentifier,
   extractSaleDetails,
@@ -25,6 +25,12 @@ const ROW_NAME_KEYS = ['productName', 'name', 'title', 'description', 'producto'
 const ROW_TIER_KEYS = ['tierLabel', 'label', 'priceLabel', 'variant', 'description'];
 const SALE_LINE_KEYS = ['items', 'sales_details', 'details', 'orderItems', 'products', 'lines'];
 const COMPOSED_CLIENT_KEYS = ['client', 'customer', 'buyer'];
+
+/** The session's client as a sale's completion asks it. */
+export type SaleApi = Pick<
+  SessionApi,
+  'getSaleById' | 'getSaleDetails' | 'getProductById' | 'getClientById'
+>;
 
 /** Where the catalog comes from: a fresh download, or the cards' cached one. */
 export type CatalogSource = () => Promise<readonly Product[]>;
@@ -101,9 +107,7 @@ function labelOf(value: unknown): string | undefined {
 
 function indexProducts(products: readonly Product[]): Map<string, Product> {
   const index = new Map<string, Product>();
-  for (const product of Array.isArray(products) ? products : []) {
-    if (typeof product === 'object' && product !== null) index.set(idKey(product.id), product);
-  }
+  for (const product of products) index.set(product.id, product);
   return index;
 }
 
@@ -171,10 +175,9 @@ export function saleSummaryFingerprint(sale: Sale): string {
   }
 }
 
-async function settledList(load: () => Promise<unknown>): Promise<unknown[]> {
+async function settledCatalog(load: CatalogSource): Promise<readonly Product[]> {
   try {
-    const list = await load();
-    return Array.isArray(list) ? list : [];
+    return await load();
   } catch {
     return [];
   }
@@ -203,7 +206,7 @@ async function settledRecord(load: () => Promise<unknown>): Promise<LooseRecord 
 
 // One request per missing id, in row order; an id the back end did not give is not asked twice.
 async function completeProductIndex(
-  token: Token,
+  api: SaleApi,
   rows: readonly LooseRecord[],
   catalog: readonly Product[],
 ): Promise<Product[]> {
@@ -214,10 +217,10 @@ async function completeProductIndex(
     const key = idKey(id);
     if (id === undefined || key === '' || index.has(key) || asked.has(key)) continue;
     asked.add(key);
-    const fetched = await settledRecord(() => api.getProductById(token, id));
+    const fetched = await settledRecord(() => api.getProductById(id));
     if (fetched) {
       const product = normalizeProduct(fetched);
-      index.set(idKey(product.id), product);
+      index.set(product.id, product);
     }
   }
   return Array.from(index.values());
@@ -235,16 +238,14 @@ export type FullSaleOptions = {
 };
 
 async function loadRowProducts(
-  token: Token,
+  api: SaleApi,
   rows: readonly LooseRecord[],
-  loadCatalog: () => Promise<unknown>,
+  loadCatalog: CatalogSource,
   onlyWhatRowsLack: boolean,
 ): Promise<Product[]> {
   const lacking = onlyWhatRowsLack ? rows.filter(rowNeedsCatalog) : rows;
   if (onlyWhatRowsLack && lacking.length === 0) return [];
-  const catalog = await settledList(loadCatalog);
-  const catalogProducts = catalog.filter((product): product is Product => isRecord(product));
-  return completeProductIndex(token, lacking, catalogProducts);
+  return completeProductIndex(api, lacking, await settledCatalog(loadCatalog));
 }
 
 async function loadClientRecord(
@@ -290,7 +291,7 @@ function composeSaleRecord(
  * of them needs it.
  */
 export async function completeFullSale(
-  token: Token,
+  api: SaleApi,
   sale: Sale,
   saleId: string,
   saleRecord: LooseRecord,
@@ -300,17 +301,17 @@ export async function completeFullSale(
   const raw = toRecord(sale.raw);
   const onlyWhatRowsLack = options.onlyWhatRowsLack === true;
   const rowsLoad =
-    saleId === '' ? Promise.resolve([]) : settledRows(() => api.getSaleDetails(token, saleId));
+    saleId === '' ? Promise.resolve([]) : settledRows(() => api.getSaleDetails(saleId));
   // Asked beside the rows unless the rows may make it needless.
-  const earlyCatalog = onlyWhatRowsLack ? undefined : settledList(loadCatalog);
+  const earlyCatalog = onlyWhatRowsLack ? undefined : settledCatalog(loadCatalog);
   const detailRows = (await rowsLoad).map(toRecord);
   const products = await loadRowProducts(
-    token,
+    api,
     detailRows,
     earlyCatalog ? () => earlyCatalog : loadCatalog,
     onlyWhatRowsLack,
   );
-  const loadClient = options.loadClient ?? ((id: Identifier) => api.getClientById(token, id));
+  const loadClient = options.loadClient ?? ((id: Identifier) => api.getClientById(id));
   const client = await loadClientRecord(saleRecord, raw, onlyWhatRowsLack, loadClient);
   const enriched = enrichEnhancedSaleDetailRows(detailRows, products);
   const snapshot = getSaleSnapshot(composeSaleRecord(raw, saleRecord, client, enriched));
@@ -322,12 +323,11 @@ export async function completeFullSale(
  * summary's raw record standing in when the back end gives none.
  */
 export async function loadFullSale(
-  token: Token,
+  api: SaleApi,
   sale: Sale,
   loadCatalog: CatalogSource,
 ): Promise<FullSaleResult> {
   const saleId = resolveSaleLoadId(sale);
-  const fetched =
-    saleId === '' ? undefined : await settledRecord(() => api.getSaleById(token, saleId));
-  return completeFullSale(token, sale, saleId, fetched ?? toRecord(sale.raw), loadCatalog);
+  const fetched = saleId === '' ? undefined : await settledRecord(() => api.getSaleById(saleId));
+  return completeFullSale(api, sale, saleId, fetched ?? toRecord(sale.raw), loadCatalog);
 }

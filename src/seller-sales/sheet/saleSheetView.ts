@@ -54,8 +54,7 @@ function orDefaultText(value: unknown, fallback: string): string {
 }
 
 function describeLines(snapshot: SaleSnapshot): SheetLine[] {
-  const items = Array.isArray(snapshot.items) ? snapshot.items : [];
-  return items.map((line) => ({
+  return snapshot.items.map((line) => ({
     name: text(line.name),
     quantity: `Cantidad ${text(line.quantity)}`,
     price: `Precio ${formatMoney(line.unitPrice)}`,

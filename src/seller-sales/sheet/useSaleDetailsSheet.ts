@@ -3,7 +3,7 @@ import { useEffect, useMemo } from 'react';
 
 import { toRecord, type Order, type Sale, type SaleSnapshot } from '../../domain';
 import { buildEditableOrderDraft } from '../../domain/orderEntry';
-import { ensureSessionCatalog } from '../../shared';
+import { ensureSessionCatalog, useApi } from '../../shared';
 
 import { saleDetailsKeys } from './saleDetailsKeys';
 import {
@@ -43,27 +43,28 @@ function basicOf(sale: Sale): Shown {
 
 /**
  * The sheet's sale: its summary at once, then completed from the back end, its lines named
- * from the session's catalog. Keyed by token, sale and summary, so a load whose sheet moved
- * on is never shown; dropped once the sheet closes, so reopening starts from the summary.
+ * from the session's catalog (`completes` false keeps the summary: a queued order is all on
+ * the device). Keyed by sale and summary, so a load whose sheet moved on is never shown;
+ * dropped once the sheet closes, so reopening starts from the summary.
  */
 export function useSaleDetailsSheet(
-  token: string | null | undefined,
   sale: Sale | null | undefined,
+  completes = true,
 ): SaleDetailsSheetState {
   const client = useQueryClient();
+  const sessionApi = useApi();
+  const api = completes ? sessionApi : null;
   const basic = useMemo(() => (sale ? basicOf(sale) : null), [sale]);
   const key = useMemo(
     () =>
-      sale
-        ? saleDetailsKeys.sheet(token ?? '', resolveSaleLoadId(sale), saleSummaryFingerprint(sale))
-        : null,
-    [sale, token],
+      sale ? saleDetailsKeys.sheet(resolveSaleLoadId(sale), saleSummaryFingerprint(sale)) : null,
+    [sale],
   );
   const full = useQuery({
-    queryKey: key ?? saleDetailsKeys.sheet('', '', ''),
+    queryKey: key ?? saleDetailsKeys.sheet('', ''),
     queryFn: async (): Promise<Shown> => {
-      if (!sale || !token) throw new Error('Sin pedido');
-      const result = await loadFullSale(token, sale, () => ensureSessionCatalog(client, token));
+      if (!sale || !api) throw new Error('Sin pedido');
+      const result = await loadFullSale(api, sale, () => ensureSessionCatalog(client, api));
       const editableOrder = buildEditableOrderDraft(
         sale,
         result.snapshot,
@@ -73,7 +74,7 @@ export function useSaleDetailsSheet(
       );
       return { snapshot: result.snapshot, editableOrder };
     },
-    enabled: Boolean(sale && token),
+    enabled: Boolean(sale && api),
     gcTime: 0,
   });
 
@@ -85,7 +86,7 @@ export function useSaleDetailsSheet(
   }, [client, keyText]);
 
   if (!sale || !basic) return CLOSED;
-  if (!token) return { ...basic, loading: false, notice: null, retry: null };
+  if (!api) return { ...basic, loading: false, notice: null, retry: null };
   if (full.data) return { ...full.data, loading: false, notice: null, retry: null };
   // A retry in flight shows the loader again, not the last failure.
   if (full.isError && !full.isFetching) {

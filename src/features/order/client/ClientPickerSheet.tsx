@@ -19,7 +19,7 @@ import { describeSellerClient } from './sellerClientsDisplay';
 import { useSellerClientsList } from './useSellerClientsList';
 
 export type ClientPickerSheetProps = {
-  /** Whose clients they are (seller and token): their query's key. */
+  /** Whose clients they are: their query's key. */
   queryKey: QueryKey;
   /** Her clients; called when the sheet opens and on "Reintentar". */
   load: () => Promise<SellerClient[]>;

@@ -72,7 +72,7 @@ function timeOf(date: string): number {
 
 // A stored order joins the feed as `{ order }`; its seller and client are its own members.
 function storedOrderOf(sale: Pick<Sale, 'raw'>): LooseRecord | null {
-  const raw = toRecord(sale.raw);
+  const { raw } = sale;
   const order = raw.order;
   return isRecord(order) && isRecord(order.client) && Object.keys(raw).length === 1 ? order : null;
 }
@@ -89,7 +89,7 @@ function sightingOf(
   clientRows: ReadonlyMap<string, LooseRecord>,
   sellerId: number,
 ): Sighting | null {
-  const date = scalarToText(sale.date) ?? '';
+  const date = sale.date;
   const time = timeOf(date);
   const order = storedOrderOf(sale);
   if (order) {
@@ -100,7 +100,7 @@ function sightingOf(
     const orderNumber = orderNumberOf(sale.id);
     return { orderNumber, clientId: usableClientId(order.clientId), fields, date, time };
   }
-  const raw = toRecord(sale.raw);
+  const { raw } = sale;
   if (!sameSeller(resolveSaleSellerId(raw), sellerId)) return null;
   const clientId = usableClientId(resolveSaleClientId(raw));
   const row = clientId === null ? undefined : clientRows.get(idText(clientId));
@@ -121,11 +121,10 @@ export function clientIdsToRead(
 ): Identifier[] {
   const ids: Identifier[] = [];
   const seen = new Set<string>();
-  if (!Array.isArray(sales)) return ids;
   for (const sale of sales) {
     if (ids.length >= limit) break;
-    if (typeof sale !== 'object' || sale === null || storedOrderOf(sale)) continue;
-    const raw = toRecord(sale.raw);
+    if (storedOrderOf(sale)) continue;
+    const { raw } = sale;
     if (!sameSeller(resolveSaleSellerId(raw), sellerId)) continue;
     const id = usableClientId(resolveSaleClientId(raw));
     if (id === null || seen.has(idText(id))) continue;
@@ -159,9 +158,8 @@ export function gatherSellerClients(
   clientRows: ReadonlyMap<string, LooseRecord>,
   sellerId: number,
 ): SellerClient[] {
-  if (!Number.isFinite(sellerId) || sellerId === 0 || !Array.isArray(sales)) return [];
+  if (!Number.isFinite(sellerId) || sellerId === 0) return [];
   const sightings = sales
-    .filter((sale): sale is Sale => isRecord(sale))
     .map((sale) => sightingOf(sale, clientRows, sellerId))
     .filter((sighting): sighting is Sighting => sighting !== null)
     .map((sighting, index) => ({ sighting, index }))

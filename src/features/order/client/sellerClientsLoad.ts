@@ -1,4 +1,4 @@
-import { api } from '../../../api';
+import type { SessionApi } from '../../../api';
 import {
   extractIdentifier,
   isRecord,
@@ -57,8 +57,8 @@ export async function loadSellerClients(
 }
 
 export function appClientSources(
-  token: string,
+  api: Pick<SessionApi, 'getClientById'>,
   loadSales: () => Promise<readonly Sale[]>,
 ): SellerClientSources {
-  return { loadSales, getClientById: (id) => api.getClientById(token, id) };
+  return { loadSales, getClientById: (id) => api.getClientById(id) };
 }

@@ -2,15 +2,22 @@ import { useCallback } from 'react';
 
 import { safeNumber, type Identifier, type Sale, type User } from '../../../domain';
 import { type PickedClient } from '../../../domain/orderEntry';
+import type { SessionApi } from '../../../api';
+import { useApi } from '../../../shared';
 import { orderKeys } from '../orderKeys';
 import { appClientSources, loadSellerClients } from './sellerClientsLoad';
 
+/** Her sales feed through the session's client, for "Mis clientes". */
+export type SellerSalesLoader = (
+  api: SessionApi,
+  user: Pick<User, 'id'>,
+) => Promise<readonly Sale[]>;
+
 export interface ClientPickerInputs {
-  token: string | null | undefined;
   userId: User['id'] | undefined;
   sellerId: Identifier | null;
   /** Her sales feed, for "Mis clientes"; without it there is no list. */
-  loadSellerSales?: (token: string, user: Pick<User, 'id'>) => Promise<readonly Sale[]>;
+  loadSellerSales?: SellerSalesLoader;
   /** An order under edit keeps the client of its sale: no list is offered. */
   editing: boolean;
   picked: PickedClient | null;
@@ -25,18 +32,19 @@ function pickedNameOf(picked: PickedClient | null): string | null {
 
 /** "Mis clientes" for a new order: how her list loads, its cache key, and who is picked. */
 export function useClientPicker(inputs: ClientPickerInputs) {
-  const { token, loadSellerSales, userId, sellerId } = inputs;
+  const { loadSellerSales, userId, sellerId } = inputs;
+  const api = useApi();
   const fetchClients = useCallback(() => {
-    if (!token || !loadSellerSales || userId === undefined || sellerId === null) {
+    if (!api || !loadSellerSales || userId === undefined || sellerId === null) {
       return Promise.resolve([]);
     }
-    const sources = appClientSources(token, () => loadSellerSales(token, { id: userId }));
+    const sources = appClientSources(api, () => loadSellerSales(api, { id: userId }));
     return loadSellerClients(sources, safeNumber(sellerId, 0));
-  }, [token, loadSellerSales, userId, sellerId]);
-  const offerClients = Boolean(token && loadSellerSales && sellerId !== null && !inputs.editing);
+  }, [api, loadSellerSales, userId, sellerId]);
+  const offerClients = Boolean(api && loadSellerSales && sellerId !== null && !inputs.editing);
   return {
     loadClients: offerClients ? fetchClients : null,
-    clientsKey: orderKeys.sellerClients(token ?? '', sellerId),
+    clientsKey: orderKeys.sellerClients(sellerId),
     pickedName: pickedNameOf(inputs.picked),
   };
 }

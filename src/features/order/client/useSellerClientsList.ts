@@ -9,7 +9,7 @@ export type SellerClientsList =
 
 /**
  * Her clients, loaded each time the list is shown (nothing kept once it closes) and again on
- * "Reintentar"; `queryKey` names the seller and token they belong to.
+ * "Reintentar"; `queryKey` names the seller they belong to.
  */
 export function useSellerClientsList(queryKey: QueryKey, load: () => Promise<SellerClient[]>) {
   const clients = useQuery({ queryKey, queryFn: load, gcTime: 0 });

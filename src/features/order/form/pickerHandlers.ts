@@ -9,8 +9,7 @@ import type { OrderFormHandlers } from './orderFormTypes';
 
 /** The tier the picker stands on; a product without that index falls back to its primary. */
 export function pickerTierOf(product: Product, index: number): PriceTier {
-  const tiers: unknown = product.tiers;
-  const tier = Array.isArray(tiers) ? (tiers[index] as PriceTier | undefined) : undefined;
+  const tier: PriceTier | undefined = product.tiers[index];
   return tier ?? getProductPrimaryTier(product);
 }
 
@@ -35,10 +34,8 @@ export function clampPickerQuantity(
 }
 
 // The line's tier among its product's tiers: by list, then by label; the first when neither.
-function tierIndexOfLine(product: Product, tier: PriceTier | undefined): number {
-  const tiers: unknown = product.tiers;
-  if (!Array.isArray(tiers) || !tier) return 0;
-  const list = tiers as PriceTier[];
+function tierIndexOfLine(product: Product, tier: PriceTier): number {
+  const list = product.tiers;
   const byList = list.findIndex((t) => t.listId === tier.listId && t.label === tier.label);
   if (byList >= 0) return byList;
   return Math.max(

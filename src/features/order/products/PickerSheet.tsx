@@ -59,7 +59,7 @@ export function PickerSheet({
     onSetQuantity(kept);
   };
   const stockNote = cappedAt !== null && cappedAt === quantity ? `Stock máximo: ${cappedAt}` : null;
-  const tiers = Array.isArray(product.tiers) ? product.tiers : [];
+  const tiers = product.tiers;
   return (
     <Sheet
       title={isolatedText(product.name)}

@@ -98,11 +98,11 @@ export async function runSubmissionJob(job: SubmissionJob): Promise<SubmissionOu
 
 /** Where the order goes without signal, or null when it cannot wait on the device. */
 export function offlineQueueOf(
-  token: string | null | undefined,
+  signedIn: boolean,
   sellerId: Identifier | null,
   edit: { underEdit: boolean; reference: Identifier | null },
 ): OfflineQueue | null {
-  if (sellerId === null || !token) return null;
+  if (sellerId === null || !signedIn) return null;
   if (edit.underEdit && edit.reference === null) return null;
   return {
     sellerId,

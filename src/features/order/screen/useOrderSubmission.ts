@@ -1,6 +1,8 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type Dispatch } from 'react';
 
+import type { SessionApi } from '../../../api';
+
 import { createOrderId, type Identifier, type Order, type Product } from '../../../domain';
 import { pickedClientChanged } from '../../../domain/orderEntry';
 import {
@@ -12,6 +14,7 @@ import {
   successNoticeOf,
   type RestoredOrderForm,
 } from '../../../device-orders';
+import { useApi } from '../../../shared';
 import type { OrderFormAction, OrderFormState } from '../orderFormState';
 import {
   ORDER_SUBMISSION_KEY,
@@ -24,7 +27,6 @@ import {
 const QUEUED_NOTICE = 'Se va a enviar automáticamente cuando vuelva la conexión.';
 
 export interface SubmissionInputs {
-  token: string | null | undefined;
   /** The signed-in seller's id; null when none can be told. */
   sellerId: Identifier | null;
   state: OrderFormState;
@@ -72,6 +74,7 @@ function failureAction(error: unknown, keptBefore: Identifier | null): OrderForm
 export function useOrderSubmission(inputs: SubmissionInputs) {
   const { state, dispatch } = inputs;
   const client = useQueryClient();
+  const api = useApi();
   // The key a new order takes at its first confirmation, made ahead so that the scope of
   // that first try already names it.
   const [freshKey, setFreshKey] = useState(createOrderId);
@@ -149,19 +152,19 @@ export function useOrderSubmission(inputs: SubmissionInputs) {
     // One key per order: made at its first confirmation, kept by every retry.
     if (orderKey === freshKey) setFreshKey(createOrderId());
     dispatch({ type: 'submitStarted', lines: plan.lines, orderKey });
-    start(sendJobOf(inputs, plan.order), state.keptSaleId);
+    start(sendJobOf(inputs, api, plan.order), state.keptSaleId);
   }
 
   return { confirmOrder, followRunningSubmission, isSubmitting };
 }
 
-function sendJobOf(inputs: SubmissionInputs, order: Order): SubmissionJob {
-  const { state, token, sellerId } = inputs;
+function sendJobOf(inputs: SubmissionInputs, api: SessionApi | null, order: Order): SubmissionJob {
+  const { state, sellerId } = inputs;
   const underEdit = state.orderUnderEdit !== null;
   return {
     kind: 'send',
     request: {
-      token,
+      api,
       order,
       orderUnderEdit: state.orderUnderEdit,
       editReference: state.editReference,
@@ -172,6 +175,6 @@ function sendJobOf(inputs: SubmissionInputs, order: Order): SubmissionJob {
       updateKnownClient:
         state.pickedClient !== null && pickedClientChanged(state.pickedClient.fields, state.client),
     },
-    offline: offlineQueueOf(token, sellerId, { underEdit, reference: state.editReference }),
+    offline: offlineQueueOf(api !== null, sellerId, { underEdit, reference: state.editReference }),
   };
 }

@@ -19,12 +19,11 @@ import { useOrderCatalog, useZoneLocalities } from '../useOrderCatalog';
  * lines are tied to her current catalog whenever it changes.
  */
 export function useSellerOrderCatalog(
-  token: string | null | undefined,
   listPriceIds: unknown,
   state: OrderFormState,
   dispatch: Dispatch<OrderFormAction>,
 ) {
-  const loaded = useOrderCatalog(token);
+  const loaded = useOrderCatalog();
   const sellerCatalog = useMemo(
     () => filterProductsForSeller(loaded.catalog, listPriceIds),
     [loaded.catalog, listPriceIds],
@@ -58,7 +57,6 @@ export function useSellerOrderCatalog(
 
 /** The client's zone and its localities, whether the order is a deposit, and the totals. */
 export function useOrderCharges(
-  token: string | null | undefined,
   zones: readonly Zone[],
   client: OrderClient,
   lines: readonly OrderItem[],
@@ -70,7 +68,7 @@ export function useOrderCharges(
     () => buildOrderTotals(lines, additionalAmount, { includeFreight: !deposit }),
     [lines, additionalAmount, deposit],
   );
-  const localities = useZoneLocalities(token, chosenZone);
+  const localities = useZoneLocalities(chosenZone);
   return {
     chosenZone,
     deposit,
