@@ -92,6 +92,7 @@ async function checkScreen(
       ...(await textFaults(page, '[data-testid="card-client-name"]', CARD)),
       ...(await textFaults(page, '[data-testid="card-total"]', CARD)),
       ...(await textFaults(page, '[data-testid$="-value"]', METRIC)),
+      ...(await textFaults(page, '[data-testid$="-title"]', METRIC)),
     ].map((item) => `${where}: ${item.text} (${item.fault})`);
     const figures = await lineCount(page, '[data-testid$="-value"]');
     const split = figures.some((lines) => lines !== 1);
@@ -120,6 +121,7 @@ async function checkDashboard(ctx: JourneyContext, where: string, faults: string
       ...(await textFaults(page, '[data-testid$="-amount"]', bar)),
       ...(await textFaults(page, '[data-testid$="-month"]', bar)),
       ...(await textFaults(page, '[data-testid="commission-legend"]', '[data-testid$="-chart"]')),
+      ...(await textFaults(page, '[data-testid="commission-title"]', '[data-testid$="-chart"]')),
     ].map((item) => `${where}-chart: ${item.text} (${item.fault})`),
   );
   faults.push(...found);
@@ -171,3 +173,29 @@ for (const zoom of [1, 1.3, 2]) {
     });
   });
 }
+
+test.describe(() => {
+  test.use({ ...zoomed(2), clockAt: NOW });
+
+  test('large text: the sale sheet splits no word of its cards at 200 %', async ({
+    sellerPage: page,
+    shot,
+  }) => {
+    await page.getByTestId('tab-sales').click();
+    await page.getByTestId('sale-card-28').click();
+    const sheet = page.getByTestId('sale-sheet');
+    await sheet.getByTestId('sale-sheet-line-0').waitFor();
+    const split = (
+      await textFaults(
+        page,
+        '[data-testid="sale-sheet"] [dir="auto"]',
+        '[data-testid="sale-sheet"]',
+      )
+    )
+      .filter((item) => item.fault.endsWith('partido'))
+      .map((item) => `${item.text} (${item.fault})`);
+    await sheet.getByTestId('sale-sheet-line-0').scrollIntoViewIfNeeded();
+    await shot('sale-sheet-lines');
+    expect(split, `palabras partidas:\n${split.join('\n')}`).toEqual([]);
+  });
+});

@@ -47,3 +47,12 @@ export class RequestTimeoutError extends Error {
     this.afterMs = afterMs;
   }
 }
+
+/** A call made through a session's client after that session ended: nothing was sent. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('La sesión se cerró. Volvé a entrar para seguir.');
+    Object.setPrototypeOf(this, SessionEndedError.prototype);
+    this.name = 'SessionEndedError';
+  }
+}

@@ -1,5 +1,4 @@
-import { ApiError, NetworkError } from './errors';
-import { SessionEndedError } from './sessionApi';
+import { ApiError, NetworkError, SessionEndedError } from './errors';
 
 /**
  * What a failed request means for sending it again:

@@ -1,5 +1,5 @@
 export { api, type Api } from './client';
-export { SessionEndedError, bindApi, type SessionApi } from './sessionApi';
+export { bindApi, type SessionApi } from './sessionApi';
 // The two record builders callers of the request layer use with its answers.
 export { buildDashboardFromSalesAndProducts, makeLocalFallbackOrder } from '../domain';
 export {
@@ -20,7 +20,13 @@ export {
   type ProductCatalogLookups,
 } from './catalogLookups';
 export { getBaseUrl, setBaseUrl } from './config';
-export { ApiError, NETWORK_FAILURE_MESSAGE, NetworkError, RequestTimeoutError } from './errors';
+export {
+  ApiError,
+  NETWORK_FAILURE_MESSAGE,
+  NetworkError,
+  RequestTimeoutError,
+  SessionEndedError,
+} from './errors';
 export {
   REQUEST_DEADLINES,
   deadlineMs,

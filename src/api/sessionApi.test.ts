@@ -1,5 +1,6 @@
 import { failureKindOf } from './failureKind';
-import { SessionEndedError, bindApi } from './sessionApi';
+import { bindApi } from './sessionApi';
+import { SessionEndedError } from './errors';
 import { json, serveDuringSuite } from '../test/testServer';
 
 const server = serveDuringSuite();

@@ -1,4 +1,5 @@
 import { api, type Api } from './client';
+import { SessionEndedError } from './errors';
 import type { Token } from './resources';
 
 /** The operations that take the session's token first. */
@@ -32,15 +33,6 @@ const BOUND_OPERATIONS: Record<TokenFirstName, true> = {
   updateOrder: true,
   createOrder: true,
 };
-
-/** A call made through a session's client after that session ended: nothing was sent. */
-export class SessionEndedError extends Error {
-  constructor() {
-    super('La sesión se cerró. Volvé a entrar para seguir.');
-    Object.setPrototypeOf(this, SessionEndedError.prototype);
-    this.name = 'SessionEndedError';
-  }
-}
 
 /**
  * Binds `token` to every token-first operation of `operations` (the app's door by default).

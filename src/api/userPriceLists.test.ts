@@ -1,5 +1,6 @@
 import { api } from './client';
 import { setBaseUrl } from './config';
+import { setRequestDeadlines } from './deadlines';
 import {
   closedPortBaseUrl,
   json,
@@ -77,6 +78,19 @@ describe('from the link table', () => {
 test('no connection gives absent', async () => {
   setBaseUrl(await closedPortBaseUrl());
   await expect(api.getUserPriceLists('tk', 7)).resolves.toBeUndefined();
+});
+
+test('a user record that never answers gives absent at its deadline, the link table unasked', async () => {
+  setRequestDeadlines({ read: 150 });
+  try {
+    const asked: string[] = [];
+    // Held: neither answered nor refused.
+    server.handleRaw((request) => asked.push(`${request.method} ${request.url}`));
+    await expect(api.getUserPriceLists('tk', 7)).resolves.toBeUndefined();
+    expect(asked).toEqual([USER_URL]);
+  } finally {
+    setRequestDeadlines(undefined);
+  }
 });
 
 test.each([[0], ['abc'], [''], [null], [undefined]])(

@@ -1,6 +1,7 @@
 import { safeNumber } from '../domain';
 
 import { encodePathSegment } from './encoding';
+import { failureKindOf } from './failureKind';
 import { requestJson } from './http';
 import {
   extractPriceListIdsFromRows,
@@ -9,14 +10,17 @@ import {
 } from './priceLists';
 import { getTableRows, type Token } from './resources';
 
+/** The user record gave no answer at all: the link table is on the same dead link. */
+const UNREACHABLE = Symbol('unreachable');
+
 async function listsFromUserRecord(token: Token, userId: number) {
   try {
     const answer = await requestJson(`/admin/users/${encodePathSegment(String(userId))}`, {
       token,
     });
     return extractUserPriceListIds(answer);
-  } catch {
-    return undefined;
+  } catch (error) {
+    return failureKindOf(error) === 'offline' ? UNREACHABLE : undefined;
   }
 }
 
@@ -35,7 +39,9 @@ async function listsFromLinkTable(token: Token, userId: number) {
 
 /**
  * The seller's lists: from her user record, else from the link table. Undefined when neither
- * could tell, so that the session keeps the lists it holds. Never fails.
+ * could tell, so that the session keeps the lists it holds (and asks again later). Never
+ * fails. A record with no answer at all (no signal, a hung link) is not followed by the link
+ * table: a second deadline on the same link would double the sign-in's wait.
  */
 export async function getUserPriceLists(
   token: Token,
@@ -43,5 +49,7 @@ export async function getUserPriceLists(
 ): Promise<PriceListId[] | undefined> {
   const id = safeNumber(userId, 0);
   if (id === 0) return undefined;
-  return (await listsFromUserRecord(token, id)) ?? listsFromLinkTable(token, id);
+  const fromRecord = await listsFromUserRecord(token, id);
+  if (fromRecord === UNREACHABLE) return undefined;
+  return fromRecord ?? listsFromLinkTable(token, id);
 }

@@ -5,6 +5,7 @@ import { ApiError, NetworkError, SessionEndedError, api as door } from '../api';
 import { normalizeUser } from '../domain';
 import { createMemoryBackend, createStorage, type Storage } from '../storage';
 import { AuthProvider, useAuth, type AuthValue, type SessionServices } from './AuthProvider';
+import { SIGN_OUT_GRACE_MS } from './sessionFlows';
 import { SESSION_EXPIRED } from './sessionRules';
 
 type FakeApi = { [K in keyof SessionServices['api']]: jest.Mock };
@@ -315,6 +316,30 @@ describe('AuthProvider profile change', () => {
     expect(auth()).toMatchObject({ status: 'signedOut', user: null });
     expect(await storage.loadSession()).toBeNull();
   });
+});
+
+test('a back end that never answers the sign-out holds it only a moment', async () => {
+  const api = fakeApi({ logout: jest.fn(() => new Promise<undefined>(() => undefined)) });
+  const storage = await storageWith({ token: 'tok-1', user: normalizeUser({ id: 7 }) });
+  const { auth } = await setup(api, storage);
+  jest.useFakeTimers();
+  try {
+    let ended = false;
+    act(() => {
+      void auth()
+        .logout()
+        .then(() => (ended = true));
+    });
+    await act(async () => jest.advanceTimersByTime(SIGN_OUT_GRACE_MS - 100));
+    expect(ended).toBe(false);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(ended).toBe(true);
+    expect(auth()).toMatchObject({ status: 'signedOut', token: null });
+    expect(api.logout).toHaveBeenCalledWith('tok-1');
+    expect(await storage.loadSession()).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe('AuthProvider during a slow sign-out', () => {

@@ -213,13 +213,26 @@ export async function signIn(ctl: SessionControl, email: string, password: strin
   }
 }
 
+/** How long a sign-out waits for the back end to end the token before it ends it here. */
+export const SIGN_OUT_GRACE_MS = 2_000;
+
+/** The back end's sign-out, waited for a moment only: on a hung link it goes on unheard. */
+function backEndSignOut(api: SessionServices['api'], token: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const grace = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, SIGN_OUT_GRACE_MS);
+  });
+  const sent = api.logout(token).catch(() => undefined);
+  return Promise.race([sent, grace]).finally(() => clearTimeout(timer));
+}
+
 export async function signOut(ctl: SessionControl): Promise<void> {
   const { api, storage } = ctl.services;
   const token = ctl.held().token;
   ctl.epoch += 1;
   ctl.signingOut = true;
   try {
-    if (token) await api.logout(token).catch(() => undefined);
+    if (token) await backEndSignOut(api, token);
     await storage.clearSession();
   } finally {
     // Operations started while the sign-out waited belong to the session it ended.

@@ -42,10 +42,15 @@ export function MetricCard({
   });
   const well = icon ? <IconWell size={40}>{icon}</IconWell> : null;
   return (
-    <Card style={styles.card} testID={testID}>
+    <Card style={[styles.card, stacked && styles.narrowCard]} testID={testID}>
       <View style={[styles.rule, { backgroundColor: accent }]} />
       {stacked ? well : null}
-      <Text style={styles.title}>{title.toUpperCase()}</Text>
+      <Text
+        style={[styles.title, stacked && styles.narrowTitle]}
+        testID={testID ? `${testID}-title` : undefined}
+      >
+        {title.toUpperCase()}
+      </Text>
       <View style={styles.valueRow}>
         <View style={styles.valueBox} onLayout={onValueLayout}>
           <Text
@@ -65,7 +70,10 @@ export function MetricCard({
 const styles = StyleSheet.create({
   card: { overflow: 'hidden', paddingTop: 19, gap: 8 },
   rule: { position: 'absolute', top: 0, left: 0, right: 0, height: 3 },
+  // A few letters a line at very large text: spaced capitals would split "COMISIONES".
+  narrowCard: { paddingHorizontal: 12 },
   title: { color: colors.textMuted, fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
+  narrowTitle: { letterSpacing: 0 },
   valueRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   valueBox: { flex: 1, minWidth: 0 },
   value: { color: colors.text, fontSize: VALUE_SIZE, fontWeight: '800' },

@@ -38,7 +38,9 @@ export function SelectField({
         testID={testID}
         style={({ pressed }) => [fieldStyles.box, pressed && !disabled && styles.pressed]}
       >
-        <Text style={[styles.value, empty && styles.placeholder]} numberOfLines={1}>
+        {/* Large text wraps a value or a hint ("Primero selecciona una zona") instead of
+            cutting it; a few lines bound a back end's runaway name. */}
+        <Text style={[styles.value, empty && styles.placeholder]} numberOfLines={3}>
           {empty ? placeholder : value}
         </Text>
         <Icon name="chevron-down" size={20} color={colors.textMuted} />
@@ -49,7 +51,8 @@ export function SelectField({
 }
 
 const styles = StyleSheet.create({
-  value: { flex: 1, color: colors.text, fontSize: 16 },
+  // Room above and below once a wrapped text makes the box taller than its minimum.
+  value: { flex: 1, color: colors.text, fontSize: 16, paddingVertical: 8 },
   placeholder: { color: colors.textMuted },
   pressed: { opacity: 0.9 },
   disabled: { opacity: 0.6 },

@@ -122,4 +122,10 @@ describe('SelectField', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Norte')).toHaveStyle({ color: colors.text });
   });
+
+  test('a hint that does not fit one line wraps instead of being cut', async () => {
+    render(<SelectField label="Localidad" placeholder="Primero selecciona una zona" disabled />);
+    await act(async () => {});
+    expect(screen.getByText('Primero selecciona una zona').props.numberOfLines).toBeGreaterThan(1);
+  });
 });

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { MATE } from '../../test/orderTestData';
 
@@ -30,5 +31,26 @@ describe("a card with the back end's hostile texts", () => {
     const whole = screen.getAllByText(long);
     expect(whole.length).toBeGreaterThan(0);
     expect(whole.every((node) => node.props.numberOfLines === undefined)).toBe(true);
+  });
+});
+
+describe('the product detail in a narrow column (very large text)', () => {
+  const fontSizeOf = (text: string) =>
+    StyleSheet.flatten(screen.getByText(text).props.style).fontSize as number;
+  const layOut = (text: string, width: number) =>
+    fireEvent(screen.getByText(text), 'layout', { nativeEvent: { layout: { width } } });
+
+  test('a price shrinks to fit its card on one line, the name to keep its longest word', () => {
+    const product = { ...MATE, name: 'Sombrilla antiadherente' };
+    render(<CatalogProductDetail product={product} onBack={jest.fn()} />);
+    expect(fontSizeOf('$\u00a010.000')).toBe(26);
+    layOut('$\u00a010.000', 90);
+    expect(fontSizeOf('$\u00a010.000')).toBeLessThan(26);
+    expect(fontSizeOf('$\u00a010.000') * 5).toBeLessThanOrEqual(90);
+    layOut('Sombrilla antiadherente', 120);
+    expect(fontSizeOf('Sombrilla antiadherente')).toBeLessThan(22);
+    // Room enough: the sizes stay.
+    layOut('$\u00a010.000', 300);
+    expect(fontSizeOf('$\u00a010.000')).toBe(26);
   });
 });

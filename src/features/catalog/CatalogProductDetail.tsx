@@ -1,13 +1,15 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { Product } from '../../domain';
 import {
   Badge,
   Card,
   colors,
+  fittingFontSize,
   FormatRow,
   HeaderBar,
+  longestWord,
   moveFocusTo,
   MutedText,
   Screen,
@@ -25,6 +27,29 @@ export type CatalogProductDetailProps = {
   sellerName?: string;
 };
 
+const NAME_SIZE = 22;
+const PRICE_SIZE = 26;
+
+/**
+ * A font size at which `text` fits the width the element is given, measured on layout: very
+ * large text would split a price ("$ 24.9" / "00") or a long word of the name otherwise.
+ */
+function useFittedSize(text: string, size: number) {
+  const { fontScale } = useWindowDimensions();
+  const [room, setRoom] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width);
+  return { fontSize: fittingFontSize(text, room, { size, minSize: 14, fontScale }), onLayout };
+}
+
+function TierPrice({ price }: { price: string }) {
+  const fitted = useFittedSize(price, PRICE_SIZE);
+  return (
+    <Text style={[styles.price, { fontSize: fitted.fontSize }]} onLayout={fitted.onLayout}>
+      {price}
+    </Text>
+  );
+}
+
 export function CatalogProductDetail({
   product,
   onBack,
@@ -32,6 +57,7 @@ export function CatalogProductDetail({
   sellerName = '',
 }: CatalogProductDetailProps) {
   const view = useMemo(() => describeCatalogDetail(product), [product]);
+  const nameFit = useFittedSize(longestWord(view.name), NAME_SIZE);
   // The card that opened it is gone from view: keyboard and reader start over at the title.
   const titleRef = useRef<Text>(null);
   useEffect(() => {
@@ -42,7 +68,9 @@ export function CatalogProductDetail({
     <Screen extraBottomPadding={96} testID="catalog-detail">
       <HeaderBar title={DETAIL_TITLE} onBack={onBack} titleRef={titleRef} testID="catalog" />
       <Card>
-        <Text style={styles.name}>{view.name}</Text>
+        <Text style={[styles.name, { fontSize: nameFit.fontSize }]} onLayout={nameFit.onLayout}>
+          {view.name}
+        </Text>
         <MutedText>{view.classification}</MutedText>
         <Badge label={view.stockBadge} tone="success" />
       </Card>
@@ -56,7 +84,7 @@ export function CatalogProductDetail({
               testID={`catalog-tier-${tier.listId}-dot`}
             />
           </View>
-          <Text style={styles.price}>{tier.price}</Text>
+          <TierPrice price={tier.price} />
           <MutedText>{tier.commission}</MutedText>
           <MutedText>{tier.freight}</MutedText>
         </Card>
@@ -71,9 +99,9 @@ export function CatalogProductDetail({
 }
 
 const styles = StyleSheet.create({
-  name: { color: colors.text, fontSize: 22, fontWeight: '800' },
+  name: { color: colors.text, fontSize: NAME_SIZE, fontWeight: '800' },
   tierHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   tierLabel: { color: colors.text, fontSize: 15, fontWeight: '700' },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  price: { color: colors.text, fontSize: 26, fontWeight: '800' },
+  price: { color: colors.text, fontSize: PRICE_SIZE, fontWeight: '800' },
 });

@@ -8,7 +8,15 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { Card, colors, contentLabelProps, radius, selectionProps, tint } from '../../ui';
+import {
+  Card,
+  colors,
+  contentLabelProps,
+  radius,
+  selectionProps,
+  tint,
+  useLargeTextLayout,
+} from '../../ui';
 
 import {
   AMOUNT_SIZE,
@@ -44,6 +52,7 @@ function barHeight(amount: number, largest: number): number {
 export function CommissionChart({ months, onPressMonth }: CommissionChartProps) {
   const largest = Math.max(0, ...months.map((month) => month.total));
   const { fontScale } = useWindowDimensions();
+  const { narrow } = useLargeTextLayout();
   const [rowWidth, setRowWidth] = useState(0);
   const onRowLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
   const columnWidth =
@@ -55,7 +64,12 @@ export function CommissionChart({ months, onPressMonth }: CommissionChartProps) 
   return (
     <Card testID="commission-chart">
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+        <Text
+          style={[styles.title, narrow && styles.narrowTitle]}
+          accessibilityRole="header"
+          aria-level={2}
+          testID="commission-title"
+        >
           Comisiones por mes
         </Text>
         <View style={styles.legend} testID="commission-legend">
@@ -137,6 +151,8 @@ const styles = StyleSheet.create({
     letterSpacing: 1.2,
     textTransform: 'uppercase',
   },
+  // A few letters a line at very large text: spaced capitals would split "COMISIONES".
+  narrowTitle: { letterSpacing: 0 },
   // Very large text puts "Pendiente" under "Cobrado" rather than past the card's edge.
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -274,6 +274,17 @@ describe('step 1', () => {
     await press('order-line-0-remove');
     expect(screen.getByText('Aún no agregaste productos')).toBeOnTheScreen();
   });
+
+  test('a search that finds nothing says so; clearing it brings the products back', async () => {
+    await setup();
+    expect(screen.queryByTestId('order-no-products')).toBeNull();
+    await typeInto('order-search', 'zzz');
+    expect(screen.getByText('No encontramos productos')).toBeOnTheScreen();
+    expect(screen.getByText('Probá con otro nombre o categoría.')).toBeOnTheScreen();
+    await typeInto('order-search', '');
+    expect(screen.queryByTestId('order-no-products')).toBeNull();
+    expect(screen.getByTestId('order-product-2')).toBeOnTheScreen();
+  });
 });
 
 describe('step 1 while the catalog loads or fails', () => {

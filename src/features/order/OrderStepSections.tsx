@@ -16,6 +16,7 @@ export function ProductsSection({ model, onShowStep }: SectionProps) {
       searchText={state.searchText}
       loading={model.catalogLoading}
       failure={model.catalogFailureText}
+      productsShown={model.shownProducts.length}
       freshness={model.catalogFreshness}
       onRetry={model.retryCatalog}
       onSearch={(text) => dispatch({ type: 'setSearch', text })}

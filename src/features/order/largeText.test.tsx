@@ -1,11 +1,12 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { normalizeProduct } from '../../domain';
+import { blankOrderClient, normalizeProduct } from '../../domain';
 import { blankClientFields } from '../../domain/orderEntry';
 import { Button, Sheet } from '../../ui';
 
 import { ClientPickerSheet } from './client/ClientPickerSheet';
+import { ClientStep } from './client/ClientStep';
 import { OrderProductCard } from './products/OrderProductCard';
 import { ReviewStep } from './review/ReviewStep';
 import { stepTabsFitCompact, stepTabsShowNames } from './orderDisplay';
@@ -30,6 +31,23 @@ const PRODUCT = normalizeProduct({
   stock: 14,
 });
 
+const SILVIA = {
+  key: 'client-5',
+  clientId: 5,
+  fields: {
+    ...blankClientFields(),
+    firstname: 'Silvia',
+    lastname: 'Herrera',
+    dni: '20567834',
+    phone: '11 4789-3321',
+    zone: 'Sur',
+    locality: 'Lanús',
+  },
+  orderCount: 2,
+  lastOrderDate: '2027-01-04',
+  orderNumbers: [31, 18],
+};
+
 describe('a phone with the system text at 200 %', () => {
   test('the step tabs show their number, still named by step and name', async () => {
     phoneAtFontScale(2);
@@ -50,26 +68,10 @@ describe('a phone with the system text at 200 %', () => {
 
   test('a client of her list shows her whole name, contact and place, the counts below', async () => {
     phoneAtFontScale(2);
-    const client = {
-      key: 'client-5',
-      clientId: 5,
-      fields: {
-        ...blankClientFields(),
-        firstname: 'Silvia',
-        lastname: 'Herrera',
-        dni: '20567834',
-        phone: '11 4789-3321',
-        zone: 'Sur',
-        locality: 'Lanús',
-      },
-      orderCount: 2,
-      lastOrderDate: '2027-01-04',
-      orderNumbers: [31, 18],
-    };
     await renderScreen(
       <ClientPickerSheet
         queryKey={['clients', 'large-text']}
-        load={async () => [client]}
+        load={async () => [SILVIA]}
         onPick={() => {}}
         onClose={() => {}}
       />,
@@ -79,6 +81,30 @@ describe('a phone with the system text at 200 %', () => {
     for (const text of within(box).getAllByText(/\S/))
       expect(text.props.numberOfLines).toBeUndefined();
     expect(within(box).getByText('Silvia Herrera')).toBeOnTheScreen();
+  });
+
+  test('a client picked from her list: "Quitar" under her whole name, not past the edge', async () => {
+    phoneAtFontScale(2);
+    await renderScreen(
+      <ClientStep
+        client={{ ...blankOrderClient(), firstname: 'Silvia', lastname: 'Herrera' }}
+        deposit={false}
+        zone={{ placeholder: 'Elegir zona' }}
+        locality={{ placeholder: 'Primero selecciona una zona', hint: undefined, disabled: true }}
+        onEdit={() => {}}
+        onOpenSheet={() => {}}
+        onContinue={() => {}}
+        pickedName="Silvia Herrera"
+        onUnpickClient={() => {}}
+      />,
+    );
+    const banner = screen.getByTestId('client-picked');
+    expect(StyleSheet.flatten(banner.props.style)).toMatchObject({ flexDirection: 'column' });
+    const text = within(banner).getByText('Cliente de tu lista: Silvia Herrera');
+    expect(text.props.numberOfLines).toBeUndefined();
+    expect(
+      within(banner).getByRole('button', { name: 'Quitar cliente elegido' }),
+    ).toBeOnTheScreen();
   });
 
   test("a sheet's footer scrolls with its body instead of covering it", async () => {
@@ -193,5 +219,24 @@ describe('the same phone at 100 %', () => {
     const row = screen.getByTestId('order-card-row');
     expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row' });
     expect(within(screen.getByTestId('s-body')).queryByText('Agregar')).toBeNull();
+  });
+
+  test('a client of her list on a 320 px phone: the name on two lines, her phone on a line of its own', async () => {
+    const window = { width: 320, height: 640, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window, screen: window }));
+    await renderScreen(
+      <ClientPickerSheet
+        queryKey={['clients', 'narrow']}
+        load={async () => [SILVIA]}
+        onPick={() => {}}
+        onClose={() => {}}
+      />,
+    );
+    const box = await screen.findByTestId('clients-box-client-5');
+    expect(within(box).getByText('Silvia Herrera').props.numberOfLines).toBe(2);
+    // The phone on a line of its own, and no hyphen a line may break at.
+    expect(within(box).getByText(/^DNI/).props.children).toBe(
+      'DNI 20567834\nTel. 11 4789\u20113321',
+    );
   });
 });

@@ -23,6 +23,7 @@ import {
   Sheet,
   tint,
   useAnnounce,
+  useLargeTextLayout,
 } from '../../ui';
 
 import {
@@ -55,13 +56,25 @@ function Rows({ rows }: { rows: SheetRow[] }) {
   return rows.map((row) => <FormatRow key={row.label} label={row.label} value={row.value} />);
 }
 
-function ProductsCard({ view, loading }: { view: SaleSheetView; loading: boolean }) {
+function ProductsCard({
+  view,
+  loading,
+  narrow,
+}: {
+  view: SaleSheetView;
+  loading: boolean;
+  narrow: boolean;
+}) {
   return (
-    <Card testID="sale-sheet-products">
+    <Card style={narrow && styles.narrowCard} testID="sale-sheet-products">
       <Text style={styles.cardTitle}>Productos</Text>
       {view.lines.length > 0 ? (
         view.lines.map((line, index) => (
-          <View key={index} style={styles.tile} testID={`sale-sheet-line-${index}`}>
+          <View
+            key={index}
+            style={[styles.tile, narrow && styles.narrowTile]}
+            testID={`sale-sheet-line-${index}`}
+          >
             <Text style={styles.lineName}>{line.name}</Text>
             <View style={styles.lineFacts}>
               <Text style={styles.fact}>{line.quantity}</Text>
@@ -178,20 +191,23 @@ function SheetCards({
   phone: string;
   loading: boolean;
 }) {
+  // Cards in a sheet at very large text leave a few letters a line: less padding, whole words.
+  const { narrow } = useLargeTextLayout();
+  const cardStyle = narrow ? styles.narrowCard : undefined;
   return (
     <>
-      <Card testID="sale-sheet-client">
+      <Card style={cardStyle} testID="sale-sheet-client">
         <Text style={styles.cardTitle}>Cliente</Text>
         <Rows rows={view.clientRows} />
       </Card>
       {/* Beside the card rather than in it: at very large text the names need its width. */}
       <PhoneLinkButtons phone={phone} testID="sale-sheet-reach" />
-      <Card testID="sale-sheet-order">
+      <Card style={cardStyle} testID="sale-sheet-order">
         <Text style={styles.cardTitle}>Pedido</Text>
         <Rows rows={view.orderRows} />
       </Card>
-      <ProductsCard view={view} loading={loading} />
-      <Card testID="sale-sheet-totals">
+      <ProductsCard view={view} loading={loading} narrow={narrow} />
+      <Card style={cardStyle} testID="sale-sheet-totals">
         <Text style={styles.cardTitle}>Totales</Text>
         {view.totals.map((row) => (
           <FormatRow
@@ -204,13 +220,13 @@ function SheetCards({
         ))}
       </Card>
       {view.clientComments !== '' ? (
-        <Card testID="sale-sheet-client-comments">
+        <Card style={cardStyle} testID="sale-sheet-client-comments">
           <Text style={styles.cardTitle}>Observaciones del cliente</Text>
           <Text style={styles.paragraph}>{view.clientComments}</Text>
         </Card>
       ) : null}
       {view.internalNotes !== '' ? (
-        <Card testID="sale-sheet-internal-notes">
+        <Card style={cardStyle} testID="sale-sheet-internal-notes">
           <Text style={styles.cardTitle}>Observaciones internas</Text>
           <Text style={styles.paragraph}>{view.internalNotes}</Text>
         </Card>
@@ -338,6 +354,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.borderSoft,
   },
+  narrowCard: { padding: 12 },
+  narrowTile: { padding: 8 },
   lineName: { color: colors.text, fontSize: 15, fontWeight: '700' },
   lineFacts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
   fact: { color: colors.textMuted, fontSize: 12 },

@@ -117,7 +117,8 @@ function ClientRow({
     >
       <View style={[styles.row, stacked && styles.stacked]} testID={`clients-box-${client.key}`}>
         <View style={[styles.texts, stacked && styles.stackedTexts]}>
-          <Text style={styles.name} numberOfLines={lines(1)}>
+          {/* Two lines: on a 320 px phone the counts beside it leave a name a few letters. */}
+          <Text style={styles.name} numberOfLines={lines(2)}>
             {view.name}
           </Text>
           {view.contact !== '' ? (
@@ -126,7 +127,7 @@ function ClientRow({
             </Text>
           ) : null}
           {view.place !== '' ? (
-            <Text style={styles.detail} numberOfLines={lines(1)}>
+            <Text style={styles.detail} numberOfLines={lines(2)}>
               {view.place}
             </Text>
           ) : null}

@@ -3,7 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type OrderClient } from '../../../domain';
 import { findClientFieldErrors, type ClientFieldErrors } from '../../../domain/orderEntry';
-import { Button, Icon, SelectField, TextField, colors, radius, tint } from '../../../ui';
+import {
+  Button,
+  Icon,
+  SelectField,
+  TextField,
+  colors,
+  radius,
+  tint,
+  useLargeTextLayout,
+} from '../../../ui';
 
 import type { ClientTextField } from './clientEdits';
 import type { LocalityFieldLook, ZoneFieldLook } from '../orderDisplay';
@@ -84,6 +93,34 @@ function useJudgedFields() {
   };
 }
 
+/** "Cliente de tu lista: …" with "Quitar" while the form holds a client of her list. */
+function PickedClient({ name, onUnpick }: { name: string; onUnpick?: () => void }) {
+  // A row a few words wide puts "Quitar" under the name, rather than past the screen's edge.
+  const { narrow } = useLargeTextLayout();
+  return (
+    <View style={[styles.picked, narrow && styles.pickedStacked]} testID="client-picked">
+      <Icon name="user-check" size={18} color={colors.success} />
+      <Text
+        style={[styles.pickedText, narrow && styles.pickedStackedText]}
+        numberOfLines={narrow ? undefined : 2}
+      >
+        {`Cliente de tu lista: ${name}`}
+      </Text>
+      {onUnpick ? (
+        <Pressable
+          onPress={onUnpick}
+          accessibilityRole="button"
+          accessibilityLabel="Quitar cliente elegido"
+          hitSlop={12}
+          testID="client-unpick"
+        >
+          <Text style={styles.unpick}>Quitar</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 /** Step 2: the client; the deposit is a pickup and asks for no address. */
 export function ClientStep({
   client,
@@ -116,25 +153,7 @@ export function ClientStep({
           testID="client-pick"
         />
       ) : null}
-      {pickedName ? (
-        <View style={styles.picked} testID="client-picked">
-          <Icon name="user-check" size={18} color={colors.success} />
-          <Text style={styles.pickedText} numberOfLines={2}>
-            {`Cliente de tu lista: ${pickedName}`}
-          </Text>
-          {onUnpickClient ? (
-            <Pressable
-              onPress={onUnpickClient}
-              accessibilityRole="button"
-              accessibilityLabel="Quitar cliente elegido"
-              hitSlop={12}
-              testID="client-unpick"
-            >
-              <Text style={styles.unpick}>Quitar</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      ) : null}
+      {pickedName ? <PickedClient name={pickedName} onUnpick={onUnpickClient} /> : null}
       <ClientField {...shared} field="firstname" label="Nombre *" autoCapitalize="words" />
       <ClientField {...shared} field="lastname" label="Apellido *" autoCapitalize="words" />
       <ClientField
@@ -214,6 +233,8 @@ const styles = StyleSheet.create({
     borderColor: tint(colors.success, 0.25),
     backgroundColor: tint(colors.success, 0.08),
   },
+  pickedStacked: { flexDirection: 'column', alignItems: 'flex-start' },
   pickedText: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '600' },
+  pickedStackedText: { flex: 0, alignSelf: 'stretch' },
   unpick: { color: colors.accent, fontSize: 14, fontWeight: '800' },
 });

@@ -5,13 +5,18 @@ import type { SellerClient } from './sellerClients';
 
 export type SellerClientRowView = {
   name: string;
-  /** DNI and phone, the ones she has. */
+  /** DNI and phone, the ones she has, a line each: a phone starts its own line. */
   contact: string;
   /** Zone and locality, the ones she has. */
   place: string;
   orders: string;
   lastOrder: string;
 };
+
+// A phone split at its hyphen ("4789-" / "3321") is misread: the hyphen does not break.
+function unbroken(text: string): string {
+  return text.replace(/-/g, '\u2011');
+}
 
 export function describeSellerClient(client: SellerClient): SellerClientRowView {
   // Her texts come from the back end: each one isolated from the next.
@@ -22,11 +27,13 @@ export function describeSellerClient(client: SellerClient): SellerClientRowView 
   const contact = [
     fields.dni === '' ? '' : `DNI ${fields.dni}`,
     fields.phone === '' ? '' : `Tel. ${fields.phone}`,
-  ].filter((part) => part !== '');
+  ]
+    .filter((part) => part !== '')
+    .map(unbroken);
   const lastDay = client.lastOrderDate === '' ? '' : formatShortDate(client.lastOrderDate);
   return {
     name: name === '' ? 'Cliente' : name,
-    contact: contact.join(' · '),
+    contact: contact.join('\n'),
     place: [fields.zone, fields.locality].filter((part) => part !== '').join(' · '),
     orders: client.orderCount === 1 ? '1 pedido' : `${client.orderCount} pedidos`,
     lastOrder: lastDay === '' ? '' : `Último pedido: ${lastDay}`,

@@ -21,6 +21,8 @@ export type ProductsStepProps = {
   loading: boolean;
   /** What to say when the products could not be loaded; null when they were. */
   failure: string | null;
+  /** How many products the list under the step shows for the search. */
+  productsShown: number;
   /** How old the catalog offered is when its refresh failed. */
   freshness: Pick<FreshnessLineProps, 'updatedAt' | 'failure'>;
   onRetry: () => void;
@@ -37,6 +39,7 @@ export function ProductsStep({
   searchText,
   loading,
   failure,
+  productsShown,
   freshness,
   onRetry,
   onSearch,
@@ -93,6 +96,15 @@ export function ProductsStep({
         testID="order-search"
       />
       {loading ? <InlineLoader label="Cargando productos..." testID="order-loader" /> : null}
+      {/* An empty list under a search would read as a screen that did not load. */}
+      {!loading && failure === null && productsShown === 0 && searchText.trim() !== '' ? (
+        <EmptyState
+          icon={<Icon name="search" size={26} color={colors.accent} />}
+          title="No encontramos productos"
+          description="Probá con otro nombre o categoría."
+          testID="order-no-products"
+        />
+      ) : null}
       {failure !== null && !loading ? (
         <LoadFailure message={failure} onRetry={onRetry} testID="order-catalog-error" />
       ) : null}
