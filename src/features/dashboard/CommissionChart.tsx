@@ -22,10 +22,11 @@ import {
   AMOUNT_SIZE,
   FULL_LABELS,
   MONTH_SIZE,
-  amountLabel,
   chooseChartLabels,
   describeMonth,
   MONTH_BAR_HINT,
+  NOT_LOADED_MARK,
+  monthAmountLabel,
   monthLabel,
 } from './chartLabels';
 import type { CommissionMonth } from './commissionMonths';
@@ -103,13 +104,15 @@ export function CommissionChart({ months, onPressMonth }: CommissionChartProps) 
               ]}
             >
               <View style={[styles.barArea, { height: BAR_AREA + amountArea }]}>
-                {labels.amounts === 'none' ? null : (
+                {/* A month not loaded whole keeps its mark where no figure fits: an empty bar
+                    alone would read as $ 0. */}
+                {labels.amounts === 'none' && month.covered ? null : (
                   <Text
                     style={[styles.amount, month.current && styles.currentAmount]}
                     numberOfLines={2}
                     testID={`${testID}-amount`}
                   >
-                    {amountLabel(month.total, labels.amounts)}
+                    {month.covered ? monthAmountLabel(month, labels.amounts) : NOT_LOADED_MARK}
                   </Text>
                 )}
                 <View style={[styles.bar, { height: total }]}>

@@ -6,6 +6,7 @@ import { normalizeSale, normalizeUser, type Sale } from '../../domain';
 
 import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
 import { loadSellerBackendSales } from '../../seller-sales/feed/salesFeed';
+import { NO_SALES_PAGES } from '../../seller-sales';
 import { sessionClient } from '../../test/fakeApi';
 import { createQueryWrapper } from '../../test/queryWrapper';
 import {
@@ -417,9 +418,21 @@ describe('DashboardScreen pull to refresh', () => {
   });
 });
 
+/** The feed loads `sales`, read from pages that hold every sale since `coveredFrom`. */
+function feedReadTo(sales: Sale[], coveredFrom?: string) {
+  loadFeed.mockImplementation(async (_api, _user, onPages) => {
+    onPages?.(
+      coveredFrom === undefined
+        ? { ...NO_SALES_PAGES, sales, pages: 1, exhausted: true }
+        : { ...NO_SALES_PAGES, sales, pages: 2, oldest: new Date(coveredFrom) },
+    );
+    return sales;
+  });
+}
+
 describe('DashboardScreen commissions chart', () => {
   test('draws six months from the feed; a bar opens the sales tab filtered to its month', async () => {
-    loadFeed.mockResolvedValue(FEED);
+    feedReadTo(FEED);
     const onOpenSalesMonth = jest.fn();
     await setup({ onOpenSalesMonth });
     // March: 100 delivered + 50 pending; sale 7 (state 5) is cancelled and counts for nothing.
@@ -427,6 +440,18 @@ describe('DashboardScreen commissions chart', () => {
     expect(screen.getByTestId('commission-bar-2025-02-amount')).toHaveTextContent('$ 520');
     expect(screen.getByTestId('commission-bar-2024-10-amount')).toHaveTextContent('$ 0');
     expect(screen.getByTestId('commission-bar-2025-03')).toBeSelected();
+    fireEvent.press(screen.getByTestId('commission-bar-2025-02'));
+    expect(onOpenSalesMonth).toHaveBeenCalledWith({ fromText: '01/02/25', toText: '28/02/25' });
+  });
+
+  test('a month the feed holds only in part shows no figure, and still opens its sales', async () => {
+    // The pages read stop on 20 February: its earlier sales are not held.
+    feedReadTo(FEED, '2025-02-20T10:00:00-03:00');
+    const onOpenSalesMonth = jest.fn();
+    await setup({ onOpenSalesMonth });
+    expect(screen.getByTestId('commission-bar-2025-03-amount')).toHaveTextContent('$ 150');
+    expect(screen.getByTestId('commission-bar-2025-02-amount')).toHaveTextContent('—');
+    expect(screen.getByTestId('commission-bar-2024-10-amount')).toHaveTextContent('—');
     fireEvent.press(screen.getByTestId('commission-bar-2025-02'));
     expect(onOpenSalesMonth).toHaveBeenCalledWith({ fromText: '01/02/25', toText: '28/02/25' });
   });

@@ -11,6 +11,7 @@ function month(label: string, total: number, current = false): CommissionMonth {
     total,
     sales: 1,
     current,
+    covered: true,
   };
 }
 

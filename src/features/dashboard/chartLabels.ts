@@ -26,6 +26,15 @@ export function amountLabel(total: number, form: AmountForm): string {
   return form === 'money' ? money : money.replace(/^(-?)\$\u00a0/, '$1');
 }
 
+/** What stands above a month the feed does not wholly hold, in place of a figure. */
+export const NOT_LOADED_MARK = '—';
+
+/** The figure above a month's bar, or the mark of a month not loaded whole. */
+export function monthAmountLabel(month: CommissionMonth, form: AmountForm): string {
+  if (form === 'none') return '';
+  return month.covered ? amountLabel(month.total, form) : NOT_LOADED_MARK;
+}
+
 export function monthLabel(month: CommissionMonth, initials: boolean): string {
   return initials ? month.label.slice(0, 1) : month.label;
 }
@@ -49,7 +58,7 @@ export function chooseChartLabels(
   const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
   const fits = (label: string, size: number) => wordsFit(label, columnWidth, size * scale);
   const amountForm = (['money', 'bare'] as const).find((form) =>
-    months.every((month) => fits(amountLabel(month.total, form), AMOUNT_SIZE)),
+    months.every((month) => fits(monthAmountLabel(month, form), AMOUNT_SIZE)),
   );
   return {
     amounts: amountForm ?? 'none',
@@ -59,8 +68,10 @@ export function chooseChartLabels(
 
 /** The bar's spoken name: month, year and the whole figures, whatever the labels show. */
 export function describeMonth(month: CommissionMonth): string {
+  const name = `${MONTH_NAMES[month.month - 1]} ${month.year}`;
+  if (!month.covered) return `${name}: sin datos, sus ventas no están cargadas`;
   return (
-    `${MONTH_NAMES[month.month - 1]} ${month.year}: ${formatMoney(month.total)} de comisiones, ` +
+    `${name}: ${formatMoney(month.total)} de comisiones, ` +
     `${formatMoney(month.collected)} cobrado, ${formatMoney(month.pending)} pendiente`
   );
 }

@@ -23,14 +23,14 @@ const NOW = new Date('2026-07-15T13:00:00Z');
 
 describe('buildCommissionMonths', () => {
   test('six months oldest first, the current one marked last', () => {
-    const months = buildCommissionMonths([], NOW);
+    const months = buildCommissionMonths([], NOW, -Infinity);
     expect(months.map((month) => month.label)).toEqual(['Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul']);
     expect(months.map((month) => month.current)).toEqual([false, false, false, false, false, true]);
     expect(hasCommissionSales(months)).toBe(false);
   });
 
   test('months that cross a year run on into the new one', () => {
-    const months = buildCommissionMonths([], new Date('2026-02-10T15:00:00Z'));
+    const months = buildCommissionMonths([], new Date('2026-02-10T15:00:00Z'), -Infinity);
     expect(months.map((month) => `${month.label} ${month.year}`)).toEqual([
       'Sep 2025',
       'Oct 2025',
@@ -49,7 +49,7 @@ describe('buildCommissionMonths', () => {
       buildSale({ date: '2026-07-05T12:00:00-03:00', commission: 999, status: 'cancelado' }),
       buildSale({ date: '2026-06-20T12:00:00-03:00', commission: 70, status: 'entregado' }),
     ];
-    const [, , , , june, july] = buildCommissionMonths(sales, NOW);
+    const [, , , , june, july] = buildCommissionMonths(sales, NOW, -Infinity);
     expect(july).toMatchObject({ collected: 100, pending: 65, total: 165, sales: 3 });
     expect(june).toMatchObject({ collected: 70, pending: 0, total: 70, sales: 1 });
   });
@@ -63,7 +63,7 @@ describe('buildCommissionMonths', () => {
       // A date alone is the day written, not the evening before.
       buildSale({ date: '2026-07-01', commission: 40, status: 'pendiente' }),
     ];
-    const months = buildCommissionMonths(sales, NOW);
+    const months = buildCommissionMonths(sales, NOW, -Infinity);
     expect(months[4].total).toBe(10);
     expect(months[5].total).toBe(60);
   });
@@ -76,14 +76,53 @@ describe('buildCommissionMonths', () => {
       buildSale({ date: 'ayer', commission: 40, status: 'pendiente' }),
       buildSale({ date: '2026-07-15T23:30:00-03:00', commission: 5, status: 'pendiente' }),
     ];
-    const months = buildCommissionMonths(sales, NOW);
+    const months = buildCommissionMonths(sales, NOW, -Infinity);
     expect(months.reduce((sum, month) => sum + month.total, 0)).toBe(5);
     expect(hasCommissionSales(months)).toBe(true);
   });
 
   test('a month with only cancelled sales leaves the chart empty', () => {
     const cancelled = buildSale({ date: '2026-07-02T12:00:00-03:00', status: 'cancelado' });
-    expect(hasCommissionSales(buildCommissionMonths([cancelled], NOW))).toBe(false);
+    expect(hasCommissionSales(buildCommissionMonths([cancelled], NOW, -Infinity))).toBe(false);
+  });
+});
+
+describe('months the feed does not wholly hold', () => {
+  const MAY_START = Date.parse('2026-05-01T00:00:00-03:00');
+  // Covered: Feb Mar Abr May Jun Jul.
+  test.each([
+    ['the feed read to its end', -Infinity, 'YYYYYY'],
+    ['a sale older than May', MAY_START - 1, 'NNNYYY'],
+    ['the oldest sale at May 1st, 00:00', MAY_START, 'NNNNYY'],
+    [
+      'a sale late on 30 April in Buenos Aires, 1 May in UTC',
+      Date.parse('2026-05-01T02:00:00Z'),
+      'NNNYYY',
+    ],
+    ['a page ending mid-June', Date.parse('2026-06-14T10:00:00-03:00'), 'NNNNNY'],
+    ['a page ending mid-July', Date.parse('2026-07-10T10:00:00-03:00'), 'NNNNNN'],
+    ['nothing known of the feed', undefined, 'NNNNNN'],
+  ])('%s', (_, coveredSince, expected) => {
+    const months = buildCommissionMonths([], NOW, coveredSince);
+    expect(months.map((month) => (month.covered ? 'Y' : 'N')).join('')).toBe(expected);
+  });
+
+  test('a month partly read keeps no sum; a covered month without sales is $ 0', () => {
+    const sales = [
+      buildSale({ date: '2026-06-20T12:00:00-03:00', commission: 300, status: 'entregado' }),
+      buildSale({ date: '2026-05-20T12:00:00-03:00', commission: 200 }),
+      buildSale({ date: '2026-05-10T12:00:00-03:00', commission: 100 }),
+    ];
+    const [, , , may, june, july] = buildCommissionMonths(
+      sales,
+      NOW,
+      Date.parse('2026-05-10T12:00:00-03:00'),
+    );
+    expect(may).toMatchObject({ covered: false, total: 0, collected: 0, pending: 0, sales: 2 });
+    expect(june).toMatchObject({ covered: true, total: 300, collected: 300 });
+    expect(july).toMatchObject({ covered: true, total: 0, sales: 0 });
+    // Sales read in a month not covered still make the chart worth showing.
+    expect(hasCommissionSales([may])).toBe(true);
   });
 });
 

@@ -38,9 +38,14 @@ export type CommissionMonth = {
   /** Commissions of her other sales but the cancelled ones. */
   pending: number;
   total: number;
-  /** Sales counted in the month. */
+  /** Sales counted in the month; for a month not covered, those read so far. */
   sales: number;
   current: boolean;
+  /**
+   * The feed holds every sale of the month. Without it the amounts are 0 and mean nothing:
+   * the chart shows the month as not loaded.
+   */
+  covered: boolean;
 };
 
 /** The calendar month of a point in time, read on Buenos Aires' clock. */
@@ -74,6 +79,19 @@ function keyOfIndex(index: number): MonthKey {
   return { year: Math.floor(index / 12), month: (index % 12) + 1 };
 }
 
+/** The first moment of a month on Buenos Aires' clock. */
+export function buenosAiresMonthStart(key: MonthKey): number {
+  return Date.UTC(key.year, key.month - 1, 1) - BUENOS_AIRES_OFFSET_MS;
+}
+
+/**
+ * Whether every sale of the month is held: the feed has none older to read, or it holds a
+ * sale older than the month's first moment.
+ */
+export function monthCovered(key: MonthKey, coveredSince: number | undefined): boolean {
+  return coveredSince !== undefined && coveredSince < buenosAiresMonthStart(key);
+}
+
 function isCancelled(sale: Sale): boolean {
   return sale.statusTone === 'danger';
 }
@@ -81,9 +99,14 @@ function isCancelled(sale: Sale): boolean {
 /**
  * Six month buckets, oldest first, the current month last: delivered sales' commissions as
  * collected, the others as pending; cancelled sales and sales dated after now count for
- * nothing, as in the dashboard's cards.
+ * nothing, as in the dashboard's cards. A month before `coveredSince` (see monthCovered) keeps
+ * no amounts: a partial sum would read as the month's.
  */
-export function buildCommissionMonths(feed: readonly Sale[], now: Date): CommissionMonth[] {
+export function buildCommissionMonths(
+  feed: readonly Sale[],
+  now: Date,
+  coveredSince: number | undefined,
+): CommissionMonth[] {
   const currentIndex = monthIndex(buenosAiresMonthOf(now));
   const firstIndex = currentIndex - (CHART_MONTHS - 1);
   const months: CommissionMonth[] = [];
@@ -98,6 +121,7 @@ export function buildCommissionMonths(feed: readonly Sale[], now: Date): Commiss
       total: 0,
       sales: 0,
       current: index === currentIndex,
+      covered: monthCovered({ year, month }, coveredSince),
     });
   }
   const endOfToday = endOfBuenosAiresDay(now);
@@ -109,11 +133,12 @@ export function buildCommissionMonths(feed: readonly Sale[], now: Date): Commiss
     if (!bucket) continue;
     const time = saleTime(sale);
     if (time !== undefined && time > endOfToday) continue;
+    bucket.sales += 1;
+    if (!bucket.covered) continue;
     const commission = finiteOrZero(sale.commission);
     if (sale.statusTone === 'success') bucket.collected += commission;
     else bucket.pending += commission;
     bucket.total += commission;
-    bucket.sales += 1;
   }
   return months;
 }

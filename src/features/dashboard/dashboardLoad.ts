@@ -33,7 +33,7 @@ export type DashboardLoad = Pick<
  * shown stay while a newer load runs; without a token they are zero.
  */
 export function useDashboardLoad(user: User | null | undefined): DashboardLoad {
-  const { sales, error, ...feed } = useSellerFeed(user);
+  const { sales, error, coveredSince, ...feed } = useSellerFeed(user);
   // Today is read when the feed changes and at midnight, so a dashboard left open on the last
   // day of a month shows the new month's figures once it begins.
   const today = useToday();
@@ -41,9 +41,9 @@ export function useDashboardLoad(user: User | null | undefined): DashboardLoad {
     if (!feed.loaded) return { figures: EMPTY_DASHBOARD, commissionMonths: [] };
     return {
       figures: buildDashboardFigures(sales, today),
-      commissionMonths: buildCommissionMonths(sales, today),
+      commissionMonths: buildCommissionMonths(sales, today, coveredSince),
     };
-  }, [sales, feed.loaded, today]);
+  }, [sales, feed.loaded, today, coveredSince]);
   const failed = error !== null && error !== undefined;
   return {
     ...feed,

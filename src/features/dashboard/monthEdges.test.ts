@@ -27,7 +27,11 @@ test('at 23:59:50 on the 31st the month holds the two before midnight', () => {
 });
 
 test('the chart puts each pair in its own month, February the current one', () => {
-  const months = buildCommissionMonths(MIDNIGHT_FEED, new Date('2027-02-01T00:05:00-03:00'));
+  const months = buildCommissionMonths(
+    MIDNIGHT_FEED,
+    new Date('2027-02-01T00:05:00-03:00'),
+    -Infinity,
+  );
   const [january, february] = months.slice(-2);
   expect(january).toMatchObject({ label: 'Ene', sales: 2, pending: 110, current: false });
   expect(february).toMatchObject({ label: 'Feb', sales: 2, pending: 220, current: true });

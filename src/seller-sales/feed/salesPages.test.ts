@@ -4,6 +4,7 @@ import { normalizeSale, type Sale } from '../../domain';
 import {
   NO_SALES_PAGES,
   SALES_PAGE_CAP,
+  coveredSince,
   feedCutoff,
   pagesCapped,
   pagesStillNeeded,
@@ -209,4 +210,14 @@ describe('pagesStillNeeded', () => {
   ])('%s', (_case, pages, expected) => {
     expect(pagesStillNeeded(pages, CUTOFF)).toBe(expected);
   });
+});
+
+test.each([
+  ['nothing read', undefined, undefined],
+  ['no page yet', NO_SALES_PAGES, undefined],
+  ['the last page came back short', { ...NO_SALES_PAGES, pages: 1, exhausted: true }, -Infinity],
+  ['pages stopping at a date', { ...NO_SALES_PAGES, pages: 2, oldest: CUTOFF }, CUTOFF.getTime()],
+  ['pages of undated rows', { ...NO_SALES_PAGES, pages: 1 }, undefined],
+])('coveredSince: %s', (_, pages, expected) => {
+  expect(coveredSince(pages)).toBe(expected);
 });

@@ -241,3 +241,13 @@ export async function readSalesPages(
   }
   return pages;
 }
+
+/**
+ * The instant from which every sale is held: minus infinity once the back end has nothing
+ * older, none while nothing dated was read (nothing is known to be whole).
+ */
+export function coveredSince(pages: SalesPages | undefined): number | undefined {
+  if (pages === undefined || pages.pages === 0) return undefined;
+  if (pages.exhausted) return -Infinity;
+  return pages.oldest?.getTime();
+}

@@ -20,6 +20,7 @@ import { loadExpandedSaleDetails } from './saleLoaders';
 import { NO_DEVICE_PART, loadDeviceFeedPart } from './deviceFeed';
 import { buildSellerSalesFeed } from './feedMerge';
 import { loadSellerBackendSales } from './salesFeed';
+import { NO_SALES_PAGES, coveredSince, type SalesPages } from './salesPages';
 import { salesKeys } from './salesKeys';
 import { perSale } from './perSale';
 
@@ -38,6 +39,11 @@ export type SellerFeed = {
   error: unknown;
   /** Whether a feed ever arrived for this seller in this session. */
   loaded: boolean;
+  /**
+   * Every back-end sale from this instant (ms) on is in the feed: minus infinity when it holds
+   * them all, none when nothing is known to be whole.
+   */
+  coveredSince: number | undefined;
   /** When the feed shown arrived; none before one did. */
   updatedAt: number | null;
   /** Why the last load failed, kept while a newer one runs; none once one arrived. */
@@ -76,6 +82,12 @@ export function useSellerFeed(user: FeedUser): SellerFeed {
     queryFn: () => loadDeviceFeedPart(sellerId ?? 0),
     enabled: api !== null,
   }).data;
+  // Filled by the feed's own load with the pages its sales were read from.
+  const pages = useQuery<SalesPages>({
+    queryKey: salesKeys.pages(sellerId),
+    queryFn: () => NO_SALES_PAGES,
+    enabled: false,
+  }).data;
   const backendSales = feed.data ?? NO_SALES;
   const sales = useMemo(
     () =>
@@ -95,6 +107,7 @@ export function useSellerFeed(user: FeedUser): SellerFeed {
       firstLoad: false,
       error: null,
       loaded: false,
+      coveredSince: undefined,
       updatedAt: null,
       refreshFailure: null,
       refreshing: false,
@@ -108,6 +121,7 @@ export function useSellerFeed(user: FeedUser): SellerFeed {
     firstLoad: feed.isFetching && feed.data === undefined,
     error: feed.isFetching ? null : feed.error,
     loaded: feed.data !== undefined,
+    coveredSince: feed.data !== undefined ? coveredSince(pages) : undefined,
     updatedAt: feed.data !== undefined && feed.dataUpdatedAt > 0 ? feed.dataUpdatedAt : null,
     refreshFailure: feed.error,
     refreshing,
