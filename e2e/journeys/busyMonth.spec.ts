@@ -1,7 +1,8 @@
-import { expect, test } from '../fixtures';
+import { expect, test, zoomed, type JourneyContext } from '../fixtures';
 import { openSignedIn, pinClock } from '../helpers';
 import { present } from '../waits';
 import { formatMoney } from '../../src/domain';
+import { formatShortMoney } from '../../src/features/dashboard/commissionMonths';
 import { expectText } from './orderSteps';
 
 // The first demo seller with 260 sales this month: more than one page of the sales feed.
@@ -150,4 +151,106 @@ test('busy month: 2,000 sales answered out of order give the month once, each ro
     'every row of hers asked once, none past the total',
   ).toEqual([0, ...ends.slice(0, -1)]);
   expect(ends[ends.length - 1]).toBe(Math.ceil(hers / 200) * 200);
+});
+
+/** Her commissions of one month ("2025-02") straight from the back end's rows, in pesos. */
+function monthCommission(rows: Row[], sellerId: unknown, month: string): number {
+  const sales = rows.filter(
+    (row) =>
+      row.idseller === sellerId &&
+      String(row.saledate ?? '').startsWith(month) &&
+      row.deliverystate !== CANCELLED,
+  );
+  return sales.reduce((sum, row) => sum + Number(row.sellercomission ?? 0), 0) / 100;
+}
+
+const CHART_MONTHS = ['2024-10', '2024-11', '2024-12', '2025-01', '2025-02', '2025-03'];
+
+/** The busy seller's dashboard with its chart in view; her rows and id. */
+async function openBusyChart({ page, backend }: Pick<JourneyContext, 'page' | 'backend'>) {
+  await backend.control('reset', { now: NOW, monthSales: MONTH_SALES, extraSales: OLDER_SALES });
+  await pinClock(page, backend, NOW);
+  const rows = await backend.rows('sales');
+  const users = await backend.rows('users');
+  const seller = present(
+    users.find((user) => user.email === 'vendedora@demo.test'),
+    'the first demo seller is in the users table',
+  );
+  await openSignedIn(page, backend.url);
+  await page.getByTestId('dashboard-loader').waitFor({ state: 'detached', timeout: 30_000 });
+  const chart = page.getByTestId('commission-chart');
+  await chart.scrollIntoViewIfNeeded();
+  return { rows, sellerId: seller.id };
+}
+
+const barOf = (month: string) => `commission-bar-${month}`;
+
+test('busy month: the chart shows a month only when the feed holds all of it', async ({
+  page,
+  backend,
+  shot,
+}) => {
+  const { rows, sellerId } = await openBusyChart({ page, backend });
+  const shown: Record<string, string> = {};
+  for (const month of CHART_MONTHS) {
+    shown[month] = await page.getByTestId(`${barOf(month)}-amount`).innerText();
+  }
+  // Each bar is its month's whole sum, or the mark of a month not read whole: never a part.
+  for (const month of CHART_MONTHS) {
+    const whole = formatShortMoney(monthCommission(rows, sellerId, month));
+    expect([whole, '—'], `${month}: ${JSON.stringify(shown)}`).toContain(shown[month]);
+  }
+  expect(shown['2025-03'], 'this month is read whole').not.toBe('—');
+  const partial = CHART_MONTHS.filter((month) => shown[month] === '—');
+  expect(partial.length, 'the feed stops partway through an older month').toBeGreaterThan(0);
+  const first = partial[partial.length - 1];
+  await expect(page.getByTestId(barOf(first))).toHaveAttribute('aria-label', /sin datos/);
+  await shot('chart-390');
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.getByTestId('commission-chart').scrollIntoViewIfNeeded();
+  await expectText(page, `${barOf(first)}-amount`, '—');
+  await shot('chart-320');
+
+  // Its bar still opens the month's sales, read from the older pages.
+  await page.getByTestId(barOf(first)).click();
+  await page.getByTestId('sales-screen').waitFor();
+  await page.getByTestId('sales-loader').waitFor({ state: 'detached', timeout: 30_000 });
+  const [year, month] = first.split('-');
+  const ofMonth = new Set(
+    rows
+      .filter((row) => row.idseller === sellerId && String(row.saledate ?? '').startsWith(first))
+      .map((row) => String(row.id)),
+  );
+  const cards = page.locator('[data-testid^="sale-card-"]');
+  await expect
+    .poll(
+      async () => {
+        const ids = (
+          await cards.evaluateAll((nodes) =>
+            nodes.map((node) => node.getAttribute('data-testid') ?? ''),
+          )
+        ).filter((id) => /^sale-card-\d+$/.test(id));
+        return ids.length > 0 && ids.every((id) => ofMonth.has(id.replace('sale-card-', '')));
+      },
+      { message: `the cards are sales of ${first}`, timeout: 30_000 },
+    )
+    .toBe(true);
+  await page.getByTestId('sales-date-filter').click();
+  await expect(page.getByTestId('sales-date-from')).toHaveValue(`01/${month}/${year.slice(2)}`);
+  await shot('sales-of-partial-month');
+});
+
+test.describe(() => {
+  test.use(zoomed(2));
+
+  test('busy month: the chart at 200 % text marks the months not read whole', async ({
+    page,
+    backend,
+    shot,
+  }) => {
+    await openBusyChart({ page, backend });
+    await expect(page.getByTestId(`${barOf('2024-10')}-amount`)).toHaveText('—');
+    await expect(page.getByTestId(barOf('2024-10'))).toHaveAttribute('aria-label', /sin datos/);
+    await shot('chart-200');
+  });
 });

@@ -91,8 +91,9 @@ export function CommissionChart({ months, onPressMonth }: CommissionChartProps) 
               onPress={() => onPressMonth(month)}
               accessibilityRole="button"
               accessibilityHint={MONTH_BAR_HINT}
-              // Shortened labels no longer say the figures: the name does, on every platform.
-              {...(shortened
+              // Shortened labels no longer say the figures, and "—" says nothing: the name
+              // does, on every platform.
+              {...(shortened || !month.covered
                 ? { accessibilityLabel: description }
                 : contentLabelProps(description))}
               {...selectionProps(month.current, 'toggle')}
