@@ -7,7 +7,7 @@ import {
   type User,
 } from '../../domain';
 import { useToday } from '../../shared';
-import { useClientPicker, type SellerSalesLoader } from './client/useClientPicker';
+import { useClientPicker } from './client/useClientPicker';
 import { initialOrderFormState, orderFormReducer } from './orderFormState';
 import { handOverAction, type HandOver } from './screen/handOver';
 import { useFormQuestions } from './screen/useFormQuestions';
@@ -25,8 +25,6 @@ export interface OrderScreenInputs {
   /** A sale's order handed over to start a new one like it; taken when the tab opens. */
   repeatOrder?: unknown;
   onRepeatOrderConsumed?: () => void;
-  /** Her sales feed, for "Mis clientes"; the shell hands it over. Without it there is no list. */
-  loadSellerSales?: SellerSalesLoader;
 }
 
 function sellerIdOf(user: OrderScreenInputs['user']): Identifier | null {
@@ -74,9 +72,8 @@ export function useOrderScreen(inputs: OrderScreenInputs) {
   });
   useSavedFormWriter(state, owner);
   const clients = useClientPicker({
-    userId: user?.id,
+    user: user ?? null,
     sellerId: owner,
-    loadSellerSales: inputs.loadSellerSales,
     editing: state.orderUnderEdit !== null,
     picked: state.pickedClient,
   });

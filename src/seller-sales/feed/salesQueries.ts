@@ -23,7 +23,7 @@ import { loadSellerBackendSales } from './salesFeed';
 import { salesKeys } from './salesKeys';
 import { perSale } from './perSale';
 
-type FeedUser = User | null | undefined;
+type FeedUser = Pick<User, 'id'> | null | undefined;
 
 const NO_SALES: Sale[] = [];
 
