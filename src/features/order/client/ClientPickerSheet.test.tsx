@@ -3,6 +3,7 @@ import { screen, within } from '@testing-library/react-native';
 import { NetworkError, setRequestDeadlines } from '../../../api';
 import { normalizeSale, type Sale, type SaleSnapshot } from '../../../domain';
 import { salesKeys } from '../../../seller-sales';
+import { clientKeys } from '../../../shared';
 import { clientsFeedApi, saleWithClient, type ClientsFeedAnswers } from '../../../test/clientsFeed';
 import { createQueryWrapper } from '../../../test/queryWrapper';
 import { pinDate, press, renderScreen, typeInto } from '../../../test/renderScreen';
@@ -28,6 +29,9 @@ const ANA_SALE = normalizeSale({
 });
 const ANA_SNAPSHOT = { clientId: '21', raw: { id: 50, client: ANA } } as unknown as SaleSnapshot;
 const BEA_SALE = saleWithClient(49, '2027-01-02T10:00:00-03:00', BEA);
+// Dora's too: her row was read on an earlier opening and kept.
+const DORA = { id: 24, firstname: 'Dora', lastname: 'Paz', dni: '25000111', phone: '1122220000' };
+const DORA_SALE = normalizeSale({ id: 48, idseller: 7, idclient: 24, saledate: '2027-01-01' });
 // Kept this morning at 09:30, Buenos Aires.
 const KEPT_AT = new Date('2027-01-04T12:30:00.000Z').getTime();
 const offline = () => Promise.reject(new NetworkError(new TypeError('Failed to fetch')));
@@ -37,6 +41,8 @@ async function openSheet(answers: ClientsFeedAnswers, kept: Sale[] | null) {
   if (kept) {
     cache.client.setQueryData(salesKeys.feed(7), kept, { updatedAt: KEPT_AT });
     cache.client.setQueryData(salesKeys.expanded('50', 'x'), ANA_SNAPSHOT, { updatedAt: KEPT_AT });
+    const rows = { ids: '21,24', rows: { '24': DORA } };
+    cache.client.setQueryData(clientKeys.rows(7), rows, { updatedAt: KEPT_AT });
   }
   const fake = clientsFeedApi(answers);
   await renderScreen(<ClientPickerSheet owner={OWNER} onPick={() => {}} onClose={() => {}} />, {
@@ -54,9 +60,11 @@ afterEach(() => {
 
 describe('Mis clientes from the feed the phone holds', () => {
   test('with no signal, her kept clients show with their age, and the search works on them', async () => {
-    await openSheet({ getSales: offline, getClientById: offline }, [ANA_SALE, BEA_SALE]);
+    const kept = [ANA_SALE, BEA_SALE, DORA_SALE];
+    await openSheet({ getSales: offline, getClientById: offline }, kept);
     expect(await screen.findByText('Ana Gómez')).toBeOnTheScreen();
     expect(screen.getByText('Bea Ruiz')).toBeOnTheScreen();
+    expect(screen.getByText('Dora Paz')).toBeOnTheScreen();
     expect(screen.getByTestId('clients-freshness-text')).toHaveTextContent(
       'Sin conexión · datos de hoy a las 09:30',
     );

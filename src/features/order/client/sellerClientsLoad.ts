@@ -83,3 +83,31 @@ export function snapshotClientRows(snapshots: readonly SaleSnapshot[]): Map<stri
   }
   return rows;
 }
+
+/** Her clients' rows as the list's query holds them: plain JSON, kept with her lists. */
+export type HeldClientRows = {
+  /** The ids they were read for, joined: another set asks again. */
+  ids: string;
+  rows: Record<string, LooseRecord>;
+};
+
+export function clientIdsText(ids: readonly Identifier[]): string {
+  return ids.map(String).join(',');
+}
+
+/**
+ * The rows for `ids`: each one read now, else the one read before (no signal keeps what
+ * she had); rows of clients no longer listed are dropped.
+ */
+export function mergeClientRows(
+  ids: readonly Identifier[],
+  fresh: ReadonlyMap<string, LooseRecord>,
+  before: HeldClientRows | undefined,
+): HeldClientRows {
+  const rows: Record<string, LooseRecord> = {};
+  for (const id of ids.map(String)) {
+    const row = fresh.get(id) ?? before?.rows[id];
+    if (row) rows[id] = row;
+  }
+  return { ids: clientIdsText(ids), rows };
+}

@@ -1,14 +1,20 @@
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { deadlineMs } from '../../../api';
 import type { LooseRecord, User } from '../../../domain';
 import { heldSaleSnapshots, useSellerFeed } from '../../../seller-sales';
-import { useApi } from '../../../shared';
-import { orderKeys } from '../orderKeys';
+import { clientKeys, useApi } from '../../../shared';
 
 import { clientIdsToRead, gatherSellerClients, type SellerClient } from './sellerClients';
-import { MAX_CLIENT_ROWS, readClientRows, snapshotClientRows } from './sellerClientsLoad';
+import {
+  clientIdsText,
+  MAX_CLIENT_ROWS,
+  mergeClientRows,
+  readClientRows,
+  snapshotClientRows,
+  type HeldClientRows,
+} from './sellerClientsLoad';
 
 export type SellerClientsList =
   { status: 'loading' } | { status: 'failed' } | { status: 'ready'; clients: SellerClient[] };
@@ -21,11 +27,10 @@ export type SellerClientsView = {
   retry: () => void;
 };
 
-const NO_ROWS: ReadonlyMap<string, LooseRecord> = new Map();
-
 /**
  * Her clients from the feed the other tabs show (kept on the phone, refreshed when she has
- * signal), completed with their rows: those read now, else those of the sales she opened.
+ * signal), completed with their rows: those read now or kept, else those of the sales she
+ * opened.
  */
 export function useSellerClientsList(user: Pick<User, 'id'>, sellerId: number): SellerClientsView {
   const api = useApi();
@@ -35,22 +40,32 @@ export function useSellerClientsList(user: Pick<User, 'id'>, sellerId: number): 
     () => clientIdsToRead(feed.sales, sellerId, MAX_CLIENT_ROWS),
     [feed.sales, sellerId],
   );
+  const rowsKey = clientKeys.rows(sellerId);
   const rows = useQuery({
-    queryKey: [...orderKeys.clientRows(sellerId), ids.map(String).join(',')],
-    queryFn: () =>
-      api ? readClientRows((id) => api.getClientById(id), ids, deadlineMs('read')) : NO_ROWS,
+    queryKey: rowsKey,
+    queryFn: async (): Promise<HeldClientRows> => {
+      const before = client.getQueryData<HeldClientRows>(rowsKey);
+      const fresh = api
+        ? await readClientRows((id) => api.getClientById(id), ids, deadlineMs('read'))
+        : new Map<string, LooseRecord>();
+      return mergeClientRows(ids, fresh, before);
+    },
     enabled: api !== null && feed.loaded,
-    // The rows read for the sales before a refresh stand while those of the new ones load.
-    placeholderData: keepPreviousData,
   });
-  const rowData = rows.data;
+  const { refetch: refetchRows, isFetching: rowsFetching, data: rowData } = rows;
+  const idsText = clientIdsText(ids);
+  // A refreshed feed naming other clients asks for their rows; the ones held stand meanwhile.
+  useEffect(() => {
+    if (feed.loaded && !rowsFetching && rowData && rowData.ids !== idsText) void refetchRows();
+  }, [feed.loaded, rowsFetching, rowData, idsText, refetchRows]);
+
   const clients = useMemo(() => {
     if (!feed.loaded || rowData === undefined) return null;
-    const merged = new Map([...snapshotClientRows(heldSaleSnapshots(client)), ...rowData]);
+    const held = Object.entries(rowData.rows);
+    const merged = new Map([...snapshotClientRows(heldSaleSnapshots(client)), ...held]);
     return gatherSellerClients(feed.sales, merged, sellerId);
   }, [client, feed.loaded, feed.sales, rowData, sellerId]);
   const { reload } = feed;
-  const refetchRows = rows.refetch;
   const retry = useCallback(() => {
     reload();
     void refetchRows();
