@@ -1,11 +1,11 @@
 import {
   extractIdentifier,
   isRecord,
-  usableClientId,
   type Identifier,
   type LooseRecord,
   type SaleSnapshot,
 } from '../../../domain';
+import { usableClientId } from '../../../domain/orderEntry';
 
 import { readClientFields } from './sellerClients';
 

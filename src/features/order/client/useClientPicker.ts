@@ -1,4 +1,5 @@
-import { safeNumber, type Identifier, type PickedClient, type User } from '../../../domain';
+import { safeNumber, type Identifier, type User } from '../../../domain';
+import { type PickedClient } from '../../../domain/orderEntry';
 import { useApi } from '../../../shared';
 
 export interface ClientPickerInputs {
