@@ -10,7 +10,9 @@ export type ClientsFeedAnswers = {
 export function clientsFeedApi(answers: ClientsFeedAnswers) {
   const getSales = jest.fn(answers.getSales);
   const getClientById = jest.fn(answers.getClientById ?? (async () => null));
-  const api = { getSales, getClientById } as unknown as SessionApi;
+  // The feed reads pages; this one states no total, as a short page ends the list.
+  const getSalesPage = async () => ({ sales: await getSales(), total: undefined });
+  const api = { getSalesPage, getClientById } as unknown as SessionApi;
   return { api, getSales, getClientById };
 }
 

@@ -55,7 +55,7 @@ jest.mock('../../api', () =>
       'createOrder',
       'updateOrder',
       'getClientById',
-      'getSales',
+      'getSalesPage',
     ]),
 );
 
@@ -1498,7 +1498,7 @@ describe('Mis clientes', () => {
         { sellerId: 7 },
       ),
     );
-    mocked.getSales.mockResolvedValue(HER_SALES);
+    mocked.getSalesPage.mockResolvedValue({ sales: HER_SALES, total: undefined });
     mocked.getClientById.mockImplementation(async (_token, id) =>
       String(id) === '21' ? ANA_ROW : { id: 30, firstname: 'Otra' },
     );
@@ -1509,7 +1509,7 @@ describe('Mis clientes', () => {
   test('lists only her clients with their orders; a search narrows them; a pick fills the form', async () => {
     await openClientStep();
     // Her feed and her clients' rows through her session's client.
-    expect(mocked.getSales).toHaveBeenCalledWith('t1', [['idseller', 7]]);
+    expect(mocked.getSalesPage).toHaveBeenCalledWith('t1', [['idseller', 7]]);
     expect(mocked.getClientById).toHaveBeenCalledWith('t1', 21);
     const sheet = within(screen.getByTestId('clients-sheet'));
     expect(sheet.queryByText('Otra')).toBeNull();
@@ -1574,7 +1574,9 @@ describe('Mis clientes', () => {
   });
 
   test('a failed feed says so and offers a retry', async () => {
-    mocked.getSales.mockRejectedValueOnce(new Error('sin red')).mockResolvedValue(HER_SALES);
+    mocked.getSalesPage
+      .mockRejectedValueOnce(new Error('sin red'))
+      .mockResolvedValue({ sales: HER_SALES, total: undefined });
     mocked.getClientById.mockResolvedValue(ANA_ROW);
     await saveOrderDraft(
       buildSavedOrderForm(2, [], blankOrderClient(), NOW, null, null, { sellerId: 7 }),
