@@ -43,8 +43,6 @@ export type SheetProps = {
   partsTestID?: string;
 };
 
-const FULL_MARGIN = 12;
-
 // On the web a heading takes focus only with a tab index; -1 keeps it out of the tab order.
 const FOCUS_TARGET: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
 
@@ -118,9 +116,10 @@ export function Sheet({
   // could take the whole sheet and leave what is under them out of reach.
   const headInBody = layout.short;
   // A row only a few words wide keeps more of its width for the text.
-  const sideRoom = layout.narrow ? styles.narrowSideRoom : styles.sideRoom;
+  const { room } = layout;
+  const sideRoom = { paddingHorizontal: room.sheetSide };
   // A centred column on a wide screen.
-  const width = saleSheetWidth(window.width, full ? FULL_MARGIN : 0);
+  const width = saleSheetWidth(window.width, full ? room.sheetMargin : 0);
   const Root = avoidKeyboard ? KeyboardAvoidingView : View;
   const rootProps = avoidKeyboard
     ? { behavior: Platform.OS === 'ios' ? ('padding' as const) : undefined }
@@ -140,8 +139,15 @@ export function Sheet({
   );
   const head = (
     <>
-      <View style={[styles.header, !subtitle && styles.headerCentered, side]}>
-        <View style={styles.titles}>
+      <View
+        style={[
+          styles.header,
+          !subtitle && styles.headerCentered,
+          layout.narrow && styles.headerStacked,
+          side,
+        ]}
+      >
+        <View style={[styles.titles, layout.narrow && styles.titlesStacked]}>
           <Text
             ref={titleRef}
             style={full ? styles.fullTitle : styles.title}
@@ -155,7 +161,9 @@ export function Sheet({
           </Text>
           {subtitle && !subtitleUnder ? subtitleText : null}
         </View>
-        <CloseButton size={full ? 38 : 36} onPress={onClose} testID={`${partsTestID}-close`} />
+        <View style={layout.narrow && styles.closeAbove}>
+          <CloseButton size={full ? 38 : 36} onPress={onClose} testID={`${partsTestID}-close`} />
+        </View>
       </View>
       {subtitleUnder ? <View style={[styles.subtitleUnder, side]}>{subtitleText}</View> : null}
       {lead ? (
@@ -184,8 +192,12 @@ export function Sheet({
             full
               ? [
                   styles.full,
-                  { marginTop: FULL_MARGIN + insets.top, width },
-                  layout.narrow && styles.narrowFull,
+                  {
+                    margin: room.sheetMargin,
+                    marginTop: room.sheetMargin + insets.top,
+                    padding: room.fullSheet,
+                    width,
+                  },
                 ]
               : [styles.bottom, { paddingBottom: insets.bottom + 16, width }]
           }
@@ -197,7 +209,7 @@ export function Sheet({
             contentContainerStyle={[
               { gap },
               full ? { paddingBottom: insets.bottom + spacing.lg } : styles.bottomContent,
-              !full && layout.narrow && styles.narrowSideRoom,
+              !full && sideRoom,
             ]}
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
@@ -236,9 +248,7 @@ const styles = StyleSheet.create({
   },
   full: {
     flex: 1,
-    margin: FULL_MARGIN,
     alignSelf: 'center',
-    padding: 18,
     backgroundColor: fixedColors.sheetSurface,
     borderRadius: 28,
     borderWidth: 1,
@@ -246,8 +256,13 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingBottom: 12 },
   headerCentered: { alignItems: 'center' },
+  // Beside the close button a narrow row leaves the title a few letters a line: the button
+  // goes above it (after it for a screen reader), the title takes the whole width.
+  headerStacked: { flexDirection: 'column-reverse', alignItems: 'stretch', gap: 4 },
+  closeAbove: { alignSelf: 'flex-end' },
   subtitleUnder: { marginTop: -8, paddingBottom: 12 },
   titles: { flex: 1, gap: 4 },
+  titlesStacked: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   title: { color: colors.text, fontSize: 20, fontWeight: '800' },
   fullTitle: { color: colors.text, fontSize: 22, fontWeight: '800' },
   subtitle: { color: colors.textMuted, fontSize: 14 },
@@ -255,12 +270,9 @@ const styles = StyleSheet.create({
   lead: { gap: 12, marginBottom: 12 },
   // The body's own gap follows it.
   leadInBody: { marginBottom: 0 },
-  sideRoom: { paddingHorizontal: 20 },
-  narrowSideRoom: { paddingHorizontal: 12 },
-  narrowFull: { padding: 12 },
   scroll: { flexGrow: 0 },
   fullScroll: { flex: 1 },
-  bottomContent: { paddingHorizontal: 20, paddingBottom: 8 },
+  bottomContent: { paddingBottom: 8 },
   footer: { gap: 12, paddingTop: 8 },
   fullFooter: { gap: spacing.sm, paddingTop: spacing.sm },
   bodyFooter: { gap: 12 },
