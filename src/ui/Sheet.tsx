@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import {
   AccessibilityInfo,
   KeyboardAvoidingView,
@@ -10,6 +10,8 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -86,6 +88,64 @@ function useFocusOnOpen(visible: boolean) {
   return titleRef;
 }
 
+type SheetHeaderProps = {
+  title: string;
+  subtitle?: string;
+  full: boolean;
+  /** Close button above the title rather than beside it. */
+  stacked: boolean;
+  lines: number | undefined;
+  titleRef: Ref<Text>;
+  onClose: () => void;
+  partsTestID: string;
+  style: StyleProp<ViewStyle>;
+};
+
+function SheetHeader({
+  title,
+  subtitle,
+  full,
+  stacked,
+  lines,
+  titleRef,
+  onClose,
+  partsTestID,
+  style,
+}: SheetHeaderProps) {
+  return (
+    <View
+      style={[
+        styles.header,
+        !subtitle && styles.headerCentered,
+        stacked && styles.headerStacked,
+        style,
+      ]}
+    >
+      <View style={[styles.titles, stacked && styles.titlesStacked]}>
+        <Text
+          ref={titleRef}
+          style={full ? styles.fullTitle : styles.title}
+          numberOfLines={lines}
+          accessibilityRole="header"
+          aria-level={2}
+          {...FOCUS_TARGET}
+          testID={`${partsTestID}-title`}
+        >
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={full ? styles.fullSubtitle : styles.subtitle} numberOfLines={lines}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <View style={stacked && styles.closeAbove}>
+        <CloseButton size={full ? 38 : 36} onPress={onClose} testID={`${partsTestID}-close`} />
+      </View>
+    </View>
+  );
+}
+
 /** A modal sheet over a dimmed backdrop: a titled header with a close button, a scrolling body. */
 export function Sheet({
   title,
@@ -126,46 +186,22 @@ export function Sheet({
     : {};
 
   const side = !full && !headInBody && sideRoom;
-  // Beside the close button a narrow row leaves the subtitle a word a line: it takes the
-  // whole width under the title then.
-  const subtitleUnder = subtitle !== undefined && subtitle !== '' && layout.narrow;
   // A fixed head keeps to a few lines (a product or client named at length by the back end
   // would leave the body no room); one that scrolls with the body shows them whole.
   const headLines = headInBody ? undefined : 3;
-  const subtitleText = (
-    <Text style={full ? styles.fullSubtitle : styles.subtitle} numberOfLines={headLines}>
-      {subtitle}
-    </Text>
-  );
   const head = (
     <>
-      <View
-        style={[
-          styles.header,
-          !subtitle && styles.headerCentered,
-          layout.narrow && styles.headerStacked,
-          side,
-        ]}
-      >
-        <View style={[styles.titles, layout.narrow && styles.titlesStacked]}>
-          <Text
-            ref={titleRef}
-            style={full ? styles.fullTitle : styles.title}
-            numberOfLines={headLines}
-            accessibilityRole="header"
-            aria-level={2}
-            {...FOCUS_TARGET}
-            testID={`${partsTestID}-title`}
-          >
-            {title}
-          </Text>
-          {subtitle && !subtitleUnder ? subtitleText : null}
-        </View>
-        <View style={layout.narrow && styles.closeAbove}>
-          <CloseButton size={full ? 38 : 36} onPress={onClose} testID={`${partsTestID}-close`} />
-        </View>
-      </View>
-      {subtitleUnder ? <View style={[styles.subtitleUnder, side]}>{subtitleText}</View> : null}
+      <SheetHeader
+        title={title}
+        subtitle={subtitle}
+        full={full}
+        stacked={layout.narrow}
+        lines={headLines}
+        titleRef={titleRef}
+        onClose={onClose}
+        partsTestID={partsTestID}
+        style={side}
+      />
       {lead ? (
         <View
           style={[styles.lead, side, headInBody && styles.leadInBody]}
@@ -260,7 +296,6 @@ const styles = StyleSheet.create({
   // goes above it (after it for a screen reader), the title takes the whole width.
   headerStacked: { flexDirection: 'column-reverse', alignItems: 'stretch', gap: 4 },
   closeAbove: { alignSelf: 'flex-end' },
-  subtitleUnder: { marginTop: -8, paddingBottom: 12 },
   titles: { flex: 1, gap: 4 },
   titlesStacked: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   title: { color: colors.text, fontSize: 20, fontWeight: '800' },
