@@ -14,11 +14,17 @@ module.exports = {
     {
       name: 'through-the-door',
       severity: 'error',
-      comment: 'Another folder is reached only through its index.ts.',
+      comment:
+        "Another folder is reached only through its index.ts, or domain's and shared's orderEntry.ts: what only the signed-in tabs use, kept out of the web app's first file.",
       from: { path: '^src/(features/[^/]+|[^/]+)/', pathNot: TESTS },
       to: {
         path: '^src/',
-        pathNot: ['^src/$1/', '^src/[^/]+/index\\.tsx?$', '^src/features/[^/]+/index\\.tsx?$'],
+        pathNot: [
+          '^src/$1/',
+          '^src/[^/]+/index\\.tsx?$',
+          '^src/features/[^/]+/index\\.tsx?$',
+          '^src/(domain|shared)/orderEntry\\.ts$',
+        ],
       },
     },
     {

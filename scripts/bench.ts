@@ -251,7 +251,8 @@ async function benchSalesTabRequests(): Promise<Figure> {
 
 // --quick: the node figures only; --only=throttled: the slow-phone section alone (its scale
 // part included); --only=scale: that part alone; --only=kept: the kept-data section alone;
-// --no-throttled: everything but the slow-phone section. BENCH_RUNS sets the runs of the
+// --no-throttled: everything but the slow-phone section; --no-scale: the slow-phone section
+// without its (long) scale part. BENCH_RUNS sets the runs of the
 // slow-phone and kept-data sections (5 and 3), BENCH_SCALE_RUNS those of the scale part (3).
 const args = process.argv.slice(2);
 const onlyScale = args.includes('--only=scale');
@@ -259,6 +260,7 @@ const onlyThrottled = args.includes('--only=throttled') || onlyScale;
 const onlyKept = args.includes('--only=kept');
 const quick = args.includes('--quick');
 const withThrottled = !quick && !args.includes('--no-throttled');
+const withScale = !args.includes('--no-scale');
 
 async function main(): Promise<void> {
   const keptRuns = Number(process.env.BENCH_RUNS ?? 3);
@@ -295,7 +297,8 @@ async function main(): Promise<void> {
   if (rows.length > 0) console.table(rows);
   if (withThrottled && !onlyKept && !onlyScale)
     printThrottled(await benchThrottled(Number(process.env.BENCH_RUNS ?? 5)));
-  if (withThrottled && !onlyKept) await runScale(Number(process.env.BENCH_SCALE_RUNS ?? 3));
+  if (withThrottled && withScale && !onlyKept)
+    await runScale(Number(process.env.BENCH_SCALE_RUNS ?? 3));
 }
 
 /** The catalog at scale and the busy month on the slow phone, with their ratios. */

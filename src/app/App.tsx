@@ -11,11 +11,13 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { createAppQueryClient } from './queryClient';
 import { registerAppServiceWorker } from './serviceWorker';
 import { applyTestDeadlines } from './testDeadlines';
+import { linkWebManifest } from './webManifest';
 import { useAppStateFocus } from '../shared';
 import { readStoredSellerAhead } from '../storage';
 
 applyTestDeadlines();
 registerAppServiceWorker();
+linkWebManifest();
 // The stored seller's kept data is read while her session is checked with the back end.
 readStoredSellerAhead();
 

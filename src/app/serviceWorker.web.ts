@@ -3,6 +3,8 @@
 // order form is stored and survives it). The development build has no worker.
 import type { Workbox } from 'workbox-window';
 
+import { whenFirstScreenSettled } from './firstScreenSettled';
+
 const WORKER_URL = '/sw.js';
 
 function checkForUpdates(workbox: Workbox): void {
@@ -12,20 +14,27 @@ function checkForUpdates(workbox: Workbox): void {
   });
 }
 
+// Listened for from the start: on an open after a deploy the browser itself fetches the new
+// worker, which can take over before the registration below runs.
+function reloadWhenReplaced(): void {
+  const controlledAtStart = navigator.serviceWorker.controller !== null;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (controlledAtStart) window.location.reload();
+  });
+}
+
 async function register(): Promise<void> {
   const { Workbox } = await import('workbox-window');
   const workbox = new Workbox(WORKER_URL);
-  workbox.addEventListener('controlling', (event) => {
-    if (event.isUpdate) window.location.reload();
-  });
   await workbox.register();
   checkForUpdates(workbox);
 }
 
 export function registerAppServiceWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  // After the page's load, so the worker's downloads never compete with the first screen.
-  const start = () => void register().catch(() => undefined);
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
+  reloadWhenReplaced();
+  // Its import and its download of the whole app wait until the first screen is complete.
+  void whenFirstScreenSettled()
+    .then(register)
+    .catch(() => undefined);
 }

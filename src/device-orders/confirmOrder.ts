@@ -16,10 +16,8 @@ import {
   type OrderClient,
   type OrderItem,
   type Product,
-  validateClientDraft,
-  reconcileOrderItems,
-  PickedClient,
 } from '../domain';
+import { validateClientDraft, reconcileOrderItems, PickedClient } from '../domain/orderEntry';
 import { buildSavedOrderForm, type SavedOrderForm } from './savedForm';
 
 export const NO_LINES_MESSAGE = 'Agregá al menos un producto.';

@@ -8,11 +8,10 @@ import {
   type Order,
   type OrderClient,
   type OrderItem,
-  readPickedClient,
   readStoredClient,
   readStoredLine,
-  type PickedClient,
 } from '../domain';
+import { readPickedClient, type PickedClient } from '../domain/orderEntry';
 
 /** The order in progress as the device keeps it between tab changes and restarts. */
 export type SavedOrderForm = {

@@ -91,24 +91,3 @@ export {
   type OutboxState,
 } from './outbox';
 export { isDepositZoneName } from './depositZone';
-export {
-  PICKED_CLIENT_FIELDS,
-  applyPickedClient,
-  blankClientFields,
-  pickedClientChanged,
-  readPickedClient,
-  usableClientId,
-  type ClientFields,
-  type PickedClient,
-} from './pickedClient';
-export { reconcileOrderItems } from './reconcileOrderItems';
-export { addLineToOrder, makeOrderLine, removeLineAt, replaceLineAt } from './orderLines';
-export {
-  findClientFieldErrors,
-  validateClientDraft,
-  type ClientFieldErrors,
-} from './clientValidation';
-export { buildDeliveryDateOptions, type DeliveryDateOption } from './deliveryDates';
-export { buildEditableOrderDraft } from './buildEditableOrderDraft';
-export { buildOrderShareText, snapshotSellerName } from './orderShareText';
-export { buildPhoneLinks } from './phoneLinks';

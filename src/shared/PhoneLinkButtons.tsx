@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { buildPhoneLinks } from '../domain';
+import { buildPhoneLinks } from '../domain/orderEntry';
 import { Button, colors, Icon, useLargeTextLayout } from '../ui';
 
 export const LINK_FAILED_TEXT = 'No se pudo abrir. Probá llamar desde el teléfono.';

@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { Order, SaleSnapshot } from '../domain';
 import { ShareTextButton } from './ShareTextButton';
 
-import { buildOrderShareText } from '../domain';
+import { buildOrderShareText } from '../domain/orderEntry';
 
 export const SHARE_FAILED_TEXT = 'No se pudo compartir el pedido. Intentá de nuevo.';
 

@@ -15,7 +15,5 @@ export {
 export { SessionApiProvider, useApi } from './sessionApiContext';
 export { subscribeToNetworkState, subscribeToReconnect } from './networkSignal';
 export { COPIED_NOTICE_MS, ShareTextButton, type ShareTextButtonProps } from './ShareTextButton';
-export { ShareOrderButton, type ShareOrderButtonProps } from './ShareOrderButton';
 export { zoneKeys } from './zoneKeys';
 export { useZoneListsPrefetch } from './zoneListsPrefetch';
-export { LINK_FAILED_TEXT, PhoneLinkButtons, type PhoneLinkButtonsProps } from './PhoneLinkButtons';

@@ -1,7 +1,8 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { blankClientFields, blankOrderClient, normalizeProduct } from '../../domain';
+import { blankOrderClient, normalizeProduct } from '../../domain';
+import { blankClientFields } from '../../domain/orderEntry';
 import { Button, Sheet } from '../../ui';
 
 import { ClientPickerSheet } from './client/ClientPickerSheet';

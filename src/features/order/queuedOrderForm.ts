@@ -1,12 +1,11 @@
 // A new order still in the queue, opened in the form: it stays the same order (its id is
 // the key of every request), so confirming it again replaces it in the queue or sends it.
+import { blankOrderClient, type OutboxEntry } from '../../domain';
 import {
-  blankOrderClient,
-  type OutboxEntry,
   type ClientFields,
   PICKED_CLIENT_FIELDS,
   type PickedClient,
-} from '../../domain';
+} from '../../domain/orderEntry';
 
 import { type RestoredOrderForm } from '../../device-orders';
 

@@ -1,11 +1,7 @@
 import { useMemo, useReducer } from 'react';
 
-import {
-  buildDeliveryDateOptions,
-  validateClientDraft,
-  type Identifier,
-  type User,
-} from '../../domain';
+import { type Identifier, type User } from '../../domain';
+import { buildDeliveryDateOptions, validateClientDraft } from '../../domain/orderEntry';
 import { useToday } from '../../shared';
 import { useClientPicker, type SellerSalesLoader } from './client/useClientPicker';
 import { initialOrderFormState, orderFormReducer } from './orderFormState';

@@ -8,8 +8,8 @@ import {
   type OutboxState,
   type Sale,
   type SaleSnapshot,
-  snapshotSellerName,
 } from '../../domain';
+import { snapshotSellerName } from '../../domain/orderEntry';
 import {
   Badge,
   Button,
@@ -37,7 +37,7 @@ import {
 import { useSaleDetailsSheet } from './useSaleDetailsSheet';
 import { QueuedOrderActions } from './QueuedOrderActions';
 import { useQueuedEntry } from './queuedEntry';
-import { PhoneLinkButtons, ShareOrderButton } from '../../shared';
+import { PhoneLinkButtons, ShareOrderButton } from '../../shared/orderEntry';
 
 export type SaleDetailsSheetProps = {
   /** The open sale; none while the sheet is closed. */

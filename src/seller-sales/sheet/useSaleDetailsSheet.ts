@@ -1,13 +1,8 @@
 import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 
-import {
-  toRecord,
-  type Order,
-  type Sale,
-  type SaleSnapshot,
-  buildEditableOrderDraft,
-} from '../../domain';
+import { toRecord, type Order, type Sale, type SaleSnapshot } from '../../domain';
+import { buildEditableOrderDraft } from '../../domain/orderEntry';
 import { ensureSessionCatalog, useApi } from '../../shared';
 
 import { saleDetailsKeys } from './saleDetailsKeys';

@@ -2,13 +2,8 @@ import { loadFailureMessage } from '../../../shared';
 import { colors, EmptyState, Icon, InlineLoader, LoadFailure, Sheet } from '../../../ui';
 
 import { ChoiceCard } from '../ChoiceCard';
-import {
-  isolatedText,
-  normalizeLookupText,
-  type Locality,
-  type Zone,
-  type DeliveryDateOption,
-} from '../../../domain';
+import { isolatedText, normalizeLookupText, type Locality, type Zone } from '../../../domain';
+import { type DeliveryDateOption } from '../../../domain/orderEntry';
 import { zoneChoiceSubtitle } from '../orderDisplay';
 import type { OrderSheet } from '../orderFormState';
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { findClientFieldErrors, type ClientFieldErrors, type OrderClient } from '../../../domain';
+import { type OrderClient } from '../../../domain';
+import { findClientFieldErrors, type ClientFieldErrors } from '../../../domain/orderEntry';
 import {
   Button,
   Icon,

@@ -1,11 +1,5 @@
-import {
-  normalizeSale,
-  orderToSaleRecord,
-  type LooseRecord,
-  type Sale,
-  applyPickedClient,
-  pickedClientChanged,
-} from '../../../domain';
+import { normalizeSale, orderToSaleRecord, type LooseRecord, type Sale } from '../../../domain';
+import { applyPickedClient, pickedClientChanged } from '../../../domain/orderEntry';
 import { testClient, testOrder } from '../../../test/orderFixtures';
 
 import { buildSavedOrderForm, readSavedOrderForm } from '../../../device-orders/savedForm';

@@ -15,12 +15,14 @@ import {
   type Identifier,
   type LooseRecord,
   type Sale,
+} from '../../../domain';
+import {
   ClientFields,
   PICKED_CLIENT_FIELDS,
   PickedClient,
   blankClientFields,
   usableClientId,
-} from '../../../domain';
+} from '../../../domain/orderEntry';
 
 export type SellerClient = {
   /** Unique within one gathering; the list's key. */

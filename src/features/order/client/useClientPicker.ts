@@ -1,12 +1,7 @@
 import { useCallback } from 'react';
 
-import {
-  safeNumber,
-  type Identifier,
-  type PickedClient,
-  type Sale,
-  type User,
-} from '../../../domain';
+import { safeNumber, type Identifier, type Sale, type User } from '../../../domain';
+import { type PickedClient } from '../../../domain/orderEntry';
 import type { SessionApi } from '../../../api';
 import { useApi } from '../../../shared';
 import { orderKeys } from '../orderKeys';

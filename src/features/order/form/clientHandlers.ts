@@ -1,4 +1,4 @@
-import { applyPickedClient, PICKED_CLIENT_FIELDS } from '../../../domain';
+import { applyPickedClient, PICKED_CLIENT_FIELDS } from '../../../domain/orderEntry';
 import { chooseClientZone, editClientText } from '../client/clientEdits';
 import { pickedClientOf } from '../client/sellerClients';
 import type { OrderFormHandlers, OrderFormState } from './orderFormTypes';

@@ -1,4 +1,5 @@
-import { blankOrderClient, reconcileOrderItems } from '../../../domain';
+import { blankOrderClient } from '../../../domain';
+import { reconcileOrderItems } from '../../../domain/orderEntry';
 import type { RestoredOrderForm } from '../../../device-orders';
 import {
   initialOrderFormState,

@@ -4,9 +4,9 @@ import {
   type Order,
   type OrderClient,
   type OrderItem,
-  type PickedClient,
   type Product,
 } from '../../../domain';
+import { type PickedClient } from '../../../domain/orderEntry';
 import type { RestoredOrderForm } from '../../../device-orders';
 import type { ClientTextField } from '../client/clientEdits';
 import type { SellerClient } from '../client/sellerClients';

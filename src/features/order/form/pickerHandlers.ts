@@ -1,13 +1,10 @@
+import { getProductPrimaryTier, getTierStock, type PriceTier, type Product } from '../../../domain';
 import {
   addLineToOrder,
-  getProductPrimaryTier,
-  getTierStock,
   makeOrderLine,
   removeLineAt,
   replaceLineAt,
-  type PriceTier,
-  type Product,
-} from '../../../domain';
+} from '../../../domain/orderEntry';
 import type { OrderFormHandlers } from './orderFormTypes';
 
 /** The tier the picker stands on; a product without that index falls back to its primary. */

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { buildOrderShareText, buildOrderTotals, makeOrderLine, type Order } from '../../../domain';
+import { buildOrderTotals, type Order } from '../../../domain';
+import { buildOrderShareText, makeOrderLine } from '../../../domain/orderEntry';
 import { COPIED_NOTICE_MS } from '../../../shared';
 import { shareText } from '../../../shared/shareText';
 import { MATE, completeClient } from '../../../test/orderTestData';

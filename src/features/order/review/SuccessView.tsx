@@ -4,7 +4,7 @@ import { formatMoney, type Order } from '../../../domain';
 import { Button, Card, colors, HeaderBar, Icon, Screen, tint } from '../../../ui';
 
 import { successLines, successTitle } from '../orderDisplay';
-import { PhoneLinkButtons, ShareOrderButton } from '../../../shared';
+import { PhoneLinkButtons, ShareOrderButton } from '../../../shared/orderEntry';
 
 export const QUEUED_TITLE = 'Pedido guardado sin conexión';
 

@@ -3,13 +3,8 @@ import { useEffect, useRef, useState, type Dispatch } from 'react';
 
 import type { SessionApi } from '../../../api';
 
-import {
-  createOrderId,
-  pickedClientChanged,
-  type Identifier,
-  type Order,
-  type Product,
-} from '../../../domain';
+import { createOrderId, type Identifier, type Order, type Product } from '../../../domain';
+import { pickedClientChanged } from '../../../domain/orderEntry';
 import {
   OrderSendError,
   SUBMISSION_FAILED_MESSAGE,
