@@ -109,3 +109,45 @@ test('busy month: the figures count every sale of the month, older sales on dema
   await page.mouse.wheel(0, -100000);
   await shot('all-sales');
 });
+
+test('busy month: 2,000 sales answered out of order give the month once, each row asked once', async ({
+  page,
+  backend,
+  shot,
+}) => {
+  await backend.control('reset', { now: NOW, monthSales: 1_990 });
+  await pinClock(page, backend, NOW);
+  const rows = await backend.rows('sales');
+  const users = await backend.rows('users');
+  const seller = present(
+    users.find((user) => user.email === 'vendedora@demo.test'),
+    'the first demo seller is in the users table',
+  );
+  const expected = monthFigures(rows, seller.id);
+  const hers = rows.filter((row) => row.idseller === seller.id).length;
+  const asked: [number, number][] = [];
+  // The later a page, the sooner its answer: the pages land in reverse order of asking.
+  await page.route(/\/api\/v1\/sales\?/, async (route) => {
+    const search = new URL(route.request().url()).searchParams;
+    const offset = Number(search.get('offset') ?? 0);
+    asked.push([offset, Number(search.get('limit') ?? 200)]);
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, 600 - offset / 4)));
+    await route.continue();
+  });
+
+  await openSignedIn(page, backend.url);
+  await page.getByTestId('dashboard-loader').waitFor({ state: 'detached', timeout: 30_000 });
+  await expectText(page, 'metric-commission', formatMoney(expected.commission));
+  await expectText(page, 'metric-commission', `${formatMoney(expected.collected)} cobrado`);
+  await expectText(page, 'metric-sales', formatMoney(expected.total));
+  await expectText(page, 'metric-sales', `${expected.count} pedidos`);
+  await shot('dashboard');
+  // The rows asked follow one another from the first to the end of her last page, none twice.
+  const ranges = asked.sort((a, b) => a[0] - b[0]);
+  const ends = ranges.map(([offset, limit]) => offset + limit);
+  expect(
+    ranges.map(([offset]) => offset),
+    'every row of hers asked once, none past the total',
+  ).toEqual([0, ...ends.slice(0, -1)]);
+  expect(ends[ends.length - 1]).toBe(Math.ceil(hers / 200) * 200);
+});

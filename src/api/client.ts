@@ -15,7 +15,7 @@ import {
   listResources,
   updateResource,
 } from './resources';
-import { getSaleDetails, getSales } from './sales';
+import { getSaleDetails, getSales, getSalesPage } from './sales';
 import { getUserPriceLists } from './userPriceLists';
 import { getLocalities, getZones } from './zones';
 
@@ -40,6 +40,7 @@ export const api = {
   getProductById,
   getSaleDetails,
   getSales,
+  getSalesPage,
   getZones,
   getLocalities,
   updateUser,

@@ -113,6 +113,12 @@ export {
 } from './orderUpdate';
 export { SALE_DETAIL_LIMIT, listSaleDetailRows } from './saleDetailRows';
 export { LOCALITY_LIMIT, getLocalities, getZones } from './zones';
-export { SALES_PAGE_LIMIT, buildSalesQuery, getSaleDetails, getSales } from './sales';
+export {
+  SALES_PAGE_LIMIT,
+  buildSalesQuery,
+  getSaleDetails,
+  getSales,
+  type SalesPage,
+} from './sales';
 export { adminDashboardData, dashboardSummary } from './dashboardApi';
 export { failureKindOf, type FailureKind } from './failureKind';

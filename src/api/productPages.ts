@@ -1,9 +1,9 @@
 // The product table in pages: the first page tells the total, the rest are asked together.
-import { extractIdentifier, isRecord } from '../domain';
+import { extractIdentifier } from '../domain';
 
 import { ApiError } from './errors';
 import { listResources, type Token } from './resources';
-import { extractArray } from './unwrap';
+import { extractArray, readListTotal } from './unwrap';
 
 /** The page size a back end that refuses larger pages still serves. */
 export const PRODUCT_PAGE_SIZE = 100;
@@ -20,19 +20,6 @@ export const MAX_PRODUCT_PAGES = 1000;
 
 // Answers a back end gives to a page size it will not serve.
 const SIZE_REFUSALS = new Set([400, 413, 416, 422]);
-
-const TOTAL_KEYS = ['total', 'count', 'totalCount', 'total_count', 'totalRows'] as const;
-
-/** The row count a list answer states, when it states a whole number. */
-export function readListTotal(answer: unknown): number | undefined {
-  if (!isRecord(answer)) return undefined;
-  for (const key of TOTAL_KEYS) {
-    const value = answer[key];
-    const total = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
-    if (typeof total === 'number' && Number.isSafeInteger(total) && total >= 0) return total;
-  }
-  return undefined;
-}
 
 // Prefixed so that an id text can never meet the JSON text of a row without one.
 function rowKey(row: unknown): string {

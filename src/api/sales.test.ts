@@ -51,6 +51,22 @@ describe('getSales', () => {
   });
 });
 
+describe('getSalesPage', () => {
+  test.each([
+    ['the stated total', { sales: [{ id: 3 }], total: 2008, limit: 200, offset: 0 }, 2008],
+    ['a count given as text', { data: [{ id: 3 }], count: '12' }, 12],
+    ['no total', { data: [{ id: 3 }] }, undefined],
+    ['a total that is not a count', { data: [{ id: 3 }], total: -4 }, undefined],
+    ['a bare list', [{ id: 3 }], undefined],
+  ])('reads the rows and %s', async (_case, answer, total) => {
+    server.respond(() => json(answer));
+    const page = await api.getSalesPage('tk', [['offset', 400]]);
+    expect(urls()).toEqual(['GET /api/v1/sales?limit=200&offset=400&sort=id&order=DESC']);
+    expect(page.sales.map((sale) => sale.id)).toEqual(['3']);
+    expect(page.total).toBe(total);
+  });
+});
+
 describe('getSaleDetails', () => {
   test('lists the sale’s rows; rows naming another sale are left out', async () => {
     server.respond(() =>

@@ -1,8 +1,9 @@
 import { isRecord, normalizeSale, type Identifier, type LooseRecord, type Sale } from '../domain';
 
-import { getTableRows, type Token } from './resources';
+import { getTableRows, listResources, type Token } from './resources';
 import { SALE_DETAIL_LIMIT, detailRowBelongsToSale } from './saleDetailRows';
 import type { Query, QueryValue } from './query';
+import { extractArray, readListTotal } from './unwrap';
 
 /** The feed reads one page only: the newest sales by id. */
 export const SALES_PAGE_LIMIT = 200;
@@ -29,10 +30,21 @@ export function buildSalesQuery(filters: Query = []): Pair[] {
   return pairs;
 }
 
+/** A page of sales with the row count the answer states, when it states one. */
+export type SalesPage = { sales: Sale[]; total: number | undefined };
+
+/** A page of sales matching the filters, each read as a summary, with the answer's total. */
+export async function getSalesPage(token: Token, filters: Query = []): Promise<SalesPage> {
+  const answer = await listResources('sales', token, buildSalesQuery(filters));
+  return {
+    sales: extractArray(answer).map((row) => normalizeSale(row)),
+    total: readListTotal(answer),
+  };
+}
+
 /** The first page of sales matching the filters, each read as a summary. */
 export async function getSales(token: Token, filters: Query = []): Promise<Sale[]> {
-  const rows = await getTableRows('sales', token, buildSalesQuery(filters));
-  return rows.map((row) => normalizeSale(row));
+  return (await getSalesPage(token, filters)).sales;
 }
 
 /**

@@ -28,6 +28,7 @@ const BOUND_OPERATIONS: Record<TokenFirstName, true> = {
   getProductById: true,
   getSaleDetails: true,
   getSales: true,
+  getSalesPage: true,
   getZones: true,
   getLocalities: true,
   updateOrder: true,

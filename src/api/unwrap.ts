@@ -50,3 +50,16 @@ export function findArray(value: unknown): unknown[] | undefined {
 export function extractArray(value: unknown): unknown[] {
   return findArray(value) ?? [];
 }
+
+const TOTAL_KEYS = ['total', 'count', 'totalCount', 'total_count', 'totalRows'] as const;
+
+/** The row count a list answer states, when it states a whole number. */
+export function readListTotal(answer: unknown): number | undefined {
+  if (!isRecord(answer)) return undefined;
+  for (const key of TOTAL_KEYS) {
+    const value = answer[key];
+    const total = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+    if (typeof total === 'number' && Number.isSafeInteger(total) && total >= 0) return total;
+  }
+  return undefined;
+}

@@ -62,6 +62,7 @@ export {
   readStoredOrders,
 } from './storedOrders';
 export type { Sale, SaleSnapshot } from './salesTypes';
+export { saleTime } from './saleTime';
 export { extractSaleDetails } from './saleDetails';
 export {
   getSaleSubtitle,

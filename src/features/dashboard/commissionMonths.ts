@@ -1,6 +1,6 @@
 // The commissions of the seller's last six months, as the dashboard's bar chart draws them.
 // Pure: "now" is always passed in.
-import { finiteOrZero, formatMoney, parseFlexibleDate, type Sale } from '../../domain';
+import { finiteOrZero, formatMoney, parseFlexibleDate, saleTime, type Sale } from '../../domain';
 
 /** How many months the chart shows, the current one last. */
 export const CHART_MONTHS = 6;
@@ -107,7 +107,7 @@ export function buildCommissionMonths(feed: readonly Sale[], now: Date): Commiss
     if (!key) continue;
     const bucket = months[monthIndex(key) - firstIndex];
     if (!bucket) continue;
-    const time = parseFlexibleDate(sale.date)?.getTime();
+    const time = saleTime(sale);
     if (time !== undefined && time > endOfToday) continue;
     const commission = finiteOrZero(sale.commission);
     if (sale.statusTone === 'success') bucket.collected += commission;

@@ -1,6 +1,7 @@
 import {
   buildDashboardFromSalesAndProducts,
-  isWithinRange,
+  endOfDay,
+  saleTime,
   startOfMonth,
   type Dashboard,
   type Sale,
@@ -15,8 +16,12 @@ export const DASHBOARD_RECENT_COUNT = 6;
  * sale counts in neither), while the cards are the newest sales of any month.
  */
 export function buildDashboardFigures(feed: readonly Sale[], now: Date): Dashboard {
-  const monthStart = startOfMonth(now);
-  const monthSales = feed.filter((sale) => isWithinRange(sale.date, monthStart, now));
+  const from = startOfMonth(now).getTime();
+  const to = endOfDay(now).getTime();
+  const monthSales = feed.filter((sale) => {
+    const time = saleTime(sale);
+    return time !== undefined && time >= from && time <= to;
+  });
   return {
     ...buildDashboardFromSalesAndProducts(monthSales, []),
     recentSales: feed.slice(0, DASHBOARD_RECENT_COUNT),

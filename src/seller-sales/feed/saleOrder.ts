@@ -1,12 +1,11 @@
-import { parseFlexibleDate, type Sale } from '../../domain';
+import { saleTime, type Sale } from '../../domain';
 
 // The order every sales list shows: newest first. Sales of the same moment (the back end keeps
 // seconds, a busy minute holds several) go by id, the newest id first, so a list never
 // reorders them between two loads; an undated sale counts as 1 January 1970.
 
 export function saleTimeKey(sale: Sale): number {
-  const time = parseFlexibleDate(sale.date)?.getTime();
-  return time !== undefined && Number.isFinite(time) ? time : 0;
+  return saleTime(sale) ?? 0;
 }
 
 const WHOLE_NUMBER = /^\d+$/;

@@ -1,3 +1,4 @@
+import type { SalesPage } from '../../api';
 import { normalizeSale, type Sale } from '../../domain';
 
 import { loadDeviceFeedPart } from './deviceFeed';
@@ -10,11 +11,11 @@ import {
 
 // One object for both: the session's client (her sales) and the device's part.
 function sourcesWith(rows: unknown[], orders: unknown[] = []) {
-  const getSales = jest.fn<Promise<Sale[]>, Parameters<SalesApi['getSales']>>(() =>
-    Promise.resolve(rows.map((row) => normalizeSale(row))),
+  const getSalesPage = jest.fn<Promise<SalesPage>, Parameters<SalesApi['getSalesPage']>>(() =>
+    Promise.resolve({ sales: rows.map((row) => normalizeSale(row)), total: undefined }),
   );
   const loadLocalOrders = jest.fn(() => Promise.resolve(orders));
-  return { getSales, loadLocalOrders };
+  return { getSalesPage, loadLocalOrders };
 }
 
 function localOrder(id: string, members: Record<string, unknown> = {}) {
@@ -57,7 +58,7 @@ describe('fetchSellerSales', () => {
   test('asks for the seller and keeps only her rows and the rows that name no seller', async () => {
     const sources = sourcesWith(rows);
     const sales = await fetchSellerSales(sources, seller7);
-    expect(sources.getSales).toHaveBeenCalledWith([['idseller', 7]]);
+    expect(sources.getSalesPage).toHaveBeenCalledWith([['idseller', 7]]);
     expect(ids(sales)).toEqual(['1', '2', '4', '5', '8', '11', '12']);
   });
 
@@ -67,7 +68,7 @@ describe('fetchSellerSales', () => {
   ])('with %s nothing is filtered', async (_case, user) => {
     const sources = sourcesWith(rows);
     const sales = await fetchSellerSales(sources, user);
-    expect(sources.getSales).toHaveBeenCalledWith();
+    expect(sources.getSalesPage).toHaveBeenCalledWith();
     expect(ids(sales)).toHaveLength(rows.length);
   });
 });
@@ -123,18 +124,18 @@ describe('loadSellerSalesFeed', () => {
   test('a failed sales request fails the feed, device orders or not', async () => {
     const refusal = new Error('Sesión vencida');
     const sources = sourcesWith([], [localOrder('mine')]);
-    sources.getSales.mockRejectedValue(refusal);
+    sources.getSalesPage.mockRejectedValue(refusal);
     await expect(loadSellerSalesFeed(sources, seller7, sources)).rejects.toBe(refusal);
   });
 
   test('reads both sources together', async () => {
-    let releaseSales: (sales: Sale[]) => void = () => undefined;
+    let releaseSales: (page: SalesPage) => void = () => undefined;
     const sources = sourcesWith([], [localOrder('mine')]);
-    sources.getSales.mockReturnValue(new Promise((resolve) => (releaseSales = resolve)));
+    sources.getSalesPage.mockReturnValue(new Promise((resolve) => (releaseSales = resolve)));
     const feed = loadSellerSalesFeed(sources, seller7, sources);
     await Promise.resolve();
     expect(sources.loadLocalOrders).toHaveBeenCalled();
-    releaseSales([]);
+    releaseSales({ sales: [], total: undefined });
     await expect(feed).resolves.toHaveLength(1);
   });
 });

@@ -16,7 +16,7 @@ import { NO_SALES_PAGES, feedCutoff, readSalesPages, type SalesPages } from './s
 export { buildSellerSalesFeed, localFeedSales, sortSalesNewestFirst } from './feedMerge';
 
 /** The session's client as the feed asks it for her sales. */
-export type SalesApi = Pick<SessionApi, 'getSales'>;
+export type SalesApi = Pick<SessionApi, 'getSalesPage'>;
 
 /** Where the feed reads the device's part; tests hand in their own. */
 export type SalesFeedSources = DeviceFeedSources;
@@ -82,8 +82,8 @@ export function fetchSellerSalesPages(
   const getPage = (filters: Query) =>
     // With no seller the first page goes out without filters, as it always did.
     (Array.isArray(filters) ? filters : Object.entries(filters)).length === 0
-      ? api.getSales()
-      : api.getSales(filters);
+      ? api.getSalesPage()
+      : api.getSalesPage(filters);
   return readSalesPages(getPage, sellerFilters(sellerId), since, held);
 }
 

@@ -10,6 +10,7 @@ import {
   readSalesPages,
   type SalesPageSource,
 } from './salesPages';
+import { SALES_PAGES_IN_FLIGHT, turnParts } from './pageTurns';
 
 const NOW = new Date(2026, 11, 20, 12, 0); // 20/12/2026, Buenos Aires
 const CUTOFF = feedCutoff(NOW); // 01/11/2026
@@ -28,7 +29,7 @@ function backend(count: number, hours: number) {
     const pairs = Array.isArray(filters) ? filters : Object.entries(filters);
     const offset = Number(pairs.find(([name]) => name === 'offset')?.[1] ?? 0);
     offsets.push(offset);
-    return rows.slice(offset, offset + 200);
+    return { sales: rows.slice(offset, offset + 200), total: undefined };
   };
   return { rows, offsets, getPage };
 }
@@ -68,7 +69,9 @@ describe('readSalesPages', () => {
     const shifted: SalesPageSource = async (filters) => {
       const page = await server.getPage(filters);
       // The new sale pushed the first page's last row onto the second.
-      return server.offsets.length === 1 ? page : [server.rows[199], ...page.slice(0, 199)];
+      return server.offsets.length === 1
+        ? page
+        : { ...page, sales: [server.rows[199], ...page.sales.slice(0, 199)] };
     };
     const pages = await readSalesPages(shifted, [], CUTOFF);
     expect(pages.sales.filter((sale) => sale.id === server.rows[199].id)).toHaveLength(1);
@@ -89,6 +92,101 @@ describe('readSalesPages', () => {
     const server = backend(5, 1);
     await readSalesPages(server.getPage, [], undefined, NO_SALES_PAGES);
     expect(server.offsets).toEqual([0]);
+  });
+});
+
+const numberPair = (filters: Query, name: string, fallback: number) => {
+  const pairs = Array.isArray(filters) ? filters : Object.entries(filters);
+  return Number(pairs.find(([key]) => key === name)?.[1] ?? fallback);
+};
+
+/**
+ * A back end that states its total: `month` sales this month (one every `hours` back from
+ * NOW), then `older` sales one a day before them. Answers land in reverse order of asking.
+ */
+function statingBackend(month: number, hours: number, older: number) {
+  const dated = (i: number) =>
+    i < month
+      ? NOW.getTime() - i * hours * 3_600_000
+      : NOW.getTime() - (month * hours + (i - month + 1) * 24) * 3_600_000;
+  const total = month + older;
+  const rows = Array.from({ length: total }, (_, i) =>
+    normalizeSale({ id: total - i, fecha: new Date(dated(i)).toISOString() }),
+  );
+  const asked: [number, number][] = [];
+  let inFlight = 0;
+  let mostInFlight = 0;
+  const getPage: SalesPageSource = async (filters: Query) => {
+    const offset = numberPair(filters, 'offset', 0);
+    const limit = numberPair(filters, 'limit', 200);
+    asked.push([offset, limit]);
+    inFlight += 1;
+    mostInFlight = Math.max(mostInFlight, inFlight);
+    await new Promise((resolve) => setTimeout(resolve, 30 - asked.length));
+    inFlight -= 1;
+    return { sales: rows.slice(offset, offset + limit), total };
+  };
+  const ranges = () => [...asked].sort((a, b) => a[0] - b[0]);
+  return { rows, asked, ranges, getPage, mostInFlight: () => mostInFlight };
+}
+
+const pageOffsets = (count: number) => Array.from({ length: count }, (_, i) => i * 200);
+
+/** Whether the ranges asked follow one another from 0 to `end`, none twice. */
+const tiles = (ranges: [number, number][], end: number) =>
+  ranges.every(([offset], i) => offset === (i === 0 ? 0 : ranges[i - 1][0] + ranges[i - 1][1])) &&
+  ranges[ranges.length - 1][0] + ranges[ranges.length - 1][1] === end;
+
+describe('readSalesPages with a stated total', () => {
+  test('a busy month: the rest asked together after the first page, none past the total', async () => {
+    // 2,000 sales over the last 19 days and 8 before: the first page covers under two days.
+    const server = statingBackend(2_000, 0.23, 8);
+    const pages = await readSalesPages(server.getPage, [], CUTOFF);
+    expect(tiles(server.ranges(), 11 * 200)).toBe(true);
+    expect(server.mostInFlight()).toBe(SALES_PAGES_IN_FLIGHT);
+    expect(pages).toMatchObject({ pages: 11, exhausted: true });
+    // Landed out of order, added in order: newest first, each once.
+    expect(pages.sales.map((sale) => sale.id)).toEqual(server.rows.map((sale) => sale.id));
+  });
+
+  test('more pages than requests in flight: the short last page first, the first in halves', () => {
+    expect(turnParts(1, 10, 8).map((part) => [part.offset, part.limit ?? 200])).toEqual([
+      [2000, 200],
+      [200, 100],
+      [300, 100],
+      ...[2, 3, 4, 5, 6, 7, 8, 9].map((page) => [page * 200, 200]),
+    ]);
+    expect(turnParts(1, 6, 8).map((part) => part.offset)).toEqual([200, 400, 600, 800, 1000, 1200]);
+  });
+
+  test('a long history: the month at its pace, then one page for the month before', async () => {
+    // 950 sales this month (five pages at the first page's pace), then one a day for years:
+    // that pace alone would ask 13 pages to reach the previous month's first day.
+    const server = statingBackend(950, 0.48, 5_000);
+    const pages = await readSalesPages(server.getPage, [], CUTOFF);
+    expect(server.ranges()).toEqual(pageOffsets(6).map((offset) => [offset, 200]));
+    expect(pages.oldest!.getTime()).toBeLessThan(CUTOFF.getTime());
+  });
+
+  test('the cap holds with a total stated', async () => {
+    const server = statingBackend(10_000, 0.01, 0);
+    const pages = await readSalesPages(server.getPage, [], CUTOFF);
+    expect(pages.pages).toBe(SALES_PAGE_CAP);
+    expect(tiles(server.ranges(), SALES_PAGE_CAP * 200)).toBe(true);
+    expect(pagesCapped(pages, CUTOFF)).toBe(true);
+  });
+
+  test('a failed page fails the read and no more are asked after it', async () => {
+    const server = statingBackend(2_000, 0.23, 8);
+    const failing: SalesPageSource = async (filters) => {
+      // One page fails at once, while the others of its turn are still on their way.
+      if (numberPair(filters, 'offset', 0) === 400) throw new Error('sin señal');
+      return server.getPage(filters);
+    };
+    await expect(readSalesPages(failing, [], CUTOFF)).rejects.toThrow('sin señal');
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    // The first page, then the other five requests of the failed one's turn.
+    expect(server.ranges().map(([offset]) => offset)).toEqual([0, 200, 300, 600, 800, 2000]);
   });
 });
 

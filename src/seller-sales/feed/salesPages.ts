@@ -1,13 +1,15 @@
 // Reading the seller's sales page by page, as far back as the screens need.
-import { SALES_PAGE_LIMIT, type Query } from '../../api';
-import { addMonths, mergeSales, parseFlexibleDate, startOfMonth, type Sale } from '../../domain';
+import { SALES_PAGE_LIMIT, type Query, type SalesPage } from '../../api';
+import { addMonths, mergeSales, saleTime, startOfMonth, type Sale } from '../../domain';
+
+import { SALES_PAGES_IN_FLIGHT, turnParts, type PagePart } from './pageTurns';
 
 /** At most this many pages (5,000 sales) are read for one period. */
 export const SALES_PAGE_CAP = 25;
-/** Pages after the first are asked at most this many at a time. */
+/** Without a stated total, pages after the first are asked at most this many at a time. */
 export const SALES_PAGES_AT_ONCE = 4;
 
-export type SalesPageSource = (filters: Query) => Promise<Sale[]>;
+export type SalesPageSource = (filters: Query) => Promise<SalesPage>;
 
 export type SalesPages = {
   /** Every sale read so far, newest id first, each once. */
@@ -51,8 +53,8 @@ export function pagesCapped(pages: SalesPages, since: Date | undefined): boolean
 function oldestOf(rows: readonly Sale[], before: Date | undefined): Date | undefined {
   let oldest = before?.getTime();
   for (const sale of rows) {
-    const time = parseFlexibleDate(sale.date)?.getTime();
-    if (time === undefined || !Number.isFinite(time)) continue;
+    const time = saleTime(sale);
+    if (time === undefined) continue;
     if (oldest === undefined || time < oldest) oldest = time;
   }
   return oldest === undefined ? undefined : new Date(oldest);
@@ -62,6 +64,14 @@ function pageQuery(filters: Query, page: number): Query {
   const pairs = Array.isArray(filters) ? [...filters] : Object.entries(filters);
   // The first page asks exactly what a one-page feed asked.
   return page === 0 ? pairs : [...pairs, ['offset', page * SALES_PAGE_LIMIT]];
+}
+
+function partQuery(filters: Query, part: PagePart): Query {
+  const pairs = Array.isArray(filters) ? [...filters] : Object.entries(filters);
+  const paging: Query = [['offset', part.offset]];
+  return part.limit === undefined
+    ? [...pairs, ...paging]
+    : [...pairs, ...paging, ['limit', part.limit]];
 }
 
 function addPage(pages: SalesPages, rows: readonly Sale[]): SalesPages {
@@ -77,12 +87,26 @@ function addPage(pages: SalesPages, rows: readonly Sale[]): SalesPages {
 function newestOf(rows: readonly Sale[]): number | undefined {
   let newest: number | undefined;
   for (const sale of rows) {
-    const time = parseFlexibleDate(sale.date)?.getTime();
-    if (time !== undefined && Number.isFinite(time) && (newest === undefined || time > newest)) {
-      newest = time;
-    }
+    const time = saleTime(sale);
+    if (time !== undefined && (newest === undefined || time > newest)) newest = time;
   }
   return newest;
+}
+
+/** How fast the pages held go back in time: their newest date and the span they cover. */
+type Pace = { newest: number; span: number };
+
+function paceOf(pages: SalesPages): Pace | undefined {
+  const newest = newestOf(pages.sales);
+  const oldest = pages.oldest?.getTime();
+  return newest === undefined || oldest === undefined
+    ? undefined
+    : { newest, span: newest - oldest };
+}
+
+/** The pages, counted from the first, that a pace says reach back to `date`. */
+function pagesAtPace(pace: Pace, pages: SalesPages, date: Date): number {
+  return Math.ceil(((pace.newest - date.getTime()) / pace.span) * pages.pages);
 }
 
 /**
@@ -91,13 +115,98 @@ function newestOf(rows: readonly Sale[]): number | undefined {
  * a few at a time.
  */
 export function pagesStillNeeded(pages: SalesPages, since: Date): number {
-  const newest = newestOf(pages.sales);
-  const oldest = pages.oldest?.getTime();
-  if (newest === undefined || oldest === undefined) return 1;
-  const coveredSpan = newest - oldest;
-  if (coveredSpan <= 0) return SALES_PAGES_AT_ONCE;
-  const wanted = Math.ceil(((newest - since.getTime()) / coveredSpan) * pages.pages);
+  const pace = paceOf(pages);
+  if (pace === undefined) return 1;
+  if (pace.span <= 0) return SALES_PAGES_AT_ONCE;
+  const wanted = pagesAtPace(pace, pages, since);
   return Math.max(1, Math.min(SALES_PAGES_AT_ONCE, wanted - pages.pages));
+}
+
+/**
+ * After the first page, when its answer states how many rows there are: every page its pace
+ * says reaches back to `since`, asked together. The pace holds for the month the page was
+ * read in; the month before may be quieter, so it gets one page, and the usual steps follow
+ * when that was not enough. Never past the rows stated nor the cap.
+ */
+function pagesAfterFirst(pages: SalesPages, since: Date, total: number): number {
+  const stated = Math.min(SALES_PAGE_CAP, Math.ceil(total / SALES_PAGE_LIMIT)) - pages.pages;
+  const pace = paceOf(pages);
+  let wanted: number;
+  if (pace === undefined || pace.span <= 0 || pages.oldest === undefined) {
+    wanted = pagesStillNeeded(pages, since);
+  } else {
+    const monthStart = startOfMonth(pages.oldest);
+    const toSince = pagesAtPace(pace, pages, since);
+    wanted =
+      monthStart.getTime() > since.getTime()
+        ? Math.min(toSince, pagesAtPace(pace, pages, monthStart) + 1) - pages.pages
+        : toSince - pages.pages;
+  }
+  return Math.max(1, Math.min(wanted, stated));
+}
+
+/** A page of a turn as its parts land. */
+class PageBuild {
+  private readonly rows: (readonly Sale[])[] = [];
+  private landed = 0;
+  constructor(private readonly parts: number) {}
+  land(part: number, rows: readonly Sale[]): void {
+    this.rows[part] = rows;
+    this.landed += 1;
+  }
+  /** Every part's rows in order, once all landed. */
+  whole(): Sale[] | undefined {
+    return this.landed === this.parts ? this.rows.flat() : undefined;
+  }
+}
+
+/**
+ * Reads the pages of a turn after those held, a few requests in flight at once, adding each
+ * page in order once all its parts landed; stops asking once everything from `since` on is
+ * held or a page comes back short.
+ */
+async function readTurn(
+  getPage: SalesPageSource,
+  filters: Query,
+  since: Date,
+  held: SalesPages,
+  parts: readonly PagePart[],
+): Promise<SalesPages> {
+  let pages = held;
+  let done = false;
+  let asked = 0;
+  const builds = new Map<number, PageBuild>();
+  const addLanded = () => {
+    for (let rows = builds.get(pages.pages)?.whole(); !done && rows;) {
+      builds.delete(pages.pages);
+      pages = addPage(pages, rows);
+      done = pagesCover(pages, since);
+      rows = builds.get(pages.pages)?.whole();
+    }
+  };
+  const worker = async () => {
+    while (!done && asked < parts.length) {
+      const part = parts[asked];
+      asked += 1;
+      if (!builds.has(part.page)) builds.set(part.page, new PageBuild(part.parts));
+      try {
+        builds.get(part.page)?.land(part.part, (await getPage(partQuery(filters, part))).sales);
+      } catch (error) {
+        done = true;
+        throw error;
+      }
+      addLanded();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(parts.length, SALES_PAGES_IN_FLIGHT) }, worker));
+  return pages;
+}
+
+/** The rows the last page of a turn holds when the turn ends at the stated total. */
+function lastPageRows(first: number, count: number, total: number | undefined): number | undefined {
+  if (total === undefined || first + count !== Math.ceil(total / SALES_PAGE_LIMIT))
+    return undefined;
+  return total - (first + count - 1) * SALES_PAGE_LIMIT;
 }
 
 /**
@@ -115,19 +224,20 @@ export async function readSalesPages(
   if (since === undefined) {
     return pages.pages >= SALES_PAGE_CAP
       ? pages
-      : addPage(pages, await getPage(pageQuery(filters, pages.pages)));
+      : addPage(pages, (await getPage(pageQuery(filters, pages.pages))).sales);
   }
-  if (pages.pages === 0) pages = addPage(pages, await getPage(pageQuery(filters, 0)));
+  let total: number | undefined;
+  if (pages.pages === 0) {
+    const first = await getPage(pageQuery(filters, 0));
+    pages = addPage(pages, first.sales);
+    total = first.total;
+  }
+  let next = total === undefined ? undefined : pagesAfterFirst(pages, since, total);
   while (!pagesCover(pages, since) && pages.pages < SALES_PAGE_CAP) {
-    const count = Math.min(pagesStillNeeded(pages, since), SALES_PAGE_CAP - pages.pages);
-    const first = pages.pages;
-    const batch = await Promise.all(
-      Array.from({ length: count }, (_, i) => getPage(pageQuery(filters, first + i))),
-    );
-    for (const rows of batch) {
-      pages = addPage(pages, rows);
-      if (pagesCover(pages, since)) break;
-    }
+    const count = Math.min(next ?? pagesStillNeeded(pages, since), SALES_PAGE_CAP - pages.pages);
+    next = undefined;
+    const parts = turnParts(pages.pages, count, lastPageRows(pages.pages, count, total));
+    pages = await readTurn(getPage, filters, since, pages, parts);
   }
   return pages;
 }
