@@ -1,5 +1,7 @@
 // The browser journeys: Debian's Chromium, the development build (React's warnings fail a
 // journey there) and, for the journeys tagged @release, the release build `npm start` serves.
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
@@ -9,13 +11,18 @@ import { RESULTS_DIR } from './e2e/paths';
 // The seed, the pinned clocks and the dates the journeys expect are Buenos Aires time.
 process.env.TZ = 'America/Argentina/Buenos_Aires';
 
+// A journey mostly waits for the app and keeps about half a core busy: three workers for every
+// four cores (3 on 4, 6 on 8, 11 on 15), at most 16 for the memory of their browsers.
+const DEFAULT_WORKERS = Math.min(16, Math.max(1, Math.round(availableParallelism() * 0.75)));
+const askedWorkers = Number(process.env.E2E_PARALLEL);
+
 export default defineConfig<JourneyOptions, WorkerOptions>({
   testDir: './e2e/journeys',
   testMatch: '*.spec.ts',
   globalSetup: './e2e/globalSetup.ts',
   outputDir: RESULTS_DIR,
   fullyParallel: true,
-  workers: Math.max(1, Number(process.env.E2E_PARALLEL ?? 4)),
+  workers: Number.isInteger(askedWorkers) && askedWorkers > 0 ? askedWorkers : DEFAULT_WORKERS,
   retries: 0,
   forbidOnly: Boolean(process.env.CI),
   // A bound for a journey that hangs; the slowest take about 30 s on a busy machine.

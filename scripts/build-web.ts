@@ -101,5 +101,6 @@ export function ensureWebBuild(options: { force?: boolean; dev?: boolean } = {})
 }
 
 if (require.main === module) {
-  ensureWebBuild({ force: process.argv.includes('--force') });
+  const flags = process.argv.slice(2);
+  ensureWebBuild({ force: flags.includes('--force'), dev: flags.includes('--dev') });
 }

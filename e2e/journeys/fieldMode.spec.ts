@@ -243,12 +243,13 @@ test('field mode: a seller who only opened the catalog takes a delivery order wi
   await page.locator('[data-testid^="catalog-item-"]').first().waitFor();
   await page.getByTestId('catalog-loader').waitFor({ state: 'detached' });
   // The order tab was never opened: its zones and every zone's localities still arrive and
-  // are kept (a locality of the first zone and of the last one).
+  // are kept (a locality of the first zone and of the last one, named by no sale: the feed,
+  // kept first, holds the sales' localities).
   await expect
     .poll(
       async () => {
         const kept = await keptListsText(page);
-        return kept.includes('Morón') && kept.includes('City Bell');
+        return kept.includes('Gregorio de Laferrere') && kept.includes('Ensenada');
       },
       { message: 'every zone’s localities kept' },
     )

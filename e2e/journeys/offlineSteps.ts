@@ -21,9 +21,14 @@ export async function cutBackEnd(page: Page, writesOnly = false) {
   });
 }
 
+// The signal back as the browser tells it, lost and then back: the app takes a lone "online"
+// for no news, and the queue would wait for its backoff instead.
 export async function restoreBackEnd(page: Page) {
   await page.unroute('**/api/v1/**');
-  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await page.evaluate(() => {
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+  });
 }
 
 /** From an empty step 1 to "Pedido guardado sin conexión", then a fresh form. */

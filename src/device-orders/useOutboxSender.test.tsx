@@ -3,6 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { api, NetworkError } from '../api';
 import type { Order } from '../domain';
 
+import { loadOutbox } from '../storage';
+
 import { queueOrder } from './outbox';
 import { useOutboxSender } from './useOutboxSender';
 import { withSession } from '../test/renderScreen';
@@ -35,6 +37,20 @@ const order = (id: string) =>
   ({ id, createdAt: '', items: [], client: {}, totals: {} }) as unknown as Order;
 
 const settle = () => act(async () => {});
+
+const queuedEntry = (id: string) => ({
+  id,
+  sellerId: '7',
+  kind: 'create',
+  order: order(id),
+  reference: null,
+  keptSaleId: null,
+  state: 'waiting',
+  message: '',
+  attempts: 0,
+  queuedAt: new Date().toISOString(),
+  nextTryAt: 0,
+});
 
 beforeEach(() => {
   mockStored.clear();
@@ -127,4 +143,54 @@ test('the signal back while a try is still failing: the queue tries again once t
   // Without waiting for the failed try's backoff.
   expect(api.createOrder).toHaveBeenCalledTimes(2);
   expect(result.current).toBe(0);
+});
+
+describe('orders behind one that waits for its backoff', () => {
+  const queueTwoAndFailTheFirst = async () => {
+    for (const id of ['f', 'g']) {
+      await queueOrder(
+        '7',
+        { order: order(id), kind: 'create', reference: null, keptSaleId: null },
+        new Date(),
+      );
+    }
+    jest.mocked(api.createOrder).mockRejectedValue(new NetworkError(new TypeError('offline')));
+    const rendered = renderHook(() => useOutboxSender('7'), { wrapper: withSession('t') });
+    for (let round = 0; round < 4; round += 1) await settle();
+    expect(api.createOrder).toHaveBeenCalledTimes(1);
+    return rendered;
+  };
+
+  afterEach(() => jest.useRealTimers());
+
+  test('wake nothing while it waits: the queue is not read over and over', async () => {
+    await queueTwoAndFailTheFirst();
+    const reads = jest.mocked(loadOutbox).mock.calls.length;
+    // Well within the first backoff (2 s).
+    for (let round = 0; round < 10; round += 1) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    }
+    expect(jest.mocked(loadOutbox).mock.calls.length - reads).toBeLessThan(3);
+  });
+
+  test('the signal back just as the check of the minute fires still tries it at once', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // Tried often already: its next turn is minutes away, past the minute's check.
+    mockStored.set('7', [
+      { ...queuedEntry('h'), attempts: 12, nextTryAt: Date.now() + 300_000 },
+      queuedEntry('i'),
+    ]);
+    jest.mocked(api.createOrder).mockRejectedValue(new NetworkError(new TypeError('offline')));
+    renderHook(() => useOutboxSender('7'), { wrapper: withSession('t') });
+    for (let round = 0; round < 4; round += 1) await settle();
+    expect(api.createOrder).toHaveBeenCalledTimes(1);
+    jest.mocked(api.createOrder).mockResolvedValue({ saleId: 61 } as never);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(59_999);
+      mockReconnect.forEach((listener) => listener());
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    for (let round = 0; round < 4; round += 1) await settle();
+    expect(api.createOrder).toHaveBeenCalledTimes(3);
+  });
 });

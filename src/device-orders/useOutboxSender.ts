@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { OutboxEntry } from '../domain';
 import { subscribeToReconnect, useApi, useReloadOnReturn } from '../shared';
@@ -25,11 +25,12 @@ function readyIds(entries: readonly OutboxEntry[]): Set<string> {
   );
 }
 
+// Oldest first: the orders behind the first one that is not refused wait for its turn, so
+// their own zero waits are no reason to wake sooner (that woke the queue over and over).
 function nextWait(entries: readonly OutboxEntry[], now: number): number | null {
-  const waiting = entries.filter((entry) => entry.state !== 'refused');
-  if (waiting.length === 0) return null;
-  const soonest = Math.min(...waiting.map((entry) => entry.nextTryAt));
-  return Math.max(0, Math.min(CHECK_AGAIN_MS, soonest - now));
+  const first = entries.find((entry) => entry.state !== 'refused');
+  if (!first) return null;
+  return Math.max(0, Math.min(CHECK_AGAIN_MS, first.nextTryAt - now));
 }
 
 /**
@@ -48,9 +49,14 @@ export function useOutboxSender(
     count: 0,
   });
   const [wake, setWake] = useState(0);
-  // Only the backoff timer waits its turn; every other wake-up tries at once.
-  const fromTimer = useRef(false);
-  useReloadOnReturn(() => setWake((n) => n + 1));
+  // Only the backoff timer waits its turn; every other wake-up tries at once, also one that
+  // comes together with the timer's.
+  const urgent = useRef(true);
+  const wakeNow = useCallback(() => {
+    urgent.current = true;
+    setWake((n) => n + 1);
+  }, []);
+  useReloadOnReturn(wakeNow);
 
   useEffect(() => {
     if (!sellerId) return undefined;
@@ -69,22 +75,27 @@ export function useOutboxSender(
       // would try the failed one again at once, over and over, while the signal is gone.
       const before = ready;
       ready = readyIds(entries);
-      if ([...ready].some((id) => !before.has(id))) setWake((n) => n + 1);
+      if ([...ready].some((id) => !before.has(id))) wakeNow();
     });
-    const stopReconnect = subscribeToReconnect(() => setWake((n) => n + 1));
+    const stopReconnect = subscribeToReconnect(wakeNow);
     return () => {
       alive = false;
       stopListening();
       stopReconnect();
     };
-  }, [sellerId]);
+  }, [sellerId, wakeNow]);
+
+  // A sign-in tries at once.
+  useEffect(() => {
+    urgent.current = true;
+  }, [api, sellerId]);
 
   useEffect(() => {
     if (!api || !sellerId) return undefined;
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const ignoreWaits = !fromTimer.current;
-    fromTimer.current = false;
+    const ignoreWaits = urgent.current;
+    urgent.current = false;
     // A drain started before the signal came back may end on its last failure: a wake that
     // only joined it gets a try of its own once it ends, not the backoff's next turn.
     const joined = isDraining(sellerId);
@@ -93,16 +104,11 @@ export function useOutboxSender(
         if (!alive) return;
         if (report.sent.length > 0) onSent?.(report);
         if (joined && ignoreWaits) {
-          setWake((n) => n + 1);
+          wakeNow();
           return;
         }
         const wait = nextWait(await readSellerOutbox(sellerId), Date.now());
-        if (alive && wait !== null) {
-          timer = setTimeout(() => {
-            fromTimer.current = true;
-            setWake((n) => n + 1);
-          }, wait);
-        }
+        if (alive && wait !== null) timer = setTimeout(() => setWake((n) => n + 1), wait);
       })
       .catch(() => undefined);
     return () => {
@@ -111,7 +117,7 @@ export function useOutboxSender(
     };
     // onSent is a notice only; a new one must not start another drain.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api, sellerId, wake]);
+  }, [api, sellerId, wake, wakeNow]);
 
   return sellerId !== null && counted.sellerId === sellerId ? counted.count : 0;
 }

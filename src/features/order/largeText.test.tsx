@@ -68,6 +68,20 @@ describe('a phone with the system text at 200 %', () => {
       expect(money.props.numberOfLines).toBeUndefined();
   });
 
+  test('a long category is cut at its line limit, never the stock with it', async () => {
+    phoneAtFontScale(2);
+    const long = {
+      ...PRODUCT,
+      category: 'Organización',
+      subcategory: 'Perchas y placares de pared',
+      stock: 19,
+    };
+    await renderScreen(<OrderProductCard product={long} onOpen={() => {}} />);
+    const stock = screen.getByText(/^Stock:/);
+    expect(stock).toHaveTextContent('Stock: 19');
+    expect(stock.props.numberOfLines).toBeUndefined();
+  });
+
   test('a client of her list shows her whole name, contact and place, the counts below', async () => {
     phoneAtFontScale(2);
     await renderScreen(<ClientPickerSheet owner={OWNER} onPick={() => {}} onClose={() => {}} />, {
