@@ -199,3 +199,113 @@ test.describe(() => {
     expect(split, `palabras partidas:\n${split.join('\n')}`).toEqual([]);
   });
 });
+
+/** Words split or texts cut among `selector`, inside `box`. */
+async function splitOrCut(page: Page, selector: string, box: string): Promise<string[]> {
+  return (await textFaults(page, selector, box)).map((item) => `${item.text} (${item.fault})`);
+}
+
+/** Search fields whose placeholder is wider than the field: "Buscar c". */
+async function cutPlaceholders(page: Page): Promise<string[]> {
+  return page.locator('input[placeholder]:visible').evaluateAll((inputs) =>
+    (inputs as HTMLInputElement[])
+      .filter((input) => input.placeholder !== '' && input.value === '')
+      .filter((input) => {
+        const style = getComputedStyle(input);
+        const context = document.createElement('canvas').getContext('2d');
+        if (!context) return false;
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room =
+          input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return context.measureText(input.placeholder).width > room + 1;
+      })
+      .map((input) => `"${input.placeholder}" cortado`),
+  );
+}
+
+/** Whether two boxes overlap. */
+function overlap(
+  a: { x: number; y: number; width: number; height: number },
+  b: { x: number; y: number; width: number; height: number },
+): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+test.describe(() => {
+  test.use({ ...zoomed(2), clockAt: NOW });
+
+  test('large text: at 320 px and 200 % no sheet, button, badge or field splits a word', async ({
+    sellerPage: page,
+    shot,
+  }) => {
+    await page.setViewportSize({ width: 160, height: 422 });
+    const faults: string[] = [];
+    const note = (where: string, found: string[]) =>
+      faults.push(...found.map((item) => `${where}: ${item}`));
+
+    // The order button keeps clear of its neighbours' icons.
+    const button = present(await page.getByTestId('tab-order').boundingBox(), 'order button');
+    for (const key of ['dashboard', 'sales', 'catalog', 'user']) {
+      const icon = present(
+        await page.locator(`[data-testid="tab-${key}"] > *`).first().boundingBox(),
+        `${key} icon`,
+      );
+      if (overlap(button, icon)) faults.push(`barra: el botón de pedido tapa "${key}"`);
+    }
+
+    await page.getByTestId('tab-sales').click();
+    await page.getByTestId('sales-loader').waitFor({ state: 'detached' });
+    await page.locator(CARD).first().waitFor();
+    note('ventas', await settledFaults(() => splitOrCut(page, `${CARD} [dir="auto"]`, CARD)));
+    note('ventas', await cutPlaceholders(page));
+    await shot('narrow-sales');
+
+    await page.getByTestId('sale-card-28').click();
+    const sheet = page.getByTestId('sale-sheet');
+    await sheet.getByTestId('sale-sheet-line-0').waitFor();
+    const inSheet = '[data-testid="sale-sheet"]';
+    note('venta', await settledFaults(() => splitOrCut(page, `${inSheet} [dir="auto"]`, inSheet)));
+    await shot('narrow-sale-sheet');
+    await page.getByTestId('sale-sheet-close').click();
+
+    await page.getByTestId('sales-date-filter').click();
+    await page.getByTestId('sales-date-to').scrollIntoViewIfNeeded();
+    const from = present(await page.getByTestId('sales-date-from').boundingBox(), 'Desde');
+    const to = present(await page.getByTestId('sales-date-to').boundingBox(), 'Hasta');
+    if (to.y < from.y + from.height) faults.push('fechas: Desde y Hasta lado a lado');
+    note('fechas', await cutPlaceholders(page));
+    note('fechas', await splitOrCut(page, '[data-testid="sales-date-title"]', 'body'));
+    await shot('narrow-date-sheet');
+    await page.getByTestId('sales-date-close').click();
+
+    await page.getByTestId('tab-catalog').click();
+    await page.locator('[data-testid^="catalog-item-"]').first().waitFor();
+    note('catálogo', await cutPlaceholders(page));
+    note('catálogo', await splitOrCut(page, '[data-testid="catalog-search-placeholder"]', 'body'));
+    await page.locator('[data-testid^="catalog-item-"]').first().click();
+    const share = page.getByTestId('catalog-share-button');
+    await share.scrollIntoViewIfNeeded();
+    note(
+      'compartir',
+      await splitOrCut(
+        page,
+        '[data-testid="catalog-share-button"] [dir="auto"]',
+        '[data-testid="catalog-share-button"]',
+      ),
+    );
+    await shot('narrow-share');
+
+    await page.getByTestId('tab-order').click();
+    await page.getByTestId('order-search').fill('Caloventor');
+    await page.locator('[data-testid^="order-product-"]').first().click();
+    await page.getByTestId('picker-sheet').waitFor();
+    note('selector', await splitOrCut(page, '[data-testid="picker-sheet-title"]', 'body'));
+    await shot('narrow-picker');
+    await page.getByTestId('picker-cancel').click();
+
+    await page.getByTestId('tab-user').click();
+    note('perfil', await splitOrCut(page, '[data-testid="user-detail"]', 'body'));
+    await shot('narrow-user');
+    expect(faults, `recortes:\n${faults.join('\n')}`).toEqual([]);
+  });
+});

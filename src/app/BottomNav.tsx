@@ -25,10 +25,15 @@ export interface BottomNavProps {
 export function BottomNav({ activeTab, onChangeTab, waitingOrders = 0 }: BottomNavProps) {
   const insets = useSafeAreaInsets();
   // Five labels do not fit a row of very large text: the icons stay, named for screen readers.
-  const showLabels = !useLargeTextLayout().narrow;
+  const { narrow } = useLargeTextLayout();
+  const showLabels = !narrow;
   return (
     <View
-      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}
+      style={[
+        styles.bar,
+        narrow && styles.narrowBar,
+        { paddingBottom: Math.max(insets.bottom, spacing.sm) },
+      ]}
       accessibilityRole="tablist"
       testID="bottom-nav"
     >
@@ -36,17 +41,27 @@ export function BottomNav({ activeTab, onChangeTab, waitingOrders = 0 }: BottomN
         const active = tab.key === activeTab;
         if (tab.key === 'order') {
           return (
-            <View key={tab.key} style={[styles.cell, styles.centerCell]}>
+            <View
+              key={tab.key}
+              style={[styles.cell, styles.centerCell, narrow && styles.narrowCenterCell]}
+            >
               <Pressable
                 onPress={() => onChangeTab(tab.key)}
                 accessibilityRole="tab"
                 accessibilityLabel={orderTabLabel(tab.title, waitingOrders)}
                 {...selectionProps(active, 'tab')}
                 testID={`tab-${tab.key}`}
-                style={({ pressed }) => [styles.centerWrap, pressed && styles.pressed]}
+                style={({ pressed }) => [
+                  styles.centerWrap,
+                  narrow && styles.narrowCenterWrap,
+                  pressed && styles.pressed,
+                ]}
               >
-                <LinearGradient colors={CENTER_BUTTON_GRADIENT} style={styles.centerButton}>
-                  <Icon name={tab.glyph} size={28} color={fixedColors.white} />
+                <LinearGradient
+                  colors={CENTER_BUTTON_GRADIENT}
+                  style={[styles.centerButton, narrow && styles.narrowCenterButton]}
+                >
+                  <Icon name={tab.glyph} size={narrow ? 24 : 28} color={fixedColors.white} />
                 </LinearGradient>
                 <OutboxBadge count={waitingOrders} />
               </Pressable>
@@ -78,6 +93,9 @@ export function BottomNav({ activeTab, onChangeTab, waitingOrders = 0 }: BottomN
 }
 
 const CENTER_SIZE = 62;
+// A row of very large text leaves the four icons beside the full-size button no room of their
+// own: a smaller button and less side padding keep each icon its own cell.
+const NARROW_CENTER_SIZE = 46;
 
 const styles = StyleSheet.create({
   bar: {
@@ -104,6 +122,18 @@ const styles = StyleSheet.create({
   // The raised button is wider than a cell of a narrow row: its cell gets the button's width,
   // so the button never lies over its neighbours and takes their taps.
   centerCell: { minWidth: CENTER_SIZE },
+  narrowBar: { paddingHorizontal: 2 },
+  narrowCenterWrap: {
+    marginTop: -(NARROW_CENTER_SIZE / 2) - 8,
+    borderRadius: NARROW_CENTER_SIZE / 2,
+  },
+  narrowCenterCell: { minWidth: NARROW_CENTER_SIZE },
+  narrowCenterButton: {
+    width: NARROW_CENTER_SIZE,
+    height: NARROW_CENTER_SIZE,
+    borderRadius: NARROW_CENTER_SIZE / 2,
+    borderWidth: 3,
+  },
   label: { fontSize: 11, fontWeight: '700' },
   centerWrap: {
     marginTop: -(CENTER_SIZE / 2) - 8,

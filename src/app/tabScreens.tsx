@@ -7,7 +7,6 @@ import { SalesScreen, type SalesDateTexts, type SalesStatusFilter } from '../fea
 import type { ProfileChanges } from '../session';
 import type { TabKey } from './tabs';
 import { APP_DISPLAY_VERSION } from './version';
-import { loadSellerSalesFeed } from '../seller-sales';
 
 /** An order handed from the sale details to the order tab for editing. */
 export type EditableOrder = Order;
@@ -70,7 +69,6 @@ export function renderTab(key: TabKey, inputs: ShellInputs) {
           onEditingOrderConsumed={inputs.onEditingOrderConsumed}
           repeatOrder={inputs.repeatOrder}
           onRepeatOrderConsumed={inputs.onRepeatOrderConsumed}
-          loadSellerSales={loadSellerSalesFeed}
         />
       );
     case 'catalog':

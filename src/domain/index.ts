@@ -47,7 +47,7 @@ export { getProductCost } from './productCost';
 export { normalizeProduct } from './products';
 export { filterProductsForSeller, productForSeller } from './productLists';
 export { formatProductClassification, shownProductClassification } from './productDisplay';
-export { isolatedText, withoutControlCharacters } from './shownText';
+export { isolatedText, unbrokenAtHyphens, withoutControlCharacters } from './shownText';
 export type { Locality, Zone } from './zoneTypes';
 export { formatZoneDisplay, normalizeZone } from './zones';
 export { normalizeLocality } from './localities';

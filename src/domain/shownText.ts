@@ -35,3 +35,11 @@ export function isolatedText(text: string): string {
   if (!BIDI_SENSITIVE.test(clean)) return clean;
   return FIRST_STRONG_ISOLATE + clean.replace(ISOLATE_MARKS, '') + POP_DIRECTIONAL_ISOLATE;
 }
+
+/**
+ * A phone or a code shown with non-breaking hyphens: split at its hyphen ("4789-" / "3321",
+ * "VEN-" / "001") on a narrow line it is misread.
+ */
+export function unbrokenAtHyphens(text: string): string {
+  return text.replace(/-/g, '\u2011');
+}

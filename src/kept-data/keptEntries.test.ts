@@ -2,7 +2,7 @@ import { dehydrate, hydrate, QueryClient } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { normalizeProduct, type Sale } from '../domain';
-import { catalogKeys, zoneKeys } from '../shared';
+import { catalogKeys, clientKeys, zoneKeys } from '../shared';
 
 import { KEPT_BUSTER } from './entryText';
 import { catalogPart, listsPart } from './keptParts';
@@ -85,6 +85,7 @@ const SNAPSHOT = {
 const ZONES = [{ id: 4, name: 'Norte', localities: 1, raw: { id: 4 } }];
 const LOCALITIES = [{ id: '9', zoneId: 4, name: 'Tigre', raw: { id: 9 } }];
 const FEED = [sale('11'), sale('12')];
+const CLIENT_ROWS = { ids: '21', rows: { '21': { id: 21, firstname: 'Ana' } } };
 
 /** A session whose screens loaded everything the kept data holds. */
 function loadedClient() {
@@ -92,6 +93,8 @@ function loadedClient() {
   const at = (minutes: number) => ({ updatedAt: Date.UTC(2026, 11, 24, 14, minutes) });
   client.setQueryData(catalogKeys.products(), PRODUCTS, at(1));
   client.setQueryData(salesKeys.feed(7), FEED, at(2));
+  client.setQueryData(clientKeys.rows(7), CLIENT_ROWS, at(5));
+  client.setQueryData(clientKeys.rows(8), { ids: '30', rows: { '30': { id: 30 } } });
   client.setQueryData(zoneKeys.zones(), ZONES, at(3));
   client.setQueryData(zoneKeys.localities(4), LOCALITIES, at(4));
   client.setQueryData(salesKeys.expanded(resolveSaleLoadId(FEED[0]), 'fp'), SNAPSHOT);
@@ -136,6 +139,7 @@ function restoredLists(text: string | null) {
     zones: dataOf('order', 'zones')[0]?.[1] ?? null,
     localities: dataOf('order', 'localities'),
     expanded: dataOf('sales', 'expanded'),
+    clientRows: dataOf('clients', 'rows'),
   };
 }
 
@@ -155,6 +159,12 @@ describe('kept queries', () => {
       SNAPSHOT,
     );
     expect(next.getQueryData(salesKeys.expanded('99', 'fp'))).toBeUndefined();
+    expect(next.getQueryData(clientKeys.rows(7))).toEqual(CLIENT_ROWS);
+    expect(next.getQueryState(clientKeys.rows(7))?.dataUpdatedAt).toBe(
+      Date.UTC(2026, 11, 24, 14, 5),
+    );
+    // Only hers: the other seller's rows never left that session.
+    expect(texts.lists).not.toContain('"30"');
     expect(next.getQueryState(salesKeys.feed(7))?.dataUpdatedAt).toBe(
       Date.UTC(2026, 11, 24, 14, 2),
     );
@@ -237,8 +247,10 @@ describe('kept queries', () => {
           ['11', 'fp', { ...SNAPSHOT, items: [{ name: 1 }] }],
           ['12', 'fp', SNAPSHOT],
         ],
+        clientRows: { at: 1, data: { ids: '21', rows: { '21': 'Ana' } } },
       }),
     );
+    expect(kept.clientRows).toEqual([]);
     expect(kept.feed).toEqual(FEED);
     expect(kept.zones).toBeNull();
     expect(kept.localities).toEqual([[['4'], LOCALITIES]]);
@@ -263,8 +275,9 @@ describe('kept queries', () => {
     [salesKeys.expanded('11', 'fp'), 'lists'],
     [zoneKeys.zones(), 'lists'],
     [zoneKeys.localities(4), 'lists'],
-    // Her clients are loaded each time their list opens: never kept.
-    [['order', 'seller-clients', '7'], null],
+    [clientKeys.rows(7), 'lists'],
+    // Another seller's clients are not hers to keep.
+    [clientKeys.rows(8), null],
   ])('the query %j belongs to the part %j', (queryKey, part) => {
     expect(keptPartOf(queryKey, SESSION)).toBe(part);
   });

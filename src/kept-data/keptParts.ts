@@ -5,7 +5,7 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import type { Product, SaleSnapshot } from '../domain';
 import { resolveSaleLoadId, salesKeys, withoutQueuedSales } from '../seller-sales';
-import { catalogKeys, zoneKeys } from '../shared';
+import { catalogKeys, clientKeys, zoneKeys } from '../shared';
 
 import { catalogEntryText, readCatalogEntry } from './catalogEntry';
 import type { KeptEntry } from './entryText';
@@ -48,13 +48,20 @@ function isKey(query: DehydratedQuery, scope: string, kind: string): boolean {
 
 /** Her lists among the queries the persister chose. */
 function listsOf(queries: readonly DehydratedQuery[]): KeptLists {
-  const lists: KeptLists = { feed: null, zones: null, localities: [], expanded: [] };
+  const lists: KeptLists = {
+    feed: null,
+    zones: null,
+    localities: [],
+    expanded: [],
+    clientRows: null,
+  };
   const snapshots: KeptLists['expanded'] = [];
   for (const query of queries) {
     const [, , third, fourth] = query.queryKey;
     const listed = Array.isArray(query.state.data);
     if (isKey(query, 'sales', 'feed') && listed) lists.feed = datedQueryData(query);
     if (isKey(query, 'order', 'zones') && listed) lists.zones = datedQueryData(query);
+    if (isKey(query, 'clients', 'rows')) lists.clientRows = datedQueryData(query);
     if (isKey(query, 'order', 'localities') && typeof third === 'string' && listed) {
       lists.localities.push([third, datedQueryData(query)]);
     }
@@ -81,6 +88,9 @@ function restoredLists(lists: KeptLists, session: KeptSession): DehydratedQuery[
   if (lists.zones !== null) queries.push(restoredQuery(zoneKeys.zones(), lists.zones));
   for (const [zoneId, list] of lists.localities) {
     queries.push(restoredQuery(zoneKeys.localities(zoneId), list));
+  }
+  if (lists.clientRows !== null) {
+    queries.push(restoredQuery(clientKeys.rows(session.sellerId), lists.clientRows));
   }
   // Completed sales count as old as the feed they were kept with.
   const at = lists.feed?.at ?? 0;

@@ -1,10 +1,10 @@
 // Which of a session's queries are kept on the device, and in which part: the catalog in one
-// entry, her lists (the feed, the zones, their localities, the cards' completed sales) in
-// another, so a new sale never rewrites the whole catalog.
+// entry, her lists (the feed, the zones, their localities, the cards' completed sales, her
+// clients' rows) in another, so a new sale never rewrites the whole catalog.
 import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { salesKeys } from '../seller-sales';
-import { zoneKeys } from '../shared';
+import { clientKeys, zoneKeys } from '../shared';
 import type { KeptPart } from '../storage';
 
 /** The signed-in seller: her kept data and her feed's queries are keyed by her id. */
@@ -22,6 +22,7 @@ export function keptPartOf(queryKey: QueryKey, session: KeptSession): KeptPart |
   if (scope === 'catalog') return queryKey.length === 1 ? 'catalog' : null;
   if (scope === 'sales' && kind === 'expanded') return 'lists';
   if (scope === 'sales' && kind === 'feed') return owner === session.sellerId ? 'lists' : null;
+  if (scope === 'clients' && kind === 'rows') return owner === session.sellerId ? 'lists' : null;
   if (scope === 'order' && (kind === 'zones' || kind === 'localities')) return 'lists';
   return null;
 }
@@ -47,6 +48,7 @@ export function holdKeptQueries(client: QueryClient, session: KeptSession): void
     zoneKeys.zones(),
     ['order', 'localities'],
     ['sales', 'expanded'],
+    clientKeys.rows(session.sellerId),
   ];
   for (const queryKey of held) client.setQueryDefaults(queryKey, { gcTime: Infinity });
 }

@@ -74,6 +74,16 @@ export const isSnapshot = (value: unknown): value is SaleSnapshot =>
   hasKinds(value, SNAPSHOT_KINDS) &&
   (value.items as unknown[]).every((line) => hasKinds(line, LINE_KINDS));
 
+/** Her clients' rows by id, as "Mis clientes" read them. */
+export type KeptClientRows = { ids: string; rows: Record<string, Record<string, unknown>> };
+
+export function isClientRows(value: unknown): value is KeptClientRows {
+  return (
+    hasKinds(value, { ids: 'string', rows: 'record' }) &&
+    Object.values(value.rows as Record<string, unknown>).every(isRecord)
+  );
+}
+
 export function listOf<T>(value: unknown, isItem: (item: unknown) => boolean): T[] | null {
   return Array.isArray(value) && value.every(isItem) ? (value as T[]) : null;
 }

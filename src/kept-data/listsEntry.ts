@@ -1,6 +1,6 @@
 // The lists part's stored form: her feed, the zones and their localities, the cards'
-// completed sales, as they were shown. Completed sales repeat their rows (each line holds its
-// product): the shared-rows form stores each once. What is read back is checked member by
+// completed sales and her clients' rows, as they were shown. Completed sales repeat their
+// rows (each line holds its product): the shared-rows form stores each once. What is read back is checked member by
 // member, each list dropped alone when damaged.
 import type { Sale, SaleSnapshot } from '../domain';
 import { encodeSharedRows } from '../storage';
@@ -15,7 +15,16 @@ import {
   type Dated,
   type KeptEntry,
 } from './entryText';
-import { datedOf, isLocality, isSale, isSnapshot, isZone, listOf } from './listShapes';
+import {
+  datedOf,
+  isClientRows,
+  isLocality,
+  isSale,
+  isSnapshot,
+  isZone,
+  listOf,
+  type KeptClientRows,
+} from './listShapes';
 
 export type KeptLists = {
   feed: Dated<Sale[]> | null;
@@ -23,6 +32,8 @@ export type KeptLists = {
   localities: [string, Dated<unknown[]>][];
   /** A card's completed sale under its id and its summary's fingerprint. */
   expanded: [string, string, SaleSnapshot][];
+  /** Her clients' rows; none in lists kept before they were. */
+  clientRows: Dated<KeptClientRows> | null;
 };
 
 /** The lists part's text, written at `timestamp`; none when a list has no JSON text. */
@@ -49,6 +60,7 @@ function readLists(entry: Record<string, unknown>): KeptLists {
         ? [[triple[0], triple[1], triple[2]]]
         : [],
     ),
+    clientRows: datedOf(entry.clientRows, (data) => (isClientRows(data) ? data : null)),
   };
 }
 

@@ -4,7 +4,8 @@ export { SaleCompactCard } from './card/SaleCompactCard';
 export { salesKeys } from './feed/salesKeys';
 export { withoutQueuedSales } from './feed/outboxSales';
 export { useSellerFeed, type SellerFeed } from './feed/salesQueries';
-export { buildSellerSalesFeed, loadSellerSalesFeed } from './feed/salesFeed';
+export { heldSaleSnapshots } from './feed/heldSnapshots';
+export { buildSellerSalesFeed } from './feed/salesFeed';
 export { SaleDetailsSheet } from './sheet/SaleDetailsSheet';
 export { resolveSaleLoadId } from './sheet/saleDetailsLoad';
 export {

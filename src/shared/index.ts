@@ -2,6 +2,7 @@ export { usePainted } from './afterPaint';
 export { useAppStateFocus, useReloadOnReturn } from './appFocus';
 export { useToday } from './calendarDay';
 export { catalogKeys } from './catalogKeys';
+export { clientKeys } from './clientKeys';
 export { FreshnessLine, type FreshnessLineProps } from './FreshnessLine';
 export { freshnessText } from './freshness';
 export { loadFailureMessage } from './loadFailure';

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { colors, fixedColors, gradients, layout, radius, tint } from '../theme';
+import { useLargeTextLayout } from './largeTextLayout';
 import { SLOW_CONNECTION_TEXT, SlowWaitNote, useSlowWait } from './slowWait';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost';
@@ -98,6 +99,7 @@ export function Button({
   const press = onPress && href !== undefined ? pressWithoutDefault(onPress) : onPress;
   // Only the web knows `href` on a pressable; React Native's types leave it out.
   const link = href !== undefined && !inactive ? ({ href } as object) : {};
+  const { narrow } = useLargeTextLayout();
 
   return (
     <Pressable
@@ -110,6 +112,7 @@ export function Button({
       testID={testID}
       style={({ pressed }) => [
         styles.box,
+        narrow && styles.narrowBox,
         look.box,
         inactive ? styles.inactive : pressed && styles.pressed,
         style,
@@ -118,7 +121,7 @@ export function Button({
       {kind === 'primary' ? (
         <LinearGradient colors={gradients.accent} style={styles.gradient} />
       ) : null}
-      <View style={styles.row}>
+      <View style={[styles.row, narrow && styles.narrowRow]}>
         {loading ? (
           <ActivityIndicator
             color={look.spinner}
@@ -145,6 +148,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     justifyContent: 'center',
   },
+  narrowBox: { paddingHorizontal: 10 },
+  // A row a few words wide: the icon goes above a label that no longer fits beside it.
+  narrowRow: { flexWrap: 'wrap', rowGap: 4 },
   gradient: { ...StyleSheet.absoluteFill, borderRadius: radius.lg, pointerEvents: 'none' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
   // Large text wraps the label onto more lines and the button grows, instead of cutting it.

@@ -2,6 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { contentLabelProps, selectionProps } from './a11y';
+import { useLargeTextLayout } from './largeTextLayout';
 import { colors, radius } from '../theme';
 
 export type CardProps = {
@@ -36,11 +37,13 @@ export function Card({
   checked,
   ref,
 }: CardProps) {
+  // Before the caller's style, so a card that sets its own padding keeps it.
+  const padding = { padding: useLargeTextLayout().room.card };
   if (!pressable) {
     return (
       <View
         ref={ref}
-        style={[styles.card, style]}
+        style={[styles.card, padding, style]}
         testID={testID}
         accessibilityLabel={accessibilityLabel}
       >
@@ -58,7 +61,7 @@ export function Card({
         : { accessibilityLabel: spokenLabel })}
       {...(checked === undefined ? null : selectionProps(checked, 'radio'))}
       testID={testID}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.card, padding, pressed && styles.pressed, style]}
     >
       {children}
     </Pressable>
@@ -71,7 +74,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.borderSoft,
-    padding: 16,
     gap: 12,
   },
   pressed: { opacity: 0.92, transform: [{ scale: 0.995 }] },

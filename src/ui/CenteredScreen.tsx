@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLargeTextLayout } from './largeTextLayout';
 import { centeredScreenStyle } from './screenLayout';
 import { fixedColors } from '../theme';
 
@@ -11,9 +12,11 @@ export type CenteredScreenProps = { children?: ReactNode; testID?: string };
 /** The screen gradient with a vertically centred, non-scrolling column. */
 export function CenteredScreen({ children, testID }: CenteredScreenProps) {
   const insets = useSafeAreaInsets();
+  const { room } = useLargeTextLayout();
   const column = centeredScreenStyle({
     statusBarHeight: StatusBar.currentHeight ?? undefined,
     insetBottom: insets.bottom,
+    side: room.screenSide,
   });
   return (
     <LinearGradient colors={fixedColors.screenGradient} style={styles.root} testID={testID}>

@@ -42,7 +42,7 @@ export function MetricCard({
   });
   const well = icon ? <IconWell size={40}>{icon}</IconWell> : null;
   return (
-    <Card style={[styles.card, stacked && styles.narrowCard]} testID={testID}>
+    <Card style={styles.card} testID={testID}>
       <View style={[styles.rule, { backgroundColor: accent }]} />
       {stacked ? well : null}
       <Text
@@ -71,7 +71,6 @@ const styles = StyleSheet.create({
   card: { overflow: 'hidden', paddingTop: 19, gap: 8 },
   rule: { position: 'absolute', top: 0, left: 0, right: 0, height: 3 },
   // A few letters a line at very large text: spaced capitals would split "COMISIONES".
-  narrowCard: { paddingHorizontal: 12 },
   title: { color: colors.textMuted, fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
   narrowTitle: { letterSpacing: 0 },
   valueRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

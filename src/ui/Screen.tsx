@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLargeTextLayout } from './largeTextLayout';
 import { ListCell } from './ListCell';
 import { screenContentStyle, topBarSpace, type ScreenFrame } from './screenLayout';
 import { colors, fixedColors, layout } from '../theme';
@@ -85,9 +86,11 @@ function refreshControlOf({ refreshing = false, onRefresh }: ScreenRefresh, fram
 
 function useScreenFrame(): ScreenFrame {
   const insets = useSafeAreaInsets();
+  const { room } = useLargeTextLayout();
   return {
     statusBarHeight: StatusBar.currentHeight ?? undefined,
     insetBottom: insets.bottom,
+    side: room.screenSide,
   };
 }
 

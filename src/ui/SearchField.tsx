@@ -1,5 +1,6 @@
 import {
   StyleSheet,
+  Text,
   TextInput,
   View,
   type StyleProp,
@@ -10,6 +11,7 @@ import {
 import { fieldStyles, useFieldFocus } from './labelledField';
 import { IconWell } from './IconWell';
 import { Icon } from './icons';
+import { useLargeTextLayout } from './largeTextLayout';
 import { colors, layout } from '../theme';
 
 export type SearchFieldProps = Omit<TextInputProps, 'style'> & {
@@ -32,20 +34,50 @@ export function SearchField({
 }: SearchFieldProps) {
   const hasText = typeof value === 'string' && value.length > 0;
   const focus = useFieldFocus(inputProps);
+  // An input's placeholder keeps to one line: in a row a few words wide it showed "Buscar c".
+  // There it is drawn as a text that wraps, under the input, until she types.
+  const { narrow } = useLargeTextLayout();
+  const wrapped = narrow && !hasText;
+  const input = (
+    <TextInput
+      placeholderTextColor={colors.textMuted}
+      {...inputProps}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      value={value}
+      placeholder={wrapped ? undefined : placeholder}
+      accessibilityLabel={accessibilityLabel ?? spokenPlaceholder(placeholder)}
+      testID={testID}
+      style={[fieldStyles.input, wrapped && styles.inputOver]}
+    />
+  );
   return (
-    <View style={[fieldStyles.box, styles.box, focus.focused && fieldStyles.boxFocused, style]}>
-      <Icon name="search" size={18} color={colors.textMuted} />
-      <TextInput
-        placeholderTextColor={colors.textMuted}
-        {...inputProps}
-        onFocus={focus.onFocus}
-        onBlur={focus.onBlur}
-        value={value}
-        placeholder={placeholder}
-        accessibilityLabel={accessibilityLabel ?? spokenPlaceholder(placeholder)}
-        testID={testID}
-        style={fieldStyles.input}
-      />
+    <View
+      style={[
+        fieldStyles.box,
+        styles.box,
+        narrow && styles.narrowBox,
+        focus.focused && fieldStyles.boxFocused,
+        style,
+      ]}
+    >
+      {narrow ? null : <Icon name="search" size={18} color={colors.textMuted} />}
+      {narrow ? (
+        <View style={styles.inputRoom}>
+          {wrapped ? (
+            <Text
+              style={styles.placeholder}
+              aria-hidden
+              testID={testID ? `${testID}-placeholder` : undefined}
+            >
+              {placeholder}
+            </Text>
+          ) : null}
+          {input}
+        </View>
+      ) : (
+        input
+      )}
       {hasText ? (
         <IconWell
           size={28}
@@ -62,4 +94,8 @@ export function SearchField({
 
 const styles = StyleSheet.create({
   box: { minHeight: layout.searchHeight },
+  narrowBox: { paddingHorizontal: 10 },
+  inputRoom: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center' },
+  placeholder: { color: colors.textMuted, fontSize: 16, paddingVertical: 12 },
+  inputOver: { ...StyleSheet.absoluteFill },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import {
   AccessibilityInfo,
   KeyboardAvoidingView,
@@ -10,6 +10,8 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,8 +44,6 @@ export type SheetProps = {
   /** Prefix of the backdrop's, close button's and title's test ids; the sheet's own id if not given. */
   partsTestID?: string;
 };
-
-const FULL_MARGIN = 12;
 
 // On the web a heading takes focus only with a tab index; -1 keeps it out of the tab order.
 const FOCUS_TARGET: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
@@ -88,6 +88,64 @@ function useFocusOnOpen(visible: boolean) {
   return titleRef;
 }
 
+type SheetHeaderProps = {
+  title: string;
+  subtitle?: string;
+  full: boolean;
+  /** Close button above the title rather than beside it. */
+  stacked: boolean;
+  lines: number | undefined;
+  titleRef: Ref<Text>;
+  onClose: () => void;
+  partsTestID: string;
+  style: StyleProp<ViewStyle>;
+};
+
+function SheetHeader({
+  title,
+  subtitle,
+  full,
+  stacked,
+  lines,
+  titleRef,
+  onClose,
+  partsTestID,
+  style,
+}: SheetHeaderProps) {
+  return (
+    <View
+      style={[
+        styles.header,
+        !subtitle && styles.headerCentered,
+        stacked && styles.headerStacked,
+        style,
+      ]}
+    >
+      <View style={[styles.titles, stacked && styles.titlesStacked]}>
+        <Text
+          ref={titleRef}
+          style={full ? styles.fullTitle : styles.title}
+          numberOfLines={lines}
+          accessibilityRole="header"
+          aria-level={2}
+          {...FOCUS_TARGET}
+          testID={`${partsTestID}-title`}
+        >
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={full ? styles.fullSubtitle : styles.subtitle} numberOfLines={lines}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <View style={stacked && styles.closeAbove}>
+        <CloseButton size={full ? 38 : 36} onPress={onClose} testID={`${partsTestID}-close`} />
+      </View>
+    </View>
+  );
+}
+
 /** A modal sheet over a dimmed backdrop: a titled header with a close button, a scrolling body. */
 export function Sheet({
   title,
@@ -118,46 +176,32 @@ export function Sheet({
   // could take the whole sheet and leave what is under them out of reach.
   const headInBody = layout.short;
   // A row only a few words wide keeps more of its width for the text.
-  const sideRoom = layout.narrow ? styles.narrowSideRoom : styles.sideRoom;
+  const { room } = layout;
+  const sideRoom = { paddingHorizontal: room.sheetSide };
   // A centred column on a wide screen.
-  const width = saleSheetWidth(window.width, full ? FULL_MARGIN : 0);
+  const width = saleSheetWidth(window.width, full ? room.sheetMargin : 0);
   const Root = avoidKeyboard ? KeyboardAvoidingView : View;
   const rootProps = avoidKeyboard
     ? { behavior: Platform.OS === 'ios' ? ('padding' as const) : undefined }
     : {};
 
   const side = !full && !headInBody && sideRoom;
-  // Beside the close button a narrow row leaves the subtitle a word a line: it takes the
-  // whole width under the title then.
-  const subtitleUnder = subtitle !== undefined && subtitle !== '' && layout.narrow;
   // A fixed head keeps to a few lines (a product or client named at length by the back end
   // would leave the body no room); one that scrolls with the body shows them whole.
   const headLines = headInBody ? undefined : 3;
-  const subtitleText = (
-    <Text style={full ? styles.fullSubtitle : styles.subtitle} numberOfLines={headLines}>
-      {subtitle}
-    </Text>
-  );
   const head = (
     <>
-      <View style={[styles.header, !subtitle && styles.headerCentered, side]}>
-        <View style={styles.titles}>
-          <Text
-            ref={titleRef}
-            style={full ? styles.fullTitle : styles.title}
-            numberOfLines={headLines}
-            accessibilityRole="header"
-            aria-level={2}
-            {...FOCUS_TARGET}
-            testID={`${partsTestID}-title`}
-          >
-            {title}
-          </Text>
-          {subtitle && !subtitleUnder ? subtitleText : null}
-        </View>
-        <CloseButton size={full ? 38 : 36} onPress={onClose} testID={`${partsTestID}-close`} />
-      </View>
-      {subtitleUnder ? <View style={[styles.subtitleUnder, side]}>{subtitleText}</View> : null}
+      <SheetHeader
+        title={title}
+        subtitle={subtitle}
+        full={full}
+        stacked={layout.narrow}
+        lines={headLines}
+        titleRef={titleRef}
+        onClose={onClose}
+        partsTestID={partsTestID}
+        style={side}
+      />
       {lead ? (
         <View
           style={[styles.lead, side, headInBody && styles.leadInBody]}
@@ -184,8 +228,12 @@ export function Sheet({
             full
               ? [
                   styles.full,
-                  { marginTop: FULL_MARGIN + insets.top, width },
-                  layout.narrow && styles.narrowFull,
+                  {
+                    margin: room.sheetMargin,
+                    marginTop: room.sheetMargin + insets.top,
+                    padding: room.fullSheet,
+                    width,
+                  },
                 ]
               : [styles.bottom, { paddingBottom: insets.bottom + 16, width }]
           }
@@ -197,7 +245,7 @@ export function Sheet({
             contentContainerStyle={[
               { gap },
               full ? { paddingBottom: insets.bottom + spacing.lg } : styles.bottomContent,
-              !full && layout.narrow && styles.narrowSideRoom,
+              !full && sideRoom,
             ]}
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
@@ -236,9 +284,7 @@ const styles = StyleSheet.create({
   },
   full: {
     flex: 1,
-    margin: FULL_MARGIN,
     alignSelf: 'center',
-    padding: 18,
     backgroundColor: fixedColors.sheetSurface,
     borderRadius: 28,
     borderWidth: 1,
@@ -246,8 +292,12 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingBottom: 12 },
   headerCentered: { alignItems: 'center' },
-  subtitleUnder: { marginTop: -8, paddingBottom: 12 },
+  // Beside the close button a narrow row leaves the title a few letters a line: the button
+  // goes above it (after it for a screen reader), the title takes the whole width.
+  headerStacked: { flexDirection: 'column-reverse', alignItems: 'stretch', gap: 4 },
+  closeAbove: { alignSelf: 'flex-end' },
   titles: { flex: 1, gap: 4 },
+  titlesStacked: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   title: { color: colors.text, fontSize: 20, fontWeight: '800' },
   fullTitle: { color: colors.text, fontSize: 22, fontWeight: '800' },
   subtitle: { color: colors.textMuted, fontSize: 14 },
@@ -255,12 +305,9 @@ const styles = StyleSheet.create({
   lead: { gap: 12, marginBottom: 12 },
   // The body's own gap follows it.
   leadInBody: { marginBottom: 0 },
-  sideRoom: { paddingHorizontal: 20 },
-  narrowSideRoom: { paddingHorizontal: 12 },
-  narrowFull: { padding: 12 },
   scroll: { flexGrow: 0 },
   fullScroll: { flex: 1 },
-  bottomContent: { paddingHorizontal: 20, paddingBottom: 8 },
+  bottomContent: { paddingBottom: 8 },
   footer: { gap: 12, paddingTop: 8 },
   fullFooter: { gap: spacing.sm, paddingTop: spacing.sm },
   bodyFooter: { gap: 12 },

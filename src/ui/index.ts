@@ -35,3 +35,4 @@ export * from './useAnnounce';
 export * from './sheetFit';
 export * from './deferredBuild';
 export * from './textFit';
+export * from './useFittedFontSize';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { SearchField } from './SearchField';
 import { SelectField } from './SelectField';
@@ -84,6 +84,29 @@ describe('SearchField', () => {
     await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'Limpiar búsqueda' }));
     expect(onClear).toHaveBeenCalledTimes(1);
+  });
+
+  // An input's placeholder keeps to one line: "Buscar c" at very large text.
+  test('at 200 % text the placeholder wraps as a text until she types, the field keeps its name', async () => {
+    const normal = Dimensions.get('window');
+    const large = { ...normal, width: 320, fontScale: 2 };
+    act(() => Dimensions.set({ window: large, screen: large }));
+    try {
+      const hint = 'Buscar cliente, producto o n.º de pedido...';
+      const view = render(<SearchField value="" placeholder={hint} testID="q" />);
+      await act(async () => {});
+      expect(
+        screen.getByTestId('q-placeholder', { includeHiddenElements: true }),
+      ).toHaveTextContent(hint);
+      expect(screen.getByTestId('q')).not.toHaveProp('placeholder', hint);
+      expect(screen.getByLabelText('Buscar cliente, producto o n.º de pedido')).toBeOnTheScreen();
+
+      view.rerender(<SearchField value="ana" placeholder={hint} testID="q" />);
+      expect(screen.queryByTestId('q-placeholder', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByTestId('q')).toHaveProp('value', 'ana');
+    } finally {
+      act(() => Dimensions.set({ window: normal, screen: normal }));
+    }
   });
 });
 

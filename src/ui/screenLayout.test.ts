@@ -39,6 +39,12 @@ describe('screen content style', () => {
     expect(screenContentStyle(null, android, -30).paddingBottom).toBe(16 + 24);
   });
 
+  test('a narrow row’s side room replaces the usual one, in both containers', () => {
+    const narrow = { ...android, side: 8 };
+    expect(screenContentStyle(null, narrow, 0)).toMatchObject({ paddingLeft: 8, paddingRight: 8 });
+    expect(centeredScreenStyle(narrow)).toMatchObject({ paddingLeft: 8, paddingRight: 8 });
+  });
+
   test('centred container', () => {
     expect(centeredScreenStyle(android)).toMatchObject({
       justifyContent: 'center',

@@ -9,6 +9,8 @@ export type ScreenFrame = {
   /** Height of the status bar as the platform reports it; undefined where it reports none. */
   statusBarHeight: number | undefined;
   insetBottom: number;
+  /** Room left and right of the content; the usual one when not given. */
+  side?: number;
 };
 
 // Settings of the caller's content style that the container owns.
@@ -50,6 +52,10 @@ export function topBarSpace(frame: ScreenFrame): number {
   return finite(frame.statusBarHeight);
 }
 
+function sideOf(frame: ScreenFrame): number {
+  return frame.side === undefined ? layout.screenSide : finite(frame.side);
+}
+
 /** Content style of the scrolling container: the caller's style, with our spaces on top. */
 export function screenContentStyle(
   contentStyle: StyleProp<ViewStyle>,
@@ -63,8 +69,8 @@ export function screenContentStyle(
     flexGrow: 1,
     ...CENTRED_COLUMN,
     gap: layout.sectionGap,
-    paddingLeft: layout.screenSide,
-    paddingRight: layout.screenSide,
+    paddingLeft: sideOf(frame),
+    paddingRight: sideOf(frame),
     paddingTop: topBarSpace(frame) + layout.screenTop,
     paddingBottom: finite(frame.insetBottom) + finite(extraBottomPadding) + spacing.xl,
   };
@@ -77,8 +83,8 @@ export function centeredScreenStyle(frame: ScreenFrame): ViewStyle {
     ...CENTRED_COLUMN,
     justifyContent: 'center',
     gap: layout.sectionGap,
-    paddingLeft: layout.screenSide,
-    paddingRight: layout.screenSide,
+    paddingLeft: sideOf(frame),
+    paddingRight: sideOf(frame),
     paddingTop: topBarSpace(frame) + layout.centeredTop,
     paddingBottom: finite(frame.insetBottom) + layout.centeredBottom,
   };

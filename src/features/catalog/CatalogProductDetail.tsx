@@ -1,18 +1,17 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../domain';
 import {
   Badge,
   Card,
   colors,
-  fittingFontSize,
   FormatRow,
   HeaderBar,
-  longestWord,
   moveFocusTo,
   MutedText,
   Screen,
+  useFittedFontSize,
 } from '../../ui';
 
 import { describeCatalogDetail, DETAIL_TITLE } from './catalogDisplay';
@@ -30,19 +29,8 @@ export type CatalogProductDetailProps = {
 const NAME_SIZE = 22;
 const PRICE_SIZE = 26;
 
-/**
- * A font size at which `text` fits the width the element is given, measured on layout: very
- * large text would split a price ("$ 24.9" / "00") or a long word of the name otherwise.
- */
-function useFittedSize(text: string, size: number) {
-  const { fontScale } = useWindowDimensions();
-  const [room, setRoom] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width);
-  return { fontSize: fittingFontSize(text, room, { size, minSize: 14, fontScale }), onLayout };
-}
-
 function TierPrice({ price }: { price: string }) {
-  const fitted = useFittedSize(price, PRICE_SIZE);
+  const fitted = useFittedFontSize(price, PRICE_SIZE);
   return (
     <Text style={[styles.price, { fontSize: fitted.fontSize }]} onLayout={fitted.onLayout}>
       {price}
@@ -57,7 +45,7 @@ export function CatalogProductDetail({
   sellerName = '',
 }: CatalogProductDetailProps) {
   const view = useMemo(() => describeCatalogDetail(product), [product]);
-  const nameFit = useFittedSize(longestWord(view.name), NAME_SIZE);
+  const nameFit = useFittedFontSize(view.name, NAME_SIZE, true);
   // The card that opened it is gone from view: keyboard and reader start over at the title.
   const titleRef = useRef<Text>(null);
   useEffect(() => {

@@ -55,6 +55,7 @@ jest.mock('../../api', () =>
       'createOrder',
       'updateOrder',
       'getClientById',
+      'getSalesPage',
     ]),
 );
 
@@ -1497,19 +1498,18 @@ describe('Mis clientes', () => {
         { sellerId: 7 },
       ),
     );
-    const loadSellerSales = jest.fn().mockResolvedValue(HER_SALES);
+    mocked.getSalesPage.mockResolvedValue({ sales: HER_SALES, total: undefined });
     mocked.getClientById.mockImplementation(async (_token, id) =>
       String(id) === '21' ? ANA_ROW : { id: 30, firstname: 'Otra' },
     );
-    await setup({ loadSellerSales });
+    await setup();
     await press('client-pick');
-    return loadSellerSales;
   }
 
   test('lists only her clients with their orders; a search narrows them; a pick fills the form', async () => {
-    const loadSellerSales = await openClientStep();
+    await openClientStep();
     // Her feed and her clients' rows through her session's client.
-    expect(loadSellerSales).toHaveBeenCalledWith(expect.anything(), { id: 7 });
+    expect(mocked.getSalesPage).toHaveBeenCalledWith('t1', [['idseller', 7]]);
     expect(mocked.getClientById).toHaveBeenCalledWith('t1', 21);
     const sheet = within(screen.getByTestId('clients-sheet'));
     expect(sheet.queryByText('Otra')).toBeNull();
@@ -1574,15 +1574,14 @@ describe('Mis clientes', () => {
   });
 
   test('a failed feed says so and offers a retry', async () => {
-    const loadSellerSales = jest
-      .fn()
+    mocked.getSalesPage
       .mockRejectedValueOnce(new Error('sin red'))
-      .mockResolvedValue(HER_SALES);
+      .mockResolvedValue({ sales: HER_SALES, total: undefined });
     mocked.getClientById.mockResolvedValue(ANA_ROW);
     await saveOrderDraft(
       buildSavedOrderForm(2, [], blankOrderClient(), NOW, null, null, { sellerId: 7 }),
     );
-    await setup({ loadSellerSales });
+    await setup();
     await press('client-pick');
     expect(screen.getByText('No se pudieron cargar tus clientes.')).toBeOnTheScreen();
     await press('clients-failed-action');
@@ -1593,13 +1592,12 @@ describe('Mis clientes', () => {
     await saveOrderDraft(
       buildSavedOrderForm(2, [], blankOrderClient(), NOW, null, null, { sellerId: 7 }),
     );
-    await setup({ loadSellerSales: jest.fn() });
+    await setup();
     expect(screen.getByTestId('client-pick')).toBeOnTheScreen();
     screen.unmount();
 
     const edited = { id: 'local-1', items: [makeOrderLine(MATE, MATE.tiers[1], 1)], clientId: 9 };
     await setup({
-      loadSellerSales: jest.fn(),
       editingOrder: { ...edited, client: completeClient(TODAY) },
     });
     await press('order-continue');

@@ -30,10 +30,9 @@ export function OrderSheets({ model }: { model: OrderScreenModel }) {
         onChooseDeliveryDate={(value) => dispatch({ type: 'chooseDeliveryDate', value })}
         onClose={closeSheet}
       />
-      {state.openSheet === 'clients' && model.loadClients ? (
+      {state.openSheet === 'clients' && model.clientsOwner ? (
         <ClientPickerSheet
-          queryKey={model.clientsKey}
-          load={model.loadClients}
+          owner={model.clientsOwner}
           onPick={(client) => dispatch({ type: 'pickClient', client })}
           onClose={closeSheet}
         />

@@ -54,7 +54,7 @@ export function ClientSection({ model }: { model: OrderScreenModel }) {
       }}
       onContinue={model.continueFromClient}
       onOpenClients={
-        model.loadClients ? () => dispatch({ type: 'openSheet', sheet: 'clients' }) : undefined
+        model.clientsOwner ? () => dispatch({ type: 'openSheet', sheet: 'clients' }) : undefined
       }
       pickedName={model.pickedName}
       onUnpickClient={() => dispatch({ type: 'unpickClient' })}

@@ -2,7 +2,6 @@ import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { blankOrderClient, normalizeProduct } from '../../domain';
-import { blankClientFields } from '../../domain/orderEntry';
 import { Button, Sheet } from '../../ui';
 
 import { ClientPickerSheet } from './client/ClientPickerSheet';
@@ -11,6 +10,7 @@ import { OrderProductCard } from './products/OrderProductCard';
 import { ReviewStep } from './review/ReviewStep';
 import { stepTabsFitCompact, stepTabsShowNames } from './orderDisplay';
 import { StepTabs } from './StepFrame';
+import { clientsFeedApi, saleWithClient } from '../../test/clientsFeed';
 import { renderScreen } from '../../test/renderScreen';
 
 const NORMAL = Dimensions.get('window');
@@ -31,22 +31,24 @@ const PRODUCT = normalizeProduct({
   stock: 14,
 });
 
+const OWNER = { user: { id: 7 }, sellerId: 7 };
+// Her feed lists one client twice, her record carried by the sales.
 const SILVIA = {
-  key: 'client-5',
-  clientId: 5,
-  fields: {
-    ...blankClientFields(),
-    firstname: 'Silvia',
-    lastname: 'Herrera',
-    dni: '20567834',
-    phone: '11 4789-3321',
-    zone: 'Sur',
-    locality: 'Lanús',
-  },
-  orderCount: 2,
-  lastOrderDate: '2027-01-04',
-  orderNumbers: [31, 18],
+  id: 5,
+  firstname: 'Silvia',
+  lastname: 'Herrera',
+  dni: '20567834',
+  phone: '11 4789-3321',
+  zone: 'Sur',
+  locality: 'Lanús',
 };
+const silviaApi = () =>
+  clientsFeedApi({
+    getSales: async () => [
+      saleWithClient(31, '2027-01-04T10:00:00-03:00', SILVIA),
+      saleWithClient(18, '2026-12-10T10:00:00-03:00', SILVIA),
+    ],
+  }).api;
 
 describe('a phone with the system text at 200 %', () => {
   test('the step tabs show their number, still named by step and name', async () => {
@@ -66,16 +68,25 @@ describe('a phone with the system text at 200 %', () => {
       expect(money.props.numberOfLines).toBeUndefined();
   });
 
+  test('a long category is cut at its line limit, never the stock with it', async () => {
+    phoneAtFontScale(2);
+    const long = {
+      ...PRODUCT,
+      category: 'Organización',
+      subcategory: 'Perchas y placares de pared',
+      stock: 19,
+    };
+    await renderScreen(<OrderProductCard product={long} onOpen={() => {}} />);
+    const stock = screen.getByText(/^Stock:/);
+    expect(stock).toHaveTextContent('Stock: 19');
+    expect(stock.props.numberOfLines).toBeUndefined();
+  });
+
   test('a client of her list shows her whole name, contact and place, the counts below', async () => {
     phoneAtFontScale(2);
-    await renderScreen(
-      <ClientPickerSheet
-        queryKey={['clients', 'large-text']}
-        load={async () => [SILVIA]}
-        onPick={() => {}}
-        onClose={() => {}}
-      />,
-    );
+    await renderScreen(<ClientPickerSheet owner={OWNER} onPick={() => {}} onClose={() => {}} />, {
+      api: silviaApi(),
+    });
     const box = await screen.findByTestId('clients-box-client-5');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({ flexDirection: 'column' });
     for (const text of within(box).getAllByText(/\S/))
@@ -224,14 +235,9 @@ describe('the same phone at 100 %', () => {
   test('a client of her list on a 320 px phone: the name on two lines, her phone on a line of its own', async () => {
     const window = { width: 320, height: 640, scale: 2, fontScale: 1 };
     act(() => Dimensions.set({ window, screen: window }));
-    await renderScreen(
-      <ClientPickerSheet
-        queryKey={['clients', 'narrow']}
-        load={async () => [SILVIA]}
-        onPick={() => {}}
-        onClose={() => {}}
-      />,
-    );
+    await renderScreen(<ClientPickerSheet owner={OWNER} onPick={() => {}} onClose={() => {}} />, {
+      api: silviaApi(),
+    });
     const box = await screen.findByTestId('clients-box-client-5');
     expect(within(box).getByText('Silvia Herrera').props.numberOfLines).toBe(2);
     // The phone on a line of its own, and no hyphen a line may break at.

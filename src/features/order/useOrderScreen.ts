@@ -3,7 +3,7 @@ import { useMemo, useReducer } from 'react';
 import { type Identifier, type User } from '../../domain';
 import { buildDeliveryDateOptions, validateClientDraft } from '../../domain/orderEntry';
 import { useToday } from '../../shared';
-import { useClientPicker, type SellerSalesLoader } from './client/useClientPicker';
+import { useClientPicker } from './client/useClientPicker';
 import { initialOrderFormState, orderFormReducer } from './orderFormState';
 import { handOverAction, type HandOver } from './screen/handOver';
 import { useFormQuestions } from './screen/useFormQuestions';
@@ -21,8 +21,6 @@ export interface OrderScreenInputs {
   /** A sale's order handed over to start a new one like it; taken when the tab opens. */
   repeatOrder?: unknown;
   onRepeatOrderConsumed?: () => void;
-  /** Her sales feed, for "Mis clientes"; the shell hands it over. Without it there is no list. */
-  loadSellerSales?: SellerSalesLoader;
 }
 
 function sellerIdOf(user: OrderScreenInputs['user']): Identifier | null {
@@ -70,9 +68,8 @@ export function useOrderScreen(inputs: OrderScreenInputs) {
   });
   useSavedFormWriter(state, owner);
   const clients = useClientPicker({
-    userId: user?.id,
+    user: user ?? null,
     sellerId: owner,
-    loadSellerSales: inputs.loadSellerSales,
     editing: state.orderUnderEdit !== null,
     picked: state.pickedClient,
   });

@@ -50,9 +50,9 @@ describe('profileCardLines', () => {
       { name: 'Ana Paz', email: 'a@b.ar', detail: 'Vendedora · 7' },
     ],
     [
-      'only a code',
+      'only a code, its hyphen unbroken',
       normalizeUser({ firstname: 'Ana', code: 'V-2' }),
-      { name: 'Ana', email: '', detail: 'V-2' },
+      { name: 'Ana', email: '', detail: 'V\u20112' },
     ],
     ['an empty full name', normalizeUser({ fullName: '  ' }), { name: '', email: '', detail: '' }],
   ])('%s', (_case, user, lines) => {

@@ -1,4 +1,4 @@
-import { isolatedText, type User } from '../../domain';
+import { isolatedText, unbrokenAtHyphens, type User } from '../../domain';
 
 export const PROFILE_SAVED = 'Perfil actualizado correctamente.';
 export const PROFILE_SAVE_FAILED = 'No se pudo guardar el perfil';
@@ -22,7 +22,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export function profileCardLines(user: User | null | undefined): ProfileCardLines {
   if (!user) return { name: 'Usuario', email: EXAMPLE_EMAIL, detail: '' };
   // The back end's texts, each isolated from its neighbour.
-  const detail = [text(user.profile), text(user.code)]
+  const detail = [text(user.profile), unbrokenAtHyphens(text(user.code))]
     .filter((part) => part !== '')
     .map(isolatedText)
     .join(' · ');

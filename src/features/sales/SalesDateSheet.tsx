@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, Chip, colors, Icon, Sheet, TextField } from '../../ui';
+import { Button, Chip, colors, Icon, Sheet, TextField, useLargeTextLayout } from '../../ui';
 
 import { SALES_DATE_PRESETS, type SalesDatePreset } from './salesFilters';
 import { isTypedRangeAccepted, readTypedRange } from './typedDateRange';
@@ -35,6 +35,8 @@ export function SalesDateSheet({
   // or applies the filter.
   const [judged, setJudged] = useState(false);
   const judge = () => setJudged(true);
+  const { narrow } = useLargeTextLayout();
+  const dateStyle = narrow ? styles.dateStacked : styles.date;
   const typed = readTypedRange(fromText, toText, judged);
   const problems = [
     typed.fromError && `Desde: ${typed.fromError}`,
@@ -86,7 +88,7 @@ export function SalesDateSheet({
           />
         ))}
       </View>
-      <View style={styles.dates}>
+      <View style={[styles.dates, narrow && styles.datesStacked]}>
         <TextField
           label="Desde"
           placeholder="dd/mm/aa"
@@ -95,7 +97,7 @@ export function SalesDateSheet({
           onBlur={judge}
           keyboardType="numbers-and-punctuation"
           autoCorrect={false}
-          containerStyle={styles.date}
+          containerStyle={dateStyle}
           testID="sales-date-from"
         />
         <TextField
@@ -106,7 +108,7 @@ export function SalesDateSheet({
           onBlur={judge}
           keyboardType="numbers-and-punctuation"
           autoCorrect={false}
-          containerStyle={styles.date}
+          containerStyle={dateStyle}
           testID="sales-date-to"
         />
       </View>
@@ -128,7 +130,10 @@ export function SalesDateSheet({
 const styles = StyleSheet.create({
   presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   dates: { flexDirection: 'row', gap: 12 },
+  // Side by side at very large text each field is too narrow for a date.
+  datesStacked: { flexDirection: 'column' },
   date: { flex: 1 },
+  dateStacked: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   problem: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   problemText: { flex: 1, color: colors.danger, fontSize: 13, fontWeight: '700', lineHeight: 18 },
 });

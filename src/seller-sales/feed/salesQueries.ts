@@ -24,7 +24,7 @@ import { NO_SALES_PAGES, coveredSince, type SalesPages } from './salesPages';
 import { salesKeys } from './salesKeys';
 import { perSale } from './perSale';
 
-type FeedUser = User | null | undefined;
+type FeedUser = Pick<User, 'id'> | null | undefined;
 
 const NO_SALES: Sale[] = [];
 

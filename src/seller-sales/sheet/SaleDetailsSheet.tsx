@@ -23,6 +23,7 @@ import {
   Sheet,
   tint,
   useAnnounce,
+  useFittedFontSize,
   useLargeTextLayout,
 } from '../../ui';
 
@@ -56,6 +57,25 @@ function Rows({ rows }: { rows: SheetRow[] }) {
   return rows.map((row) => <FormatRow key={row.label} label={row.label} value={row.value} />);
 }
 
+// In a narrow column a long word ("antiadherente") would split: the text shrinks until it fits.
+function CardTitle({ text }: { text: string }) {
+  const fit = useFittedFontSize(text, CARD_TITLE_SIZE, true);
+  return (
+    <Text style={[styles.cardTitle, { fontSize: fit.fontSize }]} onLayout={fit.onLayout}>
+      {text}
+    </Text>
+  );
+}
+
+function LineName({ name }: { name: string }) {
+  const fit = useFittedFontSize(name, LINE_NAME_SIZE, true);
+  return (
+    <Text style={[styles.lineName, { fontSize: fit.fontSize }]} onLayout={fit.onLayout}>
+      {name}
+    </Text>
+  );
+}
+
 function ProductsCard({
   view,
   loading,
@@ -66,8 +86,8 @@ function ProductsCard({
   narrow: boolean;
 }) {
   return (
-    <Card style={narrow && styles.narrowCard} testID="sale-sheet-products">
-      <Text style={styles.cardTitle}>Productos</Text>
+    <Card testID="sale-sheet-products">
+      <CardTitle text="Productos" />
       {view.lines.length > 0 ? (
         view.lines.map((line, index) => (
           <View
@@ -75,7 +95,7 @@ function ProductsCard({
             style={[styles.tile, narrow && styles.narrowTile]}
             testID={`sale-sheet-line-${index}`}
           >
-            <Text style={styles.lineName}>{line.name}</Text>
+            <LineName name={line.name} />
             <View style={styles.lineFacts}>
               <Text style={styles.fact}>{line.quantity}</Text>
               <Text style={styles.fact}>{line.price}</Text>
@@ -191,24 +211,22 @@ function SheetCards({
   phone: string;
   loading: boolean;
 }) {
-  // Cards in a sheet at very large text leave a few letters a line: less padding, whole words.
   const { narrow } = useLargeTextLayout();
-  const cardStyle = narrow ? styles.narrowCard : undefined;
   return (
     <>
-      <Card style={cardStyle} testID="sale-sheet-client">
-        <Text style={styles.cardTitle}>Cliente</Text>
+      <Card testID="sale-sheet-client">
+        <CardTitle text="Cliente" />
         <Rows rows={view.clientRows} />
       </Card>
       {/* Beside the card rather than in it: at very large text the names need its width. */}
       <PhoneLinkButtons phone={phone} testID="sale-sheet-reach" />
-      <Card style={cardStyle} testID="sale-sheet-order">
-        <Text style={styles.cardTitle}>Pedido</Text>
+      <Card testID="sale-sheet-order">
+        <CardTitle text="Pedido" />
         <Rows rows={view.orderRows} />
       </Card>
       <ProductsCard view={view} loading={loading} narrow={narrow} />
-      <Card style={cardStyle} testID="sale-sheet-totals">
-        <Text style={styles.cardTitle}>Totales</Text>
+      <Card testID="sale-sheet-totals">
+        <CardTitle text="Totales" />
         {view.totals.map((row) => (
           <FormatRow
             key={row.key}
@@ -220,14 +238,14 @@ function SheetCards({
         ))}
       </Card>
       {view.clientComments !== '' ? (
-        <Card style={cardStyle} testID="sale-sheet-client-comments">
-          <Text style={styles.cardTitle}>Observaciones del cliente</Text>
+        <Card testID="sale-sheet-client-comments">
+          <CardTitle text="Observaciones del cliente" />
           <Text style={styles.paragraph}>{view.clientComments}</Text>
         </Card>
       ) : null}
       {view.internalNotes !== '' ? (
-        <Card style={cardStyle} testID="sale-sheet-internal-notes">
-          <Text style={styles.cardTitle}>Observaciones internas</Text>
+        <Card testID="sale-sheet-internal-notes">
+          <CardTitle text="Observaciones internas" />
           <Text style={styles.paragraph}>{view.internalNotes}</Text>
         </Card>
       ) : null}
@@ -323,6 +341,9 @@ const EMPHASIS = StyleSheet.create({
   text: { color: colors.text },
 });
 
+const CARD_TITLE_SIZE = 16;
+const LINE_NAME_SIZE = 15;
+
 const styles = StyleSheet.create({
   // With large text the date goes under the status rather than past the sheet's edge.
   statusRow: {
@@ -345,7 +366,7 @@ const styles = StyleSheet.create({
     borderColor: tint(colors.warning, 0.2),
   },
   noticeText: { flex: 1, color: colors.text, fontSize: 14 },
-  cardTitle: { color: colors.text, fontSize: 16, fontWeight: '800' },
+  cardTitle: { color: colors.text, fontSize: CARD_TITLE_SIZE, fontWeight: '800' },
   tile: {
     gap: 6,
     padding: 12,
@@ -354,9 +375,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.borderSoft,
   },
-  narrowCard: { padding: 12 },
-  narrowTile: { padding: 8 },
-  lineName: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  narrowTile: { padding: 6 },
+  lineName: { color: colors.text, fontSize: LINE_NAME_SIZE, fontWeight: '700' },
   lineFacts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
   fact: { color: colors.textMuted, fontSize: 12 },
   hint: { color: colors.textMuted, fontSize: 12, lineHeight: 17 },

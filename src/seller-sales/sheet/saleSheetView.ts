@@ -5,6 +5,7 @@ import {
   formatMoney,
   formatOrderNumber,
   isolatedText,
+  unbrokenAtHyphens,
   normalizeLookupText,
   type Order,
   type SaleSnapshot,
@@ -110,7 +111,7 @@ export function describeSaleSheet(
     dateText,
     clientRows: [
       { label: 'Nombre', value: orDefault(snapshot.clientName, 'Sin nombre') },
-      { label: 'Teléfono', value: orDefault(snapshot.phone, 'Sin Teléfono') },
+      { label: 'Teléfono', value: unbrokenAtHyphens(orDefault(snapshot.phone, 'Sin Teléfono')) },
       { label: 'DNI', value: orDefault(snapshot.dni, 'Sin DNI') },
       { label: 'Zona', value: orDefault(snapshot.zone, 'Sin zona') },
       { label: 'Localidad', value: orDefault(snapshot.locality, 'Sin localidad') },

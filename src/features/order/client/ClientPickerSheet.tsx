@@ -1,4 +1,3 @@
-import type { QueryKey } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,16 +12,16 @@ import {
   colors,
   useLargeTextLayout,
 } from '../../../ui';
+import { FreshnessLine } from '../../../shared';
 
 import { filterSellerClients, type SellerClient } from './sellerClients';
 import { describeSellerClient } from './sellerClientsDisplay';
+import type { ClientsOwner } from './useClientPicker';
 import { useSellerClientsList } from './useSellerClientsList';
 
 export type ClientPickerSheetProps = {
-  /** Whose clients they are: their query's key. */
-  queryKey: QueryKey;
-  /** Her clients; called when the sheet opens and on "Reintentar". */
-  load: () => Promise<SellerClient[]>;
+  /** Whose clients they are. */
+  owner: ClientsOwner;
   onPick: (client: SellerClient) => void;
   onClose: () => void;
 };
@@ -30,8 +29,11 @@ export type ClientPickerSheetProps = {
 export const CLIENTS_FAILED_TEXT = 'No se pudieron cargar tus clientes.';
 
 /** "Mis clientes": her clients from her sales, newest first, with a search. */
-export function ClientPickerSheet({ queryKey, load, onPick, onClose }: ClientPickerSheetProps) {
-  const { list, retry } = useSellerClientsList(queryKey, load);
+export function ClientPickerSheet({ owner, onPick, onClose }: ClientPickerSheetProps) {
+  const { list, retry, updatedAt, refreshFailure } = useSellerClientsList(
+    owner.user,
+    owner.sellerId,
+  );
   const [query, setQuery] = useState('');
   const clients = list.status === 'ready' ? list.clients : null;
   const shown = useMemo(
@@ -46,6 +48,12 @@ export function ClientPickerSheet({ queryKey, load, onPick, onClose }: ClientPic
       onClose={onClose}
       testID="clients-sheet"
     >
+      <FreshnessLine
+        updatedAt={updatedAt}
+        failure={refreshFailure}
+        onRetry={retry}
+        testID="clients-freshness"
+      />
       <SearchField
         placeholder="Nombre, DNI, teléfono o n.º de pedido..."
         accessibilityLabel="Buscar cliente por nombre, DNI, teléfono o número de pedido"

@@ -1,5 +1,5 @@
 // What one row of "Mis clientes" writes.
-import { formatShortDate, isolatedText } from '../../../domain';
+import { formatShortDate, isolatedText, unbrokenAtHyphens } from '../../../domain';
 
 import type { SellerClient } from './sellerClients';
 
@@ -13,11 +13,6 @@ export type SellerClientRowView = {
   lastOrder: string;
 };
 
-// A phone split at its hyphen ("4789-" / "3321") is misread: the hyphen does not break.
-function unbroken(text: string): string {
-  return text.replace(/-/g, '\u2011');
-}
-
 export function describeSellerClient(client: SellerClient): SellerClientRowView {
   // Her texts come from the back end: each one isolated from the next.
   const fields = Object.fromEntries(
@@ -29,7 +24,7 @@ export function describeSellerClient(client: SellerClient): SellerClientRowView 
     fields.phone === '' ? '' : `Tel. ${fields.phone}`,
   ]
     .filter((part) => part !== '')
-    .map(unbroken);
+    .map(unbrokenAtHyphens);
   const lastDay = client.lastOrderDate === '' ? '' : formatShortDate(client.lastOrderDate);
   return {
     name: name === '' ? 'Cliente' : name,

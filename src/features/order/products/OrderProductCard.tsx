@@ -32,8 +32,12 @@ export const OrderProductCard = memo(function OrderProductCard({
           <Text style={styles.name} numberOfLines={3}>
             {view.name}
           </Text>
+          {/* The stock on its own line: a long category cut at its line limit took it along. */}
           <Text style={styles.detail} numberOfLines={2}>
-            {view.classification} - Stock: <Text style={styles.stock}>{view.stock}</Text>
+            {view.classification}
+          </Text>
+          <Text style={styles.detail}>
+            Stock: <Text style={styles.stock}>{view.stock}</Text>
           </Text>
         </View>
         <View style={[styles.amounts, stacked && styles.amountsStacked]}>
