@@ -5,6 +5,7 @@ import {
   NO_SALES_PAGES,
   SALES_PAGE_CAP,
   coveredSince,
+  coveredSinceHeld,
   feedCutoff,
   pagesCapped,
   pagesStillNeeded,
@@ -220,4 +221,14 @@ test.each([
   ['pages of undated rows', { ...NO_SALES_PAGES, pages: 1 }, undefined],
 ])('coveredSince: %s', (_, pages, expected) => {
   expect(coveredSince(pages)).toBe(expected);
+});
+
+test('a feed restored without its pages is whole from its oldest dated sale on', () => {
+  const held = [
+    normalizeSale({ id: 3, fecha: '2027-03-02T12:00:00-03:00' }),
+    normalizeSale({ id: 2 }),
+    normalizeSale({ id: 1, fecha: '2027-02-14T09:30:00-03:00' }),
+  ];
+  expect(coveredSinceHeld(held)).toBe(new Date('2027-02-14T09:30:00-03:00').getTime());
+  expect(coveredSinceHeld([normalizeSale({ id: 2 })])).toBeUndefined();
 });

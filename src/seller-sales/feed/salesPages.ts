@@ -251,3 +251,11 @@ export function coveredSince(pages: SalesPages | undefined): number | undefined 
   if (pages.exhausted) return -Infinity;
   return pages.oldest?.getTime();
 }
+
+/**
+ * For a feed restored from the phone without its pages: it was read newest first without a
+ * gap, so it is whole from its oldest sale on (whether it held them all is not known).
+ */
+export function coveredSinceHeld(sales: readonly Sale[]): number | undefined {
+  return oldestOf(sales, undefined)?.getTime();
+}

@@ -20,7 +20,7 @@ import { loadExpandedSaleDetails } from './saleLoaders';
 import { NO_DEVICE_PART, loadDeviceFeedPart } from './deviceFeed';
 import { buildSellerSalesFeed } from './feedMerge';
 import { loadSellerBackendSales } from './salesFeed';
-import { NO_SALES_PAGES, coveredSince, type SalesPages } from './salesPages';
+import { NO_SALES_PAGES, coveredSince, coveredSinceHeld, type SalesPages } from './salesPages';
 import { salesKeys } from './salesKeys';
 import { perSale } from './perSale';
 
@@ -61,6 +61,14 @@ export type SellerFeed = {
  * screen asks, and the sales shown stay while a newer load runs. The load states, the
  * freshness and the failures are the back end's part's.
  */
+function feedCoveredSince(
+  sales: readonly Sale[] | undefined,
+  pages: SalesPages | undefined,
+): number | undefined {
+  if (sales === undefined) return undefined;
+  return pages === undefined ? coveredSinceHeld(sales) : coveredSince(pages);
+}
+
 export function useSellerFeed(user: FeedUser): SellerFeed {
   const client = useQueryClient();
   const api = useApi();
@@ -121,7 +129,7 @@ export function useSellerFeed(user: FeedUser): SellerFeed {
     firstLoad: feed.isFetching && feed.data === undefined,
     error: feed.isFetching ? null : feed.error,
     loaded: feed.data !== undefined,
-    coveredSince: feed.data !== undefined ? coveredSince(pages) : undefined,
+    coveredSince: feedCoveredSince(feed.data, pages),
     updatedAt: feed.data !== undefined && feed.dataUpdatedAt > 0 ? feed.dataUpdatedAt : null,
     refreshFailure: feed.error,
     refreshing,
