@@ -49,7 +49,8 @@ function isProductShape(value: unknown): value is Product {
   );
 }
 
-const LINE_AMOUNTS = [
+/** A stored line's amount members, all numbers. */
+export const LINE_AMOUNTS = [
   'unitPrice',
   'freightUnit',
   'commissionUnit',

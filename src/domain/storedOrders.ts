@@ -11,7 +11,7 @@ import { PRICE_TIERS } from './priceTiers';
 import type { PriceTier, Product, TierListId, TierTone } from './productTypes';
 import { isRecord, readMember, type LooseRecord } from './readers';
 import { scalarToText } from './scalars';
-import { isLineShape, isOrderShape } from './storedOrderShape';
+import { LINE_AMOUNTS, isLineShape, isOrderShape } from './storedOrderShape';
 
 const WHOLE_NUMBER_TEXT = /^\d+$/;
 
@@ -93,15 +93,6 @@ export function readStoredProduct(stored: LooseRecord): Product {
     : [];
   return product;
 }
-
-const LINE_AMOUNTS = [
-  'unitPrice',
-  'freightUnit',
-  'commissionUnit',
-  'total',
-  'freightTotal',
-  'commissionTotal',
-] as const;
 
 /**
  * A line the app stored: amounts as numbers (at least one unit), a tier (from the line's unit
