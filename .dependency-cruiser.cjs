@@ -24,6 +24,7 @@ module.exports = {
           '^src/[^/]+/index\\.tsx?$',
           '^src/features/[^/]+/index\\.tsx?$',
           '^src/(domain|shared)/orderEntry\\.ts$',
+          '^src/api/sessionClient\\.ts$',
         ],
       },
     },

@@ -2,7 +2,8 @@
 type Expo = typeof import('expo');
 
 // The app's start in parts: Expo with React, the icon font and gradient the control kit draws
-// with, the control kit, the data layers, then the app itself. A part's first require does
+// with, the components the control kit is built from, then the app itself. The app's own
+// folders are not required whole here: the web export drops what the first screen never uses. A part's first require does
 // its work; the later ones find it done.
 const STARTUP: readonly (() => unknown)[] = [
   () => require('expo'),
@@ -15,8 +16,6 @@ const STARTUP: readonly (() => unknown)[] = [
     const { FlatList, Modal, Pressable, ScrollView, TextInput } = require('react-native');
     return [FlatList, Modal, Pressable, ScrollView, TextInput];
   },
-  () => require('./src/ui'),
-  () => require('./src/api'),
   () => {
     const { registerRootComponent } = require('expo') as Expo;
     const { App } = require('./src/app') as typeof import('./src/app');

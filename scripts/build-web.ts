@@ -49,6 +49,13 @@ export function webBuildIsStale(distDir: string = DIST_DIRS.release): boolean {
 export function exportEnv(dev: boolean): Record<string, string> {
   const env: Record<string, string> = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   if (dev) env.EXPO_NO_BUNDLE_SPLITTING = '1';
+  // The release drops the exports nothing imports: the folders' doors re-export everything,
+  // and without this the sign-in's file carries the order entry's requests and records.
+  else
+    Object.assign(env, {
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    });
   return env;
 }
 

@@ -68,7 +68,7 @@ export {
   type PriceListId,
 } from './priceLists';
 export { getUserPriceLists } from './userPriceLists';
-export type { LoginResult } from './auth';
+export { login, logout, me, updateUser, type LoginResult } from './auth';
 export type { RowId, Token } from './resources';
 export { toBackendDateTime } from './backendDate';
 export { DEPOSIT_ZONE_ID, isDepositZoneId, resolveZoneId } from './zoneIds';

@@ -10,6 +10,7 @@ import { renderTab, type EditableOrder } from './tabScreens';
 import { TABS, type TabKey } from './tabs';
 import { useFeedFollowsQueue } from './useFeedFollowsQueue';
 import { useShellBack } from './useShellBack';
+import { useSessionClient } from './useSessionClient';
 import type { MovedKind } from '../features/dashboard';
 import type { SalesDateTexts, SalesStatusFilter } from '../features/sales';
 import { deviceSaleBodies, useOutboxSender } from '../device-orders';
@@ -27,7 +28,8 @@ function outboxSellerOf(id: unknown): string | null {
 
 /** The signed-in shell: its screens open over the seller's kept data. */
 export function MainShell() {
-  const { token, user, sessionApi } = useAuth();
+  const { token, user } = useAuth();
+  const sessionApi = useSessionClient();
   // One cache and one client per session: a new sign-in starts from an empty cache and her
   // own kept data, and nothing below reaches the back end but through her client.
   return (

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { ApiError, NetworkError, SessionEndedError, api as door } from '../api';
+import { ApiError, NetworkError } from '../api';
 import { normalizeUser } from '../domain';
 import { createMemoryBackend, createStorage, type Storage } from '../storage';
 import { AuthProvider, useAuth, type AuthValue, type SessionServices } from './AuthProvider';
@@ -406,43 +406,6 @@ describe('AuthProvider during a slow sign-out', () => {
     expect(auth().user).toMatchObject({ id: 8, listPriceIds: [4] });
     expect(await storage.loadSession()).toMatchObject({ user: { id: 8, listPriceIds: [4] } });
     jest.restoreAllMocks();
-  });
-});
-
-describe("her session's client", () => {
-  test('binds her token, and once kept past her sign-out sends nothing, during it or under the next seller', async () => {
-    const getSales = jest.spyOn(door, 'getSales').mockResolvedValue([]);
-    let endSignOut = () => undefined as void;
-    const api = fakeApi({
-      logout: jest.fn(
-        () => new Promise<undefined>((resolve) => (endSignOut = () => resolve(undefined))),
-      ),
-      login: jest.fn(async () => ({ token: 'tok-B', user: { id: 8, firstname: 'Bea' } })),
-    });
-    const user = normalizeUser({ id: 7, firstname: 'Ana' });
-    const { auth } = await setup(api, await storageWith({ token: 'tok-A', user }));
-    const kept = auth().sessionApi;
-    if (kept === null) throw new Error('no client while signed in');
-    await kept.getSales([['idseller', 7]]);
-    // The same client for the whole session: her newer record changes nothing.
-    await act(async () => {});
-    expect(auth().sessionApi).toBe(kept);
-
-    let signedOut: Promise<void> = Promise.resolve();
-    act(() => {
-      signedOut = auth().logout();
-    });
-    await expect(kept.getSales()).rejects.toBeInstanceOf(SessionEndedError);
-    await act(async () => {
-      endSignOut();
-      await signedOut;
-    });
-    expect(auth().sessionApi).toBeNull();
-    await act(async () => auth().login('bea@x.y', 'clave'));
-    await expect(kept.getSales()).rejects.toBeInstanceOf(SessionEndedError);
-    await auth().sessionApi?.getSales();
-    expect(getSales.mock.calls).toEqual([['tok-A', [['idseller', 7]]], ['tok-B']]);
-    getSales.mockRestore();
   });
 });
 

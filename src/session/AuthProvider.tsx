@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
-import { api as defaultApi, bindApi, onUnauthorized, type SessionApi } from '../api';
+import { getUserPriceLists, login, logout, me, onUnauthorized, updateUser } from '../api';
 import type { User } from '../domain';
 import { subscribeToReconnect } from '../shared';
 import * as defaultStorage from '../storage';
@@ -38,14 +38,15 @@ export interface AuthValue extends SessionState {
   updateProfile(changes: ProfileChanges): Promise<User | null>;
   refresh(): Promise<void>;
   /**
-   * The request door with her token bound, one per signed-in session (none without a token);
-   * it refuses every call once that session is no longer the one held.
+   * Whether a client bound to this token and seller still belongs to the session held: signed
+   * in with both, and not signing out. Read at each call of such a client.
    */
-  sessionApi: SessionApi | null;
+  holdsSession: (token: string, userId: unknown) => boolean;
 }
 
+// Only the session's own requests: the rest of the door comes with the shell.
 const defaultServices: SessionServices = {
-  api: defaultApi,
+  api: { login, logout, me, updateUser, getUserPriceLists },
   storage: defaultStorage,
   onUnauthorized,
 };
@@ -112,19 +113,6 @@ function usePriceListRefresh(ctl: SessionControl, signedIn: boolean, listsUnknow
   }, [ctl, signedIn, listsUnknown]);
 }
 
-/** One client per token and seller, so the queries and mutations built on it stay stable. */
-function useBoundApi(ctl: SessionControl, state: SessionState): SessionApi | null {
-  const { token } = state;
-  const userId = state.status === 'signedIn' ? state.user?.id : undefined;
-  return useMemo(
-    () =>
-      token === null || userId === undefined
-        ? null
-        : bindApi(token, () => sessionHolds(ctl, token, userId)),
-    [ctl, token, userId],
-  );
-}
-
 export function AuthProvider({
   children,
   services = defaultServices,
@@ -158,10 +146,13 @@ export function AuthProvider({
     [ctl],
   );
   const refresh = useCallback(() => restoreSession(ctl), [ctl]);
-  const sessionApi = useBoundApi(ctl, state);
+  const holdsSession = useCallback(
+    (token: string, userId: unknown) => sessionHolds(ctl, token, userId),
+    [ctl],
+  );
   const value = useMemo<AuthValue>(
-    () => ({ ...state, login, logout, updateProfile: changeProfile, refresh, sessionApi }),
-    [state, login, logout, changeProfile, refresh, sessionApi],
+    () => ({ ...state, login, logout, updateProfile: changeProfile, refresh, holdsSession }),
+    [state, login, logout, changeProfile, refresh, holdsSession],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
