@@ -15,7 +15,7 @@ module.exports = {
       name: 'through-the-door',
       severity: 'error',
       comment:
-        "Another folder is reached only through its index.ts, or domain's and shared's orderEntry.ts: what only the signed-in tabs use, kept out of the web app's first file.",
+        "Another folder is reached only through its index.ts, or a second door holding what only the signed-in tabs use (domain's and shared's orderEntry.ts, api's sessionClient.ts), kept out of the web app's first file.",
       from: { path: '^src/(features/[^/]+|[^/]+)/', pathNot: TESTS },
       to: {
         path: '^src/',

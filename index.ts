@@ -3,8 +3,8 @@ type Expo = typeof import('expo');
 
 // The app's start in parts: Expo with React, the icon font and gradient the control kit draws
 // with, the components the control kit is built from, then the app itself. The app's own
-// folders are not required whole here: the web export drops what the first screen never uses. A part's first require does
-// its work; the later ones find it done.
+// folders are not required whole here, so the release export can drop what the first screen
+// never uses. A part's first require does its work; the later ones find it done.
 const STARTUP: readonly (() => unknown)[] = [
   () => require('expo'),
   () => {
