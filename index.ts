@@ -2,9 +2,9 @@
 type Expo = typeof import('expo');
 
 // The app's start in parts: Expo with React, the icon font and gradient the control kit draws
-// with, the components the control kit is built from, then the app itself. The app's own
-// folders are not required whole here, so the release export can drop what the first screen
-// never uses. A part's first require does its work; the later ones find it done.
+// with, the components the control kit is built from, the control kit, the data layers, the
+// session, the sign-in, then the app itself. A part's first require does its work; the later
+// ones find it done.
 const STARTUP: readonly (() => unknown)[] = [
   () => require('expo'),
   () => {
@@ -16,6 +16,12 @@ const STARTUP: readonly (() => unknown)[] = [
     const { FlatList, Modal, Pressable, ScrollView, TextInput } = require('react-native');
     return [FlatList, Modal, Pressable, ScrollView, TextInput];
   },
+  // Not the request door: required whole, it would keep every request in this file.
+  () => require('./src/ui'),
+  () => require('./src/domain'),
+  () => require('./src/storage'),
+  () => require('./src/session'),
+  () => require('./src/features/sign-in'),
   () => {
     const { registerRootComponent } = require('expo') as Expo;
     const { App } = require('./src/app') as typeof import('./src/app');
