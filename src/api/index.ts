@@ -114,10 +114,13 @@ export {
 export { SALE_DETAIL_LIMIT, listSaleDetailRows } from './saleDetailRows';
 export { LOCALITY_LIMIT, getLocalities, getZones } from './zones';
 export {
+  SALES_AHEAD_KEPT_MS,
   SALES_PAGE_LIMIT,
+  askSalesPageAhead,
   buildSalesQuery,
   getSaleDetails,
   getSales,
+  sellerSalesFilters,
   type SalesPage,
 } from './sales';
 export { adminDashboardData, dashboardSummary } from './dashboardApi';

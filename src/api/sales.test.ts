@@ -1,4 +1,5 @@
 import { api } from './client';
+import { SALES_AHEAD_KEPT_MS, askSalesPageAhead } from './sales';
 import { setBaseUrl } from './config';
 import { ApiError, NetworkError } from './errors';
 import { closedPortBaseUrl, json, serveDuringSuite } from '../test/testServer';
@@ -64,6 +65,57 @@ describe('getSalesPage', () => {
     expect(urls()).toEqual(['GET /api/v1/sales?limit=200&offset=400&sort=id&order=DESC']);
     expect(page.sales.map((sale) => sale.id)).toEqual(['3']);
     expect(page.total).toBe(total);
+  });
+});
+
+describe('a sales page asked ahead', () => {
+  const her: [string, number][] = [['idseller', 7]];
+  const herPage = 'GET /api/v1/sales?limit=200&offset=0&sort=id&order=DESC&idseller=7';
+
+  test('the first ask with her token and filters takes it, once; the next asks afresh', async () => {
+    let answered = 0;
+    server.respond(() => json({ data: [{ id: 40 + (answered += 1) }], total: 1 }));
+    askSalesPageAhead('tk', her);
+    const taken = await api.getSalesPage('tk', her);
+    expect(taken).toMatchObject({ sales: [{ id: '41' }], total: 1 });
+    expect(urls()).toEqual([herPage]);
+    expect((await api.getSalesPage('tk', her)).sales[0].id).toBe('42');
+    expect(urls()).toEqual([herPage, herPage]);
+  });
+
+  test.each([
+    ['another token', 'tk-other', her],
+    ['other filters', 'tk', [['idseller', 8]] as [string, number][]],
+  ])('%s asks for itself', async (_case, token, filters) => {
+    server.respond(() => json([]));
+    askSalesPageAhead('tk', her);
+    await api.getSalesPage(token, filters);
+    expect(urls()).toHaveLength(2);
+  });
+
+  test("another session's answer is dropped, not kept for later", async () => {
+    server.respond(() => json([]));
+    askSalesPageAhead('tk', her);
+    await api.getSalesPage('tk-other', her);
+    await api.getSalesPage('tk', her);
+    expect(urls()).toHaveLength(3);
+  });
+
+  test('an answer older than it may be is asked again', async () => {
+    server.respond(() => json([]));
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    askSalesPageAhead('tk', her);
+    now.mockReturnValue(1_000_000 + SALES_AHEAD_KEPT_MS + 1);
+    await api.getSalesPage('tk', her);
+    now.mockRestore();
+    expect(urls()).toEqual([herPage, herPage]);
+  });
+
+  test('its failure reaches the one who takes it', async () => {
+    server.respond(() => json({ message: 'Caído' }, 503));
+    askSalesPageAhead('tk', her);
+    await expect(api.getSalesPage('tk', her)).rejects.toMatchObject({ status: 503 });
+    expect(urls()).toEqual([herPage]);
   });
 });
 

@@ -41,6 +41,7 @@ async function setup(
   api: FakeApi,
   storage: Storage = createStorage(memoryBackends()),
   unauthorized = fakeUnauthorized(),
+  askSalesAhead?: SessionServices['askSalesAhead'],
 ) {
   const seen: { current: AuthValue | null } = { current: null };
   function Probe() {
@@ -48,7 +49,9 @@ async function setup(
     return <Text>{seen.current.status}</Text>;
   }
   const view = render(
-    <AuthProvider services={{ api, storage, onUnauthorized: unauthorized.subscribe }}>
+    <AuthProvider
+      services={{ api, storage, onUnauthorized: unauthorized.subscribe, askSalesAhead }}
+    >
       <Probe />
     </AuthProvider>,
   );
@@ -217,6 +220,29 @@ describe('AuthProvider sign-in and sign-out', () => {
     await act(async () => pending);
     expect(auth()).toMatchObject({ status: 'signedIn', token: 'tok-2', busy: false });
     expect(await storage.loadSession()).toMatchObject({ token: 'tok-2' });
+  });
+
+  test('her newest sales are asked as soon as she is known, not after her lists', async () => {
+    const askSalesAhead = jest.fn();
+    let answerLists = () => undefined as void;
+    const api = fakeApi({
+      getUserPriceLists: jest.fn(
+        () => new Promise<undefined>((resolve) => (answerLists = () => resolve(undefined))),
+      ),
+    });
+    const { auth } = await setup(api, undefined, undefined, askSalesAhead);
+    let pending: Promise<void> = Promise.resolve();
+    act(() => {
+      pending = auth().login('a@b.c', 'x');
+    });
+    await act(async () => {});
+    expect(auth().status).toBe('signedOut');
+    expect(askSalesAhead.mock.calls).toEqual([['tok-1', 7]]);
+    await act(async () => {
+      answerLists();
+      await pending;
+    });
+    expect(askSalesAhead).toHaveBeenCalledTimes(1);
   });
 
   test('a failure without a message gets the fixed text', async () => {

@@ -10,7 +10,16 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
-import { getUserPriceLists, login, logout, me, onUnauthorized, updateUser } from '../api';
+import {
+  askSalesPageAhead,
+  getUserPriceLists,
+  login,
+  logout,
+  me,
+  onUnauthorized,
+  sellerSalesFilters,
+  updateUser,
+} from '../api';
 import type { User } from '../domain';
 import { subscribeToReconnect } from '../shared';
 import * as defaultStorage from '../storage';
@@ -47,6 +56,7 @@ export interface AuthValue extends SessionState {
 // Only the session's own requests: the rest of the door comes with the shell.
 const defaultServices: SessionServices = {
   api: { login, logout, me, updateUser, getUserPriceLists },
+  askSalesAhead: (token, sellerId) => askSalesPageAhead(token, sellerSalesFilters(sellerId)),
   storage: defaultStorage,
   onUnauthorized,
 };

@@ -34,6 +34,8 @@ export interface SessionServices {
   };
   /** Where the request layer reports a refused token; the app's own by default. */
   onUnauthorized?: (listener: UnauthorizedListener) => () => void;
+  /** Asks her newest sales as soon as she is known, for the dashboard to take. */
+  askSalesAhead?: (token: string, sellerId: number) => void;
 }
 
 export interface SessionControl {
@@ -199,6 +201,8 @@ export async function signIn(ctl: SessionControl, email: string, password: strin
     if (epoch !== ctl.epoch) return;
     const token = typeof answer.token === 'string' ? answer.token : null;
     const seeded = seedUserPriceLists(normalizeUser(answer.user));
+    // While her lists are asked and the signed-in screens' code downloads.
+    if (token !== null) ctl.services.askSalesAhead?.(token, seeded.id);
     const asked = await withAskedPriceLists(api.getUserPriceLists, token, seeded);
     if (epoch !== ctl.epoch) return;
     ctl.setListsUnknown(!asked.answered);

@@ -1,4 +1,4 @@
-import type { Query, SessionApi } from '../../api';
+import { sellerSalesFilters, type Query, type SessionApi } from '../../api';
 import {
   extractIdentifier,
   firstValue,
@@ -63,10 +63,6 @@ export function filterSellerSales(sales: readonly Sale[], sellerId: number): Sal
   return sales.filter((sale) => isSaleOfSeller(sale, sellerId));
 }
 
-function sellerFilters(sellerId: number): Query {
-  return sellerId === 0 ? [] : [['idseller', sellerId]];
-}
-
 /**
  * The back end's pages of this seller's sales: those already held, then more until every
  * sale from `since` on is held (one more page without `since`). Rows are as listed; the
@@ -84,7 +80,7 @@ export function fetchSellerSalesPages(
     (Array.isArray(filters) ? filters : Object.entries(filters)).length === 0
       ? api.getSalesPage()
       : api.getSalesPage(filters);
-  return readSalesPages(getPage, sellerFilters(sellerId), since, held);
+  return readSalesPages(getPage, sellerSalesFilters(sellerId), since, held);
 }
 
 /**
