@@ -25,6 +25,24 @@ export function countRequests(page: Page, pathPart: string): () => number {
   return () => count;
 }
 
+/**
+ * Holds the answers to her sales list until the returned release is called. The sign-in asks
+ * for her newest sales as soon as it knows her, so on an evenly slow link they are in before
+ * the dashboard draws; held, the dashboard opens while they are still on their way.
+ */
+export async function holdSalesList(page: Page): Promise<() => void> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith('/api/v1/sales'),
+    async (route) => {
+      await released;
+      await route.continue().catch(() => undefined);
+    },
+  );
+  return release;
+}
+
 export async function textColor(page: Page, testId: string, text: string): Promise<string> {
   return page
     .getByTestId(testId)

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { openSignedIn, signIn } from '../helpers';
+import { holdSalesList, openSignedIn, signIn } from '../helpers';
 
 const NETWORK_TEXT = 'No se pudo conectar con el servidor. Revisá tu conexión e intentá de nuevo.';
 // The screens' data; signing in and the session's own requests still get through.
@@ -71,10 +71,12 @@ test('slow network: the first loads show loaders, not empty screens', async ({
   await page.goto(backend.url);
   await page.getByTestId('login-screen').waitFor();
   await backend.control('latency', { ms: 1500 });
+  const releaseSales = await holdSalesList(page);
   await signIn(page);
   await page.getByTestId('dashboard-loader').waitFor({ timeout: 9_000 });
   await expectNoText(page, 'dashboard-screen', ['Aún no hay ventas', '$\u00a00']);
   await shot('dashboard');
+  releaseSales();
 
   await openTab(page, 'catalog', 'catalog-screen');
   await page.getByTestId('catalog-loader').waitFor();

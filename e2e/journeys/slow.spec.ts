@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { DEMO_EMAIL, DEMO_PASSWORD, journeyMoment, signIn } from '../helpers';
+import { DEMO_EMAIL, DEMO_PASSWORD, holdSalesList, journeyMoment, signIn } from '../helpers';
 import {
   addProduct,
   chooseFirstDate,
@@ -51,8 +51,11 @@ test('slow network: every screen shows its loader while waiting', async ({ page,
   await page.goto(backend.url);
   await page.getByTestId('login-screen').waitFor();
   await backend.control('latency', { ms: LATENCY_MS });
+  const releaseSales = await holdSalesList(page);
   await signIn(page);
   await page.getByTestId('main-shell').waitFor({ timeout: LATENCY_MS * 6 });
+  await page.getByTestId('dashboard-loader').waitFor();
+  releaseSales();
   await loaderComesAndGoes(page, 'dashboard-loader');
 
   // The dashboard's cards need no catalog: the order tab's products loader shows while the
