@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { foldSharedChunkIn } from './foldSharedChunk';
+
 const ROOT = path.resolve(__dirname, '..');
 const DIST_DIRS = { release: path.join(ROOT, 'dist'), dev: path.join(ROOT, 'dist-dev') };
 const SOURCES = [
@@ -15,6 +17,7 @@ const SOURCES = [
   'package.json',
   'babel.config.js',
   'scripts/build-web.ts',
+  'scripts/foldSharedChunk.ts',
   'scripts/serviceWorker.ts',
 ];
 
@@ -101,8 +104,12 @@ export function ensureWebBuild(options: { force?: boolean; dev?: boolean } = {})
     process.stderr.write(result.stdout + result.stderr);
     throw new Error('The web export failed.');
   }
-  // Only the release app registers a worker; the development build is always read fresh.
-  if (!options.dev) writeWorker(distDir);
+  // Only the release app is split, and registers a worker; the development build is always
+  // read fresh.
+  if (!options.dev) {
+    foldSharedChunkIn(distDir);
+    writeWorker(distDir);
+  }
   writeFileSync(stampOf(distDir), buildEnv());
   return distDir;
 }

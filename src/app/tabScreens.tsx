@@ -1,10 +1,11 @@
 import type { Order, User } from '../domain';
-import { OrderScreen } from '../features/order';
 import { CatalogScreen } from '../features/catalog';
 import { DashboardScreen, type MovedKind } from '../features/dashboard';
 import { UserScreen } from '../features/profile';
 import { SalesScreen, type SalesDateTexts, type SalesStatusFilter } from '../features/sales';
 import type { ProfileChanges } from '../session';
+import { LazyOrderTab } from './LazyOrderTab';
+import { preloadOrderTabWhenIdle } from './orderTabLoader';
 import type { TabKey } from './tabs';
 import { APP_DISPLAY_VERSION } from './version';
 
@@ -46,6 +47,7 @@ export function renderTab(key: TabKey, inputs: ShellInputs) {
           onRepeatOrder={inputs.onRepeatOrder}
           onOpenSalesMonth={inputs.onOpenSalesMonth}
           onOpenSalesStatus={inputs.onOpenSalesStatus}
+          onFiguresShown={preloadOrderTabWhenIdle}
           versionLabel={APP_DISPLAY_VERSION}
         />
       );
@@ -62,7 +64,7 @@ export function renderTab(key: TabKey, inputs: ShellInputs) {
       );
     case 'order':
       return (
-        <OrderScreen
+        <LazyOrderTab
           user={inputs.user}
           onOpenTab={inputs.onOpenTab}
           editingOrder={inputs.editingOrder}

@@ -167,16 +167,21 @@ describe('DashboardScreen header', () => {
 describe('DashboardScreen figures', () => {
   test('while the first load runs only the loader shows: no "$ 0", no empty block', async () => {
     const feeds = queueFeeds();
-    const { session } = await setup();
+    const onFiguresShown = jest.fn();
+    const { session } = await setup({ onFiguresShown });
     expect(loadFeed).toHaveBeenCalledWith(session, ANA, expect.any(Function));
     expect(screen.getByText('Cargando resumen...')).toBeOnTheScreen();
     expect(screen.queryByTestId('metric-commission')).toBeNull();
     expect(screen.queryByText('Aún no hay ventas')).toBeNull();
 
+    expect(onFiguresShown).not.toHaveBeenCalled();
+
     await settle(() => feeds[0].resolve(FEED));
     expect(screen.queryByText('Cargando resumen...')).toBeNull();
     expect(screen.queryByText('Aún no hay ventas')).toBeNull();
     expect(metric('metric-sales').getByText('2 pedidos')).toBeOnTheScreen();
+    // The shell fetches the order tab ahead only now.
+    expect(onFiguresShown).toHaveBeenCalledTimes(1);
   });
 
   test("counts this month's sales only, collected being the delivered ones, the cancelled nowhere", async () => {
@@ -245,16 +250,19 @@ describe('DashboardScreen failures', () => {
     '%s says so with "Reintentar", neither zero figures nor the empty block',
     async (_label, failure, text) => {
       loadFeed.mockRejectedValueOnce(failure).mockResolvedValueOnce(FEED);
-      await setup();
+      const onFiguresShown = jest.fn();
+      await setup({ onFiguresShown });
       expect(within(screen.getByTestId('dashboard-error')).getByText(text)).toBeOnTheScreen();
       expect(screen.queryByTestId('metric-commission')).toBeNull();
       expect(screen.queryByText('Aún no hay ventas')).toBeNull();
       expect(screen.queryByText('Cargando resumen...')).toBeNull();
+      expect(onFiguresShown).not.toHaveBeenCalled();
 
       await settle(() => fireEvent.press(screen.getByTestId('dashboard-error-retry')));
       expect(loadFeed).toHaveBeenCalledTimes(2);
       expect(screen.queryByTestId('dashboard-error')).toBeNull();
       expect(cardIds()).toHaveLength(6);
+      expect(onFiguresShown).toHaveBeenCalledTimes(1);
     },
   );
 

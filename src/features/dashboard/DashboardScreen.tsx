@@ -1,4 +1,4 @@
-import { useCallback, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { formatCount, formatMoney, type Dashboard, type Sale, type User } from '../../domain';
@@ -44,6 +44,8 @@ export type DashboardScreenProps = {
   onOpenSalesMonth?: (range: { fromText: string; toText: string }) => void;
   /** Opens the sales tab filtered to one state (a line of what moved since she last looked). */
   onOpenSalesStatus?: (status: MovedKind) => void;
+  /** Told once the month's figures are drawn: the shell then fetches what can wait. */
+  onFiguresShown?: () => void;
   /** The app's version as the header shows it; the shell owns it. */
   versionLabel: string;
 };
@@ -200,6 +202,10 @@ export function DashboardScreen(props: DashboardScreenProps) {
   // Figures only from a feed that arrived: "$ 0" or "no sales" while loading or after a
   // failure would tell her something untrue.
   const showFigures = loaded || (!loading && error === null);
+  const { onFiguresShown } = props;
+  useEffect(() => {
+    if (loaded) onFiguresShown?.();
+  }, [loaded, onFiguresShown]);
   const [openSale, setOpenSale] = useState<Sale | null>(null);
   const openSalesTab = useCallback(() => onOpenTab('sales'), [onOpenTab]);
   const openOrderTab = useCallback(() => onOpenTab('order'), [onOpenTab]);

@@ -1,1 +1,1 @@
-export { OrderScreen } from './OrderScreen';
+export { OrderScreen, type OrderScreenProps } from './OrderScreen';

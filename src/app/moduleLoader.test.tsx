@@ -1,18 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { LazyMainShell, SHELL_LOAD_FAILED } from './LazyMainShell';
-import { createShellLoader, type ShellModuleLoader } from './shellLoader';
+import { createModuleLoader } from './moduleLoader';
 
 function Shell() {
   return <Text>Shell de prueba</Text>;
 }
 
+type ShellModule = { MainShell: ComponentType };
+
 const offline = () => Promise.reject(new TypeError('Failed to fetch'));
 
+function shellLoaderOver(importShell: () => Promise<ShellModule>) {
+  return createModuleLoader(importShell, (module) => module.MainShell);
+}
+
 test('one download serves every caller, and a failed one is asked again', async () => {
-  const importShell = jest.fn<ReturnType<ShellModuleLoader>, []>(offline);
-  const loader = createShellLoader(importShell);
+  const importShell = jest.fn<Promise<ShellModule>, []>(offline);
+  const loader = shellLoaderOver(importShell);
 
   await expect(loader.load()).rejects.toThrow('Failed to fetch');
   expect(loader.loaded()).toBeNull();
@@ -27,8 +34,8 @@ test('one download serves every caller, and a failed one is asked again', async 
 });
 
 test('the shell that cannot arrive says so and comes with "Reintentar"', async () => {
-  const importShell = jest.fn<ReturnType<ShellModuleLoader>, []>(offline);
-  render(<LazyMainShell loader={createShellLoader(importShell)} />);
+  const importShell = jest.fn<Promise<ShellModule>, []>(offline);
+  render(<LazyMainShell loader={shellLoaderOver(importShell)} />);
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
   await act(async () => {});
 
