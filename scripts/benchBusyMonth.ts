@@ -1,12 +1,12 @@
 // Requests and time from signing in to the dashboard's figures for a seller whose month
 // holds 50, 250 and 2,000 sales: the feed reads as many pages as her month needs.
-import { performance } from 'node:perf_hooks';
 
 import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/chromium';
 import { signIn } from '../e2e/helpers';
 import { startServer } from '../server/main';
+import { SIGN_IN_WATCH, pageSignInToFigures } from './benchSignInWatch';
 import { ensureWebBuild } from './build-web';
 
 export interface BusyMonthFigure {
@@ -39,7 +39,7 @@ async function slowDown(cdp: CDPSession, profile: SlowProfile): Promise<void> {
 
 /**
  * Bytes of the API answers asked since then (page clock), from the page's resource timing.
- * Sent as text: this file's `performance` is Node's.
+ * Sent as text: it runs in the page.
  */
 async function apiBytesSince(page: Page, since: number): Promise<number> {
   return (await page.evaluate(`(performance.getEntriesByType('resource'))
@@ -65,6 +65,7 @@ async function dashboardFigures(monthSales: number, slow?: SlowProfile): Promise
     seedMonthSales: monthSales - SEEDED_THIS_MONTH,
   });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript(SIGN_IN_WATCH);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   if (slow) await slowDown(cdp, slow);
@@ -77,7 +78,6 @@ async function dashboardFigures(monthSales: number, slow?: SlowProfile): Promise
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.startsWith('/api/')) requests += 1;
     });
-    const start = performance.now();
     await signIn(page);
     await page.getByTestId('dashboard-screen').waitFor();
     // The figures count once the loader is gone and the commission card shows an amount.
@@ -90,7 +90,7 @@ async function dashboardFigures(monthSales: number, slow?: SlowProfile): Promise
       undefined,
       { timeout: 120_000 },
     );
-    const ms = performance.now() - start;
+    const ms = await pageSignInToFigures(page);
     const apiBytes = await apiBytesSince(page, signInAt);
     return { ms, requests, apiBytes };
   } finally {

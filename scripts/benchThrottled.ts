@@ -7,6 +7,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { findChromium, launchBrowser } from '../e2e/chromium';
 import { signIn } from '../e2e/helpers';
 import { startServer } from '../server/main';
+import { SIGN_IN_WATCH, pageSignInToFigures } from './benchSignInWatch';
 import { ensureWebBuild } from './build-web';
 
 export const CPU_SLOWDOWN = 4;
@@ -191,6 +192,7 @@ async function oneRun(browser: Browser, url: string, throttled: boolean): Promis
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(LONG_TASK_RECORDER);
+  await page.addInitScript(SIGN_IN_WATCH);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (throttled) await throttle(cdp);
@@ -210,11 +212,10 @@ async function oneRun(browser: Browser, url: string, throttled: boolean): Promis
     const repeatVisitBytes = bytes.total() - beforeRepeat;
 
     const requests = apiRequestCounter(page);
-    const signInToFiguresMs = await timed(async () => {
-      await signIn(page);
-      await page.getByTestId('metric-sales').waitFor({ timeout: WAIT_MS });
-      await gone(page, 'dashboard-loader');
-    });
+    await signIn(page);
+    await page.getByTestId('metric-sales').waitFor({ timeout: WAIT_MS });
+    await gone(page, 'dashboard-loader');
+    const signInToFiguresMs = await pageSignInToFigures(page);
     await requests.untilQuiet(2_000);
     await page.getByTestId('tab-sales').click();
     await page.getByTestId('sales-screen').waitFor({ timeout: WAIT_MS });
