@@ -102,9 +102,13 @@ const CARD_WATCH = `(() => {
     const tab = event.target instanceof Element && event.target.closest('[data-testid="tab-catalog"]');
     if (tab) { w.__pressedAt = performance.now(); w.__firstCardAt = null; }
   }, true);
+  w.__figureAt = null;
   new MutationObserver(() => {
     if (w.__firstCardAt === null && document.querySelector('[data-testid^="catalog-item-"]')) {
       w.__firstCardAt = performance.now();
+    }
+    if (w.__figureAt === null && document.querySelector('[data-testid="metric-sales"]')) {
+      w.__figureAt = performance.now();
     }
   }).observe(document, { childList: true, subtree: true });
 })();`;
@@ -119,12 +123,18 @@ async function cardTimes(page: Page): Promise<{ pressedAt: number; firstCardAt: 
   return { pressedAt: times.pressedAt, firstCardAt: times.firstCardAt };
 }
 
-/** Milliseconds from opening the app to the dashboard's first figure. */
+/**
+ * Milliseconds from opening the app to the dashboard's first figure, on the page's clock: the
+ * harness's wait polls at growing intervals, so it could see a 60 ms figure at 86 or at 120.
+ */
 async function toFirstFigure(page: Page, url: string): Promise<number> {
-  const started = performance.now();
   await page.goto(url);
   await page.getByTestId('metric-sales').waitFor({ timeout: 120_000 });
-  return performance.now() - started;
+  const figureAt = await page.evaluate(
+    () => (window as unknown as { __figureAt: number | null }).__figureAt,
+  );
+  if (figureAt === null) throw new Error('no figure time');
+  return figureAt;
 }
 
 /** Milliseconds from pressing the catalog tab (the dashboard shown) to its first card. */
