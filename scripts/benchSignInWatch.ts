@@ -22,7 +22,7 @@ export const SIGN_IN_WATCH = `(() => {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-/** Milliseconds from the press of "Ingresar" to the first figures, as the page saw them. */
+/** Milliseconds from the press of "Entrar" to the first figures, as the page saw them. */
 export async function pageSignInToFigures(page: Page): Promise<number> {
   const times = (await page.evaluate('window.__signIn')) as {
     pressedAt: number | null;
