@@ -86,7 +86,7 @@ const CLIENT_FIELDS: readonly (keyof OrderClient)[] = [
   'internalNotes',
 ];
 
-const TOTAL_MEMBERS: readonly (keyof OrderTotals)[] = [
+export const TOTAL_MEMBERS: readonly (keyof OrderTotals)[] = [
   'itemsCount',
   'unitsCount',
   'subtotal',
@@ -96,7 +96,7 @@ const TOTAL_MEMBERS: readonly (keyof OrderTotals)[] = [
   'total',
 ];
 
-const ID_MEMBERS = ['clientId', 'sellerId', 'collaboratorId', 'serverId'] as const;
+export const ID_MEMBERS = ['clientId', 'sellerId', 'collaboratorId', 'serverId'] as const;
 
 const isIdShape = (value: unknown) =>
   value === undefined || typeof value === 'string' || isNumber(value);

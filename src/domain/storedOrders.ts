@@ -11,7 +11,13 @@ import { PRICE_TIERS } from './priceTiers';
 import type { PriceTier, Product, TierListId, TierTone } from './productTypes';
 import { isRecord, readMember, type LooseRecord } from './readers';
 import { scalarToText } from './scalars';
-import { LINE_AMOUNTS, isLineShape, isOrderShape } from './storedOrderShape';
+import {
+  ID_MEMBERS,
+  LINE_AMOUNTS,
+  TOTAL_MEMBERS,
+  isLineShape,
+  isOrderShape,
+} from './storedOrderShape';
 
 const WHOLE_NUMBER_TEXT = /^\d+$/;
 
@@ -140,16 +146,6 @@ export function readStoredClient(value: unknown): OrderClient {
   return client;
 }
 
-const TOTAL_MEMBERS: readonly (keyof OrderTotals)[] = [
-  'itemsCount',
-  'unitsCount',
-  'subtotal',
-  'freightTotal',
-  'commissionTotal',
-  'additionalLocality',
-  'total',
-];
-
 // The totals it was sent with are kept: they are what the seller saw and confirmed.
 function readStoredTotals(value: unknown): OrderTotals {
   const stored = isRecord(value) ? value : {};
@@ -157,8 +153,6 @@ function readStoredTotals(value: unknown): OrderTotals {
   for (const member of TOTAL_MEMBERS) totals[member] = amount(stored, member);
   return totals;
 }
-
-const ID_MEMBERS = ['clientId', 'sellerId', 'collaboratorId', 'serverId'] as const;
 
 /** A stored order with every member typed; none when the entry is not a record. */
 export function readStoredOrder(value: unknown): Order | null {
